@@ -74,6 +74,11 @@ module.exports = defineConfig([
                 '^(expo-(secure-store|splash-screen|screen-orientation|status-bar|navigation-bar|localization|haptics|clipboard|application|device|screen-capture|local-authentication|crypto|linking|web-browser|font|camera|image-picker|image-manipulator|file-system|sharing|media-library|document-picker|intent-launcher)(/.*)?|react-native-view-shot|html2canvas-pro|jsqr|@react-native-async-storage/.*|react-native-webview|firebase(/.*)?|@react-native-google-signin/.*|react-native-passkey|react-native-quick-crypto)$',
               message: 'Reach device facilities and outside SDKs through a port in src/platform/.',
             },
+            {
+              // The app's assets lie outside src/ and keep their relative path.
+              regex: '^(?!(\\.\\./)+assets/)\\.\\./',
+              message: "Import from another folder of src/ through '@/…', so moving a file does not break its callers.",
+            },
           ],
         },
       ],

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { LocaleProvider } from '../providers/locale_provider';
-import { ThemeProvider } from '../providers/theme_provider';
-import { resetTestPlatform } from '../test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
-import { setLogSink } from '../utils/log';
-import { renderPage, renderStack } from '../test_support/render_page';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { ThemeProvider } from '@/providers/theme_provider';
+import { resetTestPlatform } from '@/test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
+import { renderPage, renderStack } from '@/test_support/render_page';
 import { popToTabRoot, popWithResult, pushForResult } from './navigation';
-import { PreferencesService } from '../utils/preferences_service';
+import { PreferencesService } from '@/utils/preferences_service';
 import { appProviders, HOLDER_ORDER, holdersReady } from './app_providers';
 import { NeobankApp, systemBarStyleFor } from './app';
 import { navigatorKey } from './constants/app_constant';
@@ -18,9 +18,9 @@ import { GlassA11yController } from './theme/glass_a11y_controller';
 // case's time limit, which a cold transform cache on a busy machine would overrun.
 import './deferred_wiring';
 import './holder_factories';
-import '../screens/developer/ui/page/developer_page';
-import '../screens/developer/ui/page/plain_transaction_rows_page';
-import '../screens/home/ui/page/main_navigation_page';
+import '@/screens/developer/ui/page/developer_page';
+import '@/screens/developer/ui/page/plain_transaction_rows_page';
+import '@/screens/home/ui/page/main_navigation_page';
 
 async function renderApp() {
   const [glass, locale, theme] = await Promise.all([

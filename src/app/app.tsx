@@ -1,32 +1,32 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Appearance, AppState, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from '../platform/gesture_root';
+import { GestureHandlerRootView } from '@/platform/gesture_root';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { isRtlLocale, L10nProvider } from '../l10n';
-import { localeTag } from '../l10n/nuv_locale';
-import { useListenable } from '../nuv_foundation/provider_kit';
-import { ClientHeaders } from '../nuv_foundation/network/client_headers';
-import { applyDocumentLocale } from '../platform/document';
-import { lockPortraitUp } from '../platform/orientation';
-import { splash } from '../platform/splash';
-import { applySystemBarStyle } from '../platform/system_bars';
-import { LocaleProvider } from '../providers/locale_provider';
-import { ThemeProvider } from '../providers/theme_provider';
-import { AnalyticsService } from '../utils/analytics_service';
-import { CrashReports } from '../utils/crash_reports';
-import { DeviceService } from '../utils/device_service';
-import { EnvConfig, EnvConfigError } from '../utils/env_config';
-import { errorText, logLine } from '../utils/log';
-import { PackageInfoCache } from '../utils/package_info_cache';
-import { TokenManager } from '../utils/token_manager';
-import { ZendeskService } from '../utils/zendesk_service';
-import { ZendeskNotificationOverlay } from '../widgets/zendesk_notification_overlay';
-import { HiddenUnderLock } from '../widgets/hidden_under_lock';
-import { OverlayHost } from '../widgets/overlay/overlay_host';
-import { ShareCaptureHost } from '../utils/share_image_renderer';
-import { PartnerCheckoutHost } from '../platform/partner_checkout/partner_checkout_host';
+import { isRtlLocale, L10nProvider } from '@/l10n';
+import { localeTag } from '@/l10n/nuv_locale';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { ClientHeaders } from '@/nuv_foundation/network/client_headers';
+import { applyDocumentLocale } from '@/platform/document';
+import { lockPortraitUp } from '@/platform/orientation';
+import { splash } from '@/platform/splash';
+import { applySystemBarStyle } from '@/platform/system_bars';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { ThemeProvider } from '@/providers/theme_provider';
+import { AnalyticsService } from '@/utils/analytics_service';
+import { CrashReports } from '@/utils/crash_reports';
+import { DeviceService } from '@/utils/device_service';
+import { EnvConfig, EnvConfigError } from '@/utils/env_config';
+import { errorText, logLine } from '@/utils/log';
+import { PackageInfoCache } from '@/utils/package_info_cache';
+import { TokenManager } from '@/utils/token_manager';
+import { ZendeskService } from '@/utils/zendesk_service';
+import { ZendeskNotificationOverlay } from '@/widgets/zendesk_notification_overlay';
+import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
+import { OverlayHost } from '@/widgets/overlay/overlay_host';
+import { ShareCaptureHost } from '@/utils/share_image_renderer';
+import { PartnerCheckoutHost } from '@/platform/partner_checkout/partner_checkout_host';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { appPartsArrived } from './app_parts';
 import { ConsentSettler } from './consent_settler';
@@ -55,7 +55,7 @@ import {
   startBackgroundServices,
   wireAppParts,
 } from './startup_services';
-import { runtime } from '../platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 /** Transparent status bar and a navigation bar in the page background, icons light when dark. */
 export function systemBarStyleFor(isDark: boolean) {

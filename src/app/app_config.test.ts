@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { envConfigFromSettings, EnvConfig, type BuildSettings } from '../utils/env_config';
+import { envConfigFromSettings, EnvConfig, type BuildSettings } from '@/utils/env_config';
 
 const ROOT = join(__dirname, '..', '..');
 const { appLinkHost } = jest.requireActual<{ appLinkHost(env: Record<string, string | undefined>): string }>(

@@ -1,5 +1,5 @@
 // The app parts that arrive after the first page (see deferred_wiring.ts), fetched and joined once.
-import { loadWholeEnglish } from '../l10n/app_localizations';
+import { loadWholeEnglish } from '@/l10n/app_localizations';
 
 type DeferredWiring = typeof import('./deferred_wiring');
 

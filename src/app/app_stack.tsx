@@ -3,19 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { focusShownPage } from '../platform/runtime';
-import { useTapOutsideBlur } from '../platform/text_focus';
-import { trackKycFlows } from '../screens/kyc/utils/kyc_flow';
+import { focusShownPage } from '@/platform/runtime';
+import { useTapOutsideBlur } from '@/platform/text_focus';
+import { trackKycFlows } from '@/screens/kyc/utils/kyc_flow';
 import {
   lockPageRoute,
   nuvPageRoute,
   nuvSlideFromLeftRoute,
   scaleFadePageRoute,
   type RouteMotion,
-} from '../utils/app_page_route';
+} from '@/utils/app_page_route';
 import { settleClosedResults } from './navigation';
-import { useOverlayHasModal } from '../widgets/overlay/overlay_host';
-import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/route_observer';
+import { useOverlayHasModal } from '@/widgets/overlay/overlay_host';
+import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '@/utils/route_observer';
 import { NuvErrorBoundary } from './errors/error_boundary';
 import { lockAwareRouter } from './routes/lock_aware_router';
 import { ROUTES, type RootStackParamList, type RouteDefinition, type RouteName } from './routes/route_table';

@@ -1,5 +1,5 @@
-import { errorText, logLine } from '../utils/log';
-import type { ConsentRegime } from '../utils/privacy_preferences';
+import { errorText, logLine } from '@/utils/log';
+import type { ConsentRegime } from '@/utils/privacy_preferences';
 
 export type { ConsentRegime };
 

@@ -1,10 +1,10 @@
-import { installAppLockGate } from '../components/local_auth/local_step_up';
-import { installTwoFactorVerifySheet } from '../components/two_factor/two_factor_verify_page';
-import { currentL10n } from '../l10n';
-import { setChatPagePresenter } from '../platform/support_chat';
-import { installCardAndMembershipPopups } from '../widgets/card_popup_dialogs';
-import { pushNuvWebViewPage } from '../widgets/nuv_web_view_link';
-import { installSuccessToast } from '../widgets/nuv_toast';
+import { installAppLockGate } from '@/components/local_auth/local_step_up';
+import { installTwoFactorVerifySheet } from '@/components/two_factor/two_factor_verify_page';
+import { currentL10n } from '@/l10n';
+import { setChatPagePresenter } from '@/platform/support_chat';
+import { installCardAndMembershipPopups } from '@/widgets/card_popup_dialogs';
+import { pushNuvWebViewPage } from '@/widgets/nuv_web_view_link';
+import { installSuccessToast } from '@/widgets/nuv_toast';
 import { registerAppLinkRoutes } from './routes/app_link_routes';
 
 /**

@@ -1,7 +1,7 @@
-import { LocaleProvider } from '../providers/locale_provider';
-import { setPendingLinkFlusher } from '../screens/launch/utils/launch_wiring';
-import { AuthUtils } from '../utils/auth_utils';
-import { errorText, logLine } from '../utils/log';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { setPendingLinkFlusher } from '@/screens/launch/utils/launch_wiring';
+import { AuthUtils } from '@/utils/auth_utils';
+import { errorText, logLine } from '@/utils/log';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
 import { DeepLinkRouter } from './routes/deep_link_router';
 

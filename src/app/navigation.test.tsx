@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LockScreenGuard } from '../utils/lock_screen_guard';
-import { setLogSink } from '../utils/log';
+import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { setLogSink } from '@/utils/log';
 import { navigatorKey } from './constants/app_constant';
 import { openPage, popWithResult, pushForResult, replacePage, settleClosedResults } from './navigation';
 import { lockAwareRouter } from './routes/lock_aware_router';

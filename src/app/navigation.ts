@@ -1,7 +1,7 @@
 import { StackActions, type NavigationState } from '@react-navigation/native';
 
-import { LockScreenGuard } from '../utils/lock_screen_guard';
-import { log } from '../utils/log';
+import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { log } from '@/utils/log';
 import { navigatorKey } from './constants/app_constant';
 import type { RootStackParamList, RouteName } from './routes/route_table';
 

@@ -5,7 +5,7 @@ import {
   UnsupportedLocaleError,
   type AppLocalizations,
 } from './app_localizations';
-import { forgetLanguageTablesForTests, installAllLanguageTables } from '../test_support/language_tables';
+import { forgetLanguageTablesForTests, installAllLanguageTables } from '@/test_support/language_tables';
 import { appLocalizationsEn } from './app_localizations_en';
 import { l10nConfig } from './l10n_config';
 import { supportedLocales } from './locale_resolution';

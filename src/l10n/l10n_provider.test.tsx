@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { forgetLanguageTablesForTests, installAllLanguageTables } from '../test_support/language_tables';
+import { forgetLanguageTablesForTests, installAllLanguageTables } from '@/test_support/language_tables';
 import { currentL10n, L10nProvider, useL10n } from './l10n_provider';
 import { nuvLocale, type NuvLocale } from './nuv_locale';
 

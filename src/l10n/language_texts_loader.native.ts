@@ -1,4 +1,4 @@
-import { readBundledText } from '../platform/bundled_text';
+import { readBundledText } from '@/platform/bundled_text';
 import { putLanguageTexts } from './language_text_store';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

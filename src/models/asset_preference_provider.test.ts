@@ -1,6 +1,6 @@
 import { AssetPreferenceProvider } from './asset_preference_provider';
 import { AssetUserPreference } from './asset_user_preference';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import {
   describePayinEta,
   describePayinMethodCategory,

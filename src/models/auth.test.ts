@@ -1,13 +1,13 @@
 import { sentBody } from '../../sandbox/app';
 import { emulatorStyleIdToken } from '../../sandbox/routes/session_identity';
 import { issueSandboxSession, sessionState } from '../../sandbox/routes/session';
-import { TwoFaFactor, TwoFaVerifyForm } from '../components/two_factor/model';
-import { AuthHttpClient, RequestTimeoutError } from '../nuv_foundation/network/auth_http_client';
-import { createInProcessSandbox } from '../test_support/sandbox_fetch';
-import { resetTestPlatform, testSecureStore } from '../test_support/platform';
-import { DeviceService, type DeviceInfo } from '../utils/device_service';
-import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
-import { setLogSink } from '../utils/log';
+import { TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
+import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
+import { resetTestPlatform, testSecureStore } from '@/test_support/platform';
+import { DeviceService, type DeviceInfo } from '@/utils/device_service';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
 import {
   Auth,
   AuthApiException,
@@ -16,13 +16,13 @@ import {
   LoginResponse,
   SessionEndedException,
 } from './auth';
-import { AuthUtils } from '../utils/auth_utils';
-import { setNetworkUiForTests } from '../test_support/network_ui_kit';
+import { AuthUtils } from '@/utils/auth_utils';
+import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 // The session's platform ports run on their test stand-ins.
-jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
-jest.mock('../platform/device_info', () => jest.requireActual('../platform/device_info/testing'));
-jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
+jest.mock('@/platform/crypto', () => jest.requireActual('@/platform/crypto/testing'));
+jest.mock('@/platform/device_info', () => jest.requireActual('@/platform/device_info/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 const DEVICE_ID = 'ab'.repeat(16);
 const EMAIL = 'demo@nuv.test';
 // One issue time for the whole file: a token built twice in a test reads the same, whatever second it is.
@@ -337,7 +337,7 @@ describe('device id rotation at the sandbox', () => {
       { deviceId: 'cd'.repeat(16), trusted: true, info: null, lastLoginAt: null },
     ]);
     AuthHttpClient.setBackendToken(token);
-    const { ScriptedDeviceInfo } = jest.requireActual('../platform/device_info/memory');
+    const { ScriptedDeviceInfo } = jest.requireActual('@/platform/device_info/memory');
     const source = new ScriptedDeviceInfo();
     DeviceService.setSourceForTests(source);
     source.androidId = null;

@@ -1,36 +1,36 @@
 import { z } from 'zod';
 
-import { AuthHttpClient, RequestTimeoutError } from '../nuv_foundation/network/auth_http_client';
-import { AnalyticsService } from '../utils/analytics_service';
-import { deviceInfoToJson, type DeviceInfo } from '../utils/device_service';
-import { trafficSrc, trafficSrcReady } from '../utils/install_attribution';
-import { errorText, logLine } from '../utils/log';
-import { TokenManager } from '../utils/token_manager';
+import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
+import { AnalyticsService } from '@/utils/analytics_service';
+import { deviceInfoToJson, type DeviceInfo } from '@/utils/device_service';
+import { trafficSrc, trafficSrcReady } from '@/utils/install_attribution';
+import { errorText, logLine } from '@/utils/log';
+import { TokenManager } from '@/utils/token_manager';
 import {
   LoginFinishRejectedException,
   LoginRejectedException,
   AuthApiException,
   SessionEndedException,
-} from '../utils/auth_exceptions';
-import { SessionGeneration } from '../utils/session_generation';
+} from '@/utils/auth_exceptions';
+import { SessionGeneration } from '@/utils/session_generation';
 import {
   PasskeyChallenge,
   TotpSetup,
   TwoFaLevel,
   TwoFactorStatus,
   type TwoFaVerifyForm,
-} from '../components/two_factor/model';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { alerted } from '../widgets/common/api_alert';
-import { ApiResponse } from '../nuv_foundation/network/api_response';
-import { api } from '../nuv_foundation/network/api';
+} from '@/components/two_factor/model';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
+import { ApiResponse } from '@/nuv_foundation/network/api_response';
+import { api } from '@/nuv_foundation/network/api';
 
 export {
   AuthApiException,
   LoginFinishRejectedException,
   LoginRejectedException,
   SessionEndedException,
-} from '../utils/auth_exceptions';
+} from '@/utils/auth_exceptions';
 
 /** The back end's answer to POST "login": who signs in and which second factors finish it. */
 export type LoginResponse = {

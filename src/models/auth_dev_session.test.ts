@@ -1,20 +1,20 @@
 import { emulatorStyleIdToken } from '../../sandbox/routes/session_identity';
 import { sessionState } from '../../sandbox/routes/session';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { FakeIdentityProvider } from '../platform/identity_provider/memory';
-import { createInProcessSandbox } from '../test_support/sandbox_fetch';
-import { resetTestPlatform, testSecureStore } from '../test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
-import { FirebaseAuthService } from '../utils/firebase_auth_service';
-import { setLogSink } from '../utils/log';
-import { SecurityStorage } from '../utils/security_storage';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
+import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
+import { resetTestPlatform, testSecureStore } from '@/test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { setLogSink } from '@/utils/log';
+import { SecurityStorage } from '@/utils/security_storage';
 import { DevSession, redeemSessionHandover, SIGNED_IN } from './auth_dev_session';
-import { setNetworkUiForTests } from '../test_support/network_ui_kit';
+import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 // The session's platform ports run on their test stand-ins.
-jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
-jest.mock('../platform/device_info', () => jest.requireActual('../platform/device_info/testing'));
-jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
+jest.mock('@/platform/crypto', () => jest.requireActual('@/platform/crypto/testing'));
+jest.mock('@/platform/device_info', () => jest.requireActual('@/platform/device_info/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 let sandbox: ReturnType<typeof createInProcessSandbox>;
 let provider: FakeIdentityProvider;
 let restoreLog: () => void;

@@ -1,14 +1,14 @@
 import { z } from 'zod';
 
-import { TwoFaVerifyForm } from '../components/two_factor/model';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { DeviceService } from '../utils/device_service';
-import { FirebaseAuthService } from '../utils/firebase_auth_service';
-import { errorText, logLine } from '../utils/log';
-import { SecurityStorage } from '../utils/security_storage';
+import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { DeviceService } from '@/utils/device_service';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { errorText, logLine } from '@/utils/log';
+import { SecurityStorage } from '@/utils/security_storage';
 import { Auth, AuthApiException } from './auth';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { api, withQuery } from '../nuv_foundation/network/api';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { api, withQuery } from '@/nuv_foundation/network/api';
 
 /**
  * The whole sign-in below the screens, for the developer page and

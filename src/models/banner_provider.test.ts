@@ -1,8 +1,8 @@
-import { openPreferences } from '../platform/preferences';
-import { deferred, FakeClock, resetTestPlatform } from '../test_support/platform';
+import { openPreferences } from '@/platform/preferences';
+import { deferred, FakeClock, resetTestPlatform } from '@/test_support/platform';
 import { AppBanner } from './app_banner';
 import { BannerProvider } from './banner_provider';
-import { installDomainSandbox, settle, type DomainSandbox } from '../test_support/domain_kit';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { RecordFormatError } from './json_read';
 
 let kit: DomainSandbox;

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../platform/clock';
-import { openPreferences, type PreferencesStore } from '../platform/preferences';
-import { api, withQuery } from '../nuv_foundation/network/api';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { openPreferences, type PreferencesStore } from '@/platform/preferences';
+import { api, withQuery } from '@/nuv_foundation/network/api';
 import { AppBanner } from './app_banner';
 import { BANNERS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
 import { isJsonObject, readRecordList } from './json_read';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { alerted } from '../widgets/common/api_alert';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
 
 export const BANNER_SURFACE = 'home';
 /** Every stored banner copy starts with this; one entry per surface and language. */

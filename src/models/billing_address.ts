@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseServerUtcNullable } from '../utils/api_date';
+import { parseServerUtcNullable } from '@/utils/api_date';
 import { nullish, readRecord, withDefault } from './json_read';
 
 /** A billing address: the user's default one, or a card's own. */

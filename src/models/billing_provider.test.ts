@@ -1,6 +1,6 @@
 import { BillingAddress, BillingRequestError } from './billing_address';
 import { BillingProvider } from './billing_provider';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { RecordFormatError } from './json_read';
 
 let kit: DomainSandbox;

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { api } from '../nuv_foundation/network/api';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { api } from '@/nuv_foundation/network/api';
 import { BillingAddress, type BillingFields } from './billing_address';
 import { pathSegment } from './json_read';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { alerted } from '../widgets/common/api_alert';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
 
 const cardBillingPath = (cardId: string) => `cards/${pathSegment(cardId)}/billing`;
 

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { api } from '../nuv_foundation/network/api';
+import { api } from '@/nuv_foundation/network/api';
 import { nullish, pathSegment, readRecord } from './json_read';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
 /** Delivery of a physical card. */
 export type CardDelivery = { readonly status: string; readonly trackingLink?: string };

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { EncryptedData } from '../utils/riri';
-import { api, withQuery } from '../nuv_foundation/network/api';
+import { EncryptedData } from '@/utils/riri';
+import { api, withQuery } from '@/nuv_foundation/network/api';
 import { CardApplication } from './card_application';
 import {
   cardInfoFromJson,
@@ -14,9 +14,9 @@ import {
 import { CardOrders } from './card_order';
 import { isJsonObject, pathSegment, readRecord, RecordFormatError } from './json_read';
 import { TransactionItem } from './transaction_item';
-import type { TwoFaVerifyForm } from '../components/two_factor/model';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { alerted } from '../widgets/common/api_alert';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
 
 export type CardInfo = CardInfoRecord;
 

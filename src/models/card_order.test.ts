@@ -1,7 +1,7 @@
 import { CardInfo } from './card_info';
 import { CardCancelOutcome, CardInsufficientBalanceException, CardReadyMarker, DeliveryFee } from './card_order';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 
 let kit: DomainSandbox;
 beforeEach(() => {

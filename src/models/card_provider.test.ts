@@ -1,8 +1,8 @@
-import { FakeClock } from '../test_support/platform';
+import { FakeClock } from '@/test_support/platform';
 import { CardApplicationLookupFailed } from './card_application';
 import { CardInfo } from './card_info';
 import { CardProvider } from './card_provider';
-import { installDomainSandbox, settle, type DomainSandbox } from '../test_support/domain_kit';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 
 let kit: DomainSandbox;
 let clock: FakeClock;

@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../platform/clock';
-import { errorText, logLine } from '../utils/log';
-import { api } from '../nuv_foundation/network/api';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { errorText, logLine } from '@/utils/log';
+import { api } from '@/nuv_foundation/network/api';
 import { CardApplication } from './card_application';
 import { CardCatalogue } from './card_catalogue';
 import { CardInfo } from './card_info';
 import { CARDS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
 import { pathSegment } from './json_read';
 import { SingleFlight } from './single_flight';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { alerted } from '../widgets/common/api_alert';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
 
 export type CardProviderOptions = {
   readonly clock?: Clock;

@@ -1,4 +1,4 @@
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { ConsentApi, ConsentPrompt } from './consent_api';
 
 let kit: DomainSandbox;

@@ -1,15 +1,15 @@
 import { z } from 'zod';
 
-import type { TwoFaVerifyForm } from '../components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model';
 import {
   IdempotencyInFlightException,
   isIdempotencyInFlight,
   postIdempotent,
-} from '../nuv_foundation/network/idempotency';
-import { isTurnedAway } from '../nuv_foundation/network/money_submission';
+} from '@/nuv_foundation/network/idempotency';
+import { isTurnedAway } from '@/nuv_foundation/network/money_submission';
 import { readRecord, safeInt, withDefault } from './json_read';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { alerted } from '../widgets/common/api_alert';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
 
 /** Any JSON value in text form; none for null or absent. */
 const anyText = () =>

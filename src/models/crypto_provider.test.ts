@@ -1,6 +1,6 @@
-import { TwoFaVerifyForm } from '../components/two_factor/model';
-import { IdempotencyInFlightException, IdempotencyKey } from '../nuv_foundation/network/idempotency';
-import { FakeClock } from '../test_support/platform';
+import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { IdempotencyInFlightException, IdempotencyKey } from '@/nuv_foundation/network/idempotency';
+import { FakeClock } from '@/test_support/platform';
 import {
   CryptoDeposit,
   CryptoWithdraw,
@@ -8,7 +8,7 @@ import {
   type CreateWithdrawRequest,
 } from './crypto_options';
 import { CryptoProvider } from './crypto_provider';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { RecordFormatError } from './json_read';
 
 let kit: DomainSandbox;

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../platform/clock';
-import { api } from '../nuv_foundation/network/api';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { api } from '@/nuv_foundation/network/api';
 import { CryptoDeposit, CryptoWithdraw } from './crypto_options';
 import { CRYPTO_OPTIONS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { alerted } from '../widgets/common/api_alert';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
 
 /**
  * The chains the user can deposit to (with the user's own addresses) and

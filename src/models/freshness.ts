@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/clock';
+import type { Clock } from '@/platform/clock';
 
 /**
  * Freshness windows of the app-wide holders, in whole units: a holder is

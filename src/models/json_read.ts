@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseServerUtc } from '../utils/api_date';
+import { parseServerUtc } from '@/utils/api_date';
 
 /**
  * Building blocks of the strict record readers. A record fails as a whole

@@ -1,5 +1,5 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { RecordFormatError } from './json_read';
 import { KycPoaStatus, KycPoaStatusModel } from './kyc_poa_status_model';
 import { KycAlreadyVerified, KycStartFailed, KycStartToken, KycStatus } from './kyc_status';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { z } from 'zod';
 
-import { parseServerUtc, ServerDateFormatError } from '../utils/api_date';
+import { parseServerUtc, ServerDateFormatError } from '@/utils/api_date';
 import {
   amountCandidate,
   anyJson,
@@ -11,7 +11,7 @@ import {
   readOrRefuse,
   shuffledKeys,
   withMember,
-} from '../test_support/json_arbitraries';
+} from '@/test_support/json_arbitraries';
 import { Balance } from './balance';
 import { integerPart, InvalidPathIdError, pathSegment, readRecord, RecordFormatError, safeInt } from './json_read';
 import { TransactionDetail } from './transaction_detail';

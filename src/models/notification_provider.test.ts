@@ -1,10 +1,10 @@
-import { ScriptedBadge } from '../platform/badge/testing';
-import { FakeClock } from '../test_support/platform';
-import { AppBadge } from '../app/push/app_badge';
+import { ScriptedBadge } from '@/platform/badge/testing';
+import { FakeClock } from '@/test_support/platform';
+import { AppBadge } from '@/app/push/app_badge';
 import { setSandboxSessionResolver } from '../../sandbox/routes/domain';
 import { DEMO_EMAIL } from '../../sandbox/seed/domain_seed';
-import { TransactionRepository } from '../screens/transaction/repository/transaction_repository';
-import { installDomainSandbox, settle, type DomainSandbox } from '../test_support/domain_kit';
+import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { InboxCategory, NotificationItem } from './notification_item';
 import { NotificationProvider } from './notification_provider';
 

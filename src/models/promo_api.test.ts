@@ -1,5 +1,5 @@
-import { AuthHttpClient, RequestTimeoutError } from '../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { PromoApi, PromoFailure, PromoSuccess } from './promo_api';
 
 let kit: DomainSandbox;

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { api, withQuery } from '../nuv_foundation/network/api';
+import { api, withQuery } from '@/nuv_foundation/network/api';
 import { integerPart, isJsonObject, nullish, readRecord, withDefault } from './json_read';
-import { type ApiResponse } from '../nuv_foundation/network/api_response';
+import { type ApiResponse } from '@/nuv_foundation/network/api_response';
 
 /** The figures of a promo code that applies. */
 export type PromoValidation = {

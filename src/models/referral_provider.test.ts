@@ -1,5 +1,5 @@
-import { FakeClock } from '../test_support/platform';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { FakeClock } from '@/test_support/platform';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { RecordFormatError } from './json_read';
 import { ReferralRewardEntry, ReferralStats, ReferralSummary, ReferralTier } from './referral';
 import { ReferralProvider } from './referral_provider';

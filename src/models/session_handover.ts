@@ -1,4 +1,4 @@
-import { takeSessionHandoverCode } from '../platform/session_handover';
+import { takeSessionHandoverCode } from '@/platform/session_handover';
 
 let isUnlockedByHandover = false;
 

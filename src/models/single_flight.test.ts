@@ -1,4 +1,4 @@
-import { deferred } from '../test_support/platform';
+import { deferred } from '@/test_support/platform';
 import { SingleFlight } from './single_flight';
 
 describe('SingleFlight', () => {

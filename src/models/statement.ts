@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseServerUtcNullable } from '../utils/api_date';
+import { parseServerUtcNullable } from '@/utils/api_date';
 import { nullish, readRecord, readRecordList, serverTime, withDefault } from './json_read';
 
 export type StatementScope = 'card' | 'all';

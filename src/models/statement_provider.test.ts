@@ -1,4 +1,4 @@
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { RecordFormatError } from './json_read';
 import { Statement, StatementRequestError, StatementScope } from './statement';
 import { StatementProvider } from './statement_provider';

@@ -1,5 +1,5 @@
-import { FakeClock } from '../test_support/platform';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { FakeClock } from '@/test_support/platform';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { InvalidPathIdError, RecordFormatError } from './json_read';
 import { fetchRecentTransactions, TransactionProvider } from './transaction_provider';
 

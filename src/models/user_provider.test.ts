@@ -1,6 +1,6 @@
-import { TwoFaVerifyForm } from '../components/two_factor/model';
-import { FakeClock } from '../test_support/platform';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { FakeClock } from '@/test_support/platform';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { RecordFormatError } from './json_read';
 import { UserProvider } from './user_provider';
 

@@ -1,8 +1,8 @@
 import { execFileSync } from 'child_process';
 import { join } from 'path';
 
-import { FakeClock } from '../test_support/platform';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { FakeClock } from '@/test_support/platform';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { RecordFormatError } from './json_read';
 import { VelmarMembership } from './velmar_membership';
 import { VelmarMembershipProvider } from './velmar_membership_provider';

@@ -1,4 +1,4 @@
-import { parseServerUtc } from '../utils/api_date';
+import { parseServerUtc } from '@/utils/api_date';
 import { isJsonObject, RecordFormatError } from './json_read';
 
 /** Where the yearly membership of a top-tier card stands. */

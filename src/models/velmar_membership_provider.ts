@@ -1,13 +1,13 @@
-import { isIdempotencyInFlight } from '../nuv_foundation/network/idempotency';
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../platform/clock';
-import { api } from '../nuv_foundation/network/api';
+import { isIdempotencyInFlight } from '@/nuv_foundation/network/idempotency';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { api } from '@/nuv_foundation/network/api';
 import { isStaleAfterMinutes, MEMBERSHIP_FRESH_FOR_MINUTES } from './freshness';
 import { isJsonObject, pathSegment } from './json_read';
 import { VelmarMembership } from './velmar_membership';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { alerted } from '../widgets/common/api_alert';
-import { type ApiResponse } from '../nuv_foundation/network/api_response';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
+import { type ApiResponse } from '@/nuv_foundation/network/api_response';
 
 const subscriptionPath = (cardId: string) => `cards/${pathSegment(cardId)}/subscription`;
 

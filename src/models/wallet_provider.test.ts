@@ -1,10 +1,10 @@
-import { TwoFaVerifyForm } from '../components/two_factor/model';
-import { IdempotencyInFlightException } from '../nuv_foundation/network/idempotency';
-import { deferred, FakeClock } from '../test_support/platform';
-import type { CashFlowData, CashFlowPeriod } from '../utils/cash_flow_service';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
-import { InvestPortfolioRepository } from '../screens/invest/repository/invest_portfolio_repository';
-import { InvestTradeRepository } from '../screens/invest/repository/invest_trade_repository';
+import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempotency';
+import { deferred, FakeClock } from '@/test_support/platform';
+import type { CashFlowData, CashFlowPeriod } from '@/utils/cash_flow_service';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { InvestPortfolioRepository } from '@/screens/invest/repository/invest_portfolio_repository';
+import { InvestTradeRepository } from '@/screens/invest/repository/invest_trade_repository';
 import { WalletInfo } from './wallet_info';
 import {
   TransferReceiverUnverifiedException,

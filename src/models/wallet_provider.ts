@@ -2,22 +2,22 @@ import {
   IdempotencyInFlightException,
   isIdempotencyInFlight,
   postIdempotent,
-} from '../nuv_foundation/network/idempotency';
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../platform/clock';
-import { CashFlowService, type CashFlowData, type CashFlowPeriod } from '../utils/cash_flow_service';
-import { errorText, log } from '../utils/log';
-import { api } from '../nuv_foundation/network/api';
+} from '@/nuv_foundation/network/idempotency';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { CashFlowService, type CashFlowData, type CashFlowPeriod } from '@/utils/cash_flow_service';
+import { errorText, log } from '@/utils/log';
+import { api } from '@/nuv_foundation/network/api';
 import type { Balance } from './balance';
 import { isStaleAfterSeconds, WALLET_FRESH_FOR_SECONDS } from './freshness';
 import { SingleFlight } from './single_flight';
 import { TransactionDetail } from './transaction_detail';
 import type { TransactionItem } from './transaction_item';
-import type { TwoFaVerifyForm } from '../components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model';
 import type { Voucher } from './voucher';
 import { WalletInfo } from './wallet_info';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { alerted } from '../widgets/common/api_alert';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
 
 /** The back end refused the transfer: the receiver is not verified (code "220062"). */
 export class TransferReceiverUnverifiedException extends Error {

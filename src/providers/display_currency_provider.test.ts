@@ -1,5 +1,5 @@
-import { openPreferences } from '../platform/preferences';
-import { resetTestPlatform, testPreferencesBackend } from '../test_support/platform';
+import { openPreferences } from '@/platform/preferences';
+import { resetTestPlatform, testPreferencesBackend } from '@/test_support/platform';
 import { DisplayCurrencyProvider } from './display_currency_provider';
 
 async function started(

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { openPreferences } from '../platform/preferences';
-import { ProfileLocaleCurrencyLocator } from '../utils/currency_search';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { openPreferences } from '@/platform/preferences';
+import { ProfileLocaleCurrencyLocator } from '@/utils/currency_search';
 
 export const PREF_DISPLAY_CURRENCY = 'display_currency';
 export const PREF_DISPLAY_CURRENCY_RECENTS = 'display_currency_recents';

@@ -1,7 +1,7 @@
-import { openPreferences } from '../platform/preferences';
-import { deferred, FakeClock, resetTestPlatform } from '../test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
-import { setLogSink } from '../utils/log';
+import { openPreferences } from '@/platform/preferences';
+import { deferred, FakeClock, resetTestPlatform } from '@/test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
 import { FxRateProvider } from './fx_rate_provider';
 import { FxRates, FxRateService } from './fx_rate_service';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { FxRateService, type FxRates } from './fx_rate_service';
 
 /** An amount together with the currency it is really in. */

@@ -1,9 +1,9 @@
-import type { FetchFunction } from '../nuv_foundation/network/auth_http_client';
-import { systemClock, type Clock } from '../platform/clock';
-import { openPreferences } from '../platform/preferences';
-import { EnvConfig } from '../utils/env_config';
-import { errorText, logLine } from '../utils/log';
-import { withTimeout } from '../utils/with_timeout';
+import type { FetchFunction } from '@/nuv_foundation/network/auth_http_client';
+import { systemClock, type Clock } from '@/platform/clock';
+import { openPreferences } from '@/platform/preferences';
+import { EnvConfig } from '@/utils/env_config';
+import { errorText, logLine } from '@/utils/log';
+import { withTimeout } from '@/utils/with_timeout';
 
 /** Preference key of the cached rate table. */
 export const FX_RATES_PREF_KEY = 'fx_rates_usd_v1';

@@ -1,9 +1,9 @@
-import { isAppLocalizationsReady } from '../l10n/app_localizations';
-import { nuvLocale } from '../l10n/nuv_locale';
-import { forgetLanguageTablesForTests, installAllLanguageTables } from '../test_support/language_tables';
-import { openPreferences } from '../platform/preferences';
-import { resetTestPlatform, setDeviceLocaleTags } from '../test_support/platform';
-import { PreferencesService } from '../utils/preferences_service';
+import { isAppLocalizationsReady } from '@/l10n/app_localizations';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { forgetLanguageTablesForTests, installAllLanguageTables } from '@/test_support/language_tables';
+import { openPreferences } from '@/platform/preferences';
+import { resetTestPlatform, setDeviceLocaleTags } from '@/test_support/platform';
+import { PreferencesService } from '@/utils/preferences_service';
 import { LocaleProvider, parseSavedLocale, serializeLocale } from './locale_provider';
 
 describe('LocaleProvider', () => {

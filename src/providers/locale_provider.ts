@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { loadAppLocalizations } from '../l10n/app_localizations';
-import { canonicalLanguageCode, resolveAppLocale, supportedLocales } from '../l10n/locale_resolution';
-import { localeTag, nuvLocale, type NuvLocale } from '../l10n/nuv_locale';
-import { devicePreferredLocales } from '../platform/localization';
-import { PreferencesService } from '../utils/preferences_service';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { loadAppLocalizations } from '@/l10n/app_localizations';
+import { canonicalLanguageCode, resolveAppLocale, supportedLocales } from '@/l10n/locale_resolution';
+import { localeTag, nuvLocale, type NuvLocale } from '@/l10n/nuv_locale';
+import { devicePreferredLocales } from '@/platform/localization';
+import { PreferencesService } from '@/utils/preferences_service';
 
 /** The languages the app ships, in this fixed order (also the toolkit's supported list). */
 export const SUPPORTED_LOCALES: readonly NuvLocale[] = supportedLocales;

@@ -1,6 +1,6 @@
-import { openPreferences } from '../platform/preferences';
-import { resetTestPlatform } from '../test_support/platform';
-import { PreferencesService } from '../utils/preferences_service';
+import { openPreferences } from '@/platform/preferences';
+import { resetTestPlatform } from '@/test_support/platform';
+import { PreferencesService } from '@/utils/preferences_service';
 import { ThemeProvider } from './theme_provider';
 
 describe('ThemeProvider', () => {

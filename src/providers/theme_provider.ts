@@ -1,8 +1,8 @@
 import { Appearance } from 'react-native';
 
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { errorText, logLine } from '../utils/log';
-import { PreferencesService } from '../utils/preferences_service';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText, logLine } from '@/utils/log';
+import { PreferencesService } from '@/utils/preferences_service';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

@@ -1,19 +1,19 @@
-import { TwoFaVerifyForm } from '../components/two_factor/model';
-import { appLocalizationsEn } from '../l10n/app_localizations_en';
-import type { AppLocalizations } from '../l10n';
-import { CardApplication } from '../models/card_application';
-import { CardInfo } from '../models/card_info';
-import { CardOrders } from '../models/card_order';
-import { CardProvider } from '../models/card_provider';
-import { ReferralProvider } from '../models/referral_provider';
-import { UserProvider } from '../models/user_provider';
-import { ScriptedLifecycle } from '../platform/app_lifecycle/testing';
-import { CardFeeHoldMarker } from '../utils/card_markers';
-import { resolveFeeHoldAction } from '../utils/card_popups';
-import { PendingCardIntent } from '../utils/pending_card_intent';
-import { decryptPin, decryptSecret, encryptPin, generateSessionId, type EncryptedData } from '../utils/riri';
-import { CardScreenController } from '../screens/card/provider/card_screen_controller';
-import type { CardScreenDeps } from '../screens/card/provider/card_screen_state';
+import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { AppLocalizations } from '@/l10n';
+import { CardApplication } from '@/models/card_application';
+import { CardInfo } from '@/models/card_info';
+import { CardOrders } from '@/models/card_order';
+import { CardProvider } from '@/models/card_provider';
+import { ReferralProvider } from '@/models/referral_provider';
+import { UserProvider } from '@/models/user_provider';
+import { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
+import { CardFeeHoldMarker } from '@/utils/card_markers';
+import { resolveFeeHoldAction } from '@/utils/card_popups';
+import { PendingCardIntent } from '@/utils/pending_card_intent';
+import { decryptPin, decryptSecret, encryptPin, generateSessionId, type EncryptedData } from '@/utils/riri';
+import { CardScreenController } from '@/screens/card/provider/card_screen_controller';
+import type { CardScreenDeps } from '@/screens/card/provider/card_screen_state';
 
 const en = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
 

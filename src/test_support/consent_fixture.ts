@@ -1,8 +1,8 @@
-import { CachedPreferencesStore } from '../platform/preferences/cached_store';
-import { MemoryPreferencesBackend } from '../platform/preferences/memory';
-import type { PrefValue } from '../platform/preferences/types';
-import type { AnalyticsParameters, AnalyticsSink } from '../utils/analytics_sink';
-import { PrivacyPreferences, type ConsentRegime } from '../utils/privacy_preferences';
+import { CachedPreferencesStore } from '@/platform/preferences/cached_store';
+import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
+import type { PrefValue } from '@/platform/preferences/types';
+import type { AnalyticsParameters, AnalyticsSink } from '@/utils/analytics_sink';
+import { PrivacyPreferences, type ConsentRegime } from '@/utils/privacy_preferences';
 
 /** A preferences store of its own, seeded with booleans and texts. */
 export async function seededStore(entries: Record<string, boolean | string> = {}) {

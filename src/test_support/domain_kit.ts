@@ -5,12 +5,12 @@ import { sentBody } from '../../sandbox/app';
 import { setSandboxSessionResolver } from '../../sandbox/routes/domain';
 import { DEMO_EMAIL } from '../../sandbox/seed/domain_seed';
 import type { ScriptedResponse } from '../../sandbox/state';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { collectErrorAlerts } from './alert_sink';
 import { createInProcessSandbox } from './sandbox_fetch';
 import { deferred } from './platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
-import { setLogSink } from '../utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
 import { setNetworkUiForTests } from './network_ui_kit';
 
 const KIT_TOKEN = 'domain-test-token';

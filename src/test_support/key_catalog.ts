@@ -1,5 +1,5 @@
-import { FIXED_COPY_GROUPS } from '../nuv_foundation/network/backend_error_table';
-import type { HttpClientCatalog } from '../nuv_foundation/network/response_readers';
+import { FIXED_COPY_GROUPS } from '@/nuv_foundation/network/backend_error_table';
+import type { HttpClientCatalog } from '@/nuv_foundation/network/response_readers';
 
 /**
  * A message table for tests whose texts are the key names, with arguments

@@ -1,6 +1,6 @@
-import { FakeIdentityProvider } from '../platform/identity_provider/memory';
+import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { resetTestPlatform } from './platform';
-import { FirebaseAuthService } from '../utils/firebase_auth_service';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 
 /** A fresh test platform with one signed-in account: the PIN and biometric keys belong to a user. */
 export function resetSignedInPlatform(): FakeIdentityProvider {

@@ -1,6 +1,6 @@
-import { lookupAppLocalizations } from '../l10n';
-import { ScriptedPartnerCheckout } from '../platform/partner_checkout/testing';
-import type { PayinConfirmDeps } from '../screens/payin/provider/payin_buy_confirm_flow';
+import { lookupAppLocalizations } from '@/l10n';
+import { ScriptedPartnerCheckout } from '@/platform/partner_checkout/testing';
+import type { PayinConfirmDeps } from '@/screens/payin/provider/payin_buy_confirm_flow';
 
 /** Confirm deps that record what the confirm did; the repository answers must be given by the test. */
 export function payinConfirmKit(overrides: Partial<PayinConfirmDeps> = {}) {

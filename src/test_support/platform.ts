@@ -1,7 +1,7 @@
-import type { MemorySecureStore } from '../platform/secure_store/memory';
-import { secureStore } from '../platform/secure_store';
-import { resetMemoryPreferences, memoryPreferencesBackend } from '../platform/preferences/memory';
-import * as localization from '../platform/localization';
+import type { MemorySecureStore } from '@/platform/secure_store/memory';
+import { secureStore } from '@/platform/secure_store';
+import { resetMemoryPreferences, memoryPreferencesBackend } from '@/platform/preferences/memory';
+import * as localization from '@/platform/localization';
 
 /** The in-memory secure store that every test runs on. */
 export const testSecureStore = secureStore as MemorySecureStore;

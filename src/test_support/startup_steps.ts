@@ -1,16 +1,16 @@
-import { ClientHeaders } from '../nuv_foundation/network/client_headers';
-import { identityProvider } from '../platform/identity_provider';
-import type { FakeIdentityProvider } from '../platform/identity_provider/memory';
-import { lockPortraitUp } from '../platform/orientation';
-import { applySystemBarStyle } from '../platform/system_bars';
-import { LocaleProvider } from '../providers/locale_provider';
-import { ThemeProvider } from '../providers/theme_provider';
-import { GlassA11yController } from '../app/theme/glass_a11y_controller';
-import { loadAppFonts } from '../app/theme/fonts';
-import { CrashReports } from '../utils/crash_reports';
-import { EnvConfig } from '../utils/env_config';
-import { AsaAttribution, PlayReferrer } from '../utils/install_attribution';
-import { TokenManager } from '../utils/token_manager';
+import { ClientHeaders } from '@/nuv_foundation/network/client_headers';
+import { identityProvider } from '@/platform/identity_provider';
+import type { FakeIdentityProvider } from '@/platform/identity_provider/memory';
+import { lockPortraitUp } from '@/platform/orientation';
+import { applySystemBarStyle } from '@/platform/system_bars';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { ThemeProvider } from '@/providers/theme_provider';
+import { GlassA11yController } from '@/app/theme/glass_a11y_controller';
+import { loadAppFonts } from '@/app/theme/fonts';
+import { CrashReports } from '@/utils/crash_reports';
+import { EnvConfig } from '@/utils/env_config';
+import { AsaAttribution, PlayReferrer } from '@/utils/install_attribution';
+import { TokenManager } from '@/utils/token_manager';
 import { resetTestPlatform } from './platform';
 
 /*

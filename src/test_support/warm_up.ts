@@ -5,7 +5,7 @@ import * as ReactNative from 'react-native';
 import 'react-native/Libraries/Renderer/shims/ReactNative';
 import 'react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance';
 
-import type { RouteName } from '../app/routes/route_table';
+import type { RouteName } from '@/app/routes/route_table';
 
 /** The React Native parts the app draws with; React Native requires each one on its first use. */
 const DRAWN_WITH = [
@@ -57,7 +57,7 @@ export function warmUpFirstRender(draw: () => void | Promise<void>): void {
  */
 export function preloadPagesBeforeAll(names: readonly RouteName[]): void {
   beforeAll(async () => {
-    const { preloadRoute } = await import('../app/routes/route_table');
+    const { preloadRoute } = await import('@/app/routes/route_table');
     await Promise.all(names.map((name) => preloadRoute(name)));
   });
 }

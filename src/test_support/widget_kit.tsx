@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 
-import { AppProviders, AppProvidersScope } from '../app/app_providers';
-import { LAZY_FACTORIES } from '../app/holder_factories';
-import { GlassA11yController } from '../app/theme/glass_a11y_controller';
-import { L10nProvider } from '../l10n/l10n_provider';
-import { nuvLocale } from '../l10n/nuv_locale';
-import { LocaleProvider } from '../providers/locale_provider';
-import { ThemeProvider } from '../providers/theme_provider';
-import { PrivacyPreferences } from '../utils/privacy_preferences';
-import { OverlayHost } from '../widgets/overlay/overlay_host';
+import { AppProviders, AppProvidersScope } from '@/app/app_providers';
+import { LAZY_FACTORIES } from '@/app/holder_factories';
+import { GlassA11yController } from '@/app/theme/glass_a11y_controller';
+import { L10nProvider } from '@/l10n/l10n_provider';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { ThemeProvider } from '@/providers/theme_provider';
+import { PrivacyPreferences } from '@/utils/privacy_preferences';
+import { OverlayHost } from '@/widgets/overlay/overlay_host';
 
 /** A registry of holders for widget tests; each holder is created when first read. */
 export function testAppProviders(): AppProviders {

@@ -1,7 +1,7 @@
-import { TikTokBusinessSink } from '../components/tiktok_business/tiktok_business_sink';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { analyticsPlatform } from '../platform/analytics';
-import { consentHolder, RecordingSink } from '../test_support/consent_fixture';
+import { TikTokBusinessSink } from '@/components/tiktok_business/tiktok_business_sink';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { analyticsPlatform } from '@/platform/analytics';
+import { consentHolder, RecordingSink } from '@/test_support/consent_fixture';
 import { AnalyticsService, FirebaseAnalyticsSink } from './analytics_service';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
 import { setLogSink } from './log';

@@ -1,13 +1,13 @@
-import { TikTokBusinessSink } from '../components/tiktok_business/tiktok_business_sink';
-import { api } from '../nuv_foundation/network/api';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { analyticsPlatform } from '../platform/analytics';
+import { TikTokBusinessSink } from '@/components/tiktok_business/tiktok_business_sink';
+import { api } from '@/nuv_foundation/network/api';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { analyticsPlatform } from '@/platform/analytics';
 import type { AnalyticsParameters, AnalyticsSink } from './analytics_sink';
 import { EnvConfig } from './env_config';
 import { errorText, logLine } from './log';
 import type { PrivacyPreferences } from './privacy_preferences';
 import { sha256Hex } from './sha256';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
 export type { AnalyticsParameters, AnalyticsSink } from './analytics_sink';
 

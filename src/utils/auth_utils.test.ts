@@ -1,11 +1,11 @@
-import { HOLDER_ORDER, setAppProviders, type AppProviders, type HolderName } from '../app/app_providers';
-import { navigatorKey } from '../app/constants/app_constant';
-import { PinAttempts } from '../components/local_auth/pin_attempts';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { SessionPolicy } from '../nuv_foundation/network/session_policy';
-import { FakeIdentityProvider } from '../platform/identity_provider/memory';
-import { openPreferences } from '../platform/preferences';
-import { deferred, resetTestPlatform, testPreferencesBackend, testSecureStore } from '../test_support/platform';
+import { HOLDER_ORDER, setAppProviders, type AppProviders, type HolderName } from '@/app/app_providers';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { PinAttempts } from '@/components/local_auth/pin_attempts';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
+import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
+import { openPreferences } from '@/platform/preferences';
+import { deferred, resetTestPlatform, testPreferencesBackend, testSecureStore } from '@/test_support/platform';
 import { AuthUtils } from './auth_utils';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { lifetimeKey } from './lifetime_prefs';
@@ -42,7 +42,7 @@ const CLEARED_ON_LOGOUT: HolderName[] = [
   'investSpendProvider',
 ];
 
-jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 type FakeHolder = { clear: jest.Mock; load: jest.Mock; resetForSession?: jest.Mock };
 

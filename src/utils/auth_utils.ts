@@ -1,11 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { appProviders, type AppProviders, type HolderName } from '../app/app_providers';
-import { navigatorKey } from '../app/constants/app_constant';
-import { PinAttempts } from '../components/local_auth/pin_attempts';
-import { SessionPolicy } from '../nuv_foundation/network/session_policy';
-import { identityProvider } from '../platform/identity_provider';
-import { openPreferences } from '../platform/preferences';
+import { appProviders, type AppProviders, type HolderName } from '@/app/app_providers';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { PinAttempts } from '@/components/local_auth/pin_attempts';
+import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
+import { identityProvider } from '@/platform/identity_provider';
+import { openPreferences } from '@/platform/preferences';
 import { clearPrefsPreservingLifetime } from './lifetime_prefs';
 import { errorText, logLine } from './log';
 import { SecurityStorage } from './security_storage';

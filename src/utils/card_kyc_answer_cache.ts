@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '../platform/clock';
+import { systemClock, type Clock } from '@/platform/clock';
 import { FormDraftStore } from './form_draft_store';
 import { localIsoString, parseSavedAt } from './pending_card_intent';
 

@@ -1,4 +1,4 @@
-import { openPreferences } from '../platform/preferences';
+import { openPreferences } from '@/platform/preferences';
 import { LIFETIME_PREFIX, lifetimeUidScope } from './lifetime_prefs';
 
 const FEE_HOLD_KEY = 'card_fee_hold_pending_v1';

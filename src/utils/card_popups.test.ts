@@ -1,7 +1,7 @@
-import type { CardCatalogue } from '../models/card_catalogue';
-import { cardInfoFromJson, type CardInfo } from '../models/card_info_record';
-import { CardReadyMarker, CardCreateRequestStatus, type CreateRequestRead } from '../models/card_order';
-import { resetTestPlatform } from '../test_support/platform';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import { cardInfoFromJson, type CardInfo } from '@/models/card_info_record';
+import { CardReadyMarker, CardCreateRequestStatus, type CreateRequestRead } from '@/models/card_order';
+import { resetTestPlatform } from '@/test_support/platform';
 import { CardFeeHoldMarker } from './card_markers';
 import { activeCardOrderFlows } from './card_order_flows';
 import {

@@ -1,7 +1,7 @@
-import { appProviders } from '../app/app_providers';
-import { CardOrders, CardReadyMarker, type CreateRequestRead } from '../models/card_order';
-import type { CardCatalogue } from '../models/card_catalogue';
-import type { CardInfo } from '../models/card_info_record';
+import { appProviders } from '@/app/app_providers';
+import { CardOrders, CardReadyMarker, type CreateRequestRead } from '@/models/card_order';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info_record';
 import { activeCardOrderFlows } from './card_order_flows';
 import { CardFeeHoldMarker } from './card_markers';
 import {

@@ -1,4 +1,4 @@
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { CashFlowService, parseCashFlowPeriod } from './cash_flow_service';
 
 let kit: DomainSandbox;

@@ -1,7 +1,7 @@
 import { errorText, log } from './log';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { alerted } from '../widgets/common/api_alert';
-import { api } from '../nuv_foundation/network/api';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
+import { api } from '@/nuv_foundation/network/api';
 
 /** The chart's two ranges: by day over the last seven days, by month over the last six months. */
 export const CashFlowPeriod = { sevenDays: 'sevenDays', sixMonths: 'sixMonths' } as const;

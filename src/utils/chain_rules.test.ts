@@ -1,5 +1,5 @@
-import { lookupAppLocalizations } from '../l10n';
-import { nuvLocale } from '../l10n/nuv_locale';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
 import {
   abbreviateChainId,
   addressFamilyForChain,

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n';
+import type { AppLocalizations } from '@/l10n';
 
 export type AddressFamily = 'evm' | 'tron' | 'solana';
 export type AddressValidationError = 'required' | 'evm' | 'tron' | 'solana' | 'generic';

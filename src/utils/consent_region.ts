@@ -1,6 +1,6 @@
-import { AuthHttpClient, type FetchFunction } from '../nuv_foundation/network/auth_http_client';
-import { openPreferences } from '../platform/preferences';
-import type { PreferencesStore } from '../platform/preferences/types';
+import { AuthHttpClient, type FetchFunction } from '@/nuv_foundation/network/auth_http_client';
+import { openPreferences } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/types';
 import { errorText, logLine } from './log';
 import type { ConsentRegime } from './privacy_preferences';
 

@@ -1,6 +1,6 @@
-import { COUNTRY_ROWS } from '../data/country_list';
-import { canonicalLanguageCode } from '../l10n/locale_resolution';
-import type { NuvLocale } from '../l10n/nuv_locale';
+import { COUNTRY_ROWS } from '@/data/country_list';
+import { canonicalLanguageCode } from '@/l10n/locale_resolution';
+import type { NuvLocale } from '@/l10n/nuv_locale';
 
 export type CountryName = { readonly code: string; readonly name: string };
 export type DialCode = { readonly code: string; readonly dial: string; readonly name: string };
@@ -36,18 +36,18 @@ type NameTable = Readonly<Record<string, string>>;
 /* eslint-disable @typescript-eslint/no-require-imports */
 // One table per language, each loaded on first use ("zh" and "zh_Hans" share the simplified one).
 const TABLE_LOADERS: Readonly<Record<string, () => NameTable>> = {
-  ar: () => require('../data/country_names/ar').default,
-  bn: () => require('../data/country_names/bn').default,
-  es: () => require('../data/country_names/es').default,
-  fr: () => require('../data/country_names/fr').default,
-  hi: () => require('../data/country_names/hi').default,
-  ko: () => require('../data/country_names/ko').default,
-  pt: () => require('../data/country_names/pt').default,
-  ru: () => require('../data/country_names/ru').default,
-  ur: () => require('../data/country_names/ur').default,
-  zh: () => require('../data/country_names/zh').default,
-  zh_Hans: () => require('../data/country_names/zh').default,
-  zh_Hant: () => require('../data/country_names/zh_hant').default,
+  ar: () => require('@/data/country_names/ar').default,
+  bn: () => require('@/data/country_names/bn').default,
+  es: () => require('@/data/country_names/es').default,
+  fr: () => require('@/data/country_names/fr').default,
+  hi: () => require('@/data/country_names/hi').default,
+  ko: () => require('@/data/country_names/ko').default,
+  pt: () => require('@/data/country_names/pt').default,
+  ru: () => require('@/data/country_names/ru').default,
+  ur: () => require('@/data/country_names/ur').default,
+  zh: () => require('@/data/country_names/zh').default,
+  zh_Hans: () => require('@/data/country_names/zh').default,
+  zh_Hant: () => require('@/data/country_names/zh_hant').default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,4 +1,4 @@
-import { crashReportsPlatform } from '../platform/crash_reports';
+import { crashReportsPlatform } from '@/platform/crash_reports';
 import { errorText, logLine } from './log';
 
 function stackOf(error: unknown): string | null {

@@ -1,11 +1,11 @@
-import type { AppLocalizations } from '../l10n';
+import type { AppLocalizations } from '@/l10n';
 import {
   kCountryCurrencies,
   kEuroAreaCountries,
   kIso2Currencies,
   kIso3ToIso2,
   type CountryCurrency,
-} from '../data/currency_data';
+} from '@/data/currency_data';
 
 type Rows = readonly (readonly [string, string])[];
 
@@ -96,11 +96,11 @@ function rowAt(starts: Int32Array, position: number): number {
 // The search tables are large: they stay off the start-up path until a picker searches.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const aliasTable = new LazyTable(
-  () => (require('../data/currency_aliases') as typeof import('../data/currency_aliases')).kCurrencyAliases,
+  () => (require('@/data/currency_aliases') as typeof import('@/data/currency_aliases')).kCurrencyAliases,
 );
 const countryNameTable = new LazyTable(
   () =>
-    (require('../data/country_name_currencies') as typeof import('../data/country_name_currencies'))
+    (require('@/data/country_name_currencies') as typeof import('@/data/country_name_currencies'))
       .kCountryNameCurrencies,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -322,7 +322,7 @@ export class ProfileLocaleCurrencyLocator {
   /** The device's region; the localization port loads only when detection needs it. */
   static deviceRegion: () => string | undefined = () =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('../platform/localization') as typeof import('../platform/localization')).devicePreferredLocales()[0]
+    (require('@/platform/localization') as typeof import('@/platform/localization')).devicePreferredLocales()[0]
       ?.countryCode;
 
   static async detect({ profileCountryHint }: { profileCountryHint?: string | null } = {}): Promise<

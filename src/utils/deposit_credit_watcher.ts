@@ -1,5 +1,5 @@
-import { tryFetchRecentTransactions } from '../models/transaction_provider';
-import type { TransactionItem } from '../models/transaction_item';
+import { tryFetchRecentTransactions } from '@/models/transaction_provider';
+import type { TransactionItem } from '@/models/transaction_item';
 import { errorText, logLine } from './log';
 
 /** One wait between checks, and how many checks a watch makes (300 s when nobody pokes). */

@@ -1,8 +1,8 @@
 import { createHash } from 'crypto';
 
-import { ScriptedDeviceInfo, TEST_DEVICE_INFO } from '../platform/device_info/memory';
-import { openPreferences } from '../platform/preferences';
-import { resetTestPlatform, testSecureStore } from '../test_support/platform';
+import { ScriptedDeviceInfo, TEST_DEVICE_INFO } from '@/platform/device_info/memory';
+import { openPreferences } from '@/platform/preferences';
+import { resetTestPlatform, testSecureStore } from '@/test_support/platform';
 import {
   DEVICE_ID_BACKUP_MOVED_KEY,
   DEVICE_ID_KEY,
@@ -16,9 +16,9 @@ import {
 import { setLogSink } from './log';
 
 // The session's platform ports run on their test stand-ins.
-jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
-jest.mock('../platform/device_info', () => jest.requireActual('../platform/device_info/testing'));
-jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
+jest.mock('@/platform/crypto', () => jest.requireActual('@/platform/crypto/testing'));
+jest.mock('@/platform/device_info', () => jest.requireActual('@/platform/device_info/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 const IDENTITY = 'nuv_device_identity';
 const hashed = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex').slice(0, 32);

@@ -1,11 +1,11 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { sha256Hex } from '../platform/crypto';
-import { deviceInfoSource, type DeviceInfoSource } from '../platform/device_info';
-import { openPreferences } from '../platform/preferences';
-import { secureStore } from '../platform/secure_store';
-import { DEVICE_IDENTITY_NAMESPACE } from '../platform/secure_store/types';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { sha256Hex } from '@/platform/crypto';
+import { deviceInfoSource, type DeviceInfoSource } from '@/platform/device_info';
+import { openPreferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secure_store';
+import { DEVICE_IDENTITY_NAMESPACE } from '@/platform/secure_store/types';
 import { errorText, logLine } from './log';
-import { api } from '../nuv_foundation/network/api';
+import { api } from '@/nuv_foundation/network/api';
 
 export const DEVICE_ID_KEY = 'device_unique_id';
 export const DEVICE_ID_PROVISIONAL_KEY = 'device_unique_id_provisional';

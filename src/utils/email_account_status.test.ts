@@ -1,6 +1,6 @@
-import { HumanCheck } from '../nuv_foundation/network/human_check';
-import { ClientHeaders } from '../nuv_foundation/network/client_headers';
-import { createInProcessSandbox } from '../test_support/sandbox_fetch';
+import { HumanCheck } from '@/nuv_foundation/network/human_check';
+import { ClientHeaders } from '@/nuv_foundation/network/client_headers';
+import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { emailEntryTargetFor, fetchEmailAccountStatus, type EmailAccountStatus } from './email_account_status';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
 import { setLogSink } from './log';

@@ -1,6 +1,6 @@
-import type { ApiResponse } from '../nuv_foundation/network/api_response';
-import { AuthHttpClient, type FetchFunction } from '../nuv_foundation/network/auth_http_client';
-import { HumanCheck, TURNSTILE_TOKEN_HEADER } from '../nuv_foundation/network/human_check';
+import type { ApiResponse } from '@/nuv_foundation/network/api_response';
+import { AuthHttpClient, type FetchFunction } from '@/nuv_foundation/network/auth_http_client';
+import { HumanCheck, TURNSTILE_TOKEN_HEADER } from '@/nuv_foundation/network/human_check';
 import { errorText, logLine } from './log';
 
 export type EmailAccountStatus = 'registered' | 'preRegistered' | 'unregistered' | 'unknown';

@@ -1,7 +1,7 @@
-import { lookupAppLocalizations } from '../l10n';
-import { nuvLocale } from '../l10n/nuv_locale';
-import { openPreferences } from '../platform/preferences';
-import { FakeClock, resetTestPlatform, testPreferencesBackend } from '../test_support/platform';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { openPreferences } from '@/platform/preferences';
+import { FakeClock, resetTestPlatform, testPreferencesBackend } from '@/test_support/platform';
 import {
   HOME_TASK_STAGES,
   homeTaskKycEnteredKeyFor,

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../l10n';
-import type { User } from '../models/user';
-import { openPreferences } from '../platform/preferences';
-import { systemClock, type Clock } from '../platform/clock';
+import type { AppLocalizations } from '@/l10n';
+import type { User } from '@/models/user';
+import { openPreferences } from '@/platform/preferences';
+import { systemClock, type Clock } from '@/platform/clock';
 import { foldToBasicLatin } from './countries';
 import { lifetimeUidScope } from './lifetime_prefs';
 

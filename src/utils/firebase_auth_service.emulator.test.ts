@@ -10,10 +10,10 @@ import {
 import { FetchProvider } from '@firebase/auth/internal';
 import { fetch as nodeFetch, Headers as NodeHeaders, Response as NodeResponse } from 'undici';
 
-import { emulatorGoogleIdToken } from '../platform/identity_provider/emulator_identity';
-import { storedSessionKey } from '../platform/identity_provider/deferred_provider';
-import { FirebaseIdentityProvider } from '../platform/identity_provider/firebase_provider';
-import { storagePersistenceClass } from '../platform/identity_provider/secure_persistence';
+import { emulatorGoogleIdToken } from '@/platform/identity_provider/emulator_identity';
+import { storedSessionKey } from '@/platform/identity_provider/deferred_provider';
+import { FirebaseIdentityProvider } from '@/platform/identity_provider/firebase_provider';
+import { storagePersistenceClass } from '@/platform/identity_provider/secure_persistence';
 import { FirebaseAuthCodeException, OrphanWrongPassword } from './auth_exceptions';
 import { FirebaseAuthService } from './firebase_auth_service';
 

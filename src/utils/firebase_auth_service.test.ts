@@ -6,13 +6,13 @@ import {
   FirebaseAuthCodeException,
   OrphanWrongPassword,
 } from './auth_exceptions';
-import { GoogleSignInError, IdentityProviderError } from '../platform/identity_provider/types';
-import { FakeGoogleChooser, FakeIdentityProvider } from '../platform/identity_provider/memory';
+import { GoogleSignInError, IdentityProviderError } from '@/platform/identity_provider/types';
+import { FakeGoogleChooser, FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { setLogSink } from './log';
 
 // The session's platform ports run on their test stand-ins.
-jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 let provider: FakeIdentityProvider;
 let google: FakeGoogleChooser;

@@ -7,7 +7,7 @@ import {
   OrphanWrongPassword,
   type SignUpOutcome,
 } from './auth_exceptions';
-import { createUser, type User } from '../models/user_record';
+import { createUser, type User } from '@/models/user_record';
 import {
   googleAccountChooser as defaultChooser,
   identityProvider as defaultProvider,
@@ -17,7 +17,7 @@ import {
   PASSWORD_PROVIDER_ID,
   type GoogleAccountChooser,
   type IdentityProvider,
-} from '../platform/identity_provider';
+} from '@/platform/identity_provider';
 import { ErrorReporter } from './error_reporter';
 import { errorText, logLine } from './log';
 import { withTimeout } from './with_timeout';

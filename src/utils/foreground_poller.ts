@@ -1,5 +1,5 @@
-import { appLifecycle } from '../platform/app_lifecycle';
-import { systemClock, type Clock } from '../platform/clock';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { systemClock, type Clock } from '@/platform/clock';
 
 /** Where the poller learns the app's lifecycle state. */
 export type AppLifecycle = {

@@ -1,5 +1,5 @@
-import { openPreferences } from '../platform/preferences';
-import { FakeClock, resetTestPlatform, testPreferencesBackend } from '../test_support/platform';
+import { openPreferences } from '@/platform/preferences';
+import { FakeClock, resetTestPlatform, testPreferencesBackend } from '@/test_support/platform';
 import { CardKycAnswerCache } from './card_kyc_answer_cache';
 import { FormDraftStore } from './form_draft_store';
 import { setLogSink } from './log';

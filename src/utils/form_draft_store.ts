@@ -1,5 +1,5 @@
-import { openPreferences } from '../platform/preferences';
-import type { PreferencesStore } from '../platform/preferences/types';
+import { openPreferences } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/types';
 import { errorText, logLine } from './log';
 
 const KEY_PREFIX = 'form_draft__';

@@ -1,5 +1,5 @@
-import { ScriptedChannel, type ChannelAnswer } from '../platform/method_channel';
-import { seededStore } from '../test_support/consent_fixture';
+import { ScriptedChannel, type ChannelAnswer } from '@/platform/method_channel';
+import { seededStore } from '@/test_support/consent_fixture';
 import {
   AsaAttribution,
   InstallSignalStore,

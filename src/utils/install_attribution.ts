@@ -3,9 +3,9 @@ import {
   MissingPluginException,
   PlatformException,
   type MethodChannel,
-} from '../platform/method_channel';
-import { openPreferences } from '../platform/preferences';
-import type { PreferencesStore } from '../platform/preferences/types';
+} from '@/platform/method_channel';
+import { openPreferences } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/types';
 import { errorText, logLine } from './log';
 import { withTimeout } from './with_timeout';
 

@@ -1,4 +1,4 @@
-import { ISO_ALPHA3_TO_ALPHA2 } from '../data/iso_alpha3';
+import { ISO_ALPHA3_TO_ALPHA2 } from '@/data/iso_alpha3';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
 import { fetchKycCountryPolicy, isKycBlockedCountry, resetKycCountryPolicyForTests } from './kyc_country_policy';
 import { setLogSink } from './log';

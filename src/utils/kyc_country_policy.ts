@@ -1,5 +1,5 @@
-import { ISO_ALPHA3_TO_ALPHA2 } from '../data/iso_alpha3';
-import { AuthHttpClient, type FetchFunction } from '../nuv_foundation/network/auth_http_client';
+import { ISO_ALPHA3_TO_ALPHA2 } from '@/data/iso_alpha3';
+import { AuthHttpClient, type FetchFunction } from '@/nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from './log';
 
 export const KYC_POLICY_TIMEOUT_MS = 10_000;

@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
-import { openPreferences } from '../platform/preferences';
-import { resetTestPlatform } from '../test_support/platform';
+import { openPreferences } from '@/platform/preferences';
+import { resetTestPlatform } from '@/test_support/platform';
 import { clearPrefsPreservingLifetime, lifetimeKey, lifetimeUidScope } from './lifetime_prefs';
 
 describe('lifetimeUidScope', () => {

@@ -1,5 +1,5 @@
 import { sha256Hex } from './sha256';
-import type { PreferencesStore } from '../platform/preferences/types';
+import type { PreferencesStore } from '@/platform/preferences/types';
 
 /** Keys that outlive logout start with this prefix and hold booleans. */
 export const LIFETIME_PREFIX = 'nuv_lifetime_';

@@ -1,10 +1,10 @@
-import type { CardCatalogue } from '../models/card_catalogue';
-import { cardInfoFromJson } from '../models/card_info_record';
-import { VelmarMembership } from '../models/velmar_membership';
-import { openPreferences } from '../platform/preferences';
-import { FakeClock, resetTestPlatform } from '../test_support/platform';
-import { lookupAppLocalizations } from '../l10n';
-import { nuvLocale } from '../l10n/nuv_locale';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import { cardInfoFromJson } from '@/models/card_info_record';
+import { VelmarMembership } from '@/models/velmar_membership';
+import { openPreferences } from '@/platform/preferences';
+import { FakeClock, resetTestPlatform } from '@/test_support/platform';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
 import {
   maybeShowMembershipRenewalPrompt,
   MembershipRenewalPrompter,

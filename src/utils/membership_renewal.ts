@@ -1,11 +1,11 @@
-import { appProviders } from '../app/app_providers';
-import type { AppLocalizations } from '../l10n';
-import type { CardCatalogue } from '../models/card_catalogue';
-import type { CardInfo } from '../models/card_info_record';
-import { VelmarMembership } from '../models/velmar_membership';
-import { systemClock, type Clock } from '../platform/clock';
-import { openPreferences } from '../platform/preferences';
-import type { PreferencesStore } from '../platform/preferences/types';
+import { appProviders } from '@/app/app_providers';
+import type { AppLocalizations } from '@/l10n';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info_record';
+import { VelmarMembership } from '@/models/velmar_membership';
+import { systemClock, type Clock } from '@/platform/clock';
+import { openPreferences } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PopupContext } from './card_popups';
 import { errorText, logLine } from './log';
 

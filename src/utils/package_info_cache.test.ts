@@ -1,10 +1,10 @@
-import { ScriptedDeviceInfo, TEST_PACKAGE_INFO } from '../platform/device_info/memory';
-import { deferred } from '../test_support/platform';
+import { ScriptedDeviceInfo, TEST_PACKAGE_INFO } from '@/platform/device_info/memory';
+import { deferred } from '@/test_support/platform';
 import { PackageInfoCache } from './package_info_cache';
 
-jest.mock('../platform/device_info', () => jest.requireActual('../platform/device_info/testing'));
+jest.mock('@/platform/device_info', () => jest.requireActual('@/platform/device_info/testing'));
 
-const source = jest.requireMock('../platform/device_info').deviceInfoSource as ScriptedDeviceInfo;
+const source = jest.requireMock('@/platform/device_info').deviceInfoSource as ScriptedDeviceInfo;
 
 beforeEach(() => {
   source.reset();

@@ -1,6 +1,6 @@
-import { deviceInfoSource, type PackageInfo } from '../platform/device_info';
+import { deviceInfoSource, type PackageInfo } from '@/platform/device_info';
 
-export type { PackageInfo } from '../platform/device_info';
+export type { PackageInfo } from '@/platform/device_info';
 
 /**
  * The platform's package information, loaded once per process and shared.

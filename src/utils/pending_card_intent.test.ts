@@ -1,5 +1,5 @@
-import { openPreferences } from '../platform/preferences';
-import { FakeClock, resetTestPlatform, testPreferencesBackend } from '../test_support/platform';
+import { openPreferences } from '@/platform/preferences';
+import { FakeClock, resetTestPlatform, testPreferencesBackend } from '@/test_support/platform';
 import { CardAgreementsMarker, CardFeeHoldMarker } from './card_markers';
 import { lifetimeUidScope } from './lifetime_prefs';
 import { setLogSink } from './log';

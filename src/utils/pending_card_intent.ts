@@ -1,6 +1,6 @@
-import { StateNotifier } from '../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../platform/clock';
-import { openPreferences } from '../platform/preferences';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { openPreferences } from '@/platform/preferences';
 import { errorText, logLine } from './log';
 
 const KEY = 'pending_card_intent_v1';

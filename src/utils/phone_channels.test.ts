@@ -1,9 +1,9 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { createInProcessSandbox } from '../test_support/sandbox_fetch';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
 import { setLogSink } from './log';
 import { fetchPhoneChannels, PhoneChannelDetail, PhoneChannelsInfo } from './phone_channels';
-import { setNetworkUiForTests } from '../test_support/network_ui_kit';
+import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 const ALL_AVAILABLE = [
   new PhoneChannelDetail('whatsapp', true),

@@ -1,6 +1,6 @@
 import { errorText, logLine } from './log';
-import { ResponseReaders } from '../nuv_foundation/network/response_readers';
-import { api } from '../nuv_foundation/network/api';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { api } from '@/nuv_foundation/network/api';
 
 /** Channels a verification code can go over, in the order the code sheet offers them. */
 export const PHONE_CHANNELS = ['whatsapp', 'telegram', 'sms'] as const;

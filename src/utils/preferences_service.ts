@@ -1,5 +1,5 @@
-import { openPreferences } from '../platform/preferences';
-import type { PreferencesStore } from '../platform/preferences/types';
+import { openPreferences } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/types';
 import { errorText, logLine } from './log';
 
 export const PREF_APP_LOCALE = 'app_locale';

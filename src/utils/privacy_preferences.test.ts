@@ -1,5 +1,5 @@
-import { crashReportsPlatform } from '../platform/crash_reports';
-import { consentHolder, seededStore } from '../test_support/consent_fixture';
+import { crashReportsPlatform } from '@/platform/crash_reports';
+import { consentHolder, seededStore } from '@/test_support/consent_fixture';
 import {
   cachedConsentCountry,
   fetchGeoCountry,

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { openPreferences } from '../platform/preferences';
-import type { PreferencesStore } from '../platform/preferences/types';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { openPreferences } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/types';
 import { errorText, logLine } from './log';
 
 /** The country regime behind the consent defaults: opt-in (`eea`) or opt-out (`rest`). */

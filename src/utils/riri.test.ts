@@ -20,7 +20,7 @@ import {
 } from './riri';
 
 // The session's platform ports run on their test stand-ins.
-jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
+jest.mock('@/platform/crypto', () => jest.requireActual('@/platform/crypto/testing'));
 
 const KEY = 'a1'.repeat(32);
 const PUBLIC_PEM = readFileSync(join(__dirname, '../../sandbox/keys/card_secret_public.pem'), 'utf8');

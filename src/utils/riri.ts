@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { webCrypto } from '../platform/crypto';
+import { webCrypto } from '@/platform/crypto';
 import { EnvConfig } from './env_config';
 
 /**

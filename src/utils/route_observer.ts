@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { announce as announceForAccessibility } from '../platform/accessibility';
+import { announce as announceForAccessibility } from '@/platform/accessibility';
 
 /** What a route-aware screen learns about its page. */
 export type RouteAware = {

@@ -1,10 +1,10 @@
-import { FakeScreenCaptureGuard } from '../platform/screen_capture/memory';
-import { deferred } from '../test_support/platform';
+import { FakeScreenCaptureGuard } from '@/platform/screen_capture/memory';
+import { deferred } from '@/test_support/platform';
 import { setLogSink } from './log';
 import { SecureSurfaceController, secureWindowFlag } from './secure_surface';
 
 // The session's platform ports run on their test stand-ins.
-jest.mock('../platform/screen_capture', () => jest.requireActual('../platform/screen_capture/testing'));
+jest.mock('@/platform/screen_capture', () => jest.requireActual('@/platform/screen_capture/testing'));
 
 let guard: FakeScreenCaptureGuard;
 let logs: string[];

@@ -4,7 +4,7 @@ import {
   screenCaptureGuard as defaultGuard,
   ScreenCaptureUnavailableError,
   type ScreenCaptureGuard,
-} from '../platform/screen_capture';
+} from '@/platform/screen_capture';
 import { errorText, logLine } from './log';
 
 /**

@@ -1,17 +1,17 @@
 import { createHash } from 'crypto';
 
-import { FakeIdentityProvider } from '../platform/identity_provider/memory';
-import { openPreferences } from '../platform/preferences';
-import { FakeClock, resetTestPlatform, testSecureStore } from '../test_support/platform';
+import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
+import { openPreferences } from '@/platform/preferences';
+import { FakeClock, resetTestPlatform, testSecureStore } from '@/test_support/platform';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { lifetimeUidScope } from './lifetime_prefs';
 import { setLogSink } from './log';
 import { SecurityStorage } from './security_storage';
 
 // The session's platform ports run on their test stand-ins.
-jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
-jest.mock('../platform/device_info', () => jest.requireActual('../platform/device_info/testing'));
-jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
+jest.mock('@/platform/crypto', () => jest.requireActual('@/platform/crypto/testing'));
+jest.mock('@/platform/device_info', () => jest.requireActual('@/platform/device_info/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 

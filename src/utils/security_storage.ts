@@ -1,6 +1,6 @@
-import { webCrypto, sha256Hex } from '../platform/crypto';
-import { openPreferences } from '../platform/preferences';
-import { secureStore } from '../platform/secure_store';
+import { webCrypto, sha256Hex } from '@/platform/crypto';
+import { openPreferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secure_store';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { lifetimeKey } from './lifetime_prefs';
 import { errorText, logLine } from './log';

@@ -1,6 +1,6 @@
-import { appLifecycle } from '../platform/app_lifecycle';
-import { nuvClipboard, nuvClipboardReadsWithoutPrompt } from '../widgets/common/nuv_clipboard';
-import { nuvCopyToClipboard } from '../widgets/common/nuv_copy_to_clipboard';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { nuvClipboard, nuvClipboardReadsWithoutPrompt } from '@/widgets/common/nuv_clipboard';
+import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
 
 /** How long a copied secret may stay on the clipboard. */
 export const SENSITIVE_CLIPBOARD_CLEAR_MS = 60_000;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { scriptedShare } from '../platform/share_image/testing';
+import { scriptedShare } from '@/platform/share_image/testing';
 import { ShareCardExporter, safeShareStem } from './share_card_exporter';
 import { EMPTY_SIZE_MESSAGE, ShareCaptureHost, ShareImageRenderer } from './share_image_renderer';
 import { setLogSink } from './log';

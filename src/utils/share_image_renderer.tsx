@@ -1,8 +1,8 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { FixedTextScale } from '../app/text_scale';
-import { shareImage } from '../platform/share_image';
+import { FixedTextScale } from '@/app/text_scale';
+import { shareImage } from '@/platform/share_image';
 import { errorText, logLine } from './log';
 import { withTimeout } from './with_timeout';
 

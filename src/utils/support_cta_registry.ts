@@ -1,4 +1,4 @@
-import { StateNotifier } from '../nuv_foundation/provider_kit';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
 
 /**
  * Counts the screens that show their own "contact support" button; while

@@ -1,6 +1,6 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { openPreferences } from '../platform/preferences';
-import { resetTestPlatform, testSecureStore } from '../test_support/platform';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { openPreferences } from '@/platform/preferences';
+import { resetTestPlatform, testSecureStore } from '@/test_support/platform';
 import { DeviceService } from './device_service';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
 import { setLogSink } from './log';

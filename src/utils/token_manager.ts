@@ -1,6 +1,6 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { openPreferences } from '../platform/preferences';
-import { secureStore } from '../platform/secure_store';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { openPreferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secure_store';
 import { AnalyticsService } from './analytics_service';
 import { DeviceService } from './device_service';
 import { EnvConfig } from './env_config';

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../l10n';
-import type { NuvIconName } from '../widgets/common/material_glyphs';
-import type { NuvChipTone } from '../widgets/common/nuv_chip';
+import type { AppLocalizations } from '@/l10n';
+import type { NuvIconName } from '@/widgets/common/material_glyphs';
+import type { NuvChipTone } from '@/widgets/common/nuv_chip';
 
 export type TransactionAmountDirection = 'credit' | 'debit' | 'asIs';
 

@@ -1,5 +1,5 @@
-import { nuvLocale } from '../l10n/nuv_locale';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
 import { depositNavigationHandler, runWalletDeposit, type DepositPageSession } from './wallet_deposit_flow';
 import {
@@ -72,8 +72,8 @@ describe('DepositWebPay.start', () => {
   };
 
   it('passes the wallet and a light theme, and maps the page result', async () => {
-    const { DepositWebPay } = jest.requireActual<typeof import('../screens/deposit/utils/deposit_web_pay')>(
-      '../screens/deposit/utils/deposit_web_pay',
+    const { DepositWebPay } = jest.requireActual<typeof import('@/screens/deposit/utils/deposit_web_pay')>(
+      '@/screens/deposit/utils/deposit_web_pay',
     );
     const urls: string[] = [];
     const sent = await DepositWebPay.start(
@@ -102,8 +102,8 @@ describe('DepositWebPay.start', () => {
     ['before the token request', [false], 0],
     ['after the token request', [true, false], 1],
   ])('opens nothing when interest is withdrawn %s', async (_name, answers, tokenRequests) => {
-    const { DepositWebPay } = jest.requireActual<typeof import('../screens/deposit/utils/deposit_web_pay')>(
-      '../screens/deposit/utils/deposit_web_pay',
+    const { DepositWebPay } = jest.requireActual<typeof import('@/screens/deposit/utils/deposit_web_pay')>(
+      '@/screens/deposit/utils/deposit_web_pay',
     );
     const present = jest.fn();
     const isStillWanted = jest.fn(() => answers.shift() ?? false);

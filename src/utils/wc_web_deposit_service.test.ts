@@ -1,5 +1,5 @@
-import { nuvLocale } from '../l10n/nuv_locale';
-import { installDomainSandbox } from '../test_support/domain_kit';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { installDomainSandbox } from '@/test_support/domain_kit';
 import { setLogSink } from './log';
 import {
   decideDepositNav,

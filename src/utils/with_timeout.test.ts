@@ -1,4 +1,4 @@
-import { deferred } from '../test_support/platform';
+import { deferred } from '@/test_support/platform';
 import { withTimeout } from './with_timeout';
 
 beforeEach(() => jest.useFakeTimers());

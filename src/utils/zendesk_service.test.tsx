@@ -1,9 +1,9 @@
 import { render, waitFor } from '@testing-library/react-native';
 
-import { User } from '../models/user';
-import { ScriptedZendeskBackend } from '../platform/support_chat/testing';
-import { deferred } from '../test_support/platform';
-import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { User } from '@/models/user';
+import { ScriptedZendeskBackend } from '@/platform/support_chat/testing';
+import { deferred } from '@/test_support/platform';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { SupportCtaPresence } from './support_cta_presence';
 import { SupportCtaRegistry } from './support_cta_registry';
 import { ZendeskService, zendeskFieldsFor, zendeskTagsFor } from './zendesk_service';

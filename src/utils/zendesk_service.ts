@@ -1,10 +1,10 @@
-import { StateNotifier } from '../nuv_foundation/provider_kit';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { splitUrl } from '../nuv_foundation/network/api_response';
-import { createZendeskBackend, type Unsubscribe, type ZendeskBackend } from '../platform/support_chat';
-import { levelFromTier } from '../models/referral_level';
-import type { User } from '../models/user';
-import type { TransactionItem } from '../models/transaction_item';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { splitUrl } from '@/nuv_foundation/network/api_response';
+import { createZendeskBackend, type Unsubscribe, type ZendeskBackend } from '@/platform/support_chat';
+import { levelFromTier } from '@/models/referral_level';
+import type { User } from '@/models/user';
+import type { TransactionItem } from '@/models/transaction_item';
 import { CrashReportingConsent } from './crash_reporting_consent';
 import { CrashReports } from './crash_reports';
 import { EnvConfig, zendeskJwtEndpoint } from './env_config';

@@ -1,4 +1,4 @@
-import { isScreenReaderEnabled, onScreenReaderChanged } from '../platform/accessibility';
+import { isScreenReaderEnabled, onScreenReaderChanged } from '@/platform/accessibility';
 
 let enabled = false;
 let started = false;

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppProviders } from '../app/app_providers';
-import { openPage } from '../app/navigation';
-import { AppTheme } from '../app/theme/app_theme';
-import { useNuvTheme } from '../app/theme/theme_context';
-import { useListenableSelector } from '../nuv_foundation/provider_kit';
-import { haptics } from '../platform/haptics';
+import { useAppProviders } from '@/app/app_providers';
+import { openPage } from '@/app/navigation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
 import { nameWithVisibleText } from './common/accessible_name';
 import { NuvIconButton } from './common/nuv_icon_button';
 import { NuvInitialsAvatar } from './common/nuv_initials_avatar';

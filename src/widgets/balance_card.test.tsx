@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../app/theme/motion';
-import { openPreferences } from '../platform/preferences';
-import { resetTestPlatform } from '../test_support/platform';
-import { testAppProviders, WidgetScope } from '../test_support/widget_kit';
+import { Motion } from '@/app/theme/motion';
+import { openPreferences } from '@/platform/preferences';
+import { resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { setAnchorMeasurerForTests } from './anchored_menu';
 import { BalanceCard, balanceSpokenValue, currencySymbolPrefix } from './balance_card';
 import { balanceViewMenuEdge } from './balance_view_dropdown';

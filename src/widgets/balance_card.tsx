@@ -1,15 +1,15 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppTheme } from '../app/theme/app_theme';
-import { NuvCurves } from '../app/theme/motion';
-import { useNuvTheme } from '../app/theme/theme_context';
-import { useL10n } from '../l10n';
-import { useIsRtl } from '../l10n/l10n_provider';
-import { announce } from '../platform/accessibility';
-import { namedValue } from '../platform/runtime';
-import { haptics } from '../platform/haptics';
-import { Formatters } from '../utils/formatters';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvCurves } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useIsRtl } from '@/l10n/l10n_provider';
+import { announce } from '@/platform/accessibility';
+import { namedValue } from '@/platform/runtime';
+import { haptics } from '@/platform/haptics';
+import { Formatters } from '@/utils/formatters';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvAnimatedCount } from './common/nuv_animated_count';
 import { NuvContentCard } from './common/nuv_content_card';

@@ -1,4 +1,4 @@
-import { openPreferences } from '../platform/preferences';
+import { openPreferences } from '@/platform/preferences';
 
 /** One app-wide flag; absent means amounts are shown. The Earn balance cards share it. */
 export const PREF_BALANCE_VISIBLE = 'balance_visible';

@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appProviders } from '../app/app_providers';
-import { argb } from '../app/theme/color';
-import { AppTheme } from '../app/theme/app_theme';
-import { useNuvTheme } from '../app/theme/theme_context';
-import { openPage } from '../app/navigation';
-import { currentL10n } from '../l10n';
-import { localeTag } from '../l10n/nuv_locale';
-import type { CardInfo } from '../models/card_info_record';
-import { MainNavigation } from '../screens/home/utils/main_navigation';
-import { installCardPopupUi, type CardReadyArt } from '../utils/card_popups';
-import { installRenewalPromptUi } from '../utils/membership_renewal';
+import { appProviders } from '@/app/app_providers';
+import { argb } from '@/app/theme/color';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { openPage } from '@/app/navigation';
+import { currentL10n } from '@/l10n';
+import { localeTag } from '@/l10n/nuv_locale';
+import type { CardInfo } from '@/models/card_info_record';
+import { MainNavigation } from '@/screens/home/utils/main_navigation';
+import { installCardPopupUi, type CardReadyArt } from '@/utils/card_popups';
+import { installRenewalPromptUi } from '@/utils/membership_renewal';
 import { NuvAlertDialog } from './common/nuv_alert_dialog';
 import { NuvButton } from './common/nuv_button';
 import { Text } from './common/nuv_text';
@@ -102,7 +102,7 @@ export async function showCardRefundDialog(): Promise<boolean> {
 
 /** The set-PIN flow of a card; true when a PIN was set. Its code loads with the first use. */
 async function startSetCardPinFlow(card: CardInfo): Promise<boolean> {
-  const { startAppSetCardPinFlow } = await import('../screens/card/utils/card_secret_wiring');
+  const { startAppSetCardPinFlow } = await import('@/screens/card/utils/card_secret_wiring');
   return startAppSetCardPinFlow(card);
 }
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../app/theme/motion';
-import { L10nProvider } from '../l10n/l10n_provider';
-import { nuvLocale } from '../l10n/nuv_locale';
-import type { CashFlowData } from '../utils/cash_flow_service';
+import { Motion } from '@/app/theme/motion';
+import { L10nProvider } from '@/l10n/l10n_provider';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import type { CashFlowData } from '@/utils/cash_flow_service';
 import { CashFlowChart, cashFlowChartLabel } from './cash_flow_chart';
 
 const hidden = { includeHiddenElements: true };

@@ -2,20 +2,20 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { AppTheme } from '../app/theme/app_theme';
-import { NuvFixedColors } from '../app/theme/color';
-import { NuvCurves, useMotion } from '../app/theme/motion';
-import { NuvTypography } from '../app/theme/nuv_typography';
-import { useNuvTheme } from '../app/theme/theme_context';
-import type { AppLocalizations } from '../l10n';
-import { useL10n } from '../l10n';
-import { CashFlowPeriod, type CashFlowData } from '../utils/cash_flow_service';
-import { Formatters } from '../utils/formatters';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvFixedColors } from '@/app/theme/color';
+import { NuvCurves, useMotion } from '@/app/theme/motion';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import type { AppLocalizations } from '@/l10n';
+import { useL10n } from '@/l10n';
+import { CashFlowPeriod, type CashFlowData } from '@/utils/cash_flow_service';
+import { Formatters } from '@/utils/formatters';
 import { NuvSegmentedControl, type NuvSegmentItem } from './common/nuv_segmented_control';
 import { Text } from './common/nuv_text';
 import { cashFlowAxisLabel, cashFlowScale, cashFlowTotal, labelledBuckets } from './cash_flow_chart_scale';
 
-export { CashFlowPeriod } from '../utils/cash_flow_service';
+export { CashFlowPeriod } from '@/utils/cash_flow_service';
 
 const CHART_HEIGHT = 160;
 const LEFT_RESERVED = 40;

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../app/theme/app_theme';
-import { NuvTypography } from '../app/theme/nuv_typography';
-import { useNuvTheme } from '../app/theme/theme_context';
-import { useL10n } from '../l10n';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
 import { NuvBrandMark } from './common/nuv_brand_mark';
 import { Text } from './common/nuv_text';
 import { NuvQrFrame } from './common/nuv_qr_frame';

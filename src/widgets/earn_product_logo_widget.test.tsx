@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { EarnPartner } from '../models/earn_partner';
-import { testAppProviders, WidgetScope } from '../test_support/widget_kit';
+import { EarnPartner } from '@/models/earn_partner';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { EARN_LOGO_RATIO, earnLogoSize, EarnProductLogoWidget } from './earn_product_logo_widget';
 
 describe('EarnProductLogoWidget', () => {

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { resetTestPlatform, setDeviceLocaleTags } from '../test_support/platform';
-import { testAppProviders, WidgetScope } from '../test_support/widget_kit';
+import { resetTestPlatform, setDeviceLocaleTags } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { HomeCurrencyAutoHelper } from './home_currency_auto_helper';
 
 beforeEach(() => resetTestPlatform());

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '../app/constants/app_constant';
-import { NuvCurves } from '../app/theme/motion';
-import { NuvColorScheme } from '../app/theme/nuv_color_scheme';
-import { useNuvTheme } from '../app/theme/theme_context';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { NuvCurves } from '@/app/theme/motion';
+import { NuvColorScheme } from '@/app/theme/nuv_color_scheme';
+import { useNuvTheme } from '@/app/theme/theme_context';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { NuvIconButton } from './common/nuv_icon_button';
 import { NuvLiquidGlassSurface } from './common/nuv_liquid_glass_surface';
 import { useSafeInsets } from './common/safe_area';
 import { overlay, type OverlayHandle } from './overlay/overlay_host';
-import { announce } from '../platform/accessibility';
+import { announce } from '@/platform/accessibility';
 import { isAccessibleNavigation } from './accessible_navigation';
 import { BannerLife } from './banner_life';
 import { BANNER_REBOUND_MS, BANNER_SLIDE_MS } from './toast_timing';
 import { Text } from './common/nuv_text';
-import { runtime } from '../platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 const useNativeDriver = runtime.canUseNativeDriver;
 const REBOUND_CURVE = Easing.bezier(0.3, 1.3, 0.3, 1.0);

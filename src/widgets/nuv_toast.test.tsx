@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../app/constants/app_constant';
-import { Motion } from '../app/theme/motion';
-import * as accessibility from '../platform/accessibility';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { Motion } from '@/app/theme/motion';
+import * as accessibility from '@/platform/accessibility';
 import { showNotificationBanner } from './notification_banner';
 import { showErrorSnackBar, showInfoSnackBar, showSuccessSnackBar } from './nuv_toast';
 import { OverlayHost, overlay } from './overlay/overlay_host';
 
-jest.mock('../platform/accessibility', () => ({
-  ...jest.requireActual('../platform/accessibility'),
+jest.mock('@/platform/accessibility', () => ({
+  ...jest.requireActual('@/platform/accessibility'),
   announce: jest.fn(),
 }));
 

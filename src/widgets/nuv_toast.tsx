@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '../app/constants/app_constant';
-import { argb } from '../app/theme/color';
-import { Motion, NuvCurves, useReduceMotion } from '../app/theme/motion';
-import { shadowStyle } from '../app/theme/nuv_effects';
-import { useNuvTheme } from '../app/theme/theme_context';
-import { announce } from '../platform/accessibility';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { argb } from '@/app/theme/color';
+import { Motion, NuvCurves, useReduceMotion } from '@/app/theme/motion';
+import { shadowStyle } from '@/app/theme/nuv_effects';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { announce } from '@/platform/accessibility';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { registerSuccessToast } from './common/nuv_success_toast';
 import { useKeyboardHeight } from './common/safe_area';
@@ -15,7 +15,7 @@ import { isAccessibleNavigation } from './accessible_navigation';
 import { ToastLife } from './toast_life';
 import { TOAST_DURATION_MS, TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS } from './toast_timing';
 import { Text } from './common/nuv_text';
-import { runtime } from '../platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 type ToastStatus = 'success' | 'info' | 'error';
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../app/constants/app_constant';
-import type { BrowsingWebViewHandle, BrowsingWebViewProps } from '../platform/web_view';
-import { urlLauncher } from '../platform/url_launcher/testing';
-import { resetTestPlatform } from '../test_support/platform';
-import { renderStack } from '../test_support/render_page';
-import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
-import { setLogSink } from '../utils/log';
-import { PreferencesService } from '../utils/preferences_service';
+import { navigatorKey } from '@/app/constants/app_constant';
+import type { BrowsingWebViewHandle, BrowsingWebViewProps } from '@/platform/web_view';
+import { urlLauncher } from '@/platform/url_launcher/testing';
+import { resetTestPlatform } from '@/test_support/platform';
+import { renderStack } from '@/test_support/render_page';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
+import { PreferencesService } from '@/utils/preferences_service';
 import { pushNuvWebViewPage } from './nuv_web_view_link';
 import { NuvWebViewPageModel, webViewNavigationDecision } from './nuv_web_view_page_model';
 
 /** The platform view, driven by hand: the test plays the page's loads and link taps. */
 const mockView: { props?: BrowsingWebViewProps; back: number; loads: string[] } = { back: 0, loads: [] };
-jest.mock('../platform/web_view', () => {
+jest.mock('@/platform/web_view', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     BrowsingWebView: forwardRef<BrowsingWebViewHandle, BrowsingWebViewProps>(function FakeWebView(props, ref) {

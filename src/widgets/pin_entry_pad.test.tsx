@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../app/theme/motion';
-import type { HardwareKeyListener } from '../platform/hardware_keys';
+import { Motion } from '@/app/theme/motion';
+import type { HardwareKeyListener } from '@/platform/hardware_keys';
 import { PinEntryPad } from './pin_entry_pad';
 
 const mockKeyListeners = new Set<HardwareKeyListener>();
-jest.mock('../platform/hardware_keys', () => ({
+jest.mock('@/platform/hardware_keys', () => ({
   hardwareKeys: {
     subscribe(listener: HardwareKeyListener) {
       mockKeyListeners.add(listener);

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppTheme } from '../app/theme/app_theme';
-import { NuvCurves, useReduceMotion } from '../app/theme/motion';
-import { useNuvTheme } from '../app/theme/theme_context';
-import { useListenable } from '../nuv_foundation/provider_kit';
-import { hardwareKeys } from '../platform/hardware_keys';
-import { haptics } from '../platform/haptics';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvCurves, useReduceMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { hardwareKeys } from '@/platform/hardware_keys';
+import { haptics } from '@/platform/haptics';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvIconButton } from './common/nuv_icon_button';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { PinPadController, pinPadMetrics } from './pin_pad_controller';
 import { Text } from './common/nuv_text';
-import { runtime } from '../platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 export type PinEntryPadProps = {
   title: string;

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import type { HapticsPort } from '../platform/haptics';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { HapticsPort } from '@/platform/haptics';
 
 /** The pause between the last digit and the completion callback. */
 export const PIN_COMPLETION_PAUSE_MS = 400;

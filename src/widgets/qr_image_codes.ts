@@ -1,4 +1,4 @@
-import type { QrCapture, QrPoint } from '../platform/qr_scanner';
+import type { QrCapture, QrPoint } from '@/platform/qr_scanner';
 
 /** One code found in an image: its trimmed, non-empty value and its centre in the image's pixels. */
 export type QrImageCode = { readonly value: string; readonly center?: QrPoint };

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { Motion } from '../app/theme/motion';
-import { L10nProvider } from '../l10n';
-import { nuvLocale } from '../l10n/nuv_locale';
-import { ScriptedQrScanner, scriptedSettings } from '../platform/qr_scanner/testing';
+import { Motion } from '@/app/theme/motion';
+import { L10nProvider } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { ScriptedQrScanner, scriptedSettings } from '@/platform/qr_scanner/testing';
 import { QrScanScaffold, type QrScanScaffoldProps } from './qr_scan_scaffold';
 
 let lifecycle: ((state: AppStateStatus) => void)[] = [];

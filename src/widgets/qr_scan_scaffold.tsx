@@ -2,12 +2,12 @@ import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type 
 import { Animated, AppState, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { navigatorKey } from '../app/constants/app_constant';
-import { NuvCurves, useReduceMotion } from '../app/theme/motion';
-import { NuvTypography } from '../app/theme/nuv_typography';
-import { NuvThemeProvider } from '../app/theme/theme_context';
-import { useL10n } from '../l10n';
-import { runtime } from '../platform/runtime';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { NuvCurves, useReduceMotion } from '@/app/theme/motion';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { runtime } from '@/platform/runtime';
 import {
   qrScanner,
   QrScannerErrorCode,
@@ -15,7 +15,7 @@ import {
   type QrCapture,
   type QrScannerController,
   type QrScannerState,
-} from '../platform/qr_scanner';
+} from '@/platform/qr_scanner';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvButton } from './common/nuv_button';
 import { NuvLoadingIndicator } from './common/nuv_loading_indicator';

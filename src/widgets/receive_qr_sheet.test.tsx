@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { navigatorKey } from '../app/constants/app_constant';
-import { Motion } from '../app/theme/motion';
-import { L10nProvider } from '../l10n';
-import { nuvLocale } from '../l10n/nuv_locale';
-import type { UserProvider } from '../models/user_provider';
-import { scriptedShare } from '../platform/share_image/testing';
-import { ShareCaptureHost } from '../utils/share_image_renderer';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { Motion } from '@/app/theme/motion';
+import { L10nProvider } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import type { UserProvider } from '@/models/user_provider';
+import { scriptedShare } from '@/platform/share_image/testing';
+import { ShareCaptureHost } from '@/utils/share_image_renderer';
 import { OverlayHost, overlay } from './overlay/overlay_host';
 import { ReceiveQrSheet } from './receive_qr_sheet';
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { lookupAppLocalizations } from '../l10n';
-import { nuvLocale } from '../l10n/nuv_locale';
-import { TransactionItem, type TransactionItemMembers } from '../models/transaction_item';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { TransactionItem, type TransactionItemMembers } from '@/models/transaction_item';
 import { nuvClipboard } from './common/nuv_clipboard';
 import { overlay } from './overlay/overlay_host';
-import { testAppProviders, WidgetScope } from '../test_support/widget_kit';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { AssetBalanceItem, assetRowLabel, letterDiscOf, LETTER_DISC_COLORS } from './asset_balance_item';
 import {
   transactionCounterparty,

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../app/theme/app_theme';
-import { NuvTypography } from '../app/theme/nuv_typography';
-import type { NuvThemeData } from '../app/theme/nuv_theme';
-import { useNuvTheme } from '../app/theme/theme_context';
-import type { AppLocalizations } from '../l10n';
-import type { TransactionItem } from '../models/transaction_item';
-import { Formatters } from '../utils/formatters';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import type { AppLocalizations } from '@/l10n';
+import type { TransactionItem } from '@/models/transaction_item';
+import { Formatters } from '@/utils/formatters';
 import {
   localizedTransactionStatus,
   localizedTransactionTitle,
@@ -17,7 +17,7 @@ import {
   transactionAmountDirection,
   transactionStatusChipIcon,
   transactionStatusChipTone,
-} from '../utils/transaction_labels';
+} from '@/utils/transaction_labels';
 import { DesignIconDrawing, hasDesignDrawing } from './common/design_icon_drawings';
 import type { NuvIconName } from './common/material_glyphs';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { L10nProvider, lookupAppLocalizations } from '../l10n';
-import { nuvLocale } from '../l10n/nuv_locale';
-import { TransactionItem, type TransactionItemMembers } from '../models/transaction_item';
+import { L10nProvider, lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { TransactionItem, type TransactionItemMembers } from '@/models/transaction_item';
 import { merchantIconOf, TransactionShareCard, transactionShareRows } from './transaction_share_card';
 
 const en = lookupAppLocalizations(nuvLocale('en'));

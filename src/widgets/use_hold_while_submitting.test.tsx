@@ -8,8 +8,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MoneyOutcome, MoneySubmission } from '../nuv_foundation/network/money_submission';
-import { FakeClock } from '../test_support/platform';
+import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { FakeClock } from '@/test_support/platform';
 import { useHoldWhileSubmitting } from './use_hold_while_submitting';
 
 type Params = { home: undefined; pay: undefined };

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { type ChangeNotifier, useListenable } from '../nuv_foundation/provider_kit';
+import { type ChangeNotifier, useListenable } from '@/nuv_foundation/provider_kit';
 
 /** The user's own ways off a page; a reset (logout, a lock) and the page's own hand-over still pass. */
 const USER_LEAVES: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '../app/app';
-import { navigatorKey } from '../app/constants/app_constant';
-import { GlassA11yController } from '../app/theme/glass_a11y_controller';
-import { openPreferences } from '../platform/preferences';
-import { ScriptedZendeskBackend } from '../platform/support_chat/testing';
-import { LocaleProvider } from '../providers/locale_provider';
-import { ThemeProvider } from '../providers/theme_provider';
-import { resetTestPlatform } from '../test_support/platform';
-import { preloadPagesBeforeAll } from '../test_support/warm_up';
-import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
-import { PreferencesService } from '../utils/preferences_service';
-import { SupportCtaRegistry } from '../utils/support_cta_registry';
-import { ZendeskService } from '../utils/zendesk_service';
+import { NeobankApp } from '@/app/app';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { GlassA11yController } from '@/app/theme/glass_a11y_controller';
+import { openPreferences } from '@/platform/preferences';
+import { ScriptedZendeskBackend } from '@/platform/support_chat/testing';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { ThemeProvider } from '@/providers/theme_provider';
+import { resetTestPlatform } from '@/test_support/platform';
+import { preloadPagesBeforeAll } from '@/test_support/warm_up';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { PreferencesService } from '@/utils/preferences_service';
+import { SupportCtaRegistry } from '@/utils/support_cta_registry';
+import { ZendeskService } from '@/utils/zendesk_service';
 
 describe('ZendeskNotificationOverlay in the app', () => {
   preloadPagesBeforeAll(['help_support']);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { reportFrameworkError } from './error_hooks';
-import { Text } from '../../widgets/common/nuv_text';
+import { Text } from '@/widgets/common/nuv_text';
 
 export const FALLBACK_ERROR_TEXT = 'Something went wrong here. Other parts of the app are still usable.';
 

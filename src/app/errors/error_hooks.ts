@@ -1,6 +1,6 @@
-import { installGlobalErrorHooks } from '../../platform/error_hooks';
-import { errorText, logLine } from '../../utils/log';
-import { CrashReports } from '../../utils/crash_reports';
+import { installGlobalErrorHooks } from '@/platform/error_hooks';
+import { errorText, logLine } from '@/utils/log';
+import { CrashReports } from '@/utils/crash_reports';
 
 /** Errors raised while rendering a component (the error boundary's hook). */
 export function reportFrameworkError(error: unknown, componentStack?: string | null): void {

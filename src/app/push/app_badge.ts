@@ -1,5 +1,5 @@
-import { badge as platformBadge, type BadgePort } from '../../platform/badge';
-import { errorText, logLine } from '../../utils/log';
+import { badge as platformBadge, type BadgePort } from '@/platform/badge';
+import { errorText, logLine } from '@/utils/log';
 
 let port: BadgePort = platformBadge;
 let cached: number | undefined;

@@ -1,8 +1,8 @@
-import { openPreferences } from '../../platform/preferences';
-import { ScriptedPush } from '../../platform/push/testing';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../test_support/domain_kit';
-import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
-import { resetTestPlatform } from '../../test_support/platform';
+import { openPreferences } from '@/platform/preferences';
+import { ScriptedPush } from '@/platform/push/testing';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { resetTestPlatform } from '@/test_support/platform';
 import { FirebaseMessagingService, shouldResyncFcmToken, type PushRefreshTargets } from './firebase_messaging_service';
 
 let kit: DomainSandbox;

@@ -1,28 +1,23 @@
-import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
-import { systemClock, type Clock } from '../../platform/clock';
-import { identityProvider } from '../../platform/identity_provider';
-import { openPreferences, type PreferencesStore } from '../../platform/preferences';
-import {
-  push as platformPush,
-  type PushAuthorizationStatus,
-  type PushMessage,
-  type PushPort,
-} from '../../platform/push';
-import { localeTag } from '../../l10n/nuv_locale';
-import { api } from '../../nuv_foundation/network/api';
-import { LocaleProvider } from '../../providers/locale_provider';
-import { DeviceService } from '../../utils/device_service';
-import { errorText, logLine } from '../../utils/log';
-import { withTimeout } from '../../utils/with_timeout';
-import { showNotificationBanner } from '../../widgets/notification_banner';
-import { appProviders } from '../app_providers';
-import { navigatorKey } from '../constants/app_constant';
-import { DeepLinkRouter } from '../routes/deep_link_router';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { systemClock, type Clock } from '@/platform/clock';
+import { identityProvider } from '@/platform/identity_provider';
+import { openPreferences, type PreferencesStore } from '@/platform/preferences';
+import { push as platformPush, type PushAuthorizationStatus, type PushMessage, type PushPort } from '@/platform/push';
+import { localeTag } from '@/l10n/nuv_locale';
+import { api } from '@/nuv_foundation/network/api';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { DeviceService } from '@/utils/device_service';
+import { errorText, logLine } from '@/utils/log';
+import { withTimeout } from '@/utils/with_timeout';
+import { showNotificationBanner } from '@/widgets/notification_banner';
+import { appProviders } from '@/app/app_providers';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { DeepLinkRouter } from '@/app/routes/deep_link_router';
 import { AppBadge } from './app_badge';
 import { badgeFromPushData, isBalancePush, pushTapLink } from './push_payload';
-import { ResponseReaders } from '../../nuv_foundation/network/response_readers';
-import { alerted } from '../../widgets/common/api_alert';
-import { type ApiResponse } from '../../nuv_foundation/network/api_response';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
+import { type ApiResponse } from '@/nuv_foundation/network/api_response';
 
 export const PREF_FCM_LAST_SYNCED_TOKEN = 'fcm_last_synced_token';
 export const PREF_FCM_DEVICE_RECORD_ID = 'fcm_device_record_id';

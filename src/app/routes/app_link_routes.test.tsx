@@ -1,18 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { installDomainSandbox, settle, type DomainSandbox } from '../../test_support/domain_kit';
-import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
-import { openPreferences } from '../../platform/preferences';
-import { LocaleProvider } from '../../providers/locale_provider';
-import { ThemeProvider } from '../../providers/theme_provider';
-import { resetTestPlatform } from '../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../test_support/warm_up';
-import { PreferencesService } from '../../utils/preferences_service';
-import { appProviders } from '../app_providers';
-import { NeobankApp } from '../app';
-import { navigatorKey } from '../constants/app_constant';
-import { GlassA11yController } from '../theme/glass_a11y_controller';
-import { connectLinksAndPush } from '../link_push_wiring';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { openPreferences } from '@/platform/preferences';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { ThemeProvider } from '@/providers/theme_provider';
+import { resetTestPlatform } from '@/test_support/platform';
+import { preloadPagesBeforeAll } from '@/test_support/warm_up';
+import { PreferencesService } from '@/utils/preferences_service';
+import { appProviders } from '@/app/app_providers';
+import { NeobankApp } from '@/app/app';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { GlassA11yController } from '@/app/theme/glass_a11y_controller';
+import { connectLinksAndPush } from '@/app/link_push_wiring';
 import { setAppLinkRouteDepsForTests } from './app_link_routes';
 import { DeepLinkRouter } from './deep_link_router';
 

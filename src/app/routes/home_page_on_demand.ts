@@ -6,5 +6,5 @@ import { lazyPage } from './lazy_page';
  * itself holds the launch screen.
  */
 export const HomePageOnDemand = lazyPage(() =>
-  import('../../screens/home/ui/page/main_navigation_page').then((m) => m.MainNavigationPage),
+  import('@/screens/home/ui/page/main_navigation_page').then((m) => m.MainNavigationPage),
 );

@@ -2,17 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { warmUpFirstRender } from '../../test_support/warm_up';
-import { Text } from '../../widgets/common/nuv_text';
-import { NuvErrorBoundary } from '../errors/error_boundary';
-import { setLogSink } from '../../utils/log';
+import { warmUpFirstRender } from '@/test_support/warm_up';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvErrorBoundary } from '@/app/errors/error_boundary';
+import { setLogSink } from '@/utils/log';
 import { isLazyPage, lazyPage, whenNoPageIsOpening } from './lazy_page';
 import { preloadPage } from './page_preload';
 import { ROUTES } from './route_table';
 // A page waits for the holder classes and the app's deferred parts: read with the file, not in the
 // timed warm-up.
-import '../deferred_wiring';
-import '../holder_factories';
+import '@/app/deferred_wiring';
+import '@/app/holder_factories';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NuvLoadingIndicator } from '../../widgets/common/nuv_loading_indicator';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { pageDependencies } from './page_dependencies';
 
 /**
@@ -43,7 +43,7 @@ export function whenNoPageIsOpening(): Promise<void> {
  * Wraps a page loader into a route component. Write the import inline so the
  * bundler can split it out:
  *
- *   { name: 'cards', component: lazyPage(() => import('../../screens/cards/ui/page/cards_page').then((m) => m.CardsPage)), kind: 'page' },
+ *   { name: 'cards', component: lazyPage(() => import('@/screens/cards/ui/page/cards_page').then((m) => m.CardsPage)), kind: 'page' },
  *
  * Never import the page module statically anywhere on the start-up path, or it
  * lands back in the entry chunk.

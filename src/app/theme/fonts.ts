@@ -1,4 +1,4 @@
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '@/utils/log';
 
 export type NuvFontFamily = 'Manrope' | 'Inter';
 export type NuvFontWeight = 400 | 500 | 600 | 700 | 800;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { isHighContrastEnabled, onHighContrastChanged } from '../../platform/accessibility';
+import { isHighContrastEnabled, onHighContrastChanged } from '@/platform/accessibility';
 
 // The platform's high-contrast setting, kept current for every component that draws glass or glows.
 let highContrast = false;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Easing, type EasingFunction } from 'react-native';
 
-import { isReduceMotionEnabled, onReduceMotionChanged } from '../../platform/accessibility';
+import { isReduceMotionEnabled, onReduceMotionChanged } from '@/platform/accessibility';
 
 export type NuvCurve = EasingFunction;
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { runtime } from '../../platform/runtime';
+import { runtime } from '@/platform/runtime';
 import { AppTheme } from './app_theme';
 import { NuvCurves } from './motion';
 

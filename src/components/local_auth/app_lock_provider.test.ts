@@ -1,5 +1,5 @@
-import { openPreferences } from '../../platform/preferences';
-import { FakeClock, resetTestPlatform } from '../../test_support/platform';
+import { openPreferences } from '@/platform/preferences';
+import { FakeClock, resetTestPlatform } from '@/test_support/platform';
 import { AppLockProvider } from './app_lock_provider';
 
 const MINUTE = 60_000;

@@ -1,14 +1,14 @@
-import { FakeBiometrics } from '../../platform/biometrics/testing';
-import { openPreferences } from '../../platform/preferences';
-import { FakeClock } from '../../test_support/platform';
-import { SecurityStorage } from '../../utils/security_storage';
-import { detachedContext } from '../two_factor/screen_context';
-import { releaseSignedInPlatform, resetSignedInPlatform } from '../../test_support/local_auth_kit';
+import { FakeBiometrics } from '@/platform/biometrics/testing';
+import { openPreferences } from '@/platform/preferences';
+import { FakeClock } from '@/test_support/platform';
+import { SecurityStorage } from '@/utils/security_storage';
+import { detachedContext } from '@/components/two_factor/screen_context';
+import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
 import { AppLockProvider } from './app_lock_provider';
 import { AppLockSettingsController, type AppLockSettingsDeps } from './app_lock_settings_controller';
 import type { PromptResult } from './local_auth_service';
 
-jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 const TEXTS = {
   profileBiometricSubtitle: 'Use Face ID or fingerprint to unlock',

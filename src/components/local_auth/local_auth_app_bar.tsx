@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { useL10n } from '../../l10n';
-import { NuvAdaptiveIcon } from '../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
 
 /** The centred title bar of the app-lock pages; no back button when `onBack` is absent. */
 export function LocalAuthAppBar({ title, onBack }: { title: string; onBack?: () => void }) {

@@ -1,12 +1,12 @@
-import { FakeBiometrics } from '../../platform/biometrics/testing';
-import { testSecureStore } from '../../test_support/platform';
-import { setLogSink } from '../../utils/log';
-import { SecurityStorage } from '../../utils/security_storage';
-import { releaseSignedInPlatform, resetSignedInPlatform } from '../../test_support/local_auth_kit';
+import { FakeBiometrics } from '@/platform/biometrics/testing';
+import { testSecureStore } from '@/test_support/platform';
+import { setLogSink } from '@/utils/log';
+import { SecurityStorage } from '@/utils/security_storage';
+import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
 import { LocalAuthController, type LocalAuthConfig, type LocalAuthDeps } from './local_auth_controller';
 import { PinAttempts } from './pin_attempts';
 
-jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 const TEXTS = {
   launchAuthenticate: 'Unlock to continue',

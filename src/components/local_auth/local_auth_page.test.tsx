@@ -1,30 +1,30 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '../../app/app';
-import { appProviders } from '../../app/app_providers';
-import { navigatorKey } from '../../app/constants/app_constant';
-import { GlassA11yController } from '../../app/theme/glass_a11y_controller';
-import { User } from '../../models/user';
-import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
-import { biometrics } from '../../platform/biometrics/testing';
-import { identityProvider } from '../../platform/identity_provider/testing';
-import { LocaleProvider } from '../../providers/locale_provider';
-import { ThemeProvider } from '../../providers/theme_provider';
-import { resetTestPlatform } from '../../test_support/platform';
-import { renderStack } from '../../test_support/render_page';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
-import { FirebaseAuthService } from '../../utils/firebase_auth_service';
-import { setLogSink } from '../../utils/log';
-import { PreferencesService } from '../../utils/preferences_service';
-import { SecurityStorage } from '../../utils/security_storage';
+import { NeobankApp } from '@/app/app';
+import { appProviders } from '@/app/app_providers';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { GlassA11yController } from '@/app/theme/glass_a11y_controller';
+import { User } from '@/models/user';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { biometrics } from '@/platform/biometrics/testing';
+import { identityProvider } from '@/platform/identity_provider/testing';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { ThemeProvider } from '@/providers/theme_provider';
+import { resetTestPlatform } from '@/test_support/platform';
+import { renderStack } from '@/test_support/render_page';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { setLogSink } from '@/utils/log';
+import { PreferencesService } from '@/utils/preferences_service';
+import { SecurityStorage } from '@/utils/security_storage';
 import { LocalAuthPage } from './local_auth_page';
 import { PinAttempts } from './pin_attempts';
 
-jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
-jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/testing'));
-jest.mock('../../platform/passkey', () => jest.requireActual('../../platform/passkey/testing'));
-jest.mock('../../platform/web_view', () => ({ ChannelWebView: () => null }));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
+jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometrics/testing'));
+jest.mock('@/platform/passkey', () => jest.requireActual('@/platform/passkey/testing'));
+jest.mock('@/platform/web_view', () => ({ ChannelWebView: () => null }));
 
 const PIN = '246810';
 

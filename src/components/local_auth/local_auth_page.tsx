@@ -4,18 +4,18 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageProps, RootStackParamList } from '../../app/routes/route_table';
-import { AppTheme } from '../../app/theme/app_theme';
-import { NuvFixedColors } from '../../app/theme/color';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '../../l10n';
-import { useListenable } from '../../nuv_foundation/provider_kit';
-import { announce } from '../../platform/accessibility';
-import { haptics } from '../../platform/haptics';
-import { AuthUtils, replaceStackWithWelcome } from '../../utils/auth_utils';
-import { SecurityStorage } from '../../utils/security_storage';
-import { NuvAdaptiveIcon } from '../../widgets/common/nuv_adaptive_icon';
-import type { ScreenContext } from '../two_factor/screen_context';
+import type { PageProps, RootStackParamList } from '@/app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvFixedColors } from '@/app/theme/color';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { announce } from '@/platform/accessibility';
+import { haptics } from '@/platform/haptics';
+import { AuthUtils, replaceStackWithWelcome } from '@/utils/auth_utils';
+import { SecurityStorage } from '@/utils/security_storage';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { LocalAuthController, type LocalAuthDeps } from './local_auth_controller';
 import {
   localAuthRequest,
@@ -34,9 +34,9 @@ import { showBiometricRetryDialog, showLocalAuthToast } from './local_auth_ui';
 import { LockAtmosphereWidget } from './lock_atmosphere_widget';
 import { LockBiometricViewWidget } from './lock_biometric_view_widget';
 import { APP_PIN_LENGTH } from './pin_setup_controller';
-import { PinEntryPad } from '../../widgets/pin_entry_pad';
+import { PinEntryPad } from '@/widgets/pin_entry_pad';
 import { PinAttempts } from './pin_attempts';
-import { Text } from '../../widgets/common/nuv_text';
+import { Text } from '@/widgets/common/nuv_text';
 
 const BODY_SWITCH_MS = 300;
 

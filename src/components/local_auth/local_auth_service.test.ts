@@ -1,8 +1,8 @@
-import { FakeBiometrics } from '../../platform/biometrics/testing';
-import { FakeIdentityProvider } from '../../platform/identity_provider/memory';
-import { setLogSink } from '../../utils/log';
-import { SecurityStorage } from '../../utils/security_storage';
-import { releaseSignedInPlatform, resetSignedInPlatform } from '../../test_support/local_auth_kit';
+import { FakeBiometrics } from '@/platform/biometrics/testing';
+import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
+import { setLogSink } from '@/utils/log';
+import { SecurityStorage } from '@/utils/security_storage';
+import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
 import {
   isLockAvailable,
   LocalAuthEnvironment,
@@ -10,7 +10,7 @@ import {
   type BiometricOfferUi,
 } from './local_auth_service';
 
-jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 let biometrics: FakeBiometrics;
 let provider: FakeIdentityProvider;

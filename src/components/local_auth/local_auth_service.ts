@@ -1,7 +1,7 @@
-import { biometrics as platformBiometrics } from '../../platform/biometrics';
-import { BiometricError, type BiometricsPort } from '../../platform/biometrics/types';
-import { errorText, logLine } from '../../utils/log';
-import { SecurityStorage } from '../../utils/security_storage';
+import { biometrics as platformBiometrics } from '@/platform/biometrics';
+import { BiometricError, type BiometricsPort } from '@/platform/biometrics/types';
+import { errorText, logLine } from '@/utils/log';
+import { SecurityStorage } from '@/utils/security_storage';
 
 /** What the availability checks and the biometric offer read of the secure store. */
 export type LocalAuthSecurity = {

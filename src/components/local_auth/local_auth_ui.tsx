@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { currentL10n } from '../../l10n';
-import { haptics } from '../../platform/haptics';
-import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../widgets/common/nuv_button';
-import { showErrorSnackBar } from '../../widgets/nuv_toast';
+import { currentL10n } from '@/l10n';
+import { haptics } from '@/platform/haptics';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { showErrorSnackBar } from '@/widgets/nuv_toast';
 import { LocalAuthEnvironment, promptOnce } from './local_auth_service';
 
 const SETUP_REASON_FALLBACK = 'Use Face ID for faster and more secure login';

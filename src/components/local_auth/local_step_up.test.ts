@@ -1,21 +1,27 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorKey } from '../../app/constants/app_constant';
-import { FakeBiometrics } from '../../platform/biometrics/testing';
-import { LockScreenGuard } from '../../utils/lock_screen_guard';
-import { setLogSink } from '../../utils/log';
-import { SecurityStorage } from '../../utils/security_storage';
-import { TwoFaFactor, TwoFaGrant, TwoFaSessionContext, TwoFactorStatus, TwoFaVerifyForm } from '../two_factor/model';
-import { TwoFactorApi } from '../two_factor/two_factor_api';
-import { detachedContext } from '../two_factor/screen_context';
-import { twoFactorProviderOf } from '../two_factor/two_factor_holder';
-import { TwoFaVerifier, type TwoFaCollectResult } from '../two_factor/two_fa_verifier';
-import { releaseSignedInPlatform, resetSignedInPlatform } from '../../test_support/local_auth_kit';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { FakeBiometrics } from '@/platform/biometrics/testing';
+import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { setLogSink } from '@/utils/log';
+import { SecurityStorage } from '@/utils/security_storage';
+import {
+  TwoFaFactor,
+  TwoFaGrant,
+  TwoFaSessionContext,
+  TwoFactorStatus,
+  TwoFaVerifyForm,
+} from '@/components/two_factor/model';
+import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
+import { detachedContext } from '@/components/two_factor/screen_context';
+import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
+import { TwoFaVerifier, type TwoFaCollectResult } from '@/components/two_factor/two_fa_verifier';
+import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
 import { localAuthRequest, releaseLocalAuthRequest } from './local_auth_requests';
 import { LocalAuthEnvironment } from './local_auth_service';
 import { localStepUpOrSkip, localStepUpWithProof } from './local_step_up';
 
-jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 const STATUS = TwoFactorStatus.fromJson({ has_totp: true, has_passkey: false });
 const result = (form: TwoFaVerifyForm | null): TwoFaCollectResult => ({

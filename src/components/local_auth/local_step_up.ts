@@ -1,8 +1,8 @@
-import type { ScreenContext } from '../two_factor/screen_context';
-import { TwoFaSessionContext, TwoFaVerifyForm } from '../two_factor/model';
-import { twoFactorProviderOf } from '../two_factor/two_factor_holder';
-import { TwoFaVerifier } from '../two_factor/two_fa_verifier';
-import { errorText, logLine } from '../../utils/log';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { TwoFaSessionContext, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { errorText, logLine } from '@/utils/log';
 import { openLocalAuthPage } from './local_auth_requests';
 import { isAvailableForStepUp, LocalAuthEnvironment } from './local_auth_service';
 

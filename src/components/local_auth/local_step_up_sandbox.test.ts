@@ -1,17 +1,17 @@
 import { issueSandboxSession } from '../../../sandbox/routes/session';
 import { DEMO_EMAIL } from '../../../sandbox/seed/domain_seed';
-import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
-import { FakeBiometrics } from '../../platform/biometrics/testing';
-import { installDomainSandbox, type DomainSandbox } from '../../test_support/domain_kit';
-import { releaseSignedInPlatform, resetSignedInPlatform } from '../../test_support/local_auth_kit';
-import { TwoFaFactor } from '../two_factor/model';
-import { detachedContext } from '../two_factor/screen_context';
-import { TwoFactorApi } from '../two_factor/two_factor_api';
-import { TwoFaVerifier, type FactorPrompt } from '../two_factor/two_fa_verifier';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { FakeBiometrics } from '@/platform/biometrics/testing';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
+import { TwoFaFactor } from '@/components/two_factor/model';
+import { detachedContext } from '@/components/two_factor/screen_context';
+import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
+import { TwoFaVerifier, type FactorPrompt } from '@/components/two_factor/two_fa_verifier';
 import { LocalAuthEnvironment } from './local_auth_service';
 import { localStepUpOrSkip } from './local_step_up';
 
-jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 let kit: DomainSandbox;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useL10n } from '../../l10n';
-import { NuvButton } from '../../widgets/common/nuv_button';
+import { useL10n } from '@/l10n';
+import { NuvButton } from '@/widgets/common/nuv_button';
 
 /** The biometric body of the lock page: try the prompt again, or switch to the PIN when one is set. */
 export function LockBiometricViewWidget({

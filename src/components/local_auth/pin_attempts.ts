@@ -1,6 +1,6 @@
-import { secureStore } from '../../platform/secure_store';
-import { FirebaseAuthService } from '../../utils/firebase_auth_service';
-import { errorText, logLine } from '../../utils/log';
+import { secureStore } from '@/platform/secure_store';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { errorText, logLine } from '@/utils/log';
 
 /** Wrong PINs in a row, across the lock screen and local confirmation, before the session ends. */
 export const MAX_PIN_ATTEMPTS = 5;

@@ -1,6 +1,6 @@
-import { tiktokBusinessChannel, type MethodChannel } from '../../platform/method_channel';
-import { errorText, logLine } from '../../utils/log';
-import { withTimeout } from '../../utils/with_timeout';
+import { tiktokBusinessChannel, type MethodChannel } from '@/platform/method_channel';
+import { errorText, logLine } from '@/utils/log';
+import { withTimeout } from '@/utils/with_timeout';
 
 export const TIKTOK_INITIALIZE_TIMEOUT_MS = 15_000;
 export const TIKTOK_CALL_TIMEOUT_MS = 5_000;

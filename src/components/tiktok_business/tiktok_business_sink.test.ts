@@ -1,8 +1,8 @@
-import { ScriptedChannel } from '../../platform/method_channel';
-import { consentHolder } from '../../test_support/consent_fixture';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
-import { setLogSink } from '../../utils/log';
-import type { ConsentRegime } from '../../utils/privacy_preferences';
+import { ScriptedChannel } from '@/platform/method_channel';
+import { consentHolder } from '@/test_support/consent_fixture';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
+import type { ConsentRegime } from '@/utils/privacy_preferences';
 import { TikTokBusinessRepository } from './tiktok_business_repository';
 import { TikTokBusinessSink } from './tiktok_business_sink';
 import { normalizeEmailForTikTok, normalizePhoneForTikTok } from './tiktok_normalize';

@@ -1,9 +1,9 @@
 import { AppState } from 'react-native';
 
-import type { AnalyticsSink, AnalyticsParameters } from '../../utils/analytics_sink';
-import { EnvConfig } from '../../utils/env_config';
-import { errorText, logLine } from '../../utils/log';
-import type { PrivacyPreferences } from '../../utils/privacy_preferences';
+import type { AnalyticsSink, AnalyticsParameters } from '@/utils/analytics_sink';
+import { EnvConfig } from '@/utils/env_config';
+import { errorText, logLine } from '@/utils/log';
+import type { PrivacyPreferences } from '@/utils/privacy_preferences';
 import { TikTokBusinessRepository, type TikTokIdentity } from './tiktok_business_repository';
 import { normalizeEmailForTikTok, normalizePhoneForTikTok } from './tiktok_normalize';
 

@@ -1,4 +1,4 @@
-import { ResponseReaders } from '../../nuv_foundation/network/response_readers';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import {
   TwoFactorStatus,
   TwoFaFactor,
@@ -12,7 +12,7 @@ import { TwoFactorProvider } from './two_factor_provider';
 import { TwoFaVerifier, type FactorPrompt, type FactorPromptArgs } from './two_fa_verifier';
 import { twoFaTexts } from './two_fa_texts';
 
-jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 const texts = twoFaTexts();
 const status = (level: 'trust' | 'single' | 'dual', { totp = false, passkey = false, phone = false } = {}) =>

@@ -1,6 +1,6 @@
-import { ResponseReaders } from '../../nuv_foundation/network/response_readers';
-import { DeviceService } from '../../utils/device_service';
-import { errorText, log } from '../../utils/log';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { DeviceService } from '@/utils/device_service';
+import { errorText, log } from '@/utils/log';
 import {
   TwoFaLevel,
   TwoFaSessionContext,

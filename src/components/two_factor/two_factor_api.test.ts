@@ -1,12 +1,12 @@
-import { ResponseReaders } from '../../nuv_foundation/network/response_readers';
-import { FakeIdentityProvider } from '../../platform/identity_provider/memory';
-import { FirebaseAuthService } from '../../utils/firebase_auth_service';
-import { setLogSink } from '../../utils/log';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { setLogSink } from '@/utils/log';
 import { RateLimitException, SendRestrictedException, TwoFaFactor, TwoFaVerifyForm } from './model';
 import { TwoFactorApi } from './two_factor_api';
-import { installFakeBackend } from '../../test_support/two_factor_kit';
+import { installFakeBackend } from '@/test_support/two_factor_kit';
 
-jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 let backend: ReturnType<typeof installFakeBackend>;
 let identity: FakeIdentityProvider;

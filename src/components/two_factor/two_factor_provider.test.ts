@@ -1,11 +1,11 @@
-import type { LoginResponse } from '../../models/auth';
-import { deferred } from '../../test_support/platform';
-import type { DeviceInfo } from '../../utils/device_service';
+import type { LoginResponse } from '@/models/auth';
+import { deferred } from '@/test_support/platform';
+import type { DeviceInfo } from '@/utils/device_service';
 import { TwoFactorStatus, TwoFaVerifyForm, UserAuthenticator } from './model';
 import { TwoFactorApi } from './two_factor_api';
 import { TwoFactorProvider, type TwoFactorProviderDeps } from './two_factor_provider';
 
-jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 const device: DeviceInfo = {
   deviceId: 'dev-1',

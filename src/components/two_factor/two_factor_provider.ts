@@ -1,7 +1,7 @@
-import { Auth, type LoginFinishResponse, type LoginResponse } from '../../models/auth';
-import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
-import { DeviceService, type DeviceInfo } from '../../utils/device_service';
-import { FirebaseAuthService } from '../../utils/firebase_auth_service';
+import { Auth, type LoginFinishResponse, type LoginResponse } from '@/models/auth';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { DeviceService, type DeviceInfo } from '@/utils/device_service';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import {
   type PasskeyChallenge,
   type TotpSetup,
@@ -13,7 +13,7 @@ import {
   type VerificationResponse,
 } from './model';
 import { TwoFactorApi } from './two_factor_api';
-import { type JsonObject } from '../../nuv_foundation/network/response_readers';
+import { type JsonObject } from '@/nuv_foundation/network/response_readers';
 
 /** What the holder needs of the sign-in calls and the device; tests replace it. */
 export type TwoFactorProviderDeps = {

@@ -1,8 +1,8 @@
-import { lookupAppLocalizations } from '../../l10n';
-import { nuvLocale } from '../../l10n/nuv_locale';
-import { PasskeyError } from '../../platform/passkey/types';
-import { ScriptedPasskeyAuthenticator } from '../../platform/passkey/testing';
-import { PhoneChannelDetail } from '../../utils/phone_channels';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { PasskeyError } from '@/platform/passkey/types';
+import { ScriptedPasskeyAuthenticator } from '@/platform/passkey/testing';
+import { PhoneChannelDetail } from '@/utils/phone_channels';
 import {
   PasskeyChallenge,
   RateLimitException,
@@ -14,7 +14,7 @@ import {
 } from './model';
 import { TwoFactorVerifyController, type VerifySheetConfig } from './two_factor_verify_controller';
 
-jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 const t = lookupAppLocalizations(nuvLocale('en'));
 const challenge = PasskeyChallenge.fromJson({ publicKey: { challenge: 'abc' } });

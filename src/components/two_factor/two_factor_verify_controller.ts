@@ -1,10 +1,10 @@
-import type { AppLocalizations } from '../../l10n';
-import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
-import { RequestTimeoutError } from '../../nuv_foundation/network/auth_http_client';
-import type { PasskeyAuthenticator } from '../../platform/passkey/types';
-import { Formatters } from '../../utils/formatters';
-import { errorText, log } from '../../utils/log';
-import { DEFAULT_PHONE_CHANNELS, type PhoneChannelDetail } from '../../utils/phone_channels';
+import type { AppLocalizations } from '@/l10n';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
+import type { PasskeyAuthenticator } from '@/platform/passkey/types';
+import { Formatters } from '@/utils/formatters';
+import { errorText, log } from '@/utils/log';
+import { DEFAULT_PHONE_CHANNELS, type PhoneChannelDetail } from '@/utils/phone_channels';
 import {
   RateLimitException,
   SendRestrictedException,

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../app/theme/motion';
-import { OverlayHost, overlay } from '../../widgets/overlay/overlay_host';
+import { Motion } from '@/app/theme/motion';
+import { OverlayHost, overlay } from '@/widgets/overlay/overlay_host';
 import { TwoFactorStatus, VerificationResponse, type TwoFaFactor } from './model';
 import { twoFactorProviderOf } from './two_factor_holder';
 import { TwoFactorVerifyPage } from './two_factor_verify_page';
 import { twoFaTexts } from './two_fa_texts';
 
-jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
-jest.mock('../../platform/passkey', () => jest.requireActual('../../platform/passkey/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
+jest.mock('@/platform/passkey', () => jest.requireActual('@/platform/passkey/testing'));
 
 const t = twoFaTexts();
 

@@ -1,26 +1,26 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appProviders } from '../../app/app_providers';
-import { AppTheme } from '../../app/theme/app_theme';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import type { AppLocalizations } from '../../l10n';
-import { useListenable } from '../../nuv_foundation/provider_kit';
-import { passkeyAuthenticator } from '../../platform/passkey';
-import { AuthUtils } from '../../utils/auth_utils';
-import { fetchPhoneChannels } from '../../utils/phone_channels';
-import { useSecureSurface } from '../../utils/secure_surface';
-import { SecurityStorage } from '../../utils/security_storage';
-import { NuvAdaptiveIcon } from '../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';
-import { NuvBottomSheet } from '../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../widgets/common/nuv_button';
-import { useOptionalL10n } from '../../widgets/common/nuv_l10n';
-import { NuvLoadingDialog } from '../../widgets/common/nuv_loading_dialog';
-import { NuvOtpInput, type NuvOtpInputState } from '../../widgets/common/nuv_otp_input';
-import { useKeyboardHeight, useSafeInsets } from '../../widgets/common/safe_area';
-import { overlay } from '../../widgets/overlay/overlay_host';
-import { showVerificationModeSheet } from '../../widgets/verification_mode_sheet';
+import { appProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import type { AppLocalizations } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { passkeyAuthenticator } from '@/platform/passkey';
+import { AuthUtils } from '@/utils/auth_utils';
+import { fetchPhoneChannels } from '@/utils/phone_channels';
+import { useSecureSurface } from '@/utils/secure_surface';
+import { SecurityStorage } from '@/utils/security_storage';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
+import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
+import { NuvOtpInput, type NuvOtpInputState } from '@/widgets/common/nuv_otp_input';
+import { useKeyboardHeight, useSafeInsets } from '@/widgets/common/safe_area';
+import { overlay } from '@/widgets/overlay/overlay_host';
+import { showVerificationModeSheet } from '@/widgets/verification_mode_sheet';
 import {
   TwoFaLoginContext,
   type PasskeyChallenge,
@@ -37,7 +37,7 @@ import {
 } from './two_factor_verify_controller';
 import { TwoFaVerifier, type FactorPrompt } from './two_fa_verifier';
 import { twoFaTexts } from './two_fa_texts';
-import { Text } from '../../widgets/common/nuv_text';
+import { Text } from '@/widgets/common/nuv_text';
 
 type SheetOptions = {
   excludeTypes?: ReadonlySet<string>;

@@ -1,15 +1,15 @@
-import { LocaleProvider } from '../../providers/locale_provider';
-import { deferred } from '../../test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
-import { setLogSink } from '../../utils/log';
-import { collectErrorAlerts } from '../../test_support/alert_sink';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { deferred } from '@/test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
+import { collectErrorAlerts } from '@/test_support/alert_sink';
 import { api, withQuery } from './api';
 import { AuthHttpClient, RequestTimeoutError } from './auth_http_client';
 import { clientHeaderSnapshot } from './client_header_snapshot';
 import { ResponseReaders } from './response_readers';
 import { ClientHeaders } from './client_headers';
 import { HumanCheck } from './human_check';
-import { keyCatalog } from '../../test_support/key_catalog';
+import { keyCatalog } from '@/test_support/key_catalog';
 
 type Recorded = { url: string; method: string; headers: Headers; body: string | null };
 

@@ -1,7 +1,7 @@
-import { LocaleProvider } from '../../providers/locale_provider';
-import { EnvConfig } from '../../utils/env_config';
-import { logLine } from '../../utils/log';
-import { withTimeout } from '../../utils/with_timeout';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { EnvConfig } from '@/utils/env_config';
+import { logLine } from '@/utils/log';
+import { withTimeout } from '@/utils/with_timeout';
 import { ApiResponse } from './api_response';
 import { isBackendUrl, isFormServiceUrl } from './backend_origins';
 import { clientHeaderSnapshot } from './client_header_snapshot';

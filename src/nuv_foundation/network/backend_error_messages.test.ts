@@ -6,8 +6,8 @@ import {
   parseCents,
 } from './backend_error_messages';
 import { FIXED_COPY_GROUPS } from './backend_error_table';
-import { BACKEND_ERROR_CODE_ROWS } from '../../test_support/backend_error_rows';
-import { keyCatalog } from '../../test_support/key_catalog';
+import { BACKEND_ERROR_CODE_ROWS } from '@/test_support/backend_error_rows';
+import { keyCatalog } from '@/test_support/key_catalog';
 
 const t = keyCatalog();
 

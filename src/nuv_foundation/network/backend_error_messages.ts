@@ -1,4 +1,4 @@
-import { Formatters } from '../../utils/formatters';
+import { Formatters } from '@/utils/formatters';
 import { FIXED_COPY_GROUPS, type FixedCopyKey } from './backend_error_table';
 
 /**

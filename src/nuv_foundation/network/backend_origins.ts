@@ -1,4 +1,4 @@
-import { EnvConfig } from '../../utils/env_config';
+import { EnvConfig } from '@/utils/env_config';
 import { originOf } from './api_response';
 
 /** True for a URL on the API base URL's origin (scheme, host and port). */

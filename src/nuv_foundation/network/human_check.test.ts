@@ -1,6 +1,6 @@
-import { deferred } from '../../test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
-import { setLogSink } from '../../utils/log';
+import { deferred } from '@/test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
 import { encodeUtf8 } from './utf8';
 import { HumanCheck } from './human_check';
 

@@ -1,5 +1,5 @@
-import { EnvConfig } from '../../utils/env_config';
-import { errorText, logLine } from '../../utils/log';
+import { EnvConfig } from '@/utils/env_config';
+import { errorText, logLine } from '@/utils/log';
 import { splitUrl } from './api_response';
 import { decodeUtf8 } from './utf8';
 

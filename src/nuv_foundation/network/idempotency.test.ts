@@ -1,6 +1,6 @@
-import { FakeClock } from '../../test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
-import { setLogSink } from '../../utils/log';
+import { FakeClock } from '@/test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
 import { AuthHttpClient } from './auth_http_client';
 import {
   IdempotencyInFlightException,

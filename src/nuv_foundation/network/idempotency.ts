@@ -1,6 +1,6 @@
-import { systemClock, type Clock } from '../../platform/clock';
-import { randomBytes } from '../../platform/random';
-import { logLine } from '../../utils/log';
+import { systemClock, type Clock } from '@/platform/clock';
+import { randomBytes } from '@/platform/random';
+import { logLine } from '@/utils/log';
 import { ApiResponse } from './api_response';
 import { AuthHttpClient } from './auth_http_client';
 import { ResponseReaders } from './response_readers';

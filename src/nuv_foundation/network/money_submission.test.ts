@@ -1,4 +1,4 @@
-import { FakeClock } from '../../test_support/platform';
+import { FakeClock } from '@/test_support/platform';
 import { MoneyOutcome, MoneySubmission, type MoneyAttempt, type MoneySubmissionState } from './money_submission';
 
 type Request = { readonly amount: number; readonly note: string };

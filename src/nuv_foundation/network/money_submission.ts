@@ -1,5 +1,5 @@
-import { systemClock, type Clock } from '../../platform/clock';
-import { ChangeNotifier } from '../provider_kit/change_notifier';
+import { systemClock, type Clock } from '@/platform/clock';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
 import { IDEMPOTENCY_REUSE_WINDOW_MS, newIdempotencyKey } from './idempotency';
 import { ResponseReaders } from './response_readers';
 

@@ -1,5 +1,5 @@
-import { setLogSink } from '../../utils/log';
-import { keyCatalog } from '../../test_support/key_catalog';
+import { setLogSink } from '@/utils/log';
+import { keyCatalog } from '@/test_support/key_catalog';
 import { ApiResponse } from './api_response';
 import { BaseResponse, ResponseReaders, type JsonObject, type Read } from './response_readers';
 import { SessionPolicy } from './session_policy';

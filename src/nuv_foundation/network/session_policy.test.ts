@@ -1,6 +1,6 @@
-import { deferred } from '../../test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
-import { setLogSink } from '../../utils/log';
+import { deferred } from '@/test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
 import { api } from './api';
 import { ApiResponse } from './api_response';
 import { AuthHttpClient } from './auth_http_client';

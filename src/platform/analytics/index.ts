@@ -1,4 +1,4 @@
-import { installationId } from '../installation_id';
+import { installationId } from '@/platform/installation_id';
 import { AnalyticsRecorder } from './recorder';
 
 /**

@@ -10,7 +10,7 @@ jest.mock('expo-linking', () => ({
 }));
 
 const { appLinks } = jest.requireActual<typeof import('./index.native')>('./index.native.ts');
-const { urlLauncher } = jest.requireMock<typeof import('../url_launcher')>('../url_launcher');
+const { urlLauncher } = jest.requireMock<typeof import('@/platform/url_launcher')>('@/platform/url_launcher');
 
 describe('app links on Android', () => {
   beforeEach(() => jest.clearAllMocks());

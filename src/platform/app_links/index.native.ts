@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { urlLauncher } from '../url_launcher';
+import { urlLauncher } from '@/platform/url_launcher';
 import type { AppLinksPort } from './types';
 
 export type { AppLinksPort } from './types';

@@ -1,4 +1,4 @@
-import { urlLauncher } from '../url_launcher';
+import { urlLauncher } from '@/platform/url_launcher';
 import type { AppLinksPort } from './types';
 
 export type { AppLinksPort } from './types';

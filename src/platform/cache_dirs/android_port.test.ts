@@ -1,6 +1,6 @@
-import { contents, directories, resetFakeFileSystem } from '../../test_support/fake_expo_file_system';
+import { contents, directories, resetFakeFileSystem } from '@/test_support/fake_expo_file_system';
 
-jest.mock('expo-file-system', () => jest.requireActual('../../test_support/fake_expo_file_system').fakeFileSystem());
+jest.mock('expo-file-system', () => jest.requireActual('@/test_support/fake_expo_file_system').fakeFileSystem());
 const mockClearMemoryCache = jest.fn(async () => true);
 jest.mock('expo-image', () => ({ Image: { clearMemoryCache: () => mockClearMemoryCache() } }));
 

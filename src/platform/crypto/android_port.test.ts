@@ -14,7 +14,7 @@ describe('WebCrypto on Android', () => {
     mockInstall.mockImplementation(() => order.push('install'));
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({ registerRootComponent: () => order.push('register') }));
-      jest.doMock('../../app/app', () => {
+      jest.doMock('@/app/app', () => {
         order.push('app');
         return { AppRoot: () => null, main: async () => {} };
       });

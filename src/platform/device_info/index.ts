@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-import { secureStore } from '../secure_store';
-import { DEVICE_IDENTITY_NAMESPACE } from '../secure_store/types';
+import { secureStore } from '@/platform/secure_store';
+import { DEVICE_IDENTITY_NAMESPACE } from '@/platform/secure_store/types';
 import type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
 import { browserOf } from './user_agent';
 

@@ -1,4 +1,4 @@
-import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
 
 const mockGoogle = {
   configure: jest.fn(),
@@ -40,7 +40,7 @@ describe('the identity provider on Android', () => {
       setItem(key: string, value: string): Promise<void>;
       getItem(key: string): Promise<string | null>;
     };
-    const { secureStore } = jest.requireMock<typeof import('../secure_store')>('../secure_store');
+    const { secureStore } = jest.requireMock<typeof import('@/platform/secure_store')>('@/platform/secure_store');
     const key = `firebase:authUser:${TEST_ENV_CONFIG.firebaseApiKey}:[DEFAULT]`;
     await expect(identityProvider.hasStoredSession()).resolves.toBe(false);
     await AsyncStorage.setItem(key, '{"uid":"u1"}');
@@ -56,7 +56,7 @@ describe('the identity provider on Android', () => {
     expect(mockCreateAuth.current?.(app)).toEqual({ name: 'auth' });
     expect(mockInitializeAuth).toHaveBeenCalledWith(app, { persistence: 'react-native persistence' });
     const storage = mockGetReactNativePersistence.mock.calls[0][0] as { setItem(k: string, v: string): Promise<void> };
-    const { secureStore } = jest.requireMock<typeof import('../secure_store')>('../secure_store');
+    const { secureStore } = jest.requireMock<typeof import('@/platform/secure_store')>('@/platform/secure_store');
     await storage.setItem('firebase:authUser:key:[DEFAULT]', '{"uid":"u1"}');
     await expect(secureStore.read('firebase:authUser:key:[DEFAULT]')).resolves.toBe('{"uid":"u1"}');
   });

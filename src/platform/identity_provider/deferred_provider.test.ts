@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../secure_store/memory';
+import { MemorySecureStore } from '@/platform/secure_store/memory';
 import { DeferredIdentityProvider, hasStoredSession, storedSessionKey } from './deferred_provider';
 import { FakeIdentityProvider } from './memory';
 

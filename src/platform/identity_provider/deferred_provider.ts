@@ -1,4 +1,4 @@
-import type { SecureStore } from '../secure_store/types';
+import type { SecureStore } from '@/platform/secure_store/types';
 import type { AuthStorage } from './secure_persistence';
 import type { IdentityProvider, ProviderUser } from './types';
 

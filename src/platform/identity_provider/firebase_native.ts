@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseAuth from 'firebase/auth';
 import type { Persistence } from 'firebase/auth';
 
-import { secureStore } from '../secure_store';
+import { secureStore } from '@/platform/secure_store';
 import { FirebaseIdentityProvider } from './firebase_provider';
 import { secureAuthStorage, type AuthStorage } from './secure_persistence';
 import { firebaseSettingsFromEnv } from './settings';

@@ -1,6 +1,6 @@
 import { initializeAuth, type Persistence } from 'firebase/auth';
 
-import { secureStore } from '../secure_store';
+import { secureStore } from '@/platform/secure_store';
 import { FirebaseIdentityProvider } from './firebase_provider';
 import { secureAuthStorage, storagePersistenceClass } from './secure_persistence';
 import { firebaseSettingsFromEnv } from './settings';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
-import { EnvConfig } from '../../utils/env_config';
-import { secureStore } from '../secure_store';
+import { EnvConfig } from '@/utils/env_config';
+import { secureStore } from '@/platform/secure_store';
 import { DeferredIdentityProvider, hasStoredSession } from './deferred_provider';
 import { firebaseSettingsFromEnv } from './settings';
 import { secureAuthStorage } from './secure_persistence';

@@ -1,5 +1,5 @@
-import { EnvConfig } from '../../utils/env_config';
-import { secureStore } from '../secure_store';
+import { EnvConfig } from '@/utils/env_config';
+import { secureStore } from '@/platform/secure_store';
 import { DeferredIdentityProvider, hasStoredSession } from './deferred_provider';
 import { emulatorGoogleIdToken } from './emulator_identity';
 import { firebaseSettingsFromEnv } from './settings';

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../secure_store/memory';
+import { MemorySecureStore } from '@/platform/secure_store/memory';
 import { secureAuthStorage, type AuthStorage } from './secure_persistence';
 
 function plainStorage(entries: Record<string, string> = {}): AuthStorage & { entries: Map<string, string> } {

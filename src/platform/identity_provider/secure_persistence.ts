@@ -1,4 +1,4 @@
-import type { SecureStore } from '../secure_store/types';
+import type { SecureStore } from '@/platform/secure_store/types';
 
 /** The get/set/remove storage that the identity SDK persists its sign-in through. */
 export type AuthStorage = {

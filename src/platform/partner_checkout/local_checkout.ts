@@ -1,4 +1,4 @@
-import { PlatformException } from '../method_channel';
+import { PlatformException } from '@/platform/method_channel';
 import type { PartnerCheckoutHub } from './partner_checkout_hub';
 
 /** One checkout shown by the local stand-in: the page to load and the origin its messages must come from. */

@@ -1,5 +1,5 @@
-import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
-import { PlatformException } from '../method_channel';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { PlatformException } from '@/platform/method_channel';
 import { localPartnerCheckout, partnerCheckoutChannel } from './index';
 import { LocalPartnerCheckout } from './local_checkout';
 import { PartnerCheckoutHub } from './partner_checkout_hub';

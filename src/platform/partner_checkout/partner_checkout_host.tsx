@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { ChannelWebView } from '../web_view';
+import { ChannelWebView } from '@/platform/web_view';
 import { localPartnerCheckout } from './index';
 import { PARTNER_CHECKOUT_CHANNEL } from './types';
 

@@ -1,4 +1,4 @@
-import { PlatformException } from '../method_channel';
+import { PlatformException } from '@/platform/method_channel';
 import { PartnerCheckoutHub } from './partner_checkout_hub';
 
 export type ScriptedLaunch =

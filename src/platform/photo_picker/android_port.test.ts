@@ -1,6 +1,6 @@
-import { contents, resetFakeFileSystem } from '../../test_support/fake_expo_file_system';
+import { contents, resetFakeFileSystem } from '@/test_support/fake_expo_file_system';
 
-jest.mock('expo-file-system', () => jest.requireActual('../../test_support/fake_expo_file_system').fakeFileSystem());
+jest.mock('expo-file-system', () => jest.requireActual('@/test_support/fake_expo_file_system').fakeFileSystem());
 const mockLaunchImageLibraryAsync = jest.fn();
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: (options: object) => mockLaunchImageLibraryAsync(options),

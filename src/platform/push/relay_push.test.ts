@@ -1,4 +1,4 @@
-import { createInProcessSandbox } from '../../test_support/sandbox_fetch';
+import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { createRelayPush } from './relay_push';
 import type { PushMessage } from './types';
 

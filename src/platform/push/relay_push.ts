@@ -1,4 +1,4 @@
-import { uuidV4 } from '../random';
+import { uuidV4 } from '@/platform/random';
 import type { PushAuthorizationStatus, PushMessage, PushPort } from './types';
 
 type RelayEvent = {

@@ -1,5 +1,5 @@
-import { qrStill, qrStillPng, readPng } from '../../test_support/qr_fixture';
-import { qrImageCodesOf } from '../../widgets/qr_image_codes';
+import { qrStill, qrStillPng, readPng } from '@/test_support/qr_fixture';
+import { qrImageCodesOf } from '@/widgets/qr_image_codes';
 import { decodeAllQrCodes } from './still_decoder';
 
 const valuesOf = (still: ReturnType<typeof qrStill>, maxCodes?: number) =>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { uuidV4 } from '../random';
+import { uuidV4 } from '@/platform/random';
 import { createRelaySupportChat } from './relay_support_chat';
 import type { ChatPagePresenter, ZendeskBackend } from './types';
 

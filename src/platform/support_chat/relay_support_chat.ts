@@ -1,4 +1,4 @@
-import { uuidV4 } from '../random';
+import { uuidV4 } from '@/platform/random';
 import type { ChatPagePresenter, Unsubscribe, ZendeskBackend, ZendeskChannelKeys } from './types';
 
 type RelayEvent = { readonly seq: number; readonly kind: 'unread' | 'auth_failed'; readonly count?: number };

@@ -1,5 +1,5 @@
-import { Statement, StatementRequestError } from '../../models/statement';
-import { StatementProvider } from '../../models/statement_provider';
+import { Statement, StatementRequestError } from '@/models/statement';
+import { StatementProvider } from '@/models/statement_provider';
 import {
   statementDownloadLink,
   StatementExportForm,

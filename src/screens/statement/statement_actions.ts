@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import {
   StatementRequestError,
   type Statement,
   type StatementRequestErrorCode,
   type StatementScope,
-} from '../../models/statement';
-import type { StatementExportInput } from '../../models/statement_provider';
+} from '@/models/statement';
+import type { StatementExportInput } from '@/models/statement_provider';
 import {
   statementCustomRange,
   statementPresetRange,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../app/theme/motion';
-import { lookupAppLocalizations } from '../../l10n';
-import { nuvLocale } from '../../l10n/nuv_locale';
-import { testAppProviders, WidgetScope } from '../../test_support/widget_kit';
-import { overlay } from '../../widgets/overlay/overlay_host';
+import { Motion } from '@/app/theme/motion';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { overlay } from '@/widgets/overlay/overlay_host';
 import type { StatementRequests } from './statement_actions';
 import { _reasonMessage, showStatementExportSheet } from './statement_export_sheet';
 

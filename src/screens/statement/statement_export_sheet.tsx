@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '../../l10n';
-import type { StatementRequestErrorCode, StatementScope } from '../../models/statement';
-import { useListenable } from '../../nuv_foundation/provider_kit';
-import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';
-import { NuvBottomSheet } from '../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../widgets/common/nuv_button';
-import { NuvChip } from '../../widgets/common/nuv_chip';
-import { NuvFilterChipRow } from '../../widgets/common/nuv_filter_chip';
-import { Text } from '../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import type { StatementRequestErrorCode, StatementScope } from '@/models/statement';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvChip } from '@/widgets/common/nuv_chip';
+import { NuvFilterChipRow } from '@/widgets/common/nuv_filter_chip';
+import { Text } from '@/widgets/common/nuv_text';
 import { StatementExportForm, type RangePicker, type StatementRequests } from './statement_actions';
 import { statementEarliestDay, statementFormatDay, StatementPeriodPreset } from './statement_period';
 
@@ -38,7 +38,7 @@ function defaultPicker(now: () => Date): RangePicker {
   return async (initial) => {
     const today = now();
     // The calendar and its language tables load only when a custom range is asked for.
-    const { showNuvDateRangePicker } = await import('../../widgets/common/nuv_date_range_picker');
+    const { showNuvDateRangePicker } = await import('@/widgets/common/nuv_date_range_picker');
     return showNuvDateRangePicker({
       firstDate: statementEarliestDay(today),
       lastDate: today,

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
-import type { Statement } from '../../models/statement';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { Statement } from '@/models/statement';
 
 /** What the list needs of the statement holder. */
 export type StatementPages = {

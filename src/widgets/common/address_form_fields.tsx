@@ -1,15 +1,15 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { NuvTypography } from '../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import type { AppLocalizations } from '../../l10n';
-import { appLocalizationsEn } from '../../l10n/app_localizations_en';
-import { useListenable } from '../../nuv_foundation/provider_kit';
-import { graphemeLength, truncateGraphemes } from '../../utils/graphemes';
-import { isValidPostCode, normalizePostCode } from '../../utils/feature_rules';
-import { useInitialFocus } from '../overlay/initial_focus';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { graphemeLength, truncateGraphemes } from '@/utils/graphemes';
+import { isValidPostCode, normalizePostCode } from '@/utils/feature_rules';
+import { useInitialFocus } from '@/widgets/overlay/initial_focus';
 import { CountryPickerField } from './country_picker_field';
 import { NuvAlertDialog } from './nuv_alert_dialog';
 import { currentControlTexts, useOptionalL10n } from './nuv_l10n';

@@ -1,5 +1,5 @@
-import type { Read } from '../../nuv_foundation/network/response_readers';
-import { errorText, logLine } from '../../utils/log';
+import type { Read } from '@/nuv_foundation/network/response_readers';
+import { errorText, logLine } from '@/utils/log';
 
 let presenter: (message: string) => void = () => {};
 

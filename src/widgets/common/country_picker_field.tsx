@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { appLocalizationsEn } from '../../l10n/app_localizations_en';
-import { kEnglishCountryNames } from '../../utils/countries';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { kEnglishCountryNames } from '@/utils/countries';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { NuvCountryFlag } from './nuv_country_flag';
 import { useOptionalL10n } from './nuv_l10n';

@@ -1,5 +1,5 @@
-import { ScriptedAccelerometer } from '../../platform/accelerometer/testing';
-import { setLogSink } from '../../utils/log';
+import { ScriptedAccelerometer } from '@/platform/accelerometer/testing';
+import { setLogSink } from '@/utils/log';
 import { GlassSpecularController } from './glass_highlight_controller';
 
 function setUp() {

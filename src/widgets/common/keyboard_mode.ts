@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { onPageKeyDown, onPagePointerDown } from '../../platform/runtime';
+import { onPageKeyDown, onPagePointerDown } from '@/platform/runtime';
 
 // Whether the user is moving through the page with the keyboard (focus rings
 // show) rather than by touch or pointer; the web only, where both happen.

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { announce } from '../../platform/accessibility';
+import { announce } from '@/platform/accessibility';
 
 export type LiveRegionOnceProps = { message: string; children?: ReactNode; textDirection?: 'ltr' | 'rtl' };
 

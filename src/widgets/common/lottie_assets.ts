@@ -1,4 +1,4 @@
-import type { LottieDocument } from '../../platform/animation_player';
+import type { LottieDocument } from '@/platform/animation_player';
 import homeRewardsDark from '../../../assets/lotties/home_rewards_amimation_dark.json';
 import homeRewardsLight from '../../../assets/lotties/home_rewards_amimation_light.json';
 

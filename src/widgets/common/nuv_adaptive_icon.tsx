@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useIsRtl } from '../../l10n/l10n_provider';
+import { useIsRtl } from '@/l10n/l10n_provider';
 import { kDesignIconSvg } from './design_icons';
 import { DesignIconDrawing } from './design_icon_drawings';
 import { isDirectionalGlyph, materialGlyphFor, type NuvIconName } from './material_glyphs';

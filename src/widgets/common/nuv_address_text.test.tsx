@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '../../app/theme/theme_context';
+import { NuvThemeProvider } from '@/app/theme/theme_context';
 import { addressSpanParts, NuvAddressEditingController } from './nuv_address_text';
 import { NuvTextField } from './nuv_text_field';
-import { graphemeLength, graphemerSplitter, graphemesOf, truncateGraphemes } from '../../utils/graphemes';
+import { graphemeLength, graphemerSplitter, graphemesOf, truncateGraphemes } from '@/utils/graphemes';
 
 const split = (address: string) => addressSpanParts(address).map((part) => [part.text, part.isStrong]);
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../app/theme/motion';
-import { warmUpFirstRender } from '../../test_support/warm_up';
-import { OverlayHost, overlay } from '../overlay/overlay_host';
+import { Motion } from '@/app/theme/motion';
+import { warmUpFirstRender } from '@/test_support/warm_up';
+import { OverlayHost, overlay } from '@/widgets/overlay/overlay_host';
 import { NuvAlertDialog } from './nuv_alert_dialog';
 
 warmUpFirstRender(async () => {

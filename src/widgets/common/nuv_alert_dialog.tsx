@@ -1,13 +1,13 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
 
-import { alphaBlend } from '../../app/theme/color';
-import { shadowStyle } from '../../app/theme/nuv_effects';
-import type { NuvThemeData } from '../../app/theme/nuv_theme';
-import { NuvTypography } from '../../app/theme/nuv_typography';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
-import { useInitialFocus } from '../overlay/initial_focus';
-import { overlay, type OverlayHandle } from '../overlay/overlay_host';
+import { alphaBlend } from '@/app/theme/color';
+import { shadowStyle } from '@/app/theme/nuv_effects';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
+import { useInitialFocus } from '@/widgets/overlay/initial_focus';
+import { overlay, type OverlayHandle } from '@/widgets/overlay/overlay_host';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { currentControlTexts } from './nuv_l10n';

@@ -1,12 +1,12 @@
 import { useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { NuvTypography } from '../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { useIsRtl } from '../../l10n/l10n_provider';
-import { NO_FOCUS_RING } from '../../platform/text_focus';
-import { ThousandsSeparatorFormatter } from '../../screens/withdraw/utils/amount_input_formatters';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useIsRtl } from '@/l10n/l10n_provider';
+import { NO_FOCUS_RING } from '@/platform/text_focus';
+import { ThousandsSeparatorFormatter } from '@/screens/withdraw/utils/amount_input_formatters';
 import { CryptoIcon } from './crypto_icon';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { Text } from './nuv_text';

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import type { NuvThemeData } from '../../app/theme/nuv_theme';
-import { NuvTypography } from '../../app/theme/nuv_typography';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
+import { AppTheme } from '@/app/theme/app_theme';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { NuvBrandMark } from './nuv_brand_mark';
 import { useControlTexts } from './nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './safe_area';
 import { useNuvTooltip } from './nuv_tooltip';
 import { Text } from './nuv_text';
-import { runtime } from '../../platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 export type NuvAuthLayoutProps = {
   /** May be empty: then neither the logo nor the title is shown. */

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { NuvFixedColors } from '../../app/theme/color';
-import { NuvCurves } from '../../app/theme/motion';
-import { runtime } from '../../platform/runtime';
+import { NuvFixedColors } from '@/app/theme/color';
+import { NuvCurves } from '@/app/theme/motion';
+import { runtime } from '@/platform/runtime';
 
 export type NuvBadgeProps = { show: boolean; children?: ReactNode; dotSize?: number; color?: string };
 

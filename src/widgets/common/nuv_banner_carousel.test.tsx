@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { AppBanner } from '../../models/app_banner';
-import { urlLauncher } from '../../platform/url_launcher/testing';
+import type { AppBanner } from '@/models/app_banner';
+import { urlLauncher } from '@/platform/url_launcher/testing';
 import { NuvAlertDialog } from './nuv_alert_dialog';
 import { NuvBannerCarousel } from './nuv_banner_carousel';
 

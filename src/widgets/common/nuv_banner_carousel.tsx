@@ -2,23 +2,23 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as CachedImage } from 'expo-image';
 import { memo, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 
-import type { AppLocalizations } from '../../l10n';
+import type { AppLocalizations } from '@/l10n';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { fontFamilyFor } from '../../app/theme/fonts';
-import { Responsive } from '../../app/theme/responsive';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { useTextScale } from '../../app/text_scale';
-import { useIsRtl } from '../../l10n/l10n_provider';
-import type { AppBanner, BannerCtaType } from '../../models/app_banner';
-import { useListenable } from '../../nuv_foundation/provider_kit';
-import { announce } from '../../platform/accessibility';
-import { haptics } from '../../platform/haptics';
-import { urlLauncher } from '../../platform/url_launcher';
+import { AppTheme } from '@/app/theme/app_theme';
+import { fontFamilyFor } from '@/app/theme/fonts';
+import { Responsive } from '@/app/theme/responsive';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useTextScale } from '@/app/text_scale';
+import { useIsRtl } from '@/l10n/l10n_provider';
+import type { AppBanner, BannerCtaType } from '@/models/app_banner';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { announce } from '@/platform/accessibility';
+import { haptics } from '@/platform/haptics';
+import { urlLauncher } from '@/platform/url_launcher';
 import { NuvAlertDialog } from './nuv_alert_dialog';
 import {
   BANNER_AUTO_ADVANCE_MS,

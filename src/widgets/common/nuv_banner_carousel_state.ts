@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 
 export type BannerCarouselDeps = {
   /** Moves the pager to a page (the auto-advance animation); the pager reports back through `onPageSettled`. */

@@ -1,18 +1,18 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NuvFixedColors } from '../../app/theme/color';
-import { NuvCurves } from '../../app/theme/motion';
-import type { NuvThemeData } from '../../app/theme/nuv_theme';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
-import { overlay } from '../overlay/overlay_host';
+import { NuvFixedColors } from '@/app/theme/color';
+import { NuvCurves } from '@/app/theme/motion';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
+import { overlay } from '@/widgets/overlay/overlay_host';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { NuvBottomSheetGlow } from './nuv_bottom_sheet_glow';
 import { currentControlTexts } from './nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './safe_area';
 import { Text } from './nuv_text';
 import { revealAtStartOffset, SheetScrollContext, type SheetScroll } from './sheet_scroll';
-import { chosenState } from '../../platform/runtime';
+import { chosenState } from '@/platform/runtime';
 
 type Close<T> = (value?: T) => void;
 

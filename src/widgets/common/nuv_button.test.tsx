@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { hardwareKeys } from '../../platform/hardware_keys';
+import { hardwareKeys } from '@/platform/hardware_keys';
 import { NuvButton, type NuvButtonSize } from './nuv_button';
 import { NuvIconButton } from './nuv_icon_button';
 

@@ -1,20 +1,20 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { alphaBlend, NuvFixedColors, withOpacity } from '../../app/theme/color';
-import { NuvCurves } from '../../app/theme/motion';
-import type { NuvThemeData } from '../../app/theme/nuv_theme';
-import { NuvTypography } from '../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { hardwareKeys } from '../../platform/hardware_keys';
-import { useInitialFocus } from '../overlay/initial_focus';
+import { AppTheme } from '@/app/theme/app_theme';
+import { alphaBlend, NuvFixedColors, withOpacity } from '@/app/theme/color';
+import { NuvCurves } from '@/app/theme/motion';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { hardwareKeys } from '@/platform/hardware_keys';
+import { useInitialFocus } from '@/widgets/overlay/initial_focus';
 import { nameWithVisibleText } from './accessible_name';
 import { NuvIconTheme } from './nuv_icon_theme';
 import { NuvLoadingIndicator } from './nuv_loading_indicator';
 import { useNuvTooltip } from './nuv_tooltip';
 import { Text } from './nuv_text';
-import { runtime } from '../../platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 export type NuvButtonType = 'contained' | 'outlined' | 'neutral' | 'text' | 'destructive';
 export type NuvButtonSize = 'xs' | 'sm' | 'md';

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appLifecycle } from '../../platform/app_lifecycle';
-import { haptics } from '../../platform/haptics';
-import { setLogSink } from '../../utils/log';
-import { copySensitiveToClipboard } from '../../utils/sensitive_clipboard';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { haptics } from '@/platform/haptics';
+import { setLogSink } from '@/utils/log';
+import { copySensitiveToClipboard } from '@/utils/sensitive_clipboard';
 import { registerNuvClipboard, resetNuvClipboardForTests } from './nuv_clipboard';
 import { NuvCopyButton } from './nuv_copy_button';
 import { NuvCopyFeedback } from './nuv_copy_feedback';
 import { nuvCopyToClipboard } from './nuv_copy_to_clipboard';
 import { registerSuccessToast } from './nuv_success_toast';
 
-jest.mock('../../platform/haptics', () => ({ haptics: { selectionClick: jest.fn() } }));
-jest.mock('../../platform/app_lifecycle', () => {
+jest.mock('@/platform/haptics', () => ({ haptics: { selectionClick: jest.fn() } }));
+jest.mock('@/platform/app_lifecycle', () => {
   const listeners = new Set<(state: string) => void>();
   let state = 'resumed';
   return {

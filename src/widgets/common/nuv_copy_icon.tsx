@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { MotionDurations, useMotion } from '../../app/theme/motion';
-import { useNuvTheme } from '../../app/theme/theme_context';
+import { MotionDurations, useMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
-import { runtime } from '../../platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 export type NuvCopyIconProps = {
   copied: boolean;

@@ -2,10 +2,10 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { readBundledText } from '../../platform/bundled_text';
-import { log } from '../../utils/log';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { readBundledText } from '@/platform/bundled_text';
+import { log } from '@/utils/log';
 import { kCurrencyFlagCountries, kFlagAssets } from './flags/flag_table';
 
 const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { testAppProviders, WidgetScope } from '../../test_support/widget_kit';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { NuvDatePickerSheet } from './nuv_date_picker_sheet';
 
 function open(onClose: (value?: Date) => void, language = 'en') {

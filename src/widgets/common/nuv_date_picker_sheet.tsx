@@ -8,10 +8,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { withOpacity } from '../../app/theme/color';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { appLocalizationsEn } from '../../l10n/app_localizations_en';
-import { useIsRtl } from '../../l10n/l10n_provider';
+import { withOpacity } from '@/app/theme/color';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useIsRtl } from '@/l10n/l10n_provider';
 import { NuvBottomSheet } from './nuv_bottom_sheet';
 import { NuvButton } from './nuv_button';
 import { NuvDatePickerModel, type DatePart } from './nuv_date_picker_model';

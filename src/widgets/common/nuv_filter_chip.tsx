@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { useNuvTheme } from '../../app/theme/theme_context';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
 import { Text } from './nuv_text';
-import { chosenState } from '../../platform/runtime';
+import { chosenState } from '@/platform/runtime';
 
 export type NuvFilterChipSize = 'sm' | 'md';
 

@@ -1,4 +1,4 @@
-import { currentL10n, useL10n, type AppLocalizations } from '../../l10n';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { toolkitLabels, type ToolkitLabels } from './toolkit_labels';
 
 /**

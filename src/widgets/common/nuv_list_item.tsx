@@ -9,15 +9,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { withOpacity } from '../../app/theme/color';
-import { NuvCurves, useReduceMotion } from '../../app/theme/motion';
-import { useNuvTheme } from '../../app/theme/theme_context';
+import { AppTheme } from '@/app/theme/app_theme';
+import { withOpacity } from '@/app/theme/color';
+import { NuvCurves, useReduceMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
 import { useKeyboardMode } from './keyboard_mode';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon, type NuvAdaptiveIconProps } from './nuv_adaptive_icon';
 import { Text } from './nuv_text';
-import { runtime } from '../../platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 export type NuvInsets =
   number | { top?: number; bottom?: number; left?: number; right?: number; horizontal?: number; vertical?: number };

@@ -1,13 +1,13 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, AppState, Easing, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { NuvFixedColors, withOpacity } from '../../app/theme/color';
-import type { NuvThemeData } from '../../app/theme/nuv_theme';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvFixedColors, withOpacity } from '@/app/theme/color';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
 import { nuvClipboard, nuvClipboardReadsWithoutPrompt } from './nuv_clipboard';
 import { Text } from './nuv_text';
-import { runtime } from '../../platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 /** The input always has six cells. */
 export const OTP_LENGTH = 6;

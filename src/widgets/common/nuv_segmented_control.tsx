@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { MotionDurations, NuvCurves, useMotion } from '../../app/theme/motion';
-import { NuvTypography } from '../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { useIsRtl } from '../../l10n/l10n_provider';
-import { announce } from '../../platform/accessibility';
+import { AppTheme } from '@/app/theme/app_theme';
+import { MotionDurations, NuvCurves, useMotion } from '@/app/theme/motion';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useIsRtl } from '@/l10n/l10n_provider';
+import { announce } from '@/platform/accessibility';
 import { DesignIconDrawing } from './design_icon_drawings';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { currentControlTexts, useControlTexts } from './nuv_l10n';
-import { chosenState } from '../../platform/runtime';
+import { chosenState } from '@/platform/runtime';
 
 export type NuvSegmentItem<T> = {
   value: T;

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { haptics } from '../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import { NuvCheckbox } from './nuv_checkbox';
 import { NuvCopyFeedback } from './nuv_copy_feedback';
 import { keyValueMaxWidth } from './nuv_key_value_row';
 import { NuvListItem } from './nuv_list_item';
 import { NuvSwitch } from './nuv_switch';
 
-jest.mock('../../platform/haptics', () => ({ haptics: { selectionClick: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { selectionClick: jest.fn() } }));
 
 beforeEach(() => jest.mocked(haptics.selectionClick).mockClear());
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { View, type FlexAlignType, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import type { AppLocalizations } from '../../l10n';
-import { appLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { NuvContentCard } from './nuv_content_card';
 import { useOptionalL10n } from './nuv_l10n';
 import { NuvShimmer, ShimmerBone, ShimmerCircle, useShimmerBase } from './nuv_shimmer';

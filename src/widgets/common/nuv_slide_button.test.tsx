@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../app/theme/motion';
-import { testAppProviders, WidgetScope } from '../../test_support/widget_kit';
-import { overlay } from '../overlay/overlay_host';
+import { Motion } from '@/app/theme/motion';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { overlay } from '@/widgets/overlay/overlay_host';
 import { NuvBottomSheet } from './nuv_bottom_sheet';
 import { NuvSlideButton } from './nuv_slide_button';
 import { NuvSlideButtonController } from './nuv_slide_button_state';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { runtime } from '../../platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 export type NuvSpinnerProps = { size: number; strokeWidth: number; color: string };
 

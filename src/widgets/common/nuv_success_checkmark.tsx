@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Motion } from '../../app/theme/motion';
-import { haptics } from '../../platform/haptics';
+import { Motion } from '@/app/theme/motion';
+import { haptics } from '@/platform/haptics';
 import {
   CHECKMARK_COLOR,
   CHECKMARK_DURATION_MS,

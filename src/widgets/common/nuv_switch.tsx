@@ -1,7 +1,7 @@
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { haptics } from '../../platform/haptics';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { haptics } from '@/platform/haptics';
 import { useToggleProgress } from './toggle_progress';
 
 export type NuvSwitchProps = {

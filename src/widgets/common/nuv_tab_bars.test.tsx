@@ -1,7 +1,7 @@
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { haptics } from '../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import { NuvAdaptiveGlassTabBar, resolveGlassTabBarMode } from './nuv_adaptive_glass_tab_bar';
 import { NuvLiquidGlassTabBar, pillGeometry } from './nuv_liquid_glass_tab_bar';
 import { NuvTabBarMetrics, useTabBarHeight } from './nuv_tab_bar_metrics';

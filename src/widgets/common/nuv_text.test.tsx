@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as PlatformText } from 'react-native';
 
-import { L10nProvider } from '../../l10n';
-import { nuvLocale } from '../../l10n/nuv_locale';
+import { L10nProvider } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { Text } from './nuv_text';
 

@@ -1,8 +1,8 @@
 import { forwardRef, type ComponentRef } from 'react';
 import { Text as PlatformText, type TextProps } from 'react-native';
 
-import { MAX_TEXT_SCALE, useTextScale } from '../../app/text_scale';
-import { useIsRtl } from '../../l10n/l10n_provider';
+import { MAX_TEXT_SCALE, useTextScale } from '@/app/text_scale';
+import { useIsRtl } from '@/l10n/l10n_provider';
 
 /**
  * The app's text: the platform's, with the system text size clamped to

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 
 /** A range of a field's text in UTF-16 offsets; collapsed when start equals end (the caret). */
 export type NuvTextRange = { readonly start: number; readonly end: number };

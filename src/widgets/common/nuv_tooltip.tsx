@@ -1,9 +1,9 @@
 import { useCallback, useRef, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { NuvThemeData } from '../../app/theme/nuv_theme';
-import { createThemedStyles, useThemedStyles } from '../../app/theme/theme_context';
-import { overlay, type OverlayHandle } from '../overlay/overlay_host';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { createThemedStyles, useThemedStyles } from '@/app/theme/theme_context';
+import { overlay, type OverlayHandle } from '@/widgets/overlay/overlay_host';
 import { Text } from './nuv_text';
 
 /** How long a long-press tooltip stays. */

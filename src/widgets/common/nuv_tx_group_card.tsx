@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app_theme';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import type { TransactionItem } from '../../models/transaction_item';
-import { TransactionItemWidget } from '../transaction_item_widget';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import type { TransactionItem } from '@/models/transaction_item';
+import { TransactionItemWidget } from '@/widgets/transaction_item_widget';
 import { NuvHairline } from './nuv_hairline';
 import { NuvSectionHeading } from './nuv_section_heading';
 import type { NuvTxGroup } from './nuv_tx_groups';

@@ -1,4 +1,4 @@
-import type { TransactionItem } from '../../models/transaction_item';
+import type { TransactionItem } from '@/models/transaction_item';
 import { foldTxGroups } from './nuv_tx_groups';
 
 // Only the creation time matters to grouping.

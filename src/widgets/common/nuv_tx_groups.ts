@@ -1,4 +1,4 @@
-import type { TransactionItem } from '../../models/transaction_item';
+import type { TransactionItem } from '@/models/transaction_item';
 
 /** One local day's run of transactions, in list order. */
 export type NuvTxGroup = { readonly day: Date; readonly items: readonly TransactionItem[] };

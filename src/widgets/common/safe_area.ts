@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { runtime } from '../../platform/runtime';
+import { runtime } from '@/platform/runtime';
 
 const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 

@@ -1,4 +1,4 @@
-import { deferred } from '../../test_support/platform';
+import { deferred } from '@/test_support/platform';
 import { ShareCardController, type ShareCardDeps } from './share_card_controller';
 
 function harness(overrides: Partial<ShareCardDeps> = {}) {

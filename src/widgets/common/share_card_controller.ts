@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 
 export type ShareCardDeps = {
   /** The card as PNG bytes; none when the sheet has gone meanwhile. */

@@ -1,14 +1,14 @@
-import { Balance } from '../../models/balance';
-import type { CardProvider } from '../../models/card_provider';
-import { KycStatus } from '../../models/kyc_status';
-import { User } from '../../models/user';
-import type { UserProvider } from '../../models/user_provider';
-import type { WalletProvider } from '../../models/wallet_provider';
-import { openPreferences } from '../../platform/preferences';
-import { deferred, resetTestPlatform } from '../../test_support/platform';
-import { homeTaskWalletLinkDoneLifetimeKey } from '../../utils/feature_rules';
-import { setLogSink } from '../../utils/log';
-import { PendingCardIntent } from '../../utils/pending_card_intent';
+import { Balance } from '@/models/balance';
+import type { CardProvider } from '@/models/card_provider';
+import { KycStatus } from '@/models/kyc_status';
+import { User } from '@/models/user';
+import type { UserProvider } from '@/models/user_provider';
+import type { WalletProvider } from '@/models/wallet_provider';
+import { openPreferences } from '@/platform/preferences';
+import { deferred, resetTestPlatform } from '@/test_support/platform';
+import { homeTaskWalletLinkDoneLifetimeKey } from '@/utils/feature_rules';
+import { setLogSink } from '@/utils/log';
+import { PendingCardIntent } from '@/utils/pending_card_intent';
 import { HomeTaskController, type HomeTaskNavigation } from './home_task_controller';
 
 const NOW = Date.UTC(2026, 0, 15, 12);

@@ -1,23 +1,23 @@
-import type { CardProvider } from '../../models/card_provider';
-import { CardInfo } from '../../models/card_info';
-import { KycStatus } from '../../models/kyc_status';
-import type { UserProvider } from '../../models/user_provider';
-import { WalletInfo } from '../../models/wallet_info';
-import type { WalletProvider } from '../../models/wallet_provider';
-import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../../platform/clock';
-import { openPreferences } from '../../platform/preferences';
-import { isLiveCardStatus } from '../../utils/card_status';
+import type { CardProvider } from '@/models/card_provider';
+import { CardInfo } from '@/models/card_info';
+import { KycStatus } from '@/models/kyc_status';
+import type { UserProvider } from '@/models/user_provider';
+import { WalletInfo } from '@/models/wallet_info';
+import type { WalletProvider } from '@/models/wallet_provider';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { openPreferences } from '@/platform/preferences';
+import { isLiveCardStatus } from '@/utils/card_status';
 import {
   homeTaskKycEnteredKeyFor,
   homeTaskWalletLinkDoneLifetimeKey,
   isWithinOnboardingWindow,
   readWalletLinkDone,
   type HomeTaskStage,
-} from '../../utils/feature_rules';
-import { ForegroundPoller, type AppLifecycle } from '../../utils/foreground_poller';
-import { errorText, logLine } from '../../utils/log';
-import { PendingCardIntent, type PendingCardIntent as Intent } from '../../utils/pending_card_intent';
+} from '@/utils/feature_rules';
+import { ForegroundPoller, type AppLifecycle } from '@/utils/foreground_poller';
+import { errorText, logLine } from '@/utils/log';
+import { PendingCardIntent, type PendingCardIntent as Intent } from '@/utils/pending_card_intent';
 import { applicationFlags, decideHomeTaskStage, homeTaskCardArt, type HomeTaskInputs } from './home_task_rules';
 
 /** The card asks again this often while the user may be progressing. */

@@ -1,4 +1,4 @@
-import { KycStatus } from '../../models/kyc_status';
+import { KycStatus } from '@/models/kyc_status';
 import { canPayHomeTaskFee, decideHomeTaskStage, homeTaskCardArt, type HomeTaskInputs } from './home_task_rules';
 
 const kyc = (json: Record<string, unknown>) => KycStatus.fromJson(json);

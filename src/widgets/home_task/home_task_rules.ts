@@ -1,12 +1,12 @@
-import type { KycStatus } from '../../models/kyc_status';
+import type { KycStatus } from '@/models/kyc_status';
 import {
   isLiveCardStatus,
   isPendingApplicationStatus,
   isRejectedApplicationStatus,
   normalizeCardStatus,
-} from '../../utils/card_status';
-import type { HomeTaskStage } from '../../utils/feature_rules';
-import type { PendingCardIntent } from '../../utils/pending_card_intent';
+} from '@/utils/card_status';
+import type { HomeTaskStage } from '@/utils/feature_rules';
+import type { PendingCardIntent } from '@/utils/pending_card_intent';
 
 /** What the next-step card decides from; every money figure is micro-units of USD. */
 export type HomeTaskInputs = {

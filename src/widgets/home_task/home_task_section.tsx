@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppProviders } from '../../app/app_providers';
-import { AppTheme } from '../../app/theme/app_theme';
-import { Responsive } from '../../app/theme/responsive';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../l10n';
-import type { KycStatus } from '../../models/kyc_status';
-import { useListenable } from '../../nuv_foundation/provider_kit';
-import { HOME_TASK_TITLE_KEYS, type HomeTaskStage } from '../../utils/feature_rules';
-import type { NuvIconName } from '../common/material_glyphs';
-import { NuvAdaptiveIcon } from '../common/nuv_adaptive_icon';
-import { NuvButton } from '../common/nuv_button';
-import { NuvSurface } from '../common/nuv_surface';
-import { Text } from '../common/nuv_text';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { Responsive } from '@/app/theme/responsive';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import type { KycStatus } from '@/models/kyc_status';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { HOME_TASK_TITLE_KEYS, type HomeTaskStage } from '@/utils/feature_rules';
+import type { NuvIconName } from '@/widgets/common/material_glyphs';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { Text } from '@/widgets/common/nuv_text';
 import { HomeTaskController, type HomeTaskNavigation } from './home_task_controller';
 
 type ShownStage = Exclude<HomeTaskStage, 'done'>;

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '../../app/theme/theme_context';
-import { L10nProvider } from '../../l10n';
-import type { ChannelWebViewProps } from '../../platform/web_view/types';
-import { LocaleProvider } from '../../providers/locale_provider';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
+import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { L10nProvider } from '@/l10n';
+import type { ChannelWebViewProps } from '@/platform/web_view/types';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
 import { TurnstileChallenge } from './turnstile_challenge';
 import { turnstileTokenOf } from './turnstile_frame_app';
 
 const frames: ChannelWebViewProps[] = [];
 let mounts = 0;
 
-jest.mock('../../platform/web_view', () => {
+jest.mock('@/platform/web_view', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     ChannelWebView: (props: ChannelWebViewProps) => {

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '../../app/constants/app_constant';
-import { useNuvTheme } from '../../app/theme/theme_context';
-import { useL10n } from '../../l10n';
-import { HumanCheck } from '../../nuv_foundation/network/human_check';
-import { LocaleProvider } from '../../providers/locale_provider';
-import { NuvButton } from '../common/nuv_button';
-import { overlay } from '../overlay/overlay_host';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { HumanCheck } from '@/nuv_foundation/network/human_check';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { overlay } from '@/widgets/overlay/overlay_host';
 import { TurnstileFrame } from './turnstile_frame_app';
-import { Text } from '../common/nuv_text';
+import { Text } from '@/widgets/common/nuv_text';
 
 export type TurnstileChallengeProps = {
   /** Closes the sheet with the page's token. */

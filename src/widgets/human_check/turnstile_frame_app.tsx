@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { HumanCheck } from '../../nuv_foundation/network/human_check';
-import { ChannelWebView } from '../../platform/web_view';
+import { HumanCheck } from '@/nuv_foundation/network/human_check';
+import { ChannelWebView } from '@/platform/web_view';
 
 /** The channel the challenge page answers on. */
 export const TURNSTILE_CHANNEL = 'nuvTurnstile';

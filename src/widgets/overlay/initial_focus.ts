@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 
-import { moveFocusTo } from '../../platform/runtime';
+import { moveFocusTo } from '@/platform/runtime';
 
 type FocusableRef = RefObject<unknown>;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { Motion } from '../../app/theme/motion';
-import type { FocusMemory, FocusTarget } from '../../platform/runtime/types';
+import { Motion } from '@/app/theme/motion';
+import type { FocusMemory, FocusTarget } from '@/platform/runtime/types';
 
 /**
  * `anchored`: a non-modal menu drawn at a control's rectangle; the page stays
@@ -98,7 +98,7 @@ type Record_ = Omit<OverlayEntry, 'isUnderLock'> & {
   exitTimer: ReturnType<typeof setTimeout> | undefined;
 };
 
-export type { FocusMemory, FocusTarget } from '../../platform/runtime/types';
+export type { FocusMemory, FocusTarget } from '@/platform/runtime/types';
 
 const noFocus: FocusMemory = { capture: () => undefined, restore: () => {} };
 

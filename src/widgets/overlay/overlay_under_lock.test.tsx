@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { Motion } from '../../app/theme/motion';
-import { LockScreenGuard } from '../../utils/lock_screen_guard';
-import { Text } from '../common/nuv_text';
-import { HiddenUnderLock } from '../hidden_under_lock';
+import { Motion } from '@/app/theme/motion';
+import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { Text } from '@/widgets/common/nuv_text';
+import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
 import { OverlayHost, overlay, useOverlayHasModal } from './overlay_host';
 
 /** A receive sheet: its QR and its Share button, and a count of what it shared. */

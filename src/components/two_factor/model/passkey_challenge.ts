@@ -1,4 +1,4 @@
-import { isJsonObject, RecordFormatError, type JsonObject } from '../../../models/json_read';
+import { isJsonObject, RecordFormatError, type JsonObject } from '@/models/json_read';
 
 const CREDENTIAL_LISTS = ['excludeCredentials', 'allowCredentials'] as const;
 

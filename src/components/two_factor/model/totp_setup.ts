@@ -1,4 +1,4 @@
-import { RecordFormatError } from '../../../models/json_read';
+import { RecordFormatError } from '@/models/json_read';
 
 /** Authenticator-app enrolment data. */
 export class TotpSetup {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readRecord } from '../../../models/json_read';
+import { readRecord } from '@/models/json_read';
 import { TwoFaFactor } from './two_fa_factor';
 
 export const GRANT_DEFAULT_LIFETIME_SECONDS = 600;

@@ -9,7 +9,7 @@ import {
   UserDevice,
   VerificationResponse,
 } from '.';
-import { setLogSink } from '../../../utils/log';
+import { setLogSink } from '@/utils/log';
 
 describe('proof forms on the wire', () => {
   it.each([

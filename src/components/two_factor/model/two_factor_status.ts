@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readRecord } from '../../../models/json_read';
+import { readRecord } from '@/models/json_read';
 import { TwoFaLevel } from './two_fa_level';
 
 const schema = z.object({

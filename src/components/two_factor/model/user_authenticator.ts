@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { nullish, readRecord, safeInt, serverTime } from '../../../models/json_read';
-import { log } from '../../../utils/log';
+import { nullish, readRecord, safeInt, serverTime } from '@/models/json_read';
+import { log } from '@/utils/log';
 
 const CREDENTIAL_ID_KEYS = ['credential_id', 'credentialId', 'external_id', 'public_key_id'] as const;
 

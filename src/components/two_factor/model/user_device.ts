@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { nullish, readRecord, safeInt, serverTime } from '../../../models/json_read';
+import { nullish, readRecord, safeInt, serverTime } from '@/models/json_read';
 
 const schema = z.object({
   id: safeInt(),

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { isJsonObject, nullish, readRecord, safeInt } from '../../../models/json_read';
-import { log } from '../../../utils/log';
+import { isJsonObject, nullish, readRecord, safeInt } from '@/models/json_read';
+import { log } from '@/utils/log';
 import { PasskeyChallenge } from './passkey_challenge';
 
 const TAG = '[VerificationResponse]';

@@ -1,9 +1,9 @@
-import type { AppLocalizations } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { TEST_PACKAGE_INFO } from '../../../platform/device_info/memory';
-import { deferred } from '../../../test_support/platform';
-import { AppUpdateStatusProvider, AppUpdateStatusState } from '../../settings/utils/app_update_status';
-import { playStoreDetailsUrl } from '../../settings/utils/update_store_url';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { TEST_PACKAGE_INFO } from '@/platform/device_info/memory';
+import { deferred } from '@/test_support/platform';
+import { AppUpdateStatusProvider, AppUpdateStatusState } from '@/screens/settings/utils/app_update_status';
+import { playStoreDetailsUrl } from '@/screens/settings/utils/update_store_url';
 import { AboutController, type AboutDeps } from './about_controller';
 
 function setUp(overrides: Partial<AboutDeps> = {}) {

@@ -1,15 +1,15 @@
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { currentL10n, type AppLocalizations } from '../../../l10n';
-import { l10nConfig } from '../../../l10n/l10n_config';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { logLine } from '../../../utils/log';
-import { PackageInfoCache } from '../../../utils/package_info_cache';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { showInfoSnackBar } from '../../../widgets/nuv_toast';
-import { checkForUpdateManually } from '../../settings/utils/app_update_prompt';
-import { AppUpdateStatusProvider } from '../../settings/utils/app_update_status';
-import { playStoreDetailsUrl } from '../../settings/utils/update_store_url';
-import type { AboutDeps } from '../provider/about_controller';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { currentL10n, type AppLocalizations } from '@/l10n';
+import { l10nConfig } from '@/l10n/l10n_config';
+import { urlLauncher } from '@/platform/url_launcher';
+import { logLine } from '@/utils/log';
+import { PackageInfoCache } from '@/utils/package_info_cache';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { checkForUpdateManually } from '@/screens/settings/utils/app_update_prompt';
+import { AppUpdateStatusProvider } from '@/screens/settings/utils/app_update_status';
+import { playStoreDetailsUrl } from '@/screens/settings/utils/update_store_url';
+import type { AboutDeps } from '@/screens/about/provider/about_controller';
 import { AppCacheCleaner } from './app_cache_cleaner';
 import { AppRating } from './app_rating';
 

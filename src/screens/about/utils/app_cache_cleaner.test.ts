@@ -1,5 +1,5 @@
-import { cacheDirs } from '../../../platform/cache_dirs';
-import type { MemoryCacheDirs } from '../../../platform/cache_dirs/memory';
+import { cacheDirs } from '@/platform/cache_dirs';
+import type { MemoryCacheDirs } from '@/platform/cache_dirs/memory';
 import { AppCacheCleaner } from './app_cache_cleaner';
 
 const tree = cacheDirs as MemoryCacheDirs;

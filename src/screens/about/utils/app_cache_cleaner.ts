@@ -1,4 +1,4 @@
-import { cacheDirs, FileSystemError } from '../../../platform/cache_dirs';
+import { cacheDirs, FileSystemError } from '@/platform/cache_dirs';
 import { distinctCacheDirs, formatBytes, totalFileBytes, type CacheEntry } from './app_cache_tree';
 
 /** Anything the file system reports; programming errors are not among them. */

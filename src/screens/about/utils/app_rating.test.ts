@@ -1,11 +1,11 @@
-import { deviceInfoSource } from '../../../platform/device_info';
-import { TEST_PACKAGE_INFO, type ScriptedDeviceInfo } from '../../../platform/device_info/memory';
-import { openPreferences } from '../../../platform/preferences';
-import { storeReview } from '../../../platform/store_review';
-import type { ScriptedStoreReview } from '../../../platform/store_review/testing';
-import { FakeClock, resetTestPlatform } from '../../../test_support/platform';
-import { setLogSink } from '../../../utils/log';
-import { PackageInfoCache } from '../../../utils/package_info_cache';
+import { deviceInfoSource } from '@/platform/device_info';
+import { TEST_PACKAGE_INFO, type ScriptedDeviceInfo } from '@/platform/device_info/memory';
+import { openPreferences } from '@/platform/preferences';
+import { storeReview } from '@/platform/store_review';
+import type { ScriptedStoreReview } from '@/platform/store_review/testing';
+import { FakeClock, resetTestPlatform } from '@/test_support/platform';
+import { setLogSink } from '@/utils/log';
+import { PackageInfoCache } from '@/utils/package_info_cache';
 import { AppRating } from './app_rating';
 
 const device = deviceInfoSource as ScriptedDeviceInfo;

@@ -1,9 +1,9 @@
-import { systemClock, type Clock } from '../../../platform/clock';
-import { openPreferences } from '../../../platform/preferences';
-import { storeReview } from '../../../platform/store_review';
-import { errorText, logLine } from '../../../utils/log';
-import { PackageInfoCache } from '../../../utils/package_info_cache';
-import { PLAY_STORE_INSTALLER } from '../../settings/utils/update_store_url';
+import { systemClock, type Clock } from '@/platform/clock';
+import { openPreferences } from '@/platform/preferences';
+import { storeReview } from '@/platform/store_review';
+import { errorText, logLine } from '@/utils/log';
+import { PackageInfoCache } from '@/utils/package_info_cache';
+import { PLAY_STORE_INSTALLER } from '@/screens/settings/utils/update_store_url';
 
 /** When the in-app review was last asked for, in milliseconds since the epoch (UTC). */
 export const RATE_US_LAST_PROMPT_KEY = 'about.rateUs.lastSystemPromptAt';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { TwoFaGrant } from '../../../components/two_factor/model';
-import { isJsonObject, readRecord, type JsonObject } from '../../../models/json_read';
+import { TwoFaGrant } from '@/components/two_factor/model';
+import { isJsonObject, readRecord, type JsonObject } from '@/models/json_read';
 
 /** A way to sign in to the account, in display order. */
 export type LoginMethodKind = 'password' | 'google' | 'apple' | 'other';

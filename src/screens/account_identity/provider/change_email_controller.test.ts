@@ -1,9 +1,9 @@
-import { TwoFaFactor, TwoFaVerifyForm } from '../../../components/two_factor/model';
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { lookupAppLocalizations } from '../../../l10n';
-import { nuvLocale } from '../../../l10n/nuv_locale';
-import { emailCheckOf } from '../../auth/provider/email_entry_controller';
-import { EmailCodeSentModel } from '../model/account_identity_models';
+import { TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { emailCheckOf } from '@/screens/auth/provider/email_entry_controller';
+import { EmailCodeSentModel } from '@/screens/account_identity/model/account_identity_models';
 import { ChangeEmailController, validateNewEmail, type ChangeEmailDeps } from './change_email_controller';
 
 const en = lookupAppLocalizations(nuvLocale('en'));

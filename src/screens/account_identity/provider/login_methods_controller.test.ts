@@ -1,11 +1,15 @@
-import { TwoFaVerifyForm, type TwoFaAction } from '../../../components/two_factor/model';
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { lookupAppLocalizations } from '../../../l10n';
-import { nuvLocale } from '../../../l10n/nuv_locale';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { installAllLanguageTables } from '../../../test_support/language_tables';
-import { AuthCanceled, AuthFrameworkError } from '../../../utils/auth_exceptions';
-import { LoginMethodModel, LoginMethodsModel, type LoginMethodKind } from '../model/account_identity_models';
+import { TwoFaVerifyForm, type TwoFaAction } from '@/components/two_factor/model';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { installAllLanguageTables } from '@/test_support/language_tables';
+import { AuthCanceled, AuthFrameworkError } from '@/utils/auth_exceptions';
+import {
+  LoginMethodModel,
+  LoginMethodsModel,
+  type LoginMethodKind,
+} from '@/screens/account_identity/model/account_identity_models';
 import {
   LoginMethodsController,
   loginMethodName,

@@ -1,5 +1,5 @@
-import { DataState, ErrorState, LoadingState } from '../../../nuv_foundation/provider_kit/view_state';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
+import { DataState, ErrorState, LoadingState } from '@/nuv_foundation/provider_kit/view_state';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { LoginMethodsProvider } from './login_methods_provider';
 
 const LIST = { methods: [{ type: 'password', identifier: 'demo@nuv.test', removable: true }], available: ['google'] };

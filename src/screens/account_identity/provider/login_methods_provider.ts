@@ -1,7 +1,7 @@
-import { DataState } from '../../../nuv_foundation/provider_kit/view_state';
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit/view_state_notifier';
-import type { LoginMethodsModel } from '../model/account_identity_models';
-import { AccountIdentityRepository } from '../repository/account_identity_repository';
+import { DataState } from '@/nuv_foundation/provider_kit/view_state';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit/view_state_notifier';
+import type { LoginMethodsModel } from '@/screens/account_identity/model/account_identity_models';
+import { AccountIdentityRepository } from '@/screens/account_identity/repository/account_identity_repository';
 
 /** The sign-in methods page's list; owned by the page and disposed with it. */
 export class LoginMethodsProvider extends ViewStateNotifier<LoginMethodsModel> {

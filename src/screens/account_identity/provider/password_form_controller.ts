@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 
 type PasswordSubmitSteps = {
   /** The local confirmation; false or an unmounted page ends the run quietly. */

@@ -1,11 +1,11 @@
 import { emulatorStyleIdToken } from '../../../../sandbox/routes/session_identity';
-import { TwoFaFactor, TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { LoginMethodModel, LoginMethodsModel } from '../model/account_identity_models';
+import { TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { LoginMethodModel, LoginMethodsModel } from '@/screens/account_identity/model/account_identity_models';
 import { AccountIdentityRepository } from './account_identity_repository';
 import { AccountIdentityUrls } from './account_identity_urls';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
 const PROOF = new TwoFaVerifyForm([new TwoFaFactor('email', { code: '123456' })]);
 const PROOF_JSON = { factors: [{ ttype: 'email', code: '123456' }] };

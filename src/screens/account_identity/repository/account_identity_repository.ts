@@ -1,11 +1,15 @@
-import type { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { errorText, logLine } from '../../../utils/log';
-import { EmailCodeSentModel, LoginMethodsModel, type LoginMethodKind } from '../model/account_identity_models';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { errorText, logLine } from '@/utils/log';
+import {
+  EmailCodeSentModel,
+  LoginMethodsModel,
+  type LoginMethodKind,
+} from '@/screens/account_identity/model/account_identity_models';
 import { AccountIdentityUrls } from './account_identity_urls';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { alerted } from '../../../widgets/common/api_alert';
-import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
-import { api } from '../../../nuv_foundation/network/api';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
+import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { api } from '@/nuv_foundation/network/api';
 
 const send = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<ApiResponse> =>
   method === 'GET' ? api.get(path) : method === 'POST' ? api.post(path, body) : api.delete(path, body);

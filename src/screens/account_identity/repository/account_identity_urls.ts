@@ -1,5 +1,5 @@
-import { pathSegment } from '../../../models/json_read';
-import { LoginMethodKind } from '../model/account_identity_models';
+import { pathSegment } from '@/models/json_read';
+import { LoginMethodKind } from '@/screens/account_identity/model/account_identity_models';
 
 /** Relative paths of the identity endpoints. */
 export const AccountIdentityUrls = {

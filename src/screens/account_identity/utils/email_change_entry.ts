@@ -1,10 +1,10 @@
-import { TwoFaAction, TwoFaSessionContext, type TwoFaVerifyForm } from '../../../components/two_factor/model';
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
-import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
-import { pushForResult } from '../../../app/navigation';
-import { dropHandoff, putHandoff } from '../../../utils/page_handoff';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
+import { TwoFaAction, TwoFaSessionContext, type TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { pushForResult } from '@/app/navigation';
+import { dropHandoff, putHandoff } from '@/utils/page_handoff';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { identityTexts } from './identity_texts';
 import { showEmailChangedDialog } from './email_changed_dialog';
 

@@ -1,5 +1,5 @@
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../widgets/common/nuv_button';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
 import { identityTexts } from './identity_texts';
 
 /** Told once after the address moved. */

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '@/l10n';
 
 /**
  * The password forms' checks. The password is used exactly as typed (sign-in

@@ -1,27 +1,25 @@
 import { createSandboxApp } from '../../../../sandbox/app';
 import { sessionState } from '../../../../sandbox/routes/session';
 import { emulatorStyleIdToken } from '../../../../sandbox/routes/session_identity';
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { TwoFactorApi } from '../../../components/two_factor/two_factor_api';
-import { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
-import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
-import { lookupAppLocalizations } from '../../../l10n';
-import { nuvLocale } from '../../../l10n/nuv_locale';
-import { Auth } from '../../../models/auth';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { FakeIdentityProvider } from '../../../platform/identity_provider/memory';
-import { resetTestPlatform } from '../../../test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
-import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
-import { RegistrationRepository } from '../repository/registration_repository';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
+import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { Auth } from '@/models/auth';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
+import { resetTestPlatform } from '@/test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { RegistrationRepository } from '@/screens/auth/repository/registration_repository';
 import { ActivateAccountController, type ActivateAccountDeps } from './activate_account_controller';
 import { LoginFlow, type LoginFlowDeps } from './login_flow';
-import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
+import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
-jest.mock('../../../platform/identity_provider', () =>
-  jest.requireActual('../../../platform/identity_provider/testing'),
-);
-jest.mock('../../../platform/passkey', () => jest.requireActual('../../../platform/passkey/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
+jest.mock('@/platform/passkey', () => jest.requireActual('@/platform/passkey/testing'));
 
 const t = lookupAppLocalizations(nuvLocale('en'));
 const DEVICE = 'ef'.repeat(16);

@@ -1,17 +1,15 @@
-import { detachedContext } from '../../../components/two_factor/screen_context';
-import { lookupAppLocalizations } from '../../../l10n';
-import { nuvLocale } from '../../../l10n/nuv_locale';
-import { AuthCanceled, FirebaseAuthCodeException } from '../../../utils/auth_exceptions';
-import { AnalyticsService } from '../../../utils/analytics_service';
-import type { EmailAccountStatus } from '../../../utils/email_account_status';
+import { detachedContext } from '@/components/two_factor/screen_context';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { AuthCanceled, FirebaseAuthCodeException } from '@/utils/auth_exceptions';
+import { AnalyticsService } from '@/utils/analytics_service';
+import type { EmailAccountStatus } from '@/utils/email_account_status';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { LoginPasswordController, signInPassword } from './login_password_controller';
 import { LoginScreenController, type LoginScreenDeps } from './login_screen_controller';
 
-jest.mock('../../../platform/identity_provider', () =>
-  jest.requireActual('../../../platform/identity_provider/testing'),
-);
-jest.mock('../../../platform/passkey', () => jest.requireActual('../../../platform/passkey/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
+jest.mock('@/platform/passkey', () => jest.requireActual('@/platform/passkey/testing'));
 
 const t = lookupAppLocalizations(nuvLocale('en'));
 const events: [string, Record<string, unknown>][] = [];

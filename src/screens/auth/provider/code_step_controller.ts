@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 
 /**
  * What the e-mail code screens share: a busy flag that holds while one step

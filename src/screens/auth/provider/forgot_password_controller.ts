@@ -1,10 +1,10 @@
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import type { AppLocalizations } from '../../../l10n';
-import { showInfoSnackBar } from '../../../widgets/nuv_toast';
-import { RESET_NOTICE_MS } from '../constant/auth_constants';
-import { AccountIdentityRepository } from '../../account_identity/repository/account_identity_repository';
-import { authNavigation } from '../utils/auth_navigation';
-import { authTexts } from '../utils/auth_texts';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { AppLocalizations } from '@/l10n';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { RESET_NOTICE_MS } from '@/screens/auth/constant/auth_constants';
+import { AccountIdentityRepository } from '@/screens/account_identity/repository/account_identity_repository';
+import { authNavigation } from '@/screens/auth/utils/auth_navigation';
+import { authTexts } from '@/screens/auth/utils/auth_texts';
 import { EmailEntryController } from './email_entry_controller';
 
 export type ForgotPasswordDeps = {

@@ -1,17 +1,15 @@
-import { TwoFactorStatus, TwoFaFactor } from '../../../components/two_factor/model';
-import { detachedContext } from '../../../components/two_factor/screen_context';
-import { TwoFactorApi } from '../../../components/two_factor/two_factor_api';
-import { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
-import { TwoFaVerifier, type FactorPromptArgs } from '../../../components/two_factor/two_fa_verifier';
-import { lookupAppLocalizations } from '../../../l10n';
-import { nuvLocale } from '../../../l10n/nuv_locale';
-import { LoginFinishRejectedException, type LoginResponse } from '../../../models/auth';
+import { TwoFactorStatus, TwoFaFactor } from '@/components/two_factor/model';
+import { detachedContext } from '@/components/two_factor/screen_context';
+import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
+import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
+import { TwoFaVerifier, type FactorPromptArgs } from '@/components/two_factor/two_fa_verifier';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { LoginFinishRejectedException, type LoginResponse } from '@/models/auth';
 import { LoginFlow, type LoginFlowDeps } from './login_flow';
 
-jest.mock('../../../platform/identity_provider', () =>
-  jest.requireActual('../../../platform/identity_provider/testing'),
-);
-jest.mock('../../../platform/passkey', () => jest.requireActual('../../../platform/passkey/testing'));
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
+jest.mock('@/platform/passkey', () => jest.requireActual('@/platform/passkey/testing'));
 
 const t = lookupAppLocalizations(nuvLocale('en'));
 const device = {

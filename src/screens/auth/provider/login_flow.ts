@@ -1,26 +1,26 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { appProviders } from '../../../app/app_providers';
-import { navigatorKey } from '../../../app/constants/app_constant';
-import { TwoFaLoginContext, type TwoFaVerifyForm, type TwoFaSubmitResult } from '../../../components/two_factor/model';
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
-import type { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
-import { TwoFaVerifier, type LocalGate } from '../../../components/two_factor/two_fa_verifier';
-import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
-import type { AppLocalizations } from '../../../l10n';
-import { LoginFinishRejectedException } from '../../../utils/auth_exceptions';
-import type { LoginResponse } from '../../../models/auth';
-import { haptics } from '../../../platform/haptics';
-import { AuthUtils } from '../../../utils/auth_utils';
-import { DeviceService } from '../../../utils/device_service';
-import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
-import { pushForResult, replacePage } from '../../../app/navigation';
-import { SecurityStorage } from '../../../utils/security_storage';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { mapLoginError } from '../utils/auth_error_copy';
-import { authTexts } from '../utils/auth_texts';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { appProviders } from '@/app/app_providers';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { TwoFaLoginContext, type TwoFaVerifyForm, type TwoFaSubmitResult } from '@/components/two_factor/model';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
+import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
+import { TwoFaVerifier, type LocalGate } from '@/components/two_factor/two_fa_verifier';
+import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
+import type { AppLocalizations } from '@/l10n';
+import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
+import type { LoginResponse } from '@/models/auth';
+import { haptics } from '@/platform/haptics';
+import { AuthUtils } from '@/utils/auth_utils';
+import { DeviceService } from '@/utils/device_service';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { pushForResult, replacePage } from '@/app/navigation';
+import { SecurityStorage } from '@/utils/security_storage';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { mapLoginError } from '@/screens/auth/utils/auth_error_copy';
+import { authTexts } from '@/screens/auth/utils/auth_texts';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
 export const TOKEN_MISSING = 'Failed to get authentication token';
 

@@ -1,17 +1,22 @@
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import type { AppLocalizations } from '../../../l10n';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { fetchEmailAccountStatus, type EmailAccountStatus } from '../../../utils/email_account_status';
-import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
-import { ACTIVATION_PROBE_TIMEOUT_MS } from '../constant/auth_constants';
-import { showActivateAccountSheet, type ActivateAccountAction } from '../ui/widget/email_sheets';
-import { isCredentialLoginError, loginErrorCodeOf, loginFailTypeOf, mapLoginError } from '../utils/auth_error_copy';
-import { authNavigation, type AuthNavigation } from '../utils/auth_navigation';
-import { authTexts } from '../utils/auth_texts';
-import { loginFailEnglishL10n, logLoginFail } from '../utils/login_fail_analytics';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { AppLocalizations } from '@/l10n';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { fetchEmailAccountStatus, type EmailAccountStatus } from '@/utils/email_account_status';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { ACTIVATION_PROBE_TIMEOUT_MS } from '@/screens/auth/constant/auth_constants';
+import { showActivateAccountSheet, type ActivateAccountAction } from '@/screens/auth/ui/widget/email_sheets';
+import {
+  isCredentialLoginError,
+  loginErrorCodeOf,
+  loginFailTypeOf,
+  mapLoginError,
+} from '@/screens/auth/utils/auth_error_copy';
+import { authNavigation, type AuthNavigation } from '@/screens/auth/utils/auth_navigation';
+import { authTexts } from '@/screens/auth/utils/auth_texts';
+import { loginFailEnglishL10n, logLoginFail } from '@/screens/auth/utils/login_fail_analytics';
 import { LoginFlow } from './login_flow';
-import { withTimeout } from '../../../utils/with_timeout';
+import { withTimeout } from '@/utils/with_timeout';
 
 /**
  * The password a sign-in sends: exactly as typed, as sign-up and activation

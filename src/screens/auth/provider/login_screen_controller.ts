@@ -1,18 +1,14 @@
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import type { AppLocalizations } from '../../../l10n';
-import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '../../../utils/auth_exceptions';
-import {
-  emailEntryTargetFor,
-  fetchEmailAccountStatus,
-  type EmailAccountStatus,
-} from '../../../utils/email_account_status';
-import { FirebaseAuthService, type AuthUser } from '../../../utils/firebase_auth_service';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { showUnregisteredEmailSheet, type UnregisteredEmailAction } from '../ui/widget/email_sheets';
-import { mapLoginError, loginErrorCodeOf, loginFailTypeOf } from '../utils/auth_error_copy';
-import { authNavigation, type AuthNavigation } from '../utils/auth_navigation';
-import { authTexts } from '../utils/auth_texts';
-import { loginFailEnglishL10n, logLoginFail } from '../utils/login_fail_analytics';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { AppLocalizations } from '@/l10n';
+import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '@/utils/auth_exceptions';
+import { emailEntryTargetFor, fetchEmailAccountStatus, type EmailAccountStatus } from '@/utils/email_account_status';
+import { FirebaseAuthService, type AuthUser } from '@/utils/firebase_auth_service';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { showUnregisteredEmailSheet, type UnregisteredEmailAction } from '@/screens/auth/ui/widget/email_sheets';
+import { mapLoginError, loginErrorCodeOf, loginFailTypeOf } from '@/screens/auth/utils/auth_error_copy';
+import { authNavigation, type AuthNavigation } from '@/screens/auth/utils/auth_navigation';
+import { authTexts } from '@/screens/auth/utils/auth_texts';
+import { loginFailEnglishL10n, logLoginFail } from '@/screens/auth/utils/login_fail_analytics';
 import { EmailEntryController, emailCheckText } from './email_entry_controller';
 import { LoginFlow } from './login_flow';
 

@@ -1,17 +1,17 @@
 import { createSandboxApp } from '../../../../sandbox/app';
 import { sessionState } from '../../../../sandbox/routes/session';
 import { emulatorStyleIdToken } from '../../../../sandbox/routes/session_identity';
-import { detachedContext } from '../../../components/two_factor/screen_context';
-import { lookupAppLocalizations } from '../../../l10n';
-import { nuvLocale } from '../../../l10n/nuv_locale';
-import { Auth } from '../../../models/auth';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { openPreferences } from '../../../platform/preferences';
-import { resetTestPlatform } from '../../../test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
+import { detachedContext } from '@/components/two_factor/screen_context';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { Auth } from '@/models/auth';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { openPreferences } from '@/platform/preferences';
+import { resetTestPlatform } from '@/test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
 import { OAuthRegisterController, PartnerOauthScreen, type OAuthRegisterDeps } from './oauth_register_controller';
 import { pendingReferCode } from './register_controller';
-import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
+import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 const t = lookupAppLocalizations(nuvLocale('en'));
 let sandbox: ReturnType<typeof createSandboxApp>;

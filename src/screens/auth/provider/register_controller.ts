@@ -1,37 +1,32 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { navigatorKey } from '../../../app/constants/app_constant';
-import { replacePage } from '../../../app/navigation';
-import { PREF_PENDING_REFER_CODE } from '../../../app/routes/app_link_routes';
-import { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
-import type { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
-import type { AppLocalizations } from '../../../l10n';
-import { Auth } from '../../../models/auth';
-import { backendCooldownSeconds } from '../../../nuv_foundation/network/backend_error_messages';
-import { openPreferences } from '../../../platform/preferences';
-import { AnalyticsService } from '../../../utils/analytics_service';
-import {
-  AuthCanceled,
-  AuthFrameworkError,
-  AuthUnknownError,
-  OrphanWrongPassword,
-} from '../../../utils/auth_exceptions';
-import { AuthUtils } from '../../../utils/auth_utils';
-import { DeviceService } from '../../../utils/device_service';
-import { isValidReferralCode, sanitizeReferralCode } from '../../../utils/feature_rules';
-import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
-import { FormDraftStore } from '../../../utils/form_draft_store';
-import { errorText, logLine } from '../../../utils/log';
-import { SecurityStorage } from '../../../utils/security_storage';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
-import { AUTH_PAGES, EMAIL_PATTERN } from '../constant/auth_constants';
-import { RegistrationRepository, type RegisterCodeAnswer } from '../repository/registration_repository';
-import { showWelcomeBackSheet, type WelcomeBackAction } from '../ui/widget/email_sheets';
-import { mapAuthError, mapLoginError } from '../utils/auth_error_copy';
-import { authTexts } from '../utils/auth_texts';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { replacePage } from '@/app/navigation';
+import { PREF_PENDING_REFER_CODE } from '@/app/routes/app_link_routes';
+import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
+import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
+import type { AppLocalizations } from '@/l10n';
+import { Auth } from '@/models/auth';
+import { backendCooldownSeconds } from '@/nuv_foundation/network/backend_error_messages';
+import { openPreferences } from '@/platform/preferences';
+import { AnalyticsService } from '@/utils/analytics_service';
+import { AuthCanceled, AuthFrameworkError, AuthUnknownError, OrphanWrongPassword } from '@/utils/auth_exceptions';
+import { AuthUtils } from '@/utils/auth_utils';
+import { DeviceService } from '@/utils/device_service';
+import { isValidReferralCode, sanitizeReferralCode } from '@/utils/feature_rules';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { FormDraftStore } from '@/utils/form_draft_store';
+import { errorText, logLine } from '@/utils/log';
+import { SecurityStorage } from '@/utils/security_storage';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { AUTH_PAGES, EMAIL_PATTERN } from '@/screens/auth/constant/auth_constants';
+import { RegistrationRepository, type RegisterCodeAnswer } from '@/screens/auth/repository/registration_repository';
+import { showWelcomeBackSheet, type WelcomeBackAction } from '@/screens/auth/ui/widget/email_sheets';
+import { mapAuthError, mapLoginError } from '@/screens/auth/utils/auth_error_copy';
+import { authTexts } from '@/screens/auth/utils/auth_texts';
 import { CodeStepController } from './code_step_controller';
 import { LoginFlow } from './login_flow';
 

@@ -1,12 +1,12 @@
-import { lookupAppLocalizations } from '../../../l10n';
-import { nuvLocale } from '../../../l10n/nuv_locale';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
 import {
   AuthApiException,
   FirebaseAuthCodeException,
   LoginFinishRejectedException,
   LoginRejectedException,
-} from '../../../utils/auth_exceptions';
-import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
+} from '@/utils/auth_exceptions';
+import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { isCredentialLoginError, loginErrorCodeOf, loginFailTypeOf, mapLoginError } from './auth_error_copy';
 
 const t = lookupAppLocalizations(nuvLocale('en'));

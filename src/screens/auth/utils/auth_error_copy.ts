@@ -1,14 +1,11 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '@/l10n';
 import {
   AuthApiException,
   FirebaseAuthCodeException,
   LoginFinishRejectedException,
   LoginRejectedException,
-} from '../../../utils/auth_exceptions';
-import {
-  backendCooldownSeconds,
-  localizeBackendErrorCode,
-} from '../../../nuv_foundation/network/backend_error_messages';
+} from '@/utils/auth_exceptions';
+import { backendCooldownSeconds, localizeBackendErrorCode } from '@/nuv_foundation/network/backend_error_messages';
 
 /**
  * One localized sentence for any sign-in or registration failure: a back-end

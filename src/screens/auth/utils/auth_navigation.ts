@@ -1,6 +1,6 @@
-import { openPage, replacePage } from '../../../app/navigation';
-import { navigatorKey } from '../../../app/constants/app_constant';
-import { AUTH_PAGES } from '../constant/auth_constants';
+import { openPage, replacePage } from '@/app/navigation';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { AUTH_PAGES } from '@/screens/auth/constant/auth_constants';
 
 /** The moves between the sign-in pages; pages of other features are opened only when this build has them. */
 export const authNavigation = {

@@ -1,5 +1,5 @@
-import { Balance } from '../../../models/balance';
-import { Voucher } from '../../../models/voucher';
+import { Balance } from '@/models/balance';
+import { Voucher } from '@/models/voucher';
 import { _buildOrderedAssetList, _getAssetName, balanceCardValue, voucherRows } from './balance_rows';
 
 const balance = (kind: string, currency: string, micros: number, rate = 1_000_000) =>

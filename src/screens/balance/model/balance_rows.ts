@@ -1,6 +1,6 @@
-import { Balance } from '../../../models/balance';
-import type { Voucher } from '../../../models/voucher';
-import { WalletInfo } from '../../../models/wallet_info';
+import { Balance } from '@/models/balance';
+import type { Voucher } from '@/models/voucher';
+import { WalletInfo } from '@/models/wallet_info';
 
 /** One asset row: amount and approximate value in units. */
 export type AssetBalanceRow = {

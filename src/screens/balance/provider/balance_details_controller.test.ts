@@ -1,4 +1,4 @@
-import { deferred } from '../../../test_support/platform';
+import { deferred } from '@/test_support/platform';
 import { BalanceDetailsController, type BalanceDetailsDeps } from './balance_details_controller';
 
 function controllerWith(state: { hasPreferences: boolean; walletLoaded: boolean }) {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { errorText } from '../../../utils/log';
-import type { BalanceView } from '../model/balance_rows';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText } from '@/utils/log';
+import type { BalanceView } from '@/screens/balance/model/balance_rows';
 
 export type BalanceTab = 'assets' | 'vouchers';
 

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { BillingProvider } from '../../../models/billing_provider';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { BillingProvider } from '@/models/billing_provider';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { BillingAddressController, type BillingSource } from './billing_address_controller';
 
 const l10n = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;

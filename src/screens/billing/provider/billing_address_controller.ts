@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../l10n';
-import { BillingRequestError, type BillingAddress, type BillingFields } from '../../../models/billing_address';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { isValidPostCode, normalizePostCode } from '../../../utils/feature_rules';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
+import type { AppLocalizations } from '@/l10n';
+import { BillingRequestError, type BillingAddress, type BillingFields } from '@/models/billing_address';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { isValidPostCode, normalizePostCode } from '@/utils/feature_rules';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 
 /** The reads and writes the screen needs; a screen of its own gets its own holder. */
 export type BillingSource = {

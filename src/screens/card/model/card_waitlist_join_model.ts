@@ -1,4 +1,4 @@
-import { parseServerUtc } from '../../../utils/api_date';
+import { parseServerUtc } from '@/utils/api_date';
 
 /** The form service's answer to a waitlist join. */
 export type CardWaitlistJoinModel = {

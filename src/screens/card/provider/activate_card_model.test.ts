@@ -1,4 +1,4 @@
-import type { CardInfo } from '../../../models/card_info';
+import type { CardInfo } from '@/models/card_info';
 import { ActivateCardModel, isTrackingLinkOpenable, type ActivateCardDeps } from './activate_card_model';
 
 const card = { id: 'card_p', ctype: 'physical', status: 'notActivated' } as CardInfo;

@@ -1,8 +1,8 @@
-import type { CardInfo } from '../../../models/card_info';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { CardApprovalUiState } from '../../../utils/card_status';
-import type { AppLifecycle } from '../../../utils/foreground_poller';
-import { deferred } from '../../../test_support/platform';
+import type { CardInfo } from '@/models/card_info';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { CardApprovalUiState } from '@/utils/card_status';
+import type { AppLifecycle } from '@/utils/foreground_poller';
+import { deferred } from '@/test_support/platform';
 import { CardApplicationDetailController, type WatchedCards } from './card_application_detail_controller';
 
 class FakeCards extends ChangeNotifier implements WatchedCards {

@@ -1,7 +1,7 @@
-import type { CardInfo } from '../../../models/card_info';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { CardApprovalUiState } from '../../../utils/card_status';
-import { ForegroundPoller, type AppLifecycle } from '../../../utils/foreground_poller';
+import type { CardInfo } from '@/models/card_info';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { CardApprovalUiState } from '@/utils/card_status';
+import { ForegroundPoller, type AppLifecycle } from '@/utils/foreground_poller';
 
 /** While an application waits, the card list is refreshed this often in the foreground. */
 export const DETAIL_REFRESH_MS = 15_000;

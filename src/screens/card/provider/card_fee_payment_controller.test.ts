@@ -1,5 +1,5 @@
-import type { CardApplyCreateResponse } from '../../../models/card_order';
-import { CardOrderRefusedError } from '../../../models/card_order';
+import type { CardApplyCreateResponse } from '@/models/card_order';
+import { CardOrderRefusedError } from '@/models/card_order';
 import { CardFeePaymentController, CardPayPhase } from './card_fee_payment_controller';
 
 const answer = (status: string, card?: object): CardApplyCreateResponse =>

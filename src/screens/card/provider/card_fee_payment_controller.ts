@@ -1,6 +1,6 @@
-import type { CardApplyCreateResponse } from '../../../models/card_order';
-import { CardOrderRefusedError } from '../../../models/card_order';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import type { CardApplyCreateResponse } from '@/models/card_order';
+import { CardOrderRefusedError } from '@/models/card_order';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 
 /** Which body the fee dialog shows. */
 export const CardPayPhase = {

@@ -1,6 +1,6 @@
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { PromoValidation } from '../../../models/promo_api';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { PromoValidation } from '@/models/promo_api';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 
 /** What the review settled on: the accepted promo and its code, or neither. */
 export type CardReviewResult = { readonly validation?: PromoValidation; readonly promoCode?: string };

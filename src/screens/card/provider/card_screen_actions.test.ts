@@ -1,9 +1,9 @@
-import { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import type { CardInfo } from '../../../models/card_info';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import { setUpCardScreen } from '../../../test_support/card_screen_kit';
-import { resetTestPlatform } from '../../../test_support/platform';
-import { decryptPin, EncryptedData } from '../../../utils/riri';
+import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { CardInfo } from '@/models/card_info';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { setUpCardScreen } from '@/test_support/card_screen_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { decryptPin, EncryptedData } from '@/utils/riri';
 import type { CardScreenController } from './card_screen_controller';
 import { expiryOf, moreOptionsRows } from './card_screen_actions';
 import type { MoreOptionsRow } from './card_screen_state';

@@ -1,11 +1,11 @@
-import type { CardInfo } from '../../../models/card_info';
-import { CardWeakPinException } from '../../../models/card_info';
-import { EncryptedData } from '../../../utils/riri';
-import { errorText } from '../../../utils/log';
-import { CARD_REVEAL_DURATION_MS } from '../constant/card_screen_timing';
-import { toMicros } from '../utils/card_micros';
-import { cardPinLength } from '../utils/card_pin_rules';
-import { cardBrandName, isDarkArtPath } from '../utils/card_presentation';
+import type { CardInfo } from '@/models/card_info';
+import { CardWeakPinException } from '@/models/card_info';
+import { EncryptedData } from '@/utils/riri';
+import { errorText } from '@/utils/log';
+import { CARD_REVEAL_DURATION_MS } from '@/screens/card/constant/card_screen_timing';
+import { toMicros } from '@/screens/card/utils/card_micros';
+import { cardPinLength } from '@/screens/card/utils/card_pin_rules';
+import { cardBrandName, isDarkArtPath } from '@/screens/card/utils/card_presentation';
 import { cardImagePath, formatCardNumber } from './card_screen_queries';
 import type { CardReveal, CardScreenOps, CardScreenState, MoreOptionsRow } from './card_screen_state';
 

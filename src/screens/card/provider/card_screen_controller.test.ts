@@ -1,8 +1,8 @@
-import { CardFeeHoldMarker } from '../../../utils/card_markers';
-import { PendingCardIntent } from '../../../utils/pending_card_intent';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import { deferred, resetTestPlatform } from '../../../test_support/platform';
-import { setUpCardScreen } from '../../../test_support/card_screen_kit';
+import { CardFeeHoldMarker } from '@/utils/card_markers';
+import { PendingCardIntent } from '@/utils/pending_card_intent';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { deferred, resetTestPlatform } from '@/test_support/platform';
+import { setUpCardScreen } from '@/test_support/card_screen_kit';
 import type { CardApprovalDetailAction } from './card_screen_state';
 
 let kit: DomainSandbox;

@@ -1,6 +1,6 @@
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info';
-import type { CardApprovalUiState } from '../../../utils/card_status';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
+import type { CardApprovalUiState } from '@/utils/card_status';
 import * as actions from './card_screen_actions';
 import * as loaders from './card_screen_loaders';
 import * as navigation from './card_screen_navigation';

@@ -1,24 +1,24 @@
-import type { CardApplication } from '../../../models/card_application';
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info';
-import type { CardProvider } from '../../../models/card_provider';
-import type { User } from '../../../models/user';
+import type { CardApplication } from '@/models/card_application';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
+import type { CardProvider } from '@/models/card_provider';
+import type { User } from '@/models/user';
 import {
   isApprovedApplicationStatus,
   isIssuerDeclinedApplicationStatus,
   isLiveCardStatus,
   isPendingApplicationStatus,
-} from '../../../utils/card_status';
-import { ForegroundPoller } from '../../../utils/foreground_poller';
-import { errorText } from '../../../utils/log';
-import { withTimeout } from '../../../utils/with_timeout';
+} from '@/utils/card_status';
+import { ForegroundPoller } from '@/utils/foreground_poller';
+import { errorText } from '@/utils/log';
+import { withTimeout } from '@/utils/with_timeout';
 import {
   APPROVAL_POLL_INTERVAL_MS,
   CARD_LOAD_TIMEOUT_MS,
   CARD_TRANSACTIONS_FRESH_SECONDS,
   CARD_TRANSACTIONS_LIMIT,
   PENDING_POLL_INTERVAL_MS,
-} from '../constant/card_screen_timing';
+} from '@/screens/card/constant/card_screen_timing';
 import { catalogueForImage, defaultCardImages, formatCardholderName } from './card_screen_queries';
 import type { CardScreenOps, CardScreenState } from './card_screen_state';
 

@@ -1,10 +1,14 @@
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info';
-import type { CardApprovalUiState } from '../../../utils/card_status';
-import { withTimeout } from '../../../utils/with_timeout';
-import { CARD_LOAD_TIMEOUT_MS } from '../constant/card_screen_timing';
-import { CARD_TYPE_LIMIT, isCardInviteLockedForUser, isCardTypeLimitReached } from '../utils/card_order_rules';
-import { isPhysicalCatalogue } from '../utils/card_presentation';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
+import type { CardApprovalUiState } from '@/utils/card_status';
+import { withTimeout } from '@/utils/with_timeout';
+import { CARD_LOAD_TIMEOUT_MS } from '@/screens/card/constant/card_screen_timing';
+import {
+  CARD_TYPE_LIMIT,
+  isCardInviteLockedForUser,
+  isCardTypeLimitReached,
+} from '@/screens/card/utils/card_order_rules';
+import { isPhysicalCatalogue } from '@/screens/card/utils/card_presentation';
 import {
   awaitingPaymentCatalogue,
   cardImagePath,
@@ -18,7 +22,7 @@ import {
   pendingIntentCatalogue,
 } from './card_screen_queries';
 import type { CardScreenOps, CardScreenState } from './card_screen_state';
-import { isIssuerDeclinedApplicationStatus } from '../../../utils/card_status';
+import { isIssuerDeclinedApplicationStatus } from '@/utils/card_status';
 
 /** Tiers the referral summary marks as invite-only. */
 export function invitedTiers(s: CardScreenState): Set<number> {

@@ -1,6 +1,6 @@
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info';
-import type { User } from '../../../models/user';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
+import type { User } from '@/models/user';
 import {
   cardImagePath,
   catalogueForImage,

@@ -1,6 +1,6 @@
-import type { CardApplication } from '../../../models/card_application';
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info';
+import type { CardApplication } from '@/models/card_application';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
 import {
   deriveCardApprovalState,
   isApprovedApplicationStatus,
@@ -8,9 +8,9 @@ import {
   isPendingApplicationStatus,
   normalizeCardStatus,
   type CardApprovalUiState,
-} from '../../../utils/card_status';
-import { resolveOfferCatalogue } from '../utils/card_order_rules';
-import { assetPathOf, DEFAULT_PIREL_ART, DEFAULT_VELMAR_ART } from '../utils/card_presentation';
+} from '@/utils/card_status';
+import { resolveOfferCatalogue } from '@/screens/card/utils/card_order_rules';
+import { assetPathOf, DEFAULT_PIREL_ART, DEFAULT_VELMAR_ART } from '@/screens/card/utils/card_presentation';
 import type { CardScreenState } from './card_screen_state';
 
 const applicationsOf = (s: CardScreenState): CardApplication[] => [...s.applications.values()];

@@ -1,14 +1,14 @@
 import { DEMO_USER_ID } from '../../../../sandbox/seed/domain_seed';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { openPreferences } from '../../../platform/preferences';
-import type { PreferencesStore } from '../../../platform/preferences/types';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import { deferred, resetTestPlatform } from '../../../test_support/platform';
-import { lifetimeUidScope } from '../../../utils/lifetime_prefs';
-import { CardWaitlistRepository } from '../repository/card_waitlist_repository';
-import { maybeShowCardWaitlistPopup } from '../utils/card_waitlist_popup';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { openPreferences } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { deferred, resetTestPlatform } from '@/test_support/platform';
+import { lifetimeUidScope } from '@/utils/lifetime_prefs';
+import { CardWaitlistRepository } from '@/screens/card/repository/card_waitlist_repository';
+import { maybeShowCardWaitlistPopup } from '@/screens/card/utils/card_waitlist_popup';
 import { CardWaitlistProvider } from './card_waitlist_provider';
-import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
+import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 const USER = DEMO_USER_ID;
 const JOINED_KEY = `nuv_lifetime_card_waitlist_joined.${lifetimeUidScope(USER)}`;

@@ -1,5 +1,5 @@
-import { DataState, ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { CardWaitlistRepository } from '../repository/card_waitlist_repository';
+import { DataState, ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { CardWaitlistRepository } from '@/screens/card/repository/card_waitlist_repository';
 
 /** The error code of a joined state that could not be told. */
 export const CARD_WAITLIST_LOAD_FAILED = 'load_failed';

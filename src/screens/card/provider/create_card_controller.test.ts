@@ -1,14 +1,14 @@
-import type { AppLocalizations } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { CardApplication } from '../../../models/card_application';
-import { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info';
-import { CardOrders } from '../../../models/card_order';
-import { api } from '../../../nuv_foundation/network/api';
-import { resetMemoryPreferences } from '../../../platform/preferences/memory';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import { deferred } from '../../../test_support/platform';
-import { FormDraftStore } from '../../../utils/form_draft_store';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { CardApplication } from '@/models/card_application';
+import { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
+import { CardOrders } from '@/models/card_order';
+import { api } from '@/nuv_foundation/network/api';
+import { resetMemoryPreferences } from '@/platform/preferences/memory';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { deferred } from '@/test_support/platform';
+import { FormDraftStore } from '@/utils/form_draft_store';
 import {
   CreateCardController,
   DeliveryFeeRefused,
@@ -18,8 +18,8 @@ import {
   type CreateCardArgs,
   type CreateCardDeps,
 } from './create_card_controller';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { alerted } from '../../../widgets/common/api_alert';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
 
 const l10n = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
 

@@ -1,13 +1,13 @@
-import type { AppLocalizations } from '../../../l10n';
-import type { CardApplication } from '../../../models/card_application';
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info';
-import type { CardDeliveryAddress } from '../../../models/card_order';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { isIssuerDeclinedApplicationStatus, isPendingApplicationStatus } from '../../../utils/card_status';
-import { isValidPostCode, normalizePostCode } from '../../../utils/feature_rules';
-import { isCardInviteLockedForUser, isCardTypeLimitReached } from '../utils/card_order_rules';
-import { isPhysicalCatalogue } from '../utils/card_presentation';
+import type { AppLocalizations } from '@/l10n';
+import type { CardApplication } from '@/models/card_application';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
+import type { CardDeliveryAddress } from '@/models/card_order';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { isIssuerDeclinedApplicationStatus, isPendingApplicationStatus } from '@/utils/card_status';
+import { isValidPostCode, normalizePostCode } from '@/utils/feature_rules';
+import { isCardInviteLockedForUser, isCardTypeLimitReached } from '@/screens/card/utils/card_order_rules';
+import { isPhysicalCatalogue } from '@/screens/card/utils/card_presentation';
 
 export type CreateCardStep = 'pick' | 'delivery' | 'success';
 

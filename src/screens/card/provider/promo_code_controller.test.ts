@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { CardCatalogue } from '../../../models/card_catalogue';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { CardCatalogue } from '@/models/card_catalogue';
 import {
   PromoApi,
   PromoFailure,
@@ -8,10 +8,10 @@ import {
   type PromoErrorKind,
   type PromoResult,
   type PromoValidation,
-} from '../../../models/promo_api';
-import { api } from '../../../nuv_foundation/network/api';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { deferred } from '../../../test_support/platform';
+} from '@/models/promo_api';
+import { api } from '@/nuv_foundation/network/api';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { deferred } from '@/test_support/platform';
 import { CardReviewController, cardReviewAmounts } from './card_review_controller';
 import { PromoCodeController, promoErrorText, promoFailureBlocks, type PromoValidator } from './promo_code_controller';
 

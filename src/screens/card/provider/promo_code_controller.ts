@@ -1,12 +1,12 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '@/l10n';
 import {
   PromoFailure,
   PromoSuccess,
   type PromoErrorKind,
   type PromoResult,
   type PromoValidation,
-} from '../../../models/promo_api';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+} from '@/models/promo_api';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 
 /** The review sheet waits this long after the last edit before checking a code. */
 export const PROMO_DEBOUNCE_MS = 1000;

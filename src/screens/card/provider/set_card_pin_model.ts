@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { isPinTooSimple } from '../utils/card_pin_rules';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { isPinTooSimple } from '@/screens/card/utils/card_pin_rules';
 
 export type SetCardPinTexts = { readonly cardsPinTooSimple: string; readonly cardsPinMismatch: string };
 

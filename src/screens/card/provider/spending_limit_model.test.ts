@@ -1,4 +1,4 @@
-import type { CardInfo } from '../../../models/card_info';
+import type { CardInfo } from '@/models/card_info';
 import { currencyPrefix, limitAmountFilter, SpendingLimitModel } from './spending_limit_model';
 
 const card = (limits: Partial<CardInfo>): CardInfo =>

@@ -1,5 +1,5 @@
-import type { CardInfo } from '../../../models/card_info';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import type { CardInfo } from '@/models/card_info';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { LimitEditResult } from './card_screen_state';
 
 export type LimitKey = 'perTransaction' | 'daily' | 'monthly';

@@ -1,6 +1,6 @@
-import { VelmarMembershipProvider } from '../../../models/velmar_membership_provider';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { FakeClock } from '../../../test_support/platform';
+import { VelmarMembershipProvider } from '@/models/velmar_membership_provider';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { FakeClock } from '@/test_support/platform';
 import { VelmarRenewalController } from './velmar_renewal_controller';
 
 const CARD = 'card_velmar_01';

@@ -1,9 +1,9 @@
-import type { VelmarMembership } from '../../../models/velmar_membership';
-import type { RenewalAnswer } from '../../../models/velmar_membership_provider';
-import { parseMembershipTime } from '../../../models/velmar_membership';
-import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import type { Clock } from '../../../platform/clock';
-import { errorText, logLine } from '../../../utils/log';
+import type { VelmarMembership } from '@/models/velmar_membership';
+import type { RenewalAnswer } from '@/models/velmar_membership_provider';
+import { parseMembershipTime } from '@/models/velmar_membership';
+import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import type { Clock } from '@/platform/clock';
+import { errorText, logLine } from '@/utils/log';
 
 /** The holder calls a renewal makes. */
 export type VelmarRenewalSource = {

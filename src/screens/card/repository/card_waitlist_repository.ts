@@ -1,11 +1,11 @@
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { openPreferences } from '../../../platform/preferences';
-import type { PreferencesStore } from '../../../platform/preferences/types';
-import { EnvConfig } from '../../../utils/env_config';
-import { lifetimeKey } from '../../../utils/lifetime_prefs';
-import { errorText, logLine } from '../../../utils/log';
-import { CardWaitlistJoinModel } from '../model/card_waitlist_join_model';
-import { ResponseReaders, BaseResponse, type JsonObject } from '../../../nuv_foundation/network/response_readers';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { openPreferences } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import { EnvConfig } from '@/utils/env_config';
+import { lifetimeKey } from '@/utils/lifetime_prefs';
+import { errorText, logLine } from '@/utils/log';
+import { CardWaitlistJoinModel } from '@/screens/card/model/card_waitlist_join_model';
+import { ResponseReaders, BaseResponse, type JsonObject } from '@/nuv_foundation/network/response_readers';
 
 /** The waitlist's path on the form service. */
 export const CARD_WAITLIST_PATH = '/card-waitlist';

@@ -1,11 +1,11 @@
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { openPreferences } from '../../../platform/preferences';
-import type { PreferencesStore } from '../../../platform/preferences/types';
-import { lifetimeKey } from '../../../utils/lifetime_prefs';
-import { errorText, logLine } from '../../../utils/log';
-import { UiFlagClaimModel } from '../model/ui_flag_claim_model';
-import { ResponseReaders, type JsonObject } from '../../../nuv_foundation/network/response_readers';
-import { api } from '../../../nuv_foundation/network/api';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { openPreferences } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import { lifetimeKey } from '@/utils/lifetime_prefs';
+import { errorText, logLine } from '@/utils/log';
+import { UiFlagClaimModel } from '@/screens/card/model/ui_flag_claim_model';
+import { ResponseReaders, type JsonObject } from '@/nuv_foundation/network/response_readers';
+import { api } from '@/nuv_foundation/network/api';
 
 const CLAIM_PATH = 'profile/ui-flags/home_welcome_popup';
 const DONE_KEY_NAME = 'home_welcome_reward_done.';

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { cardFaceColor } from './card_face_colors';
 import {
   cardFrontLabel,

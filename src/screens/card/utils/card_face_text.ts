@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n';
-import type { CardUiStatus } from '../../../utils/card_status';
+import type { AppLocalizations } from '@/l10n';
+import type { CardUiStatus } from '@/utils/card_status';
 
 /** "05/27" from month "5" and year "2027"; empty when either part is missing or empty. */
 export function formatCardExpiry(month: string | undefined, year: string | undefined): string {

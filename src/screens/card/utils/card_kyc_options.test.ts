@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { appLocalizationsEs } from '../../../l10n/app_localizations_es';
-import { CardKycFormController } from '../provider/card_kyc_form_controller';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { appLocalizationsEs } from '@/l10n/app_localizations_es';
+import { CardKycFormController } from '@/screens/card/provider/card_kyc_form_controller';
 import { loadKycAsset, parseKycOptions, translateKycLabel } from './card_kyc_options';
 
 const en = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '@/l10n';
 
 /** One chip of the card questionnaire: what it shows (maybe a message key) and what it answers. */
 export type KycChoice = { readonly label: string; readonly value: string };

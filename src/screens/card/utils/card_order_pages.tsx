@@ -1,12 +1,15 @@
-import type { AppProviders } from '../../../app/app_providers';
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info';
-import { pushForResult } from '../../../app/navigation';
-import type { CardApplicationDetailInputs, CardApprovalDetailResult } from '../ui/page/card_application_detail_screen';
-import type { CardCreateSuccessInputs } from '../ui/page/card_create_success_screen';
-import type { CardOrderScreenInputs } from '../ui/page/card_order_screen';
-import type { CreateCardScreenInputs } from '../ui/page/create_card_screen';
-import type { CardDeliveryMap, CardOrderPayFlow, CreateCardArgs } from '../provider/create_card_controller';
+import type { AppProviders } from '@/app/app_providers';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
+import { pushForResult } from '@/app/navigation';
+import type {
+  CardApplicationDetailInputs,
+  CardApprovalDetailResult,
+} from '@/screens/card/ui/page/card_application_detail_screen';
+import type { CardCreateSuccessInputs } from '@/screens/card/ui/page/card_create_success_screen';
+import type { CardOrderScreenInputs } from '@/screens/card/ui/page/card_order_screen';
+import type { CreateCardScreenInputs } from '@/screens/card/ui/page/create_card_screen';
+import type { CardDeliveryMap, CardOrderPayFlow, CreateCardArgs } from '@/screens/card/provider/create_card_controller';
 import { CardPageRegistry } from './card_page_registry';
 import { createCardPayFlow } from './card_pay_flow_wiring';
 

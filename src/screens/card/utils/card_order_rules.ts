@@ -1,6 +1,6 @@
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info';
-import { isLiveCardStatus } from '../../../utils/card_status';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
+import { isLiveCardStatus } from '@/utils/card_status';
 
 /** How many live cards of one product a user may hold. */
 export const CARD_TYPE_LIMIT = 3;

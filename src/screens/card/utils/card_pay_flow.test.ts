@@ -1,16 +1,16 @@
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import type { AppLocalizations } from '../../../l10n';
-import { CardCatalogue } from '../../../models/card_catalogue';
-import { CardInfo } from '../../../models/card_info';
-import { CardKycAnswers, type CardApplyCreateResponse } from '../../../models/card_order';
-import { resetMemoryPreferences } from '../../../platform/preferences/memory';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import { CardKycAnswerCache } from '../../../utils/card_kyc_answer_cache';
-import { CardAgreementsMarker, CardFeeHoldMarker } from '../../../utils/card_markers';
-import { activeCardOrderFlows } from '../../../utils/card_order_flows';
-import { PendingCardIntent } from '../../../utils/pending_card_intent';
-import { api } from '../../../nuv_foundation/network/api';
-import { CardFeePaymentController, CardPayPhase } from '../provider/card_fee_payment_controller';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { AppLocalizations } from '@/l10n';
+import { CardCatalogue } from '@/models/card_catalogue';
+import { CardInfo } from '@/models/card_info';
+import { CardKycAnswers, type CardApplyCreateResponse } from '@/models/card_order';
+import { resetMemoryPreferences } from '@/platform/preferences/memory';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { CardKycAnswerCache } from '@/utils/card_kyc_answer_cache';
+import { CardAgreementsMarker, CardFeeHoldMarker } from '@/utils/card_markers';
+import { activeCardOrderFlows } from '@/utils/card_order_flows';
+import { PendingCardIntent } from '@/utils/pending_card_intent';
+import { api } from '@/nuv_foundation/network/api';
+import { CardFeePaymentController, CardPayPhase } from '@/screens/card/provider/card_fee_payment_controller';
 import {
   CardPayFlow,
   holdFeeAndCountPurchase,
@@ -19,8 +19,8 @@ import {
   type CardPayFlowDeps,
   type CardPayFlowResult,
 } from './card_pay_flow';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { alerted } from '../../../widgets/common/api_alert';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
 
 const USER = 'usr_demo_0001';
 const EMAIL = 'demo@nuv.test';

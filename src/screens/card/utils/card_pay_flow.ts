@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n';
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info';
+import type { AppLocalizations } from '@/l10n';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
 import {
   CardCancelOutcome,
   CardInsufficientBalanceException,
@@ -11,21 +11,21 @@ import {
   type CardApplyCreateResponse,
   type CardCreateRequestStatus,
   type CardDeliveryAddress,
-} from '../../../models/card_order';
-import type { CardApplication } from '../../../models/card_application';
-import type { PromoValidation } from '../../../models/promo_api';
-import { isTurnedAway, MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import type { Clock } from '../../../platform/clock';
-import type { FeeHoldRead } from '../../../utils/card_markers';
-import { activeCardOrderFlows } from '../../../utils/card_order_flows';
-import type { PopupContext } from '../../../utils/card_popups';
+} from '@/models/card_order';
+import type { CardApplication } from '@/models/card_application';
+import type { PromoValidation } from '@/models/promo_api';
+import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import type { Clock } from '@/platform/clock';
+import type { FeeHoldRead } from '@/utils/card_markers';
+import { activeCardOrderFlows } from '@/utils/card_order_flows';
+import type { PopupContext } from '@/utils/card_popups';
 import {
   isApprovedApplicationStatus,
   isIssuerDeclinedApplicationStatus,
   isPendingApplicationStatus,
-} from '../../../utils/card_status';
-import { errorText } from '../../../utils/log';
-import type { KycAnswers, PendingCardIntent } from '../../../utils/pending_card_intent';
+} from '@/utils/card_status';
+import { errorText } from '@/utils/log';
+import type { KycAnswers, PendingCardIntent } from '@/utils/pending_card_intent';
 import { CARD_TYPE_LIMIT, isCardTypeLimitReached } from './card_order_rules';
 import type { CardFlowReviewResult as CardReviewResult } from './card_flow_review_result';
 import { cardBrandName, cardFeeUsd, cardNameTypeSummary, isPhysicalCatalogue } from './card_presentation';

@@ -1,4 +1,4 @@
-import { SetCardPinModel } from '../provider/set_card_pin_model';
+import { SetCardPinModel } from '@/screens/card/provider/set_card_pin_model';
 import { cardPinLength, isPinTooSimple } from './card_pin_rules';
 
 describe('card PIN rules', () => {

@@ -1,4 +1,4 @@
-import type { CardInfo } from '../../../models/card_info';
+import type { CardInfo } from '@/models/card_info';
 
 /** Physical cards take a 6-digit PIN, every other card 4. */
 export function cardPinLength(card: Pick<CardInfo, 'ctype'>): number {

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n';
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import { Formatters } from '../../../utils/formatters';
+import type { AppLocalizations } from '@/l10n';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import { Formatters } from '@/utils/formatters';
 
 /** The two ways a card fee recurs. */
 export type CardFeePeriod = 'annual' | 'oneTime';

@@ -1,26 +1,26 @@
-import type { AppProviders } from '../../../app/app_providers';
-import { navigatorKey } from '../../../app/constants/app_constant';
-import { openPage, popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '../../../app/navigation';
-import { currentL10n, type AppLocalizations } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { CardApplication } from '../../../models/card_application';
-import { CardInfo } from '../../../models/card_info';
-import { CardOrders, CardReadyMarker } from '../../../models/card_order';
-import { appLifecycle } from '../../../platform/app_lifecycle';
-import { systemClock } from '../../../platform/clock';
-import { haptics } from '../../../platform/haptics';
-import { CardFeeHoldMarker } from '../../../utils/card_markers';
-import { maybeShowCardRefundPopup, resolveFeeHoldAction } from '../../../utils/card_popups';
-import { KycStatusTracker } from '../../../utils/feature_rules';
-import { logLine } from '../../../utils/log';
-import { PendingCardIntent } from '../../../utils/pending_card_intent';
-import { SecurityStorage } from '../../../utils/security_storage';
-import { openTransactionDetail } from '../../../utils/transaction_detail_route';
-import { openTransactionHistory } from '../../../utils/transaction_history_route';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { NuvBottomSheet } from '../../../widgets/common/nuv_bottom_sheet';
-import { VerifyIdentitySheet } from '../../kyc/ui/widget/verify_identity_sheet';
-import { APP_KYC_CONTEXT, openKycFlow } from '../../kyc/utils/kyc_gate';
+import type { AppProviders } from '@/app/app_providers';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { openPage, popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '@/app/navigation';
+import { currentL10n, type AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { CardApplication } from '@/models/card_application';
+import { CardInfo } from '@/models/card_info';
+import { CardOrders, CardReadyMarker } from '@/models/card_order';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { systemClock } from '@/platform/clock';
+import { haptics } from '@/platform/haptics';
+import { CardFeeHoldMarker } from '@/utils/card_markers';
+import { maybeShowCardRefundPopup, resolveFeeHoldAction } from '@/utils/card_popups';
+import { KycStatusTracker } from '@/utils/feature_rules';
+import { logLine } from '@/utils/log';
+import { PendingCardIntent } from '@/utils/pending_card_intent';
+import { SecurityStorage } from '@/utils/security_storage';
+import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { openTransactionHistory } from '@/utils/transaction_history_route';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { VerifyIdentitySheet } from '@/screens/kyc/ui/widget/verify_identity_sheet';
+import { APP_KYC_CONTEXT, openKycFlow } from '@/screens/kyc/utils/kyc_gate';
 import {
   openApplicationDetail,
   openCardOrderScreen,
@@ -28,12 +28,12 @@ import {
   openCreateSuccessPage,
 } from './card_order_pages';
 import { createCardPayFlow } from './card_pay_flow_wiring';
-import type { CardScreenDeps, LimitEditResult } from '../provider/card_screen_state';
-import { CardPinDialogs } from '../ui/widget/card_pin_dialogs';
-import { showCardMoreOptionsSheet } from '../ui/widget/card_more_options_sheet';
-import { showInfoSnackBar } from '../../../widgets/nuv_toast';
-import { announce } from '../../../platform/accessibility';
-import { copySensitiveToClipboard } from '../../../utils/sensitive_clipboard';
+import type { CardScreenDeps, LimitEditResult } from '@/screens/card/provider/card_screen_state';
+import { CardPinDialogs } from '@/screens/card/ui/widget/card_pin_dialogs';
+import { showCardMoreOptionsSheet } from '@/screens/card/ui/widget/card_more_options_sheet';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { announce } from '@/platform/accessibility';
+import { copySensitiveToClipboard } from '@/utils/sensitive_clipboard';
 import {
   cardLocalUnlock,
   cardSecretDeps,

@@ -1,20 +1,20 @@
-import { localStepUpOrSkip } from '../../../components/local_auth/local_step_up';
-import { TwoFaAction, type TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { detachedContext } from '../../../components/two_factor/screen_context';
-import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
-import { currentL10n, type AppLocalizations } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import type { CardInfo } from '../../../models/card_info';
-import { CardInfo as CardCalls } from '../../../models/card_info';
-import { haptics } from '../../../platform/haptics';
-import type { PopupContext } from '../../../utils/card_popups';
-import { logLine } from '../../../utils/log';
-import { pushForResult } from '../../../app/navigation';
-import { decryptPin, decryptSecret, encryptPin, generateSessionId } from '../../../utils/riri';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import type { CardSecretDeps } from '../provider/card_screen_state';
+import { localStepUpOrSkip } from '@/components/local_auth/local_step_up';
+import { TwoFaAction, type TwoFaVerifyForm } from '@/components/two_factor/model';
+import { detachedContext } from '@/components/two_factor/screen_context';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { currentL10n, type AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { CardInfo } from '@/models/card_info';
+import { CardInfo as CardCalls } from '@/models/card_info';
+import { haptics } from '@/platform/haptics';
+import type { PopupContext } from '@/utils/card_popups';
+import { logLine } from '@/utils/log';
+import { pushForResult } from '@/app/navigation';
+import { decryptPin, decryptSecret, encryptPin, generateSessionId } from '@/utils/riri';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import type { CardSecretDeps } from '@/screens/card/provider/card_screen_state';
 import { startSetCardPinFlow, type SetCardPinFlowDeps } from './set_card_pin_flow';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
 const texts = (): AppLocalizations =>
   currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);

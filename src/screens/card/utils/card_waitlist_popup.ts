@@ -1,4 +1,4 @@
-import type { CardWaitlistProvider } from '../provider/card_waitlist_provider';
+import type { CardWaitlistProvider } from '@/screens/card/provider/card_waitlist_provider';
 
 /** What the home popup step needs; the app gives its own, tests theirs. */
 export type CardWaitlistPopupDeps = {

@@ -2,13 +2,13 @@ import { execFileSync } from 'child_process';
 import { join } from 'path';
 
 import { DEMO_USER_ID } from '../../../../sandbox/seed/domain_seed';
-import type { CardApplication } from '../../../models/card_application';
-import { User } from '../../../models/user';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { FakeClock, resetTestPlatform } from '../../../test_support/platform';
-import { UiFlagClaimModel, welcomeRewardStageOf } from '../model/ui_flag_claim_model';
-import { CardWelcomeRewardRepository } from '../repository/card_welcome_reward_repository';
+import type { CardApplication } from '@/models/card_application';
+import { User } from '@/models/user';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { FakeClock, resetTestPlatform } from '@/test_support/platform';
+import { UiFlagClaimModel, welcomeRewardStageOf } from '@/screens/card/model/ui_flag_claim_model';
+import { CardWelcomeRewardRepository } from '@/screens/card/repository/card_welcome_reward_repository';
 import {
   _hasCardInProgress,
   maybeShowCardWelcomeRewardPopup,

@@ -1,14 +1,14 @@
-import type { CardApplication } from '../../../models/card_application';
-import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info_record';
-import type { CardCreateRequestStatus } from '../../../models/card_order';
-import type { User } from '../../../models/user';
-import type { Clock } from '../../../platform/clock';
-import { isPendingApplicationStatus } from '../../../utils/card_status';
-import { isKycBlockedCountry } from '../../../utils/kyc_country_policy';
-import { errorText, logLine } from '../../../utils/log';
-import { welcomeRewardStageOf, type CardWelcomeRewardStage } from '../model/ui_flag_claim_model';
-import type { CardWelcomeRewardRepository } from '../repository/card_welcome_reward_repository';
+import type { CardApplication } from '@/models/card_application';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info_record';
+import type { CardCreateRequestStatus } from '@/models/card_order';
+import type { User } from '@/models/user';
+import type { Clock } from '@/platform/clock';
+import { isPendingApplicationStatus } from '@/utils/card_status';
+import { isKycBlockedCountry } from '@/utils/kyc_country_policy';
+import { errorText, logLine } from '@/utils/log';
+import { welcomeRewardStageOf, type CardWelcomeRewardStage } from '@/screens/card/model/ui_flag_claim_model';
+import type { CardWelcomeRewardRepository } from '@/screens/card/repository/card_welcome_reward_repository';
 import { isWelcomeRewardLastDay, welcomeRewardDeadline } from './card_welcome_reward_days';
 
 /** What the sheet is drawn from. */

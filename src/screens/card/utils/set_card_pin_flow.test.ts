@@ -1,6 +1,6 @@
-import { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { CardInfo, CardWeakPinException } from '../../../models/card_info';
-import { EncryptedData } from '../../../utils/riri';
+import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { CardInfo, CardWeakPinException } from '@/models/card_info';
+import { EncryptedData } from '@/utils/riri';
 import { startSetCardPinFlow, type SetCardPinFlowDeps } from './set_card_pin_flow';
 
 const card = { id: 'card_1', ctype: 'virtual' } as CardInfo;

@@ -1,9 +1,9 @@
-import type { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import type { CardInfo } from '../../../models/card_info';
-import { CardWeakPinException } from '../../../models/card_info';
-import type { CardSecretSession, EncryptedData } from '../../../utils/riri';
-import type { PopupContext } from '../../../utils/card_popups';
-import { errorText } from '../../../utils/log';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { CardInfo } from '@/models/card_info';
+import { CardWeakPinException } from '@/models/card_info';
+import type { CardSecretSession, EncryptedData } from '@/utils/riri';
+import type { PopupContext } from '@/utils/card_popups';
+import { errorText } from '@/utils/log';
 import { cardPinLength } from './card_pin_rules';
 
 export type SetCardPinFlowDeps = {

@@ -1,8 +1,8 @@
-import { currentL10n } from '../../../l10n';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { EnvConfig } from '../../../utils/env_config';
-import { errorText, logLine } from '../../../utils/log';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
+import { currentL10n } from '@/l10n';
+import { urlLauncher } from '@/platform/url_launcher';
+import { EnvConfig } from '@/utils/env_config';
+import { errorText, logLine } from '@/utils/log';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 
 /** Opens the top-tier concierge's channel; tells the user when it cannot be opened. */
 export async function openVelmarConcierge(isMounted: () => boolean = () => true): Promise<void> {

@@ -1,4 +1,4 @@
-import { VelmarMembership } from '../../../models/velmar_membership';
+import { VelmarMembership } from '@/models/velmar_membership';
 import {
   formatVelmarDate,
   formatVelmarFee,

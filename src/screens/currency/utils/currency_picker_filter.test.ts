@@ -1,7 +1,7 @@
-import { kCountryCurrencies } from '../../../data/currency_data';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { currencyNameFor } from '../../../utils/currency_search';
+import { kCountryCurrencies } from '@/data/currency_data';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currencyNameFor } from '@/utils/currency_search';
 import { _filteredFor, isCurrentCurrency } from './currency_picker_filter';
 
 describe('the display-currency picker filter', () => {

@@ -1,4 +1,4 @@
-import { type CountryCurrency, kCountryCurrencies } from '../../../data/currency_data';
+import { type CountryCurrency, kCountryCurrencies } from '@/data/currency_data';
 
 /**
  * The picker's rows for a query (already trimmed): all rows for an empty

@@ -1,4 +1,4 @@
-import type { CryptoDeposit, CryptoDepositChain } from '../../../models/crypto_options';
+import type { CryptoDeposit, CryptoDepositChain } from '@/models/crypto_options';
 
 /** What the address page is opened with. */
 export type DepositCryptoHandoff = {

@@ -1,4 +1,4 @@
-import { CryptoDeposit, CryptoWithdraw } from '../../../models/crypto_options';
+import { CryptoDeposit, CryptoWithdraw } from '@/models/crypto_options';
 import {
   _depositMinLabel,
   _displayOrder,

@@ -1,6 +1,6 @@
-import type { NuvLocale } from '../../../l10n/nuv_locale';
-import { runWalletDeposit, type DepositPagePresenter } from '../../../utils/wallet_deposit_flow';
-import type { WcSendResult } from '../../../utils/wc_web_deposit_service';
+import type { NuvLocale } from '@/l10n/nuv_locale';
+import { runWalletDeposit, type DepositPagePresenter } from '@/utils/wallet_deposit_flow';
+import type { WcSendResult } from '@/utils/wc_web_deposit_service';
 
 export type DepositWebPayRequest = {
   /** The amount as the deposit page takes it ("12.5"). */

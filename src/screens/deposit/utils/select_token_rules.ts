@@ -1,5 +1,5 @@
-import type { CryptoDeposit, CryptoWithdraw } from '../../../models/crypto_options';
-import { isTronChain } from '../../../utils/chain_rules';
+import type { CryptoDeposit, CryptoWithdraw } from '@/models/crypto_options';
+import { isTronChain } from '@/utils/chain_rules';
 import { hasDepositAddress } from './chain_labels';
 
 export type SelectTokenMode = 'deposit' | 'withdraw';

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { parseServerUtcNullable } from '../../../utils/api_date';
-import { earnPartnerFromApi, type EarnPartner } from '../../../models/earn_partner';
-import { isJsonObject, readRecord, withDefault, type JsonObject } from '../../../models/json_read';
+import { parseServerUtcNullable } from '@/utils/api_date';
+import { earnPartnerFromApi, type EarnPartner } from '@/models/earn_partner';
+import { isJsonObject, readRecord, withDefault, type JsonObject } from '@/models/json_read';
 
 /** The chain of a vault's wallet. */
 export type EarnChain = 'base' | 'solana' | 'unknown';

@@ -1,4 +1,4 @@
-import { EarnPartner } from '../../../models/earn_partner';
+import { EarnPartner } from '@/models/earn_partner';
 import type { EarnPositionModel, EarnProductModel } from './earn_models';
 
 const PARTNER_RANK: Record<EarnPartner, number> = {

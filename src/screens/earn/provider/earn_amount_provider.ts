@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit/change_notifier';
-import { microsToExactInputText, microsToInputText, parseAmountToMicros } from '../utils/earn_amount_text';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
+import { microsToExactInputText, microsToInputText, parseAmountToMicros } from '@/screens/earn/utils/earn_amount_text';
 
 /** Smallest amount an Earn deposit or withdrawal accepts: 1.00 in micro-units. */
 export const EARN_MIN_AMOUNT_MICROS = 1_000_000n;

@@ -1,14 +1,14 @@
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { TransactionItem } from '../../../models/transaction_item';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { TransactionItem } from '@/models/transaction_item';
 import {
   EarnWithdrawResult,
   type EarnConfirmModel,
   type EarnProductModel,
   type EarnQuoteModel,
   type EarnRequestModel,
-} from '../model/earn_models';
-import type { EarnDepositResult } from '../repository/earn_repository';
+} from '@/screens/earn/model/earn_models';
+import type { EarnDepositResult } from '@/screens/earn/repository/earn_repository';
 import {
   EarnConfirmController,
   earnExitCostMessage,

@@ -1,10 +1,15 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { EarnPartner } from '../../../models/earn_partner';
-import type { TransactionItem } from '../../../models/transaction_item';
-import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit/change_notifier';
-import { Formatters } from '../../../utils/formatters';
-import type { EarnConfirmModel, EarnFlowKind, EarnProductModel, EarnQuoteModel } from '../model/earn_models';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { EarnPartner } from '@/models/earn_partner';
+import type { TransactionItem } from '@/models/transaction_item';
+import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
+import { Formatters } from '@/utils/formatters';
+import type {
+  EarnConfirmModel,
+  EarnFlowKind,
+  EarnProductModel,
+  EarnQuoteModel,
+} from '@/screens/earn/model/earn_models';
 import {
   earnExitCostPercentText,
   earnTransactionIdToOpen,

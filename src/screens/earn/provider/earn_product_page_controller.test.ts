@@ -1,8 +1,8 @@
-import { EarnPositionModel, EarnProductModel } from '../model/earn_models';
-import { EarnOverviewState } from '../model/earn_overview_state';
+import { EarnPositionModel, EarnProductModel } from '@/screens/earn/model/earn_models';
+import { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
 import { EarnProductPageController } from './earn_product_page_controller';
 
-jest.mock('../../../utils/log', () => ({ ...jest.requireActual('../../../utils/log'), logLine: jest.fn() }));
+jest.mock('@/utils/log', () => ({ ...jest.requireActual('@/utils/log'), logLine: jest.fn() }));
 
 const product = (extra: Record<string, unknown> = {}) =>
   EarnProductModel.fromJson({

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit/change_notifier';
-import { errorText, logLine } from '../../../utils/log';
-import type { EarnFlowKind, EarnPositionModel, EarnProductModel } from '../model/earn_models';
-import type { EarnOverviewState } from '../model/earn_overview_state';
-import type { EarnFlowMixin } from '../utils/earn_flow_mixin';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
+import { errorText, logLine } from '@/utils/log';
+import type { EarnFlowKind, EarnPositionModel, EarnProductModel } from '@/screens/earn/model/earn_models';
+import type { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
+import type { EarnFlowMixin } from '@/screens/earn/utils/earn_flow_mixin';
 
 export type EarnProductPageDeps = {
   /** The page's own holder: products with fresh positions. */

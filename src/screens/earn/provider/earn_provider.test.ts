@@ -1,6 +1,6 @@
-import { EarnPartner } from '../../../models/earn_partner';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import { deferred } from '../../../test_support/platform';
+import { EarnPartner } from '@/models/earn_partner';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { deferred } from '@/test_support/platform';
 import {
   EarnConfirmModel,
   EarnPositionModel,
@@ -8,9 +8,9 @@ import {
   EarnProductModel,
   EarnQuoteModel,
   EarnRequestModel,
-} from '../model/earn_models';
-import { EarnOverviewState } from '../model/earn_overview_state';
-import { EarnRepository } from '../repository/earn_repository';
+} from '@/screens/earn/model/earn_models';
+import { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
+import { EarnRepository } from '@/screens/earn/repository/earn_repository';
 import { EarnProductProvider, EarnProvider, EarnTransactionProvider, type EarnOverviewDeps } from './earn_provider';
 
 const product = (id: string, provider: string) => EarnProductModel.fromJson({ id, provider });

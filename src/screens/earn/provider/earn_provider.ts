@@ -1,10 +1,10 @@
-import { DataState, ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../../../platform/clock';
-import { EARN_OVERVIEW_FRESH_FOR_SECONDS } from '../constant/earn_constant';
-import { EarnPartner } from '../../../models/earn_partner';
-import type { EarnRequestModel } from '../model/earn_models';
-import { EarnOverviewState } from '../model/earn_overview_state';
-import { EarnRepository } from '../repository/earn_repository';
+import { DataState, ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { EARN_OVERVIEW_FRESH_FOR_SECONDS } from '@/screens/earn/constant/earn_constant';
+import { EarnPartner } from '@/models/earn_partner';
+import type { EarnRequestModel } from '@/screens/earn/model/earn_models';
+import { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
+import { EarnRepository } from '@/screens/earn/repository/earn_repository';
 
 export type EarnOverviewDeps = {
   readonly repository: Pick<typeof EarnRepository, 'fetchProducts' | 'fetchPositions'>;

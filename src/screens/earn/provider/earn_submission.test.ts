@@ -1,6 +1,6 @@
-import type { EarnRequestModel } from '../model/earn_models';
-import { EarnWithdrawResult } from '../model/earn_models';
-import type { EarnDepositResult } from '../repository/earn_repository';
+import type { EarnRequestModel } from '@/screens/earn/model/earn_models';
+import { EarnWithdrawResult } from '@/screens/earn/model/earn_models';
+import type { EarnDepositResult } from '@/screens/earn/repository/earn_repository';
 import { EarnSubmitter, earnExitCostPercentText, earnTransactionIdToOpen, earnWireAmount } from './earn_submission';
 
 const request = { id: 'tx-1' } as EarnRequestModel;

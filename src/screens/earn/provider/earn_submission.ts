@@ -1,6 +1,6 @@
-import type { TransactionItem } from '../../../models/transaction_item';
-import type { EarnFlowKind, EarnRequestModel } from '../model/earn_models';
-import { EarnRepository } from '../repository/earn_repository';
+import type { TransactionItem } from '@/models/transaction_item';
+import type { EarnFlowKind, EarnRequestModel } from '@/screens/earn/model/earn_models';
+import { EarnRepository } from '@/screens/earn/repository/earn_repository';
 
 /** How many of the newest requests of a kind and asset a lost answer is told apart from. */
 export const EARN_RECHECK_REQUESTS = 10;

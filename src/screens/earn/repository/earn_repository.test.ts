@@ -1,8 +1,8 @@
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { showEarnRequestInProgressAlert } from '../utils/earn_request_alert';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { showEarnRequestInProgressAlert } from '@/screens/earn/utils/earn_request_alert';
 import { EarnRepository } from './earn_repository';
 
-jest.mock('../utils/earn_request_alert', () => ({ showEarnRequestInProgressAlert: jest.fn() }));
+jest.mock('@/screens/earn/utils/earn_request_alert', () => ({ showEarnRequestInProgressAlert: jest.fn() }));
 
 const inProgressAlert = jest.mocked(showEarnRequestInProgressAlert);
 const REQUEST = { id: 'req_1', status: 'pending', kind: 'deposit', amount: 1_000_000 };
@@ -105,7 +105,7 @@ describe('EarnRepository', () => {
   });
 
   it('reports a transport failure as an unknown outcome', async () => {
-    const { AuthHttpClient } = await import('../../../nuv_foundation/network/auth_http_client');
+    const { AuthHttpClient } = await import('@/nuv_foundation/network/auth_http_client');
     AuthHttpClient.setFetch(() => Promise.reject(new TypeError('Network request failed')));
     expect(await EarnRepository.deposit(1, 'USDC', 'v1')).toEqual({ kind: 'unknown' });
     expect((await EarnRepository.withdraw(undefined, 1, 'USDC', 'v1')).unknownOutcome).toBe(true);

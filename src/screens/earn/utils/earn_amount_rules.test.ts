@@ -1,4 +1,4 @@
-import type { EarnPositionModel, EarnProductModel } from '../model/earn_models';
+import type { EarnPositionModel, EarnProductModel } from '@/screens/earn/model/earn_models';
 import {
   earnAvailabilityHint,
   earnCanWithdraw,

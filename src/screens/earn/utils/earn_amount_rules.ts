@@ -1,6 +1,6 @@
-import { roundHalfAwayFromZero } from '../../../utils/formatters';
-import { EarnProductModel } from '../model/earn_models';
-import type { EarnPositionModel } from '../model/earn_models';
+import { roundHalfAwayFromZero } from '@/utils/formatters';
+import { EarnProductModel } from '@/screens/earn/model/earn_models';
+import type { EarnPositionModel } from '@/screens/earn/model/earn_models';
 
 const MICROS = 1_000_000n;
 

@@ -1,8 +1,8 @@
-import { Balance } from '../../../models/balance';
-import type { EarnPartner } from '../../../models/earn_partner';
-import type { User } from '../../../models/user';
-import { EarnProductModel } from '../model/earn_models';
-import { EarnOverviewState } from '../model/earn_overview_state';
+import { Balance } from '@/models/balance';
+import type { EarnPartner } from '@/models/earn_partner';
+import type { User } from '@/models/user';
+import { EarnProductModel } from '@/screens/earn/model/earn_models';
+import { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
 import {
   EarnFlowMixin,
   earnEstimateApy,

@@ -1,9 +1,9 @@
-import type { Balance } from '../../../models/balance';
-import type { EarnPartner } from '../../../models/earn_partner';
-import type { User } from '../../../models/user';
-import { WalletInfo } from '../../../models/wallet_info';
-import { EarnProductModel, type EarnFlowKind } from '../model/earn_models';
-import type { EarnOverviewState } from '../model/earn_overview_state';
+import type { Balance } from '@/models/balance';
+import type { EarnPartner } from '@/models/earn_partner';
+import type { User } from '@/models/user';
+import { WalletInfo } from '@/models/wallet_info';
+import { EarnProductModel, type EarnFlowKind } from '@/screens/earn/model/earn_models';
+import type { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
 
 /** One asset the user may pay with (deposit) or receive (withdrawal); name and symbol are both the asset symbol. */
 export type EarnAssetOption = {

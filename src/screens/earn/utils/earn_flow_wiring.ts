@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { appProviders, useAppProviders, type AppProviders } from '../../../app/app_providers';
-import { pushForResult } from '../../../app/navigation';
-import { dropHandoff, putHandoff } from '../../../utils/page_handoff';
-import { showKycRequiredSheet } from '../../kyc/utils/kyc_required_sheet';
-import type { EarnPartner } from '../../../models/earn_partner';
-import { showEarnAssetPickerSheet } from '../ui/widget/earn_asset_picker_sheet';
+import { appProviders, useAppProviders, type AppProviders } from '@/app/app_providers';
+import { pushForResult } from '@/app/navigation';
+import { dropHandoff, putHandoff } from '@/utils/page_handoff';
+import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
+import type { EarnPartner } from '@/models/earn_partner';
+import { showEarnAssetPickerSheet } from '@/screens/earn/ui/widget/earn_asset_picker_sheet';
 import { EarnFlowMixin, type EarnFlowDeps, type EarnScreenLife } from './earn_flow_mixin';
 import { EARN_PRODUCT_ROUTE } from './earn_navigation';
 

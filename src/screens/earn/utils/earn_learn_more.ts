@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { EarnPartner } from '../../../models/earn_partner';
-import type { EarnProductModel } from '../model/earn_models';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { EarnPartner } from '@/models/earn_partner';
+import type { EarnProductModel } from '@/screens/earn/model/earn_models';
 import { earnOnreFaq, earnTreasuryFaq, type EarnFaqItem } from './earn_presentation';
 
 /** The product the learn-more page shows: the first of the chosen partner, else the first of all. */

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorKey } from '../../../app/constants/app_constant';
-import type { TransactionItem } from '../../../models/transaction_item';
-import { openTransactionDetail } from '../../../utils/transaction_detail_route';
+import { navigatorKey } from '@/app/constants/app_constant';
+import type { TransactionItem } from '@/models/transaction_item';
+import { openTransactionDetail } from '@/utils/transaction_detail_route';
 
 /** The route name of the product page; a finished Earn request returns there. */
 export const EARN_PRODUCT_ROUTE = '/earn/product';

@@ -1,13 +1,13 @@
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { EarnProductModel } from '../model/earn_models';
-import { earnProofAssetLabel, earnProofNetwork, earnProviderName } from '../ui/widget/earn_onchain_proof';
-import { earnBalanceInOneYearMicros } from '../ui/widget/earn_product_balance_card_widget';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { EarnProductModel } from '@/screens/earn/model/earn_models';
+import { earnProofAssetLabel, earnProofNetwork, earnProviderName } from '@/screens/earn/ui/widget/earn_onchain_proof';
+import { earnBalanceInOneYearMicros } from '@/screens/earn/ui/widget/earn_product_balance_card_widget';
 import { earnAmountFontSize } from './earn_amount_fit';
 import { earnGauntletFaq, earnLearnMoreShownProduct } from './earn_learn_more';
 import { earnLeavePopCount } from './earn_navigation';
 
-jest.mock('../../../widgets/common/nuv_bottom_sheet', () => ({ NuvBottomSheet: { show: jest.fn() } }));
+jest.mock('@/widgets/common/nuv_bottom_sheet', () => ({ NuvBottomSheet: { show: jest.fn() } }));
 
 const en = appLocalizationsEn as AppLocalizations;
 const product = (id: string, provider: string, extra: Record<string, unknown> = {}) =>

@@ -1,7 +1,7 @@
-import { lookupAppLocalizations } from '../../../l10n';
-import { nuvLocale } from '../../../l10n/nuv_locale';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
-import { EarnProductModel } from '../model/earn_models';
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EarnProductModel } from '@/screens/earn/model/earn_models';
 import {
   EarnAmountInputFormatter,
   earnCaretAfterEdit,

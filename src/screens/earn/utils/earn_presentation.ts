@@ -1,9 +1,9 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pathSegment } from '../../../models/json_read';
-import { EarnPartner } from '../../../models/earn_partner';
-import { Formatters } from '../../../utils/formatters';
-import { EnvConfig } from '../../../utils/env_config';
-import { EarnProdMetricsModel, EarnProductModel, type EarnChain } from '../model/earn_models';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { pathSegment } from '@/models/json_read';
+import { EarnPartner } from '@/models/earn_partner';
+import { Formatters } from '@/utils/formatters';
+import { EnvConfig } from '@/utils/env_config';
+import { EarnProdMetricsModel, EarnProductModel, type EarnChain } from '@/screens/earn/model/earn_models';
 import { formatApy } from './earn_amount_text';
 
 /** How much a product's capital is at risk, by partner. */

@@ -1,6 +1,6 @@
-import { navigatorKey } from '../../../app/constants/app_constant';
-import { currentL10n } from '../../../l10n';
-import { DialogFilledAction, NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { currentL10n } from '@/l10n';
+import { DialogFilledAction, NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 
 /** "Please wait": another Earn request is still running. Returns at once; nothing without a screen. */
 export function showEarnRequestInProgressAlert(): void {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { isJsonObject, readRecord, withDefault, type JsonObject } from '../../../models/json_read';
-import { parseServerUtcNullable } from '../../../utils/api_date';
+import { isJsonObject, readRecord, withDefault, type JsonObject } from '@/models/json_read';
+import { parseServerUtcNullable } from '@/utils/api_date';
 
 /** One Earn vault a card payment may draw on; only its id is kept. */
 export type HomeCardAdvanceVaultModel = {

@@ -1,7 +1,7 @@
-import { DataState, stateEquals, ViewStateNotifier, type ViewState } from '../../../nuv_foundation/provider_kit';
-import { LOAD_FAILED } from '../constant/home_card_advance_constant';
-import { HomeAssetOrderState, sameOrder } from '../model/home_asset_order_state';
-import { HomePaymentPriorityRepository } from '../repository/home_payment_priority_repository';
+import { DataState, stateEquals, ViewStateNotifier, type ViewState } from '@/nuv_foundation/provider_kit';
+import { LOAD_FAILED } from '@/screens/home/constant/home_card_advance_constant';
+import { HomeAssetOrderState, sameOrder } from '@/screens/home/model/home_asset_order_state';
+import { HomePaymentPriorityRepository } from '@/screens/home/repository/home_payment_priority_repository';
 
 export type HomeAssetOrderLoadOptions = { showError?: boolean; userId?: string };
 

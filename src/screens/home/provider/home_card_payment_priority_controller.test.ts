@@ -1,9 +1,9 @@
-import { EarnProductModel } from '../../earn/model/earn_models';
-import { EarnOverviewState } from '../../earn/model/earn_overview_state';
-import { settle } from '../../../test_support/domain_kit';
-import { deferred } from '../../../test_support/platform';
-import { HomeAssetOrderState } from '../model/home_asset_order_state';
-import { HomeCardAdvanceModel, HomeCardAdvanceState } from '../model/home_card_advance_model';
+import { EarnProductModel } from '@/screens/earn/model/earn_models';
+import { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
+import { settle } from '@/test_support/domain_kit';
+import { deferred } from '@/test_support/platform';
+import { HomeAssetOrderState } from '@/screens/home/model/home_asset_order_state';
+import { HomeCardAdvanceModel, HomeCardAdvanceState } from '@/screens/home/model/home_card_advance_model';
 import { HomeAssetOrderProvider } from './home_asset_order_provider';
 import { HomeCardAdvanceProvider } from './home_card_advance_provider';
 import {

@@ -1,10 +1,10 @@
-import type { EarnPartner } from '../../../models/earn_partner';
-import { ChangeNotifier, type ViewState } from '../../../nuv_foundation/provider_kit';
-import { errorText } from '../../../utils/log';
-import type { EarnOverviewState } from '../../earn/model/earn_overview_state';
-import type { KycContext } from '../../kyc/utils/kyc_gate';
-import type { HomeCardAdvanceModel } from '../model/home_card_advance_model';
-import { fullVaultOrder } from '../utils/priority_reorder';
+import type { EarnPartner } from '@/models/earn_partner';
+import { ChangeNotifier, type ViewState } from '@/nuv_foundation/provider_kit';
+import { errorText } from '@/utils/log';
+import type { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
+import type { KycContext } from '@/screens/kyc/utils/kyc_gate';
+import type { HomeCardAdvanceModel } from '@/screens/home/model/home_card_advance_model';
+import { fullVaultOrder } from '@/screens/home/utils/priority_reorder';
 import type { HomeAssetOrderProvider } from './home_asset_order_provider';
 import type { HomeCardAdvanceProvider } from './home_card_advance_provider';
 

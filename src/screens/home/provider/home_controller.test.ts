@@ -1,4 +1,4 @@
-import { ScriptedLifecycle } from '../../../platform/app_lifecycle/testing';
+import { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
 import { HomeController, homeBalanceUsd, newTransactionIds, type HomeDeps } from './home_controller';
 
 function setUp({ hasUser = true, isVerified = true, hasToken = true } = {}) {

@@ -1,16 +1,16 @@
-import { AppLockProvider } from '../../../components/local_auth/app_lock_provider';
-import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { ScriptedLifecycle } from '../../../platform/app_lifecycle/testing';
-import { Auth } from '../../../models/auth';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { createInProcessSandbox } from '../../../test_support/sandbox_fetch';
-import { resetTestPlatform } from '../../../test_support/platform';
-import { LoginFinishRejectedException } from '../../../utils/auth_exceptions';
-import type { DeviceInfo } from '../../../utils/device_service';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
-import { setLogSink } from '../../../utils/log';
-import { MainNavigation } from '../utils/main_navigation';
+import { AppLockProvider } from '@/components/local_auth/app_lock_provider';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
+import { Auth } from '@/models/auth';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
+import { resetTestPlatform } from '@/test_support/platform';
+import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
+import type { DeviceInfo } from '@/utils/device_service';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
+import { MainNavigation } from '@/screens/home/utils/main_navigation';
 import {
   MainNavigationController,
   isLiveCardStatus,
@@ -18,7 +18,7 @@ import {
   type MainNavigationDeps,
   type ShellCard,
 } from './main_navigation_controller';
-import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
+import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 const MINUTE = 60_000;
 

@@ -1,14 +1,14 @@
 import { z } from 'zod';
 
-import { api } from '../../../nuv_foundation/network/api';
-import { readRecord, withDefault, type JsonObject } from '../../../models/json_read';
-import { openPreferences } from '../../../platform/preferences';
-import { lifetimeKey } from '../../../utils/lifetime_prefs';
-import { errorText, logLine } from '../../../utils/log';
-import { CUSTOM_PAYMENT_PRIORITY_KEY_NAME } from '../constant/home_card_advance_constant';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { alertedIf } from '../../../widgets/common/api_alert';
-import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
+import { api } from '@/nuv_foundation/network/api';
+import { readRecord, withDefault, type JsonObject } from '@/models/json_read';
+import { openPreferences } from '@/platform/preferences';
+import { lifetimeKey } from '@/utils/lifetime_prefs';
+import { errorText, logLine } from '@/utils/log';
+import { CUSTOM_PAYMENT_PRIORITY_KEY_NAME } from '@/screens/home/constant/home_card_advance_constant';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alertedIf } from '@/widgets/common/api_alert';
+import { type ApiResponse } from '@/nuv_foundation/network/api_response';
 
 // Only "asset" is read here; the other members belong to the asset preference records.
 const assetCodeSchema = z.object({ asset: withDefault(z.string(), '') }).transform((json) => json.asset);

@@ -1,5 +1,5 @@
-import type { HomeCardAdvanceProvider } from '../provider/home_card_advance_provider';
-import type { EarnProvider } from '../../earn/provider/earn_provider';
+import type { HomeCardAdvanceProvider } from '@/screens/home/provider/home_card_advance_provider';
+import type { EarnProvider } from '@/screens/earn/provider/earn_provider';
 
 /** Whether card payments may draw on Earn: the card advance's flag when its state holds data, else false. */
 export function isSpendFromEarnEnabled(holder: HomeCardAdvanceProvider): boolean {

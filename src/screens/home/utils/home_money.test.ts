@@ -1,8 +1,8 @@
-import type { AppProviders } from '../../../app/app_providers';
-import { DisplayCurrencyProvider } from '../../../providers/display_currency_provider';
-import { FxRateProvider } from '../../../providers/fx_rate_provider';
-import { FxRates, type FxRateService } from '../../../providers/fx_rate_service';
-import { resetTestPlatform } from '../../../test_support/platform';
+import type { AppProviders } from '@/app/app_providers';
+import { DisplayCurrencyProvider } from '@/providers/display_currency_provider';
+import { FxRateProvider } from '@/providers/fx_rate_provider';
+import { FxRates, type FxRateService } from '@/providers/fx_rate_service';
+import { resetTestPlatform } from '@/test_support/platform';
 import { displayMoneyText, runHomeFirstShow } from './home_money';
 
 function providersWith(rates: FxRates | null, country?: string) {

@@ -1,5 +1,5 @@
-import type { AppProviders } from '../../../app/app_providers';
-import { Formatters } from '../../../utils/formatters';
+import type { AppProviders } from '@/app/app_providers';
+import { Formatters } from '@/utils/formatters';
 
 /**
  * What the home screen does when it first shows: one automatic choice of the

@@ -1,26 +1,26 @@
 import { BackHandler } from 'react-native';
 
-import type { AppProviders } from '../../../app/app_providers';
-import { DeepLinkRouter } from '../../../app/routes/deep_link_router';
-import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
-import { TikTokBusinessSink } from '../../../components/tiktok_business/tiktok_business_sink';
-import { currentL10n } from '../../../l10n';
-import { appLifecycle } from '../../../platform/app_lifecycle';
-import { systemClock } from '../../../platform/clock';
-import { haptics } from '../../../platform/haptics';
-import { dismissKeyboard } from '../../../platform/text_focus';
-import { AuthUtils } from '../../../utils/auth_utils';
-import { maybeShowCardReadyPopup } from '../../../utils/card_popups';
-import { maybeShowMembershipRenewalPrompt } from '../../../utils/membership_renewal';
-import { runWaitlistStep, runWelcomeRewardStep } from '../../card/utils/card_prompt_wiring';
-import { maybeShowUpdatePrompt, maybeShowUpdatePromptOnResume } from '../../settings/utils/app_update_prompt';
-import { DeviceService } from '../../../utils/device_service';
-import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
-import { errorText, logLine } from '../../../utils/log';
-import { SecurityStorage } from '../../../utils/security_storage';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { maybeShowPendingConsents } from '../../../widgets/consent_sheet';
-import type { MainNavigationDeps } from '../provider/main_navigation_controller';
+import type { AppProviders } from '@/app/app_providers';
+import { DeepLinkRouter } from '@/app/routes/deep_link_router';
+import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
+import { TikTokBusinessSink } from '@/components/tiktok_business/tiktok_business_sink';
+import { currentL10n } from '@/l10n';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { systemClock } from '@/platform/clock';
+import { haptics } from '@/platform/haptics';
+import { dismissKeyboard } from '@/platform/text_focus';
+import { AuthUtils } from '@/utils/auth_utils';
+import { maybeShowCardReadyPopup } from '@/utils/card_popups';
+import { maybeShowMembershipRenewalPrompt } from '@/utils/membership_renewal';
+import { runWaitlistStep, runWelcomeRewardStep } from '@/screens/card/utils/card_prompt_wiring';
+import { maybeShowUpdatePrompt, maybeShowUpdatePromptOnResume } from '@/screens/settings/utils/app_update_prompt';
+import { DeviceService } from '@/utils/device_service';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { errorText, logLine } from '@/utils/log';
+import { SecurityStorage } from '@/utils/security_storage';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { maybeShowPendingConsents } from '@/widgets/consent_sheet';
+import type { MainNavigationDeps } from '@/screens/home/provider/main_navigation_controller';
 import { loadHolder } from './holder_loads';
 
 /** The five Markets loads together; each holder keeps its own error state. */

@@ -1,8 +1,8 @@
-import { appProviders } from '../../../app/app_providers';
-import { currentL10n } from '../../../l10n';
-import { showErrorSnackBar, showSuccessSnackBar } from '../../../widgets/nuv_toast';
-import { showKycRequiredSheet } from '../../kyc/utils/kyc_required_sheet';
-import type { KycContext } from '../../kyc/utils/kyc_gate';
+import { appProviders } from '@/app/app_providers';
+import { currentL10n } from '@/l10n';
+import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/nuv_toast';
+import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
+import type { KycContext } from '@/screens/kyc/utils/kyc_gate';
 
 /** What the flow uses; tests give their own. */
 export type SpendFromEarnDeps = {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readRecord, type JsonObject } from '../../../models/json_read';
+import { readRecord, type JsonObject } from '@/models/json_read';
 import { intOr, textOr } from './invest_read';
 
 const schema = z.object({ code: textOr(''), name: textOr(''), sort_order: intOr(0) });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readRecord, serverTime, type JsonObject } from '../../../models/json_read';
+import { readRecord, serverTime, type JsonObject } from '@/models/json_read';
 import { boolOr } from './invest_read';
 
 const schema = z.object({

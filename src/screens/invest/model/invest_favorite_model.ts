@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readRecord, type JsonObject } from '../../../models/json_read';
+import { readRecord, type JsonObject } from '@/models/json_read';
 import { timeOrEpoch } from './invest_read';
 import { InvestTokenModel } from './invest_token_model';
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { readRecord, type JsonObject } from '../../../models/json_read';
-import { parseInvestReal } from '../utils/invest_decimal';
+import { readRecord, type JsonObject } from '@/models/json_read';
+import { parseInvestReal } from '@/screens/invest/utils/invest_decimal';
 import { optionalText, textOr, timeOrEpoch } from './invest_read';
 
 const schema = z.object({

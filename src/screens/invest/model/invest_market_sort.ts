@@ -1,6 +1,6 @@
 import type { InvestQuoteModel } from './invest_quote_model';
 import type { InvestTokenModel } from './invest_token_model';
-import { parseInvestReal } from '../utils/invest_decimal';
+import { parseInvestReal } from '@/screens/invest/utils/invest_decimal';
 
 /** The columns of the market list, in display order. */
 export const INVEST_SORT_FIELDS = ['marketCap', 'volume', 'price', 'change'] as const;

@@ -2,7 +2,7 @@ import { InvestQuoteModel } from './invest_quote_model';
 import { InvestTokenModel } from './invest_token_model';
 import { InvestMarketSort, type InvestSortField } from './invest_market_sort';
 import { InvestMarketFilter, InvestMarketState } from './invest_market_state';
-import { investFirstOfEachUnderlying, investUnderlyingKey } from '../utils/invest_underlying';
+import { investFirstOfEachUnderlying, investUnderlyingKey } from '@/screens/invest/utils/invest_underlying';
 
 const token = (symbol: string, fields: Partial<InvestTokenModel> = {}) =>
   new InvestTokenModel({ symbol, name: symbol, ...fields });

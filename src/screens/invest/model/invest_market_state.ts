@@ -2,7 +2,7 @@ import type { InvestCategoryModel } from './invest_category_model';
 import { InvestMarketSort } from './invest_market_sort';
 import type { InvestQuoteModel } from './invest_quote_model';
 import type { InvestTokenModel } from './invest_token_model';
-import { investFirstOfEachUnderlying } from '../utils/invest_underlying';
+import { investFirstOfEachUnderlying } from '@/screens/invest/utils/invest_underlying';
 
 export type InvestMarketFilterKind = 'all' | 'favorites' | 'category';
 

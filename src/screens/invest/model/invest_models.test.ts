@@ -1,5 +1,5 @@
-import { RecordFormatError } from '../../../models/json_read';
-import { InvestDecimal } from '../utils/invest_decimal';
+import { RecordFormatError } from '@/models/json_read';
+import { InvestDecimal } from '@/screens/invest/utils/invest_decimal';
 import { InvestCategoryModel } from './invest_category_model';
 import { InvestKlineModel } from './invest_kline_model';
 import { InvestOrderModel } from './invest_order_model';

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { readRecord, type JsonObject } from '../../../models/json_read';
-import { parseServerUtc } from '../../../utils/api_date';
-import { InvestDecimal, InvestDecimalParsing } from '../utils/invest_decimal';
+import { readRecord, type JsonObject } from '@/models/json_read';
+import { parseServerUtc } from '@/utils/api_date';
+import { InvestDecimal, InvestDecimalParsing } from '@/screens/invest/utils/invest_decimal';
 import { InvestDirection, InvestOrderStatus } from './invest_enums';
 import { optionalText, textOr, timeOrEpoch } from './invest_read';
 

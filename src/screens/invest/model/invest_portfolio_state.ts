@@ -1,4 +1,4 @@
-import { InvestDecimal, InvestDecimalParsing } from '../utils/invest_decimal';
+import { InvestDecimal, InvestDecimalParsing } from '@/screens/invest/utils/invest_decimal';
 import type { InvestDirection } from './invest_enums';
 import type { InvestOrderModel } from './invest_order_model';
 import type { InvestPositionModel } from './invest_position_model';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { readRecord, serverTime, type JsonObject } from '../../../models/json_read';
-import { InvestDecimal, InvestDecimalParsing } from '../utils/invest_decimal';
+import { readRecord, serverTime, type JsonObject } from '@/models/json_read';
+import { InvestDecimal, InvestDecimalParsing } from '@/screens/invest/utils/invest_decimal';
 import { optionalInt, optionalText, textOr } from './invest_read';
 
 const schema = z.object({

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { readRecord, type JsonObject } from '../../../models/json_read';
-import { InvestDecimal, InvestDecimalParsing, parseInvestReal } from '../utils/invest_decimal';
+import { readRecord, type JsonObject } from '@/models/json_read';
+import { InvestDecimal, InvestDecimalParsing, parseInvestReal } from '@/screens/invest/utils/invest_decimal';
 import { optionalRecordList, optionalText, recordList, textOr } from './invest_read';
 import { InvestOrderModel } from './invest_order_model';
 import { InvestPositionModel } from './invest_position_model';

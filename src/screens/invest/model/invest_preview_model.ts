@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { readRecord, serverTime, type JsonObject } from '../../../models/json_read';
-import { InvestDecimalParsing, type InvestDecimal } from '../utils/invest_decimal';
+import { readRecord, serverTime, type JsonObject } from '@/models/json_read';
+import { InvestDecimalParsing, type InvestDecimal } from '@/screens/invest/utils/invest_decimal';
 import { textOr, optionalText } from './invest_read';
 
 const schema = z.object({

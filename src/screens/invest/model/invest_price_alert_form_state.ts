@@ -1,4 +1,4 @@
-import { InvestDecimal, InvestDecimalParsing } from '../utils/invest_decimal';
+import { InvestDecimal, InvestDecimalParsing } from '@/screens/invest/utils/invest_decimal';
 import type { InvestPriceAlertDirection } from './invest_price_alert_model';
 
 type Fields = {

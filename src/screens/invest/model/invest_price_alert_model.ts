@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { integerPart, readRecord, serverTime, type JsonObject } from '../../../models/json_read';
+import { integerPart, readRecord, serverTime, type JsonObject } from '@/models/json_read';
 import { textOr, timeOrEpoch } from './invest_read';
 
 export const InvestPriceAlertDirection = {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { readRecord, type JsonObject } from '../../../models/json_read';
-import { InvestDecimal, InvestDecimalParsing, parseInvestReal } from '../utils/invest_decimal';
+import { readRecord, type JsonObject } from '@/models/json_read';
+import { InvestDecimal, InvestDecimalParsing, parseInvestReal } from '@/screens/invest/utils/invest_decimal';
 import { InvestMarketStatus } from './invest_enums';
 import { optionalText, sameList, textOr, timeOrEpoch } from './invest_read';
 

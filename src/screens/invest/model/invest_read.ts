@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { integerPart, isJsonObject, serverTime, type JsonObject } from '../../../models/json_read';
+import { integerPart, isJsonObject, serverTime, type JsonObject } from '@/models/json_read';
 
 /**
  * Reading rules shared by the Invest records: a key is absent, null or of

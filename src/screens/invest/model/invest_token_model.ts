@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { readRecord, type JsonObject } from '../../../models/json_read';
-import { InvestDecimal, InvestDecimalParsing } from '../utils/invest_decimal';
+import { readRecord, type JsonObject } from '@/models/json_read';
+import { InvestDecimal, InvestDecimalParsing } from '@/screens/invest/utils/invest_decimal';
 import { InvestAssetType, InvestBuyUnavailableReason, InvestTokenStatus } from './invest_enums';
 import { boolOr, intOr, optionalText, sameList, textList, textOr } from './invest_read';
 

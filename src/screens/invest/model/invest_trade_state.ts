@@ -1,4 +1,4 @@
-import { InvestDecimal, InvestDecimalOps, InvestDecimalParsing } from '../utils/invest_decimal';
+import { InvestDecimal, InvestDecimalOps, InvestDecimalParsing } from '@/screens/invest/utils/invest_decimal';
 import type { InvestDirection } from './invest_enums';
 import type { InvestPreviewModel } from './invest_preview_model';
 import type { InvestTokenModel } from './invest_token_model';

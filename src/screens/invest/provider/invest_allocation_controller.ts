@@ -1,8 +1,8 @@
-import type { NuvColor } from '../../../app/theme/color';
-import { argb } from '../../../app/theme/color';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { InvestPortfolioState } from '../model/invest_portfolio_state';
-import type { InvestTokenModel } from '../model/invest_token_model';
+import type { NuvColor } from '@/app/theme/color';
+import { argb } from '@/app/theme/color';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import {
   INVEST_HOLDING_TYPES,
   INVEST_OTHER_KEY,
@@ -12,7 +12,7 @@ import {
   investSlotColor,
   type InvestAllocationSlice,
   type InvestColorSlots,
-} from '../utils/invest_allocation';
+} from '@/screens/invest/utils/invest_allocation';
 
 /** The grey of the "Other" slice, by theme. */
 const OTHER_GREY = { dark: argb(0xffc0bebc), light: argb(0xff96938f) } as const;

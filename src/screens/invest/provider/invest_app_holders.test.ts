@@ -1,8 +1,8 @@
-import { AppProviders, type HolderTypes } from '../../../app/app_providers';
-import { LAZY_FACTORIES } from '../../../app/holder_factories';
-import { refreshMarkets } from '../../home/utils/main_navigation_wiring';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../test_support/platform';
+import { AppProviders, type HolderTypes } from '@/app/app_providers';
+import { LAZY_FACTORIES } from '@/app/holder_factories';
+import { refreshMarkets } from '@/screens/home/utils/main_navigation_wiring';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
 import { InvestFavoriteProvider } from './invest_favorite_provider';
 import { InvestMarketProvider } from './invest_market_provider';
 import { InvestPortfolioProvider } from './invest_portfolio_provider';

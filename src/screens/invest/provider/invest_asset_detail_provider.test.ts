@@ -1,13 +1,13 @@
-import type { TransactionItem } from '../../../models/transaction_item';
-import { deferred } from '../../../test_support/platform';
-import type { TransactionListModel } from '../../transaction/model/transaction_list_model';
-import type { FetchTransactionsInput } from '../../transaction/repository/transaction_repository';
-import { InvestAssetDetailState } from '../model/invest_asset_detail_state';
-import { InvestChartRange } from '../model/invest_chart_range';
-import type { InvestKlineInterval } from '../model/invest_enums';
-import { InvestKlineModel } from '../model/invest_kline_model';
-import { InvestQuoteModel } from '../model/invest_quote_model';
-import { InvestTokenModel } from '../model/invest_token_model';
+import type { TransactionItem } from '@/models/transaction_item';
+import { deferred } from '@/test_support/platform';
+import type { TransactionListModel } from '@/screens/transaction/model/transaction_list_model';
+import type { FetchTransactionsInput } from '@/screens/transaction/repository/transaction_repository';
+import { InvestAssetDetailState } from '@/screens/invest/model/invest_asset_detail_state';
+import { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
+import type { InvestKlineInterval } from '@/screens/invest/model/invest_enums';
+import { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
+import { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { InvestAssetDetailProvider, type InvestDetailTokenCache } from './invest_asset_detail_provider';
 import { InvestAssetHistoryProvider } from './invest_asset_history_provider';
 

@@ -1,10 +1,10 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { INVEST_LOAD_FAILED } from '../constant/invest_holder_constant';
-import { InvestAssetDetailState } from '../model/invest_asset_detail_state';
-import { InvestChartRange } from '../model/invest_chart_range';
-import type { InvestKlineModel } from '../model/invest_kline_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
-import { InvestMarketRepository } from '../repository/invest_market_repository';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { INVEST_LOAD_FAILED } from '@/screens/invest/constant/invest_holder_constant';
+import { InvestAssetDetailState } from '@/screens/invest/model/invest_asset_detail_state';
+import { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
+import type { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestMarketRepository } from '@/screens/invest/repository/invest_market_repository';
 
 export type InvestKlineSource = Pick<typeof InvestMarketRepository, 'fetchKlines'>;
 /** The part of the token cache the asset page reads and refreshes. */

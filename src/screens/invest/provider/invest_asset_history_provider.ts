@@ -1,8 +1,8 @@
-import type { TransactionItem } from '../../../models/transaction_item';
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { transactionTypeFilterTtypes } from '../../transaction/model/transaction_filter_state';
-import { TransactionRepository } from '../../transaction/repository/transaction_repository';
-import { INVEST_LOAD_FAILED } from '../constant/invest_holder_constant';
+import type { TransactionItem } from '@/models/transaction_item';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { transactionTypeFilterTtypes } from '@/screens/transaction/model/transaction_filter_state';
+import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
+import { INVEST_LOAD_FAILED } from '@/screens/invest/constant/invest_holder_constant';
 
 /** How many of the user's last trades of the symbol the asset page shows. */
 export const INVEST_HISTORY_LIMIT = 5;

@@ -1,5 +1,5 @@
-import type { TransactionItem } from '../../../models/transaction_item';
-import type { InvestTokenModel } from '../model/invest_token_model';
+import type { TransactionItem } from '@/models/transaction_item';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import type { InvestAssetDetailProvider } from './invest_asset_detail_provider';
 import type { InvestAssetHistoryProvider } from './invest_asset_history_provider';
 import { InvestAssetPageController, type InvestAssetPageDeps } from './invest_asset_page_controller';

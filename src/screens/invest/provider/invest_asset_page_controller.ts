@@ -1,9 +1,9 @@
-import type { TransactionItem } from '../../../models/transaction_item';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { InvestDirection } from '../model/invest_enums';
-import type { InvestPortfolioState } from '../model/invest_portfolio_state';
-import type { InvestQuoteModel } from '../model/invest_quote_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
+import type { TransactionItem } from '@/models/transaction_item';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { InvestDirection } from '@/screens/invest/model/invest_enums';
+import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
+import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import {
   investAssetDock,
   investConvertCode,
@@ -11,7 +11,7 @@ import {
   investIsHeld,
   investQuickCodes,
   type InvestDock,
-} from '../utils/invest_asset_page_rules';
+} from '@/screens/invest/utils/invest_asset_page_rules';
 import { InvestAssetDetailProvider, type InvestDetailTokenCache } from './invest_asset_detail_provider';
 import { InvestAssetHistoryProvider } from './invest_asset_history_provider';
 import { InvestPriceAlertProvider } from './invest_price_alert_provider';

@@ -1,16 +1,16 @@
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import type { HttpClientCatalog } from '../../../nuv_foundation/network/response_readers';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import { deferred } from '../../../test_support/platform';
-import { InvestFavoriteModel, mergeFavoriteOrder } from '../model/invest_favorite_model';
-import { InvestTokenModel } from '../model/invest_token_model';
-import { InvestFavoriteRepository } from '../repository/invest_favorite_repository';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { HttpClientCatalog } from '@/nuv_foundation/network/response_readers';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { deferred } from '@/test_support/platform';
+import { InvestFavoriteModel, mergeFavoriteOrder } from '@/screens/invest/model/invest_favorite_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestFavoriteRepository } from '@/screens/invest/repository/invest_favorite_repository';
 import {
   InvestFavoriteProvider,
   type InvestFavoriteOrderStore,
   type InvestFavoriteSource,
 } from './invest_favorite_provider';
-import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
+import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 const token = (symbol: string) => new InvestTokenModel({ symbol, name: symbol });
 const favorite = (symbol: string, at: number) => new InvestFavoriteModel(token(symbol), new Date(at * 1000));

@@ -1,10 +1,10 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { errorText, logLine } from '../../../utils/log';
-import { INVEST_LOAD_FAILED } from '../constant/invest_holder_constant';
-import { InvestFavoriteState, mergeFavoriteOrder } from '../model/invest_favorite_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
-import { InvestFavoriteRepository } from '../repository/invest_favorite_repository';
-import { InvestLocalRepository } from '../repository/invest_local_repository';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText, logLine } from '@/utils/log';
+import { INVEST_LOAD_FAILED } from '@/screens/invest/constant/invest_holder_constant';
+import { InvestFavoriteState, mergeFavoriteOrder } from '@/screens/invest/model/invest_favorite_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestFavoriteRepository } from '@/screens/invest/repository/invest_favorite_repository';
+import { InvestLocalRepository } from '@/screens/invest/repository/invest_local_repository';
 
 export type InvestFavoriteSource = typeof InvestFavoriteRepository;
 export type InvestFavoriteOrderStore = Pick<typeof InvestLocalRepository, 'loadFavoriteOrder' | 'saveFavoriteOrder'>;

@@ -1,6 +1,6 @@
-import { deferred } from '../../../test_support/platform';
-import { InvestCategoryModel } from '../model/invest_category_model';
-import { InvestMarketFilter, InvestMarketState } from '../model/invest_market_state';
+import { deferred } from '@/test_support/platform';
+import { InvestCategoryModel } from '@/screens/invest/model/invest_category_model';
+import { InvestMarketFilter, InvestMarketState } from '@/screens/invest/model/invest_market_state';
 import {
   InvestHomeController,
   investChipCentreOffset,

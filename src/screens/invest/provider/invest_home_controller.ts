@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { InvestCategoryModel } from '../model/invest_category_model';
-import { InvestMarketFilter, type InvestMarketState } from '../model/invest_market_state';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { InvestCategoryModel } from '@/screens/invest/model/invest_category_model';
+import { InvestMarketFilter, type InvestMarketState } from '@/screens/invest/model/invest_market_state';
 
 /** Within this many pixels of a list's end the next page is asked for. */
 export const INVEST_LOAD_MORE_DISTANCE = 200;

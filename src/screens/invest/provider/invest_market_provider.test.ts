@@ -1,9 +1,9 @@
-import { deferred, FakeClock } from '../../../test_support/platform';
-import { InvestCategoryModel } from '../model/invest_category_model';
-import { InvestMarketFilter } from '../model/invest_market_state';
-import { InvestQuoteModel } from '../model/invest_quote_model';
-import { InvestTokenModel } from '../model/invest_token_model';
-import { InvestTokenPageModel } from '../model/invest_token_page_model';
+import { deferred, FakeClock } from '@/test_support/platform';
+import { InvestCategoryModel } from '@/screens/invest/model/invest_category_model';
+import { InvestMarketFilter } from '@/screens/invest/model/invest_market_state';
+import { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestTokenPageModel } from '@/screens/invest/model/invest_token_page_model';
 import { InvestMarketProvider, type InvestMarketSource, type InvestSortStore } from './invest_market_provider';
 
 type Pending<T> = { args: unknown[]; resolve(value: T): void };

@@ -1,14 +1,14 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../../../platform/clock';
-import { errorText, logLine } from '../../../utils/log';
-import { INVEST_LOAD_FAILED, INVEST_MARKET_FRESH_FOR_MS } from '../constant/invest_holder_constant';
-import { InvestMarketSort, type InvestSortField } from '../model/invest_market_sort';
-import { InvestMarketFilter, InvestMarketState } from '../model/invest_market_state';
-import type { InvestQuoteModel } from '../model/invest_quote_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
-import type { InvestTokenPageModel } from '../model/invest_token_page_model';
-import { InvestLocalRepository } from '../repository/invest_local_repository';
-import { InvestMarketRepository } from '../repository/invest_market_repository';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { errorText, logLine } from '@/utils/log';
+import { INVEST_LOAD_FAILED, INVEST_MARKET_FRESH_FOR_MS } from '@/screens/invest/constant/invest_holder_constant';
+import { InvestMarketSort, type InvestSortField } from '@/screens/invest/model/invest_market_sort';
+import { InvestMarketFilter, InvestMarketState } from '@/screens/invest/model/invest_market_state';
+import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import type { InvestTokenPageModel } from '@/screens/invest/model/invest_token_page_model';
+import { InvestLocalRepository } from '@/screens/invest/repository/invest_local_repository';
+import { InvestMarketRepository } from '@/screens/invest/repository/invest_market_repository';
 
 export type InvestMarketSource = Pick<typeof InvestMarketRepository, 'fetchCategories' | 'fetchTokens' | 'fetchQuotes'>;
 export type InvestSortStore = Pick<typeof InvestLocalRepository, 'loadSort' | 'saveSort'>;

@@ -1,10 +1,10 @@
-import { deferred, FakeClock } from '../../../test_support/platform';
-import { InvestOrderModel } from '../model/invest_order_model';
-import { InvestPortfolioState } from '../model/invest_portfolio_state';
-import { InvestPositionModel } from '../model/invest_position_model';
-import { InvestPositionsModel } from '../model/invest_positions_model';
-import { InvestQuoteModel } from '../model/invest_quote_model';
-import { InvestSpendState } from '../model/invest_spend_state';
+import { deferred, FakeClock } from '@/test_support/platform';
+import { InvestOrderModel } from '@/screens/invest/model/invest_order_model';
+import { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
+import { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
+import { InvestPositionsModel } from '@/screens/invest/model/invest_positions_model';
+import { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import { InvestSpendState } from '@/screens/invest/model/invest_spend_state';
 import { InvestPortfolioProvider } from './invest_portfolio_provider';
 import { InvestSpendProvider } from './invest_spend_provider';
 

@@ -1,9 +1,9 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../../../platform/clock';
-import { errorText, logLine } from '../../../utils/log';
-import { INVEST_LOAD_FAILED, INVEST_PORTFOLIO_FRESH_FOR_MS } from '../constant/invest_holder_constant';
-import { InvestPortfolioState } from '../model/invest_portfolio_state';
-import { InvestPortfolioRepository } from '../repository/invest_portfolio_repository';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { errorText, logLine } from '@/utils/log';
+import { INVEST_LOAD_FAILED, INVEST_PORTFOLIO_FRESH_FOR_MS } from '@/screens/invest/constant/invest_holder_constant';
+import { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
+import { InvestPortfolioRepository } from '@/screens/invest/repository/invest_portfolio_repository';
 
 export type InvestPositionsSource = Pick<typeof InvestPortfolioRepository, 'fetchPositions'>;
 /** The part of the token cache the portfolio asks for prices and names. */

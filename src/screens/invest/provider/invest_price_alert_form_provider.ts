@@ -1,7 +1,7 @@
-import { StateNotifier } from '../../../nuv_foundation/provider_kit';
-import { InvestPriceAlertFormState } from '../model/invest_price_alert_form_state';
-import type { InvestPriceAlertDirection } from '../model/invest_price_alert_model';
-import { InvestDecimal } from '../utils/invest_decimal';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import { InvestPriceAlertFormState } from '@/screens/invest/model/invest_price_alert_form_state';
+import type { InvestPriceAlertDirection } from '@/screens/invest/model/invest_price_alert_model';
+import { InvestDecimal } from '@/screens/invest/utils/invest_decimal';
 
 /** The form opens at this preset. */
 export const INVEST_ALERT_DEFAULT_PERCENT = 5;

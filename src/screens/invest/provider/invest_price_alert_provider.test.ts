@@ -1,7 +1,10 @@
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { deferred } from '../../../test_support/platform';
-import { InvestPriceAlertModel } from '../model/invest_price_alert_model';
-import { InvestPriceAlertRepository, type InvestPriceAlertWrite } from '../repository/invest_price_alert_repository';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { deferred } from '@/test_support/platform';
+import { InvestPriceAlertModel } from '@/screens/invest/model/invest_price_alert_model';
+import {
+  InvestPriceAlertRepository,
+  type InvestPriceAlertWrite,
+} from '@/screens/invest/repository/invest_price_alert_repository';
 import {
   acceptsInvestAlertInput,
   investAlertTargetText,

@@ -1,6 +1,9 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { InvestPriceAlertDirection, InvestPriceAlertModel } from '../model/invest_price_alert_model';
-import { INVEST_PRICE_ALERT_LIMIT, InvestPriceAlertRepository } from '../repository/invest_price_alert_repository';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import type { InvestPriceAlertDirection, InvestPriceAlertModel } from '@/screens/invest/model/invest_price_alert_model';
+import {
+  INVEST_PRICE_ALERT_LIMIT,
+  InvestPriceAlertRepository,
+} from '@/screens/invest/repository/invest_price_alert_repository';
 
 export type InvestPriceAlertSource = typeof InvestPriceAlertRepository;
 

@@ -1,4 +1,4 @@
-import { InvestTokenModel } from '../model/invest_token_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import {
   InvestSearchPageController,
   investHasRecentsToggle,

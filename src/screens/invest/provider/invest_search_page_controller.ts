@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { InvestTokenModel } from '../model/invest_token_model';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import type { InvestSearchProvider } from './invest_search_provider';
 
 /** More than this many recent searches fold away behind "Show more". */

@@ -1,7 +1,7 @@
-import { openPreferences } from '../../../platform/preferences';
-import { resetTestPlatform } from '../../../test_support/platform';
-import { InvestSearchState } from '../model/invest_search_state';
-import { InvestTokenModel } from '../model/invest_token_model';
+import { openPreferences } from '@/platform/preferences';
+import { resetTestPlatform } from '@/test_support/platform';
+import { InvestSearchState } from '@/screens/invest/model/invest_search_state';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { investTrending, InvestSearchProvider } from './invest_search_provider';
 
 const token = (symbol: string, name: string, fields: Partial<InvestTokenModel> = {}) =>

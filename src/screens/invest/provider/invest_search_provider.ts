@@ -1,8 +1,8 @@
-import { StateNotifier } from '../../../nuv_foundation/provider_kit';
-import { InvestMarketSort } from '../model/invest_market_sort';
-import type { InvestTokenModel } from '../model/invest_token_model';
-import { InvestSearchState } from '../model/invest_search_state';
-import { InvestLocalRepository } from '../repository/invest_local_repository';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import { InvestMarketSort } from '@/screens/invest/model/invest_market_sort';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestSearchState } from '@/screens/invest/model/invest_search_state';
+import { InvestLocalRepository } from '@/screens/invest/repository/invest_local_repository';
 
 /** How many tokens the trending list shows. */
 export const INVEST_TRENDING_COUNT = 10;

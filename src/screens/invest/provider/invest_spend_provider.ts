@@ -1,6 +1,6 @@
-import { StateNotifier } from '../../../nuv_foundation/provider_kit';
-import { InvestSpendState } from '../model/invest_spend_state';
-import { InvestLocalRepository } from '../repository/invest_local_repository';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import { InvestSpendState } from '@/screens/invest/model/invest_spend_state';
+import { InvestLocalRepository } from '@/screens/invest/repository/invest_local_repository';
 
 export type InvestSpendStore = Pick<typeof InvestLocalRepository, 'loadSpendEnabled' | 'loadSpendCardDismissed'>;
 

@@ -1,8 +1,8 @@
-import { ScriptedLifecycle } from '../../../platform/app_lifecycle/testing';
-import { deferred, FakeClock } from '../../../test_support/platform';
-import { InvestQuoteModel } from '../model/invest_quote_model';
-import { InvestTokenModel } from '../model/invest_token_model';
-import { InvestTokenState } from '../model/invest_token_state';
+import { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
+import { deferred, FakeClock } from '@/test_support/platform';
+import { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestTokenState } from '@/screens/invest/model/invest_token_state';
 import { InvestTokenProvider, type InvestTokenSource } from './invest_token_provider';
 
 type Pending<T> = { args: unknown[]; resolve(value: T): void };

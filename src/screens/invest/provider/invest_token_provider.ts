@@ -1,16 +1,16 @@
-import { StateNotifier } from '../../../nuv_foundation/provider_kit';
-import { appLifecycle, type AppLifecyclePort } from '../../../platform/app_lifecycle';
-import { systemClock, type Clock } from '../../../platform/clock';
-import { errorText, logLine } from '../../../utils/log';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import { appLifecycle, type AppLifecyclePort } from '@/platform/app_lifecycle';
+import { systemClock, type Clock } from '@/platform/clock';
+import { errorText, logLine } from '@/utils/log';
 import {
   INVEST_AUTO_REFRESH_MS,
   INVEST_FULL_LIST_FRESH_FOR_MS,
   INVEST_QUOTE_FRESH_FOR_MS,
-} from '../constant/invest_cache_constant';
-import type { InvestQuoteModel } from '../model/invest_quote_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
-import { InvestTokenState } from '../model/invest_token_state';
-import { InvestMarketRepository } from '../repository/invest_market_repository';
+} from '@/screens/invest/constant/invest_cache_constant';
+import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestTokenState } from '@/screens/invest/model/invest_token_state';
+import { InvestMarketRepository } from '@/screens/invest/repository/invest_market_repository';
 
 /** The market reads the cache makes. */
 export type InvestTokenSource = Pick<

@@ -1,10 +1,10 @@
-import type { User } from '../../../models/user';
-import { errorText, logLine } from '../../../utils/log';
-import type { InvestDirection } from '../model/invest_enums';
-import type { InvestOrderModel } from '../model/invest_order_model';
-import type { InvestPlaceOrderResultModel } from '../model/invest_place_order_result_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
-import type { InvestNavigationContext } from '../utils/invest_transaction_navigation';
+import type { User } from '@/models/user';
+import { errorText, logLine } from '@/utils/log';
+import type { InvestDirection } from '@/screens/invest/model/invest_enums';
+import type { InvestOrderModel } from '@/screens/invest/model/invest_order_model';
+import type { InvestPlaceOrderResultModel } from '@/screens/invest/model/invest_place_order_result_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import type { InvestNavigationContext } from '@/screens/invest/utils/invest_transaction_navigation';
 
 export type InvestTradeFlowDeps = {
   user(): User | undefined;

@@ -1,10 +1,10 @@
-import { deferred } from '../../../test_support/platform';
-import { InvestPlaceOrderResultModel } from '../model/invest_place_order_result_model';
-import { InvestPreviewModel } from '../model/invest_preview_model';
-import { InvestTokenModel } from '../model/invest_token_model';
-import type { InvestOrderRequest } from '../repository/invest_trade_repository';
-import { appendInvestAmountKey, removeLastInvestAmountChar } from '../utils/invest_amount_input';
-import { InvestDecimal } from '../utils/invest_decimal';
+import { deferred } from '@/test_support/platform';
+import { InvestPlaceOrderResultModel } from '@/screens/invest/model/invest_place_order_result_model';
+import { InvestPreviewModel } from '@/screens/invest/model/invest_preview_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import type { InvestOrderRequest } from '@/screens/invest/repository/invest_trade_repository';
+import { appendInvestAmountKey, removeLastInvestAmountChar } from '@/screens/invest/utils/invest_amount_input';
+import { InvestDecimal } from '@/screens/invest/utils/invest_decimal';
 import { InvestTradeProvider, type InvestTradeTimers } from './invest_trade_provider';
 
 /** Timers run only when the test moves the clock. */

@@ -1,12 +1,12 @@
-import { StateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { InvestDirection } from '../model/invest_enums';
-import type { InvestPlaceOrderResultModel } from '../model/invest_place_order_result_model';
-import type { InvestPreviewModel } from '../model/invest_preview_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
-import { InvestTradeState } from '../model/invest_trade_state';
-import { InvestTradeRepository, type InvestOrderRequest } from '../repository/invest_trade_repository';
-import { appendInvestAmountKey, removeLastInvestAmountChar } from '../utils/invest_amount_input';
-import type { InvestDecimal } from '../utils/invest_decimal';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import type { InvestDirection } from '@/screens/invest/model/invest_enums';
+import type { InvestPlaceOrderResultModel } from '@/screens/invest/model/invest_place_order_result_model';
+import type { InvestPreviewModel } from '@/screens/invest/model/invest_preview_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestTradeState } from '@/screens/invest/model/invest_trade_state';
+import { InvestTradeRepository, type InvestOrderRequest } from '@/screens/invest/repository/invest_trade_repository';
+import { appendInvestAmountKey, removeLastInvestAmountChar } from '@/screens/invest/utils/invest_amount_input';
+import type { InvestDecimal } from '@/screens/invest/utils/invest_decimal';
 
 /** The quote is asked for this long after the last amount key. */
 export const INVEST_QUOTE_DEBOUNCE_MS = 300;

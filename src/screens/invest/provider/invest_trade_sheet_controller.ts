@@ -1,19 +1,19 @@
-import type { Balance } from '../../../models/balance';
-import type { TransactionItem } from '../../../models/transaction_item';
-import { WalletInfo } from '../../../models/wallet_info';
-import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import { ChangeNotifier, type Listenable } from '../../../nuv_foundation/provider_kit';
-import { errorText, logLine } from '../../../utils/log';
-import type { InvestConfirmModel } from '../model/invest_confirm_model';
-import type { InvestDirection } from '../model/invest_enums';
-import { InvestOrderModel } from '../model/invest_order_model';
-import { InvestPlaceOrderResultModel } from '../model/invest_place_order_result_model';
-import type { InvestPortfolioState } from '../model/invest_portfolio_state';
-import type { InvestPositionsModel } from '../model/invest_positions_model';
-import type { InvestQuoteModel } from '../model/invest_quote_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
-import type { InvestOrderRequest } from '../repository/invest_trade_repository';
-import { InvestDecimal, InvestDecimalOps } from '../utils/invest_decimal';
+import type { Balance } from '@/models/balance';
+import type { TransactionItem } from '@/models/transaction_item';
+import { WalletInfo } from '@/models/wallet_info';
+import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { ChangeNotifier, type Listenable } from '@/nuv_foundation/provider_kit';
+import { errorText, logLine } from '@/utils/log';
+import type { InvestConfirmModel } from '@/screens/invest/model/invest_confirm_model';
+import type { InvestDirection } from '@/screens/invest/model/invest_enums';
+import { InvestOrderModel } from '@/screens/invest/model/invest_order_model';
+import { InvestPlaceOrderResultModel } from '@/screens/invest/model/invest_place_order_result_model';
+import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
+import type { InvestPositionsModel } from '@/screens/invest/model/invest_positions_model';
+import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import type { InvestOrderRequest } from '@/screens/invest/repository/invest_trade_repository';
+import { InvestDecimal, InvestDecimalOps } from '@/screens/invest/utils/invest_decimal';
 import {
   InvestTradeProvider,
   systemTradeTimers,

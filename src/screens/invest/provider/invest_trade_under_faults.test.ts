@@ -1,9 +1,9 @@
-import { WalletProvider } from '../../../models/wallet_provider';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { InvestTokenModel } from '../model/invest_token_model';
-import { InvestPortfolioRepository } from '../repository/invest_portfolio_repository';
-import { InvestTradeRepository } from '../repository/invest_trade_repository';
-import { TransactionRepository } from '../../transaction/repository/transaction_repository';
+import { WalletProvider } from '@/models/wallet_provider';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestPortfolioRepository } from '@/screens/invest/repository/invest_portfolio_repository';
+import { InvestTradeRepository } from '@/screens/invest/repository/invest_trade_repository';
+import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 import { InvestPortfolioProvider } from './invest_portfolio_provider';
 import { InvestTokenProvider } from './invest_token_provider';
 import { InvestTradeSheetController } from './invest_trade_sheet_controller';

@@ -1,5 +1,5 @@
-import { openPreferences } from '../../../platform/preferences';
-import { resetTestPlatform } from '../../../test_support/platform';
+import { openPreferences } from '@/platform/preferences';
+import { resetTestPlatform } from '@/test_support/platform';
 import { InvestLocalRepository } from './invest_local_repository';
 
 describe('InvestLocalRepository', () => {

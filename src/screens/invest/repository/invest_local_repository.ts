@@ -1,5 +1,5 @@
-import { openPreferences } from '../../../platform/preferences';
-import { errorText, logLine } from '../../../utils/log';
+import { openPreferences } from '@/platform/preferences';
+import { errorText, logLine } from '@/utils/log';
 
 export const INVEST_PREF_KEYS = {
   marketSort: 'invest_market_sort',

@@ -1,10 +1,10 @@
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { INVEST_SEED_SYMBOLS } from '../../../../sandbox/routes/invest';
-import { InvestAssetDetailState } from '../model/invest_asset_detail_state';
-import { InvestChartRange } from '../model/invest_chart_range';
-import { InvestMarketSort } from '../model/invest_market_sort';
-import { investRowSubtitle } from '../ui/widget/invest_market_row_widget';
+import { InvestAssetDetailState } from '@/screens/invest/model/invest_asset_detail_state';
+import { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
+import { InvestMarketSort } from '@/screens/invest/model/invest_market_sort';
+import { investRowSubtitle } from '@/screens/invest/ui/widget/invest_market_row_widget';
 import { InvestMarketRepository } from './invest_market_repository';
 import { InvestPortfolioRepository } from './invest_portfolio_repository';
 

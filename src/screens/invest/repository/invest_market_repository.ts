@@ -1,22 +1,16 @@
-import { api } from '../../../nuv_foundation/network/api';
-import {
-  InvalidPathIdError,
-  isJsonObject,
-  pathSegment,
-  RecordFormatError,
-  type JsonObject,
-} from '../../../models/json_read';
-import { errorText, logLine } from '../../../utils/log';
-import { INVEST_KLINE_WIRE, type InvestKlineInterval } from '../model/invest_enums';
-import { InvestCategoryModel } from '../model/invest_category_model';
-import { InvestKlineModel } from '../model/invest_kline_model';
-import { InvestQuoteModel } from '../model/invest_quote_model';
-import { InvestTokenModel } from '../model/invest_token_model';
-import { investPageCount, InvestTokenPageModel } from '../model/invest_token_page_model';
+import { api } from '@/nuv_foundation/network/api';
+import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '@/models/json_read';
+import { errorText, logLine } from '@/utils/log';
+import { INVEST_KLINE_WIRE, type InvestKlineInterval } from '@/screens/invest/model/invest_enums';
+import { InvestCategoryModel } from '@/screens/invest/model/invest_category_model';
+import { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
+import { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { investPageCount, InvestTokenPageModel } from '@/screens/invest/model/invest_token_page_model';
 import { investQuery } from './invest_query';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { alertedIf } from '../../../widgets/common/api_alert';
-import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alertedIf } from '@/widgets/common/api_alert';
+import { type ApiResponse } from '@/nuv_foundation/network/api_response';
 
 /** Symbols per "swap/quote" request, so the query stays short. */
 export const INVEST_QUOTE_BATCH_SIZE = 20;

@@ -1,7 +1,7 @@
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { TransactionRepository } from '../../transaction/repository/transaction_repository';
-import { detailAmount } from '../../transaction/utils/transaction_detail_terms';
-import { transactionRowAmount } from '../../../widgets/transaction_item_widget';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
+import { detailAmount } from '@/screens/transaction/utils/transaction_detail_terms';
+import { transactionRowAmount } from '@/widgets/transaction_item_widget';
 import { InvestPortfolioRepository } from './invest_portfolio_repository';
 import { InvestTradeRepository } from './invest_trade_repository';
 

@@ -1,5 +1,5 @@
-import { InvestPositionModel } from '../model/invest_position_model';
-import { InvestTokenModel } from '../model/invest_token_model';
+import { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import {
   InvestAllocationX,
   investAllocationPalette,

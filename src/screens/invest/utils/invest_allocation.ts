@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../l10n';
-import { argb, type NuvColor } from '../../../app/theme/color';
-import type { InvestPortfolioState } from '../model/invest_portfolio_state';
-import type { InvestPositionModel } from '../model/invest_position_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
+import type { AppLocalizations } from '@/l10n';
+import { argb, type NuvColor } from '@/app/theme/color';
+import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
+import type { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { InvestDecimal, InvestDecimalParsing } from './invest_decimal';
 
 /** The holding types, in the order that ranks the type chips and indexes the palette. */

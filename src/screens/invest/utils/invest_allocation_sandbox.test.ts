@@ -1,8 +1,8 @@
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { InvestPortfolioState } from '../model/invest_portfolio_state';
-import { InvestMarketRepository } from '../repository/invest_market_repository';
-import { InvestPortfolioRepository } from '../repository/invest_portfolio_repository';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
+import { InvestMarketRepository } from '@/screens/invest/repository/invest_market_repository';
+import { InvestPortfolioRepository } from '@/screens/invest/repository/invest_portfolio_repository';
 import { InvestAllocationX } from './invest_allocation';
 import { investPortfolioFilterView } from './invest_portfolio_view';
 

@@ -1,17 +1,17 @@
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import {
   DataState,
   EmptyState,
   ErrorState,
   InitialState,
   LoadingState,
-} from '../../../nuv_foundation/provider_kit/view_state';
-import { InvestAssetDetailState } from '../model/invest_asset_detail_state';
-import { InvestChartRange } from '../model/invest_chart_range';
-import type { InvestTokenStatus } from '../model/invest_enums';
-import { InvestKlineModel } from '../model/invest_kline_model';
-import type { InvestPortfolioState } from '../model/invest_portfolio_state';
-import type { InvestQuoteModel } from '../model/invest_quote_model';
+} from '@/nuv_foundation/provider_kit/view_state';
+import { InvestAssetDetailState } from '@/screens/invest/model/invest_asset_detail_state';
+import { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
+import type { InvestTokenStatus } from '@/screens/invest/model/invest_enums';
+import { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
+import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
+import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
 import {
   investAssetBody,
   investAssetDock,

@@ -1,12 +1,12 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { DataState, type ViewState } from '../../../nuv_foundation/provider_kit/view_state';
-import type { InvestAssetDetailState } from '../model/invest_asset_detail_state';
-import type { InvestChartRange } from '../model/invest_chart_range';
-import { InvestTokenStatus, type InvestKlineInterval } from '../model/invest_enums';
-import type { InvestKlineModel } from '../model/invest_kline_model';
-import type { InvestPortfolioState } from '../model/invest_portfolio_state';
-import type { InvestQuoteModel } from '../model/invest_quote_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { DataState, type ViewState } from '@/nuv_foundation/provider_kit/view_state';
+import type { InvestAssetDetailState } from '@/screens/invest/model/invest_asset_detail_state';
+import type { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
+import { InvestTokenStatus, type InvestKlineInterval } from '@/screens/invest/model/invest_enums';
+import type { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
+import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
+import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { InvestDecimalOps, parseInvestReal } from './invest_decimal';
 
 /**

@@ -1,6 +1,6 @@
-import { appLocalizationsEn as en } from '../../../l10n/app_localizations_en';
-import { InvestPositionModel } from '../model/invest_position_model';
-import { InvestTokenModel } from '../model/invest_token_model';
+import { appLocalizationsEn as en } from '@/l10n/app_localizations_en';
+import { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import {
   investAssetTypeLabel,
   investChangeDirection,

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { Formatters } from '../../../utils/formatters';
-import type { InvestPositionModel } from '../model/invest_position_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { Formatters } from '@/utils/formatters';
+import type { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { InvestDecimalParsing, parseInvestReal } from './invest_decimal';
 import { InvestFormat, INVEST_MISSING } from './invest_format';
 

@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../l10n';
-import { currentL10n } from '../../../l10n';
-import { Formatters } from '../../../utils/formatters';
-import type { InvestDirection } from '../model/invest_enums';
-import type { InvestTokenModel } from '../model/invest_token_model';
+import type { AppLocalizations } from '@/l10n';
+import { currentL10n } from '@/l10n';
+import { Formatters } from '@/utils/formatters';
+import type { InvestDirection } from '@/screens/invest/model/invest_enums';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { InvestDecimal, InvestDecimalOps } from './invest_decimal';
 
 /** Every Invest text writes a negative number with this sign, not the ASCII hyphen. */

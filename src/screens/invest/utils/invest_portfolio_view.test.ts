@@ -1,6 +1,6 @@
-import { InvestPositionModel } from '../model/invest_position_model';
-import { InvestQuoteModel } from '../model/invest_quote_model';
-import { InvestTokenModel } from '../model/invest_token_model';
+import { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
+import { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import {
   investChipLabel,
   investPlTone,

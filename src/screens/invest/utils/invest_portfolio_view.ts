@@ -1,6 +1,6 @@
-import type { InvestPositionModel } from '../model/invest_position_model';
-import type { InvestQuoteModel } from '../model/invest_quote_model';
-import type { InvestTokenModel } from '../model/invest_token_model';
+import type { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
+import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { INVEST_HOLDING_TYPES, investHoldingTypeCode, type InvestHoldingType } from './invest_allocation';
 import { InvestDecimalOps, InvestDecimalParsing, parseInvestReal } from './invest_decimal';
 import { InvestFormat, INVEST_MISSING } from './invest_format';

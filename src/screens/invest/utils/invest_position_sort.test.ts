@@ -1,4 +1,4 @@
-import { InvestPositionModel } from '../model/invest_position_model';
+import { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
 import { investNextSort, sortInvestPositions, type InvestPositionSort } from './invest_position_sort';
 
 const position = (symbol: string, value?: string, pl?: string) =>

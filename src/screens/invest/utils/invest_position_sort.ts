@@ -1,4 +1,4 @@
-import type { InvestPositionModel } from '../model/invest_position_model';
+import type { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
 import { InvestDecimalParsing } from './invest_decimal';
 
 /** The sortable columns of the positions table. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Circle, G, Image as SvgImage, Path, Rect } from 'react-native-svg';
 
-import { loadBundledImage, type BundledImageLoader } from '../../../platform/bundled_image';
+import { loadBundledImage, type BundledImageLoader } from '@/platform/bundled_image';
 
 /*
  * The pictures the stage draws: the two card faces (packaged PNG files)

@@ -1,9 +1,9 @@
-import { NuvLoadingDialog } from '../../../widgets/common/nuv_loading_dialog';
-import { openTransactionDetail } from '../../../utils/transaction_detail_route';
-import { openTransactionHistory } from '../../../utils/transaction_history_route';
-import { TransactionFilterState } from '../../transaction/model/transaction_filter_state';
-import { TransactionRepository } from '../../transaction/repository/transaction_repository';
-import type { InvestOrderModel } from '../model/invest_order_model';
+import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
+import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { openTransactionHistory } from '@/utils/transaction_history_route';
+import { TransactionFilterState } from '@/screens/transaction/model/transaction_filter_state';
+import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
+import type { InvestOrderModel } from '@/screens/invest/model/invest_order_model';
 
 /** Whether the screen that asked is still on screen. */
 export type InvestNavigationContext = { isMounted(): boolean };

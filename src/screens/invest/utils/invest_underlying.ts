@@ -1,4 +1,4 @@
-import type { InvestTokenModel } from '../model/invest_token_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 
 /**
  * The asset a token stands for: its underlying symbol trimmed and in upper

@@ -1,4 +1,4 @@
-import type { KycPoaStatusModel } from '../../../models/kyc_poa_status_model';
+import type { KycPoaStatusModel } from '@/models/kyc_poa_status_model';
 
 /** The page at which a verification flow starts; the name is what analytics receives. */
 export const KYC_ENTRY_STEPS = ['identity', 'phone', 'profile', 'idCountry', 'poaUpload'] as const;

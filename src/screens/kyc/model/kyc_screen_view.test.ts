@@ -1,4 +1,4 @@
-import { KycStatus } from '../../../models/kyc_status';
+import { KycStatus } from '@/models/kyc_status';
 import { kycScreenView, resolveKycStatus } from './kyc_screen_view';
 
 describe('resolveKycStatus', () => {

@@ -1,5 +1,5 @@
-import type { KycPoaStatusModel } from '../../../models/kyc_poa_status_model';
-import type { KycStatus } from '../../../models/kyc_status';
+import type { KycPoaStatusModel } from '@/models/kyc_poa_status_model';
+import type { KycStatus } from '@/models/kyc_status';
 
 /** The server status as the screen shows it, after the marks set by the verification session. */
 export function resolveKycStatus(

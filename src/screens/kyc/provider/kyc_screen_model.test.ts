@@ -4,9 +4,9 @@ import {
   KycStartToken,
   KycStatus,
   type KycStartOutcome,
-} from '../../../models/kyc_status';
-import type { IdentityVerificationOptions } from '../../../platform/identity_verification';
-import type { AppLifecycle } from '../../../utils/foreground_poller';
+} from '@/models/kyc_status';
+import type { IdentityVerificationOptions } from '@/platform/identity_verification';
+import type { AppLifecycle } from '@/utils/foreground_poller';
 import { KycScreenModel, kycExpirationToken, type KycScreenDeps } from './kyc_screen_model';
 
 class FakeLifecycle implements AppLifecycle {

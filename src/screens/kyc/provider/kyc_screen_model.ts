@@ -4,17 +4,22 @@ import {
   KycStartToken,
   KycStatus,
   type KycStartOutcome,
-} from '../../../models/kyc_status';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { Clock } from '../../../platform/clock';
+} from '@/models/kyc_status';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { Clock } from '@/platform/clock';
 import type {
   IdentityVerificationEvent,
   IdentityVerificationOptions,
   IdentityVerificationSession,
-} from '../../../platform/identity_verification';
-import { ForegroundPoller, type AppLifecycle } from '../../../utils/foreground_poller';
-import { errorText, logLine } from '../../../utils/log';
-import { isKycStatusFinal, kycScreenView, resolveKycStatus, type KycScreenView } from '../model/kyc_screen_view';
+} from '@/platform/identity_verification';
+import { ForegroundPoller, type AppLifecycle } from '@/utils/foreground_poller';
+import { errorText, logLine } from '@/utils/log';
+import {
+  isKycStatusFinal,
+  kycScreenView,
+  resolveKycStatus,
+  type KycScreenView,
+} from '@/screens/kyc/model/kyc_screen_view';
 
 /** Re-read of the status while the screen is shown, in the foreground. */
 export const KYC_STATUS_POLL_MS = 30_000;

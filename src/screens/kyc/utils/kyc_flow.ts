@@ -1,9 +1,9 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { openPage, replacePage } from '../../../app/navigation';
-import type { RootStackParamList, RouteName } from '../../../app/routes/route_table';
-import type { BillingProvider } from '../../../models/billing_provider';
-import { log } from '../../../utils/log';
+import { openPage, replacePage } from '@/app/navigation';
+import type { RootStackParamList, RouteName } from '@/app/routes/route_table';
+import type { BillingProvider } from '@/models/billing_provider';
+import { log } from '@/utils/log';
 
 /** Route parameters that tie a page to the flow run that pushed it. */
 export type KycFlowParams = { readonly kycFlowId: string; readonly kycPage: string };

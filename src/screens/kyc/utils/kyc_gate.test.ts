@@ -1,7 +1,7 @@
-import { BillingProvider } from '../../../models/billing_provider';
-import { BillingAddress } from '../../../models/billing_address';
-import { KycStatus } from '../../../models/kyc_status';
-import { User } from '../../../models/user';
+import { BillingProvider } from '@/models/billing_provider';
+import { BillingAddress } from '@/models/billing_address';
+import { KycStatus } from '@/models/kyc_status';
+import { User } from '@/models/user';
 import { KycFlow, type KycNavigator } from './kyc_flow';
 import {
   openKycFlow,

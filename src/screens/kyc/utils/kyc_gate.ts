@@ -1,20 +1,16 @@
-import { appProviders } from '../../../app/app_providers';
-import { currentL10n } from '../../../l10n';
-import { BillingProvider } from '../../../models/billing_provider';
-import type { KycPoaStatusModel } from '../../../models/kyc_poa_status_model';
-import { KycStatus } from '../../../models/kyc_status';
-import type { User } from '../../../models/user';
-import { openPreferences } from '../../../platform/preferences';
-import { AnalyticsService } from '../../../utils/analytics_service';
-import {
-  homeTaskKycEnteredKeyFor,
-  isPersonalInfoComplete,
-  needsPhoneBeforeProfile,
-} from '../../../utils/feature_rules';
-import { errorText, logLine } from '../../../utils/log';
-import { withTimeout } from '../../../utils/with_timeout';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import type { KycEntryDecision, KycEntryStep } from '../model/kyc_entry_step';
+import { appProviders } from '@/app/app_providers';
+import { currentL10n } from '@/l10n';
+import { BillingProvider } from '@/models/billing_provider';
+import type { KycPoaStatusModel } from '@/models/kyc_poa_status_model';
+import { KycStatus } from '@/models/kyc_status';
+import type { User } from '@/models/user';
+import { openPreferences } from '@/platform/preferences';
+import { AnalyticsService } from '@/utils/analytics_service';
+import { homeTaskKycEnteredKeyFor, isPersonalInfoComplete, needsPhoneBeforeProfile } from '@/utils/feature_rules';
+import { errorText, logLine } from '@/utils/log';
+import { withTimeout } from '@/utils/with_timeout';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import type { KycEntryDecision, KycEntryStep } from '@/screens/kyc/model/kyc_entry_step';
 import { KycFlow, rootKycNavigator, type KycFlowPage, type KycNavigator } from './kyc_flow';
 
 /** Reads of the gate that may not outlast this. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { currentL10n, useL10n } from '../../../l10n';
-import { NuvBottomSheet } from '../../../widgets/common/nuv_bottom_sheet';
-import { VerifyIdentitySheet } from '../ui/widget/verify_identity_sheet';
+import { currentL10n, useL10n } from '@/l10n';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { VerifyIdentitySheet } from '@/screens/kyc/ui/widget/verify_identity_sheet';
 import { appKycGateDeps, runKycGate, type KycContext, type KycGateDeps } from './kyc_gate';
 
 /**

@@ -1,8 +1,8 @@
-import type { KycPoaStatusModel } from '../../../models/kyc_poa_status_model';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { KycFlowPage } from '../../kyc/utils/kyc_flow';
-import type { KycPoaIdCountryResult } from '../repository/kyc_poa_repository';
-import { KYC_SCREEN_PAGE } from '../utils/kyc_poa_flow';
+import type { KycPoaStatusModel } from '@/models/kyc_poa_status_model';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { KycFlowPage } from '@/screens/kyc/utils/kyc_flow';
+import type { KycPoaIdCountryResult } from '@/screens/kyc_poa/repository/kyc_poa_repository';
+import { KYC_SCREEN_PAGE } from '@/screens/kyc_poa/utils/kyc_poa_flow';
 
 export type KycIdCountryDeps = {
   pickCountry(current: string | undefined): Promise<string | undefined>;

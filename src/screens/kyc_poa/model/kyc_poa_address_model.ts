@@ -1,10 +1,10 @@
-import type { AppLocalizations } from '../../../l10n';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { isValidPostCode, normalizePostCode } from '../../../utils/feature_rules';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
-import type { KycFlowPage } from '../../kyc/utils/kyc_flow';
-import type { KycPoaSubmitInput, KycPoaSubmitResult } from '../repository/kyc_poa_repository';
-import { KYC_SCREEN_PAGE, kycPoaUploadPage } from '../utils/kyc_poa_flow';
+import type { AppLocalizations } from '@/l10n';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { isValidPostCode, normalizePostCode } from '@/utils/feature_rules';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import type { KycFlowPage } from '@/screens/kyc/utils/kyc_flow';
+import type { KycPoaSubmitInput, KycPoaSubmitResult } from '@/screens/kyc_poa/repository/kyc_poa_repository';
+import { KYC_SCREEN_PAGE, kycPoaUploadPage } from '@/screens/kyc_poa/utils/kyc_poa_flow';
 import type { KycPoaFileState } from './kyc_poa_file_state';
 
 /** The back end's refusal of an address in the country of the ID. */

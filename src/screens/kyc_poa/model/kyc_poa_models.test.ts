@@ -1,7 +1,7 @@
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { deferred } from '../../../test_support/platform';
-import type { KycFlowPage } from '../../kyc/utils/kyc_flow';
-import { KycPoaPickError, type KycPoaPickedFile } from '../utils/kyc_poa_file';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { deferred } from '@/test_support/platform';
+import type { KycFlowPage } from '@/screens/kyc/utils/kyc_flow';
+import { KycPoaPickError, type KycPoaPickedFile } from '@/screens/kyc_poa/utils/kyc_poa_file';
 import { KycIdCountryModel, type KycIdCountryDeps } from './kyc_id_country_model';
 import { KycPoaAddressModel, type KycPoaAddressDeps } from './kyc_poa_address_model';
 import { KycPoaUploadModel, type KycPoaUploadDeps } from './kyc_poa_upload_model';

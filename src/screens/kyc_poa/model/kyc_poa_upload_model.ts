@@ -1,11 +1,11 @@
-import type { AppLocalizations } from '../../../l10n';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { errorText, logLine } from '../../../utils/log';
-import type { KycFlowPage } from '../../kyc/utils/kyc_flow';
+import type { AppLocalizations } from '@/l10n';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText, logLine } from '@/utils/log';
+import type { KycFlowPage } from '@/screens/kyc/utils/kyc_flow';
 import type { KycPoaUploadSlotModel } from './kyc_poa_upload_slot_model';
 import type { KycPoaFileState } from './kyc_poa_file_state';
-import { KycPoaPickError, type KycPoaPickedFile, type KycPoaPickSource } from '../utils/kyc_poa_file';
-import { kycPoaAddressPage } from '../utils/kyc_poa_flow';
+import { KycPoaPickError, type KycPoaPickedFile, type KycPoaPickSource } from '@/screens/kyc_poa/utils/kyc_poa_file';
+import { kycPoaAddressPage } from '@/screens/kyc_poa/utils/kyc_poa_flow';
 
 type Texts = Pick<
   AppLocalizations,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { integerPart, nullish, readRecord } from '../../../models/json_read';
+import { integerPart, nullish, readRecord } from '@/models/json_read';
 
 /** A pre-signed storage slot that takes the bytes of one proof-of-address file. */
 export type KycPoaUploadSlotModel = {

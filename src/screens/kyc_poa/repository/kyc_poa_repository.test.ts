@@ -1,6 +1,6 @@
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { KycPoaUploadSlotModel } from '../model/kyc_poa_upload_slot_model';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { KycPoaUploadSlotModel } from '@/screens/kyc_poa/model/kyc_poa_upload_slot_model';
 import { KycPoaRepository, setKycPoaUploadFetchForTests } from './kyc_poa_repository';
 
 const PDF = new TextEncoder().encode('%PDF-1.7 sandbox proof');

@@ -1,5 +1,5 @@
-import { documentFiles, PlatformPickError, type PickedFileRef } from '../../../platform/document_files';
-import { errorText, logLine } from '../../../utils/log';
+import { documentFiles, PlatformPickError, type PickedFileRef } from '@/platform/document_files';
+import { errorText, logLine } from '@/utils/log';
 
 export type KycPoaPickSource = 'camera' | 'photos' | 'file';
 

@@ -1,9 +1,9 @@
-import type { BillingProvider } from '../../../models/billing_provider';
-import type { KycPoaStatusModel } from '../../../models/kyc_poa_status_model';
-import type { KycEntryStep } from '../../kyc/model/kyc_entry_step';
-import { kycFlowFor, rootKycNavigator, type KycFlow, type KycFlowPage } from '../../kyc/utils/kyc_flow';
-import { buildKycFlowStep, resolveKycStepAfterIdCountry, type KycContext } from '../../kyc/utils/kyc_gate';
-import type { KycPoaFileState } from '../model/kyc_poa_file_state';
+import type { BillingProvider } from '@/models/billing_provider';
+import type { KycPoaStatusModel } from '@/models/kyc_poa_status_model';
+import type { KycEntryStep } from '@/screens/kyc/model/kyc_entry_step';
+import { kycFlowFor, rootKycNavigator, type KycFlow, type KycFlowPage } from '@/screens/kyc/utils/kyc_flow';
+import { buildKycFlowStep, resolveKycStepAfterIdCountry, type KycContext } from '@/screens/kyc/utils/kyc_gate';
+import type { KycPoaFileState } from '@/screens/kyc_poa/model/kyc_poa_file_state';
 
 /** The status screen, which shows where the verification stands. */
 export const KYC_SCREEN_PAGE: KycFlowPage = { name: 'kyc', params: {} };

@@ -1,14 +1,14 @@
-import { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
-import { LoginFinishRejectedException } from '../../../utils/auth_exceptions';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
-import { errorText, logLine } from '../../../utils/log';
+import { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
+import { errorText, logLine } from '@/utils/log';
 import {
   LAUNCH_AUTO_RETRY_DELAY_MS,
   LAUNCH_MAX_AUTO_RETRIES,
   LAUNCH_SLOW_HINT_AFTER_MS,
   LAUNCH_STEP_TIMEOUT_MS,
-} from '../constant/launch_constants';
+} from '@/screens/launch/constant/launch_constants';
 
 /** Where the launch screen can send the user. */
 export type LaunchTarget = 'welcome' | 'home' | 'pinSetup';

@@ -1,21 +1,21 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { navigatorKey } from '../../../app/constants/app_constant';
-import { pageDependencies } from '../../../app/routes/page_dependencies';
-import { preloadPage } from '../../../app/routes/page_preload';
-import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
-import { appProviders } from '../../../app/app_providers';
-import { withdrawLockPage } from '../../../components/local_auth/local_auth_requests';
-import { currentL10n } from '../../../l10n';
-import { receiveSessionHandover, takeHandoverUnlock } from '../../../models/session_handover';
-import { haptics } from '../../../platform/haptics';
-import { splash } from '../../../platform/splash';
-import { AuthUtils, replaceStackWithWelcome, WELCOME_ROUTE } from '../../../utils/auth_utils';
-import { DeviceService } from '../../../utils/device_service';
-import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
-import { SecurityStorage } from '../../../utils/security_storage';
-import { storedSignInAtStart } from '../../../utils/stored_sign_in';
-import type { LaunchDeps, LaunchTarget, ResumeTwoFactor } from '../provider/launch_controller';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { pageDependencies } from '@/app/routes/page_dependencies';
+import { preloadPage } from '@/app/routes/page_preload';
+import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
+import { appProviders } from '@/app/app_providers';
+import { withdrawLockPage } from '@/components/local_auth/local_auth_requests';
+import { currentL10n } from '@/l10n';
+import { receiveSessionHandover, takeHandoverUnlock } from '@/models/session_handover';
+import { haptics } from '@/platform/haptics';
+import { splash } from '@/platform/splash';
+import { AuthUtils, replaceStackWithWelcome, WELCOME_ROUTE } from '@/utils/auth_utils';
+import { DeviceService } from '@/utils/device_service';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { SecurityStorage } from '@/utils/security_storage';
+import { storedSignInAtStart } from '@/utils/stored_sign_in';
+import type { LaunchDeps, LaunchTarget, ResumeTwoFactor } from '@/screens/launch/provider/launch_controller';
 
 type PendingLinkFlusher = () => void;
 

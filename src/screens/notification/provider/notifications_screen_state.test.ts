@@ -1,5 +1,5 @@
-import type { NotificationProvider } from '../../../models/notification_provider';
-import { InboxCategory, type NotificationItem } from '../../../models/notification_item';
+import type { NotificationProvider } from '@/models/notification_provider';
+import { InboxCategory, type NotificationItem } from '@/models/notification_item';
 import { NotificationsScreenState } from './notifications_screen_state';
 
 type Deferred = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { NotificationProvider } from '../../../models/notification_provider';
-import { InboxCategory } from '../../../models/notification_item';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { NotificationProvider } from '@/models/notification_provider';
+import { InboxCategory } from '@/models/notification_item';
 
 /** The tabs of the inbox, in their order on screen. */
 export const INBOX_TABS: readonly InboxCategory[] = [

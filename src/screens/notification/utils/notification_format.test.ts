@@ -1,6 +1,6 @@
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import type { AppLocalizations } from '../../../l10n';
-import type { NotificationItem } from '../../../models/notification_item';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { AppLocalizations } from '@/l10n';
+import type { NotificationItem } from '@/models/notification_item';
 import {
   _dateLabel,
   _paragraphs,

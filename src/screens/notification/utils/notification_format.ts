@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n';
-import { InboxCategory, NotificationItem } from '../../../models/notification_item';
+import type { AppLocalizations } from '@/l10n';
+import { InboxCategory, NotificationItem } from '@/models/notification_item';
 
 type DateTexts = Pick<AppLocalizations, 'localeName' | 'commonToday' | 'commonYesterday'>;
 

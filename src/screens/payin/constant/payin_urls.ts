@@ -1,4 +1,4 @@
-import { pathSegment } from '../../../models/json_read';
+import { pathSegment } from '@/models/json_read';
 
 /** Paths of the pay-in calls that address one record. */
 export const PayinUrls = {

@@ -1,5 +1,5 @@
-import type { PayinWallet, PayinWalletFamily } from '../../../models/payin_wallet';
-import { evmChainIdForDepositChain } from '../../../utils/chain_rules';
+import type { PayinWallet, PayinWalletFamily } from '@/models/payin_wallet';
+import { evmChainIdForDepositChain } from '@/utils/chain_rules';
 
 type BuiltIn = readonly [
   key: string,

@@ -1,4 +1,4 @@
-import { parsePayinCryptoMicros, parsePayinFiatCents } from '../utils/payin_amount';
+import { parsePayinCryptoMicros, parsePayinFiatCents } from '@/screens/payin/utils/payin_amount';
 import type { PayinMethodModel } from './payin_method_model';
 
 /** The side the user typed on last; the other side is computed from a pre-quote. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../models/json_read';
+import type { JsonObject } from '@/models/json_read';
 import { optionalText, textElements } from './payin_json';
 
 /** A fiat currency that can be paid in, with the cryptos it can buy. */

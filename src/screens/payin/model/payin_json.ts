@@ -1,4 +1,4 @@
-import { RecordFormatError, type JsonObject } from '../../../models/json_read';
+import { RecordFormatError, type JsonObject } from '@/models/json_read';
 
 /*
  * Member readers of the pay-in records: a member present with the wrong JSON
@@ -6,7 +6,7 @@ import { RecordFormatError, type JsonObject } from '../../../models/json_read';
  * null take the record's default.
  */
 
-export { optionalTextMember as optionalText } from '../../../models/sub_status_history';
+export { optionalTextMember as optionalText } from '@/models/sub_status_history';
 
 export function optionalNumber(record: string, json: JsonObject, key: string): number | undefined {
   const value = json[key];

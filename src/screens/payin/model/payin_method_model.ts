@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../models/json_read';
+import type { JsonObject } from '@/models/json_read';
 import { optionalText, optionalTruncatedInt, textElements } from './payin_json';
 
 /** One payment method offered for a fiat currency; limits in fiat cents, 0 meaning none. */

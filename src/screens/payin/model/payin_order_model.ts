@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../models/json_read';
+import type { JsonObject } from '@/models/json_read';
 import { optionalText } from './payin_json';
 
 /** A created order; the one-time token is for the partner's checkout only and is never logged. */

@@ -1,5 +1,5 @@
-import { RecordFormatError, type JsonObject } from '../../../models/json_read';
-import { parseServerUtc } from '../../../utils/api_date';
+import { RecordFormatError, type JsonObject } from '@/models/json_read';
+import { parseServerUtc } from '@/utils/api_date';
 import { optionalNumber, optionalText, optionalTruncatedInt } from './payin_json';
 
 /** A priced amount: fiat in cents, crypto in micro-units; `quoteId` only on a locked quote. */

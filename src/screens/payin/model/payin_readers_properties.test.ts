@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { RecordFormatError } from '../../../models/json_read';
+import { RecordFormatError } from '@/models/json_read';
 import {
   amountCandidate,
   anyJsonObject,
@@ -8,7 +8,7 @@ import {
   prototypeUntouched,
   readOrRefuse,
   withMember,
-} from '../../../test_support/json_arbitraries';
+} from '@/test_support/json_arbitraries';
 import { PayinOrderModel } from './payin_order_model';
 import { PayinQuoteModel } from './payin_quote_model';
 import { PayinTransactionDetailModel } from './payin_transaction_detail_model';

@@ -1,6 +1,10 @@
-import { RecordFormatError } from '../../../models/json_read';
-import { setLogSink } from '../../../utils/log';
-import { payinStageOf, payinTimelineSteps, payinTimelineTimestamp } from '../utils/payin_transaction_stage';
+import { RecordFormatError } from '@/models/json_read';
+import { setLogSink } from '@/utils/log';
+import {
+  payinStageOf,
+  payinTimelineSteps,
+  payinTimelineTimestamp,
+} from '@/screens/payin/utils/payin_transaction_stage';
 import { PayinTransactionDetailModel } from './payin_transaction_detail_model';
 
 const read = (json: Record<string, unknown>) => PayinTransactionDetailModel.fromJson({ id: 'tx_1', ...json });

@@ -1,11 +1,7 @@
-import type { JsonObject } from '../../../models/json_read';
-import { TransactionDetailRecord } from '../../../models/transaction_detail_record';
-import { TransactionSpentEntry } from '../../../models/transaction_spent_entry';
-import {
-  optionalServerTimeMember,
-  parseSubStatusHistory,
-  type SubStatusEvent,
-} from '../../../models/sub_status_history';
+import type { JsonObject } from '@/models/json_read';
+import { TransactionDetailRecord } from '@/models/transaction_detail_record';
+import { TransactionSpentEntry } from '@/models/transaction_spent_entry';
+import { optionalServerTimeMember, parseSubStatusHistory, type SubStatusEvent } from '@/models/sub_status_history';
 import { optionalText } from './payin_json';
 
 /** One change of a pay-in's sub-status. */

@@ -1,5 +1,5 @@
-import type { CryptoDepositChain, CryptoDepositToken } from '../../../models/crypto_options';
-import { parsePayinFiatCents } from '../utils/payin_amount';
+import type { CryptoDepositChain, CryptoDepositToken } from '@/models/crypto_options';
+import { parsePayinFiatCents } from '@/screens/payin/utils/payin_amount';
 
 /** The wallet deposit's form: the chains the wallet pays on (never empty), the token, the chain and the typed amount. */
 export class PayinWalletAmountState {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { PayinAmountInputFormatter, type PayinEditValue } from '../utils/payin_amount_input_formatter';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { PayinAmountInputFormatter, type PayinEditValue } from '@/screens/payin/utils/payin_amount_input_formatter';
 
 const INTEGER_DIGITS = 12;
 

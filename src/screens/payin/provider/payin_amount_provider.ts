@@ -1,8 +1,8 @@
-import { StateNotifier } from '../../../nuv_foundation/provider_kit';
-import { PayinAmountState } from '../model/payin_amount_state';
-import type { PayinMethodModel } from '../model/payin_method_model';
-import type { PayinQuoteModel } from '../model/payin_quote_model';
-import { clampPayinFiatText, formatPayinCrypto, formatPayinFiatInput } from '../utils/payin_amount';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import { PayinAmountState } from '@/screens/payin/model/payin_amount_state';
+import type { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
+import type { PayinQuoteModel } from '@/screens/payin/model/payin_quote_model';
+import { clampPayinFiatText, formatPayinCrypto, formatPayinFiatInput } from '@/screens/payin/utils/payin_amount';
 
 /** The buy form; every operation leaves the state as it is when nothing would change. */
 export class PayinAmountProvider extends StateNotifier<PayinAmountState> {

@@ -1,10 +1,10 @@
-import { payinConfirmKit } from '../../../test_support/payin_confirm_kit';
-import { PayinAmountState } from '../model/payin_amount_state';
-import { PayinMethodModel } from '../model/payin_method_model';
-import { PayinOrderModel } from '../model/payin_order_model';
-import { PayinQuoteModel } from '../model/payin_quote_model';
-import type { PayinResult } from '../model/payin_result';
-import { setLogSink } from '../../../utils/log';
+import { payinConfirmKit } from '@/test_support/payin_confirm_kit';
+import { PayinAmountState } from '@/screens/payin/model/payin_amount_state';
+import { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
+import { PayinOrderModel } from '@/screens/payin/model/payin_order_model';
+import { PayinQuoteModel } from '@/screens/payin/model/payin_quote_model';
+import type { PayinResult } from '@/screens/payin/model/payin_result';
+import { setLogSink } from '@/utils/log';
 import { PayinBuyConfirmFlow, type PayinConfirmDeps, type PayinConfirmHost } from './payin_buy_confirm_flow';
 
 const card = PayinMethodModel.create({ id: 'nuv-credit-card', iconKey: 'card', minAmount: 1000, maxAmount: 500000 });

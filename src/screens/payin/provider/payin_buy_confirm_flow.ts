@@ -1,14 +1,14 @@
-import type { AppLocalizations } from '../../../l10n';
-import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import { PlatformException } from '../../../platform/method_channel';
-import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '../../../platform/partner_checkout';
-import { isPaybisRestrictedCountry } from '../../../utils/feature_rules';
-import { errorText, logLine } from '../../../utils/log';
-import type { PayinAmountState } from '../model/payin_amount_state';
-import type { PayinMethodModel } from '../model/payin_method_model';
-import type { PayinOrderModel } from '../model/payin_order_model';
-import type { PayinResult } from '../model/payin_result';
-import type { PayinRepository } from '../repository/payin_repository';
+import type { AppLocalizations } from '@/l10n';
+import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { PlatformException } from '@/platform/method_channel';
+import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '@/platform/partner_checkout';
+import { isPaybisRestrictedCountry } from '@/utils/feature_rules';
+import { errorText, logLine } from '@/utils/log';
+import type { PayinAmountState } from '@/screens/payin/model/payin_amount_state';
+import type { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
+import type { PayinOrderModel } from '@/screens/payin/model/payin_order_model';
+import type { PayinResult } from '@/screens/payin/model/payin_result';
+import type { PayinRepository } from '@/screens/payin/repository/payin_repository';
 
 /** One order post as it went out: the locked quote and the partner's method. */
 type PayinOrderRequest = {

@@ -1,9 +1,9 @@
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { payinConfirmKit } from '../../../test_support/payin_confirm_kit';
-import { PayinAmountState } from '../model/payin_amount_state';
-import { PayinMethodModel } from '../model/payin_method_model';
-import { PayinRepository } from '../repository/payin_repository';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { payinConfirmKit } from '@/test_support/payin_confirm_kit';
+import { PayinAmountState } from '@/screens/payin/model/payin_amount_state';
+import { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
+import { PayinRepository } from '@/screens/payin/repository/payin_repository';
 import { PayinBuyConfirmFlow, type PayinConfirmHost } from './payin_buy_confirm_flow';
 
 const card = PayinMethodModel.create({ id: 'nuv-credit-card', iconKey: 'card', minAmount: 1000, maxAmount: 500000 });

@@ -1,9 +1,9 @@
-import { lookupAppLocalizations } from '../../../l10n';
-import { PayinCurrencyModel } from '../model/payin_currency_model';
-import { PayinMethodModel } from '../model/payin_method_model';
-import { PayinQuoteModel } from '../model/payin_quote_model';
-import type { PayinResult } from '../model/payin_result';
-import { payinConfirmKit } from '../../../test_support/payin_confirm_kit';
+import { lookupAppLocalizations } from '@/l10n';
+import { PayinCurrencyModel } from '@/screens/payin/model/payin_currency_model';
+import { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
+import { PayinQuoteModel } from '@/screens/payin/model/payin_quote_model';
+import type { PayinResult } from '@/screens/payin/model/payin_result';
+import { payinConfirmKit } from '@/test_support/payin_confirm_kit';
 import { PayinBuyCryptoController } from './payin_buy_crypto_controller';
 
 const l10n = lookupAppLocalizations({ languageCode: 'en' });

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n';
-import type { Balance } from '../../../models/balance';
+import type { AppLocalizations } from '@/l10n';
+import type { Balance } from '@/models/balance';
 import {
   ChangeNotifier,
   DataState,
@@ -8,29 +8,29 @@ import {
   InitialState,
   LoadingState,
   type ViewState,
-} from '../../../nuv_foundation/provider_kit';
-import { Formatters } from '../../../utils/formatters';
-import { PAYIN_STABLECOINS } from '../constant/payin_constants';
-import type { PayinAmountState } from '../model/payin_amount_state';
-import type { PayinCurrencyModel } from '../model/payin_currency_model';
-import type { PayinMethodModel } from '../model/payin_method_model';
-import type { PayinQuoteModel } from '../model/payin_quote_model';
+} from '@/nuv_foundation/provider_kit';
+import { Formatters } from '@/utils/formatters';
+import { PAYIN_STABLECOINS } from '@/screens/payin/constant/payin_constants';
+import type { PayinAmountState } from '@/screens/payin/model/payin_amount_state';
+import type { PayinCurrencyModel } from '@/screens/payin/model/payin_currency_model';
+import type { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
+import type { PayinQuoteModel } from '@/screens/payin/model/payin_quote_model';
 import { PayinAmountFieldController } from './payin_amount_field_controller';
 import { PayinAmountProvider } from './payin_amount_provider';
 import { PayinCurrencyProvider } from './payin_currency_provider';
 import { PayinMethodProvider } from './payin_method_provider';
 import { PayinPreQuoteProvider } from './payin_pre_quote_provider';
-import { PayinLastMethodRepository } from '../repository/payin_last_method_repository';
-import { PayinRecentFiatRepository } from '../repository/payin_recent_fiat_repository';
+import { PayinLastMethodRepository } from '@/screens/payin/repository/payin_last_method_repository';
+import { PayinRecentFiatRepository } from '@/screens/payin/repository/payin_recent_fiat_repository';
 import { PayinBuyConfirmFlow, type PayinConfirmDeps, type PayinConfirmHost } from './payin_buy_confirm_flow';
-import { PayinRepository } from '../repository/payin_repository';
+import { PayinRepository } from '@/screens/payin/repository/payin_repository';
 import {
   formatPayinFiatLimit,
   formatPayinFiatMicros,
   payinFeeCryptoMicros,
   payinFiatDecimals,
-} from '../utils/payin_amount';
-import { payinEtaBucket } from '../utils/payin_method_display';
+} from '@/screens/payin/utils/payin_amount';
+import { payinEtaBucket } from '@/screens/payin/utils/payin_method_display';
 
 export type PayinBuyCryptoSources = {
   readonly repository: Pick<typeof PayinRepository, 'fetchCurrencies' | 'fetchMethods' | 'fetchPreQuote'>;

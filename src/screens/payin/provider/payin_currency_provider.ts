@@ -1,6 +1,6 @@
-import { DataState, ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { PayinCurrencyModel } from '../model/payin_currency_model';
-import { PayinRepository } from '../repository/payin_repository';
+import { DataState, ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import type { PayinCurrencyModel } from '@/screens/payin/model/payin_currency_model';
+import { PayinRepository } from '@/screens/payin/repository/payin_repository';
 
 /** The fiat currencies that can be paid in. The answer that arrives last wins. */
 export class PayinCurrencyProvider extends ViewStateNotifier<readonly PayinCurrencyModel[]> {

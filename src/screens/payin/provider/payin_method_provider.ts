@@ -1,8 +1,8 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { PayinMethodModel } from '../model/payin_method_model';
-import { PayinRepository } from '../repository/payin_repository';
-import { payinMethodsForPlatform } from '../utils/payin_method_display';
-import { sortPayinMethods } from '../utils/payin_method_group';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import type { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
+import { PayinRepository } from '@/screens/payin/repository/payin_repository';
+import { payinMethodsForPlatform } from '@/screens/payin/utils/payin_method_display';
+import { sortPayinMethods } from '@/screens/payin/utils/payin_method_group';
 
 /** The payment methods of one fiat, in display order; late answers of older loads are dropped. */
 export class PayinMethodProvider extends ViewStateNotifier<readonly PayinMethodModel[]> {

@@ -1,7 +1,11 @@
-import { DataState, ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { PAYIN_ABOVE_MAX_CODE, PAYIN_BELOW_MIN_CODE, PAYIN_PRE_QUOTE_DEBOUNCE_MS } from '../constant/payin_constants';
-import type { PayinQuoteModel } from '../model/payin_quote_model';
-import { PayinRepository } from '../repository/payin_repository';
+import { DataState, ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import {
+  PAYIN_ABOVE_MAX_CODE,
+  PAYIN_BELOW_MIN_CODE,
+  PAYIN_PRE_QUOTE_DEBOUNCE_MS,
+} from '@/screens/payin/constant/payin_constants';
+import type { PayinQuoteModel } from '@/screens/payin/model/payin_quote_model';
+import { PayinRepository } from '@/screens/payin/repository/payin_repository';
 
 /** One price to ask: fiat cents or crypto micro-units (the other is 0). */
 export type PayinPreQuoteRequest = {

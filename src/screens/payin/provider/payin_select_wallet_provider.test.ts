@@ -1,9 +1,9 @@
-import type { PayinWallet } from '../../../models/payin_wallet';
-import { deferred, FakeClock } from '../../../test_support/platform';
-import { kPayinBuiltInWallets } from '../constant/payin_wallet_constants';
-import type { PayinCatalogWalletModel } from '../model/payin_catalog_wallet_model';
-import type { CachedCatalog } from '../repository/payin_wallet_catalog_repository';
-import { _buildContent } from '../utils/payin_select_wallet_content';
+import type { PayinWallet } from '@/models/payin_wallet';
+import { deferred, FakeClock } from '@/test_support/platform';
+import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
+import type { PayinCatalogWalletModel } from '@/screens/payin/model/payin_catalog_wallet_model';
+import type { CachedCatalog } from '@/screens/payin/repository/payin_wallet_catalog_repository';
+import { _buildContent } from '@/screens/payin/utils/payin_select_wallet_content';
 import {
   PayinSelectWalletProvider,
   _recentFirst,

@@ -1,12 +1,15 @@
-import type { PayinWallet } from '../../../models/payin_wallet';
-import { DataState, ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../../../platform/clock';
-import { setOfferedWalletSchemes } from '../../../utils/wc_web_deposit_service';
-import { kPayinBuiltInWallets, PayinWalletConstants } from '../constant/payin_wallet_constants';
-import type { PayinCatalogWalletModel } from '../model/payin_catalog_wallet_model';
-import { PayinWalletCatalogRepository, type CachedCatalog } from '../repository/payin_wallet_catalog_repository';
-import { PayinWalletRepository } from '../repository/payin_wallet_repository';
-import { _schemeOf, walletsFromCatalog } from '../utils/payin_wallet_catalog';
+import type { PayinWallet } from '@/models/payin_wallet';
+import { DataState, ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { setOfferedWalletSchemes } from '@/utils/wc_web_deposit_service';
+import { kPayinBuiltInWallets, PayinWalletConstants } from '@/screens/payin/constant/payin_wallet_constants';
+import type { PayinCatalogWalletModel } from '@/screens/payin/model/payin_catalog_wallet_model';
+import {
+  PayinWalletCatalogRepository,
+  type CachedCatalog,
+} from '@/screens/payin/repository/payin_wallet_catalog_repository';
+import { PayinWalletRepository } from '@/screens/payin/repository/payin_wallet_repository';
+import { _schemeOf, walletsFromCatalog } from '@/screens/payin/utils/payin_wallet_catalog';
 
 export type PayinSelectWalletState = {
   readonly installed: readonly PayinWallet[];

@@ -1,6 +1,6 @@
-import { DataState, ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { PayinTransactionDetailModel } from '../model/payin_transaction_detail_model';
-import { PayinRepository } from '../repository/payin_repository';
+import { DataState, ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import type { PayinTransactionDetailModel } from '@/screens/payin/model/payin_transaction_detail_model';
+import { PayinRepository } from '@/screens/payin/repository/payin_repository';
 
 export type PayinTransactionFetcher = (id: string) => Promise<PayinTransactionDetailModel | undefined>;
 

@@ -1,12 +1,12 @@
-import type { CryptoDepositChain } from '../../../models/crypto_options';
-import { TransactionItem } from '../../../models/transaction_item';
-import { deferred } from '../../../test_support/platform';
-import type { DepositCreditWatcher } from '../../../utils/deposit_credit_watcher';
-import { setLogSink } from '../../../utils/log';
-import { WcGeneric, WcRejected, type WcSendResult } from '../../../utils/wc_web_deposit_service';
-import { kPayinBuiltInWallets } from '../constant/payin_wallet_constants';
-import { PayinWalletAmountState } from '../model/payin_wallet_amount_state';
-import type { PayinWalletCheckingHandoff } from '../model/payin_wallet_checking_handoff';
+import type { CryptoDepositChain } from '@/models/crypto_options';
+import { TransactionItem } from '@/models/transaction_item';
+import { deferred } from '@/test_support/platform';
+import type { DepositCreditWatcher } from '@/utils/deposit_credit_watcher';
+import { setLogSink } from '@/utils/log';
+import { WcGeneric, WcRejected, type WcSendResult } from '@/utils/wc_web_deposit_service';
+import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
+import { PayinWalletAmountState } from '@/screens/payin/model/payin_wallet_amount_state';
+import type { PayinWalletCheckingHandoff } from '@/screens/payin/model/payin_wallet_checking_handoff';
 import { PayinWalletAmountController } from './payin_wallet_amount_controller';
 import { PayinWalletAmountProvider } from './payin_wallet_amount_provider';
 

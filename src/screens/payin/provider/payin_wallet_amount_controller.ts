@@ -1,14 +1,14 @@
-import type { PayinWallet } from '../../../models/payin_wallet';
-import type { TransactionItem } from '../../../models/transaction_item';
-import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '../../../platform/clock';
-import { DepositCreditWatcher, isCreditedDeposit } from '../../../utils/deposit_credit_watcher';
-import { logLine } from '../../../utils/log';
-import { WcError, type WcSendResult } from '../../../utils/wc_web_deposit_service';
-import type { PayinWalletAmountState } from '../model/payin_wallet_amount_state';
-import type { PayinWalletCheckingHandoff } from '../model/payin_wallet_checking_handoff';
-import { PayinWalletRepository } from '../repository/payin_wallet_repository';
+import type { PayinWallet } from '@/models/payin_wallet';
+import type { TransactionItem } from '@/models/transaction_item';
+import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '@/platform/clock';
+import { DepositCreditWatcher, isCreditedDeposit } from '@/utils/deposit_credit_watcher';
+import { logLine } from '@/utils/log';
+import { WcError, type WcSendResult } from '@/utils/wc_web_deposit_service';
+import type { PayinWalletAmountState } from '@/screens/payin/model/payin_wallet_amount_state';
+import type { PayinWalletCheckingHandoff } from '@/screens/payin/model/payin_wallet_checking_handoff';
+import { PayinWalletRepository } from '@/screens/payin/repository/payin_wallet_repository';
 import type { PayinWalletAmountProvider } from './payin_wallet_amount_provider';
 
 export type PayinWalletAmountDeps = {

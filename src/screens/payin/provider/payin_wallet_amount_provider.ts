@@ -1,9 +1,9 @@
-import type { CryptoDepositChain } from '../../../models/crypto_options';
-import { PayinWallet } from '../../../models/payin_wallet';
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { isSolanaSupportedChain, isWalletConnectSupportedChain } from '../../../utils/chain_rules';
-import { PayinWalletAmountState } from '../model/payin_wallet_amount_state';
-import { PayinWalletRepository } from '../repository/payin_wallet_repository';
+import type { CryptoDepositChain } from '@/models/crypto_options';
+import { PayinWallet } from '@/models/payin_wallet';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { isSolanaSupportedChain, isWalletConnectSupportedChain } from '@/utils/chain_rules';
+import { PayinWalletAmountState } from '@/screens/payin/model/payin_wallet_amount_state';
+import { PayinWalletRepository } from '@/screens/payin/repository/payin_wallet_repository';
 
 export const DEPOSIT_CHAINS_LOAD_FAILED = 'deposit_chains_load_failed';
 

@@ -1,6 +1,6 @@
-import { openPreferences } from '../../../platform/preferences';
-import { errorText, logLine } from '../../../utils/log';
-import { PAYIN_LAST_METHOD_KEY } from '../constant/payin_constants';
+import { openPreferences } from '@/platform/preferences';
+import { errorText, logLine } from '@/utils/log';
+import { PAYIN_LAST_METHOD_KEY } from '@/screens/payin/constant/payin_constants';
 
 /** The method of the user's last order, preferred on the next visit. */
 export const PayinLastMethodRepository = {

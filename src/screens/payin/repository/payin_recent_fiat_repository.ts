@@ -1,6 +1,6 @@
-import { openPreferences } from '../../../platform/preferences';
-import { errorText, logLine } from '../../../utils/log';
-import { PAYIN_RECENT_FIATS_KEY, PAYIN_RECENT_FIATS_MAX } from '../constant/payin_constants';
+import { openPreferences } from '@/platform/preferences';
+import { errorText, logLine } from '@/utils/log';
+import { PAYIN_RECENT_FIATS_KEY, PAYIN_RECENT_FIATS_MAX } from '@/screens/payin/constant/payin_constants';
 
 const CODE = /^[A-Z]{3}$/;
 

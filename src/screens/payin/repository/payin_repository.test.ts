@@ -1,4 +1,4 @@
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { _quoteParams, PayinRepository } from './payin_repository';
 
 let kit: DomainSandbox;
@@ -105,7 +105,7 @@ describe('list readers', () => {
   });
 
   it("a transport failure gives none with the call's log line", async () => {
-    const { AuthHttpClient } = jest.requireActual('../../../nuv_foundation/network/auth_http_client');
+    const { AuthHttpClient } = jest.requireActual('@/nuv_foundation/network/auth_http_client');
     AuthHttpClient.setFetch(() => Promise.reject(new Error('offline')));
     expect(await PayinRepository.fetchCurrencies()).toBeUndefined();
     expect(await PayinRepository.fetchPreQuote(100, 0, 'USDC', 'USD', 'm')).toEqual({});

@@ -1,18 +1,18 @@
-import { api, withQuery } from '../../../nuv_foundation/network/api';
-import type { JsonObject } from '../../../models/json_read';
-import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';
-import { isTurnedAway } from '../../../nuv_foundation/network/money_submission';
-import { errorText, logLine } from '../../../utils/log';
-import { PayinCurrencyModel } from '../model/payin_currency_model';
-import { PayinMethodModel } from '../model/payin_method_model';
-import { PayinOrderModel } from '../model/payin_order_model';
-import { PayinQuoteModel } from '../model/payin_quote_model';
-import { PayinTransactionDetailModel } from '../model/payin_transaction_detail_model';
-import { PayinUrls } from '../constant/payin_urls';
-import type { PayinResult } from '../model/payin_result';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { alerted } from '../../../widgets/common/api_alert';
-import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
+import { api, withQuery } from '@/nuv_foundation/network/api';
+import type { JsonObject } from '@/models/json_read';
+import { isIdempotencyInFlight } from '@/nuv_foundation/network/idempotency';
+import { isTurnedAway } from '@/nuv_foundation/network/money_submission';
+import { errorText, logLine } from '@/utils/log';
+import { PayinCurrencyModel } from '@/screens/payin/model/payin_currency_model';
+import { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
+import { PayinOrderModel } from '@/screens/payin/model/payin_order_model';
+import { PayinQuoteModel } from '@/screens/payin/model/payin_quote_model';
+import { PayinTransactionDetailModel } from '@/screens/payin/model/payin_transaction_detail_model';
+import { PayinUrls } from '@/screens/payin/constant/payin_urls';
+import type { PayinResult } from '@/screens/payin/model/payin_result';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
+import { type ApiResponse } from '@/nuv_foundation/network/api_response';
 
 /**
  * The quote body, keys in the order the back end reads them: exactly one

@@ -1,8 +1,8 @@
-import { cacheFile } from '../../../platform/cache_file';
-import { EnvConfig } from '../../../utils/env_config';
-import { errorText, logLine } from '../../../utils/log';
-import { PayinWalletConstants } from '../constant/payin_wallet_constants';
-import { PayinCatalogWalletModel } from '../model/payin_catalog_wallet_model';
+import { cacheFile } from '@/platform/cache_file';
+import { EnvConfig } from '@/utils/env_config';
+import { errorText, logLine } from '@/utils/log';
+import { PayinWalletConstants } from '@/screens/payin/constant/payin_wallet_constants';
+import { PayinCatalogWalletModel } from '@/screens/payin/model/payin_catalog_wallet_model';
 
 export type CachedCatalog = { readonly fetchedAt: Date; readonly wallets: readonly PayinCatalogWalletModel[] };
 

@@ -1,19 +1,15 @@
-import { createInProcessSandbox } from '../../../test_support/sandbox_fetch';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
-import { setLogSink } from '../../../utils/log';
-import { kPayinBuiltInWallets } from '../constant/payin_wallet_constants';
-import type { PayinCatalogWalletModel } from '../model/payin_catalog_wallet_model';
+import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
+import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
+import type { PayinCatalogWalletModel } from '@/screens/payin/model/payin_catalog_wallet_model';
 import { PayinWalletCatalogRepository } from './payin_wallet_catalog_repository';
 import { PayinWalletRepository } from './payin_wallet_repository';
 
-jest.mock('../../../platform/cache_file', () => jest.requireActual('../../../platform/cache_file/testing'));
+jest.mock('@/platform/cache_file', () => jest.requireActual('@/platform/cache_file/testing'));
 
-const { cacheFile } = jest.requireMock(
-  '../../../platform/cache_file',
-) as typeof import('../../../platform/cache_file/testing');
-const { urlLauncher } = jest.requireMock(
-  '../../../platform/url_launcher',
-) as typeof import('../../../platform/url_launcher/testing');
+const { cacheFile } = jest.requireMock('@/platform/cache_file') as typeof import('@/platform/cache_file/testing');
+const { urlLauncher } = jest.requireMock('@/platform/url_launcher') as typeof import('@/platform/url_launcher/testing');
 
 const CHAINS =
   'eip155:1,eip155:137,eip155:42161,eip155:8453,eip155:56,eip155:143,solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp';

@@ -1,13 +1,13 @@
-import { api } from '../../../nuv_foundation/network/api';
-import { CryptoDeposit, type CryptoDepositChain } from '../../../models/crypto_options';
-import type { PayinWallet } from '../../../models/payin_wallet';
-import type { TransactionItem } from '../../../models/transaction_item';
-import { tryFetchRecentTransactions } from '../../../models/transaction_provider';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { errorText, logLine } from '../../../utils/log';
-import { PreferencesService } from '../../../utils/preferences_service';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { alerted } from '../../../widgets/common/api_alert';
+import { api } from '@/nuv_foundation/network/api';
+import { CryptoDeposit, type CryptoDepositChain } from '@/models/crypto_options';
+import type { PayinWallet } from '@/models/payin_wallet';
+import type { TransactionItem } from '@/models/transaction_item';
+import { tryFetchRecentTransactions } from '@/models/transaction_provider';
+import { urlLauncher } from '@/platform/url_launcher';
+import { errorText, logLine } from '@/utils/log';
+import { PreferencesService } from '@/utils/preferences_service';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
 
 /** Installed wallet apps, the recent wallet, and the account's deposit chains for the wallet flow. */
 export const PayinWalletRepository = {

@@ -1,5 +1,5 @@
-import { PayinAmountState } from '../model/payin_amount_state';
-import { PayinMethodModel } from '../model/payin_method_model';
+import { PayinAmountState } from '@/screens/payin/model/payin_amount_state';
+import { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
 import {
   clampPayinFiatText,
   formatPayinCrypto,

@@ -1,5 +1,5 @@
-import type { PayinEta } from '../../../models/payin_records';
-import type { PayinMethodModel } from '../model/payin_method_model';
+import type { PayinEta } from '@/models/payin_records';
+import type { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
 import { normalizedIconKey } from './payin_method_group';
 
 /** Offered only on the other platform; this build (Android, and the web preview) never lists it. */

@@ -1,5 +1,5 @@
-import type { PayinMethodCategory } from '../../../models/payin_records';
-import type { PayinMethodModel } from '../model/payin_method_model';
+import type { PayinMethodCategory } from '@/models/payin_records';
+import type { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
 
 /** Position of each category in the method list: cards first, wallets last. */
 export const PAYIN_CATEGORY_SORT_INDEX: Readonly<Record<PayinMethodCategory, number>> = {

@@ -1,4 +1,4 @@
-import { PayinMethodModel } from '../model/payin_method_model';
+import { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
 import {
   payinEtaBucket,
   payinIsCardMethod,

@@ -1,5 +1,5 @@
-import type { PayinWallet } from '../../../models/payin_wallet';
-import { noneInstalled, type PayinSelectWalletState } from '../provider/payin_select_wallet_provider';
+import type { PayinWallet } from '@/models/payin_wallet';
+import { noneInstalled, type PayinSelectWalletState } from '@/screens/payin/provider/payin_select_wallet_provider';
 import { filterWalletsByName } from './payin_wallet_catalog';
 
 /** One entry of the select-wallet list, top to bottom. */

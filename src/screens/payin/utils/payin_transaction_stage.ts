@@ -1,4 +1,4 @@
-import { PayinTransactionDetailModel } from '../model/payin_transaction_detail_model';
+import { PayinTransactionDetailModel } from '@/screens/payin/model/payin_transaction_detail_model';
 
 export type PayinTransactionStage = 'submitted' | 'processing' | 'completed' | 'failed';
 

@@ -1,5 +1,5 @@
-import { kPayinBuiltInWallets, PayinWalletConstants } from '../constant/payin_wallet_constants';
-import type { PayinCatalogWalletModel } from '../model/payin_catalog_wallet_model';
+import { kPayinBuiltInWallets, PayinWalletConstants } from '@/screens/payin/constant/payin_wallet_constants';
+import type { PayinCatalogWalletModel } from '@/screens/payin/model/payin_catalog_wallet_model';
 import { _schemeOf, filterWalletsByName, walletsFromCatalog } from './payin_wallet_catalog';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,6 +1,6 @@
-import type { PayinWallet, PayinWalletFamily } from '../../../models/payin_wallet';
-import { kPayinBuiltInWallets } from '../constant/payin_wallet_constants';
-import type { PayinCatalogWalletModel } from '../model/payin_catalog_wallet_model';
+import type { PayinWallet, PayinWalletFamily } from '@/models/payin_wallet';
+import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
+import type { PayinCatalogWalletModel } from '@/screens/payin/model/payin_catalog_wallet_model';
 
 const trimmedOrNone = (text: string | undefined): string | undefined => {
   const trimmed = text?.trim();

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { integerPart, readRecord } from '../../../models/json_read';
+import { integerPart, readRecord } from '@/models/json_read';
 
 /** A merchant checkout as its public description gives it; amounts in micro-units. */
 export type _CheckoutInfo = {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { CryptoWithdraw } from '../../../models/crypto_options';
-import { RecordFormatError } from '../../../models/json_read';
+import { CryptoWithdraw } from '@/models/crypto_options';
+import { RecordFormatError } from '@/models/json_read';
 import {
   amountCandidate,
   anyJson,
@@ -10,7 +10,7 @@ import {
   prototypeUntouched,
   readOrRefuse,
   withMember,
-} from '../../../test_support/json_arbitraries';
+} from '@/test_support/json_arbitraries';
 import { _CheckoutInfo } from './checkout_info';
 
 const checkoutJson = fc.record({

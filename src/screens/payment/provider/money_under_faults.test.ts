@@ -1,12 +1,12 @@
 import { MONEY_POSTS } from '../../../../sandbox/routes/money_layer';
 import { pathMatches } from '../../../../sandbox/lib/faults';
-import { TwoFactorStatus } from '../../../components/two_factor/model';
-import { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
-import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { WalletProvider } from '../../../models/wallet_provider';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
+import { TwoFactorStatus } from '@/components/two_factor/model';
+import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { WalletProvider } from '@/models/wallet_provider';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import {
   DEMO,
   EARN_VAULT,
@@ -16,8 +16,8 @@ import {
   RE_READ_PATHS,
   type MoneyFlow,
   type MoneyOperation,
-} from '../../../test_support/money_fault_flows';
-import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
+} from '@/test_support/money_fault_flows';
+import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 /**
  * Seeded money actions through the controllers the pages use, against a

@@ -1,6 +1,6 @@
-import { Balance } from '../../../models/balance';
-import { WalletProvider } from '../../../models/wallet_provider';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
+import { Balance } from '@/models/balance';
+import { WalletProvider } from '@/models/wallet_provider';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import {
   checkoutAmountInput,
   checkoutAvailable,
@@ -95,7 +95,7 @@ describe('loading a checkout', () => {
 
   it('sends no bearer token with the public read', async () => {
     const seen: Headers[] = [];
-    const { AuthHttpClient } = await import('../../../nuv_foundation/network/auth_http_client');
+    const { AuthHttpClient } = await import('@/nuv_foundation/network/auth_http_client');
     AuthHttpClient.setFetch(async (url, init) => {
       if (url.includes('public/checkout')) seen.push(new Headers(init.headers));
       return kit.sandbox.fetch(url, init);

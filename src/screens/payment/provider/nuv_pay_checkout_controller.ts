@@ -1,17 +1,17 @@
-import type { Balance } from '../../../models/balance';
-import { readServerTime } from '../../../models/json_read';
-import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
-import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';
-import { isTurnedAway, MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { errorText } from '../../../utils/log';
-import { readMicros } from '../../../utils/money';
-import type { _CheckoutInfo } from '../model/checkout_info';
-import { type CheckoutLoad, NuvPayCheckoutRepository } from '../repository/nuv_pay_checkout_repository';
-import { isUsableCheckoutId } from '../utils/payment_rules';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { alerted } from '../../../widgets/common/api_alert';
-import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
+import type { Balance } from '@/models/balance';
+import { readServerTime } from '@/models/json_read';
+import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
+import { isIdempotencyInFlight } from '@/nuv_foundation/network/idempotency';
+import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText } from '@/utils/log';
+import { readMicros } from '@/utils/money';
+import type { _CheckoutInfo } from '@/screens/payment/model/checkout_info';
+import { type CheckoutLoad, NuvPayCheckoutRepository } from '@/screens/payment/repository/nuv_pay_checkout_repository';
+import { isUsableCheckoutId } from '@/screens/payment/utils/payment_rules';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
+import { type ApiResponse } from '@/nuv_foundation/network/api_response';
 
 export type CheckoutTexts = {
   readonly invalidQr: string;

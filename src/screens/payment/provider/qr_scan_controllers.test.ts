@@ -1,5 +1,5 @@
-import type { UserSearch } from '../../../models/user';
-import type { QrCapture } from '../../../platform/qr_scanner';
+import type { UserSearch } from '@/models/user';
+import type { QrCapture } from '@/platform/qr_scanner';
 import { AddressQrScanController, PaymentsQrScanController, type PaymentsQrScanDeps } from './qr_scan_controllers';
 
 const capture = (...values: string[]): QrCapture => ({

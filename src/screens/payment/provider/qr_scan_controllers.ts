@@ -1,9 +1,9 @@
-import type { UserSearch } from '../../../models/user';
-import type { QrCapture } from '../../../platform/qr_scanner';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { errorText } from '../../../utils/log';
-import { type QrImageCode, qrImageCodesOf } from '../../../widgets/qr_image_codes';
-import { _parseCheckoutUrl, isUsableCheckoutId } from '../utils/payment_rules';
+import type { UserSearch } from '@/models/user';
+import type { QrCapture } from '@/platform/qr_scanner';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText } from '@/utils/log';
+import { type QrImageCode, qrImageCodesOf } from '@/widgets/qr_image_codes';
+import { _parseCheckoutUrl, isUsableCheckoutId } from '@/screens/payment/utils/payment_rules';
 
 /** A picked photo: its path for the analysis. */
 export type PickedImage = { readonly uri: string };

@@ -1,19 +1,19 @@
-import { TwoFactorStatus } from '../../../components/two_factor/model';
-import { TwoFaAction } from '../../../components/two_factor/model/two_fa_action';
-import { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
-import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
-import type { User, UserSearch } from '../../../models/user';
-import { UserProvider } from '../../../models/user_provider';
-import { WalletProvider } from '../../../models/wallet_provider';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import { deferred } from '../../../test_support/platform';
+import { TwoFactorStatus } from '@/components/two_factor/model';
+import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import type { User, UserSearch } from '@/models/user';
+import { UserProvider } from '@/models/user_provider';
+import { WalletProvider } from '@/models/wallet_provider';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { deferred } from '@/test_support/platform';
 import {
   SendToNuvUserController,
   type SendToNuvUserDeps,
   type SendTexts,
   TransferSlideConfirmationController,
 } from './send_to_nuv_user_controller';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
 const TEXTS: SendTexts = {
   amountRequired: 'Enter an amount',

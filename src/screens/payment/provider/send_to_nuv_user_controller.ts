@@ -1,18 +1,18 @@
-import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
-import type { Balance } from '../../../models/balance';
-import type { User, UserSearch } from '../../../models/user';
-import { WalletInfo } from '../../../models/wallet_info';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import type { Balance } from '@/models/balance';
+import type { User, UserSearch } from '@/models/user';
+import { WalletInfo } from '@/models/wallet_info';
 import {
   type TransferRequest,
   TransferReceiverUnverifiedException,
   TransferRequestReportedException,
-} from '../../../models/wallet_provider';
-import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
-import { IdempotencyInFlightException } from '../../../nuv_foundation/network/idempotency';
-import { isTurnedAway, MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { readMicros } from '../../../utils/money';
-import { _uniqueCurrencies, maxSendableAmount } from '../utils/payment_rules';
+} from '@/models/wallet_provider';
+import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
+import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempotency';
+import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { readMicros } from '@/utils/money';
+import { _uniqueCurrencies, maxSendableAmount } from '@/screens/payment/utils/payment_rules';
 
 /** At most this many characters of remark. */
 export const TRANSFER_REMARK_MAX_LENGTH = 200;

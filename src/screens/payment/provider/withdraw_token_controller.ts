@@ -1,14 +1,14 @@
-import type { Balance } from '../../../models/balance';
-import type { CryptoWithdraw, CryptoWithdrawChain, CryptoWithdrawToken } from '../../../models/crypto_options';
-import type { User } from '../../../models/user';
-import { WalletInfo } from '../../../models/wallet_info';
-import { MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { isValidWithdrawAddress } from '../../../utils/chain_rules';
-import { readMicros } from '../../../utils/money';
-import { computeMaxWithdrawAmount, withdrawTotalDeductedMicros } from '../../withdraw/utils/withdraw_fee_math';
-import { withdrawFeeQuote, type WithdrawFeeQuote } from '../../withdraw/utils/withdraw_fee_quote';
-import { _normalizeScannedAddress } from '../utils/payment_rules';
+import type { Balance } from '@/models/balance';
+import type { CryptoWithdraw, CryptoWithdrawChain, CryptoWithdrawToken } from '@/models/crypto_options';
+import type { User } from '@/models/user';
+import { WalletInfo } from '@/models/wallet_info';
+import { MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { isValidWithdrawAddress } from '@/utils/chain_rules';
+import { readMicros } from '@/utils/money';
+import { computeMaxWithdrawAmount, withdrawTotalDeductedMicros } from '@/screens/withdraw/utils/withdraw_fee_math';
+import { withdrawFeeQuote, type WithdrawFeeQuote } from '@/screens/withdraw/utils/withdraw_fee_quote';
+import { _normalizeScannedAddress } from '@/screens/payment/utils/payment_rules';
 
 /** What the confirmation page is given; it returns true only after a withdrawal went through. */
 export type WithdrawConfirmArgs = {

@@ -1,9 +1,9 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { Balance } from '../../../models/balance';
-import { pathSegment } from '../../../models/json_read';
-import { WalletInfo } from '../../../models/wallet_info';
-import { Formatters } from '../../../utils/formatters';
-import { toTwoDecimals } from '../../withdraw/utils/withdraw_fee_math';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { Balance } from '@/models/balance';
+import { pathSegment } from '@/models/json_read';
+import { WalletInfo } from '@/models/wallet_info';
+import { Formatters } from '@/utils/formatters';
+import { toTwoDecimals } from '@/screens/withdraw/utils/withdraw_fee_math';
 
 /** Names the currency list shows; any other code is shown as itself. */
 export const TOKEN_NAMES: Readonly<Record<string, string>> = Object.freeze({

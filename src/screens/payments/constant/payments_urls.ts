@@ -1,4 +1,4 @@
-import { pathSegment } from '../../../models/json_read';
+import { pathSegment } from '@/models/json_read';
 
 /** Relative API paths of the payout calls. */
 export const PaymentsUrls = {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readRecord } from '../../../models/json_read';
+import { readRecord } from '@/models/json_read';
 import { upperText } from './payout_json';
 
 /** One payout currency with the countries it can be sent to. */

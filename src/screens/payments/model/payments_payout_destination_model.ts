@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { readRecord } from '../../../models/json_read';
-import { parseServerUtcNullable } from '../../../utils/api_date';
+import { readRecord } from '@/models/json_read';
+import { parseServerUtcNullable } from '@/utils/api_date';
 
 /** A saved bank recipient; its id is the payout id of every quote and submission made for it. */
 export type PaymentsPayoutDestinationModel = {

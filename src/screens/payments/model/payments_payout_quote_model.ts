@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { readRecord } from '../../../models/json_read';
-import { parseServerUtc } from '../../../utils/api_date';
+import { readRecord } from '@/models/json_read';
+import { parseServerUtc } from '@/utils/api_date';
 import {
   execution,
   looseInt,

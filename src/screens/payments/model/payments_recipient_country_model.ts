@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { isJsonObject, readRecord } from '../../../models/json_read';
+import { isJsonObject, readRecord } from '@/models/json_read';
 
 /** One country of direct payouts and the currencies it pays out in. */
 export type PaymentsRecipientCountryModel = { readonly country: string; readonly currencies: readonly string[] };

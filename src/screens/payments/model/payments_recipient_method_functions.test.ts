@@ -1,4 +1,4 @@
-import { method } from '../test_fixtures';
+import { method } from '@/screens/payments/test_fixtures';
 import {
   cheapestMethodCode,
   etaBucket,

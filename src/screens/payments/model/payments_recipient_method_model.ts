@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { isJsonObject, readRecord } from '../../../models/json_read';
+import { isJsonObject, readRecord } from '@/models/json_read';
 import { PaymentsRecipientFieldModel } from './payments_recipient_field_model';
 import { execution, looseInt, optionalText, type PaymentsPayoutExecution } from './payout_json';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { RecordFormatError } from '../../../models/json_read';
+import { RecordFormatError } from '@/models/json_read';
 import {
   amountCandidate,
   anyJson,
@@ -9,7 +9,7 @@ import {
   prototypeUntouched,
   readOrRefuse,
   withMember,
-} from '../../../test_support/json_arbitraries';
+} from '@/test_support/json_arbitraries';
 import { lenientInt, lenientReal } from './payout_json';
 import { PaymentsPayoutQuoteModel } from './payments_payout_quote_model';
 import { PaymentsPayoutReceiptModel, PayoutTransactionDetailModel } from './payout_transaction_detail_model';

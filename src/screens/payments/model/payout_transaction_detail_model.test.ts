@@ -1,10 +1,10 @@
-import { RecordFormatError } from '../../../models/json_read';
+import { RecordFormatError } from '@/models/json_read';
 import {
   payoutIsAwaitingUser,
   payoutIsClosedOrFailed,
   payoutStageOf,
   payoutTimelineSteps,
-} from '../utils/payout_transaction_stage';
+} from '@/screens/payments/utils/payout_transaction_stage';
 import { PaymentsPayoutReceiptModel, PayoutTransactionDetailModel } from './payout_transaction_detail_model';
 
 const read = (json: Record<string, unknown>) => PayoutTransactionDetailModel.fromJson({ id: 'tx_1', ...json });

@@ -1,12 +1,12 @@
-import type { JsonObject } from '../../../models/json_read';
-import { TransactionDetailRecord } from '../../../models/transaction_detail_record';
-import { TransactionSpentEntry } from '../../../models/transaction_spent_entry';
+import type { JsonObject } from '@/models/json_read';
+import { TransactionDetailRecord } from '@/models/transaction_detail_record';
+import { TransactionSpentEntry } from '@/models/transaction_spent_entry';
 import {
   optionalServerTimeMember,
   optionalTextMember,
   parseSubStatusHistory,
   type SubStatusEvent,
-} from '../../../models/sub_status_history';
+} from '@/models/sub_status_history';
 import { lenientInt, type PaymentsPayoutExecution } from './payout_json';
 
 /** One change of the sub-status. */

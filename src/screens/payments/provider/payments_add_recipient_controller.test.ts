@@ -1,7 +1,7 @@
-import { deferred } from '../../../test_support/platform';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import type { PaymentsBankLookupModel } from '../model/payments_recipient_country_model';
-import { PaymentsRecipientRepository } from '../repository/payments_recipient_repository';
+import { deferred } from '@/test_support/platform';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import type { PaymentsBankLookupModel } from '@/screens/payments/model/payments_recipient_country_model';
+import { PaymentsRecipientRepository } from '@/screens/payments/repository/payments_recipient_repository';
 import { PaymentsAddRecipientController, type AddRecipientArgs } from './payments_add_recipient_controller';
 
 let kit: DomainSandbox;

@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
-import type { PaymentsRecipientAudience } from '../model/payments_recipient_field_model';
-import type { PaymentsRecipientMethodModel } from '../model/payments_recipient_method_model';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import type { PaymentsRecipientAudience } from '@/screens/payments/model/payments_recipient_field_model';
+import type { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
 import {
   PaymentsRecipientRepository,
   type CreateDestinationInput,
   type CreateDestinationResult,
-} from '../repository/payments_recipient_repository';
-import { resolveBankFieldsForSubmit } from '../utils/payments_recipient_fields';
+} from '@/screens/payments/repository/payments_recipient_repository';
+import { resolveBankFieldsForSubmit } from '@/screens/payments/utils/payments_recipient_fields';
 import { PaymentsRecipientCountryProvider } from './payments_recipient_country_provider';
 import { ACCOUNT_HOLDER_KEY, PaymentsRecipientFormProvider } from './payments_recipient_form_provider';
 import { PaymentsRecipientMethodProvider } from './payments_recipient_method_provider';

@@ -1,6 +1,9 @@
-import type { UserContact } from '../../../models/user';
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { PaymentsContactRepository, type PaymentsContactPageModel } from '../repository/payments_contact_repository';
+import type { UserContact } from '@/models/user';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import {
+  PaymentsContactRepository,
+  type PaymentsContactPageModel,
+} from '@/screens/payments/repository/payments_contact_repository';
 
 type FetchContacts = (direction: string | null, page: number) => Promise<PaymentsContactPageModel | null>;
 

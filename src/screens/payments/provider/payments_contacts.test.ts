@@ -1,8 +1,13 @@
-import { UserContact } from '../../../models/user';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import { contactsPath, PaymentsContactRepository } from '../repository/payments_contact_repository';
-import { openPaymentsContact, type PaymentsFlowDeps } from '../utils/payments_contact_actions';
-import { contactInitials, contactSubtitle, contactTitle, payoutCountryCode } from '../utils/payments_contact_display';
+import { UserContact } from '@/models/user';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { contactsPath, PaymentsContactRepository } from '@/screens/payments/repository/payments_contact_repository';
+import { openPaymentsContact, type PaymentsFlowDeps } from '@/screens/payments/utils/payments_contact_actions';
+import {
+  contactInitials,
+  contactSubtitle,
+  contactTitle,
+  payoutCountryCode,
+} from '@/screens/payments/utils/payments_contact_display';
 import { PaymentsContactProvider } from './payments_contact_provider';
 
 const contact = (json: Record<string, unknown>) => UserContact.fromJson({ id: 'c1', ttype: 'user', ...json });

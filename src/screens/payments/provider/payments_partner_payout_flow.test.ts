@@ -1,12 +1,12 @@
-import { lookupAppLocalizations } from '../../../l10n';
-import { TransactionItem } from '../../../models/transaction_item';
-import { ScriptedPartnerCheckout } from '../../../platform/partner_checkout/testing';
-import { PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
+import { lookupAppLocalizations } from '@/l10n';
+import { TransactionItem } from '@/models/transaction_item';
+import { ScriptedPartnerCheckout } from '@/platform/partner_checkout/testing';
+import { PayoutTransactionDetailModel } from '@/screens/payments/model/payout_transaction_detail_model';
 import type {
   PaymentsPayoutSubmitInput,
   PaymentsPayoutSubmitResult,
-} from '../repository/payments_payout_quote_repository';
-import { method, quote } from '../test_fixtures';
+} from '@/screens/payments/repository/payments_payout_quote_repository';
+import { method, quote } from '@/screens/payments/test_fixtures';
 import { PaymentsPartnerPayoutFlow, type PartnerPayoutDeps } from './payments_partner_payout_flow';
 import type { PayoutPartnerArgs } from './payments_payout_amount_page_controller';
 import type { PaymentsPayoutAmountState } from './payments_payout_amount_provider';

@@ -1,21 +1,21 @@
-import type { TwoFaVerifyForm } from '../../../components/two_factor';
-import type { AppLocalizations } from '../../../l10n';
-import type { TransactionItem } from '../../../models/transaction_item';
-import { MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import type { Clock } from '../../../platform/clock';
-import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '../../../platform/partner_checkout';
-import { errorText, logLine } from '../../../utils/log';
-import type { PaymentsPayoutWidgetModel } from '../model/payments_payout_quote_model';
-import { PaymentsPayoutWidgetModel as WidgetModel } from '../model/payments_payout_quote_model';
-import type { PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
+import type { TwoFaVerifyForm } from '@/components/two_factor';
+import type { AppLocalizations } from '@/l10n';
+import type { TransactionItem } from '@/models/transaction_item';
+import { MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import type { Clock } from '@/platform/clock';
+import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '@/platform/partner_checkout';
+import { errorText, logLine } from '@/utils/log';
+import type { PaymentsPayoutWidgetModel } from '@/screens/payments/model/payments_payout_quote_model';
+import { PaymentsPayoutWidgetModel as WidgetModel } from '@/screens/payments/model/payments_payout_quote_model';
+import type { PayoutTransactionDetailModel } from '@/screens/payments/model/payout_transaction_detail_model';
 import type {
   PaymentsPayoutQuoteRepository,
   PaymentsPayoutSubmitInput,
   PaymentsPayoutSubmitResult,
-} from '../repository/payments_payout_quote_repository';
-import { payoutOutcome, payoutRequestOf, type PayoutRequest } from '../utils/payout_submission';
-import type { PayoutCorridor } from '../repository/payments_payout_recents_repository';
-import { payoutIsAwaitingUser, payoutIsClosedOrFailed } from '../utils/payout_transaction_stage';
+} from '@/screens/payments/repository/payments_payout_quote_repository';
+import { payoutOutcome, payoutRequestOf, type PayoutRequest } from '@/screens/payments/utils/payout_submission';
+import type { PayoutCorridor } from '@/screens/payments/repository/payments_payout_recents_repository';
+import { payoutIsAwaitingUser, payoutIsClosedOrFailed } from '@/screens/payments/utils/payout_transaction_stage';
 import type { PayoutPartnerArgs } from './payments_payout_amount_page_controller';
 
 /** How long the page waits, after "launchSdk" returned, for the partner to say its screen opened. */

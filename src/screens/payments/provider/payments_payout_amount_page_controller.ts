@@ -1,17 +1,17 @@
-import type { Balance } from '../../../models/balance';
-import { ChangeNotifier, type Listenable } from '../../../nuv_foundation/provider_kit';
-import { errorText, logLine } from '../../../utils/log';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
-import { PAYOUT_ASSETS, PAYOUT_DEFAULT_CURRENCY } from '../constant/payments_urls';
-import { PaymentsPayoutCurrencyModel } from '../model/payments_payout_currency_model';
-import type { PaymentsPayoutDestinationModel } from '../model/payments_payout_destination_model';
+import type { Balance } from '@/models/balance';
+import { ChangeNotifier, type Listenable } from '@/nuv_foundation/provider_kit';
+import { errorText, logLine } from '@/utils/log';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { PAYOUT_ASSETS, PAYOUT_DEFAULT_CURRENCY } from '@/screens/payments/constant/payments_urls';
+import { PaymentsPayoutCurrencyModel } from '@/screens/payments/model/payments_payout_currency_model';
+import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
 import {
   fastestByEta,
   type PaymentsPayoutMethodGroupEntry,
   type PaymentsRecipientMethodModel,
-} from '../model/payments_recipient_method_model';
-import { PaymentsPayoutQuoteRepository } from '../repository/payments_payout_quote_repository';
-import type { PayoutCorridor } from '../repository/payments_payout_recents_repository';
+} from '@/screens/payments/model/payments_recipient_method_model';
+import { PaymentsPayoutQuoteRepository } from '@/screens/payments/repository/payments_payout_quote_repository';
+import type { PayoutCorridor } from '@/screens/payments/repository/payments_payout_recents_repository';
 import {
   PaymentsPayoutAmountProvider,
   type PaymentsPayoutAmountState,

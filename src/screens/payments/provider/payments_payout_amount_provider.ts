@@ -1,7 +1,7 @@
-import { StateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { PaymentsPayoutDestinationModel } from '../model/payments_payout_destination_model';
-import { PaymentsPayoutQuoteModel } from '../model/payments_payout_quote_model';
-import type { PaymentsRecipientMethodModel } from '../model/payments_recipient_method_model';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+import { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
+import type { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
 import {
   formatPayoutReceiveInput,
   formatPayoutSendInput,
@@ -9,7 +9,7 @@ import {
   parsePayoutSendMicros,
   payoutSendLimitMicros,
   truncateToCentMicros,
-} from '../utils/payout_amounts';
+} from '@/screens/payments/utils/payout_amounts';
 import type { PaymentsPayoutQuoteProvider } from './payments_payout_quote_provider';
 
 export type PaymentsPayoutAmountSide = 'send' | 'receive';

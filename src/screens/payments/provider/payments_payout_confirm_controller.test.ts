@@ -1,15 +1,15 @@
-import { TwoFactorStatus } from '../../../components/two_factor/model';
-import { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
-import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
-import { TwoFaAction } from '../../../components/two_factor/model/two_fa_action';
-import type { TransactionItem } from '../../../models/transaction_item';
-import { openPreferences, resetMemoryPreferences } from '../../../platform/preferences/memory';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
-import { clearPrefsPreservingLifetime } from '../../../utils/lifetime_prefs';
-import { PaymentsPayoutDestinationModel } from '../model/payments_payout_destination_model';
-import { PaymentsPayoutQuoteModel } from '../model/payments_payout_quote_model';
-import { PaymentsPayoutAgreementsRepository } from '../repository/payments_payout_agreements_repository';
-import { PaymentsPayoutQuoteRepository } from '../repository/payments_payout_quote_repository';
+import { TwoFactorStatus } from '@/components/two_factor/model';
+import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import type { TransactionItem } from '@/models/transaction_item';
+import { openPreferences, resetMemoryPreferences } from '@/platform/preferences/memory';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { clearPrefsPreservingLifetime } from '@/utils/lifetime_prefs';
+import { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+import { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
+import { PaymentsPayoutAgreementsRepository } from '@/screens/payments/repository/payments_payout_agreements_repository';
+import { PaymentsPayoutQuoteRepository } from '@/screens/payments/repository/payments_payout_quote_repository';
 import {
   PaymentsPayoutConfirmController,
   type PaymentsPayoutConfirmDeps,

@@ -1,16 +1,16 @@
-import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
-import type { TransactionItem } from '../../../models/transaction_item';
-import { MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import type { Clock } from '../../../platform/clock';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { PaymentsPayoutDestinationModel } from '../model/payments_payout_destination_model';
-import { PaymentsPayoutQuoteModel } from '../model/payments_payout_quote_model';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import type { TransactionItem } from '@/models/transaction_item';
+import { MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import type { Clock } from '@/platform/clock';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+import { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
 import type {
   PaymentsPayoutSubmitInput,
   PaymentsPayoutSubmitResult,
-} from '../repository/payments_payout_quote_repository';
-import type { PayoutCorridor } from '../repository/payments_payout_recents_repository';
-import { payoutOutcome, payoutRequestOf, type PayoutRequest } from '../utils/payout_submission';
+} from '@/screens/payments/repository/payments_payout_quote_repository';
+import type { PayoutCorridor } from '@/screens/payments/repository/payments_payout_recents_repository';
+import { payoutOutcome, payoutRequestOf, type PayoutRequest } from '@/screens/payments/utils/payout_submission';
 import { PaymentsPayoutQuoteProvider, type QuoteCalls, type QuoteTimers } from './payments_payout_quote_provider';
 
 /** Refusals that mean the quote went stale: the page re-quotes at once. */

@@ -1,6 +1,6 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { PaymentsPayoutCurrencyModel } from '../model/payments_payout_currency_model';
-import { PaymentsRecipientRepository } from '../repository/payments_recipient_repository';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { PaymentsPayoutCurrencyModel } from '@/screens/payments/model/payments_payout_currency_model';
+import { PaymentsRecipientRepository } from '@/screens/payments/repository/payments_recipient_repository';
 
 /** The selectable payout currencies of one screen. */
 export class PaymentsPayoutCurrencyProvider extends ViewStateNotifier<readonly PaymentsPayoutCurrencyModel[]> {

@@ -1,7 +1,7 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { PaymentsPayoutDestinationModel } from '../model/payments_payout_destination_model';
-import type { PaymentsRecipientAudience } from '../model/payments_recipient_field_model';
-import { PaymentsRecipientRepository } from '../repository/payments_recipient_repository';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+import type { PaymentsRecipientAudience } from '@/screens/payments/model/payments_recipient_field_model';
+import { PaymentsRecipientRepository } from '@/screens/payments/repository/payments_recipient_repository';
 
 type FetchDestinations = () => Promise<PaymentsPayoutDestinationModel[] | null>;
 

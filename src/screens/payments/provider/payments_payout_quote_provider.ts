@@ -1,7 +1,7 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import { PAYOUT_PRE_QUOTE_DEBOUNCE_MS } from '../constant/payments_urls';
-import type { PaymentsPayoutQuoteModel, _QuoteInput } from '../model/payments_payout_quote_model';
-import { PaymentsPayoutQuoteRepository } from '../repository/payments_payout_quote_repository';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { PAYOUT_PRE_QUOTE_DEBOUNCE_MS } from '@/screens/payments/constant/payments_urls';
+import type { PaymentsPayoutQuoteModel, _QuoteInput } from '@/screens/payments/model/payments_payout_quote_model';
+import { PaymentsPayoutQuoteRepository } from '@/screens/payments/repository/payments_payout_quote_repository';
 
 /** Timers the holder waits on; tests hand in fake ones. */
 export type QuoteTimers = {

@@ -1,8 +1,11 @@
-import { lookupAppLocalizations } from '../../../l10n';
-import { RecordingFileSave } from '../../../platform/file_save/testing';
-import { ScriptedPartnerCheckout } from '../../../platform/partner_checkout/testing';
-import { PaymentsPayoutReceiptModel, PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
-import type { PaymentsPayoutWidgetModel } from '../model/payments_payout_quote_model';
+import { lookupAppLocalizations } from '@/l10n';
+import { RecordingFileSave } from '@/platform/file_save/testing';
+import { ScriptedPartnerCheckout } from '@/platform/partner_checkout/testing';
+import {
+  PaymentsPayoutReceiptModel,
+  PayoutTransactionDetailModel,
+} from '@/screens/payments/model/payout_transaction_detail_model';
+import type { PaymentsPayoutWidgetModel } from '@/screens/payments/model/payments_payout_quote_model';
 import {
   PaymentsPayoutTransactionPageController,
   type PayoutTransactionPageDeps,

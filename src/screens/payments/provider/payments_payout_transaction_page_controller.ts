@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '../../../platform/partner_checkout';
-import { FileSaveError, type FileSavePort } from '../../../platform/file_save';
-import type { LinkSharePort } from '../../../platform/link_share';
-import type { AppLocalizations } from '../../../l10n';
-import { errorText, logLine } from '../../../utils/log';
-import type { PaymentsPayoutWidgetModel } from '../model/payments_payout_quote_model';
-import { payoutReceiptFileName } from '../utils/payments_payout_display';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '@/platform/partner_checkout';
+import { FileSaveError, type FileSavePort } from '@/platform/file_save';
+import type { LinkSharePort } from '@/platform/link_share';
+import type { AppLocalizations } from '@/l10n';
+import { errorText, logLine } from '@/utils/log';
+import type { PaymentsPayoutWidgetModel } from '@/screens/payments/model/payments_payout_quote_model';
+import { payoutReceiptFileName } from '@/screens/payments/utils/payments_payout_display';
 import type { PaymentsPayoutTransactionProvider } from './payments_payout_transaction_provider';
 
 /** The page's outside world: the back end's payout actions, the partner channel, dialogs, toasts and ports. */

@@ -1,10 +1,13 @@
-import { DataState } from '../../../nuv_foundation/provider_kit';
-import { PaymentsPayoutReceiptModel, PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
+import { DataState } from '@/nuv_foundation/provider_kit';
+import {
+  PaymentsPayoutReceiptModel,
+  PayoutTransactionDetailModel,
+} from '@/screens/payments/model/payout_transaction_detail_model';
 import {
   receiptUrlAllowed,
   PaymentsPayoutTransactionRepository,
-} from '../repository/payments_payout_transaction_repository';
-import { method, recipient } from '../test_fixtures';
+} from '@/screens/payments/repository/payments_payout_transaction_repository';
+import { method, recipient } from '@/screens/payments/test_fixtures';
 import {
   PaymentsPayoutTransactionProvider,
   type PayoutTransactionSources,

@@ -1,13 +1,13 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { PaymentsPayoutDestinationModel } from '../model/payments_payout_destination_model';
-import type { PaymentsRecipientMethodModel } from '../model/payments_recipient_method_model';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+import type { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
 import {
   PaymentsPayoutReceiptModel,
   type PayoutTransactionDetailModel,
-} from '../model/payout_transaction_detail_model';
-import { PaymentsPayoutTransactionRepository } from '../repository/payments_payout_transaction_repository';
-import { PaymentsRecipientRepository } from '../repository/payments_recipient_repository';
-import { payoutStageOf } from '../utils/payout_transaction_stage';
+} from '@/screens/payments/model/payout_transaction_detail_model';
+import { PaymentsPayoutTransactionRepository } from '@/screens/payments/repository/payments_payout_transaction_repository';
+import { PaymentsRecipientRepository } from '@/screens/payments/repository/payments_recipient_repository';
+import { payoutStageOf } from '@/screens/payments/utils/payout_transaction_stage';
 
 /** What the holder reads from the back end; tests hand in their own. */
 export type PayoutTransactionSources = {

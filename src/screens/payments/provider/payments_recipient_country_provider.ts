@@ -1,9 +1,9 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { NuvLocale } from '../../../l10n/nuv_locale';
-import { countryMatchesQuery, localizedCountryName } from '../../../utils/countries';
-import { currencyCodesNamedBy } from '../../../utils/currency_search';
-import { PaymentsRecipientCountryModel } from '../model/payments_recipient_country_model';
-import { PaymentsRecipientRepository } from '../repository/payments_recipient_repository';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import type { NuvLocale } from '@/l10n/nuv_locale';
+import { countryMatchesQuery, localizedCountryName } from '@/utils/countries';
+import { currencyCodesNamedBy } from '@/utils/currency_search';
+import { PaymentsRecipientCountryModel } from '@/screens/payments/model/payments_recipient_country_model';
+import { PaymentsRecipientRepository } from '@/screens/payments/repository/payments_recipient_repository';
 
 /** How long a loaded country list is reused. */
 export const RECIPIENT_COUNTRIES_FRESH_MINUTES = 30;

@@ -1,8 +1,8 @@
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { PaymentsRecipientCountryModel } from '../model/payments_recipient_country_model';
-import { PaymentsRecipientMethodModel } from '../model/payments_recipient_method_model';
-import { PaymentsRecipientRepository } from '../repository/payments_recipient_repository';
-import { resolveBankFieldsForSubmit } from '../utils/payments_recipient_fields';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { PaymentsRecipientCountryModel } from '@/screens/payments/model/payments_recipient_country_model';
+import { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
+import { PaymentsRecipientRepository } from '@/screens/payments/repository/payments_recipient_repository';
+import { resolveBankFieldsForSubmit } from '@/screens/payments/utils/payments_recipient_fields';
 import { filterAndSortCountries, PaymentsRecipientCountryProvider } from './payments_recipient_country_provider';
 import { PaymentsRecipientFormProvider } from './payments_recipient_form_provider';
 

@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../../nuv_foundation/provider_kit';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
 import {
   beneficiaryTypeOf,
   type PaymentsRecipientAudience,
@@ -6,8 +6,8 @@ import {
   type PaymentsRecipientEntity,
   type PaymentsRecipientFieldModel,
   type PaymentsSourceOfFunds,
-} from '../model/payments_recipient_field_model';
-import type { PaymentsRecipientMethodModel } from '../model/payments_recipient_method_model';
+} from '@/screens/payments/model/payments_recipient_field_model';
+import type { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
 import {
   accountHolderHasForbiddenChar,
   allFieldsValid,
@@ -18,7 +18,7 @@ import {
   validateField,
   visibleFields,
   type PaymentsRecipientFieldError,
-} from '../utils/payments_recipient_fields';
+} from '@/screens/payments/utils/payments_recipient_fields';
 
 export const ACCOUNT_HOLDER_KEY = 'account_holder';
 

@@ -1,6 +1,6 @@
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { PaymentsRecipientMethodModel } from '../model/payments_recipient_method_model';
-import { PaymentsRecipientRepository } from '../repository/payments_recipient_repository';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import type { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
+import { PaymentsRecipientRepository } from '@/screens/payments/repository/payments_recipient_repository';
 
 /** The payout methods of the current corridor; only the newest load reaches the state. */
 export class PaymentsRecipientMethodProvider extends ViewStateNotifier<readonly PaymentsRecipientMethodModel[]> {

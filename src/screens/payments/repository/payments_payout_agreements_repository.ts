@@ -1,6 +1,6 @@
-import { openPreferences } from '../../../platform/preferences';
-import { LIFETIME_PREFIX, lifetimeUidScope } from '../../../utils/lifetime_prefs';
-import { errorText, logLine } from '../../../utils/log';
+import { openPreferences } from '@/platform/preferences';
+import { LIFETIME_PREFIX, lifetimeUidScope } from '@/utils/lifetime_prefs';
+import { errorText, logLine } from '@/utils/log';
 
 /**
  * Whether a user has accepted the payout terms. The key is a lifetime key,

@@ -1,4 +1,4 @@
-import { openPreferences } from '../../../platform/preferences';
+import { openPreferences } from '@/platform/preferences';
 import { PaymentsPayoutRecentsRepository } from './payments_payout_recents_repository';
 
 const KEY = 'payments_payout_recent_corridors';

@@ -1,6 +1,6 @@
-import { openPreferences } from '../../../platform/preferences';
-import { errorText, logLine } from '../../../utils/log';
-import { PAYOUT_RECENT_CORRIDORS_KEY } from '../constant/payments_urls';
+import { openPreferences } from '@/platform/preferences';
+import { errorText, logLine } from '@/utils/log';
+import { PAYOUT_RECENT_CORRIDORS_KEY } from '@/screens/payments/constant/payments_urls';
 
 export type PayoutCorridor = { readonly country: string; readonly currency: string };
 

@@ -1,11 +1,14 @@
-import { EnvConfig, isLoopbackHost } from '../../../utils/env_config';
-import { errorText, logLine } from '../../../utils/log';
-import { PaymentsTransactionUrls } from '../constant/payments_urls';
-import { PaymentsPayoutWidgetModel } from '../model/payments_payout_quote_model';
-import { PaymentsPayoutReceiptModel, PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { alerted, alertedIf } from '../../../widgets/common/api_alert';
-import { api } from '../../../nuv_foundation/network/api';
+import { EnvConfig, isLoopbackHost } from '@/utils/env_config';
+import { errorText, logLine } from '@/utils/log';
+import { PaymentsTransactionUrls } from '@/screens/payments/constant/payments_urls';
+import { PaymentsPayoutWidgetModel } from '@/screens/payments/model/payments_payout_quote_model';
+import {
+  PaymentsPayoutReceiptModel,
+  PayoutTransactionDetailModel,
+} from '@/screens/payments/model/payout_transaction_detail_model';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted, alertedIf } from '@/widgets/common/api_alert';
+import { api } from '@/nuv_foundation/network/api';
 
 /** How long a receipt PDF download may take. */
 export const RECEIPT_DOWNLOAD_TIMEOUT_MS = 20_000;

@@ -1,14 +1,17 @@
-import { normalizeAccountHolder } from '../utils/payments_recipient_fields';
-import { errorText, logLine } from '../../../utils/log';
-import { PaymentsUrls } from '../constant/payments_urls';
-import { PaymentsPayoutCurrencyModel } from '../model/payments_payout_currency_model';
-import { PaymentsPayoutDestinationModel } from '../model/payments_payout_destination_model';
-import { PaymentsBankLookupModel, PaymentsRecipientCountryModel } from '../model/payments_recipient_country_model';
-import type { PaymentsPayoutExecution } from '../model/payout_json';
-import { PaymentsRecipientMethodModel } from '../model/payments_recipient_method_model';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { alerted } from '../../../widgets/common/api_alert';
-import { api } from '../../../nuv_foundation/network/api';
+import { normalizeAccountHolder } from '@/screens/payments/utils/payments_recipient_fields';
+import { errorText, logLine } from '@/utils/log';
+import { PaymentsUrls } from '@/screens/payments/constant/payments_urls';
+import { PaymentsPayoutCurrencyModel } from '@/screens/payments/model/payments_payout_currency_model';
+import { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+import {
+  PaymentsBankLookupModel,
+  PaymentsRecipientCountryModel,
+} from '@/screens/payments/model/payments_recipient_country_model';
+import type { PaymentsPayoutExecution } from '@/screens/payments/model/payout_json';
+import { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
+import { api } from '@/nuv_foundation/network/api';
 
 async function getList<T>(
   operation: string,

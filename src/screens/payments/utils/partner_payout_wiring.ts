@@ -1,22 +1,22 @@
 import { Keyboard } from 'react-native';
 
-import { appProviders } from '../../../app/app_providers';
-import { TwoFaVerifier } from '../../../components/two_factor';
-import { TwoFaAction } from '../../../components/two_factor/model/two_fa_action';
-import { currentL10n, lookupAppLocalizations } from '../../../l10n';
-import { haptics } from '../../../platform/haptics';
-import { partnerCheckoutChannel } from '../../../platform/partner_checkout';
-import { EnvConfig } from '../../../utils/env_config';
-import { openPage, popToTabRoot } from '../../../app/navigation';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { NuvLoadingDialog } from '../../../widgets/common/nuv_loading_dialog';
-import { overlay } from '../../../widgets/overlay/overlay_host';
-import { showErrorSnackBar } from '../../../widgets/nuv_toast';
-import type { PartnerPayoutDeps } from '../provider/payments_partner_payout_flow';
-import type { PaymentsPayoutAmountPageController } from '../provider/payments_payout_amount_page_controller';
-import { PaymentsPayoutQuoteRepository } from '../repository/payments_payout_quote_repository';
-import { PaymentsPayoutRecentsRepository } from '../repository/payments_payout_recents_repository';
-import { PaymentsPayoutTransactionRepository } from '../repository/payments_payout_transaction_repository';
+import { appProviders } from '@/app/app_providers';
+import { TwoFaVerifier } from '@/components/two_factor';
+import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { currentL10n, lookupAppLocalizations } from '@/l10n';
+import { haptics } from '@/platform/haptics';
+import { partnerCheckoutChannel } from '@/platform/partner_checkout';
+import { EnvConfig } from '@/utils/env_config';
+import { openPage, popToTabRoot } from '@/app/navigation';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
+import { overlay } from '@/widgets/overlay/overlay_host';
+import { showErrorSnackBar } from '@/widgets/nuv_toast';
+import type { PartnerPayoutDeps } from '@/screens/payments/provider/payments_partner_payout_flow';
+import type { PaymentsPayoutAmountPageController } from '@/screens/payments/provider/payments_payout_amount_page_controller';
+import { PaymentsPayoutQuoteRepository } from '@/screens/payments/repository/payments_payout_quote_repository';
+import { PaymentsPayoutRecentsRepository } from '@/screens/payments/repository/payments_payout_recents_repository';
+import { PaymentsPayoutTransactionRepository } from '@/screens/payments/repository/payments_payout_transaction_repository';
 
 /**
  * The partner payout's outside world on the app. "Current" means the page

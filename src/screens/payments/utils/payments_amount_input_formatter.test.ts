@@ -1,4 +1,4 @@
-import type { NuvTextEditingValue } from '../../../widgets/common/nuv_text_controller';
+import type { NuvTextEditingValue } from '@/widgets/common/nuv_text_controller';
 import { caretAfterEdit, PaymentsAmountInputFormatter } from './payments_amount_input_formatter';
 
 const at = (text: string, caret = text.length): NuvTextEditingValue => ({

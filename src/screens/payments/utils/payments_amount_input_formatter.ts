@@ -1,5 +1,5 @@
-import { readPastedEdit, replaceLoneZero } from '../../../utils/money';
-import type { NuvTextEditingValue } from '../../../widgets/common/nuv_text_controller';
+import { readPastedEdit, replaceLoneZero } from '@/utils/money';
+import type { NuvTextEditingValue } from '@/widgets/common/nuv_text_controller';
 
 const RAW_AMOUNT = /^\d*\.?\d*$/;
 const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;

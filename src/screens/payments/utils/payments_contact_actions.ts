@@ -1,4 +1,4 @@
-import type { UserContact } from '../../../models/user';
+import type { UserContact } from '@/models/user';
 
 /** What opening a contact or a Payments entry reaches; the tab hands in the app's, tests their own. */
 export type PaymentsFlowDeps = {

@@ -1,4 +1,4 @@
-import type { UserContact } from '../../../models/user';
+import type { UserContact } from '@/models/user';
 
 /** The stored name as the back end sent it, trimmed: `UserContact.name` falls back to the id. */
 export const contactStoredName = (contact: UserContact): string =>

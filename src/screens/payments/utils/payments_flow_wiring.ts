@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { AppProviders } from '../../../app/app_providers';
-import type { AppLocalizations } from '../../../l10n';
-import { pushForResult } from '../../../app/navigation';
-import { showInfoSnackBar } from '../../../widgets/nuv_toast';
-import { APP_KYC_CONTEXT } from '../../kyc/utils/kyc_gate';
-import { showKycRequiredSheet } from '../../kyc/utils/kyc_required_sheet';
+import type { AppProviders } from '@/app/app_providers';
+import type { AppLocalizations } from '@/l10n';
+import { pushForResult } from '@/app/navigation';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { APP_KYC_CONTEXT } from '@/screens/kyc/utils/kyc_gate';
+import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
 import type { PaymentsFlowDeps } from './payments_contact_actions';
 
 /** The app's ways into the flows the Payments tab and the contact lists open. */
@@ -20,7 +20,7 @@ export function paymentsFlowDeps(
     isMounted,
     refreshWallet: () => void providers.walletProvider.refresh().catch(() => {}),
     openWithdraw: (initialAddress, initialChain) =>
-      import('../../deposit/ui/widget/select_token_sheet').then((m) =>
+      import('@/screens/deposit/ui/widget/select_token_sheet').then((m) =>
         m.SelectTokenSheet.show({
           mode: 'withdraw',
           initialAddress: initialAddress ?? undefined,

@@ -1,10 +1,10 @@
-import type { AppLocalizations } from '../../../l10n';
-import { Formatters } from '../../../utils/formatters';
-import { formatMMMd, formatYMMMd } from '../../transaction/utils/transaction_date_formats';
-import { PaymentsPayoutDestinationModel } from '../model/payments_payout_destination_model';
-import type { PaymentsPayoutQuoteModel } from '../model/payments_payout_quote_model';
-import type { PaymentsRecipientMethodModel } from '../model/payments_recipient_method_model';
-import type { PaymentsPayoutAmountState } from '../provider/payments_payout_amount_provider';
+import type { AppLocalizations } from '@/l10n';
+import { Formatters } from '@/utils/formatters';
+import { formatMMMd, formatYMMMd } from '@/screens/transaction/utils/transaction_date_formats';
+import { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+import type { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
+import type { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
+import type { PaymentsPayoutAmountState } from '@/screens/payments/provider/payments_payout_amount_provider';
 import { formatPayoutCryptoDisplay, roundPayoutReceiveCents } from './payout_amounts';
 
 /** The one place payout amounts, rates, dates, accounts and rails become text. */

@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '../../../platform/app_lifecycle';
+import type { AppLifecycleState } from '@/platform/app_lifecycle';
 import { QuoteCountdown, type CountdownEnvironment } from './payments_quote_countdown';
 import { payoutCountdownLabel } from './payments_payout_display';
 

@@ -1,4 +1,4 @@
-import type { AppLifecyclePort } from '../../../platform/app_lifecycle';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle';
 
 export type CountdownEnvironment = {
   now(): number;

@@ -1,11 +1,11 @@
-import type { AppLocalizations } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { setLogSink } from '../../../utils/log';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { setLogSink } from '@/utils/log';
 import {
   beneficiaryTypeOf,
   kAccountHolderFieldModel,
   PaymentsRecipientFieldModel,
-} from '../model/payments_recipient_field_model';
+} from '@/screens/payments/model/payments_recipient_field_model';
 import {
   accountHolderHasForbiddenChar,
   allFieldsValid,

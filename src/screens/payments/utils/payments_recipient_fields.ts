@@ -1,11 +1,11 @@
-import type { AppLocalizations } from '../../../l10n';
-import { foldToBasicLatin } from '../../../utils/countries';
+import type { AppLocalizations } from '@/l10n';
+import { foldToBasicLatin } from '@/utils/countries';
 import type {
   PaymentsRecipientBeneficiaryType,
   PaymentsRecipientFieldModel,
   PaymentsRecipientTip,
   PaymentsSourceOfFunds,
-} from '../model/payments_recipient_field_model';
+} from '@/screens/payments/model/payments_recipient_field_model';
 
 /** Validation codes of the recipient form; null means valid. */
 export type PaymentsRecipientFieldError =

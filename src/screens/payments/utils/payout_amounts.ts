@@ -1,4 +1,4 @@
-import { Formatters } from '../../../utils/formatters';
+import { Formatters } from '@/utils/formatters';
 
 /**
  * Amount texts of the payout page. Send amounts are micro-units of the token,

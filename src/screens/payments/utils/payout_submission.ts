@@ -1,9 +1,9 @@
-import { isTurnedAway, MoneyOutcome } from '../../../nuv_foundation/network/money_submission';
-import type { PaymentsPayoutQuoteModel } from '../model/payments_payout_quote_model';
+import { isTurnedAway, MoneyOutcome } from '@/nuv_foundation/network/money_submission';
+import type { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
 import type {
   PaymentsPayoutSubmitInput,
   PaymentsPayoutSubmitResult,
-} from '../repository/payments_payout_quote_repository';
+} from '@/screens/payments/repository/payments_payout_quote_repository';
 
 /** A payout as it is posted, less the proof and the key: what one user action keeps for its retries. */
 export type PayoutRequest = Omit<PaymentsPayoutSubmitInput, 'twoFa' | 'idempotencyKey'>;

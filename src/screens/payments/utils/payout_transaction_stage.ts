@@ -1,4 +1,4 @@
-import { PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
+import { PayoutTransactionDetailModel } from '@/screens/payments/model/payout_transaction_detail_model';
 
 export type PaymentsPayoutStage = 'submitted' | 'bankProcessing' | 'paid' | 'failed' | 'reversed' | 'closed';
 

@@ -1,5 +1,5 @@
-import { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { ChangeNtagController, type ChangeNtagDeps } from './change_ntag_controller';
 
 const FIRST = TwoFaVerifyForm.trust('device-1');

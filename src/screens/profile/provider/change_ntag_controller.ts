@@ -1,15 +1,15 @@
-import type { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import type { AppLocalizations } from '../../../l10n';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { errorText } from '../../../utils/log';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { AppLocalizations } from '@/l10n';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText } from '@/utils/log';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import {
   profileNtagCanConfirm,
   profileNtagSatisfiedRules,
   profileNtagViolation,
   ProfileNtagViolation,
   type ProfileNtagRule,
-} from '../utils/profile_ntag_rules';
+} from '@/screens/profile/utils/profile_ntag_rules';
 
 /** The codes with which the back end refuses a proof. */
 const TWO_FA_REJECTIONS: ReadonlySet<string> = new Set(['200051', '200052', '200077']);

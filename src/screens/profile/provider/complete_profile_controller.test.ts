@@ -1,5 +1,5 @@
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { BillingRequestError, type BillingAddress, type BillingFields } from '../../../models/billing_address';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { BillingRequestError, type BillingAddress, type BillingFields } from '@/models/billing_address';
 import { CompleteProfileController, type CompleteProfileDeps } from './complete_profile_controller';
 
 const SAVED: BillingAddress = {

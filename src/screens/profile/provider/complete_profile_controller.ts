@@ -1,9 +1,9 @@
-import type { AppLocalizations } from '../../../l10n';
-import { BillingRequestError, type BillingAddress, type BillingFields } from '../../../models/billing_address';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { isValidPostCode, needsPhoneBeforeProfile, normalizePostCode } from '../../../utils/feature_rules';
-import { isKycBlockedCountry } from '../../../utils/kyc_country_policy';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
+import type { AppLocalizations } from '@/l10n';
+import { BillingRequestError, type BillingAddress, type BillingFields } from '@/models/billing_address';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { isValidPostCode, needsPhoneBeforeProfile, normalizePostCode } from '@/utils/feature_rules';
+import { isKycBlockedCountry } from '@/utils/kyc_country_policy';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 
 export type CompleteProfileErrors = { street?: string; town?: string; postCode?: string; country?: string };
 

@@ -1,8 +1,8 @@
-import { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { FormDraftStore } from '../../../utils/form_draft_store';
-import { openPreferences } from '../../../platform/preferences';
-import { resetTestPlatform } from '../../../test_support/platform';
+import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { FormDraftStore } from '@/utils/form_draft_store';
+import { openPreferences } from '@/platform/preferences';
+import { resetTestPlatform } from '@/test_support/platform';
 import { EditProfileController, type EditProfileDeps, type EditProfileUser } from './edit_profile_controller';
 
 const PROOF = TwoFaVerifyForm.trust('device-1');

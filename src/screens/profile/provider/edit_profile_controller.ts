@@ -1,9 +1,9 @@
-import type { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import type { AppLocalizations } from '../../../l10n';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { errorText } from '../../../utils/log';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
-import { profileSaveDecision, validateFullName } from '../utils/profile_name_rules';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { AppLocalizations } from '@/l10n';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText } from '@/utils/log';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { profileSaveDecision, validateFullName } from '@/screens/profile/utils/profile_name_rules';
 
 /** The draft field that holds the nickname. */
 export const EDIT_PROFILE_DRAFT_FIELD = 'full_name';

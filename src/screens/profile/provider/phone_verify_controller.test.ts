@@ -1,11 +1,11 @@
-import { TwoFaFactor, TwoFaGrant, TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { PhoneChannelsInfo } from '../../../utils/phone_channels';
+import { TwoFaFactor, TwoFaGrant, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { PhoneChannelsInfo } from '@/utils/phone_channels';
 import {
   PhoneVerifyBackendException,
   type PhoneExchanges,
   type PhoneSendResult,
-} from '../repository/phone_bind_exchanges';
+} from '@/screens/profile/repository/phone_bind_exchanges';
 import { PhoneVerifyController, suggestedDialCode, type PhoneVerifyDeps } from './phone_verify_controller';
 
 const ALL_CHANNELS = { channels: ['whatsapp', 'telegram', 'sms'], preferred: 'whatsapp', available: true };

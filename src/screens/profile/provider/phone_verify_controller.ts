@@ -1,15 +1,15 @@
-import type { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { TwoFaVerifyForm as ProofForm } from '../../../components/two_factor/model';
-import type { AppLocalizations } from '../../../l10n';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { isoCountryForDial, suggestDialForIsoCountry } from '../../../utils/countries';
-import { errorText, log } from '../../../utils/log';
-import { PHONE_CHANNELS, type PhoneChannelDetail, type PhoneChannelsInfo } from '../../../utils/phone_channels';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm as ProofForm } from '@/components/two_factor/model';
+import type { AppLocalizations } from '@/l10n';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { isoCountryForDial, suggestDialForIsoCountry } from '@/utils/countries';
+import { errorText, log } from '@/utils/log';
+import { PHONE_CHANNELS, type PhoneChannelDetail, type PhoneChannelsInfo } from '@/utils/phone_channels';
 import {
   GRANT_EXPIRED_CODE,
   PhoneVerifyBackendException,
   type PhoneExchanges,
-} from '../repository/phone_bind_exchanges';
+} from '@/screens/profile/repository/phone_bind_exchanges';
 
 export type NoticeTone = 'success' | 'warning';
 export type InlineNotice = { readonly text: string; readonly tone: NoticeTone };

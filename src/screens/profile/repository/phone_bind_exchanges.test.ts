@@ -1,6 +1,6 @@
-import { TwoFaFactor, TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { installFakeBackend } from '../../../test_support/two_factor_kit';
+import { TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { installFakeBackend } from '@/test_support/two_factor_kit';
 import {
   _fetchChannelsImpl,
   _sendCodeImpl,

@@ -1,8 +1,8 @@
-import { TwoFaGrant, type TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { PhoneChannelsInfo } from '../../../utils/phone_channels';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
-import { api } from '../../../nuv_foundation/network/api';
+import { TwoFaGrant, type TwoFaVerifyForm } from '@/components/two_factor/model';
+import { PhoneChannelsInfo } from '@/utils/phone_channels';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { api } from '@/nuv_foundation/network/api';
 
 /** How a code request ended. */
 export type PhoneSendStatus = 'ok' | 'channelUnavailable' | 'serviceUnavailable' | 'failed';

@@ -1,4 +1,4 @@
-import { User } from '../../../models/user';
+import { User } from '@/models/user';
 import { accountHeader, accountRows, openThenReload } from './account_rows';
 
 const createUser = User.create;

@@ -1,4 +1,4 @@
-import type { User } from '../../../models/user';
+import type { User } from '@/models/user';
 
 /** The rows of the account screen, in their order. */
 export type AccountRowKey = 'editProfile' | 'personalInfo' | 'changeNtag';

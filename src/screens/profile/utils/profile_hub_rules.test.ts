@@ -1,4 +1,4 @@
-import { AppUpdateStatusState } from '../../settings/utils/app_update_status';
+import { AppUpdateStatusState } from '@/screens/settings/utils/app_update_status';
 import {
   aboutRowView,
   confirmLogout,

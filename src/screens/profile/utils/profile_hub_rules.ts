@@ -1,6 +1,6 @@
-import { levelFromTier } from '../../../models/referral_level';
-import type { User } from '../../../models/user';
-import type { AppUpdateStatusState } from '../../settings/utils/app_update_status';
+import { levelFromTier } from '@/models/referral_level';
+import type { User } from '@/models/user';
+import type { AppUpdateStatusState } from '@/screens/settings/utils/app_update_status';
 
 /** The label of the top tier; the same in every language. */
 export const ELITE_TIER_LABEL = 'Elite';

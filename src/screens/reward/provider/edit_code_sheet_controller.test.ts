@@ -1,4 +1,4 @@
-import { applyFormatters } from '../../../widgets/common/nuv_text_controller';
+import { applyFormatters } from '@/widgets/common/nuv_text_controller';
 import { EditCodeSheetController, REFERRAL_CODE_FORMATTERS } from './edit_code_sheet_controller';
 
 function deferred<T>() {

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import {
   NuvInputFormatters,
   NuvTextEditingController,
   type NuvInputFormatter,
-} from '../../../widgets/common/nuv_text_controller';
-import { REFERRAL_PLACEHOLDER } from '../utils/referral_rules';
+} from '@/widgets/common/nuv_text_controller';
+import { REFERRAL_PLACEHOLDER } from '@/screens/reward/utils/referral_rules';
 
 /** The back end's word on the code as it is now; every edit forgets it. */
 export type CodeAvailability = 'unknown' | 'available' | 'taken';

@@ -1,4 +1,4 @@
-import { eliteFieldError } from '../utils/elite_application_rules';
+import { eliteFieldError } from '@/screens/reward/utils/elite_application_rules';
 import { EliteApplicationController } from './elite_application_controller';
 
 const FILLED = {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import {
   ELITE_APPLICATION_MEMBERS,
   ELITE_APPLICATION_SECTIONS,
@@ -9,7 +9,7 @@ import {
   type EliteApplicationMember,
   type EliteFieldCheck,
   type EliteFieldError,
-} from '../utils/elite_application_rules';
+} from '@/screens/reward/utils/elite_application_rules';
 
 export type EliteApplicationDeps = {
   readonly send: (body: EliteApplicationBody) => Promise<void>;

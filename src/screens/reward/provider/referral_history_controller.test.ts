@@ -1,11 +1,11 @@
-import type { AppLocalizations } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import type { ReferralHistoryEntry } from '../../../models/referral';
-import { ReferralProvider } from '../../../models/referral_provider';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { FakeClock } from '../../../test_support/platform';
-import { Formatters } from '../../../utils/formatters';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { ReferralHistoryEntry } from '@/models/referral';
+import { ReferralProvider } from '@/models/referral_provider';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { FakeClock } from '@/test_support/platform';
+import { Formatters } from '@/utils/formatters';
 import { ReferralHistoryController, referralHistoryItems, referralTimeText } from './referral_history_controller';
 
 const en = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;

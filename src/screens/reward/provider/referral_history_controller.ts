@@ -1,11 +1,11 @@
-import type { AppLocalizations } from '../../../l10n';
-import type { ReferralHistoryEntry } from '../../../models/referral';
-import type { ReferralProvider } from '../../../models/referral_provider';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { Clock } from '../../../platform/clock';
-import { errorText } from '../../../utils/log';
-import { Formatters } from '../../../utils/formatters';
-import { referralLinkFor } from '../utils/referral_rules';
+import type { AppLocalizations } from '@/l10n';
+import type { ReferralHistoryEntry } from '@/models/referral';
+import type { ReferralProvider } from '@/models/referral_provider';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { Clock } from '@/platform/clock';
+import { errorText } from '@/utils/log';
+import { Formatters } from '@/utils/formatters';
+import { referralLinkFor } from '@/screens/reward/utils/referral_rules';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -1,6 +1,6 @@
-import { ReferralProvider } from '../../../models/referral_provider';
-import { WalletProvider } from '../../../models/wallet_provider';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
+import { ReferralProvider } from '@/models/referral_provider';
+import { WalletProvider } from '@/models/wallet_provider';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { RewardScreenController, type RewardScreenDeps } from './reward_screen_controller';
 
 const TEXTS = {

@@ -1,10 +1,10 @@
-import type { ReferralStats, ReferralSummary } from '../../../models/referral';
-import type { ReferralClaimOutcome } from '../../../models/referral_provider';
-import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
-import type { Clock } from '../../../platform/clock';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit/change_notifier';
-import { errorText, logLine } from '../../../utils/log';
-import { claimDecisionFor } from '../utils/referral_rules';
+import type { ReferralStats, ReferralSummary } from '@/models/referral';
+import type { ReferralClaimOutcome } from '@/models/referral_provider';
+import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import type { Clock } from '@/platform/clock';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
+import { errorText, logLine } from '@/utils/log';
+import { claimDecisionFor } from '@/screens/reward/utils/referral_rules';
 
 export type RewardScreenTexts = {
   readonly noCashToClaim: string;

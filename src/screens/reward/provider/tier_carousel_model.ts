@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit/change_notifier';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
 
 export type TierCarouselEffects = {
   selectionHaptic(): void;

@@ -1,6 +1,6 @@
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
-import { eliteApplicationBody } from '../utils/elite_application_rules';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { eliteApplicationBody } from '@/screens/reward/utils/elite_application_rules';
 import { submitEliteApplication, type PlainFetch } from './elite_application_repository';
 
 const ANSWERS = eliteApplicationBody({

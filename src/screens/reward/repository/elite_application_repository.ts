@@ -1,7 +1,7 @@
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { EnvConfig } from '../../../utils/env_config';
-import { withTimeout } from '../../../utils/with_timeout';
-import type { EliteApplicationBody } from '../utils/elite_application_rules';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { EnvConfig } from '@/utils/env_config';
+import { withTimeout } from '@/utils/with_timeout';
+import type { EliteApplicationBody } from '@/screens/reward/utils/elite_application_rules';
 
 export const AFFILIATE_FORM_PATH = '/affiliate-form';
 export const ELITE_APPLICATION_TIMEOUT_MS = 30_000;

@@ -1,6 +1,6 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '@/l10n';
 
 /** The JSON members of an application, in the order they are sent. */
 export const ELITE_APPLICATION_MEMBERS = [

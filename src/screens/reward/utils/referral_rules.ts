@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../../l10n';
-import type { ReferralStats, ReferralSummary, ReferralTier } from '../../../models/referral';
-import { levelFromTier } from '../../../models/referral_level';
-import { EnvConfig } from '../../../utils/env_config';
+import type { AppLocalizations } from '@/l10n';
+import type { ReferralStats, ReferralSummary, ReferralTier } from '@/models/referral';
+import { levelFromTier } from '@/models/referral_level';
+import { EnvConfig } from '@/utils/env_config';
 
 /** Stands for a referral code or link that is not known yet; every action checks for this exact text. */
 export const REFERRAL_PLACEHOLDER = '---';

@@ -1,8 +1,8 @@
-import type { ReferralTier } from '../../../models/referral';
-import { textShare } from '../../../platform/link_share';
-import { showEditCodeSheet, type EditCodeSheetInput } from '../ui/widget/edit_code_sheet';
-import { showReferralRules } from '../ui/widget/referral_rules_sheet';
-import { showTier2Explainer } from '../ui/widget/tier2_explainer';
+import type { ReferralTier } from '@/models/referral';
+import { textShare } from '@/platform/link_share';
+import { showEditCodeSheet, type EditCodeSheetInput } from '@/screens/reward/ui/widget/edit_code_sheet';
+import { showReferralRules } from '@/screens/reward/ui/widget/referral_rules_sheet';
+import { showTier2Explainer } from '@/screens/reward/ui/widget/tier2_explainer';
 import { openEliteApplication, openReferralHistory } from './reward_page_openers';
 
 /** Where the rewards page leads: the code sheet, invited friends, rules, second-tier explainer and elite application. */

@@ -1,4 +1,4 @@
-import type { ReferralStats, ReferralSummary, ReferralTier } from '../../../models/referral';
+import type { ReferralStats, ReferralSummary, ReferralTier } from '@/models/referral';
 
 const STAT_KEYS = ['referralCode', 'referral', 'referralPending', 'cash', 'cashPending', 'cashClaimed'] as const;
 const TIER_KEYS = ['id', 'cardCommission', 'payCommission', 'grandPayCommission', 'minReferrals', 'isInvited'] as const;

@@ -1,4 +1,4 @@
-import { parseServerUtcNullable } from '../../../utils/api_date';
+import { parseServerUtcNullable } from '@/utils/api_date';
 
 /** An unreadable time counts as none: the closure itself was accepted. */
 function readTime(value: unknown): Date | undefined {

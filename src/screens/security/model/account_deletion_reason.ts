@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '@/l10n';
 
 /** Why the user leaves, in the order the reason page lists them. */
 export const ACCOUNT_DELETION_REASONS = [

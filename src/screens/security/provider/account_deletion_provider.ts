@@ -1,8 +1,8 @@
-import type { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { StateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { AccountCloseResult } from '../model/account_closure_model';
-import { AccountDeletionState, type AccountDeletionReason } from '../model/account_deletion_reason';
-import { AccountDeletionRepository } from '../repository/account_deletion_repository';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import type { AccountCloseResult } from '@/screens/security/model/account_closure_model';
+import { AccountDeletionState, type AccountDeletionReason } from '@/screens/security/model/account_deletion_reason';
+import { AccountDeletionRepository } from '@/screens/security/repository/account_deletion_repository';
 
 /** The deletion pages' shared state; the notice page creates it and disposes it when it closes. */
 export class AccountDeletionProvider extends StateNotifier<AccountDeletionState> {

@@ -1,9 +1,12 @@
-import type { TwoFaCollectResult } from '../../../components/two_factor/two_fa_verifier';
-import type { TwoFactorStatus, TwoFaVerifyForm } from '../../../components/two_factor/model';
-import type { AppLocalizations } from '../../../l10n';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { errorText, log } from '../../../utils/log';
-import { accountDeletionReasonLabel, type AccountDeletionReasonTexts } from '../model/account_deletion_reason';
+import type { TwoFaCollectResult } from '@/components/two_factor/two_fa_verifier';
+import type { TwoFactorStatus, TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { AppLocalizations } from '@/l10n';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText, log } from '@/utils/log';
+import {
+  accountDeletionReasonLabel,
+  type AccountDeletionReasonTexts,
+} from '@/screens/security/model/account_deletion_reason';
 import type { AccountDeletionProvider } from './account_deletion_provider';
 
 /** The answer of the scheduled-deletion dialog: true for OK, false for "Keep my account", undefined when dismissed. */

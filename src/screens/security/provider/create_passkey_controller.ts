@@ -1,14 +1,14 @@
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import type { PasskeyChallenge, TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { PasskeyOptionsJson, PasskeyRegistration } from '../../../platform/passkey/types';
-import { errorText, logLine } from '../../../utils/log';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { PasskeyChallenge, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { PasskeyOptionsJson, PasskeyRegistration } from '@/platform/passkey/types';
+import { errorText, logLine } from '@/utils/log';
 import {
   forcedCreationOptions,
   isPasskeyAlreadyExists,
   registrationCredentialJson,
-} from '../utils/passkey_creation_options';
-import { type JsonObject } from '../../../nuv_foundation/network/response_readers';
+} from '@/screens/security/utils/passkey_creation_options';
+import { type JsonObject } from '@/nuv_foundation/network/response_readers';
 
 /** What creating a passkey needs around it; the page wires the app's parts, tests script them. */
 export type CreatePasskeyDeps = {

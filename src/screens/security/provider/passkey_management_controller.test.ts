@@ -1,7 +1,7 @@
-import { TwoFactorStatus, TwoFaVerifyForm, UserAuthenticator } from '../../../components/two_factor/model';
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { TwoFactorApi } from '../../../components/two_factor/two_factor_api';
-import { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
+import { TwoFactorStatus, TwoFaVerifyForm, UserAuthenticator } from '@/components/two_factor/model';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
+import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { PasskeyManagementController, type PasskeyManagementDeps } from './passkey_management_controller';
 
 const passkey = (id: number, name?: string) =>

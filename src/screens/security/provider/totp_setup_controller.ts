@@ -1,8 +1,8 @@
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { errorText, logLine } from '../../../utils/log';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
-import { TOTP_ACCEPTED_CLOSE_DELAY_MS, TOTP_CODE_LENGTH } from '../constant/security_constants';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText, logLine } from '@/utils/log';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { TOTP_ACCEPTED_CLOSE_DELAY_MS, TOTP_CODE_LENGTH } from '@/screens/security/constant/security_constants';
 
 /** What the enrolment screen needs around it; the page wires the app's parts, tests script them. */
 export type TotpSetupDeps = {

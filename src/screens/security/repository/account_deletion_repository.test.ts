@@ -1,10 +1,10 @@
-import { TwoFaFactor, TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { keyCatalog } from '../../../test_support/key_catalog';
-import { installFakeBackend } from '../../../test_support/two_factor_kit';
-import { AccountClosureModel, AccountClosureStatus } from '../model/account_closure_model';
+import { TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { keyCatalog } from '@/test_support/key_catalog';
+import { installFakeBackend } from '@/test_support/two_factor_kit';
+import { AccountClosureModel, AccountClosureStatus } from '@/screens/security/model/account_closure_model';
 import { AccountDeletionRepository } from './account_deletion_repository';
-import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
+import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 const PROOF = new TwoFaVerifyForm([new TwoFaFactor('email', { code: '123456' })], { device: 'dev-1' });
 

@@ -1,11 +1,11 @@
-import type { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { api } from '../../../nuv_foundation/network/api';
-import { AuthHttpClient, RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { EnvConfig } from '../../../utils/env_config';
-import { errorText, logLine } from '../../../utils/log';
-import { alerted } from '../../../widgets/common/api_alert';
-import { AccountClosureModel, type AccountCloseResult } from '../model/account_closure_model';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { api } from '@/nuv_foundation/network/api';
+import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { EnvConfig } from '@/utils/env_config';
+import { errorText, logLine } from '@/utils/log';
+import { alerted } from '@/widgets/common/api_alert';
+import { AccountClosureModel, type AccountCloseResult } from '@/screens/security/model/account_closure_model';
 
 const REASON_PATH = '/account-deletion-reason';
 export const REASON_MAX_CHARS = 2000;

@@ -1,5 +1,5 @@
-import { UserDevice } from '../../../components/two_factor/model';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { UserDevice } from '@/components/two_factor/model';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import {
   deviceIconKind,
   formatDeviceSubtitle,

@@ -1,5 +1,5 @@
-import type { UserDevice } from '../../../components/two_factor/model';
-import type { AppLocalizations } from '../../../l10n';
+import type { UserDevice } from '@/components/two_factor/model';
+import type { AppLocalizations } from '@/l10n';
 
 type RelativeTexts = Pick<
   AppLocalizations,

@@ -1,5 +1,5 @@
-import { PasskeyError, type PasskeyRegistration } from '../../../platform/passkey/types';
-import { type JsonObject } from '../../../nuv_foundation/network/response_readers';
+import { PasskeyError, type PasskeyRegistration } from '@/platform/passkey/types';
+import { type JsonObject } from '@/nuv_foundation/network/response_readers';
 
 /**
  * The creation options as the back end sent them, with the authenticator

@@ -1,4 +1,4 @@
-import { applyFormatters } from '../../../widgets/common/nuv_text_controller';
+import { applyFormatters } from '@/widgets/common/nuv_text_controller';
 import { canSavePasskeyName, passkeyNameCounter, passkeyNameLimit, trimmedPasskeyName } from './passkey_rename_rules';
 
 const TWENTY = 'abcdefghijklmnopqrst';

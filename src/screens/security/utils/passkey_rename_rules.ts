@@ -1,6 +1,6 @@
-import { graphemeLength, truncateGraphemes } from '../../../utils/graphemes';
-import type { NuvInputFormatter } from '../../../widgets/common/nuv_text_controller';
-import { PASSKEY_NAME_MAX_CHARACTERS } from '../constant/security_constants';
+import { graphemeLength, truncateGraphemes } from '@/utils/graphemes';
+import type { NuvInputFormatter } from '@/widgets/common/nuv_text_controller';
+import { PASSKEY_NAME_MAX_CHARACTERS } from '@/screens/security/constant/security_constants';
 
 /** The name as it is saved: without surrounding white space. */
 export function trimmedPasskeyName(text: string): string {

@@ -1,4 +1,4 @@
-import { User } from '../../../models/user';
+import { User } from '@/models/user';
 import { openSecurityPhoneEntry } from './phone_factor_entry';
 
 const user = (patch: Record<string, unknown>) => User.fromJson({ id: 'u1', email: 'a@b.c', username: 'a', ...patch });

@@ -1,9 +1,9 @@
-import { TwoFaAction, TwoFaSessionContext, type TwoFaVerifyForm } from '../../../components/two_factor/model';
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
-import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
-import type { User } from '../../../models/user';
-import { openKycFlowAtStep } from '../../kyc/utils/kyc_gate';
+import { TwoFaAction, TwoFaSessionContext, type TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import type { User } from '@/models/user';
+import { openKycFlowAtStep } from '@/screens/kyc/utils/kyc_gate';
 
 export type SecurityPhoneEntryDeps = {
   readonly user: () => User | undefined;

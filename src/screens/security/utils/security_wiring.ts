@@ -1,23 +1,23 @@
-import { TwoFaAction, type TotpSetup } from '../../../components/two_factor/model';
-import type { ScreenContext } from '../../../components/two_factor/screen_context';
-import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
-import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
-import type { AppLocalizations } from '../../../l10n';
-import { haptics } from '../../../platform/haptics';
-import { passkeyAuthenticator } from '../../../platform/passkey';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { DeviceService } from '../../../utils/device_service';
-import { openPage, pushForResult, replacePage } from '../../../app/navigation';
-import { dropHandoff, putHandoff } from '../../../utils/page_handoff';
-import { SecurityStorage } from '../../../utils/security_storage';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { nuvClipboard } from '../../../widgets/common/nuv_clipboard';
-import { GOOGLE_AUTHENTICATOR_STORE_URL } from '../constant/security_constants';
-import type { CreatePasskeyDeps } from '../provider/create_passkey_controller';
-import type { PasskeyManagementDeps } from '../provider/passkey_management_controller';
-import type { TotpScreenDeps } from '../provider/totp_controllers';
-import type { TotpSetupDeps } from '../provider/totp_setup_controller';
-import { showPasskeyRenameSheet } from '../ui/widget/passkey_rename_sheet';
+import { TwoFaAction, type TotpSetup } from '@/components/two_factor/model';
+import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import type { AppLocalizations } from '@/l10n';
+import { haptics } from '@/platform/haptics';
+import { passkeyAuthenticator } from '@/platform/passkey';
+import { urlLauncher } from '@/platform/url_launcher';
+import { DeviceService } from '@/utils/device_service';
+import { openPage, pushForResult, replacePage } from '@/app/navigation';
+import { dropHandoff, putHandoff } from '@/utils/page_handoff';
+import { SecurityStorage } from '@/utils/security_storage';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { nuvClipboard } from '@/widgets/common/nuv_clipboard';
+import { GOOGLE_AUTHENTICATOR_STORE_URL } from '@/screens/security/constant/security_constants';
+import type { CreatePasskeyDeps } from '@/screens/security/provider/create_passkey_controller';
+import type { PasskeyManagementDeps } from '@/screens/security/provider/passkey_management_controller';
+import type { TotpScreenDeps } from '@/screens/security/provider/totp_controllers';
+import type { TotpSetupDeps } from '@/screens/security/provider/totp_setup_controller';
+import { showPasskeyRenameSheet } from '@/screens/security/ui/widget/passkey_rename_sheet';
 
 /** Routes of the passkey and authenticator screens. */
 export const SECURITY_ROUTES = {

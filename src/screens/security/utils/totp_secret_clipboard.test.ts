@@ -1,4 +1,4 @@
-import { nuvClipboard, registerNuvClipboard, resetNuvClipboardForTests } from '../../../widgets/common/nuv_clipboard';
+import { nuvClipboard, registerNuvClipboard, resetNuvClipboardForTests } from '@/widgets/common/nuv_clipboard';
 import { scheduleTotpSecretClear } from './totp_secret_clipboard';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';

@@ -1,5 +1,5 @@
-import { wipeClipboardLater } from '../../../utils/sensitive_clipboard';
-import { nuvClipboardReadsWithoutPrompt } from '../../../widgets/common/nuv_clipboard';
+import { wipeClipboardLater } from '@/utils/sensitive_clipboard';
+import { nuvClipboardReadsWithoutPrompt } from '@/widgets/common/nuv_clipboard';
 
 /**
  * A copied authenticator secret does not stay on the clipboard: after 60 s

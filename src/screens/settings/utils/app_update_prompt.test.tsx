@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 
-import { deviceInfoSource } from '../../../platform/device_info';
-import type { ScriptedDeviceInfo } from '../../../platform/device_info/memory';
-import { TEST_PACKAGE_INFO } from '../../../platform/device_info/memory';
-import { urlLauncher } from '../../../platform/url_launcher';
-import type { ScriptedUrlLauncher } from '../../../platform/url_launcher/testing';
-import { deferred, FakeClock, resetTestPlatform } from '../../../test_support/platform';
-import { PackageInfoCache } from '../../../utils/package_info_cache';
-import { NuvAlertDialog, type NuvAlertDialogOptions } from '../../../widgets/common/nuv_alert_dialog';
-import { showInfoSnackBar } from '../../../widgets/nuv_toast';
-import type { UpdateDialogContentWidgetProps } from '../ui/widget/update_dialog_content_widget';
+import { deviceInfoSource } from '@/platform/device_info';
+import type { ScriptedDeviceInfo } from '@/platform/device_info/memory';
+import { TEST_PACKAGE_INFO } from '@/platform/device_info/memory';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { ScriptedUrlLauncher } from '@/platform/url_launcher/testing';
+import { deferred, FakeClock, resetTestPlatform } from '@/test_support/platform';
+import { PackageInfoCache } from '@/utils/package_info_cache';
+import { NuvAlertDialog, type NuvAlertDialogOptions } from '@/widgets/common/nuv_alert_dialog';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import type { UpdateDialogContentWidgetProps } from '@/screens/settings/ui/widget/update_dialog_content_widget';
 import {
   checkForUpdateManually,
   maybeShowUpdatePrompt,
@@ -21,7 +21,7 @@ import { AppUpdateStatusProvider } from './app_update_status';
 import { AppUpdateAction, AppVersionModel } from './app_version_model';
 import { AppVersionRepository } from './app_version_repository';
 
-jest.mock('../../../widgets/nuv_toast', () => ({ showInfoSnackBar: jest.fn() }));
+jest.mock('@/widgets/nuv_toast', () => ({ showInfoSnackBar: jest.fn() }));
 
 const device = deviceInfoSource as ScriptedDeviceInfo;
 const launcher = urlLauncher as ScriptedUrlLauncher;

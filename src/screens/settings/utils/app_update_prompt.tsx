@@ -1,12 +1,12 @@
-import { currentL10n } from '../../../l10n';
-import { l10nConfig } from '../../../l10n/l10n_config';
-import { systemClock, type Clock } from '../../../platform/clock';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { isLaunchableUrl } from '../../../platform/url_launcher/types';
-import { errorText, logLine } from '../../../utils/log';
-import { PackageInfoCache } from '../../../utils/package_info_cache';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { showInfoSnackBar } from '../../../widgets/nuv_toast';
+import { currentL10n } from '@/l10n';
+import { l10nConfig } from '@/l10n/l10n_config';
+import { systemClock, type Clock } from '@/platform/clock';
+import { urlLauncher } from '@/platform/url_launcher';
+import { isLaunchableUrl } from '@/platform/url_launcher/types';
+import { errorText, logLine } from '@/utils/log';
+import { PackageInfoCache } from '@/utils/package_info_cache';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import { AppUpdateAction, type AppVersionModel } from './app_version_model';
 import { AppUpdateStatusProvider } from './app_update_status';
 import { AppVersionRepository } from './app_version_repository';
@@ -106,7 +106,7 @@ export async function showAppUpdateDialog(_context: UpdatePromptContext, answer:
     isInFlight = false;
   }
   // The dialog's content (with its slide-to-update control) loads only when a dialog shows.
-  const { UpdateDialogContentWidget } = await import('../ui/widget/update_dialog_content_widget');
+  const { UpdateDialogContentWidget } = await import('@/screens/settings/ui/widget/update_dialog_content_widget');
   await NuvAlertDialog.show<void>({
     icon: 'rocket_launch_rounded',
     title,

@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../../nuv_foundation/provider_kit';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
 import { AppUpdateAction, type AppVersionModel } from './app_version_model';
 import { AppVersionRepository } from './app_version_repository';
 import { compareMarketingVersions } from './marketing_version';

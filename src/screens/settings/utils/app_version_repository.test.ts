@@ -1,12 +1,12 @@
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { clientHeaderSnapshot } from '../../../nuv_foundation/network/client_header_snapshot';
-import { SessionPolicy } from '../../../nuv_foundation/network/session_policy';
-import { openPreferences } from '../../../platform/preferences';
-import { collectErrorAlerts } from '../../../test_support/alert_sink';
-import { resetTestPlatform } from '../../../test_support/platform';
-import { createInProcessSandbox } from '../../../test_support/sandbox_fetch';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
-import { setLogSink } from '../../../utils/log';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { clientHeaderSnapshot } from '@/nuv_foundation/network/client_header_snapshot';
+import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
+import { openPreferences } from '@/platform/preferences';
+import { collectErrorAlerts } from '@/test_support/alert_sink';
+import { resetTestPlatform } from '@/test_support/platform';
+import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
 import { AppUpdateAction } from './app_version_model';
 import { AppVersionRepository } from './app_version_repository';
 

@@ -1,11 +1,11 @@
-import type { AppProviders } from '../../../app/app_providers';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { EnvConfig } from '../../../utils/env_config';
-import { SecurityStorage } from '../../../utils/security_storage';
-import { ZendeskService } from '../../../utils/zendesk_service';
-import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { nuvCopyToClipboard } from '../../../widgets/common/nuv_copy_to_clipboard';
-import type { HelpSupportDeps } from '../provider/help_support_controller';
+import type { AppProviders } from '@/app/app_providers';
+import { urlLauncher } from '@/platform/url_launcher';
+import { EnvConfig } from '@/utils/env_config';
+import { SecurityStorage } from '@/utils/security_storage';
+import { ZendeskService } from '@/utils/zendesk_service';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
+import type { HelpSupportDeps } from '@/screens/settings/provider/help_support_controller';
 
 /** The help page's services in the app: the chat, the holders, the launcher, the clipboard and the build's addresses. */
 export function appHelpSupportDeps(providers: AppProviders): HelpSupportDeps {

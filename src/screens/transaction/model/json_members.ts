@@ -1,4 +1,4 @@
-import { isJsonObject, RecordFormatError, type JsonObject } from '../../../models/json_read';
+import { isJsonObject, RecordFormatError, type JsonObject } from '@/models/json_read';
 
 /*
  * Member readers of the transaction records: a member that is present with

@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { InvalidPathIdError, RecordFormatError } from '../../../models/json_read';
+import { InvalidPathIdError, RecordFormatError } from '@/models/json_read';
 import {
   anyJson,
   anyJsonObject,
   PROPERTY_RUNS,
   prototypeUntouched,
   readOrRefuse,
-} from '../../../test_support/json_arbitraries';
+} from '@/test_support/json_arbitraries';
 import { TransactionDetailResponseModel, TransactionUrls } from './transaction_detail_response_model';
 
 describe('transaction detail answers', () => {

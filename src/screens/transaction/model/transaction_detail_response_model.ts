@@ -1,7 +1,7 @@
-import { isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '../../../models/json_read';
-import { earnPartnerFromApi, type EarnPartner } from '../../../models/earn_partner';
-import { TransactionItem } from '../../../models/transaction_item';
-import { parseServerUtc } from '../../../utils/api_date';
+import { isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '@/models/json_read';
+import { earnPartnerFromApi, type EarnPartner } from '@/models/earn_partner';
+import { TransactionItem } from '@/models/transaction_item';
+import { parseServerUtc } from '@/utils/api_date';
 import { nonEmptyTextOrNone, objectElements, optionalList, optionalText, optionalTruncatedInt } from './json_members';
 
 export const CardAdvancePartStatus = {

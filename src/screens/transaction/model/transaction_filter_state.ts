@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '@/l10n';
 import { LocalDate } from './local_date';
 
 /** The type groups of the history filter, each with the wire types it asks for. */

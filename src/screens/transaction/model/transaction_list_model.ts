@@ -1,5 +1,5 @@
-import { isJsonObject, RecordFormatError, type JsonObject } from '../../../models/json_read';
-import { TransactionItem } from '../../../models/transaction_item';
+import { isJsonObject, RecordFormatError, type JsonObject } from '@/models/json_read';
+import { TransactionItem } from '@/models/transaction_item';
 import { optionalList, optionalTruncatedInt } from './json_members';
 
 /** One page of the filtered transaction list. */

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import type { ShareFile } from '../../../platform/share_image';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { ShareFile } from '@/platform/share_image';
 
 /** What one capture draws: the masks read when it began and the referral link of that moment. */
 export type ShareCaptureInput = {

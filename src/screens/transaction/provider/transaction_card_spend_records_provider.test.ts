@@ -1,4 +1,4 @@
-import { TransactionDetailResponseModel } from '../model/transaction_detail_response_model';
+import { TransactionDetailResponseModel } from '@/screens/transaction/model/transaction_detail_response_model';
 import { TransactionCardSpendRecordsProvider, type DetailFetcher } from './transaction_card_spend_records_provider';
 
 const GROUPS = [

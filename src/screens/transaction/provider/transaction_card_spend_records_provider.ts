@@ -1,11 +1,11 @@
-import { EarnPartner } from '../../../models/earn_partner';
-import type { TransactionItem } from '../../../models/transaction_item';
-import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
+import { EarnPartner } from '@/models/earn_partner';
+import type { TransactionItem } from '@/models/transaction_item';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
 import type {
   CardAdvanceWithdrawGroup,
   TransactionDetailResponseModel,
-} from '../model/transaction_detail_response_model';
-import { TransactionRepository } from '../repository/transaction_repository';
+} from '@/screens/transaction/model/transaction_detail_response_model';
+import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 
 /** One Earn withdrawal that paid part of a card payment, with the part it paid. */
 export type TransactionCardSpendRecordState = {

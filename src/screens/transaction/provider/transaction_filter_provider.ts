@@ -1,6 +1,9 @@
-import { StateNotifier } from '../../../nuv_foundation/provider_kit';
-import type { LocalDate } from '../model/local_date';
-import { TransactionFilterState, type TransactionTypeFilter } from '../model/transaction_filter_state';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import type { LocalDate } from '@/screens/transaction/model/local_date';
+import {
+  TransactionFilterState,
+  type TransactionTypeFilter,
+} from '@/screens/transaction/model/transaction_filter_state';
 
 /** The filter being edited on the filter page; the caller's symbol rides along untouched. */
 export class TransactionFilterProvider extends StateNotifier<TransactionFilterState> {

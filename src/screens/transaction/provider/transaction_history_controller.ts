@@ -1,22 +1,22 @@
-import type { TransactionItem } from '../../../models/transaction_item';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { errorText, logLine } from '../../../utils/log';
-import { withTimeout } from '../../../utils/with_timeout';
+import type { TransactionItem } from '@/models/transaction_item';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText, logLine } from '@/utils/log';
+import { withTimeout } from '@/utils/with_timeout';
 import {
   CARD_FIRST_PAGE_SIZE,
   FIRST_PAGE_TIMEOUT_MS,
   HISTORY_PAGE_SIZE,
   SEARCH_DEBOUNCE_MS,
-} from '../constant/transaction_constants';
-import { TransactionFilterState } from '../model/transaction_filter_state';
-import type { TransactionListModel } from '../model/transaction_list_model';
+} from '@/screens/transaction/constant/transaction_constants';
+import { TransactionFilterState } from '@/screens/transaction/model/transaction_filter_state';
+import type { TransactionListModel } from '@/screens/transaction/model/transaction_list_model';
 import {
   GroupedRows,
   groupedRows,
   regroupedRows,
   searchRows,
   type KeyedTxGroup,
-} from '../utils/transaction_history_view';
+} from '@/screens/transaction/utils/transaction_history_view';
 
 /** The app-wide plain history as the screen follows it. */
 export type HistoryHolder = {

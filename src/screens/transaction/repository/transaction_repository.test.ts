@@ -1,5 +1,5 @@
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { LocalDate } from '../model/local_date';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { LocalDate } from '@/screens/transaction/model/local_date';
 import { _formatOffset, transactionsQuery, TransactionRepository } from './transaction_repository';
 
 // Mid-January: no daylight saving time in either hemisphere's test zones.

@@ -1,10 +1,13 @@
-import { api, withQuery } from '../../../nuv_foundation/network/api';
-import { errorText, logLine } from '../../../utils/log';
-import { LocalDate } from '../model/local_date';
-import { TransactionDetailResponseModel, TransactionUrls } from '../model/transaction_detail_response_model';
-import { TransactionListModel } from '../model/transaction_list_model';
-import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
-import { alertedIf } from '../../../widgets/common/api_alert';
+import { api, withQuery } from '@/nuv_foundation/network/api';
+import { errorText, logLine } from '@/utils/log';
+import { LocalDate } from '@/screens/transaction/model/local_date';
+import {
+  TransactionDetailResponseModel,
+  TransactionUrls,
+} from '@/screens/transaction/model/transaction_detail_response_model';
+import { TransactionListModel } from '@/screens/transaction/model/transaction_list_model';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alertedIf } from '@/widgets/common/api_alert';
 
 export type FetchTransactionsInput = {
   readonly limit: number;

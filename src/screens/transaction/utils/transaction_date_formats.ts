@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '@/l10n';
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 

@@ -1,9 +1,9 @@
 import { transactionDetailJson } from '../../../../sandbox/routes/domain_common';
 import { detailFixtures } from '../../../../sandbox/seed/transaction_detail_fixtures';
-import type { AppLocalizations } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { TransactionItem } from '../../../models/transaction_item';
-import { TransactionDetailResponseModel } from '../model/transaction_detail_response_model';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { TransactionItem } from '@/models/transaction_item';
+import { TransactionDetailResponseModel } from '@/screens/transaction/model/transaction_detail_response_model';
 import {
   _cardPurchaseLabel,
   _categoryLabel,

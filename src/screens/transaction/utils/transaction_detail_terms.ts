@@ -1,10 +1,13 @@
-import type { AppLocalizations } from '../../../l10n';
-import type { TransactionItem } from '../../../models/transaction_item';
-import type { TransactionSpentEntry } from '../../../models/transaction_spent_entry';
-import { abbreviateChainId, looksLikeChainAddress } from '../../../utils/chain_rules';
-import { Formatters } from '../../../utils/formatters';
-import { mccCategory, parseReceiverAddress, transactionAmountDirection } from '../../../utils/transaction_labels';
-import type { CardAdvanceModel, EarnTxDetailModel } from '../model/transaction_detail_response_model';
+import type { AppLocalizations } from '@/l10n';
+import type { TransactionItem } from '@/models/transaction_item';
+import type { TransactionSpentEntry } from '@/models/transaction_spent_entry';
+import { abbreviateChainId, looksLikeChainAddress } from '@/utils/chain_rules';
+import { Formatters } from '@/utils/formatters';
+import { mccCategory, parseReceiverAddress, transactionAmountDirection } from '@/utils/transaction_labels';
+import type {
+  CardAdvanceModel,
+  EarnTxDetailModel,
+} from '@/screens/transaction/model/transaction_detail_response_model';
 
 /** The fixed small-transaction fee, micro-units ($0.10). */
 export const SMALL_FEE_MICROS = 100_000;

@@ -1,4 +1,4 @@
-import { TransactionItem } from '../../../models/transaction_item';
+import { TransactionItem } from '@/models/transaction_item';
 import {
   dayStarts,
   GroupedRows,

@@ -1,5 +1,5 @@
-import type { TransactionItem } from '../../../models/transaction_item';
-import { foldTxGroups, type NuvTxGroup } from '../../../widgets/common/nuv_tx_groups';
+import type { TransactionItem } from '@/models/transaction_item';
+import { foldTxGroups, type NuvTxGroup } from '@/widgets/common/nuv_tx_groups';
 
 /** Local midnight of `now`'s date, and of the calendar day before it (23 or 25 hours earlier across a clock change). */
 export function dayStarts(now: Date): { today: Date; yesterday: Date } {

@@ -1,10 +1,10 @@
-import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
-import { type CreateWithdrawRequest, WithdrawTurnedAwayException } from '../../../models/crypto_options';
-import { IdempotencyInFlightException } from '../../../nuv_foundation/network/idempotency';
-import { MoneyOutcome } from '../../../nuv_foundation/network/money_submission';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { errorText } from '../../../utils/log';
-import type { WithdrawConfirmArgs } from '../../payment/provider/withdraw_token_controller';
+import type { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import { type CreateWithdrawRequest, WithdrawTurnedAwayException } from '@/models/crypto_options';
+import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempotency';
+import { MoneyOutcome } from '@/nuv_foundation/network/money_submission';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { errorText } from '@/utils/log';
+import type { WithdrawConfirmArgs } from '@/screens/payment/provider/withdraw_token_controller';
 
 /** What the confirmation page reaches outside itself; the page hands in the real ones, tests and the fault driver their own. */
 export type WithdrawConfirmDeps = {

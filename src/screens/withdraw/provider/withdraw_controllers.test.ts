@@ -1,17 +1,17 @@
-import { TwoFactorStatus } from '../../../components/two_factor/model';
-import { TwoFaAction } from '../../../components/two_factor/model/two_fa_action';
-import { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
-import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
-import { CryptoWithdraw } from '../../../models/crypto_options';
-import type { User } from '../../../models/user';
-import { WalletInfo } from '../../../models/wallet_info';
-import { WalletProvider } from '../../../models/wallet_provider';
-import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
+import { TwoFactorStatus } from '@/components/two_factor/model';
+import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { CryptoWithdraw } from '@/models/crypto_options';
+import type { User } from '@/models/user';
+import { WalletInfo } from '@/models/wallet_info';
+import { WalletProvider } from '@/models/wallet_provider';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import {
   WithdrawTokenController,
   type WithdrawConfirmArgs,
   type WithdrawTokenDeps,
-} from '../../payment/provider/withdraw_token_controller';
+} from '@/screens/payment/provider/withdraw_token_controller';
 import { WithdrawConfirmController } from './withdraw_confirm_controller';
 
 const EVM = '0x1111111111111111111111111111111111111111';

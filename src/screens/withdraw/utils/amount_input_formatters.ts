@@ -2,7 +2,7 @@
  * Text-input formatters of amount fields: each takes the field's text before
  * and after an edit and returns the corrected text (the caret goes to the end).
  */
-import { readPastedEdit, replaceLoneZero } from '../../../utils/money';
+import { readPastedEdit, replaceLoneZero } from '@/utils/money';
 
 export type AmountInputFormatter = { formatEditUpdate(oldValue: string, newValue: string): string };
 

@@ -1,4 +1,4 @@
-import { CryptoWithdraw } from '../../../models/crypto_options';
+import { CryptoWithdraw } from '@/models/crypto_options';
 import { ThousandsSeparatorFormatter, TwoDecimalPlacesFormatter } from './amount_input_formatters';
 import { computeMaxWithdrawAmount, withdrawAmountToMicros, withdrawTotalDeductedMicros } from './withdraw_fee_math';
 import { withdrawFeeQuote } from './withdraw_fee_quote';

@@ -1,4 +1,4 @@
-import { unitsToMicros } from '../../../utils/money';
+import { unitsToMicros } from '@/utils/money';
 
 /** An amount in units as micro-units, halves away from zero; from its shortest decimal form, never value × 1e6. */
 export function withdrawAmountToMicros(amount: number): number {

@@ -1,4 +1,4 @@
-import type { CryptoWithdrawToken } from '../../../models/crypto_options';
+import type { CryptoWithdrawToken } from '@/models/crypto_options';
 import { withdrawTotalDeductedMicros } from './withdraw_fee_math';
 
 /** What the fee card shows for an amount of one token, all in units but the rate (a fraction). */

@@ -2,22 +2,22 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppTheme } from '../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../app/theme/theme_context';
-import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { DataState, useListenable, type ChangeNotifier, type ViewState } from '../../../nuv_foundation/provider_kit';
-import { currencyNameFor, searchCurrencyCodes } from '../../../utils/currency_search';
-import { NuvAdaptiveIcon } from '../nuv_adaptive_icon';
-import { NuvBottomSheet, SHEET_MAX_HEIGHT_FRACTION } from '../nuv_bottom_sheet';
-import { NuvCountryFlag } from '../nuv_country_flag';
-import { NuvEmptyState } from '../nuv_empty_state';
-import { useOptionalL10n } from '../nuv_l10n';
-import { NuvLoadingIndicator } from '../nuv_loading_indicator';
-import { Text } from '../nuv_text';
-import { NuvTextField } from '../nuv_text_field';
-import { useKeyboardHeight, useSafeInsets } from '../safe_area';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { lookupAppLocalizations, type AppLocalizations } from '@/l10n';
+import { DataState, useListenable, type ChangeNotifier, type ViewState } from '@/nuv_foundation/provider_kit';
+import { currencyNameFor, searchCurrencyCodes } from '@/utils/currency_search';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet, SHEET_MAX_HEIGHT_FRACTION } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { useKeyboardHeight, useSafeInsets } from '@/widgets/common/safe_area';
 import { NuvSheetHeader } from './nuv_sheet_pieces';
-import { chosenState } from '../../../platform/runtime';
+import { chosenState } from '@/platform/runtime';
 
 /** One line of the currency list. */
 export type CurrencySheetItem =

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../app/theme/theme_context';
-import { lookupAppLocalizations } from '../../../l10n';
-import { payinPayoutErrorReasonText } from '../../../utils/feature_rules';
-import { useOptionalL10n } from '../nuv_l10n';
-import { Text } from '../nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { lookupAppLocalizations } from '@/l10n';
+import { payinPayoutErrorReasonText } from '@/utils/feature_rules';
+import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
+import { Text } from '@/widgets/common/nuv_text';
 
 /** The centred title of a sheet, with an optional subtitle. */
 export function NuvSheetHeader({ title, subtitle }: { title: string; subtitle?: string }) {

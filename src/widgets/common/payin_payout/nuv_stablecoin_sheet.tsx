@@ -1,19 +1,19 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../app/theme/app_theme';
-import { NuvTypography } from '../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../app/theme/theme_context';
-import { currentL10n } from '../../../l10n';
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { Formatters } from '../../../utils/formatters';
-import { CryptoIcon } from '../crypto_icon';
-import { NuvAdaptiveIcon } from '../nuv_adaptive_icon';
-import { NuvBottomSheet } from '../nuv_bottom_sheet';
-import { useOptionalL10n } from '../nuv_l10n';
-import { Text } from '../nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { Formatters } from '@/utils/formatters';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
+import { Text } from '@/widgets/common/nuv_text';
 import { NuvSheetHeader } from './nuv_sheet_pieces';
-import { chosenState } from '../../../platform/runtime';
+import { chosenState } from '@/platform/runtime';
 
 const FULL_NAMES: Readonly<Record<string, string>> = { USDT: 'TetherUS', USDC: 'USD Coin' };
 

@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../app/theme/theme_context';
-import { useL10n } from '../../../l10n';
-import { SupportAppBarAction } from '../../app_bar_items';
-import { CentredAppBar } from '../../centred_app_bar';
-import { NuvAdaptiveIcon } from '../nuv_adaptive_icon';
-import { NuvEmptyState } from '../nuv_empty_state';
-import { NuvRefreshIndicator } from '../nuv_refresh_indicator';
-import { NuvShimmer, ShimmerBone } from '../nuv_shimmer';
-import { NuvStepTimelineSkeleton } from '../nuv_step_timeline';
-import { useSafeInsets } from '../safe_area';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { SupportAppBarAction } from '@/widgets/app_bar_items';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { NuvShimmer, ShimmerBone } from '@/widgets/common/nuv_shimmer';
+import { NuvStepTimelineSkeleton } from '@/widgets/common/nuv_step_timeline';
+import { useSafeInsets } from '@/widgets/common/safe_area';
 
 /** The page of one pay-in or payout: the "Transaction Details" bar with support, the body and an optional footer of actions. */
 export function TransactionDetailFrame({ body, footer }: { body: ReactNode; footer?: ReactNode }) {

@@ -3,23 +3,23 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n } from '../../../../l10n';
-import { DataState, EmptyState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n } from '@/l10n';
+import { DataState, EmptyState, ErrorState, useListenable } from '@/nuv_foundation/provider_kit';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { useSafeInsets } from '@/widgets/common/safe_area';
 import {
   appLoginMethodsDeps,
   LoginMethodsController,
   loginMethodName,
   loginMethodRows,
-} from '../../provider/login_methods_controller';
-import { LoginMethodRowWidget } from '../widget/login_method_row_widget';
+} from '@/screens/account_identity/provider/login_methods_controller';
+import { LoginMethodRowWidget } from '@/screens/account_identity/ui/widget/login_method_row_widget';
 
 /** The ways the account signs in: Google can be linked here, any removable method unlinked. */
 export function LoginMethodsPage() {

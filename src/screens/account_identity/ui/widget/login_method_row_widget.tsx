@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
-import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
-import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
-import type { LoginMethodKind } from '../../model/account_identity_models';
+import { NuvListItem } from '@/widgets/common/nuv_list_item';
+import { NuvSwitch } from '@/widgets/common/nuv_switch';
+import type { LoginMethodKind } from '@/screens/account_identity/model/account_identity_models';
 import { LoginMethodIconWidget } from './login_method_icon_widget';
 
 export type LoginMethodRowWidgetProps = {

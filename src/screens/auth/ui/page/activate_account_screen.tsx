@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../../../../app/routes/route_table';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvOtpInput, type NuvOtpInputState } from '../../../../widgets/common/nuv_otp_input';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { AuthPasswordField } from '../widget/password_field';
-import { ActivateAccountController, appActivateAccountDeps } from '../../provider/activate_account_controller';
-import { useBackBlocked } from '../../utils/use_back_blocked';
-import { useLoginScreenActive } from '../../utils/use_login_screen_active';
-import { PasswordRequirementList } from '../widget/register_parts';
+import type { PageProps } from '@/app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvOtpInput, type NuvOtpInputState } from '@/widgets/common/nuv_otp_input';
+import { Text } from '@/widgets/common/nuv_text';
+import { AuthPasswordField } from '@/screens/auth/ui/widget/password_field';
+import { ActivateAccountController, appActivateAccountDeps } from '@/screens/auth/provider/activate_account_controller';
+import { useBackBlocked } from '@/screens/auth/utils/use_back_blocked';
+import { useLoginScreenActive } from '@/screens/auth/utils/use_login_screen_active';
+import { PasswordRequirementList } from '@/screens/auth/ui/widget/register_parts';
 
 /** Activation of an invited account: a password, then the mailed code. */
 export function ActivateAccountScreen({ route }: PageProps<'activateAccount'>) {

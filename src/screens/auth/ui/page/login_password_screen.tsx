@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../../../../app/routes/route_table';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { AuthPasswordField } from '../widget/password_field';
-import { appLoginPasswordDeps, LoginPasswordController } from '../../provider/login_password_controller';
-import { authNavigation } from '../../utils/auth_navigation';
-import { useBackBlocked } from '../../utils/use_back_blocked';
-import { useLoginScreenActive } from '../../utils/use_login_screen_active';
-import { Text } from '../../../../widgets/common/nuv_text';
+import type { PageProps } from '@/app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { AuthPasswordField } from '@/screens/auth/ui/widget/password_field';
+import { appLoginPasswordDeps, LoginPasswordController } from '@/screens/auth/provider/login_password_controller';
+import { authNavigation } from '@/screens/auth/utils/auth_navigation';
+import { useBackBlocked } from '@/screens/auth/utils/use_back_blocked';
+import { useLoginScreenActive } from '@/screens/auth/utils/use_login_screen_active';
+import { Text } from '@/widgets/common/nuv_text';
 
 /** The password step of sign-in for a known address. */
 export function LoginPasswordScreen({ route }: PageProps<'loginPassword'>) {

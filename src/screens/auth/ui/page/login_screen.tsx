@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../../../../app/routes/route_table';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { AnalyticsService } from '../../../../utils/analytics_service';
-import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { LOGIN_PAGE_VIEW_EVENT } from '../../constant/auth_constants';
-import { appLoginScreenDeps, LoginScreenController } from '../../provider/login_screen_controller';
-import { authNavigation } from '../../utils/auth_navigation';
-import { useBackBlocked } from '../../utils/use_back_blocked';
-import { useLoginScreenActive } from '../../utils/use_login_screen_active';
-import { EmailEntryField } from '../widget/email_entry_field';
-import { AuthAlternatives } from '../widget/auth_alternatives';
+import type { PageProps } from '@/app/routes/route_table';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { AnalyticsService } from '@/utils/analytics_service';
+import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { LOGIN_PAGE_VIEW_EVENT } from '@/screens/auth/constant/auth_constants';
+import { appLoginScreenDeps, LoginScreenController } from '@/screens/auth/provider/login_screen_controller';
+import { authNavigation } from '@/screens/auth/utils/auth_navigation';
+import { useBackBlocked } from '@/screens/auth/utils/use_back_blocked';
+import { useLoginScreenActive } from '@/screens/auth/utils/use_login_screen_active';
+import { EmailEntryField } from '@/screens/auth/ui/widget/email_entry_field';
+import { AuthAlternatives } from '@/screens/auth/ui/widget/auth_alternatives';
 
 /** The e-mail step of sign-in, with Google as the other way in. */
 export function LoginScreen({ route }: PageProps<'login'>) {

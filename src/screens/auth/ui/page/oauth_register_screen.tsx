@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../../../../app/routes/route_table';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popWithResult } from '../../../../app/navigation';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBrandMark } from '../../../../widgets/common/nuv_brand_mark';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { appOAuthRegisterDeps, OAuthRegisterController } from '../../provider/oauth_register_controller';
-import { useBackBlocked } from '../../utils/use_back_blocked';
-import { ReferralBlock } from '../widget/register_parts';
+import type { PageProps } from '@/app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { popWithResult } from '@/app/navigation';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { appOAuthRegisterDeps, OAuthRegisterController } from '@/screens/auth/provider/oauth_register_controller';
+import { useBackBlocked } from '@/screens/auth/utils/use_back_blocked';
+import { ReferralBlock } from '@/screens/auth/ui/widget/register_parts';
 
 /** The last step of sign-up with Google: a nickname and an optional referral code. */
 export function OAuthRegisterScreen({ route }: PageProps<'oauthRegister'>) {

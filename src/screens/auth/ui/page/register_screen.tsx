@@ -1,25 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../../../../app/routes/route_table';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvOtpInput, type NuvOtpInputState } from '../../../../widgets/common/nuv_otp_input';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { AuthPasswordField } from '../widget/password_field';
-import { EMAIL_HINT } from '../../constant/auth_constants';
-import { appRegisterDeps, RegisterController } from '../../provider/register_controller';
-import { authNavigation } from '../../utils/auth_navigation';
-import { useBackBlocked } from '../../utils/use_back_blocked';
-import { AuthAlternatives } from '../widget/auth_alternatives';
-import { PasswordRequirementList, ReferralBlock, RegisterConsent } from '../widget/register_parts';
+import type { PageProps } from '@/app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvOtpInput, type NuvOtpInputState } from '@/widgets/common/nuv_otp_input';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { AuthPasswordField } from '@/screens/auth/ui/widget/password_field';
+import { EMAIL_HINT } from '@/screens/auth/constant/auth_constants';
+import { appRegisterDeps, RegisterController } from '@/screens/auth/provider/register_controller';
+import { authNavigation } from '@/screens/auth/utils/auth_navigation';
+import { useBackBlocked } from '@/screens/auth/utils/use_back_blocked';
+import { AuthAlternatives } from '@/screens/auth/ui/widget/auth_alternatives';
+import { PasswordRequirementList, ReferralBlock, RegisterConsent } from '@/screens/auth/ui/widget/register_parts';
 
 const CODE_PATTERN = /^\d{6}$/;
 

@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvBrandMark } from '../../../../widgets/common/nuv_brand_mark';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { authNavigation } from '../../utils/auth_navigation';
-import { LanguageEntry } from '../widget/language_entry';
-import { WelcomeHero } from '../widget/welcome_hero';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { authNavigation } from '@/screens/auth/utils/auth_navigation';
+import { LanguageEntry } from '@/screens/auth/ui/widget/language_entry';
+import { WelcomeHero } from '@/screens/auth/ui/widget/welcome_hero';
+import { Text } from '@/widgets/common/nuv_text';
 
 /** First line regular, second (after the line break) extra-bold. */
 export function splitTagline(tagline: string): [string, string | undefined] {

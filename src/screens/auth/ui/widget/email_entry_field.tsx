@@ -1,7 +1,7 @@
-import { useL10n } from '../../../../l10n';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { EMAIL_HINT } from '../../constant/auth_constants';
-import type { EmailEntryController } from '../../provider/email_entry_controller';
+import { useL10n } from '@/l10n';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { EMAIL_HINT } from '@/screens/auth/constant/auth_constants';
+import type { EmailEntryController } from '@/screens/auth/provider/email_entry_controller';
 
 type EmailEntryFieldProps = {
   controller: EmailEntryController;

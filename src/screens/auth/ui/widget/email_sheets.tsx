@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvBrandMark } from '../../../../widgets/common/nuv_brand_mark';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { useOptionalL10n } from '../../../../widgets/common/nuv_l10n';
-import { authTexts } from '../../utils/auth_texts';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
+import { authTexts } from '@/screens/auth/utils/auth_texts';
+import { Text } from '@/widgets/common/nuv_text';
 
 export type UnregisteredEmailAction = 'signUp' | 'anotherEmail';
 export type WelcomeBackAction = 'login' | 'another';

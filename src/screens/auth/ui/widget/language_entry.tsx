@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { nameWithVisibleText } from '../../../../widgets/common/accessible_name';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { useNuvTooltip } from '../../../../widgets/common/nuv_tooltip';
-import { authNavigation } from '../../utils/auth_navigation';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { nameWithVisibleText } from '@/widgets/common/accessible_name';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { useNuvTooltip } from '@/widgets/common/nuv_tooltip';
+import { authNavigation } from '@/screens/auth/utils/auth_navigation';
+import { Text } from '@/widgets/common/nuv_text';
 
 /** "EN", "ZH" …: the language of the table the interface is shown in. */
 export function languageCodeOf(localeName: string): string {

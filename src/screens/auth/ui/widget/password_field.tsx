@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 
-import { useL10n } from '../../../../l10n';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import type { NuvTextEditingController } from '../../../../widgets/common/nuv_text_controller';
+import { useL10n } from '@/l10n';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import type { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 
 type FieldProps = ComponentProps<typeof NuvTextField>;
 

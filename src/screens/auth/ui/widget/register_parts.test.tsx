@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { L10nProvider } from '../../../../l10n';
-import { nuvLocale } from '../../../../l10n/nuv_locale';
-import { appLinks } from '../../../../platform/app_links';
+import { L10nProvider } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { appLinks } from '@/platform/app_links';
 import { RegisterConsent } from './register_parts';
 
 const scripted = appLinks as unknown as { opened: string[]; reset(): void };

@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { l10nConfig } from '../../../../l10n/l10n_config';
-import { appLinks } from '../../../../platform/app_links';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import type { NuvTextEditingController } from '../../../../widgets/common/nuv_text_controller';
-import { LEGAL_PATHS } from '../../constant/auth_constants';
-import { passwordRequirements } from '../../provider/register_controller';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { l10nConfig } from '@/l10n/l10n_config';
+import { appLinks } from '@/platform/app_links';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import type { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { LEGAL_PATHS } from '@/screens/auth/constant/auth_constants';
+import { passwordRequirements } from '@/screens/auth/provider/register_controller';
 
 /** The optional referral code: a row that opens the field. */
 export function ReferralBlock({

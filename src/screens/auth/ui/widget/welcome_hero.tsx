@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { NuvFixedColors } from '../../../../app/theme/color';
-import { useReduceMotion } from '../../../../app/theme/motion';
-import { NuvBrandMark } from '../../../../widgets/common/nuv_brand_mark';
-import { runtime } from '../../../../platform/runtime';
+import { NuvFixedColors } from '@/app/theme/color';
+import { useReduceMotion } from '@/app/theme/motion';
+import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
+import { runtime } from '@/platform/runtime';
 
 const ENTER_MS = 700;
 const RISE = 40;

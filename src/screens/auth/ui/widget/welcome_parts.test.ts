@@ -1,10 +1,8 @@
-import { splitTagline } from '../page/welcome_screen';
+import { splitTagline } from '@/screens/auth/ui/page/welcome_screen';
 import { languageCodeOf } from './language_entry';
 import { heroEntry } from './welcome_hero';
 
-jest.mock('../../../../platform/identity_provider', () =>
-  jest.requireActual('../../../../platform/identity_provider/testing'),
-);
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
 describe('welcome screen parts', () => {
   it.each([

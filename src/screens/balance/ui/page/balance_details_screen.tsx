@@ -2,37 +2,42 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { openPage, popToTabRoot } from '../../../../app/navigation';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useMotion } from '../../../../app/theme/motion';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
-import { WalletInfo } from '../../../../models/wallet_info';
-import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { announce } from '../../../../platform/accessibility';
-import { LocaleProvider } from '../../../../providers/locale_provider';
-import { Formatters } from '../../../../utils/formatters';
-import { AssetBalanceItem } from '../../../../widgets/asset_balance_item';
-import { BalanceCard } from '../../../../widgets/balance_card';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { DesignIconDrawing } from '../../../../widgets/common/design_icon_drawings';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_heading';
-import { NuvSegmentedControl } from '../../../../widgets/common/nuv_segmented_control';
-import { BalanceDetailsSkeleton } from '../../../../widgets/common/nuv_skeletons';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showVoucherNoticeSheet } from '../../../../widgets/voucher_notice_sheet';
-import { showHomeBalanceInfoSheet } from '../../../home/ui/widget/home_balance_info_sheet';
-import { MainNavigation, MarketsPage, type MarketsSegment } from '../../../home/utils/main_navigation';
-import { _buildOrderedAssetList, balanceCardValue, voucherRows, type AssetBalanceRow } from '../../model/balance_rows';
-import { BalanceDetailsController, type BalanceTab } from '../../provider/balance_details_controller';
+import { useAppProviders, type AppProviders } from '@/app/app_providers';
+import { openPage, popToTabRoot } from '@/app/navigation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { WalletInfo } from '@/models/wallet_info';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { announce } from '@/platform/accessibility';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { Formatters } from '@/utils/formatters';
+import { AssetBalanceItem } from '@/widgets/asset_balance_item';
+import { BalanceCard } from '@/widgets/balance_card';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { DesignIconDrawing } from '@/widgets/common/design_icon_drawings';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { NuvNoDataWidget } from '@/widgets/common/nuv_no_data_widget';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
+import { NuvSegmentedControl } from '@/widgets/common/nuv_segmented_control';
+import { BalanceDetailsSkeleton } from '@/widgets/common/nuv_skeletons';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { showVoucherNoticeSheet } from '@/widgets/voucher_notice_sheet';
+import { showHomeBalanceInfoSheet } from '@/screens/home/ui/widget/home_balance_info_sheet';
+import { MainNavigation, MarketsPage, type MarketsSegment } from '@/screens/home/utils/main_navigation';
+import {
+  _buildOrderedAssetList,
+  balanceCardValue,
+  voucherRows,
+  type AssetBalanceRow,
+} from '@/screens/balance/model/balance_rows';
+import { BalanceDetailsController, type BalanceTab } from '@/screens/balance/provider/balance_details_controller';
 
 const INVEST_ICON = 'assets/images/invest/invest_segment_icon.svg';
 const EARN_ICON = 'assets/images/earn/earn_tab_icon.svg';

@@ -2,26 +2,26 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useReduceMotion } from '../../../../app/theme/motion';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import type { CardCatalogue } from '../../../../models/card_catalogue';
-import type { CardInfo } from '../../../../models/card_info';
-import { popToTabRoot, popWithResult } from '../../../../app/navigation';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useReduceMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
+import { popToTabRoot, popWithResult } from '@/app/navigation';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
 import {
   cardBrandName,
   cardCatalogueImagePath,
   isDarkCardCatalogue,
   isPhysicalCatalogue,
-} from '../../utils/card_presentation';
-import { useCardPageInputs } from '../../utils/use_card_page_inputs';
-import { CardPreview } from '../widget/card_preview';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/card/utils/card_presentation';
+import { useCardPageInputs } from '@/screens/card/utils/use_card_page_inputs';
+import { CardPreview } from '@/screens/card/ui/widget/card_preview';
+import type { PageProps } from '@/app/routes/route_table';
 
 /** The art's entrance: 600 ms, ease-out-back, from 60 px lower and tilted −0.35 rad to a −0.10 rad rest. */
 export const SUCCESS_ENTRANCE_MS = 600;
@@ -40,7 +40,7 @@ export function cardSuccessTexts(l10n: AppLocalizations, catalogue: CardCatalogu
 export type SetPinFlow = (card: CardInfo) => Promise<boolean>;
 
 const defaultSetPin: SetPinFlow = async (card) => {
-  const { startAppSetCardPinFlow } = await import('../../utils/card_secret_wiring');
+  const { startAppSetCardPinFlow } = await import('@/screens/card/utils/card_secret_wiring');
   return startAppSetCardPinFlow(card);
 };
 

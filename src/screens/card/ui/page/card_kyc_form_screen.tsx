@@ -2,22 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { logLine } from '../../../../utils/log';
-import { popWithResult } from '../../../../app/navigation';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { CardKycFormController, type KycQuestion } from '../../provider/card_kyc_form_controller';
-import { CARD_TEAL } from '../../constant/card_order_colors';
-import { loadKycAsset, translateKycLabel, type KycChoice } from '../../utils/card_kyc_options';
-import type { PageProps } from '../../../../app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { logLine } from '@/utils/log';
+import { popWithResult } from '@/app/navigation';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { CardKycFormController, type KycQuestion } from '@/screens/card/provider/card_kyc_form_controller';
+import { CARD_TEAL } from '@/screens/card/constant/card_order_colors';
+import { loadKycAsset, translateKycLabel, type KycChoice } from '@/screens/card/utils/card_kyc_options';
+import type { PageProps } from '@/app/routes/route_table';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
 

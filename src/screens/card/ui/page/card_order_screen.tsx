@@ -2,17 +2,17 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { CardCatalogue } from '../../../../models/card_catalogue';
-import { ChangeNotifier, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { resolveOfferCatalogue } from '../../utils/card_order_rules';
-import { useCardPageInputs } from '../../utils/use_card_page_inputs';
-import { CardOfferFooter, CardOfferView } from '../widget/card_offer_view';
-import type { PageProps } from '../../../../app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import { ChangeNotifier, useListenable } from '@/nuv_foundation/provider_kit';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { resolveOfferCatalogue } from '@/screens/card/utils/card_order_rules';
+import { useCardPageInputs } from '@/screens/card/utils/use_card_page_inputs';
+import { CardOfferFooter, CardOfferView } from '@/screens/card/ui/widget/card_offer_view';
+import type { PageProps } from '@/app/routes/route_table';
 
 export type CardOrderScreenInputs = {
   readonly cardImages: readonly string[];

@@ -3,36 +3,41 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { CardInfo } from '../../../../models/card_info';
-import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { appRouteObserver } from '../../../../utils/route_observer';
-import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
-import { LiveRegionOnce } from '../../../../widgets/common/live_region_once';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_heading';
-import { CardTransactionsSkeleton } from '../../../../widgets/common/nuv_skeletons';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTxGroupCard } from '../../../../widgets/common/nuv_tx_group_card';
-import { useTabBarHeight } from '../../../../widgets/common/nuv_tab_bar_metrics';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { CARD_REVEAL_DURATION_MS } from '../../constant/card_screen_timing';
-import { CardScreenController } from '../../provider/card_screen_controller';
-import { catalogueImagePath } from '../../provider/card_screen_queries';
-import { cardScreenDeps } from '../../utils/card_screen_wiring';
-import { CardCarouselItem, CardCarouselView } from '../widget/card_carousel_view';
-import { CardApprovalEntryBlock, CardOfferFooter, CardOfferView } from '../widget/card_offer_view';
-import { CardActionButtons, CardErrorView, LoadingCardView, SeeMoreAction } from '../widget/card_tab_views';
-import { CardWalletNudge } from '../widget/card_wallet_nudge';
-import { CardBackFace } from '../widget/card_back_face';
-import { SecureSurface } from '../../../../utils/secure_surface';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { CardInfo } from '@/models/card_info';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { appRouteObserver } from '@/utils/route_observer';
+import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
+import { LiveRegionOnce } from '@/widgets/common/live_region_once';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvNoDataWidget } from '@/widgets/common/nuv_no_data_widget';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
+import { CardTransactionsSkeleton } from '@/widgets/common/nuv_skeletons';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTxGroupCard } from '@/widgets/common/nuv_tx_group_card';
+import { useTabBarHeight } from '@/widgets/common/nuv_tab_bar_metrics';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { CARD_REVEAL_DURATION_MS } from '@/screens/card/constant/card_screen_timing';
+import { CardScreenController } from '@/screens/card/provider/card_screen_controller';
+import { catalogueImagePath } from '@/screens/card/provider/card_screen_queries';
+import { cardScreenDeps } from '@/screens/card/utils/card_screen_wiring';
+import { CardCarouselItem, CardCarouselView } from '@/screens/card/ui/widget/card_carousel_view';
+import { CardApprovalEntryBlock, CardOfferFooter, CardOfferView } from '@/screens/card/ui/widget/card_offer_view';
+import {
+  CardActionButtons,
+  CardErrorView,
+  LoadingCardView,
+  SeeMoreAction,
+} from '@/screens/card/ui/widget/card_tab_views';
+import { CardWalletNudge } from '@/screens/card/ui/widget/card_wallet_nudge';
+import { CardBackFace } from '@/screens/card/ui/widget/card_back_face';
+import { SecureSurface } from '@/utils/secure_surface';
 
 /** The values the selected card's status gives its actions. */
 export function cardActionStates(card: CardInfo) {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DEMO_USER_ID } from '../../../../../sandbox/seed/domain_seed';
-import { Motion } from '../../../../app/theme/motion';
-import type { AppProviders } from '../../../../app/app_providers';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { overlay } from '../../../../widgets/overlay/overlay_host';
+import { Motion } from '@/app/theme/motion';
+import type { AppProviders } from '@/app/app_providers';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { overlay } from '@/widgets/overlay/overlay_host';
 import { CardWaitlistPage } from './card_waitlist_page';
-import { pagePropsForTests } from '../../../../test_support/page_props';
+import { pagePropsForTests } from '@/test_support/page_props';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -16,8 +16,8 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const mockErrorToast = jest.fn();
-jest.mock('../../../../widgets/nuv_toast', () => ({
-  ...jest.requireActual('../../../../widgets/nuv_toast'),
+jest.mock('@/widgets/nuv_toast', () => ({
+  ...jest.requireActual('@/widgets/nuv_toast'),
   showErrorSnackBar: (message: string) => mockErrorToast(message),
 }));
 

@@ -9,27 +9,27 @@ import {
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { CardApplication } from '../../../../models/card_application';
-import { CardOrders, DeliveryFee } from '../../../../models/card_order';
-import type { CardCatalogue } from '../../../../models/card_catalogue';
-import { api } from '../../../../nuv_foundation/network/api';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { activeCardOrderFlows } from '../../../../utils/card_order_flows';
-import { FormDraftStore } from '../../../../utils/form_draft_store';
-import { popWithResult } from '../../../../app/navigation';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { CARD_TEAL } from '../../constant/card_order_colors';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { CardApplication } from '@/models/card_application';
+import { CardOrders, DeliveryFee } from '@/models/card_order';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import { api } from '@/nuv_foundation/network/api';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { activeCardOrderFlows } from '@/utils/card_order_flows';
+import { FormDraftStore } from '@/utils/form_draft_store';
+import { popWithResult } from '@/app/navigation';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { CARD_TEAL } from '@/screens/card/constant/card_order_colors';
 import {
   ADDRESS_DRAFT_NAME,
   CreateCardController,
@@ -37,8 +37,8 @@ import {
   type CardOrderPayFlow,
   type CreateCardArgs,
   type CreateCardDeps,
-} from '../../provider/create_card_controller';
-import { CARD_TYPE_LIMIT } from '../../utils/card_order_rules';
+} from '@/screens/card/provider/create_card_controller';
+import { CARD_TYPE_LIMIT } from '@/screens/card/utils/card_order_rules';
 import {
   cardBenefitsFor,
   cardBrandName,
@@ -46,16 +46,16 @@ import {
   cardFeePeriodOf,
   cardFeeUsd,
   isDarkCardCatalogue,
-} from '../../utils/card_presentation';
-import { useCardPageInputs } from '../../utils/use_card_page_inputs';
-import { BenefitGlyph } from '../widget/benefit_glyph';
-import { CardDeliveryStep } from '../widget/card_delivery_step';
-import { CardPreview, CARD_ASPECT_RATIO } from '../widget/card_preview';
-import { VelmarVipSupportLink } from '../widget/velmar_vip_support_link';
+} from '@/screens/card/utils/card_presentation';
+import { useCardPageInputs } from '@/screens/card/utils/use_card_page_inputs';
+import { BenefitGlyph } from '@/screens/card/ui/widget/benefit_glyph';
+import { CardDeliveryStep } from '@/screens/card/ui/widget/card_delivery_step';
+import { CardPreview, CARD_ASPECT_RATIO } from '@/screens/card/ui/widget/card_preview';
+import { VelmarVipSupportLink } from '@/screens/card/ui/widget/velmar_vip_support_link';
 import { CardCreateSuccessScreen } from './card_create_success_screen';
-import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
-import { alerted } from '../../../../widgets/common/api_alert';
-import type { PageProps } from '../../../../app/routes/route_table';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
+import type { PageProps } from '@/app/routes/route_table';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
 

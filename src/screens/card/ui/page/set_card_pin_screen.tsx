@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageProps } from '../../../../app/routes/route_table';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popWithResult } from '../../../../app/navigation';
-import { PinEntryPad } from '../../../../widgets/pin_entry_pad';
-import { SetCardPinModel } from '../../provider/set_card_pin_model';
+import type { PageProps } from '@/app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { popWithResult } from '@/app/navigation';
+import { PinEntryPad } from '@/widgets/pin_entry_pad';
+import { SetCardPinModel } from '@/screens/card/provider/set_card_pin_model';
 
 /** Chooses a card PIN, typed twice; closes with the PIN, or with nothing. */
 export function SetCardPinScreen({ route }: PageProps<'cardSetPin'>) {

@@ -1,23 +1,23 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import type { PageProps } from '../../../../app/routes/route_table';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { CardInfo } from '../../../../models/card_info';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popWithResult } from '../../../../app/navigation';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { currencyPrefix, SpendingLimitModel, type LimitKey } from '../../provider/spending_limit_model';
+import { useAppProviders } from '@/app/app_providers';
+import type { PageProps } from '@/app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { CardInfo } from '@/models/card_info';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { popWithResult } from '@/app/navigation';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvSwitch } from '@/widgets/common/nuv_switch';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { currencyPrefix, SpendingLimitModel, type LimitKey } from '@/screens/card/provider/spending_limit_model';
 
 /** A card's spending caps and payment channels; closes with a `LimitEditResult`, or nothing. */
 export function SpendingLimitScreen({ route }: PageProps<'cardSpendingLimits'>) {

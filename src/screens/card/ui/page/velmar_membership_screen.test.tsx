@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { installDomainSandbox, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { overlay } from '../../../../widgets/overlay/overlay_host';
+import { Motion } from '@/app/theme/motion';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { overlay } from '@/widgets/overlay/overlay_host';
 import { VelmarMembershipScreen } from './velmar_membership_screen';
-import { pagePropsForTests } from '../../../../test_support/page_props';
+import { pagePropsForTests } from '@/test_support/page_props';
 
 const CARD = 'card_velmar_01';
 jest.mock('@react-navigation/native', () => ({

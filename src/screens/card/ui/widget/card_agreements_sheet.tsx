@@ -8,20 +8,20 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { l10nConfig } from '../../../../l10n/l10n_config';
-import { haptics } from '../../../../platform/haptics';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { EnvConfig } from '../../../../utils/env_config';
-import { LiveRegionOnce } from '../../../../widgets/common/live_region_once';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCheckbox } from '../../../../widgets/common/nuv_checkbox';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { l10nConfig } from '@/l10n/l10n_config';
+import { haptics } from '@/platform/haptics';
+import { urlLauncher } from '@/platform/url_launcher';
+import { EnvConfig } from '@/utils/env_config';
+import { LiveRegionOnce } from '@/widgets/common/live_region_once';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCheckbox } from '@/widgets/common/nuv_checkbox';
+import { Text } from '@/widgets/common/nuv_text';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
 

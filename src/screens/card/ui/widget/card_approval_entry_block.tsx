@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme, type ThemeRef } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import type { CardApprovalUiState } from '../../../../utils/card_status';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme, type ThemeRef } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import type { CardApprovalUiState } from '@/utils/card_status';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { Text } from '@/widgets/common/nuv_text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

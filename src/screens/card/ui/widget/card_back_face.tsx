@@ -1,16 +1,16 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useReduceMotion } from '../../../../app/theme/motion';
-import { shadowStyle } from '../../../../app/theme/nuv_effects';
-import { useIsDark, useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvCopyFeedback, type NuvCopyAction } from '../../../../widgets/common/nuv_copy_feedback';
-import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { CardFaceColors } from '../../utils/card_face_colors';
-import { maskCardNumber, maskCvv, revealDigitsFrame } from '../../utils/card_face_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useReduceMotion } from '@/app/theme/motion';
+import { shadowStyle } from '@/app/theme/nuv_effects';
+import { useIsDark, useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvCopyFeedback, type NuvCopyAction } from '@/widgets/common/nuv_copy_feedback';
+import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { CardFaceColors } from '@/screens/card/utils/card_face_colors';
+import { maskCardNumber, maskCvv, revealDigitsFrame } from '@/screens/card/utils/card_face_text';
 import { CardArt } from './card_art_registry';
 import { CARD_ASPECT_RATIO } from './card_preview';
 

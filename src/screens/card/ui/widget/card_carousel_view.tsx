@@ -10,20 +10,20 @@ import {
 } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useReduceMotion } from '../../../../app/theme/motion';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { CardCatalogue } from '../../../../models/card_catalogue';
-import type { CardInfo } from '../../../../models/card_info';
-import { announce } from '../../../../platform/accessibility';
-import { haptics } from '../../../../platform/haptics';
-import { cardUiStatusOf } from '../../../../utils/card_status';
-import { cardStatusLabel } from '../../utils/card_face_text';
-import { isDarkArtPath } from '../../utils/card_presentation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useReduceMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import type { CardInfo } from '@/models/card_info';
+import { announce } from '@/platform/accessibility';
+import { haptics } from '@/platform/haptics';
+import { cardUiStatusOf } from '@/utils/card_status';
+import { cardStatusLabel } from '@/screens/card/utils/card_face_text';
+import { isDarkArtPath } from '@/screens/card/utils/card_presentation';
 import { CardFlipView } from './card_flip_view';
 import { CARD_ASPECT_RATIO, CardPreview } from './card_preview';
-import { chosenState } from '../../../../platform/runtime';
+import { chosenState } from '@/platform/runtime';
 
 /** A page is 291/393 of the width, a card 275/393 of it (at most 400 points). */
 export const CAROUSEL_PAGE_FRACTION = 0.7404580152671756;

@@ -3,22 +3,17 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import type { NuvLocale } from '../../../../l10n/nuv_locale';
-import {
-  countryMatchesQuery,
-  kEnglishCountryNames,
-  localizedCountryName,
-  type CountryName,
-} from '../../../../utils/countries';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { localeOfTable } from '../../../profile/ui/page/country_picker_screen';
-import { CARD_TEAL } from '../../constant/card_order_colors';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { NuvLocale } from '@/l10n/nuv_locale';
+import { countryMatchesQuery, kEnglishCountryNames, localizedCountryName, type CountryName } from '@/utils/countries';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { localeOfTable } from '@/screens/profile/ui/page/country_picker_screen';
+import { CARD_TEAL } from '@/screens/card/constant/card_order_colors';
 
 /** The delivery countries for a search: the whole table in its order, or those whose name or code contains it. */
 export function deliveryCountryRows(query: string, locale: NuvLocale): readonly CountryName[] {

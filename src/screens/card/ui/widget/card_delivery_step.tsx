@@ -1,18 +1,18 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { countryNameOf } from '../../../../utils/countries';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { localeOfTable } from '../../../profile/ui/page/country_picker_screen';
-import type { AddressField, CreateCardController } from '../../provider/create_card_controller';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { countryNameOf } from '@/utils/countries';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { localeOfTable } from '@/screens/profile/ui/page/country_picker_screen';
+import type { AddressField, CreateCardController } from '@/screens/card/provider/create_card_controller';
 import { showCardCountrySheet } from './card_country_sheet';
 
 /** The longest postal code the form takes. */

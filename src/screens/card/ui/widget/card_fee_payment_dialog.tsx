@@ -1,29 +1,29 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvCurves } from '../../../../app/theme/motion';
-import type { NuvThemeData } from '../../../../app/theme/nuv_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import type { CardApplyCreateResponse } from '../../../../models/card_order';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCrossFade } from '../../../../widgets/common/nuv_cross_fade';
-import { NuvSlideButton } from '../../../../widgets/common/nuv_slide_button';
-import { NuvSpinner } from '../../../../widgets/common/nuv_spinner';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { overlay, useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvCurves } from '@/app/theme/motion';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { CardApplyCreateResponse } from '@/models/card_order';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCrossFade } from '@/widgets/common/nuv_cross_fade';
+import { NuvSlideButton } from '@/widgets/common/nuv_slide_button';
+import { NuvSpinner } from '@/widgets/common/nuv_spinner';
+import { Text } from '@/widgets/common/nuv_text';
+import { overlay, useIsCoveredByOverlay } from '@/widgets/overlay/overlay_host';
 import {
   CardFeePaymentController,
   CardPayPhase,
   type CardFeePaymentHost,
   type CardFeePaymentInputs,
-} from '../../provider/card_fee_payment_controller';
+} from '@/screens/card/provider/card_fee_payment_controller';
 
 export type CardFeePaymentDialogArgs = CardFeePaymentInputs & {
   /** What is ordered, for the failed body. */

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NuvThemeData } from '../../../../app/theme/nuv_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { createThemedStyles, useThemedStyles } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { MoreOptionsRow } from '../../provider/card_screen_state';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { createThemedStyles, useThemedStyles } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { Text } from '@/widgets/common/nuv_text';
+import type { MoreOptionsRow } from '@/screens/card/provider/card_screen_state';
 import { MoreOptionsRow as MoreOptionsRowView } from './card_tab_views';
 
 type SheetProps = {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { AppLocalizations } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import type { CardCatalogue } from '../../../../models/card_catalogue';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
+import type { AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { CardApprovalEntryBlock } from './card_approval_entry_block';
 import { CardOfferFooter, CardOfferView, offerButtonTexts, offerCarouselLabel, tableBenefits } from './card_offer_view';
 import { brandCopies } from './spend_brands_row';

@@ -2,15 +2,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
-import { NuvCurves, useMotion } from '../../../../app/theme/motion';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import type { CardCatalogue } from '../../../../models/card_catalogue';
-import { Formatters } from '../../../../utils/formatters';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { resolveOfferCatalogue } from '../../utils/card_order_rules';
+import { NuvCurves, useMotion } from '@/app/theme/motion';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import { Formatters } from '@/utils/formatters';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { resolveOfferCatalogue } from '@/screens/card/utils/card_order_rules';
 import {
   cardBenefitsFor,
   cardBrandName,
@@ -19,7 +19,7 @@ import {
   isPhysicalCatalogue,
   splitAroundFragment,
   type CardBenefit,
-} from '../../utils/card_presentation';
+} from '@/screens/card/utils/card_presentation';
 import { BenefitGlyph } from './benefit_glyph';
 import { DefaultCardPreviewCarousel } from './card_carousel_view';
 import { SpendBrandsRow } from './spend_brands_row';

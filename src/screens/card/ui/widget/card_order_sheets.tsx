@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NuvThemeData } from '../../../../app/theme/nuv_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvKeyValueRow } from '../../../../widgets/common/nuv_key_value_row';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { InsufficientBalanceArgs, SwitchOfferArgs } from '../../utils/card_pay_flow';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvKeyValueRow } from '@/widgets/common/nuv_key_value_row';
+import { Text } from '@/widgets/common/nuv_text';
+import type { InsufficientBalanceArgs, SwitchOfferArgs } from '@/screens/card/utils/card_pay_flow';
 
 type InsufficientProps = InsufficientBalanceArgs & { onDeposit: () => void; onLater: () => void };
 

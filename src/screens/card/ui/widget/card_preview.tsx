@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { shadowStyle } from '../../../../app/theme/nuv_effects';
-import { useIsDark, useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { CardUiStatus } from '../../../../utils/card_status';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { CardFaceColors } from '../../utils/card_face_colors';
-import { cardFrontLabel, cardStateTag, formatCardExpiry } from '../../utils/card_face_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { shadowStyle } from '@/app/theme/nuv_effects';
+import { useIsDark, useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { CardUiStatus } from '@/utils/card_status';
+import { Text } from '@/widgets/common/nuv_text';
+import { CardFaceColors } from '@/screens/card/utils/card_face_colors';
+import { cardFrontLabel, cardStateTag, formatCardExpiry } from '@/screens/card/utils/card_face_text';
 import { CardArt } from './card_art_registry';
 
 /** Width ÷ height of every card face. */

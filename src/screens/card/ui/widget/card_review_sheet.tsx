@@ -2,20 +2,25 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import type { CardCatalogue } from '../../../../models/card_catalogue';
-import { PromoApi, type PromoValidation } from '../../../../models/promo_api';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvSlideButton } from '../../../../widgets/common/nuv_slide_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
-import { CardReviewController, type CardReviewResult } from '../../provider/card_review_controller';
-import { PROMO_DEBOUNCE_MS, type PromoValidator } from '../../provider/promo_code_controller';
-import { cardFeePeriodOf, cardFeeUsd, cardNameTypeSummary, isPhysicalCatalogue } from '../../utils/card_presentation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { CardCatalogue } from '@/models/card_catalogue';
+import { PromoApi, type PromoValidation } from '@/models/promo_api';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvSlideButton } from '@/widgets/common/nuv_slide_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { useIsCoveredByOverlay } from '@/widgets/overlay/overlay_host';
+import { CardReviewController, type CardReviewResult } from '@/screens/card/provider/card_review_controller';
+import { PROMO_DEBOUNCE_MS, type PromoValidator } from '@/screens/card/provider/promo_code_controller';
+import {
+  cardFeePeriodOf,
+  cardFeeUsd,
+  cardNameTypeSummary,
+  isPhysicalCatalogue,
+} from '@/screens/card/utils/card_presentation';
 import { PromoCodeField } from './promo_code_field';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CardInfo } from '../../../../models/card_info';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { cardActionStates } from '../page/card_screen';
+import type { CardInfo } from '@/models/card_info';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { cardActionStates } from '@/screens/card/ui/page/card_screen';
 import { CardPreview } from './card_preview';
 import { CardActionButtons } from './card_tab_views';
 import { CardWalletNudge } from './card_wallet_nudge';

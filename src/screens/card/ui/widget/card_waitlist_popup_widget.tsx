@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useL10n } from '../../../../l10n';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useL10n } from '@/l10n';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
 import { WaitlistPattern } from './card_prompt_pictures';
 import { CardWaitlistCardImageWidget } from './card_waitlist_widgets';
 

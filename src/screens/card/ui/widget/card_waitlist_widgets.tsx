@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import type { AppLocalizations } from '../../../../l10n';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import type { AppLocalizations } from '@/l10n';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
 import { AssetPicture, hasPicture } from './card_prompt_pictures';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

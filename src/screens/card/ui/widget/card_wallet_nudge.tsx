@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvNoDataWidget } from '@/widgets/common/nuv_no_data_widget';
+import { Text } from '@/widgets/common/nuv_text';
 import { WalletBadgeArt, type WalletBadgeKind } from './card_art_registry';
 
 const BADGE_HEIGHT = 48;

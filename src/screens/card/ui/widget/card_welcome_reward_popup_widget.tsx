@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useIsDark, useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { CardWelcomeRewardStage } from '../../model/ui_flag_claim_model';
-import { WELCOME_REWARD_VALID_DAYS } from '../../utils/card_welcome_reward_days';
-import { formatVelmarDate } from '../../utils/velmar_membership_format';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useIsDark, useNuvTheme } from '@/app/theme/theme_context';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import type { CardWelcomeRewardStage } from '@/screens/card/model/ui_flag_claim_model';
+import { WELCOME_REWARD_VALID_DAYS } from '@/screens/card/utils/card_welcome_reward_days';
+import { formatVelmarDate } from '@/screens/card/utils/velmar_membership_format';
 import { AssetPicture } from './card_prompt_pictures';
 
 /** The voucher's amount, as every text of the sheet writes it. */

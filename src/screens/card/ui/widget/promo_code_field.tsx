@@ -2,14 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { NuvSpinner } from '../../../../widgets/common/nuv_spinner';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { PromoCodeController, promoErrorText, type PromoCodeFieldOptions } from '../../provider/promo_code_controller';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { NuvSpinner } from '@/widgets/common/nuv_spinner';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import {
+  PromoCodeController,
+  promoErrorText,
+  type PromoCodeFieldOptions,
+} from '@/screens/card/provider/promo_code_controller';
 
 export type PromoCodeFieldProps = PromoCodeFieldOptions & {
   /** While the review is paying, the field takes no touches and no focus. */

@@ -9,8 +9,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useReduceMotion } from '../../../../app/theme/motion';
-import { BrandThumb } from '../../../../widgets/brand_thumb';
+import { useReduceMotion } from '@/app/theme/motion';
+import { BrandThumb } from '@/widgets/brand_thumb';
 
 /** The merchants the wallet benefit names, logo key and name, in their order. */
 export const SPEND_BRANDS = [

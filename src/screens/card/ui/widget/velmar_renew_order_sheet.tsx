@@ -1,19 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { VelmarMembership } from '../../../../models/velmar_membership';
-import { haptics } from '../../../../platform/haptics';
-import { dismissKeyboard } from '../../../../platform/text_focus';
-import { useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import type { VelmarRenewalController } from '../../provider/velmar_renewal_controller';
-import { formatVelmarDate, formatVelmarFee, velmarNextRenewalDate } from '../../utils/velmar_membership_format';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { VelmarMembership } from '@/models/velmar_membership';
+import { haptics } from '@/platform/haptics';
+import { dismissKeyboard } from '@/platform/text_focus';
+import { useIsCoveredByOverlay } from '@/widgets/overlay/overlay_host';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvSlideButton, NuvSlideButtonController } from '@/widgets/common/nuv_slide_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import type { VelmarRenewalController } from '@/screens/card/provider/velmar_renewal_controller';
+import {
+  formatVelmarDate,
+  formatVelmarFee,
+  velmarNextRenewalDate,
+} from '@/screens/card/utils/velmar_membership_format';
 import { VelmarInfoRow } from './velmar_membership_info_row';
 
 /** What the sheet hands the system back gesture: it closes the sheet only when that is allowed. */

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { NuvFixedColors } from '../../../../app/theme/color';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { openVelmarConcierge } from '../../utils/velmar_concierge';
+import { NuvFixedColors } from '@/app/theme/color';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { openVelmarConcierge } from '@/screens/card/utils/velmar_concierge';
 
 /** The top-tier card's concierge link: "Velmar VIP Support", opened outside the app. */
 export function VelmarVipSupportLink() {

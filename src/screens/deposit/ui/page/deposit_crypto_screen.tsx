@@ -2,34 +2,39 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../../../../app/routes/route_table';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import type { CryptoDepositChain } from '../../../../models/crypto_options';
-import { canonicalChainCode, isDirectDepositSupportedChain, isTronChain } from '../../../../utils/chain_rules';
-import { errorText, logLine } from '../../../../utils/log';
-import { pushForResult } from '../../../../app/navigation';
-import { readHandoff } from '../../../../utils/page_handoff';
-import { ShareCardExporter } from '../../../../utils/share_card_exporter';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAddressText } from '../../../../widgets/common/nuv_address_text';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCopyFeedback } from '../../../../widgets/common/nuv_copy_feedback';
-import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
-import { nuvCopyToClipboard } from '../../../../widgets/common/nuv_copy_to_clipboard';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvQrFrame } from '../../../../widgets/common/nuv_qr_frame';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { CryptoReceiveShareCard } from '../../../../widgets/crypto_receive_share_card';
-import type { DepositCryptoHandoff } from '../../model/deposit_crypto_handoff';
-import { _emphasizedSpans, _minimumLabel, hasDepositAddress, labelWithProtocolOf } from '../../utils/chain_labels';
-import { DEPOSIT_SHARE_CARD_WIDTH, DepositShareSheet } from '../widget/deposit_share_sheet';
-import { SelectNetworkSheet } from '../widget/select_network_sheet';
+import type { PageProps } from '@/app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import type { CryptoDepositChain } from '@/models/crypto_options';
+import { canonicalChainCode, isDirectDepositSupportedChain, isTronChain } from '@/utils/chain_rules';
+import { errorText, logLine } from '@/utils/log';
+import { pushForResult } from '@/app/navigation';
+import { readHandoff } from '@/utils/page_handoff';
+import { ShareCardExporter } from '@/utils/share_card_exporter';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAddressText } from '@/widgets/common/nuv_address_text';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCopyFeedback } from '@/widgets/common/nuv_copy_feedback';
+import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';
+import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvQrFrame } from '@/widgets/common/nuv_qr_frame';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { CryptoReceiveShareCard } from '@/widgets/crypto_receive_share_card';
+import type { DepositCryptoHandoff } from '@/screens/deposit/model/deposit_crypto_handoff';
+import {
+  _emphasizedSpans,
+  _minimumLabel,
+  hasDepositAddress,
+  labelWithProtocolOf,
+} from '@/screens/deposit/utils/chain_labels';
+import { DEPOSIT_SHARE_CARD_WIDTH, DepositShareSheet } from '@/screens/deposit/ui/widget/deposit_share_sheet';
+import { SelectNetworkSheet } from '@/screens/deposit/ui/widget/select_network_sheet';
 
 const TEAL = '#4AAEA3';
 

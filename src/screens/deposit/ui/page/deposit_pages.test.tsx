@@ -1,19 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appProviders } from '../../../../app/app_providers';
-import { navigatorKey } from '../../../../app/constants/app_constant';
-import type { RouteName } from '../../../../app/routes/route_table';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { renderStack } from '../../../../test_support/render_page';
-import { PreferencesService } from '../../../../utils/preferences_service';
-import { PayinWalletCatalogRepository } from '../../../payin/repository/payin_wallet_catalog_repository';
+import { appProviders } from '@/app/app_providers';
+import { navigatorKey } from '@/app/constants/app_constant';
+import type { RouteName } from '@/app/routes/route_table';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { renderStack } from '@/test_support/render_page';
+import { PreferencesService } from '@/utils/preferences_service';
+import { PayinWalletCatalogRepository } from '@/screens/payin/repository/payin_wallet_catalog_repository';
 
-const { urlLauncher } = jest.requireMock(
-  '../../../../platform/url_launcher',
-) as typeof import('../../../../platform/url_launcher/testing');
+const { urlLauncher } = jest.requireMock('@/platform/url_launcher') as typeof import('@/platform/url_launcher/testing');
 
 let kit: DomainSandbox;
 

@@ -1,21 +1,21 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { PageFlags } from '../../../../utils/page_flags';
-import { ShareCardExporter } from '../../../../utils/share_card_exporter';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import type { NuvIconName } from '../../../../widgets/common/material_glyphs';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { ShareCardController } from '../../../../widgets/common/share_card_controller';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { PageFlags } from '@/utils/page_flags';
+import { ShareCardExporter } from '@/utils/share_card_exporter';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import type { NuvIconName } from '@/widgets/common/material_glyphs';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { ShareCardController } from '@/widgets/common/share_card_controller';
 
 /** The share card's width, in the preview and in the image. */
 export const DEPOSIT_SHARE_CARD_WIDTH = 345;

@@ -1,17 +1,17 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import type { CryptoDepositChain, CryptoWithdrawChain } from '../../../../models/crypto_options';
-import { canonicalChainCode } from '../../../../utils/chain_rules';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import type { CryptoDepositChain, CryptoWithdrawChain } from '@/models/crypto_options';
+import { canonicalChainCode } from '@/utils/chain_rules';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
 import {
   _depositMinLabel,
   _displayOrder,
@@ -19,8 +19,8 @@ import {
   displayNameOf,
   labelWithProtocolOf,
   protocolOf,
-} from '../../utils/chain_labels';
-import { chosenState } from '../../../../platform/runtime';
+} from '@/screens/deposit/utils/chain_labels';
+import { chosenState } from '@/platform/runtime';
 
 type _NetworkOption = { readonly chain: string; readonly amountLabel: string };
 

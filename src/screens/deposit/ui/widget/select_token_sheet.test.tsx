@@ -1,8 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { navigatorKey } from '../../../../app/constants/app_constant';
-import { CryptoWithdraw } from '../../../../models/crypto_options';
-import { settleClosedResults } from '../../../../app/navigation';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { CryptoWithdraw } from '@/models/crypto_options';
+import { settleClosedResults } from '@/app/navigation';
 import { SelectNetworkSheet } from './select_network_sheet';
 import { showWithdrawFlow } from './select_token_sheet';
 

@@ -1,31 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { Balance } from '../../../../models/balance';
-import type {
-  CryptoDeposit,
-  CryptoDepositChain,
-  CryptoWithdraw,
-  CryptoWithdrawChain,
-} from '../../../../models/crypto_options';
-import { WalletInfo } from '../../../../models/wallet_info';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { errorText, logLine } from '../../../../utils/log';
-import { pushForResult } from '../../../../app/navigation';
-import { putHandoff, dropHandoff } from '../../../../utils/page_handoff';
-import { AssetBalanceItem } from '../../../../widgets/asset_balance_item';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { TokenListSkeleton } from '../../../../widgets/common/nuv_skeletons';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { DepositCryptoHandoff } from '../../model/deposit_crypto_handoff';
+import { appProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { Balance } from '@/models/balance';
+import type { CryptoDeposit, CryptoDepositChain, CryptoWithdraw, CryptoWithdrawChain } from '@/models/crypto_options';
+import { WalletInfo } from '@/models/wallet_info';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { errorText, logLine } from '@/utils/log';
+import { pushForResult } from '@/app/navigation';
+import { putHandoff, dropHandoff } from '@/utils/page_handoff';
+import { AssetBalanceItem } from '@/widgets/asset_balance_item';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { TokenListSkeleton } from '@/widgets/common/nuv_skeletons';
+import { Text } from '@/widgets/common/nuv_text';
+import type { DepositCryptoHandoff } from '@/screens/deposit/model/deposit_crypto_handoff';
 import {
   _chainsMatch,
   _extractDepositTokens,
@@ -34,10 +29,10 @@ import {
   tokenFullNameOf,
   withdrawChainsFor,
   type SelectTokenMode,
-} from '../../utils/select_token_rules';
+} from '@/screens/deposit/utils/select_token_rules';
 import { SelectNetworkSheet } from './select_network_sheet';
 
-export type { SelectTokenMode } from '../../utils/select_token_rules';
+export type { SelectTokenMode } from '@/screens/deposit/utils/select_token_rules';
 
 export type SelectTokenSheetOptions = {
   readonly mode?: SelectTokenMode;

@@ -2,25 +2,25 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { NuvErrorBoundary } from '../../../../app/errors/error_boundary';
-import type { RootStackParamList } from '../../../../app/routes/route_table';
-import { nuvLocale, sameLocale, type NuvLocale } from '../../../../l10n/nuv_locale';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { DevSession } from '../../../../models/auth_dev_session';
-import type { ThemeMode } from '../../../../providers/theme_provider';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { openTransactionHistory } from '../../../../utils/transaction_history_route';
-import { ZendeskOpenResult, ZendeskService } from '../../../../utils/zendesk_service';
-import { DepositCreditWatcher } from '../../../../utils/deposit_credit_watcher';
-import { runWalletDeposit } from '../../../../utils/wallet_deposit_flow';
-import { WcGeneric } from '../../../../utils/wc_web_deposit_service';
-import { chosenState } from '../../../../platform/runtime';
-import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
-import { alerted } from '../../../../widgets/common/api_alert';
-import { api } from '../../../../nuv_foundation/network/api';
+import { useAppProviders } from '@/app/app_providers';
+import { NuvErrorBoundary } from '@/app/errors/error_boundary';
+import type { RootStackParamList } from '@/app/routes/route_table';
+import { nuvLocale, sameLocale, type NuvLocale } from '@/l10n/nuv_locale';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { DevSession } from '@/models/auth_dev_session';
+import type { ThemeMode } from '@/providers/theme_provider';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { Text } from '@/widgets/common/nuv_text';
+import { openTransactionHistory } from '@/utils/transaction_history_route';
+import { ZendeskOpenResult, ZendeskService } from '@/utils/zendesk_service';
+import { DepositCreditWatcher } from '@/utils/deposit_credit_watcher';
+import { runWalletDeposit } from '@/utils/wallet_deposit_flow';
+import { WcGeneric } from '@/utils/wc_web_deposit_service';
+import { chosenState } from '@/platform/runtime';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
+import { api } from '@/nuv_foundation/network/api';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
   { label: 'System', locale: null },

@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { api, withQuery } from '../../../../nuv_foundation/network/api';
-import { TransactionItem } from '../../../../models/transaction_item';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { TransactionItemWidget } from '../../../../widgets/transaction_item_widget';
-import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
-import { alerted } from '../../../../widgets/common/api_alert';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { api, withQuery } from '@/nuv_foundation/network/api';
+import { TransactionItem } from '@/models/transaction_item';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { TransactionItemWidget } from '@/widgets/transaction_item_widget';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { alerted } from '@/widgets/common/api_alert';
 
 const PAGE = 50;
 

@@ -2,35 +2,39 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { EnvConfig } from '../../../../utils/env_config';
-import { Formatters } from '../../../../utils/formatters';
-import { errorText, logLine } from '../../../../utils/log';
-import { readHandoff } from '../../../../utils/page_handoff';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvContentCard } from '../../../../widgets/common/nuv_content_card';
-import { LostHandoffPage } from '../../../../widgets/common/lost_handoff_page';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvKeyValueRow } from '../../../../widgets/common/nuv_key_value_row';
-import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { overlay, useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
-import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
-import { EarnConfirmController, earnTermsUrl, type EarnConfirmArgs } from '../../provider/earn_confirm_controller';
-import { EarnSubmitter, fetchRecentEarnRequests } from '../../provider/earn_submission';
-import { EarnRepository } from '../../repository/earn_repository';
-import { earnLeaveToProductPage } from '../../utils/earn_navigation';
-import { showEarnExitCostDialog, showEarnUnconfirmedDialog } from '../widget/earn_dialogs';
-import type { PageProps } from '../../../../app/routes/route_table';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { urlLauncher } from '@/platform/url_launcher';
+import { EnvConfig } from '@/utils/env_config';
+import { Formatters } from '@/utils/formatters';
+import { errorText, logLine } from '@/utils/log';
+import { readHandoff } from '@/utils/page_handoff';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvContentCard } from '@/widgets/common/nuv_content_card';
+import { LostHandoffPage } from '@/widgets/common/lost_handoff_page';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvKeyValueRow } from '@/widgets/common/nuv_key_value_row';
+import { NuvSlideButton, NuvSlideButtonController } from '@/widgets/common/nuv_slide_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { overlay, useIsCoveredByOverlay } from '@/widgets/overlay/overlay_host';
+import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
+import {
+  EarnConfirmController,
+  earnTermsUrl,
+  type EarnConfirmArgs,
+} from '@/screens/earn/provider/earn_confirm_controller';
+import { EarnSubmitter, fetchRecentEarnRequests } from '@/screens/earn/provider/earn_submission';
+import { EarnRepository } from '@/screens/earn/repository/earn_repository';
+import { earnLeaveToProductPage } from '@/screens/earn/utils/earn_navigation';
+import { showEarnExitCostDialog, showEarnUnconfirmedDialog } from '@/screens/earn/ui/widget/earn_dialogs';
+import type { PageProps } from '@/app/routes/route_table';
 
 async function openTerms(): Promise<void> {
   try {

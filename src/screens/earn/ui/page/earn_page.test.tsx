@@ -4,17 +4,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { setAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { navigatorKey } from '../../../../app/constants/app_constant';
-import { Motion } from '../../../../app/theme/motion';
-import { DataState } from '../../../../nuv_foundation/provider_kit';
+import { setAppProviders, type AppProviders } from '@/app/app_providers';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { Motion } from '@/app/theme/motion';
+import { DataState } from '@/nuv_foundation/provider_kit';
 import { DEMO_EMAIL } from '../../../../../sandbox/seed/domain_seed';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { PreferencesService } from '../../../../utils/preferences_service';
-import { VisibilityScope } from '../../../../widgets/common/visibility_scope';
-import { EarnPageLink } from '../../utils/earn_page_link';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { PreferencesService } from '@/utils/preferences_service';
+import { VisibilityScope } from '@/widgets/common/visibility_scope';
+import { EarnPageLink } from '@/screens/earn/utils/earn_page_link';
 import { EarnPage, type EarnPageNavigation } from './earn_page';
 
 // Vault ids of the sandbox's default products.

@@ -2,35 +2,35 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showHomeReservedInfoSheet } from '../../../home/ui/widget/home_reserved_info_sheet';
-import type { EarnPositionModel, EarnProductModel } from '../../model/earn_models';
-import { EarnProductProvider } from '../../provider/earn_provider';
-import { EarnProductPageController } from '../../provider/earn_product_page_controller';
-import { earnAvailabilityHint, earnCanDeposit, earnCanWithdraw } from '../../utils/earn_amount_rules';
-import { EarnScreenLife } from '../../utils/earn_flow_mixin';
-import { useEarnFlow } from '../../utils/earn_flow_wiring';
-import { earnApyNote } from '../../utils/earn_presentation';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { showHomeReservedInfoSheet } from '@/screens/home/ui/widget/home_reserved_info_sheet';
+import type { EarnPositionModel, EarnProductModel } from '@/screens/earn/model/earn_models';
+import { EarnProductProvider } from '@/screens/earn/provider/earn_provider';
+import { EarnProductPageController } from '@/screens/earn/provider/earn_product_page_controller';
+import { earnAvailabilityHint, earnCanDeposit, earnCanWithdraw } from '@/screens/earn/utils/earn_amount_rules';
+import { EarnScreenLife } from '@/screens/earn/utils/earn_flow_mixin';
+import { useEarnFlow } from '@/screens/earn/utils/earn_flow_wiring';
+import { earnApyNote } from '@/screens/earn/utils/earn_presentation';
 import {
   EarnApyNoteCardWidget,
   EarnVaultDetailsCardWidget,
   showEarnWalletTrustSheet,
-} from '../widget/earn_onchain_proof';
-import { EarnProductBalanceCardWidget } from '../widget/earn_product_balance_card_widget';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/earn/ui/widget/earn_onchain_proof';
+import { EarnProductBalanceCardWidget } from '@/screens/earn/ui/widget/earn_product_balance_card_widget';
+import type { PageProps } from '@/app/routes/route_table';
 
 /** One Earn product: the balance in it, Deposit and Withdraw, the vault and, with a wallet, its on-chain proof. */
 export function EarnProductPage({ route }: PageProps<'/earn/product'>) {

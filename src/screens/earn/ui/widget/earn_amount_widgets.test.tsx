@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { EarnAmountInputFormatter } from '../../utils/earn_amount_text';
+import { Motion } from '@/app/theme/motion';
+import { resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { EarnAmountInputFormatter } from '@/screens/earn/utils/earn_amount_text';
 import { EarnAmountDisplayWidget } from './earn_amount_widgets';
 
 function Field({ start }: { start: string }) {

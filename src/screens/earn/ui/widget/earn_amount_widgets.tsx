@@ -9,22 +9,22 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useL10n } from '../../../../l10n';
-import { chosenState } from '../../../../platform/runtime';
-import { Formatters } from '../../../../utils/formatters';
-import { BalanceViewDropdown } from '../../../../widgets/balance_view_dropdown';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvContentCard } from '../../../../widgets/common/nuv_content_card';
-import { NuvLiquidGlassSurface } from '../../../../widgets/common/nuv_liquid_glass_surface';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { EARN_AMOUNT_PERCENTS, type EarnAmountPercent } from '../../provider/earn_amount_provider';
-import { earnAmountFontSize } from '../../utils/earn_amount_fit';
-import { earnCaretAfterEdit, type EarnAmountFieldValue } from '../../utils/earn_amount_text';
-import { earnYieldEstimate } from '../../utils/earn_amount_rules';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useL10n } from '@/l10n';
+import { chosenState } from '@/platform/runtime';
+import { Formatters } from '@/utils/formatters';
+import { BalanceViewDropdown } from '@/widgets/balance_view_dropdown';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvContentCard } from '@/widgets/common/nuv_content_card';
+import { NuvLiquidGlassSurface } from '@/widgets/common/nuv_liquid_glass_surface';
+import { Text } from '@/widgets/common/nuv_text';
+import { EARN_AMOUNT_PERCENTS, type EarnAmountPercent } from '@/screens/earn/provider/earn_amount_provider';
+import { earnAmountFontSize } from '@/screens/earn/utils/earn_amount_fit';
+import { earnCaretAfterEdit, type EarnAmountFieldValue } from '@/screens/earn/utils/earn_amount_text';
+import { earnYieldEstimate } from '@/screens/earn/utils/earn_amount_rules';
 
 const amountText = (micros: bigint, fractionDigits = 2) =>
   Formatters.formatCurrencyFromInt(micros, { symbol: '', fractionDigits });

@@ -1,15 +1,15 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { AssetBalanceItem } from '../../../../widgets/asset_balance_item';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { EarnAssetOption } from '../../utils/earn_flow_mixin';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { AssetBalanceItem } from '@/widgets/asset_balance_item';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import type { EarnAssetOption } from '@/screens/earn/utils/earn_flow_mixin';
 
 /** Whole cents of micro-units as a number (truncated), for the row's amount. */
 const centsOf = (micros: bigint) => Number(micros / 10_000n) / 100;

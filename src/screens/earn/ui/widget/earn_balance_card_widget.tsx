@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { haptics } from '../../../../platform/haptics';
-import { Formatters } from '../../../../utils/formatters';
-import { readBalanceVisible, writeBalanceVisible } from '../../../../widgets/balance_visibility';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvContentCard } from '../../../../widgets/common/nuv_content_card';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { haptics } from '@/platform/haptics';
+import { Formatters } from '@/utils/formatters';
+import { readBalanceVisible, writeBalanceVisible } from '@/widgets/balance_visibility';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvContentCard } from '@/widgets/common/nuv_content_card';
+import { Text } from '@/widgets/common/nuv_text';
 
 export type EarnBalanceCardWidgetProps = {
   readonly totalBalanceMicros: bigint;

@@ -1,8 +1,8 @@
-import { currentL10n } from '../../../../l10n';
-import { DialogFilledAction, NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { currentControlTexts } from '../../../../widgets/common/nuv_l10n';
-import type { EarnQuoteModel } from '../../model/earn_models';
-import { earnExitCostMessage } from '../../provider/earn_confirm_controller';
+import { currentL10n } from '@/l10n';
+import { DialogFilledAction, NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { currentControlTexts } from '@/widgets/common/nuv_l10n';
+import type { EarnQuoteModel } from '@/screens/earn/model/earn_models';
+import { earnExitCostMessage } from '@/screens/earn/provider/earn_confirm_controller';
 
 /** A deposit in another stablecoin is converted to USDC at the market rate. */
 export async function showEarnConversionNoticeDialog(symbol: string): Promise<void> {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { deferred, resetTestPlatform } from '../../../../test_support/platform';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { setLogSink } from '../../../../utils/log';
-import type { InvestStagePicture } from '../../../invest/utils/invest_stage_pictures';
+import { Motion } from '@/app/theme/motion';
+import { deferred, resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { setLogSink } from '@/utils/log';
+import type { InvestStagePicture } from '@/screens/invest/utils/invest_stage_pictures';
 import { EarnEmptyHeroWidget } from './earn_empty_hero_widget';
 import { earnHeroFrame, HERO_TRAIL_DOTS } from './earn_hero_frame';
 import * as pictures from './earn_hero_pictures';

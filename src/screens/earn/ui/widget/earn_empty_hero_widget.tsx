@@ -2,31 +2,31 @@ import { memo, useEffect, useId, useMemo, useState, useSyncExternalStore } from 
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Rect } from 'react-native-svg';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useIsRtl, useL10n } from '../../../../l10n';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useIsRtl, useL10n } from '@/l10n';
+import { Text } from '@/widgets/common/nuv_text';
 import {
   useInvestIllustrationColors,
   type IllustrationColor,
   type InvestIllustrationColors,
-} from '../../../invest/constant/invest_illustration_colors';
+} from '@/screens/invest/constant/invest_illustration_colors';
 import {
   InvestAmbientClockWidget,
   useSeconds,
   type SecondsNotifier,
-} from '../../../invest/ui/widget/invest_ambient_clock_widget';
-import { InvestSilverGlassCardWidget } from '../../../invest/ui/widget/invest_silver_glass_card_widget';
-import { InvestStageAssets } from '../../../invest/utils/invest_stage_assets';
+} from '@/screens/invest/ui/widget/invest_ambient_clock_widget';
+import { InvestSilverGlassCardWidget } from '@/screens/invest/ui/widget/invest_silver_glass_card_widget';
+import { InvestStageAssets } from '@/screens/invest/utils/invest_stage_assets';
 import {
   InvestStagePainting,
   stablecoinLabelStyle,
   type InvestStageLabel,
-} from '../../../invest/utils/invest_stage_painting';
+} from '@/screens/invest/utils/invest_stage_painting';
 import {
   INVEST_BACK_CARD_ASSET,
   INVEST_FRONT_CARD_ASSET,
   type InvestStagePicture,
-} from '../../../invest/utils/invest_stage_pictures';
+} from '@/screens/invest/utils/invest_stage_pictures';
 import {
   earnHeroFrame,
   heroGlintPhase,

@@ -1,22 +1,22 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { currentL10n, useL10n } from '../../../../l10n';
-import type { EarnPartner } from '../../../../models/earn_partner';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { EarnProductModel } from '../../model/earn_models';
-import { earnFaqFor } from '../../utils/earn_learn_more';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { currentL10n, useL10n } from '@/l10n';
+import type { EarnPartner } from '@/models/earn_partner';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import type { EarnProductModel } from '@/screens/earn/model/earn_models';
+import { earnFaqFor } from '@/screens/earn/utils/earn_learn_more';
 import {
   EARN_RISK_LEVELS,
   earnIntroCopy,
   type EarnAdvantageItem,
   type EarnRiskLevel,
-} from '../../utils/earn_presentation';
+} from '@/screens/earn/utils/earn_presentation';
 import { EarnFaqItemWidget } from './earn_faq_item_widget';
 import { EarnRiskTagWidget } from './earn_product_card_widget';
 

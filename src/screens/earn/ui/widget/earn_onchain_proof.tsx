@@ -1,28 +1,28 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { currentL10n, useIsRtl, useL10n } from '../../../../l10n';
-import type { EarnPartner } from '../../../../models/earn_partner';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { abbreviateChainId } from '../../../../utils/chain_rules';
-import { errorText, logLine } from '../../../../utils/log';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCopyButton } from '../../../../widgets/common/nuv_copy_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { EarnProductLogoWidget } from '../../../../widgets/earn_product_logo_widget';
-import type { EarnChain, EarnProductModel } from '../../model/earn_models';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { currentL10n, useIsRtl, useL10n } from '@/l10n';
+import type { EarnPartner } from '@/models/earn_partner';
+import { urlLauncher } from '@/platform/url_launcher';
+import { abbreviateChainId } from '@/utils/chain_rules';
+import { errorText, logLine } from '@/utils/log';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCopyButton } from '@/widgets/common/nuv_copy_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { EarnProductLogoWidget } from '@/widgets/earn_product_logo_widget';
+import type { EarnChain, EarnProductModel } from '@/screens/earn/model/earn_models';
 import {
   earnDetailsCardTitle,
   earnExplorerAddressUrl,
   earnTvlDisplay,
   earnVaultDescription,
-} from '../../utils/earn_presentation';
+} from '@/screens/earn/utils/earn_presentation';
 
 /** The token the user holds in the vault: Gauntlet's share token, else the trimmed units symbol. */
 export function earnProofAssetLabel(product: EarnProductModel): string {

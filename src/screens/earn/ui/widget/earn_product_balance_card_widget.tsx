@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { Formatters } from '../../../../utils/formatters';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { EarnProductModel } from '../../model/earn_models';
-import { earnDetailApy } from '../../utils/earn_presentation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { Formatters } from '@/utils/formatters';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { EarnProductModel } from '@/screens/earn/model/earn_models';
+import { earnDetailApy } from '@/screens/earn/utils/earn_presentation';
 import { useEarnBalanceVisibility } from './earn_balance_card_widget';
 import { showEarnApyInfoDialog } from './earn_dialogs';
 

@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { EarnPartner } from '../../../../models/earn_partner';
-import { Formatters } from '../../../../utils/formatters';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { EarnProductModel } from '../../model/earn_models';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { EarnPartner } from '@/models/earn_partner';
+import { Formatters } from '@/utils/formatters';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import type { EarnProductModel } from '@/screens/earn/model/earn_models';
 import {
   earnCardApyBasis,
   earnCardHeadlineApy,
@@ -18,7 +18,7 @@ import {
   earnRiskLabel,
   earnRiskLevel,
   type EarnRiskLevel,
-} from '../../utils/earn_presentation';
+} from '@/screens/earn/utils/earn_presentation';
 
 export type EarnProductCardStatus = 'holding' | 'deposit';
 

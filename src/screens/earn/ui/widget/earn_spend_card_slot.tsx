@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { NuvCurves, useMotion } from '../../../../app/theme/motion';
-import { useIsRtl } from '../../../../l10n/l10n_provider';
+import { NuvCurves, useMotion } from '@/app/theme/motion';
+import { useIsRtl } from '@/l10n/l10n_provider';
 
 /** How long the promotion card takes to grow in or collapse away (ms). */
 export const SPEND_CARD_SWITCH_MS = 400;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { openPreferences } from '../../../../platform/preferences';
-import { deferred, resetTestPlatform } from '../../../../test_support/platform';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import * as visibility from '../../../../widgets/balance_visibility';
-import { EarnProductModel } from '../../model/earn_models';
+import { Motion } from '@/app/theme/motion';
+import { openPreferences } from '@/platform/preferences';
+import { deferred, resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import * as visibility from '@/widgets/balance_visibility';
+import { EarnProductModel } from '@/screens/earn/model/earn_models';
 import { EarnYieldEstimateWidget } from './earn_amount_widgets';
 import { EarnBalanceCardWidget, earnedFractionDigits } from './earn_balance_card_widget';
 import { earnHeroFrame, heroGlintPhase, heroPhase } from './earn_hero_frame';

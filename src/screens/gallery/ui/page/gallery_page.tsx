@@ -1,30 +1,40 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NuvThemeProvider, useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
-import { GalleryButtons } from '../widget/gallery_buttons';
-import { GalleryAuthLayout, GalleryDialogs, GalleryEmpty, GalleryLoading } from '../widget/gallery_feedback';
-import { GalleryChips, GalleryDateRange, GalleryFields, GallerySelection } from '../widget/gallery_inputs';
-import { GalleryPalette } from '../widget/gallery_palette';
-import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
-import { GallerySection } from '../widget/gallery_section';
-import { GalleryScanner, GalleryShareCards, GalleryWalletSteps } from '../widget/gallery_shared';
-import { GallerySlide } from '../widget/gallery_slide';
-import { GalleryCards } from '../widget/gallery_cards';
-import { GalleryMoney } from '../widget/gallery_money';
-import { GalleryGlass } from '../widget/gallery_glass';
-import { GalleryIllustrations } from '../widget/gallery_illustrations';
-import { GalleryTabBars } from '../widget/gallery_tab_bars';
-import { GalleryBanners } from '../widget/gallery_banners';
-import { GalleryLogo } from '../widget/gallery_logo';
-import { GalleryAmountCard, GalleryIdentity } from '../widget/gallery_identity';
-import { GalleryMoneySheets } from '../widget/gallery_money_sheets';
-import { GalleryAddress } from '../widget/gallery_address';
-import { GalleryCheckmark, GalleryDatePicker, GallerySkeletons } from '../widget/gallery_waiting';
-import { GalleryTypography } from '../widget/gallery_typography';
-import { GalleryWebViewProgress } from '../widget/gallery_web_view';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { NuvThemeProvider, useNuvTheme } from '@/app/theme/theme_context';
+import { NuvSwitch } from '@/widgets/common/nuv_switch';
+import { GalleryButtons } from '@/screens/gallery/ui/widget/gallery_buttons';
+import {
+  GalleryAuthLayout,
+  GalleryDialogs,
+  GalleryEmpty,
+  GalleryLoading,
+} from '@/screens/gallery/ui/widget/gallery_feedback';
+import {
+  GalleryChips,
+  GalleryDateRange,
+  GalleryFields,
+  GallerySelection,
+} from '@/screens/gallery/ui/widget/gallery_inputs';
+import { GalleryPalette } from '@/screens/gallery/ui/widget/gallery_palette';
+import { GalleryIcons, GalleryRows } from '@/screens/gallery/ui/widget/gallery_rows';
+import { GallerySection } from '@/screens/gallery/ui/widget/gallery_section';
+import { GalleryScanner, GalleryShareCards, GalleryWalletSteps } from '@/screens/gallery/ui/widget/gallery_shared';
+import { GallerySlide } from '@/screens/gallery/ui/widget/gallery_slide';
+import { GalleryCards } from '@/screens/gallery/ui/widget/gallery_cards';
+import { GalleryMoney } from '@/screens/gallery/ui/widget/gallery_money';
+import { GalleryGlass } from '@/screens/gallery/ui/widget/gallery_glass';
+import { GalleryIllustrations } from '@/screens/gallery/ui/widget/gallery_illustrations';
+import { GalleryTabBars } from '@/screens/gallery/ui/widget/gallery_tab_bars';
+import { GalleryBanners } from '@/screens/gallery/ui/widget/gallery_banners';
+import { GalleryLogo } from '@/screens/gallery/ui/widget/gallery_logo';
+import { GalleryAmountCard, GalleryIdentity } from '@/screens/gallery/ui/widget/gallery_identity';
+import { GalleryMoneySheets } from '@/screens/gallery/ui/widget/gallery_money_sheets';
+import { GalleryAddress } from '@/screens/gallery/ui/widget/gallery_address';
+import { GalleryCheckmark, GalleryDatePicker, GallerySkeletons } from '@/screens/gallery/ui/widget/gallery_waiting';
+import { GalleryTypography } from '@/screens/gallery/ui/widget/gallery_typography';
+import { GalleryWebViewProgress } from '@/screens/gallery/ui/widget/gallery_web_view';
+import { Text } from '@/widgets/common/nuv_text';
 
 /**
  * Every design-system control in its states, in either theme. Reachable only

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useL10n } from '../../../../l10n';
-import { photoPicker } from '../../../../platform/photo_picker';
-import { qrScanner, QrScannerException, type QrCapture } from '../../../../platform/qr_scanner';
-import { errorText, log } from '../../../../utils/log';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { QrAlbumSelectPage } from '../../../../widgets/qr_album_select_page';
-import { qrImageCodesOf } from '../../../../widgets/qr_image_codes';
-import { QrScanColors, QrScanScaffold } from '../../../../widgets/qr_scan_scaffold';
-import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
+import { useL10n } from '@/l10n';
+import { photoPicker } from '@/platform/photo_picker';
+import { qrScanner, QrScannerException, type QrCapture } from '@/platform/qr_scanner';
+import { errorText, log } from '@/utils/log';
+import { Text } from '@/widgets/common/nuv_text';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { QrAlbumSelectPage } from '@/widgets/qr_album_select_page';
+import { qrImageCodesOf } from '@/widgets/qr_image_codes';
+import { QrScanColors, QrScanScaffold } from '@/widgets/qr_scan_scaffold';
+import { ReceiveQrSheet } from '@/widgets/receive_qr_sheet';
 
 /**
  * The scanner page with a stand-in caller, for reviews and end-to-end

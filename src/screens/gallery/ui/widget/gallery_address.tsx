@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AddressFormFields } from '../../../../widgets/common/address_form_fields';
-import { CountryPickerField } from '../../../../widgets/common/country_picker_field';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { NuvTextEditingController } from '../../../../widgets/common/nuv_text_controller';
+import { AddressFormFields } from '@/widgets/common/address_form_fields';
+import { CountryPickerField } from '@/widgets/common/country_picker_field';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 
 const PICKABLE = [
   { code: 'DE', label: 'Germany' },

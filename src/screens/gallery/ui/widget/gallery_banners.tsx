@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import type { AppBanner } from '../../../../models/app_banner';
-import { NuvBannerCarousel } from '../../../../widgets/common/nuv_banner_carousel';
+import type { AppBanner } from '@/models/app_banner';
+import { NuvBannerCarousel } from '@/widgets/common/nuv_banner_carousel';
 
 const BANNERS: readonly AppBanner[] = [
   {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton, type NuvButtonSize, type NuvButtonType } from '../../../../widgets/common/nuv_button';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton, type NuvButtonSize, type NuvButtonType } from '@/widgets/common/nuv_button';
 import { GalleryRow } from './gallery_section';
 
 const TYPES: NuvButtonType[] = ['contained', 'outlined', 'neutral', 'text', 'destructive'];

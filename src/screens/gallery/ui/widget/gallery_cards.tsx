@@ -1,16 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { TransactionItem } from '../../../../models/transaction_item';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvDetailListCard, NuvNotificationItem, NuvStepIndicator } from '../../../../widgets/common/nuv_cards';
-import { NuvKeyValueRow } from '../../../../widgets/common/nuv_key_value_row';
-import { foldTxGroups, NuvTxGroupCard } from '../../../../widgets/common/nuv_tx_group_card';
-import {
-  NuvFailureReasonCard,
-  NuvRadioDot,
-  NuvSheetHeader,
-} from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
+import { TransactionItem } from '@/models/transaction_item';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvDetailListCard, NuvNotificationItem, NuvStepIndicator } from '@/widgets/common/nuv_cards';
+import { NuvKeyValueRow } from '@/widgets/common/nuv_key_value_row';
+import { foldTxGroups, NuvTxGroupCard } from '@/widgets/common/nuv_tx_group_card';
+import { NuvFailureReasonCard, NuvRadioDot, NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
 
 const noop = () => {};
 

@@ -1,22 +1,22 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog, DialogFilledAction } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvAnimatedCount } from '../../../../widgets/common/nuv_animated_count';
-import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvLoadingDialog } from '../../../../widgets/common/nuv_loading_dialog';
-import { NuvDelayedFade, NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { LiveRegionOnce } from '../../../../widgets/common/live_region_once';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog, DialogFilledAction } from '@/widgets/common/nuv_alert_dialog';
+import { NuvAnimatedCount } from '@/widgets/common/nuv_animated_count';
+import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
+import { NuvDelayedFade, NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { NuvNoDataWidget } from '@/widgets/common/nuv_no_data_widget';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { LiveRegionOnce } from '@/widgets/common/live_region_once';
 import { GalleryRow } from './gallery_section';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { Text } from '@/widgets/common/nuv_text';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvLiquidGlassSurface } from '../../../../widgets/common/nuv_liquid_glass_surface';
-import { showNotificationBanner } from '../../../../widgets/notification_banner';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvLiquidGlassSurface } from '@/widgets/common/nuv_liquid_glass_surface';
+import { showNotificationBanner } from '@/widgets/notification_banner';
+import { Text } from '@/widgets/common/nuv_text';
 
 /** Glass panels at two radii; tilting a phone moves their highlight. */
 export function GalleryGlass() {

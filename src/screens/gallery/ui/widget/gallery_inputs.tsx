@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCheckbox } from '../../../../widgets/common/nuv_checkbox';
-import { showNuvDateRangePicker, type NuvPickedRange } from '../../../../widgets/common/nuv_date_range_picker';
-import { NuvChip, type NuvChipSize, type NuvChipTone } from '../../../../widgets/common/nuv_chip';
-import { NuvFilterChip, NuvFilterChipRow } from '../../../../widgets/common/nuv_filter_chip';
-import { NuvOtpInput } from '../../../../widgets/common/nuv_otp_input';
-import { NuvSegmentedControl } from '../../../../widgets/common/nuv_segmented_control';
-import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
-import { NuvInputFormatters } from '../../../../widgets/common/nuv_text_controller';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCheckbox } from '@/widgets/common/nuv_checkbox';
+import { showNuvDateRangePicker, type NuvPickedRange } from '@/widgets/common/nuv_date_range_picker';
+import { NuvChip, type NuvChipSize, type NuvChipTone } from '@/widgets/common/nuv_chip';
+import { NuvFilterChip, NuvFilterChipRow } from '@/widgets/common/nuv_filter_chip';
+import { NuvOtpInput } from '@/widgets/common/nuv_otp_input';
+import { NuvSegmentedControl } from '@/widgets/common/nuv_segmented_control';
+import { NuvSwitch } from '@/widgets/common/nuv_switch';
+import { NuvInputFormatters } from '@/widgets/common/nuv_text_controller';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { GalleryRow, GallerySection } from './gallery_section';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { Text } from '@/widgets/common/nuv_text';
 
 const TONES: NuvChipTone[] = ['neutral', 'success', 'warning', 'danger', 'info', 'brand'];
 const CHIP_SIZES: (NuvChipSize | undefined)[] = [undefined, 'sm', 'tag'];

@@ -1,4 +1,4 @@
-import { NuvLogoAnimation } from '../../../../widgets/common/nuv_logo_animation';
+import { NuvLogoAnimation } from '@/widgets/common/nuv_logo_animation';
 import { GalleryRow } from './gallery_section';
 
 /** The page loader's letter mark at the page size and larger; with animations off it is a spinner. */

@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { L10nProvider } from '../../../../l10n/l10n_provider';
-import { nuvLocale } from '../../../../l10n/nuv_locale';
-import { TransactionItem } from '../../../../models/transaction_item';
-import { CashFlowPeriod, type CashFlowData } from '../../../../utils/cash_flow_service';
-import { AssetBalanceItem } from '../../../../widgets/asset_balance_item';
-import { BalanceCard } from '../../../../widgets/balance_card';
-import { CashFlowChart } from '../../../../widgets/cash_flow_chart';
-import { useOptionalL10n } from '../../../../widgets/common/nuv_l10n';
-import { TransactionItemWidget } from '../../../../widgets/transaction_item_widget';
+import { L10nProvider } from '@/l10n/l10n_provider';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { TransactionItem } from '@/models/transaction_item';
+import { CashFlowPeriod, type CashFlowData } from '@/utils/cash_flow_service';
+import { AssetBalanceItem } from '@/widgets/asset_balance_item';
+import { BalanceCard } from '@/widgets/balance_card';
+import { CashFlowChart } from '@/widgets/cash_flow_chart';
+import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
+import { TransactionItemWidget } from '@/widgets/transaction_item_widget';
 
 /** The app's table where the gallery runs inside the app; English when it is drawn on its own. */
 function WithTexts({ children }: { children: ReactNode }) {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { ViewStateNotifier } from '../../../../nuv_foundation/provider_kit';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvCurrencySheet } from '../../../../widgets/common/payin_payout/nuv_currency_sheet';
-import { NuvFailureReasonCard } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { NuvStablecoinSheet } from '../../../../widgets/common/payin_payout/nuv_stablecoin_sheet';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvCurrencySheet } from '@/widgets/common/payin_payout/nuv_currency_sheet';
+import { NuvFailureReasonCard } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import { NuvStablecoinSheet } from '@/widgets/common/payin_payout/nuv_stablecoin_sheet';
 import { GalleryRow } from './gallery_section';
 
 const CURRENCIES = [

@@ -1,22 +1,22 @@
 import { View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { kDesignIconSvg } from '../../../../widgets/common/design_icons';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBadge } from '../../../../widgets/common/nuv_badge';
-import { NuvContentCard } from '../../../../widgets/common/nuv_content_card';
-import { NuvCopyButton } from '../../../../widgets/common/nuv_copy_button';
-import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
-import { NuvHairline } from '../../../../widgets/common/nuv_hairline';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { NuvInitialsAvatar } from '../../../../widgets/common/nuv_initials_avatar';
-import { NuvKeyValueRow } from '../../../../widgets/common/nuv_key_value_row';
-import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
-import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_heading';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
-import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { kDesignIconSvg } from '@/widgets/common/design_icons';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBadge } from '@/widgets/common/nuv_badge';
+import { NuvContentCard } from '@/widgets/common/nuv_content_card';
+import { NuvCopyButton } from '@/widgets/common/nuv_copy_button';
+import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';
+import { NuvHairline } from '@/widgets/common/nuv_hairline';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { NuvInitialsAvatar } from '@/widgets/common/nuv_initials_avatar';
+import { NuvKeyValueRow } from '@/widgets/common/nuv_key_value_row';
+import { NuvListItem } from '@/widgets/common/nuv_list_item';
+import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { NuvSwitch } from '@/widgets/common/nuv_switch';
 import { GalleryRow } from './gallery_section';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { Text } from '@/widgets/common/nuv_text';
 
 const noop = () => {};
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_heading';
+import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
 
 /** One titled block of the gallery. */
 export function GallerySection({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {

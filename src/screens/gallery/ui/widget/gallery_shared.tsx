@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openPage } from '../../../../app/navigation';
-import { useL10n } from '../../../../l10n';
-import { TransactionItem } from '../../../../models/transaction_item';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { CryptoReceiveShareCard } from '../../../../widgets/crypto_receive_share_card';
-import { NtagReceiveShareCard } from '../../../../widgets/receive_qr_sheet';
-import { TransactionShareCard } from '../../../../widgets/transaction_share_card';
-import { WalletInstructionStep, type WalletStepKind } from '../../../../widgets/wallet_instruction_step';
+import { openPage } from '@/app/navigation';
+import { useL10n } from '@/l10n';
+import { TransactionItem } from '@/models/transaction_item';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { CryptoReceiveShareCard } from '@/widgets/crypto_receive_share_card';
+import { NtagReceiveShareCard } from '@/widgets/receive_qr_sheet';
+import { TransactionShareCard } from '@/widgets/transaction_share_card';
+import { WalletInstructionStep, type WalletStepKind } from '@/widgets/wallet_instruction_step';
 import { GallerySection } from './gallery_section';
 
 /** The scanner page with its stand-in caller. */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvAdaptiveGlassTabBar } from '../../../../widgets/common/nuv_adaptive_glass_tab_bar';
-import { NuvLiquidGlassTabBar } from '../../../../widgets/common/nuv_liquid_glass_tab_bar';
-import { useTabBarHeight } from '../../../../widgets/common/nuv_tab_bar_metrics';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { TAB_ICON_ASSETS } from '../../../../widgets/common/tab_icon_drawings';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvAdaptiveGlassTabBar } from '@/widgets/common/nuv_adaptive_glass_tab_bar';
+import { NuvLiquidGlassTabBar } from '@/widgets/common/nuv_liquid_glass_tab_bar';
+import { useTabBarHeight } from '@/widgets/common/nuv_tab_bar_metrics';
+import { Text } from '@/widgets/common/nuv_text';
+import { TAB_ICON_ASSETS } from '@/widgets/common/tab_icon_drawings';
 
 const ITEMS = [
   { iconAsset: TAB_ICON_ASSETS.home, label: 'Home' },

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import type { NuvTextThemeSlot } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { Text } from '../../../../widgets/common/nuv_text';
+import type { NuvTextThemeSlot } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/app/theme/app_theme';
+import { Text } from '@/widgets/common/nuv_text';
 
 const SLOTS: NuvTextThemeSlot[] = [
   'displayLarge',

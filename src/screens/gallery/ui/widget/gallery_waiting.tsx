@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { showNuvDatePickerSheet } from '../../../../widgets/common/nuv_date_picker_sheet';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { showNuvDatePickerSheet } from '@/widgets/common/nuv_date_picker_sheet';
 import {
   HomeBalanceSkeleton,
   KycStatusSkeleton,
   TokenListSkeleton,
   TransactionListSkeleton,
-} from '../../../../widgets/common/nuv_skeletons';
-import { NuvSuccessCheckmark } from '../../../../widgets/common/nuv_success_checkmark';
-import { Text } from '../../../../widgets/common/nuv_text';
+} from '@/widgets/common/nuv_skeletons';
+import { NuvSuccessCheckmark } from '@/widgets/common/nuv_success_checkmark';
+import { Text } from '@/widgets/common/nuv_text';
 import { GalleryRow } from './gallery_section';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

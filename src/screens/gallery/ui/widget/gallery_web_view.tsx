@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { WebViewProgressStrip } from '../../../../widgets/web_view_progress_strip';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { Text } from '@/widgets/common/nuv_text';
+import { WebViewProgressStrip } from '@/widgets/web_view_progress_strip';
 
 const STATES: readonly { label: string; isLoading: boolean; progress: number }[] = [
   { label: 'Starting (no value yet)', isLoading: true, progress: 0 },

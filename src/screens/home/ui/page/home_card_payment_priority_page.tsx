@@ -3,26 +3,32 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 import { ScrollViewContainer } from 'react-native-reorderable-list';
 
-import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvCurves, useMotion } from '../../../../app/theme/motion';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { logLine } from '../../../../utils/log';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { EarnProductLogoWidget } from '../../../../widgets/earn_product_logo_widget';
-import { _vaultItems, HomeCardPaymentPriorityController } from '../../provider/home_card_payment_priority_controller';
-import { turnOnSpendFromEarn } from '../../utils/turn_on_spend_from_earn';
-import { HomeCardPaymentPrioritySkeletonWidget } from '../widget/home_card_payment_priority_skeleton_widget';
-import { HomePriorityAssetIconWidget } from '../widget/home_priority_asset_icon_widget';
-import { HomePriorityListCardWidget, type HomePriorityListItem } from '../widget/home_priority_list_card_widget';
-import { HomePrioritySwitchHeaderWidget } from '../widget/home_priority_switch_header_widget';
-import type { PageProps } from '../../../../app/routes/route_table';
+import { useAppProviders, type AppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvCurves, useMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { logLine } from '@/utils/log';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { EarnProductLogoWidget } from '@/widgets/earn_product_logo_widget';
+import {
+  _vaultItems,
+  HomeCardPaymentPriorityController,
+} from '@/screens/home/provider/home_card_payment_priority_controller';
+import { turnOnSpendFromEarn } from '@/screens/home/utils/turn_on_spend_from_earn';
+import { HomeCardPaymentPrioritySkeletonWidget } from '@/screens/home/ui/widget/home_card_payment_priority_skeleton_widget';
+import { HomePriorityAssetIconWidget } from '@/screens/home/ui/widget/home_priority_asset_icon_widget';
+import {
+  HomePriorityListCardWidget,
+  type HomePriorityListItem,
+} from '@/screens/home/ui/widget/home_priority_list_card_widget';
+import { HomePrioritySwitchHeaderWidget } from '@/screens/home/ui/widget/home_priority_switch_header_widget';
+import type { PageProps } from '@/app/routes/route_table';
 
 const SCROLL_MS = 250;
 const HIGHLIGHT_FADE_MS = 600;

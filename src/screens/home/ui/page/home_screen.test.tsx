@@ -1,12 +1,12 @@
 import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppProvidersScope, type AppProviders } from '../../../../app/app_providers';
-import { Motion } from '../../../../app/theme/motion';
-import { L10nProvider } from '../../../../l10n/l10n_provider';
-import { nuvLocale } from '../../../../l10n/nuv_locale';
-import { TransactionItem } from '../../../../models/transaction_item';
-import { ChangeNotifier } from '../../../../nuv_foundation/provider_kit';
+import { AppProvidersScope, type AppProviders } from '@/app/app_providers';
+import { Motion } from '@/app/theme/motion';
+import { L10nProvider } from '@/l10n/l10n_provider';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { TransactionItem } from '@/models/transaction_item';
+import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { HomeRecentActivity } from './home_screen';
 
 const item = (id: string) =>

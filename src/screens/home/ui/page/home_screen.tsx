@@ -2,48 +2,44 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { openPage, pushForResult } from '../../../../app/navigation';
-import { openTransactionHistory } from '../../../../utils/transaction_history_route';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { withOpacity } from '../../../../app/theme/color';
-import { Motion, useMotion } from '../../../../app/theme/motion';
-import { useResponsive } from '../../../../app/theme/responsive';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { TransactionItem } from '../../../../models/transaction_item';
-import { TransactionItem as TransactionItems } from '../../../../models/transaction_item';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { systemClock } from '../../../../platform/clock';
-import { LocaleProvider } from '../../../../providers/locale_provider';
-import type { CashFlowPeriod } from '../../../../utils/cash_flow_service';
-import { logLine } from '../../../../utils/log';
-import { appRouteObserver } from '../../../../utils/route_observer';
-import { useTickerMode } from '../../../../utils/ticker_mode';
-import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
-import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBadge } from '../../../../widgets/common/nuv_badge';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCrossFade } from '../../../../widgets/common/nuv_cross_fade';
-import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import {
-  CashFlowChartSkeleton,
-  HomeBalanceSkeleton,
-  TransactionListSkeleton,
-} from '../../../../widgets/common/nuv_skeletons';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTxGroupCard } from '../../../../widgets/common/nuv_tx_group_card';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { BalanceCard } from '../../../../widgets/balance_card';
-import { CashFlowChart } from '../../../../widgets/cash_flow_chart';
-import { HomeCurrencyAutoHelper } from '../../../../widgets/home_currency_auto_helper';
-import { HomeTaskSection } from '../../../../widgets/home_task/home_task_section';
-import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
+import { useAppProviders, type AppProviders } from '@/app/app_providers';
+import { openPage, pushForResult } from '@/app/navigation';
+import { openTransactionHistory } from '@/utils/transaction_history_route';
+import { AppTheme } from '@/app/theme/app_theme';
+import { withOpacity } from '@/app/theme/color';
+import { Motion, useMotion } from '@/app/theme/motion';
+import { useResponsive } from '@/app/theme/responsive';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { TransactionItem } from '@/models/transaction_item';
+import { TransactionItem as TransactionItems } from '@/models/transaction_item';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { systemClock } from '@/platform/clock';
+import { LocaleProvider } from '@/providers/locale_provider';
+import type { CashFlowPeriod } from '@/utils/cash_flow_service';
+import { logLine } from '@/utils/log';
+import { appRouteObserver } from '@/utils/route_observer';
+import { useTickerMode } from '@/utils/ticker_mode';
+import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBadge } from '@/widgets/common/nuv_badge';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCrossFade } from '@/widgets/common/nuv_cross_fade';
+import { NuvNoDataWidget } from '@/widgets/common/nuv_no_data_widget';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { CashFlowChartSkeleton, HomeBalanceSkeleton, TransactionListSkeleton } from '@/widgets/common/nuv_skeletons';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTxGroupCard } from '@/widgets/common/nuv_tx_group_card';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { BalanceCard } from '@/widgets/balance_card';
+import { CashFlowChart } from '@/widgets/cash_flow_chart';
+import { HomeCurrencyAutoHelper } from '@/widgets/home_currency_auto_helper';
+import { HomeTaskSection } from '@/widgets/home_task/home_task_section';
+import { ReceiveQrSheet } from '@/widgets/receive_qr_sheet';
 import {
   HOME_HIGHLIGHT_MS,
   HOME_RECENT_ROWS,
@@ -51,18 +47,18 @@ import {
   homeBalanceUsd,
   newTransactionIds,
   type HomeBalanceView,
-} from '../../provider/home_controller';
-import { earnTotalValue } from '../../utils/home_holder_reads';
-import { runHomeFirstShow } from '../../utils/home_money';
-import { loadHolder } from '../../utils/holder_loads';
-import { MainNavigation, MarketsPage, type MarketsSegment } from '../../utils/main_navigation';
-import { showHomeBalanceInfoSheet } from '../widget/home_balance_info_sheet';
-import { HomeBanners } from '../widget/home_banners';
-import { homeTaskNavigation } from '../widget/home_task_navigation';
-import { HomeMainActionWidget } from '../widget/home_main_action_widget';
-import { HomeRewardsMark } from '../widget/home_rewards_mark';
-import { APP_KYC_CONTEXT } from '../../../kyc/utils/kyc_gate';
-import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
+} from '@/screens/home/provider/home_controller';
+import { earnTotalValue } from '@/screens/home/utils/home_holder_reads';
+import { runHomeFirstShow } from '@/screens/home/utils/home_money';
+import { loadHolder } from '@/screens/home/utils/holder_loads';
+import { MainNavigation, MarketsPage, type MarketsSegment } from '@/screens/home/utils/main_navigation';
+import { showHomeBalanceInfoSheet } from '@/screens/home/ui/widget/home_balance_info_sheet';
+import { HomeBanners } from '@/screens/home/ui/widget/home_banners';
+import { homeTaskNavigation } from '@/screens/home/ui/widget/home_task_navigation';
+import { HomeMainActionWidget } from '@/screens/home/ui/widget/home_main_action_widget';
+import { HomeRewardsMark } from '@/screens/home/ui/widget/home_rewards_mark';
+import { APP_KYC_CONTEXT } from '@/screens/kyc/utils/kyc_gate';
+import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
 
 /** Each way of a new row's highlight. */
 const HIGHLIGHT_FADE_MS = 800;

@@ -3,26 +3,26 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { lazyPage } from '../../../../app/routes/lazy_page';
-import { withOpacity } from '../../../../app/theme/color';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '../../../../widgets/common/nuv_adaptive_glass_tab_bar';
-import { NuvTabBarMetrics } from '../../../../widgets/common/nuv_tab_bar_metrics';
-import { TAB_ICON_ASSETS } from '../../../../widgets/common/tab_icon_drawings';
-import { VisibilityScope } from '../../../../widgets/common/visibility_scope';
-import { MainNavigationController, TAB_COUNT } from '../../provider/main_navigation_controller';
-import { mainNavigationDeps } from '../../utils/main_navigation_wiring';
+import { useAppProviders } from '@/app/app_providers';
+import { lazyPage } from '@/app/routes/lazy_page';
+import { withOpacity } from '@/app/theme/color';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '@/widgets/common/nuv_adaptive_glass_tab_bar';
+import { NuvTabBarMetrics } from '@/widgets/common/nuv_tab_bar_metrics';
+import { TAB_ICON_ASSETS } from '@/widgets/common/tab_icon_drawings';
+import { VisibilityScope } from '@/widgets/common/visibility_scope';
+import { MainNavigationController, TAB_COUNT } from '@/screens/home/provider/main_navigation_controller';
+import { mainNavigationDeps } from '@/screens/home/utils/main_navigation_wiring';
 import { HomeScreen } from './home_screen';
 
 // The other tabs' code is not part of home's first frame: it is fetched once home is drawn, and a
 // tab visited before its code is in shows the page loader.
-const CardTab = lazyPage(() => import('../../../card/ui/page/card_screen').then((m) => m.CardScreen));
-const PaymentsTab = lazyPage(() => import('../../../payments/ui/page/payments_page').then((m) => m.PaymentsPage));
-const MarketsTab = lazyPage(() => import('../../../markets/ui/page/markets_page').then((m) => m.MarketsPage));
+const CardTab = lazyPage(() => import('@/screens/card/ui/page/card_screen').then((m) => m.CardScreen));
+const PaymentsTab = lazyPage(() => import('@/screens/payments/ui/page/payments_page').then((m) => m.PaymentsPage));
+const MarketsTab = lazyPage(() => import('@/screens/markets/ui/page/markets_page').then((m) => m.MarketsPage));
 
 function tabPage(index: number): ReactNode {
   switch (index) {

@@ -1,19 +1,19 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appProviders, useAppProviders } from '../../../../app/app_providers';
-import { openPage } from '../../../../app/navigation';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvSheetHeader } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { loadHolder } from '../../utils/holder_loads';
-import { isSpendFromEarnEnabled } from '../../utils/home_holder_reads';
+import { appProviders, useAppProviders } from '@/app/app_providers';
+import { openPage } from '@/app/navigation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import { loadHolder } from '@/screens/home/utils/holder_loads';
+import { isSpendFromEarnEnabled } from '@/screens/home/utils/home_holder_reads';
 
 /** The rows of the "why lower" box, in order; the Earn row only while spending from Earn is off. */
 export function homeBalanceInfoRows(isSpendFromEarnEnabled: boolean): readonly ('processing' | 'earn' | 'vouchers')[] {

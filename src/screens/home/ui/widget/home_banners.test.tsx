@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { AppBanner } from '../../../../models/app_banner';
+import type { AppBanner } from '@/models/app_banner';
 import { HomeBanners } from './home_banners';
 
 const banner: AppBanner = { category: 'promo', layout: 'text', title: 'Earn 5%', description: 'On your savings' };

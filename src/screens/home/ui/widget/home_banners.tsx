@@ -1,15 +1,15 @@
 import { memo, useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { DeepLinkRouter } from '../../../../app/routes/deep_link_router';
-import { Responsive } from '../../../../app/theme/responsive';
-import { useTextScale } from '../../../../app/text_scale';
-import type { AppBanner, BannerCtaType } from '../../../../models/app_banner';
-import { logLine } from '../../../../utils/log';
-import { BANNER_AUTO_ADVANCE_MS, bannerTextCardHeight } from '../../../../widgets/common/nuv_banner_carousel_logic';
-import { NuvBannerGhost } from '../../../../widgets/common/nuv_banner_ghost';
+import { DeepLinkRouter } from '@/app/routes/deep_link_router';
+import { Responsive } from '@/app/theme/responsive';
+import { useTextScale } from '@/app/text_scale';
+import type { AppBanner, BannerCtaType } from '@/models/app_banner';
+import { logLine } from '@/utils/log';
+import { BANNER_AUTO_ADVANCE_MS, bannerTextCardHeight } from '@/widgets/common/nuv_banner_carousel_logic';
+import { NuvBannerGhost } from '@/widgets/common/nuv_banner_ghost';
 
-type Carousel = typeof import('../../../../widgets/common/nuv_banner_carousel').NuvBannerCarousel;
+type Carousel = typeof import('@/widgets/common/nuv_banner_carousel').NuvBannerCarousel;
 
 /**
  * What the home screen does with a banner action: app links go to the link
@@ -26,7 +26,7 @@ export async function resolveHomeBannerCta(url: string, type: BannerCtaType): Pr
 let carouselLoading: Promise<Carousel> | undefined;
 let loadedCarousel: Carousel | undefined;
 function loadCarousel(): Promise<Carousel> {
-  carouselLoading ??= import('../../../../widgets/common/nuv_banner_carousel').then(
+  carouselLoading ??= import('@/widgets/common/nuv_banner_carousel').then(
     (module) => (loadedCarousel = module.NuvBannerCarousel),
     (error: unknown) => {
       carouselLoading = undefined;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
+import { NuvShimmer, ShimmerBone, ShimmerCircle } from '@/widgets/common/nuv_shimmer';
 
 function SkeletonRows() {
   return (

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { DesignIconDrawing, hasDesignDrawing } from '../../../../widgets/common/design_icon_drawings';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { DesignIconDrawing, hasDesignDrawing } from '@/widgets/common/design_icon_drawings';
+import { Text } from '@/widgets/common/nuv_text';
 
 export type HomeMainAction = {
   readonly label: string;

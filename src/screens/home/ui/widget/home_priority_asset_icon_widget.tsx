@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { RerUziIcon } from '../../../../widgets/common/rer_uzi_icon';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { RerUziIcon } from '@/widgets/common/rer_uzi_icon';
 
 const SIZE = 36;
 

@@ -7,13 +7,13 @@ import {
   type ReorderableListReorderEvent,
 } from 'react-native-reorderable-list';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { haptics } from '../../../../platform/haptics';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { _handleReorder, dropPositionOf } from '../../utils/priority_reorder';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { haptics } from '@/platform/haptics';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { _handleReorder, dropPositionOf } from '@/screens/home/utils/priority_reorder';
 
 export type HomePriorityListItem = { id: string; label: string; leading: ReactNode };
 

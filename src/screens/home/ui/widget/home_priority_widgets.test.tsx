@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { assetFallbackLetter, HomePriorityAssetIconWidget } from './home_priority_asset_icon_widget';
 import { HomePriorityListCardWidget } from './home_priority_list_card_widget';
 

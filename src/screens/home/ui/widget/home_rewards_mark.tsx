@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useMotion } from '../../../../app/theme/motion';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import type { AnimationViewComponent } from '../../../../platform/animation_player/types';
-import { logLine } from '../../../../utils/log';
-import { LOTTIE_ASSETS } from '../../../../widgets/common/lottie_assets';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import type { AnimationViewComponent } from '@/platform/animation_player/types';
+import { logLine } from '@/utils/log';
+import { LOTTIE_ASSETS } from '@/widgets/common/lottie_assets';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 
 const DARK = 'assets/lotties/home_rewards_amimation_dark.json';
 const LIGHT = 'assets/lotties/home_rewards_amimation_light.json';
@@ -16,7 +16,7 @@ const LIGHT = 'assets/lotties/home_rewards_amimation_light.json';
 // drawn, not with the home page: until they are in, the mark is the still gift icon.
 let playerLoading: Promise<AnimationViewComponent> | undefined;
 function loadPlayer(): Promise<AnimationViewComponent> {
-  playerLoading ??= import('../../../../platform/animation_player').then(
+  playerLoading ??= import('@/platform/animation_player').then(
     (module) => module.AnimationView,
     (error: unknown) => {
       playerLoading = undefined;

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openPage } from '../../../../app/navigation';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvSheetHeader } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
+import { openPage } from '@/app/navigation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
 
 /** What "Spend" means; only the manage action opens the payment priority page. */
 export async function showHomeSpendInfoSheet(isMounted: () => boolean = () => true): Promise<void> {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
 
 const CIRCLE = 36;
 /** The step the user is at: the reserved one. */

@@ -1,7 +1,7 @@
-import { openPage, pushForResult } from '../../../../app/navigation';
-import type { HomeTaskNavigation } from '../../../../widgets/home_task/home_task_controller';
-import { APP_KYC_CONTEXT, openKycFlow } from '../../../kyc/utils/kyc_gate';
-import { MainNavigation } from '../../utils/main_navigation';
+import { openPage, pushForResult } from '@/app/navigation';
+import type { HomeTaskNavigation } from '@/widgets/home_task/home_task_controller';
+import { APP_KYC_CONTEXT, openKycFlow } from '@/screens/kyc/utils/kyc_gate';
+import { MainNavigation } from '@/screens/home/utils/main_navigation';
 
 /** Where the home next-step card's buttons lead. */
 export const homeTaskNavigation: HomeTaskNavigation = {

@@ -2,28 +2,28 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { NuvSegmentedControl } from '../../../../widgets/common/nuv_segmented_control';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import type { InvestPortfolioState } from '../../model/invest_portfolio_state';
-import { InvestAllocationController } from '../../provider/invest_allocation_controller';
-import { INVEST_OTHER_KEY, investHoldingTypeName, investSharePercent } from '../../utils/invest_allocation';
-import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
-import { useInvestBalanceVisibility } from '../widget/invest_balance_card_widget';
-import { InvestAllocationDonutWidget } from '../widget/invest_allocation_donut_widget';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { NuvSegmentedControl } from '@/widgets/common/nuv_segmented_control';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
+import { InvestAllocationController } from '@/screens/invest/provider/invest_allocation_controller';
+import { INVEST_OTHER_KEY, investHoldingTypeName, investSharePercent } from '@/screens/invest/utils/invest_allocation';
+import { InvestFormat, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
+import { useInvestBalanceVisibility } from '@/screens/invest/ui/widget/invest_balance_card_widget';
+import { InvestAllocationDonutWidget } from '@/screens/invest/ui/widget/invest_allocation_donut_widget';
 import {
   InvestAllocationLegendWidget,
   type InvestAllocationLegendRow,
-} from '../widget/invest_allocation_legend_widget';
-import { InvestTokenLogoWidget } from '../widget/invest_token_logo_widget';
+} from '@/screens/invest/ui/widget/invest_allocation_legend_widget';
+import { InvestTokenLogoWidget } from '@/screens/invest/ui/widget/invest_token_logo_widget';
 import { InvestPortfolioEmpty, InvestPortfolioLoadError } from './invest_portfolio_page';
 
 function OtherLeading() {

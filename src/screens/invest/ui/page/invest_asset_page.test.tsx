@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { AppProviders } from '../../../../app/app_providers';
-import { Motion } from '../../../../app/theme/motion';
-import { FxRateService } from '../../../../providers/fx_rate_service';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { ProfileLocaleCurrencyLocator } from '../../../../utils/currency_search';
-import { setAnchorMeasurerForTests } from '../../../../widgets/anchored_menu';
-import { overlay } from '../../../../widgets/overlay/overlay_host';
-import { InvestLocalRepository } from '../../repository/invest_local_repository';
+import type { AppProviders } from '@/app/app_providers';
+import { Motion } from '@/app/theme/motion';
+import { FxRateService } from '@/providers/fx_rate_service';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { ProfileLocaleCurrencyLocator } from '@/utils/currency_search';
+import { setAnchorMeasurerForTests } from '@/widgets/anchored_menu';
+import { overlay } from '@/widgets/overlay/overlay_host';
+import { InvestLocalRepository } from '@/screens/invest/repository/invest_local_repository';
 import { InvestAssetPage, investShareArguments } from './invest_asset_page';
-import { pagePropsForTests } from '../../../../test_support/page_props';
+import { pagePropsForTests } from '@/test_support/page_props';
 
 let mockParams: { symbol?: unknown } = { symbol: 'AAPLx' };
 jest.mock('@react-navigation/native', () => ({
@@ -21,19 +21,19 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const mockTradeSheet = jest.fn((..._args: unknown[]) => Promise.resolve());
-jest.mock('../widget/invest_trade_sheet_widget', () => ({
+jest.mock('@/screens/invest/ui/widget/invest_trade_sheet_widget', () => ({
   showInvestTradeSheet: (...args: unknown[]) => mockTradeSheet(...args),
 }));
 const mockAlertSheet = jest.fn((..._args: unknown[]) => Promise.resolve());
-jest.mock('../widget/invest_price_alert_sheet_widget', () => ({
+jest.mock('@/screens/invest/ui/widget/invest_price_alert_sheet_widget', () => ({
   showInvestPriceAlertSheet: (...args: unknown[]) => mockAlertSheet(...args),
 }));
 const mockHistory = jest.fn((..._args: unknown[]) => Promise.resolve());
-jest.mock('../../../../utils/transaction_history_route', () => ({
+jest.mock('@/utils/transaction_history_route', () => ({
   openTransactionHistory: (...args: unknown[]) => mockHistory(...args),
 }));
 const mockShareSheet = jest.fn((..._args: unknown[]) => Promise.resolve());
-jest.mock('../widget/invest_share_sheet_widget', () => ({
+jest.mock('@/screens/invest/ui/widget/invest_share_sheet_widget', () => ({
   showInvestShareSheet: (...args: unknown[]) => mockShareSheet(...args),
 }));
 

@@ -2,37 +2,37 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useMotion } from '../../../../app/theme/motion';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { pathSegment } from '../../../../models/json_read';
-import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
-import { openTransactionHistory } from '../../../../utils/transaction_history_route';
-import { ProfileLocaleCurrencyLocator } from '../../../../utils/currency_search';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { TransactionFilterState } from '../../../transaction/model/transaction_filter_state';
-import { InvestChartRange } from '../../model/invest_chart_range';
-import type { InvestDirection } from '../../model/invest_enums';
-import { sameInvestQuote, type InvestQuoteModel } from '../../model/invest_quote_model';
-import type { InvestTokenModel } from '../../model/invest_token_model';
-import { INVEST_ASSET_TABS, InvestAssetPageController } from '../../provider/invest_asset_page_controller';
-import { InvestLocalRepository } from '../../repository/invest_local_repository';
+import { useAppProviders, type AppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { pathSegment } from '@/models/json_read';
+import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { openTransactionHistory } from '@/utils/transaction_history_route';
+import { ProfileLocaleCurrencyLocator } from '@/utils/currency_search';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { TransactionFilterState } from '@/screens/transaction/model/transaction_filter_state';
+import { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
+import type { InvestDirection } from '@/screens/invest/model/invest_enums';
+import { sameInvestQuote, type InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { INVEST_ASSET_TABS, InvestAssetPageController } from '@/screens/invest/provider/invest_asset_page_controller';
+import { InvestLocalRepository } from '@/screens/invest/repository/invest_local_repository';
 import {
   investAssetBody,
   investIsHeld,
   investShareFileName,
   investShareImages,
   investShareTimestamp,
-} from '../../utils/invest_asset_page_rules';
-import { InvestFormat } from '../../utils/invest_format';
-import { InvestAssetHeaderWidget } from '../widget/invest_asset_header_widget';
+} from '@/screens/invest/utils/invest_asset_page_rules';
+import { InvestFormat } from '@/screens/invest/utils/invest_format';
+import { InvestAssetHeaderWidget } from '@/screens/invest/ui/widget/invest_asset_header_widget';
 import {
   InvestAssetDockWidget,
   InvestAssetLoadErrorWidget,
@@ -40,16 +40,16 @@ import {
   InvestAssetOverviewWidget,
   InvestAssetPositionWidget,
   InvestAssetSkeletonWidget,
-} from '../widget/invest_asset_sections_widget';
-import { InvestPriceChartWidget, investChartLabelLine } from '../widget/invest_price_chart_widget';
-import { showInvestPriceAlertSheet } from '../widget/invest_price_alert_sheet_widget';
-import { InvestRangeSelectorWidget } from '../widget/invest_range_selector_widget';
-import { showInvestTradeSheet } from '../widget/invest_trade_sheet_widget';
-import { InvestShareCardWidget } from '../widget/invest_share_card_widget';
-import { showInvestShareSheet } from '../widget/invest_share_sheet_widget';
-import { l10nConfig } from '../../../../l10n/l10n_config';
-import { pushForResult } from '../../../../app/navigation';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/invest/ui/widget/invest_asset_sections_widget';
+import { InvestPriceChartWidget, investChartLabelLine } from '@/screens/invest/ui/widget/invest_price_chart_widget';
+import { showInvestPriceAlertSheet } from '@/screens/invest/ui/widget/invest_price_alert_sheet_widget';
+import { InvestRangeSelectorWidget } from '@/screens/invest/ui/widget/invest_range_selector_widget';
+import { showInvestTradeSheet } from '@/screens/invest/ui/widget/invest_trade_sheet_widget';
+import { InvestShareCardWidget } from '@/screens/invest/ui/widget/invest_share_card_widget';
+import { showInvestShareSheet } from '@/screens/invest/ui/widget/invest_share_sheet_widget';
+import { l10nConfig } from '@/l10n/l10n_config';
+import { pushForResult } from '@/app/navigation';
+import type { PageProps } from '@/app/routes/route_table';
 
 const CHART_HEIGHT = 123;
 

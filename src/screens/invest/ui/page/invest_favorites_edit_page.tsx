@@ -4,23 +4,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { runOnJS } from 'react-native-reanimated';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { haptics } from '../../../../platform/haptics';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import type { InvestTokenModel } from '../../model/invest_token_model';
+import { useAppProviders } from '@/app/app_providers';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { haptics } from '@/platform/haptics';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import {
   INVEST_DRAG_MARK,
   INVEST_TOP_MARK,
   investMoveToTop,
   investReorder,
   splitInvestHint,
-} from '../../utils/invest_favorites_order';
-import { InvestTokenLogoWidget } from '../widget/invest_token_logo_widget';
+} from '@/screens/invest/utils/invest_favorites_order';
+import { InvestTokenLogoWidget } from '@/screens/invest/ui/widget/invest_token_logo_widget';
 
 const DRAG_GLYPH = 'drag_handle';
 const TOP_GLYPH = 'vertical_align_top';

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { openPage } from '../../../../app/navigation';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { HELP_SUPPORT_ROUTE, SupportAppBarAction } from '../../../../widgets/app_bar_items';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { EarnFaqItemWidget } from '../../../earn/ui/widget/earn_faq_item_widget';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { openPage } from '@/app/navigation';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { HELP_SUPPORT_ROUTE, SupportAppBarAction } from '@/widgets/app_bar_items';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { EarnFaqItemWidget } from '@/screens/earn/ui/widget/earn_faq_item_widget';
 
 type TextKey = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { deferred, resetTestPlatform } from '../../../../test_support/platform';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { InvestPositionsModel } from '../../model/invest_positions_model';
-import { InvestTokenModel } from '../../model/invest_token_model';
-import { InvestLocalRepository } from '../../repository/invest_local_repository';
-import { InvestPortfolioRepository } from '../../repository/invest_portfolio_repository';
+import { Motion } from '@/app/theme/motion';
+import { deferred, resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { InvestPositionsModel } from '@/screens/invest/model/invest_positions_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestLocalRepository } from '@/screens/invest/repository/invest_local_repository';
+import { InvestPortfolioRepository } from '@/screens/invest/repository/invest_portfolio_repository';
 import { InvestHelpPage } from './invest_help_page';
 import { InvestPortfolioPage } from './invest_portfolio_page';
 

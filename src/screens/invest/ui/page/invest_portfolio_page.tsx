@@ -2,36 +2,36 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { openPage } from '../../../../app/navigation';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import type { InvestPortfolioState } from '../../model/invest_portfolio_state';
-import type { InvestPositionModel } from '../../model/invest_position_model';
-import { investHoldingTypeName } from '../../utils/invest_allocation';
-import { openInvestAsset } from '../../utils/invest_asset_navigation';
-import { investChipLabel, investPortfolioFilterView } from '../../utils/invest_portfolio_view';
+import { useAppProviders } from '@/app/app_providers';
+import { openPage } from '@/app/navigation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
+import type { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
+import { investHoldingTypeName } from '@/screens/invest/utils/invest_allocation';
+import { openInvestAsset } from '@/screens/invest/utils/invest_asset_navigation';
+import { investChipLabel, investPortfolioFilterView } from '@/screens/invest/utils/invest_portfolio_view';
 import {
   investNextSort,
   sortInvestPositions,
   type InvestPositionSort,
   type InvestPositionSortField,
-} from '../../utils/invest_position_sort';
-import { openInvestPendingTransactions } from '../../utils/invest_transaction_navigation';
-import { useInvestBalanceVisibility } from '../widget/invest_balance_card_widget';
-import { InvestFilterChipWidget } from '../widget/invest_filter_chip_widget';
-import { InvestPortfolioHeroWidget } from '../widget/invest_portfolio_hero_widget';
-import { showInvestPortfolioInfoSheet } from '../widget/invest_portfolio_info_sheet_widget';
-import { InvestPortfolioSkeletonWidget } from '../widget/invest_portfolio_skeleton_widget';
-import { InvestPositionsTableWidget } from '../widget/invest_positions_table_widget';
+} from '@/screens/invest/utils/invest_position_sort';
+import { openInvestPendingTransactions } from '@/screens/invest/utils/invest_transaction_navigation';
+import { useInvestBalanceVisibility } from '@/screens/invest/ui/widget/invest_balance_card_widget';
+import { InvestFilterChipWidget } from '@/screens/invest/ui/widget/invest_filter_chip_widget';
+import { InvestPortfolioHeroWidget } from '@/screens/invest/ui/widget/invest_portfolio_hero_widget';
+import { showInvestPortfolioInfoSheet } from '@/screens/invest/ui/widget/invest_portfolio_info_sheet_widget';
+import { InvestPortfolioSkeletonWidget } from '@/screens/invest/ui/widget/invest_portfolio_skeleton_widget';
+import { InvestPositionsTableWidget } from '@/screens/invest/ui/widget/invest_positions_table_widget';
 
 const identity = (usd: number) => usd;
 const openPosition = (position: InvestPositionModel) => void openInvestAsset(position.symbol);

@@ -2,24 +2,27 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { useL10n } from '../../../../l10n';
-import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { sameInvestQuote } from '../../model/invest_quote_model';
-import type { InvestPriceAlertModel } from '../../model/invest_price_alert_model';
-import { InvestPriceAlertProvider } from '../../provider/invest_price_alert_provider';
-import type { InvestTokenProvider } from '../../provider/invest_token_provider';
-import { INVEST_PRICE_ALERT_LIMIT } from '../../repository/invest_price_alert_repository';
-import { InvestFormat } from '../../utils/invest_format';
-import { InvestAssetEmptyStateWidget } from '../widget/invest_asset_empty_state_widget';
-import { InvestPriceAlertListWidget, InvestPriceAlertScope } from '../widget/invest_price_alert_list_widget';
-import { InvestTokenLogoWidget } from '../widget/invest_token_logo_widget';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { useL10n } from '@/l10n';
+import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { sameInvestQuote } from '@/screens/invest/model/invest_quote_model';
+import type { InvestPriceAlertModel } from '@/screens/invest/model/invest_price_alert_model';
+import { InvestPriceAlertProvider } from '@/screens/invest/provider/invest_price_alert_provider';
+import type { InvestTokenProvider } from '@/screens/invest/provider/invest_token_provider';
+import { INVEST_PRICE_ALERT_LIMIT } from '@/screens/invest/repository/invest_price_alert_repository';
+import { InvestFormat } from '@/screens/invest/utils/invest_format';
+import { InvestAssetEmptyStateWidget } from '@/screens/invest/ui/widget/invest_asset_empty_state_widget';
+import {
+  InvestPriceAlertListWidget,
+  InvestPriceAlertScope,
+} from '@/screens/invest/ui/widget/invest_price_alert_list_widget';
+import { InvestTokenLogoWidget } from '@/screens/invest/ui/widget/invest_token_logo_widget';
 
 /** Alerts grouped by symbol, groups in first-seen order, alerts in list order. */
 export function groupInvestAlerts(alerts: readonly InvestPriceAlertModel[]): Map<string, InvestPriceAlertModel[]> {

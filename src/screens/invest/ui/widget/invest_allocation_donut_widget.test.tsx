@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { Motion } from '../../../../app/theme/motion';
-import { FakeClock } from '../../../../test_support/platform';
-import { INVEST_BASE_RING, investDonutPaths } from '../../utils/invest_donut';
+import { Motion } from '@/app/theme/motion';
+import { FakeClock } from '@/test_support/platform';
+import { INVEST_BASE_RING, investDonutPaths } from '@/screens/invest/utils/invest_donut';
 import { InvestAllocationDonutWidget } from './invest_allocation_donut_widget';
 
 const BLUE = '#2A78D6';

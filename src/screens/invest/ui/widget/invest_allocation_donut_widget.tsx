@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { NuvColor } from '../../../../app/theme/color';
-import { Motion, NuvCurves, useReduceMotion } from '../../../../app/theme/motion';
-import { systemClock, type Clock } from '../../../../platform/clock';
+import type { NuvColor } from '@/app/theme/color';
+import { Motion, NuvCurves, useReduceMotion } from '@/app/theme/motion';
+import { systemClock, type Clock } from '@/platform/clock';
 import {
   INVEST_BASE_RING,
   INVEST_DONUT_SIZE,
@@ -16,7 +16,7 @@ import {
   investDonutSame,
   investDonutSections,
   type InvestDonutSection,
-} from '../../utils/invest_donut';
+} from '@/screens/invest/utils/invest_donut';
 
 export type InvestAllocationDonutProps = {
   readonly values: readonly number[];

@@ -1,11 +1,11 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import type { NuvColor } from '../../../../app/theme/color';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { chosenState } from '../../../../platform/runtime';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import type { NuvColor } from '@/app/theme/color';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { chosenState } from '@/platform/runtime';
+import { Text } from '@/widgets/common/nuv_text';
 
 export type InvestAllocationLegendRow = {
   readonly color: NuvColor;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useReduceMotion } from '../../../../app/theme/motion';
-import { appLifecycle, type AppLifecyclePort } from '../../../../platform/app_lifecycle';
-import { systemClock, type Clock } from '../../../../platform/clock';
-import { useIsShownOnScreen } from '../../../../widgets/common/visibility_scope';
+import { useReduceMotion } from '@/app/theme/motion';
+import { appLifecycle, type AppLifecyclePort } from '@/platform/app_lifecycle';
+import { systemClock, type Clock } from '@/platform/clock';
+import { useIsShownOnScreen } from '@/widgets/common/visibility_scope';
 
 /** A number that changes every frame; painters subscribe to it instead of re-rendering their parents. */
 export class SecondsNotifier {

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { argb } from '../../../../app/theme/color';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import type { NuvIconName } from '../../../../widgets/common/material_glyphs';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { argb } from '@/app/theme/color';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import type { NuvIconName } from '@/widgets/common/material_glyphs';
+import { Text } from '@/widgets/common/nuv_text';
 
 export type InvestAssetEmptyStateWidgetProps = {
   icon: NuvIconName;

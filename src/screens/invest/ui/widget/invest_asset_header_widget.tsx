@@ -1,21 +1,25 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { argb } from '../../../../app/theme/color';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useIsRtl } from '../../../../l10n/l10n_provider';
-import { chosenState } from '../../../../platform/runtime';
-import { AnchoredMenuPanel, useAnchoredMenu } from '../../../../widgets/anchored_menu';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { NuvHairline } from '../../../../widgets/common/nuv_hairline';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { InvestTokenModel } from '../../model/invest_token_model';
-import { investAssetTypeLabel, investChangeDirection, investHeaderChangeText } from '../../utils/invest_asset_sections';
-import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
+import { AppTheme } from '@/app/theme/app_theme';
+import { argb } from '@/app/theme/color';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useIsRtl } from '@/l10n/l10n_provider';
+import { chosenState } from '@/platform/runtime';
+import { AnchoredMenuPanel, useAnchoredMenu } from '@/widgets/anchored_menu';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+import { NuvHairline } from '@/widgets/common/nuv_hairline';
+import { Text } from '@/widgets/common/nuv_text';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import {
+  investAssetTypeLabel,
+  investChangeDirection,
+  investHeaderChangeText,
+} from '@/screens/invest/utils/invest_asset_sections';
+import { InvestFormat, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';
 
 export const INVEST_CONVERT_MENU_WIDTH = 220;

@@ -1,30 +1,30 @@
 import { Fragment, memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { TransactionItem } from '../../../../models/transaction_item';
-import { abbreviateChainId } from '../../../../utils/chain_rules';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCopyFeedback } from '../../../../widgets/common/nuv_copy_feedback';
-import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
-import { nuvCopyToClipboard } from '../../../../widgets/common/nuv_copy_to_clipboard';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTxGroupCard } from '../../../../widgets/common/nuv_tx_group_card';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import type { InvestPositionModel } from '../../model/invest_position_model';
-import type { InvestTokenModel } from '../../model/invest_token_model';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { TransactionItem } from '@/models/transaction_item';
+import { abbreviateChainId } from '@/utils/chain_rules';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCopyFeedback } from '@/widgets/common/nuv_copy_feedback';
+import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';
+import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { NuvShimmer, ShimmerBone, ShimmerCircle } from '@/widgets/common/nuv_shimmer';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTxGroupCard } from '@/widgets/common/nuv_tx_group_card';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import type { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import {
   investAssetTypeLabel,
   investOverview,
   investPositionTexts,
   type InvestOverviewRow,
   type InvestTone,
-} from '../../utils/invest_asset_sections';
+} from '@/screens/invest/utils/invest_asset_sections';
 import { InvestAssetEmptyStateWidget } from './invest_asset_empty_state_widget';
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';
 

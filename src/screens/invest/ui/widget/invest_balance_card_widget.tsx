@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { haptics } from '../../../../platform/haptics';
-import { CurrencyDropdown } from '../../../../widgets/currency_dropdown';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { InvestLocalRepository } from '../../repository/invest_local_repository';
-import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { haptics } from '@/platform/haptics';
+import { CurrencyDropdown } from '@/widgets/currency_dropdown';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { InvestLocalRepository } from '@/screens/invest/repository/invest_local_repository';
+import { InvestFormat, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
 
 /** How long the "Total return" explanation stays up. */
 export const INVEST_RETURN_TIP_MS = 5000;

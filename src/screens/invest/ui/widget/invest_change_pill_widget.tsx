@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { Text } from '@/widgets/common/nuv_text';
+import { InvestFormat, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
 
 /** A signed percentage on a tint: green from 0 up, red below, grey when there is none. */
 export function InvestChangePillWidget({ percent }: { percent: number | null | undefined }) {

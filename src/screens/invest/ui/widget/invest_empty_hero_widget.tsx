@@ -2,16 +2,16 @@ import { memo, useEffect, useId, useMemo, useState, useSyncExternalStore } from 
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Pattern, RadialGradient, Stop } from 'react-native-svg';
 
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useIsRtl, useL10n } from '../../../../l10n';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useIsRtl, useL10n } from '@/l10n';
+import { Text } from '@/widgets/common/nuv_text';
 import {
   useInvestIllustrationColors,
   type IllustrationColor,
   type InvestIllustrationColors,
-} from '../../constant/invest_illustration_colors';
-import { InvestStageAssets, type StageAssetLoaders } from '../../utils/invest_stage_assets';
+} from '@/screens/invest/constant/invest_illustration_colors';
+import { InvestStageAssets, type StageAssetLoaders } from '@/screens/invest/utils/invest_stage_assets';
 import {
   FAR_COIN_LAYERS,
   landOffsetAt,
@@ -26,15 +26,19 @@ import {
   stageTime,
   walletSquashAt,
   type StageCoinFrame,
-} from '../../utils/invest_stage_frame';
-import { InvestStagePainting, stablecoinLabelStyle, type InvestStageLabel } from '../../utils/invest_stage_painting';
+} from '@/screens/invest/utils/invest_stage_frame';
+import {
+  InvestStagePainting,
+  stablecoinLabelStyle,
+  type InvestStageLabel,
+} from '@/screens/invest/utils/invest_stage_painting';
 import {
   INVEST_BACK_CARD_ASSET,
   INVEST_FRONT_CARD_ASSET,
   INVEST_ORBIT_LOGO_ASSETS,
   loadInvestStagePicture,
   type InvestStagePicture,
-} from '../../utils/invest_stage_pictures';
+} from '@/screens/invest/utils/invest_stage_pictures';
 import {
   CANDLES_PATH,
   DOT_DIAMETER,

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { chosenState } from '../../../../platform/runtime';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import type { NuvIconName } from '../../../../widgets/common/material_glyphs';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { chosenState } from '@/platform/runtime';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import type { NuvIconName } from '@/widgets/common/material_glyphs';
+import { Text } from '@/widgets/common/nuv_text';
 
 export type InvestFilterChipProps = {
   readonly icon?: NuvIconName;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
+import { NuvShimmer, ShimmerBone, ShimmerCircle } from '@/widgets/common/nuv_shimmer';
 
 const ROWS = [0, 1, 2, 3, 4, 5];
 

@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { ScriptedLifecycle } from '../../../../platform/app_lifecycle/testing';
-import { deferred, FakeClock, resetTestPlatform } from '../../../../test_support/platform';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { setLogSink } from '../../../../utils/log';
-import { VisibilityScope } from '../../../../widgets/common/visibility_scope';
-import { InvestStageAssets } from '../../utils/invest_stage_assets';
-import type { InvestStagePicture } from '../../utils/invest_stage_pictures';
+import { Motion } from '@/app/theme/motion';
+import { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
+import { deferred, FakeClock, resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { setLogSink } from '@/utils/log';
+import { VisibilityScope } from '@/widgets/common/visibility_scope';
+import { InvestStageAssets } from '@/screens/invest/utils/invest_stage_assets';
+import type { InvestStagePicture } from '@/screens/invest/utils/invest_stage_pictures';
 import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
-import { InvestIllustrationColors } from '../../constant/invest_illustration_colors';
+import { InvestIllustrationColors } from '@/screens/invest/constant/invest_illustration_colors';
 import { InvestEmptyHeroWidget } from './invest_empty_hero_widget';
 import { tickerTone } from './invest_pixel_ticker_widget';
 

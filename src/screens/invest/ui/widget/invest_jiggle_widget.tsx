@@ -8,8 +8,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useReduceMotion } from '../../../../app/theme/motion';
-import { investJiggleDegrees } from '../../utils/invest_favorites_order';
+import { useReduceMotion } from '@/app/theme/motion';
+import { investJiggleDegrees } from '@/screens/invest/utils/invest_favorites_order';
 
 /** One swing; a full back-and-forth takes twice as long. */
 export const INVEST_JIGGLE_SWING_MS = 130;

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { InvestQuoteModel } from '../../model/invest_quote_model';
-import type { InvestTokenModel } from '../../model/invest_token_model';
-import { parseInvestReal } from '../../utils/invest_decimal';
-import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { Text } from '@/widgets/common/nuv_text';
+import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { parseInvestReal } from '@/screens/invest/utils/invest_decimal';
+import { InvestFormat, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
 import { InvestSparklineWidget } from './invest_sparkline_widget';
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';
 

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import type { NuvIconName } from '../../../../widgets/common/material_glyphs';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import type { NuvIconName } from '@/widgets/common/material_glyphs';
+import { Text } from '@/widgets/common/nuv_text';
 import { InvestTextLinkWidget } from './invest_trade_amount_field_widget';
 
 export type InvestNoticeCardWidgetProps = {

@@ -8,7 +8,7 @@ import {
   withAlpha,
   type IllustrationColor,
   type InvestIllustrationColors,
-} from '../../constant/invest_illustration_colors';
+} from '@/screens/invest/constant/invest_illustration_colors';
 import {
   TICKER_CURSOR_DASHES,
   TICKER_FADE,
@@ -17,7 +17,7 @@ import {
   tickerCover,
   tickerFrameAt,
   tickerPaths,
-} from '../../utils/invest_ticker_frame';
+} from '@/screens/invest/utils/invest_ticker_frame';
 import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
 
 /** The colour itself in profit; otherwise the neutral hue at that colour's alpha. */

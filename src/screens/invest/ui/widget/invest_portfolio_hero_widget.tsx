@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { CurrencyDropdown } from '../../../../widgets/currency_dropdown';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
-import { investPlTone, investSignedWithPercent, type InvestPlTone } from '../../utils/invest_portfolio_view';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { CurrencyDropdown } from '@/widgets/currency_dropdown';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { InvestFormat, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
+import { investPlTone, investSignedWithPercent, type InvestPlTone } from '@/screens/invest/utils/invest_portfolio_view';
 
 export type InvestPortfolioHeroProps = {
   /** The code the amounts are in. */

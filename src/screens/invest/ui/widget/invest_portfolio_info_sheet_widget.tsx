@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvSegmentedControl } from '../../../../widgets/common/nuv_segmented_control';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvSheetHeader } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvSegmentedControl } from '@/widgets/common/nuv_segmented_control';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
 
 export const InvestPortfolioInfoTab = { total: 'total', today: 'today' } as const;
 export type InvestPortfolioInfoTab = (typeof InvestPortfolioInfoTab)[keyof typeof InvestPortfolioInfoTab];

@@ -8,23 +8,23 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useIsRtl, useL10n } from '../../../../l10n';
-import { ChangeNotifier, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { InvestPositionModel } from '../../model/invest_position_model';
-import type { InvestQuoteModel } from '../../model/invest_quote_model';
-import type { InvestTokenModel } from '../../model/invest_token_model';
-import type { InvestPositionSort, InvestPositionSortField } from '../../utils/invest_position_sort';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useIsRtl, useL10n } from '@/l10n';
+import { ChangeNotifier, useListenable } from '@/nuv_foundation/provider_kit';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import type { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
+import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import type { InvestPositionSort, InvestPositionSortField } from '@/screens/invest/utils/invest_position_sort';
 import {
   INVEST_TABLE_COLUMNS,
   investPositionCells,
   investPositionsTableGeometry,
   type InvestCell,
-} from '../../utils/invest_portfolio_view';
+} from '@/screens/invest/utils/invest_portfolio_view';
 import { InvestScrollIndicatorWidget, type InvestHorizontalScrollMetrics } from './invest_scroll_indicator_widget';
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';
 import { useToneColor } from './invest_portfolio_hero_widget';

@@ -1,20 +1,20 @@
 import { createContext, memo, useContext, useEffect, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { Motion, useReduceMotion } from '../../../../app/theme/motion';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { showErrorSnackBar } from '../../../../widgets/nuv_toast';
-import type { InvestPriceAlertModel } from '../../model/invest_price_alert_model';
-import type { InvestPriceAlertProvider } from '../../provider/invest_price_alert_provider';
-import { INVEST_PRICE_ALERT_LIMIT } from '../../repository/invest_price_alert_repository';
-import { parseInvestReal } from '../../utils/invest_decimal';
-import { InvestFormat } from '../../utils/invest_format';
+import { AppTheme } from '@/app/theme/app_theme';
+import { Motion, useReduceMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { NuvSwitch } from '@/widgets/common/nuv_switch';
+import { Text } from '@/widgets/common/nuv_text';
+import { showErrorSnackBar } from '@/widgets/nuv_toast';
+import type { InvestPriceAlertModel } from '@/screens/invest/model/invest_price_alert_model';
+import type { InvestPriceAlertProvider } from '@/screens/invest/provider/invest_price_alert_provider';
+import { INVEST_PRICE_ALERT_LIMIT } from '@/screens/invest/repository/invest_price_alert_repository';
+import { parseInvestReal } from '@/screens/invest/utils/invest_decimal';
+import { InvestFormat } from '@/screens/invest/utils/invest_format';
 
 /** The alert holder of the sheet or page around the lists; it belongs to that screen. */
 export const InvestPriceAlertScope = createContext<InvestPriceAlertProvider | null>(null);

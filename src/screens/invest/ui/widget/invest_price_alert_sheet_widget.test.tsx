@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { installDomainSandbox, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { revealAtStartOffset, SheetScrollContext, type SheetScroll } from '../../../../widgets/common/sheet_scroll';
-import { InvestTokenModel } from '../../model/invest_token_model';
-import { InvestPriceAlertProvider } from '../../provider/invest_price_alert_provider';
+import { Motion } from '@/app/theme/motion';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { revealAtStartOffset, SheetScrollContext, type SheetScroll } from '@/widgets/common/sheet_scroll';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestPriceAlertProvider } from '@/screens/invest/provider/invest_price_alert_provider';
 import { InvestPriceAlertSheetWidget } from './invest_price_alert_sheet_widget';
 
 const settle = () => act(async () => {});

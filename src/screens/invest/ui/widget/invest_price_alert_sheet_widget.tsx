@@ -8,32 +8,32 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { Motion, useReduceMotion } from '../../../../app/theme/motion';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { pushForResult } from '../../../../app/navigation';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvSegmentedControl } from '../../../../widgets/common/nuv_segmented_control';
-import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSheetScroll } from '../../../../widgets/common/sheet_scroll';
-import { showSuccessSnackBar } from '../../../../widgets/nuv_toast';
-import type { InvestPriceAlertDirection } from '../../model/invest_price_alert_model';
-import type { InvestTokenModel } from '../../model/invest_token_model';
+import { AppTheme } from '@/app/theme/app_theme';
+import { Motion, useReduceMotion } from '@/app/theme/motion';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { pushForResult } from '@/app/navigation';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvSegmentedControl } from '@/widgets/common/nuv_segmented_control';
+import { NuvSwitch } from '@/widgets/common/nuv_switch';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSheetScroll } from '@/widgets/common/sheet_scroll';
+import { showSuccessSnackBar } from '@/widgets/nuv_toast';
+import type { InvestPriceAlertDirection } from '@/screens/invest/model/invest_price_alert_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import {
   acceptsInvestAlertInput,
   investAlertTargetText,
   InvestPriceAlertFormProvider,
-} from '../../provider/invest_price_alert_form_provider';
-import type { InvestPriceAlertProvider } from '../../provider/invest_price_alert_provider';
-import { INVEST_PRICE_ALERT_LIMIT } from '../../repository/invest_price_alert_repository';
-import { InvestFormat, INVEST_MINUS } from '../../utils/invest_format';
+} from '@/screens/invest/provider/invest_price_alert_form_provider';
+import type { InvestPriceAlertProvider } from '@/screens/invest/provider/invest_price_alert_provider';
+import { INVEST_PRICE_ALERT_LIMIT } from '@/screens/invest/repository/invest_price_alert_repository';
+import { InvestFormat, INVEST_MINUS } from '@/screens/invest/utils/invest_format';
 import { InvestPriceAlertListWidget, InvestPriceAlertScope } from './invest_price_alert_list_widget';
 import { InvestRangeSelectorWidget } from './invest_range_selector_widget';
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';

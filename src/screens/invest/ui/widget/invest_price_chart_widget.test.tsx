@@ -1,6 +1,6 @@
-import { InvestChartRange } from '../../model/invest_chart_range';
-import { InvestKlineModel } from '../../model/invest_kline_model';
-import { investBuildSeries } from '../../utils/invest_asset_page_rules';
+import { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
+import { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
+import { investBuildSeries } from '@/screens/invest/utils/invest_asset_page_rules';
 import {
   investChartNearest,
   investChartPriceLabels,

@@ -3,18 +3,22 @@ import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { argb } from '../../../../app/theme/color';
-import { NuvCurves, useMotion } from '../../../../app/theme/motion';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { systemClock } from '../../../../platform/clock';
-import { useL10n } from '../../../../l10n';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { InvestChartRange } from '../../model/invest_chart_range';
-import type { InvestKlineModel } from '../../model/invest_kline_model';
-import { investBuildSeries, investChartAgo, type InvestChartSeries } from '../../utils/invest_asset_page_rules';
-import { InvestFormat } from '../../utils/invest_format';
+import { AppTheme } from '@/app/theme/app_theme';
+import { argb } from '@/app/theme/color';
+import { NuvCurves, useMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { systemClock } from '@/platform/clock';
+import { useL10n } from '@/l10n';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
+import type { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
+import {
+  investBuildSeries,
+  investChartAgo,
+  type InvestChartSeries,
+} from '@/screens/invest/utils/invest_asset_page_rules';
+import { InvestFormat } from '@/screens/invest/utils/invest_format';
 
 export type InvestPriceChartWidgetProps = {
   /** Oldest first; may be empty. */

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { argb } from '../../../../app/theme/color';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { chosenState } from '../../../../platform/runtime';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { argb } from '@/app/theme/color';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { chosenState } from '@/platform/runtime';
+import { Text } from '@/widgets/common/nuv_text';
 
 export type InvestRangeSelectorWidgetProps = {
   labels: readonly string[];

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { InvestTokenModel } from '../../model/invest_token_model';
-import { investHasRecentsToggle, investShownRecents } from '../../provider/invest_search_page_controller';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { investHasRecentsToggle, investShownRecents } from '@/screens/invest/provider/invest_search_page_controller';
 import { InvestJiggleWidget } from './invest_jiggle_widget';
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { currentControlTexts } from '../../../../widgets/common/nuv_l10n';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { currentControlTexts } from '@/widgets/common/nuv_l10n';
+import { Text } from '@/widgets/common/nuv_text';
 
 export type InvestSearchBarProps = {
   readonly hint: string;

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { chosenState } from '../../../../platform/runtime';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { InvestQuoteModel } from '../../model/invest_quote_model';
-import type { InvestTokenModel } from '../../model/invest_token_model';
-import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { chosenState } from '@/platform/runtime';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestFormat, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
 import { InvestChangePillWidget } from './invest_change_pill_widget';
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';
 

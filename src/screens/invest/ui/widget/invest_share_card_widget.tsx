@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBrandMark } from '../../../../widgets/common/nuv_brand_mark';
-import { NuvQrFrame } from '../../../../widgets/common/nuv_qr_frame';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { InvestChartRange } from '../../model/invest_chart_range';
-import type { InvestKlineModel } from '../../model/invest_kline_model';
-import type { InvestTokenModel } from '../../model/invest_token_model';
-import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
+import { NuvQrFrame } from '@/widgets/common/nuv_qr_frame';
+import { Text } from '@/widgets/common/nuv_text';
+import type { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
+import type { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestFormat, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
 import { investSparklineGeometry } from './invest_sparkline_widget';
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';
 

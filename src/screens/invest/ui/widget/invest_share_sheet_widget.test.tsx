@@ -1,10 +1,10 @@
-import { ShareCardExporter } from '../../../../utils/share_card_exporter';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { showErrorSnackBar } from '../../../../widgets/nuv_toast';
+import { ShareCardExporter } from '@/utils/share_card_exporter';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { showErrorSnackBar } from '@/widgets/nuv_toast';
 import { investShareChangeLook } from './invest_share_card_widget';
 import { showInvestShareSheet } from './invest_share_sheet_widget';
 
-jest.mock('../../../../widgets/nuv_toast', () => ({
+jest.mock('@/widgets/nuv_toast', () => ({
   showErrorSnackBar: jest.fn(),
   showSuccessSnackBar: jest.fn(),
 }));

@@ -18,9 +18,15 @@ import {
   useInvestIllustrationColors,
   type IllustrationColor,
   type InvestIllustrationColors,
-} from '../../constant/invest_illustration_colors';
-import { GLASS_BLOB_SIGMA, glassBlobsAt, insetShadowRects, SWEEP_SKEW, sweepAt } from '../../utils/invest_glass_frame';
-import { stageTime } from '../../utils/invest_stage_frame';
+} from '@/screens/invest/constant/invest_illustration_colors';
+import {
+  GLASS_BLOB_SIGMA,
+  glassBlobsAt,
+  insetShadowRects,
+  SWEEP_SKEW,
+  sweepAt,
+} from '@/screens/invest/utils/invest_glass_frame';
+import { stageTime } from '@/screens/invest/utils/invest_stage_frame';
 import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
 
 const RADIUS = 8;

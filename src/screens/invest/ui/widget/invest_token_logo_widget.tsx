@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { EnvConfig } from '../../../../utils/env_config';
-import { LogoImage } from '../../../../platform/logo_image';
-import { NuvInitialsAvatar } from '../../../../widgets/common/nuv_initials_avatar';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { EnvConfig } from '@/utils/env_config';
+import { LogoImage } from '@/platform/logo_image';
+import { NuvInitialsAvatar } from '@/widgets/common/nuv_initials_avatar';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 

@@ -1,8 +1,8 @@
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { InvestPreviewModel } from '../../model/invest_preview_model';
-import { InvestTokenModel } from '../../model/invest_token_model';
-import { InvestTradeProvider } from '../../provider/invest_trade_provider';
-import { InvestDecimal } from '../../utils/invest_decimal';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { InvestPreviewModel } from '@/screens/invest/model/invest_preview_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestTradeProvider } from '@/screens/invest/provider/invest_trade_provider';
+import { InvestDecimal } from '@/screens/invest/utils/invest_decimal';
 import { _impliedPrice, investTradeRowTexts } from './invest_trade_rows_widget';
 
 const l10n = appLocalizationsEn as unknown as Parameters<typeof investTradeRowTexts>[0];

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { PaymentsQuoteCountdownWidget } from '../../../payments/ui/widget/payments_quote_countdown_widget';
-import type { InvestTradeState } from '../../model/invest_trade_state';
-import { InvestDecimalOps, type InvestDecimal } from '../../utils/invest_decimal';
-import { InvestFormat, investSharesText, investStableText, INVEST_MISSING } from '../../utils/invest_format';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { PaymentsQuoteCountdownWidget } from '@/screens/payments/ui/widget/payments_quote_countdown_widget';
+import type { InvestTradeState } from '@/screens/invest/model/invest_trade_state';
+import { InvestDecimalOps, type InvestDecimal } from '@/screens/invest/utils/invest_decimal';
+import { InvestFormat, investSharesText, investStableText, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
 
 const MUTED = '#96938F';
 

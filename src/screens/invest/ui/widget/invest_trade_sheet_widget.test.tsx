@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { installDomainSandbox, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { overlay } from '../../../../widgets/overlay/overlay_host';
-import { InvestOrderModel } from '../../model/invest_order_model';
-import { InvestPlaceOrderResultModel } from '../../model/invest_place_order_result_model';
-import { InvestTokenModel } from '../../model/invest_token_model';
-import { InvestTradeSheetController } from '../../provider/invest_trade_sheet_controller';
+import { Motion } from '@/app/theme/motion';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { overlay } from '@/widgets/overlay/overlay_host';
+import { InvestOrderModel } from '@/screens/invest/model/invest_order_model';
+import { InvestPlaceOrderResultModel } from '@/screens/invest/model/invest_place_order_result_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestTradeSheetController } from '@/screens/invest/provider/invest_trade_sheet_controller';
 import { openInvestTradeSheet } from './invest_trade_sheet_widget';
 
 const token = new InvestTokenModel({ symbol: 'AAPLx', name: 'Apple', assetType: 'stock' });

@@ -1,36 +1,44 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppProviders } from '../../../../app/app_providers';
-import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { l10nConfig } from '../../../../l10n/l10n_config';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { TransactionRepository } from '../../../transaction/repository/transaction_repository';
-import { pushForResult } from '../../../../app/navigation';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvSlideButton } from '../../../../widgets/common/nuv_slide_button';
-import { NuvSheetHeader } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { NuvStablecoinSheet } from '../../../../widgets/common/payin_payout/nuv_stablecoin_sheet';
-import { pushNuvWebViewPage } from '../../../../widgets/nuv_web_view_link';
-import type { InvestDirection } from '../../model/invest_enums';
-import type { InvestPlaceOrderResultModel } from '../../model/invest_place_order_result_model';
-import type { InvestTokenModel } from '../../model/invest_token_model';
-import type { InvestTradeState } from '../../model/invest_trade_state';
-import { InvestPortfolioRepository } from '../../repository/invest_portfolio_repository';
-import { InvestTradeRepository } from '../../repository/invest_trade_repository';
-import { runInvestTradeFlow } from '../../provider/invest_trade_flow';
+import type { AppProviders } from '@/app/app_providers';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { l10nConfig } from '@/l10n/l10n_config';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
+import { pushForResult } from '@/app/navigation';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvSlideButton } from '@/widgets/common/nuv_slide_button';
+import { NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import { NuvStablecoinSheet } from '@/widgets/common/payin_payout/nuv_stablecoin_sheet';
+import { pushNuvWebViewPage } from '@/widgets/nuv_web_view_link';
+import type { InvestDirection } from '@/screens/invest/model/invest_enums';
+import type { InvestPlaceOrderResultModel } from '@/screens/invest/model/invest_place_order_result_model';
+import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import type { InvestTradeState } from '@/screens/invest/model/invest_trade_state';
+import { InvestPortfolioRepository } from '@/screens/invest/repository/invest_portfolio_repository';
+import { InvestTradeRepository } from '@/screens/invest/repository/invest_trade_repository';
+import { runInvestTradeFlow } from '@/screens/invest/provider/invest_trade_flow';
 import {
   INVEST_RECHECK_TRADES,
   InvestTradeSheetController,
   type InvestTradeSheetDeps,
-} from '../../provider/invest_trade_sheet_controller';
-import { InvestDecimal, InvestDecimalOps } from '../../utils/invest_decimal';
-import { InvestFormat, investSharesText, investStableText, investTradeTitle } from '../../utils/invest_format';
-import { openInvestOrderTransaction, type InvestNavigationContext } from '../../utils/invest_transaction_navigation';
-import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
+} from '@/screens/invest/provider/invest_trade_sheet_controller';
+import { InvestDecimal, InvestDecimalOps } from '@/screens/invest/utils/invest_decimal';
+import {
+  InvestFormat,
+  investSharesText,
+  investStableText,
+  investTradeTitle,
+} from '@/screens/invest/utils/invest_format';
+import {
+  openInvestOrderTransaction,
+  type InvestNavigationContext,
+} from '@/screens/invest/utils/invest_transaction_navigation';
+import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
 import { InvestAmountKeypadWidget } from './invest_amount_keypad_widget';
 import { InvestNoticeCardWidget, InvestTermsNoticeWidget } from './invest_notice_card_widget';
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';

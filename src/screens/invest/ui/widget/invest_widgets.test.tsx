@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { NuvTheme } from '../../../../app/theme/nuv_theme';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { InvestMarketSort } from '../../model/invest_market_sort';
-import { InvestQuoteModel } from '../../model/invest_quote_model';
-import { InvestTokenModel } from '../../model/invest_token_model';
-import { InvestTokenProvider } from '../../provider/invest_token_provider';
-import { InvestFormat } from '../../utils/invest_format';
+import { Motion } from '@/app/theme/motion';
+import { NuvTheme } from '@/app/theme/nuv_theme';
+import { resetTestPlatform } from '@/test_support/platform';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { InvestMarketSort } from '@/screens/invest/model/invest_market_sort';
+import { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { InvestTokenProvider } from '@/screens/invest/provider/invest_token_provider';
+import { InvestFormat } from '@/screens/invest/utils/invest_format';
 import {
   investJiggleDegrees,
   investMoveToTop,
   investReorder,
   splitInvestHint,
-} from '../../utils/invest_favorites_order';
-import { InvestQuoteRow, investCategoryGlyph, investMatchedOffset } from '../page/invest_home_page';
+} from '@/screens/invest/utils/invest_favorites_order';
+import { InvestQuoteRow, investCategoryGlyph, investMatchedOffset } from '@/screens/invest/ui/page/invest_home_page';
 import {
   InvestBalanceCardWidget,
   investReturnLook,

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { KycStartToken, KycStatus } from '../../../../models/kyc_status';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import type { AppLifecycle } from '../../../../utils/foreground_poller';
-import { overlay } from '../../../../widgets/overlay/overlay_host';
-import type { KycScreenDeps } from '../../provider/kyc_screen_model';
+import { Motion } from '@/app/theme/motion';
+import { KycStartToken, KycStatus } from '@/models/kyc_status';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import type { AppLifecycle } from '@/utils/foreground_poller';
+import { overlay } from '@/widgets/overlay/overlay_host';
+import type { KycScreenDeps } from '@/screens/kyc/provider/kyc_screen_model';
 import { KycScreen } from './kyc_screen';
-import { pagePropsForTests } from '../../../../test_support/page_props';
+import { pagePropsForTests } from '@/test_support/page_props';
 
 const mockGoBack = jest.fn();
 const mockReplace = jest.fn(() => true);
@@ -15,8 +15,8 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => true, goBack: mockGoBack }),
 }));
-jest.mock('../../utils/kyc_flow', () => ({
-  ...jest.requireActual('../../utils/kyc_flow'),
+jest.mock('@/screens/kyc/utils/kyc_flow', () => ({
+  ...jest.requireActual('@/screens/kyc/utils/kyc_flow'),
   rootKycNavigator: { push: () => true, replace: (...args: unknown[]) => mockReplace(...(args as [])) },
 }));
 

@@ -3,38 +3,38 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appProviders } from '../../../../app/app_providers';
-import { openPage, popToTabRoot } from '../../../../app/navigation';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
-import { KycStatus } from '../../../../models/kyc_status';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { identityVerification } from '../../../../platform/identity_verification';
-import { openPreferences } from '../../../../platform/preferences';
-import { AnalyticsService } from '../../../../utils/analytics_service';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvStepIndicator } from '../../../../widgets/common/nuv_cards';
-import { NuvDelayedFade } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { KycStatusSkeleton } from '../../../../widgets/common/nuv_skeletons';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { MainNavigation } from '../../../home/utils/main_navigation';
-import type { KycButtonKind, KycCardKind, KycScreenView } from '../../model/kyc_screen_view';
-import { KycScreenModel, type KycAlertKind, type KycScreenDeps } from '../../provider/kyc_screen_model';
-import { KycPoaPendingWidget } from '../../../kyc_poa/ui/widget/kyc_poa_pending_widget';
+import { appProviders } from '@/app/app_providers';
+import { openPage, popToTabRoot } from '@/app/navigation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { KycStatus } from '@/models/kyc_status';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { identityVerification } from '@/platform/identity_verification';
+import { openPreferences } from '@/platform/preferences';
+import { AnalyticsService } from '@/utils/analytics_service';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvStepIndicator } from '@/widgets/common/nuv_cards';
+import { NuvDelayedFade } from '@/widgets/common/nuv_loading_indicator';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { KycStatusSkeleton } from '@/widgets/common/nuv_skeletons';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { MainNavigation } from '@/screens/home/utils/main_navigation';
+import type { KycButtonKind, KycCardKind, KycScreenView } from '@/screens/kyc/model/kyc_screen_view';
+import { KycScreenModel, type KycAlertKind, type KycScreenDeps } from '@/screens/kyc/provider/kyc_screen_model';
+import { KycPoaPendingWidget } from '@/screens/kyc_poa/ui/widget/kyc_poa_pending_widget';
 import {
   KycPoaChangeIdCountryWidget,
   KycPoaStatusCardWidget,
-} from '../../../kyc_poa/ui/widget/kyc_poa_status_card_widget';
-import { kycFlowFor, rootKycNavigator } from '../../utils/kyc_flow';
-import { buildKycFlowStep } from '../../utils/kyc_gate';
-import { backendStandInIo, runStandInSession } from '../widget/verification_session_stand_in';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/kyc_poa/ui/widget/kyc_poa_status_card_widget';
+import { kycFlowFor, rootKycNavigator } from '@/screens/kyc/utils/kyc_flow';
+import { buildKycFlowStep } from '@/screens/kyc/utils/kyc_gate';
+import { backendStandInIo, runStandInSession } from '@/screens/kyc/ui/widget/verification_session_stand_in';
+import type { PageProps } from '@/app/routes/route_table';
 
 const CELEBRATED_KEY = 'nuv_kyc_celebrated';
 

@@ -1,6 +1,6 @@
-import { KycStatus } from '../../../../models/kyc_status';
-import type { IdentityVerificationOptions } from '../../../../platform/identity_verification';
-import { installDomainSandbox, type DomainSandbox } from '../../../../test_support/domain_kit';
+import { KycStatus } from '@/models/kyc_status';
+import type { IdentityVerificationOptions } from '@/platform/identity_verification';
+import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { backendStandInIo, runStandInSession, type StandInOutcome } from './verification_session_stand_in';
 
 let kit: DomainSandbox;

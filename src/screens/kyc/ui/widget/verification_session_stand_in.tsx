@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../../../../nuv_foundation/network/api';
-import type { IdentityVerificationOptions } from '../../../../platform/identity_verification';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
+import { api } from '@/nuv_foundation/network/api';
+import type { IdentityVerificationOptions } from '@/platform/identity_verification';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
 /** What a stand-in session can end in. */
 export const STAND_IN_OUTCOMES = ['approve', 'finalReject', 'moreInfo', 'pending', 'tokenExpiry', 'cancel'] as const;

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { BillingProvider } from '../../../../models/billing_provider';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { CountryPickerField } from '../../../../widgets/common/country_picker_field';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { CountryPickerScreen } from '../../../profile/ui/page/country_picker_screen';
-import { KycIdCountryModel } from '../../model/kyc_id_country_model';
-import { KycPoaRepository } from '../../repository/kyc_poa_repository';
-import { kycFlowAdvanceFor, kycPageAfterIdCountry } from '../../utils/kyc_poa_flow';
-import { KycPoaScaffold } from '../widget/kyc_poa_scaffold';
-import type { PageProps } from '../../../../app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { BillingProvider } from '@/models/billing_provider';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { CountryPickerField } from '@/widgets/common/country_picker_field';
+import { Text } from '@/widgets/common/nuv_text';
+import { CountryPickerScreen } from '@/screens/profile/ui/page/country_picker_screen';
+import { KycIdCountryModel } from '@/screens/kyc_poa/model/kyc_id_country_model';
+import { KycPoaRepository } from '@/screens/kyc_poa/repository/kyc_poa_repository';
+import { kycFlowAdvanceFor, kycPageAfterIdCountry } from '@/screens/kyc_poa/utils/kyc_poa_flow';
+import { KycPoaScaffold } from '@/screens/kyc_poa/ui/widget/kyc_poa_scaffold';
+import type { PageProps } from '@/app/routes/route_table';
 
 /** First step of the proof-of-address procedure: the country that issued the identity document. */
 export function KycIdCountryPage({ route }: PageProps<'kycIdCountry'>) {

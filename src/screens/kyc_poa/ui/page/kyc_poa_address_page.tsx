@@ -1,25 +1,25 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { localizedCountryName } from '../../../../utils/countries';
-import { fetchKycCountryPolicy } from '../../../../utils/kyc_country_policy';
-import { AddressFormFields } from '../../../../widgets/common/address_form_fields';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { showErrorSnackBar } from '../../../../widgets/nuv_toast';
-import { CountryPickerScreen, localeOfTable } from '../../../profile/ui/page/country_picker_screen';
-import { KycPoaAddressModel } from '../../model/kyc_poa_address_model';
-import { KycPoaRepository } from '../../repository/kyc_poa_repository';
-import { openKycPoaFile } from '../../utils/kyc_poa_file';
-import { kycFlowAdvanceFor } from '../../utils/kyc_poa_flow';
-import { KycPoaScaffold } from '../widget/kyc_poa_scaffold';
-import { KycPoaFileRowWidget, KycPoaProofCardWidget } from '../widget/kyc_poa_upload_widgets';
-import type { PageProps } from '../../../../app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { localizedCountryName } from '@/utils/countries';
+import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
+import { AddressFormFields } from '@/widgets/common/address_form_fields';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { Text } from '@/widgets/common/nuv_text';
+import { showErrorSnackBar } from '@/widgets/nuv_toast';
+import { CountryPickerScreen, localeOfTable } from '@/screens/profile/ui/page/country_picker_screen';
+import { KycPoaAddressModel } from '@/screens/kyc_poa/model/kyc_poa_address_model';
+import { KycPoaRepository } from '@/screens/kyc_poa/repository/kyc_poa_repository';
+import { openKycPoaFile } from '@/screens/kyc_poa/utils/kyc_poa_file';
+import { kycFlowAdvanceFor } from '@/screens/kyc_poa/utils/kyc_poa_flow';
+import { KycPoaScaffold } from '@/screens/kyc_poa/ui/widget/kyc_poa_scaffold';
+import { KycPoaFileRowWidget, KycPoaProofCardWidget } from '@/screens/kyc_poa/ui/widget/kyc_poa_upload_widgets';
+import type { PageProps } from '@/app/routes/route_table';
 
 const countryName = (code: string) => {
   const table = currentL10n();

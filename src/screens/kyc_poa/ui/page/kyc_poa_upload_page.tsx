@@ -1,27 +1,27 @@
 import { useEffect, useState } from 'react';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { documentFiles } from '../../../../platform/document_files';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { showErrorSnackBar } from '../../../../widgets/nuv_toast';
-import { KycPoaUploadModel } from '../../model/kyc_poa_upload_model';
-import { KycPoaRepository } from '../../repository/kyc_poa_repository';
-import { openKycPoaFile, pickKycPoaFile } from '../../utils/kyc_poa_file';
-import { kycFlowAdvanceFor } from '../../utils/kyc_poa_flow';
-import { KycPoaCountryLeadWidget } from '../widget/kyc_poa_country_lead_widget';
-import { KycPoaScaffold } from '../widget/kyc_poa_scaffold';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { documentFiles } from '@/platform/document_files';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { Text } from '@/widgets/common/nuv_text';
+import { showErrorSnackBar } from '@/widgets/nuv_toast';
+import { KycPoaUploadModel } from '@/screens/kyc_poa/model/kyc_poa_upload_model';
+import { KycPoaRepository } from '@/screens/kyc_poa/repository/kyc_poa_repository';
+import { openKycPoaFile, pickKycPoaFile } from '@/screens/kyc_poa/utils/kyc_poa_file';
+import { kycFlowAdvanceFor } from '@/screens/kyc_poa/utils/kyc_poa_flow';
+import { KycPoaCountryLeadWidget } from '@/screens/kyc_poa/ui/widget/kyc_poa_country_lead_widget';
+import { KycPoaScaffold } from '@/screens/kyc_poa/ui/widget/kyc_poa_scaffold';
 import {
   KycPoaDocumentListWidget,
   KycPoaFileRowWidget,
   KycPoaUploadSourceSheetWidget,
   KycPoaUploadZoneWidget,
-} from '../widget/kyc_poa_upload_widgets';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/kyc_poa/ui/widget/kyc_poa_upload_widgets';
+import type { PageProps } from '@/app/routes/route_table';
 
 /** Settings prompt after the camera was refused. */
 async function promptCameraAccess(): Promise<void> {

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { localeOfTable } from '../../../profile/ui/page/country_picker_screen';
-import { localizedCountryName } from '../../../../utils/countries';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+import { Text } from '@/widgets/common/nuv_text';
+import { localeOfTable } from '@/screens/profile/ui/page/country_picker_screen';
+import { localizedCountryName } from '@/utils/countries';
 import { KycPoaUnsupportedCountriesSheetWidget } from './kyc_poa_unsupported_countries_sheet';
 
 /** Stands in for the country in the message until the text is cut into runs. */

@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { popToTabRoot } from '../../../../app/navigation';
-import { SupportAppBarAction } from '../../../../widgets/app_bar_items';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvStepIndicator } from '../../../../widgets/common/nuv_cards';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { popToTabRoot } from '@/app/navigation';
+import { SupportAppBarAction } from '@/widgets/app_bar_items';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvStepIndicator } from '@/widgets/common/nuv_cards';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
 
 type Props = {
   /** Position on the three-step indicator. */

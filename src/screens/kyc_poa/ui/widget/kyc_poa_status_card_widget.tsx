@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { KycPoaStatusModel } from '../../../../models/kyc_poa_status_model';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { errorText, logLine } from '../../../../utils/log';
-import { nuvCopyToClipboard } from '../../../../widgets/common/nuv_copy_to_clipboard';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvFailureReasonCard } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { KYC_POA_SUPPORT_EMAIL } from '../../constant/kyc_poa_constants';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { KycPoaStatusModel } from '@/models/kyc_poa_status_model';
+import { urlLauncher } from '@/platform/url_launcher';
+import { errorText, logLine } from '@/utils/log';
+import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvFailureReasonCard } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import { KYC_POA_SUPPORT_EMAIL } from '@/screens/kyc_poa/constant/kyc_poa_constants';
 
 /** A title with one check-marked line per item. */
 export function KycPoaChecklistWidget({ title, items }: { title: string; items: readonly string[] }) {

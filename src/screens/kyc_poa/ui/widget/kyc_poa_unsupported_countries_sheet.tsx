@@ -3,24 +3,24 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import type { NuvLocale } from '../../../../l10n/nuv_locale';
-import { countryMatchesQuery, localizedCountryName } from '../../../../utils/countries';
-import { fetchKycCountryPolicy } from '../../../../utils/kyc_country_policy';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvChip } from '../../../../widgets/common/nuv_chip';
-import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { NuvSpinner } from '../../../../widgets/common/nuv_spinner';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { useKeyboardHeight } from '../../../../widgets/common/safe_area';
-import { localeOfTable } from '../../../profile/ui/page/country_picker_screen';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import type { NuvLocale } from '@/l10n/nuv_locale';
+import { countryMatchesQuery, localizedCountryName } from '@/utils/countries';
+import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvChip } from '@/widgets/common/nuv_chip';
+import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { NuvSpinner } from '@/widgets/common/nuv_spinner';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { useKeyboardHeight } from '@/widgets/common/safe_area';
+import { localeOfTable } from '@/screens/profile/ui/page/country_picker_screen';
 
 /**
  * The rows of the sheet: the ID country first (blocked or not), then the

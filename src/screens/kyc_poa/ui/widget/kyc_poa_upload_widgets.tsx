@@ -2,20 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { showSuccessSnackBar } from '../../../../widgets/nuv_toast';
-import type { KycPoaFileState } from '../../model/kyc_poa_file_state';
-import { formatKycPoaFileSize, type KycPoaPickSource } from '../../utils/kyc_poa_file';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { showSuccessSnackBar } from '@/widgets/nuv_toast';
+import type { KycPoaFileState } from '@/screens/kyc_poa/model/kyc_poa_file_state';
+import { formatKycPoaFileSize, type KycPoaPickSource } from '@/screens/kyc_poa/utils/kyc_poa_file';
 
 type Glyph = keyof typeof MaterialIcons.glyphMap;
 

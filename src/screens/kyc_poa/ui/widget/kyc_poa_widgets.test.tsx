@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { nuvLocale } from '../../../../l10n/nuv_locale';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { installAllLanguageTables } from '../../../../test_support/language_tables';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import * as toast from '../../../../widgets/nuv_toast';
-import { overlay } from '../../../../widgets/overlay/overlay_host';
+import { Motion } from '@/app/theme/motion';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { installAllLanguageTables } from '@/test_support/language_tables';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import * as toast from '@/widgets/nuv_toast';
+import { overlay } from '@/widgets/overlay/overlay_host';
 import { COUNTRY_PLACEHOLDER, kycPoaLeadPieces } from './kyc_poa_country_lead_widget';
 import { KycPoaPendingWidget } from './kyc_poa_pending_widget';
 import { KycPoaStatusCardWidget } from './kyc_poa_status_card_widget';

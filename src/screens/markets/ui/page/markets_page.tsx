@@ -1,25 +1,25 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { openPage } from '../../../../app/navigation';
-import { openTransactionHistory } from '../../../../utils/transaction_history_route';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
-import { NuvSegmentedControl, type NuvSegmentItem } from '../../../../widgets/common/nuv_segmented_control';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { VisibilityScope } from '../../../../widgets/common/visibility_scope';
-import { loadHolder } from '../../../home/utils/holder_loads';
-import { MARKETS_SEGMENTS, type MarketsSegment } from '../../../home/utils/main_navigation';
-import { EarnPage } from '../../../earn/ui/page/earn_page';
-import { appEarnFlow } from '../../../earn/utils/earn_flow_wiring';
-import { InvestHomePage } from '../../../invest/ui/page/invest_home_page';
-import { MarketsPageController } from '../../provider/markets_page_controller';
-import { MarketsAppBarActionWidget } from '../widget/markets_app_bar_action_widget';
+import { useAppProviders } from '@/app/app_providers';
+import { openPage } from '@/app/navigation';
+import { openTransactionHistory } from '@/utils/transaction_history_route';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
+import { NuvSegmentedControl, type NuvSegmentItem } from '@/widgets/common/nuv_segmented_control';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { VisibilityScope } from '@/widgets/common/visibility_scope';
+import { loadHolder } from '@/screens/home/utils/holder_loads';
+import { MARKETS_SEGMENTS, type MarketsSegment } from '@/screens/home/utils/main_navigation';
+import { EarnPage } from '@/screens/earn/ui/page/earn_page';
+import { appEarnFlow } from '@/screens/earn/utils/earn_flow_wiring';
+import { InvestHomePage } from '@/screens/invest/ui/page/invest_home_page';
+import { MarketsPageController } from '@/screens/markets/provider/markets_page_controller';
+import { MarketsAppBarActionWidget } from '@/screens/markets/ui/widget/markets_app_bar_action_widget';
 
 /** The Markets tab: Invest and Earn, each kept while the other shows. */
 export function MarketsPage() {

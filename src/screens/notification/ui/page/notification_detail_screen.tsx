@@ -2,20 +2,24 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { InboxCategory, NotificationItem } from '../../../../models/notification_item';
-import type { NotificationProvider } from '../../../../models/notification_provider';
-import { errorText, logLine } from '../../../../utils/log';
-import { popToTabRoot } from '../../../../app/navigation';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { _paragraphs, formatNotificationDay, formatNotificationTime } from '../../utils/notification_format';
-import type { PageProps } from '../../../../app/routes/route_table';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { InboxCategory, NotificationItem } from '@/models/notification_item';
+import type { NotificationProvider } from '@/models/notification_provider';
+import { errorText, logLine } from '@/utils/log';
+import { popToTabRoot } from '@/app/navigation';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import {
+  _paragraphs,
+  formatNotificationDay,
+  formatNotificationTime,
+} from '@/screens/notification/utils/notification_format';
+import type { PageProps } from '@/app/routes/route_table';
 
 const LOOKUP_ORDER = [InboxCategory.all, InboxCategory.money, InboxCategory.security, InboxCategory.product] as const;
 

@@ -11,27 +11,27 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { InboxCategory } from '../../../../models/notification_item';
-import type { NotificationProvider } from '../../../../models/notification_provider';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popToTabRoot } from '../../../../app/navigation';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { NotificationListSkeleton } from '../../../../widgets/common/nuv_skeletons';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { INBOX_TABS, NotificationsScreenState } from '../../provider/notifications_screen_state';
-import { _categoryLabel, _dateLabel, inboxRows, type InboxRow } from '../../utils/notification_format';
-import { _NotificationTile } from '../widget/notification_tile';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { InboxCategory } from '@/models/notification_item';
+import type { NotificationProvider } from '@/models/notification_provider';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { popToTabRoot } from '@/app/navigation';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { NotificationListSkeleton } from '@/widgets/common/nuv_skeletons';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { INBOX_TABS, NotificationsScreenState } from '@/screens/notification/provider/notifications_screen_state';
+import { _categoryLabel, _dateLabel, inboxRows, type InboxRow } from '@/screens/notification/utils/notification_format';
+import { _NotificationTile } from '@/screens/notification/ui/widget/notification_tile';
 
 /** The notification inbox: four tabs of messages with day headings, paged on scrolling. */
 export function NotificationsScreen() {

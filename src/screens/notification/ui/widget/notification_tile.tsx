@@ -1,15 +1,15 @@
 import { memo, useEffect, useRef } from 'react';
 
-import { openPage } from '../../../../app/navigation';
-import { AppLinkPage, resolveAppLinkString } from '../../../../app/routes/app_link';
-import { DeepLinkRouter } from '../../../../app/routes/deep_link_router';
-import type { NotificationProvider } from '../../../../models/notification_provider';
-import { NotificationItem } from '../../../../models/notification_item';
-import { useL10n } from '../../../../l10n';
-import { errorText, logLine } from '../../../../utils/log';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvNotificationItem } from '../../../../widgets/common/nuv_cards';
-import { formatNotificationTime, notificationKindLabel } from '../../utils/notification_format';
+import { openPage } from '@/app/navigation';
+import { AppLinkPage, resolveAppLinkString } from '@/app/routes/app_link';
+import { DeepLinkRouter } from '@/app/routes/deep_link_router';
+import type { NotificationProvider } from '@/models/notification_provider';
+import { NotificationItem } from '@/models/notification_item';
+import { useL10n } from '@/l10n';
+import { errorText, logLine } from '@/utils/log';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvNotificationItem } from '@/widgets/common/nuv_cards';
+import { formatNotificationTime, notificationKindLabel } from '@/screens/notification/utils/notification_format';
 
 /** Opens one message on its own page. */
 export function openNotificationDetail(item: NotificationItem): void {

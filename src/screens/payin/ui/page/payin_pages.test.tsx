@@ -1,16 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appProviders } from '../../../../app/app_providers';
-import { navigatorKey } from '../../../../app/constants/app_constant';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { PreferencesService } from '../../../../utils/preferences_service';
-import { lookupAppLocalizations } from '../../../../l10n';
-import { PayinMethodModel } from '../../model/payin_method_model';
+import { appProviders } from '@/app/app_providers';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { PreferencesService } from '@/utils/preferences_service';
+import { lookupAppLocalizations } from '@/l10n';
+import { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
 import { _labelsLine } from './payin_buy_crypto_page';
-import { renderStack } from '../../../../test_support/render_page';
+import { renderStack } from '@/test_support/render_page';
 
 let kit: DomainSandbox;
 

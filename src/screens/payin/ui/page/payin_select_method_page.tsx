@@ -2,22 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, ScrollView } from 'react-native';
 
-import { appProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { useL10n } from '../../../../l10n';
-import { pushForResult } from '../../../../app/navigation';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { APP_KYC_CONTEXT } from '../../../kyc/utils/kyc_gate';
-import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
-import { PayinMethodCardWidget } from '../widget/payin_method_card_widget';
-import { PayinSvgAsset } from '../widget/payin_svg_asset';
-import { PayinWalletLogoWidget } from '../widget/payin_wallet_list_widgets';
-import { kPayinBuiltInWallets } from '../../constant/payin_wallet_constants';
-import { SelectTokenSheet } from '../../../deposit/ui/widget/select_token_sheet';
+import { appProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { useL10n } from '@/l10n';
+import { pushForResult } from '@/app/navigation';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { APP_KYC_CONTEXT } from '@/screens/kyc/utils/kyc_gate';
+import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
+import { PayinMethodCardWidget } from '@/screens/payin/ui/widget/payin_method_card_widget';
+import { PayinSvgAsset } from '@/screens/payin/ui/widget/payin_svg_asset';
+import { PayinWalletLogoWidget } from '@/screens/payin/ui/widget/payin_wallet_list_widgets';
+import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
+import { SelectTokenSheet } from '@/screens/deposit/ui/widget/select_token_sheet';
 
 const DEPOSIT_CHAINS = ['polygon', 'solana', 'bsc', 'base', 'ethereum', 'arbitrum', 'tron'] as const;
 const BUY_BRANDS = [

@@ -3,31 +3,35 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { useL10n } from '../../../../l10n';
-import type { PayinWallet } from '../../../../models/payin_wallet';
-import { DataState, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { pushForResult } from '../../../../app/navigation';
-import { dropHandoff, putHandoff } from '../../../../utils/page_handoff';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { PayinSelectWalletProvider } from '../../provider/payin_select_wallet_provider';
-import { _buildContent, selectWalletItemKey, type SelectWalletItem } from '../../utils/payin_select_wallet_content';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { useL10n } from '@/l10n';
+import type { PayinWallet } from '@/models/payin_wallet';
+import { DataState, useListenable } from '@/nuv_foundation/provider_kit';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { pushForResult } from '@/app/navigation';
+import { dropHandoff, putHandoff } from '@/utils/page_handoff';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { PayinSelectWalletProvider } from '@/screens/payin/provider/payin_select_wallet_provider';
+import {
+  _buildContent,
+  selectWalletItemKey,
+  type SelectWalletItem,
+} from '@/screens/payin/utils/payin_select_wallet_content';
 import {
   PayinWalletListCardWidget,
   PayinWalletListSliverWidget,
   PayinWalletLogoWidget,
   PayinWalletRowWidget,
   PayinWalletTagWidget,
-} from '../widget/payin_wallet_list_widgets';
+} from '@/screens/payin/ui/widget/payin_wallet_list_widgets';
 
 const WalletRow = memo(function WalletRow({
   wallet,

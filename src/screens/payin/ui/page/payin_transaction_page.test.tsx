@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { PreferencesService } from '../../../../utils/preferences_service';
-import { renderPage } from '../../../../test_support/render_page';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { PreferencesService } from '@/utils/preferences_service';
+import { renderPage } from '@/test_support/render_page';
 
 let kit: DomainSandbox;
 let ids: string[];

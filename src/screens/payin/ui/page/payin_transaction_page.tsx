@@ -1,31 +1,34 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { localeTag } from '../../../../l10n/nuv_locale';
-import { DataState, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { localeTag } from '@/l10n/nuv_locale';
+import { DataState, useListenable } from '@/nuv_foundation/provider_kit';
+import { Text } from '@/widgets/common/nuv_text';
 import {
   TransactionDetailFrame,
   TransactionDetailScroll,
   TransactionLoadFailedView,
-} from '../../../../widgets/common/payin_payout/transaction_detail_frame';
-import { NuvFailureReasonCard } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { PayinTransactionDetailModel } from '../../model/payin_transaction_detail_model';
-import { PayinTransactionProvider, type PayinTransactionFetcher } from '../../provider/payin_transaction_provider';
-import { formatPayinCrypto } from '../../utils/payin_amount';
-import { payinStageOf } from '../../utils/payin_transaction_stage';
+} from '@/widgets/common/payin_payout/transaction_detail_frame';
+import { NuvFailureReasonCard } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import { PayinTransactionDetailModel } from '@/screens/payin/model/payin_transaction_detail_model';
+import {
+  PayinTransactionProvider,
+  type PayinTransactionFetcher,
+} from '@/screens/payin/provider/payin_transaction_provider';
+import { formatPayinCrypto } from '@/screens/payin/utils/payin_amount';
+import { payinStageOf } from '@/screens/payin/utils/payin_transaction_stage';
 import {
   PayinOrderDetailsWidget,
   PayinTransactionSkeletonWidget,
   PayinTransactionStatusTagWidget,
   PayinTransactionTimelineWidget,
-} from '../widget/payin_transaction_widgets';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/payin/ui/widget/payin_transaction_widgets';
+import type { PageProps } from '@/app/routes/route_table';
 
 function Content({
   detail,

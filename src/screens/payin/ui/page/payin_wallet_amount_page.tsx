@@ -1,40 +1,43 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { appProviders } from '../../../../app/app_providers';
-import type { PageProps } from '../../../../app/routes/route_table';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { useL10n } from '../../../../l10n';
-import { nuvLocale } from '../../../../l10n/nuv_locale';
-import type { PayinWallet } from '../../../../models/payin_wallet';
-import { DataState, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { formatMinimumMicros } from '../../../../utils/money';
-import { PageFlags } from '../../../../utils/page_flags';
-import { readHandoff, putHandoff } from '../../../../utils/page_handoff';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
-import { DepositWebPay } from '../../../deposit/utils/deposit_web_pay';
-import { SelectNetworkSheet } from '../../../deposit/ui/widget/select_network_sheet';
-import type { PayinWalletAmountState } from '../../model/payin_wallet_amount_state';
-import { PayinAmountFieldController } from '../../provider/payin_amount_field_controller';
-import { defaultWalletAmountDeps, PayinWalletAmountController } from '../../provider/payin_wallet_amount_controller';
-import { PayinWalletAmountProvider } from '../../provider/payin_wallet_amount_provider';
-import { formatPayinCrypto } from '../../utils/payin_amount';
-import { PayinAmountFieldWidget, PayinCurrencyPillWidget } from '../widget/payin_amount_field_widget';
-import { PayinDetailRowWidget } from '../widget/payin_detail_row_widget';
-import { PayinQuickAmountRowWidget } from '../widget/payin_quote_widgets';
-import { PayinWalletListCardWidget, PayinWalletRowWidget } from '../widget/payin_wallet_list_widgets';
+import { appProviders } from '@/app/app_providers';
+import type { PageProps } from '@/app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { useL10n } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import type { PayinWallet } from '@/models/payin_wallet';
+import { DataState, useListenable } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { formatMinimumMicros } from '@/utils/money';
+import { PageFlags } from '@/utils/page_flags';
+import { readHandoff, putHandoff } from '@/utils/page_handoff';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
+import { DepositWebPay } from '@/screens/deposit/utils/deposit_web_pay';
+import { SelectNetworkSheet } from '@/screens/deposit/ui/widget/select_network_sheet';
+import type { PayinWalletAmountState } from '@/screens/payin/model/payin_wallet_amount_state';
+import { PayinAmountFieldController } from '@/screens/payin/provider/payin_amount_field_controller';
+import {
+  defaultWalletAmountDeps,
+  PayinWalletAmountController,
+} from '@/screens/payin/provider/payin_wallet_amount_controller';
+import { PayinWalletAmountProvider } from '@/screens/payin/provider/payin_wallet_amount_provider';
+import { formatPayinCrypto } from '@/screens/payin/utils/payin_amount';
+import { PayinAmountFieldWidget, PayinCurrencyPillWidget } from '@/screens/payin/ui/widget/payin_amount_field_widget';
+import { PayinDetailRowWidget } from '@/screens/payin/ui/widget/payin_detail_row_widget';
+import { PayinQuickAmountRowWidget } from '@/screens/payin/ui/widget/payin_quote_widgets';
+import { PayinWalletListCardWidget, PayinWalletRowWidget } from '@/screens/payin/ui/widget/payin_wallet_list_widgets';
 
 const QUICK_AMOUNTS = [50, 100, 200, 500] as const;
 

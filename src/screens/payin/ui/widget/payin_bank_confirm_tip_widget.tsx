@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { MotionDurations, NuvCurves, useReduceMotion } from '../../../../app/theme/motion';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { MotionDurations, NuvCurves, useReduceMotion } from '@/app/theme/motion';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
 
 /** Dashes 4 long, 8 from start to start, the last one cut at the right edge. */
 export function _dashSegments(width: number): [number, number][] {

@@ -3,13 +3,13 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgUri, SvgXml } from 'react-native-svg';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { splitUrl } from '../../../../nuv_foundation/network/api_response';
-import { EnvConfig } from '../../../../utils/env_config';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { payinArtworkOf } from '../../constant/payin_artwork';
-import { payinMethodIconAsset } from '../../utils/payin_method_display';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { splitUrl } from '@/nuv_foundation/network/api_response';
+import { EnvConfig } from '@/utils/env_config';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { payinArtworkOf } from '@/screens/payin/constant/payin_artwork';
+import { payinMethodIconAsset } from '@/screens/payin/utils/payin_method_display';
 
 const SIZE = 24;
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;

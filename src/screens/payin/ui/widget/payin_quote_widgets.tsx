@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { MotionDurations, NuvCurves, useReduceMotion } from '../../../../app/theme/motion';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { MotionDurations, NuvCurves, useReduceMotion } from '@/app/theme/motion';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
 import { PayinDetailRowWidget } from './payin_detail_row_widget';
 
 export type PayinQuoteRowsWidgetProps = { arrival?: string; fee?: string; networkFee?: string; serviceFee?: string };

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { payinArtworkOf } from '../../constant/payin_artwork';
+import { payinArtworkOf } from '@/screens/payin/constant/payin_artwork';
 
 /** A bundled pay-in picture, fitted in the box; an unknown path draws an empty box. */
 export const PayinSvgAsset = memo(function PayinSvgAsset({ path, size }: { path: string; size: number }) {

@@ -2,15 +2,15 @@ import { Fragment, memo, useState, type ReactElement, type ReactNode } from 'rea
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import type { PayinWallet } from '../../../../models/payin_wallet';
-import { RemoteImage } from '../../../../platform/remote_image';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { payinWalletArtworkOf } from '../../constant/payin_wallet_artwork';
-import { registryHeaders, walletImageUrl } from '../../repository/payin_wallet_catalog_repository';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import type { PayinWallet } from '@/models/payin_wallet';
+import { RemoteImage } from '@/platform/remote_image';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { payinWalletArtworkOf } from '@/screens/payin/constant/payin_wallet_artwork';
+import { registryHeaders, walletImageUrl } from '@/screens/payin/repository/payin_wallet_catalog_repository';
 
 export function PayinWalletTagWidget({ label }: { label: string }) {
   const theme = useNuvTheme();

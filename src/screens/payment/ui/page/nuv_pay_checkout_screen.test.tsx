@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { appProviders } from '../../../../app/app_providers';
-import { navigatorKey } from '../../../../app/constants/app_constant';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { PreferencesService } from '../../../../utils/preferences_service';
-import { renderStack } from '../../../../test_support/render_page';
+import { appProviders } from '@/app/app_providers';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { PreferencesService } from '@/utils/preferences_service';
+import { renderStack } from '@/test_support/render_page';
 
 let kit: DomainSandbox;
 

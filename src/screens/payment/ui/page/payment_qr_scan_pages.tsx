@@ -2,32 +2,27 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { type PageParamsArg, popWithResult, replacePage } from '../../../../app/navigation';
-import type { PageProps, RouteName } from '../../../../app/routes/route_table';
-import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
-import type { ChangeNotifier } from '../../../../nuv_foundation/provider_kit';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { photoPicker } from '../../../../platform/photo_picker';
-import {
-  qrScanner,
-  QrScannerException,
-  type QrCapture,
-  type QrScannerController,
-} from '../../../../platform/qr_scanner';
-import { errorText, log } from '../../../../utils/log';
-import { LockScreenGuard } from '../../../../utils/lock_screen_guard';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { QrAlbumSelectPage } from '../../../../widgets/qr_album_select_page';
-import { QrScanScaffold } from '../../../../widgets/qr_scan_scaffold';
-import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
+import { useAppProviders } from '@/app/app_providers';
+import { type PageParamsArg, popWithResult, replacePage } from '@/app/navigation';
+import type { PageProps, RouteName } from '@/app/routes/route_table';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import type { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { photoPicker } from '@/platform/photo_picker';
+import { qrScanner, QrScannerException, type QrCapture, type QrScannerController } from '@/platform/qr_scanner';
+import { errorText, log } from '@/utils/log';
+import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { QrAlbumSelectPage } from '@/widgets/qr_album_select_page';
+import { QrScanScaffold } from '@/widgets/qr_scan_scaffold';
+import { ReceiveQrSheet } from '@/widgets/receive_qr_sheet';
 import {
   AddressQrScanController,
   PaymentsQrScanController,
   type ScannerImageDeps,
   UserQrScanController,
-} from '../../provider/qr_scan_controllers';
+} from '@/screens/payment/provider/qr_scan_controllers';
 
 /** The camera of one scanner page: started with the page, stopped and released with it. */
 function useCamera(tag: string): QrScannerController {

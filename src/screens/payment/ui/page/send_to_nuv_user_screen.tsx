@@ -2,42 +2,45 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { openPage, popToTabRoot, pushForResult } from '../../../../app/navigation';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { TwoFaAction } from '../../../../components/two_factor/model/two_fa_action';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import type { UserSearch } from '../../../../models/user';
-import { WalletInfo } from '../../../../models/wallet_info';
-import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { Formatters } from '../../../../utils/formatters';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvAmountCard } from '../../../../widgets/common/nuv_amount_card';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvInitialsAvatar } from '../../../../widgets/common/nuv_initials_avatar';
-import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_heading';
-import { NuvSuccessCheckmark } from '../../../../widgets/common/nuv_success_checkmark';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextEditingController } from '../../../../widgets/common/nuv_text_controller';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
-import { SendToNuvUserController, TRANSFER_REMARK_MAX_LENGTH } from '../../provider/send_to_nuv_user_controller';
+import { useAppProviders } from '@/app/app_providers';
+import { openPage, popToTabRoot, pushForResult } from '@/app/navigation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import type { UserSearch } from '@/models/user';
+import { WalletInfo } from '@/models/wallet_info';
+import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { Formatters } from '@/utils/formatters';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvAmountCard } from '@/widgets/common/nuv_amount_card';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvInitialsAvatar } from '@/widgets/common/nuv_initials_avatar';
+import { NuvListItem } from '@/widgets/common/nuv_list_item';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
+import { NuvSuccessCheckmark } from '@/widgets/common/nuv_success_checkmark';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
+import {
+  SendToNuvUserController,
+  TRANSFER_REMARK_MAX_LENGTH,
+} from '@/screens/payment/provider/send_to_nuv_user_controller';
 import {
   type PendingTransferConfirmation,
   TransferConfirmationDialog,
   transferAmountText,
-} from '../widget/transfer_slide_confirmation';
-import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/payment/ui/widget/transfer_slide_confirmation';
+import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import type { PageProps } from '@/app/routes/route_table';
 
 type SendParams = { receiverId?: string; receiverName?: string; resultId?: string } | undefined;
 

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { Formatters } from '../../../../utils/formatters';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvKeyValueRow } from '../../../../widgets/common/nuv_key_value_row';
-import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
-import { useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { Formatters } from '@/utils/formatters';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvKeyValueRow } from '@/widgets/common/nuv_key_value_row';
+import { NuvSlideButton, NuvSlideButtonController } from '@/widgets/common/nuv_slide_button';
+import { useIsCoveredByOverlay } from '@/widgets/overlay/overlay_host';
 import {
   type TransferConfirmationArgs,
   TransferSlideConfirmationController,
-} from '../../provider/send_to_nuv_user_controller';
+} from '@/screens/payment/provider/send_to_nuv_user_controller';
 
 /** Micro-units written to the last micro-unit (trailing zeros after two decimals dropped), then the code. */
 export function transferAmountText(micros: number, code: string): string {

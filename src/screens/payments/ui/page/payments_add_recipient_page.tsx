@@ -2,57 +2,51 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import {
-  DataState,
-  EmptyState,
-  ErrorState,
-  useController,
-  useListenable,
-} from '../../../../nuv_foundation/provider_kit';
-import { countryNameOf } from '../../../../utils/countries';
-import { popWithResult } from '../../../../app/navigation';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvSegmentedControl } from '../../../../widgets/common/nuv_segmented_control';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { countryNameOf } from '@/utils/countries';
+import { popWithResult } from '@/app/navigation';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { NuvSegmentedControl } from '@/widgets/common/nuv_segmented_control';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
 import {
   kAccountHolderFieldModel,
   PAYMENTS_SOURCES_OF_FUNDS,
   type PaymentsRecipientAudience,
   type PaymentsRecipientFieldModel,
   type PaymentsSourceOfFunds,
-} from '../../model/payments_recipient_field_model';
-import type { PaymentsRecipientMethodModel } from '../../model/payments_recipient_method_model';
-import { PaymentsAddRecipientController } from '../../provider/payments_add_recipient_controller';
-import { ACCOUNT_HOLDER_KEY } from '../../provider/payments_recipient_form_provider';
+} from '@/screens/payments/model/payments_recipient_field_model';
+import type { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
+import { PaymentsAddRecipientController } from '@/screens/payments/provider/payments_add_recipient_controller';
+import { ACCOUNT_HOLDER_KEY } from '@/screens/payments/provider/payments_recipient_form_provider';
 import {
   payoutFieldLabel,
   payoutFieldTip,
   sourceOfFundsLabel,
   type PaymentsRecipientFieldError,
-} from '../../utils/payments_recipient_fields';
+} from '@/screens/payments/utils/payments_recipient_fields';
 import {
   PaymentsRecipientEntityRadioWidget,
   PaymentsRecipientNoticeWidget,
   PaymentsRecipientSelectFieldWidget,
   PaymentsRecipientTextFieldWidget,
-} from '../widget/payments_recipient_form_widgets';
+} from '@/screens/payments/ui/widget/payments_recipient_form_widgets';
 import {
   PaymentsRecipientCountrySheetWidget,
   PaymentsRecipientMethodSheetWidget,
   PaymentsRecipientOptionSheetWidget,
   PaymentsRecipientSwiftBusinessSheetWidget,
   PaymentsRecipientTipDialogWidget,
-} from '../widget/payments_recipient_sheets';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/payments/ui/widget/payments_recipient_sheets';
+import type { PageProps } from '@/app/routes/route_table';
 
 export function recipientErrorLabel(l10n: AppLocalizations, error: PaymentsRecipientFieldError | null): string | null {
   switch (error) {

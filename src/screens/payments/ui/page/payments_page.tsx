@@ -1,26 +1,30 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { openPage, pushForResult } from '../../../../app/navigation';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { UserContact } from '../../../../models/user';
-import { DataState, LoadingState, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_heading';
-import { NuvSegmentedControl } from '../../../../widgets/common/nuv_segmented_control';
-import { useTabBarHeight } from '../../../../widgets/common/nuv_tab_bar_metrics';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
-import { PaymentsContactProvider } from '../../provider/payments_contact_provider';
-import { openPaymentsContact, withIdentityGate, type PaymentsFlowDeps } from '../../utils/payments_contact_actions';
-import { paymentsFlowDeps, useIsMounted } from '../../utils/payments_flow_wiring';
-import { PaymentsRecentContactsWidget } from '../widget/payments_contact_widgets';
+import { useAppProviders } from '@/app/app_providers';
+import { openPage, pushForResult } from '@/app/navigation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { UserContact } from '@/models/user';
+import { DataState, LoadingState, useListenable } from '@/nuv_foundation/provider_kit';
+import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
+import { NuvSegmentedControl } from '@/widgets/common/nuv_segmented_control';
+import { useTabBarHeight } from '@/widgets/common/nuv_tab_bar_metrics';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { ReceiveQrSheet } from '@/widgets/receive_qr_sheet';
+import { PaymentsContactProvider } from '@/screens/payments/provider/payments_contact_provider';
+import {
+  openPaymentsContact,
+  withIdentityGate,
+  type PaymentsFlowDeps,
+} from '@/screens/payments/utils/payments_contact_actions';
+import { paymentsFlowDeps, useIsMounted } from '@/screens/payments/utils/payments_flow_wiring';
+import { PaymentsRecentContactsWidget } from '@/screens/payments/ui/widget/payments_contact_widgets';
 import {
   PaymentsCurrenciesIconWidget,
   PaymentsMethodRowWidget,
@@ -28,8 +32,8 @@ import {
   PaymentsPlaceholderCardWidget,
   PaymentsSeeMoreWidget,
   PaymentsStablecoinsIconWidget,
-} from '../widget/payments_list_pieces';
-import { PaymentsMethodListWidget } from '../widget/payments_method_list_widget';
+} from '@/screens/payments/ui/widget/payments_list_pieces';
+import { PaymentsMethodListWidget } from '@/screens/payments/ui/widget/payments_method_list_widget';
 
 export type PaymentsSegment = 'receive' | 'pay';
 
@@ -71,7 +75,7 @@ export function PaymentsPage() {
       subtitle: l10n.payinMethodOnchainSubtitle,
       onTap: gated(
         () =>
-          void import('../../../deposit/ui/widget/select_token_sheet').then((m) =>
+          void import('@/screens/deposit/ui/widget/select_token_sheet').then((m) =>
             m.SelectTokenSheet.show({ mode: 'deposit', isOpenerMounted: isMounted }),
           ),
       ),

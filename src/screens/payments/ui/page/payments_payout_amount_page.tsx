@@ -2,69 +2,69 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { DataState, useController, useListenable, type ViewState } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { pushForResult } from '../../../../app/navigation';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvLoadingDialog } from '../../../../widgets/common/nuv_loading_dialog';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvCurrencySheet } from '../../../../widgets/common/payin_payout/nuv_currency_sheet';
-import { NuvStablecoinSheet } from '../../../../widgets/common/payin_payout/nuv_stablecoin_sheet';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { PAYOUT_ASSETS } from '../../constant/payments_urls';
-import type { PaymentsPayoutCurrencyModel } from '../../model/payments_payout_currency_model';
-import type { PaymentsPayoutDestinationModel } from '../../model/payments_payout_destination_model';
-import { destinationHolderInitials } from '../../model/payments_payout_destination_model';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { DataState, useController, useListenable, type ViewState } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { pushForResult } from '@/app/navigation';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { NuvCurrencySheet } from '@/widgets/common/payin_payout/nuv_currency_sheet';
+import { NuvStablecoinSheet } from '@/widgets/common/payin_payout/nuv_stablecoin_sheet';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { PAYOUT_ASSETS } from '@/screens/payments/constant/payments_urls';
+import type { PaymentsPayoutCurrencyModel } from '@/screens/payments/model/payments_payout_currency_model';
+import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+import { destinationHolderInitials } from '@/screens/payments/model/payments_payout_destination_model';
 import type {
   PaymentsPayoutMethodGroupEntry,
   PaymentsRecipientMethodModel,
-} from '../../model/payments_recipient_method_model';
-import { fastestByEta, groupPayoutMethods } from '../../model/payments_recipient_method_model';
-import { PaymentsPartnerPayoutFlow } from '../../provider/payments_partner_payout_flow';
-import { PaymentsPayoutQuoteRepository } from '../../repository/payments_payout_quote_repository';
-import { PaymentsPayoutRecentsRepository } from '../../repository/payments_payout_recents_repository';
-import { PaymentsRecipientRepository } from '../../repository/payments_recipient_repository';
+} from '@/screens/payments/model/payments_recipient_method_model';
+import { fastestByEta, groupPayoutMethods } from '@/screens/payments/model/payments_recipient_method_model';
+import { PaymentsPartnerPayoutFlow } from '@/screens/payments/provider/payments_partner_payout_flow';
+import { PaymentsPayoutQuoteRepository } from '@/screens/payments/repository/payments_payout_quote_repository';
+import { PaymentsPayoutRecentsRepository } from '@/screens/payments/repository/payments_payout_recents_repository';
+import { PaymentsRecipientRepository } from '@/screens/payments/repository/payments_recipient_repository';
 import {
   payoutContinueReason,
   type PaymentsPayoutAmountState,
   type PayoutContinueReason,
-} from '../../provider/payments_payout_amount_provider';
+} from '@/screens/payments/provider/payments_payout_amount_provider';
 import {
   PaymentsPayoutAmountPageController,
   type PaymentsPayoutAmountPageDeps,
-} from '../../provider/payments_payout_amount_page_controller';
+} from '@/screens/payments/provider/payments_payout_amount_page_controller';
 import {
   payoutArrivesLabel,
   payoutCryptoAmount,
   payoutDisplayQuote,
   payoutMethodArrivesLabel,
   payoutRateLine,
-} from '../../utils/payments_payout_display';
-import { partnerPayoutDeps } from '../../utils/partner_payout_wiring';
-import { payoutReceiveHint } from '../../utils/payout_amounts';
-import { PaymentsInitialsAvatarWidget } from '../widget/payments_initials_avatar_widget';
-import { PaymentsMethodListWidget } from '../widget/payments_method_list_widget';
-import { PaymentsPayoutAmountFieldWidget } from '../widget/payments_payout_amount_field_widget';
+} from '@/screens/payments/utils/payments_payout_display';
+import { partnerPayoutDeps } from '@/screens/payments/utils/partner_payout_wiring';
+import { payoutReceiveHint } from '@/screens/payments/utils/payout_amounts';
+import { PaymentsInitialsAvatarWidget } from '@/screens/payments/ui/widget/payments_initials_avatar_widget';
+import { PaymentsMethodListWidget } from '@/screens/payments/ui/widget/payments_method_list_widget';
+import { PaymentsPayoutAmountFieldWidget } from '@/screens/payments/ui/widget/payments_payout_amount_field_widget';
 import {
   PaymentsPayoutMethodGroupRowWidget,
   PaymentsPayoutMethodRowWidget,
-} from '../widget/payments_payout_method_group_row_widget';
-import { PaymentsPayoutMethodIconWidget } from '../widget/payments_payout_method_icon_widget';
-import { PaymentsPayoutPillWidget } from '../widget/payments_payout_pill_widget';
-import { PaymentsPayoutQuoteRowsWidget } from '../widget/payments_payout_quote_rows_widget';
-import { PaymentsPayoutRateTagWidget } from '../widget/payments_payout_rate_tag_widget';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/payments/ui/widget/payments_payout_method_group_row_widget';
+import { PaymentsPayoutMethodIconWidget } from '@/screens/payments/ui/widget/payments_payout_method_icon_widget';
+import { PaymentsPayoutPillWidget } from '@/screens/payments/ui/widget/payments_payout_pill_widget';
+import { PaymentsPayoutQuoteRowsWidget } from '@/screens/payments/ui/widget/payments_payout_quote_rows_widget';
+import { PaymentsPayoutRateTagWidget } from '@/screens/payments/ui/widget/payments_payout_rate_tag_widget';
+import type { PageProps } from '@/app/routes/route_table';
 
 /** The disabled hint of Continue and the limit text of the send field. */
 export function payoutReasonLabel(

@@ -2,51 +2,54 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { openPage, popToTabRoot, popWithResult } from '../../../../app/navigation';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { TwoFaAction } from '../../../../components/two_factor/model/two_fa_action';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { useL10n } from '../../../../l10n';
-import { DataState, ErrorState, useController, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
-import { overlay, useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
-import type { PaymentsPayoutQuoteModel } from '../../model/payments_payout_quote_model';
+import { useAppProviders } from '@/app/app_providers';
+import { openPage, popToTabRoot, popWithResult } from '@/app/navigation';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { useL10n } from '@/l10n';
+import { DataState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvSlideButton, NuvSlideButtonController } from '@/widgets/common/nuv_slide_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
+import { overlay, useIsCoveredByOverlay } from '@/widgets/overlay/overlay_host';
+import type { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
 import {
   PaymentsPayoutConfirmController,
   type PaymentsPayoutConfirmDeps,
-} from '../../provider/payments_payout_confirm_controller';
-import { PaymentsPayoutAgreementsRepository } from '../../repository/payments_payout_agreements_repository';
-import { PaymentsPayoutQuoteRepository } from '../../repository/payments_payout_quote_repository';
-import { PaymentsPayoutRecentsRepository } from '../../repository/payments_payout_recents_repository';
+} from '@/screens/payments/provider/payments_payout_confirm_controller';
+import { PaymentsPayoutAgreementsRepository } from '@/screens/payments/repository/payments_payout_agreements_repository';
+import { PaymentsPayoutQuoteRepository } from '@/screens/payments/repository/payments_payout_quote_repository';
+import { PaymentsPayoutRecentsRepository } from '@/screens/payments/repository/payments_payout_recents_repository';
 import {
   payoutCryptoAmount,
   payoutFiatAmount,
   payoutRailLabel,
   payoutRateLineExact,
   payoutRecipientSummary,
-} from '../../utils/payments_payout_display';
+} from '@/screens/payments/utils/payments_payout_display';
 import {
   PaymentsPayoutAccountRowsWidget,
   PaymentsPayoutConfirmSkeletonWidget,
   PaymentsPayoutInfoListWidget,
   PaymentsPayoutNoteRowWidget,
-} from '../widget/payments_payout_confirm_pieces';
-import { PaymentsPayoutDetailRowWidget } from '../widget/payments_payout_detail_row_widget';
-import { PaymentsPayoutAgreementWidget, PaymentsPayoutNoteSheetWidget } from '../widget/payments_payout_note_widgets';
-import { PaymentsQuoteCountdownWidget } from '../widget/payments_quote_countdown_widget';
-import type { PageProps, RootStackParamList } from '../../../../app/routes/route_table';
+} from '@/screens/payments/ui/widget/payments_payout_confirm_pieces';
+import { PaymentsPayoutDetailRowWidget } from '@/screens/payments/ui/widget/payments_payout_detail_row_widget';
+import {
+  PaymentsPayoutAgreementWidget,
+  PaymentsPayoutNoteSheetWidget,
+} from '@/screens/payments/ui/widget/payments_payout_note_widgets';
+import { PaymentsQuoteCountdownWidget } from '@/screens/payments/ui/widget/payments_quote_countdown_widget';
+import type { PageProps, RootStackParamList } from '@/app/routes/route_table';
 
 type ConfirmParams = RootStackParamList['paymentsPayoutConfirm'];
 

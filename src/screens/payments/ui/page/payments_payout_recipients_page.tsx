@@ -2,44 +2,38 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import {
-  DataState,
-  EmptyState,
-  ErrorState,
-  useController,
-  useListenable,
-} from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { popWithResult, pushForResult } from '../../../../app/navigation';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvSegmentedControl } from '../../../../widgets/common/nuv_segmented_control';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvRadioDot } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { popWithResult, pushForResult } from '@/app/navigation';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { NuvSegmentedControl } from '@/widgets/common/nuv_segmented_control';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvRadioDot } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
 import {
   destinationHolderInitials,
   destinationSubtitle,
   destinationTitle,
   type PaymentsPayoutDestinationModel,
-} from '../../model/payments_payout_destination_model';
-import type { PaymentsRecipientAudience } from '../../model/payments_recipient_field_model';
+} from '@/screens/payments/model/payments_payout_destination_model';
+import type { PaymentsRecipientAudience } from '@/screens/payments/model/payments_recipient_field_model';
 import {
   destinationAudienceOf,
   destinationsInCorridor,
   PaymentsPayoutDestinationProvider,
   recipientsEmptyBlock,
   type RecipientsEmptyBlock,
-} from '../../provider/payments_payout_destination_provider';
-import { PaymentsInitialsAvatarWidget } from '../widget/payments_initials_avatar_widget';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/payments/provider/payments_payout_destination_provider';
+import { PaymentsInitialsAvatarWidget } from '@/screens/payments/ui/widget/payments_initials_avatar_widget';
+import type { PageProps } from '@/app/routes/route_table';
 
 /** One saved recipient: avatar with the bank's flag, title and subtitle, and the radio mark. */
 export const PaymentsDestinationRowWidget = memo(function PaymentsDestinationRowWidget({

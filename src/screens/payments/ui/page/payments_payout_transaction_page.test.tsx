@@ -1,14 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../../../app/constants/app_constant';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { renderPage, renderStack } from '../../../../test_support/render_page';
-import { PreferencesService } from '../../../../utils/preferences_service';
-import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
-import { TransactionItem } from '../../../../models/transaction_item';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { renderPage, renderStack } from '@/test_support/render_page';
+import { PreferencesService } from '@/utils/preferences_service';
+import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { TransactionItem } from '@/models/transaction_item';
 
 let kit: DomainSandbox;
 let seeded: Record<string, string>;

@@ -1,50 +1,54 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appProviders, useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, lookupAppLocalizations, useL10n, type AppLocalizations } from '../../../../l10n';
-import { localeTag } from '../../../../l10n/nuv_locale';
-import { DataState, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { fileSave } from '../../../../platform/file_save';
-import { haptics } from '../../../../platform/haptics';
-import { linkShare } from '../../../../platform/link_share';
-import { partnerCheckoutChannel } from '../../../../platform/partner_checkout';
-import { EnvConfig } from '../../../../utils/env_config';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvLoadingDialog } from '../../../../widgets/common/nuv_loading_dialog';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { appProviders, useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, lookupAppLocalizations, useL10n, type AppLocalizations } from '@/l10n';
+import { localeTag } from '@/l10n/nuv_locale';
+import { DataState, useListenable } from '@/nuv_foundation/provider_kit';
+import { fileSave } from '@/platform/file_save';
+import { haptics } from '@/platform/haptics';
+import { linkShare } from '@/platform/link_share';
+import { partnerCheckoutChannel } from '@/platform/partner_checkout';
+import { EnvConfig } from '@/utils/env_config';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
+import { Text } from '@/widgets/common/nuv_text';
 import {
   TransactionDetailFrame,
   TransactionDetailScroll,
   TransactionLoadFailedView,
-} from '../../../../widgets/common/payin_payout/transaction_detail_frame';
-import { NuvFailureReasonCard } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { showErrorSnackBar, showSuccessSnackBar } from '../../../../widgets/nuv_toast';
-import type { PayoutTransactionDetailModel } from '../../model/payout_transaction_detail_model';
+} from '@/widgets/common/payin_payout/transaction_detail_frame';
+import { NuvFailureReasonCard } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/nuv_toast';
+import type { PayoutTransactionDetailModel } from '@/screens/payments/model/payout_transaction_detail_model';
 import {
   PaymentsPayoutTransactionPageController,
   type PayoutTransactionPageDeps,
-} from '../../provider/payments_payout_transaction_page_controller';
+} from '@/screens/payments/provider/payments_payout_transaction_page_controller';
 import {
   PaymentsPayoutTransactionProvider,
   type PayoutTransactionSources,
-} from '../../provider/payments_payout_transaction_provider';
-import { PaymentsPayoutTransactionRepository } from '../../repository/payments_payout_transaction_repository';
-import { payoutEstArrivalLabel, payoutFiatAmount, payoutRecipientSummary } from '../../utils/payments_payout_display';
-import { payoutIsAwaitingUser, payoutStageOf } from '../../utils/payout_transaction_stage';
-import { PaymentsPayoutAccountAccordionWidget } from '../widget/payments_payout_confirm_pieces';
+} from '@/screens/payments/provider/payments_payout_transaction_provider';
+import { PaymentsPayoutTransactionRepository } from '@/screens/payments/repository/payments_payout_transaction_repository';
+import {
+  payoutEstArrivalLabel,
+  payoutFiatAmount,
+  payoutRecipientSummary,
+} from '@/screens/payments/utils/payments_payout_display';
+import { payoutIsAwaitingUser, payoutStageOf } from '@/screens/payments/utils/payout_transaction_stage';
+import { PaymentsPayoutAccountAccordionWidget } from '@/screens/payments/ui/widget/payments_payout_confirm_pieces';
 import {
   PaymentsPayoutStatusTagWidget,
   PaymentsPayoutTimelineWidget,
   PaymentsPayoutTransactionSkeletonWidget,
   PaymentsPayoutTransferDetailsWidget,
-} from '../widget/payments_payout_transaction_widgets';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/payments/ui/widget/payments_payout_transaction_widgets';
+import type { PageProps } from '@/app/routes/route_table';
 
 /** The page's outside world on the app. */
 export function payoutTransactionPageDeps(): PayoutTransactionPageDeps {

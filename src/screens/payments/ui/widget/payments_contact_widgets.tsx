@@ -1,20 +1,20 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import type { UserContact } from '../../../../models/user';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import type { UserContact } from '@/models/user';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+import { NuvListItem } from '@/widgets/common/nuv_list_item';
+import { Text } from '@/widgets/common/nuv_text';
 import {
   contactInitials,
   contactStoredName,
   contactSubtitle,
   contactTitle,
   payoutCountryCode,
-} from '../../utils/payments_contact_display';
+} from '@/screens/payments/utils/payments_contact_display';
 import { PaymentsDashedBorderWidget } from './payments_dashed_border_widget';
 import { PaymentsInitialsAvatarWidget } from './payments_initials_avatar_widget';
 import { PaymentsNuvMarkIconWidget } from './payments_list_pieces';

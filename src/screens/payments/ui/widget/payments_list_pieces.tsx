@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import type { NuvThemeData } from '../../../../app/theme/nuv_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import type { NuvIconName } from '../../../../widgets/common/material_glyphs';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
-import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import type { NuvIconName } from '@/widgets/common/material_glyphs';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvListItem } from '@/widgets/common/nuv_list_item';
+import { NuvNoDataWidget } from '@/widgets/common/nuv_no_data_widget';
+import { Text } from '@/widgets/common/nuv_text';
 import { PaymentsDashedBorderWidget } from './payments_dashed_border_widget';
 
 export type PaymentsMethodRowWidgetProps = { icon: ReactNode; title: string; subtitle: string; onTap: () => void };

@@ -1,16 +1,16 @@
 import { Children, Fragment, isValidElement, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { countryNameOf } from '../../../../utils/countries';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvShimmer, ShimmerBone } from '../../../../widgets/common/nuv_shimmer';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { PaymentsPayoutDestinationModel } from '../../model/payments_payout_destination_model';
-import { payoutMaskedAccount } from '../../utils/payments_payout_display';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { countryNameOf } from '@/utils/countries';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { NuvShimmer, ShimmerBone } from '@/widgets/common/nuv_shimmer';
+import { Text } from '@/widgets/common/nuv_text';
+import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+import { payoutMaskedAccount } from '@/screens/payments/utils/payments_payout_display';
 import { PaymentsPayoutDetailRowWidget } from './payments_payout_detail_row_widget';
 
 export type PaymentsPayoutNoteRowWidgetProps = { note: string; onTap: () => void };

@@ -1,11 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvRadioDot } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvRadioDot } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import { Text } from '@/widgets/common/nuv_text';
 import { PaymentsPayoutMethodIconWidget } from './payments_payout_method_icon_widget';
 
 export type PaymentsPayoutMethodGroupRowWidgetProps = {

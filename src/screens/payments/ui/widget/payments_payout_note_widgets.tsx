@@ -1,26 +1,26 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { l10nConfig } from '../../../../l10n/l10n_config';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCheckbox } from '../../../../widgets/common/nuv_checkbox';
-import { NuvTextEditingController, type NuvInputFormatter } from '../../../../widgets/common/nuv_text_controller';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { pushNuvWebViewPage } from '../../../../widgets/nuv_web_view_link';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { l10nConfig } from '@/l10n/l10n_config';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCheckbox } from '@/widgets/common/nuv_checkbox';
+import { NuvTextEditingController, type NuvInputFormatter } from '@/widgets/common/nuv_text_controller';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { Text } from '@/widgets/common/nuv_text';
+import { pushNuvWebViewPage } from '@/widgets/nuv_web_view_link';
 import {
   codePointCount,
   isPayoutNoteValid,
   normalizePayoutNote,
   PAYOUT_NOTE_MAX_CODE_POINTS,
   PayoutNoteLengthFormatter,
-} from '../../utils/payout_note';
+} from '@/screens/payments/utils/payout_note';
 
 /** The path of the payout terms on the product's web host. */
 export const PAYOUT_TERMS_PATH = '/legal/nuv-payout-terms-of-service/';

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { PaymentsPayoutQuoteModel } from '../../model/payments_payout_quote_model';
-import { payoutCryptoAmount, payoutFeeLine } from '../../utils/payments_payout_display';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import type { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
+import { payoutCryptoAmount, payoutFeeLine } from '@/screens/payments/utils/payments_payout_display';
 import { PaymentsPayoutDetailRowWidget } from './payments_payout_detail_row_widget';
 
 /** The fee notice: a title, a message and one OK. */

@@ -1,34 +1,34 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import type { AppLocalizations } from '../../../../l10n';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvCopyButton } from '../../../../widgets/common/nuv_copy_button';
-import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { ShimmerBone } from '../../../../widgets/common/nuv_shimmer';
-import { NuvStepTimeline } from '../../../../widgets/common/nuv_step_timeline';
-import { TransactionDetailSkeleton } from '../../../../widgets/common/payin_payout/transaction_detail_frame';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { payinTimelineTimestamp } from '../../../payin/utils/payin_transaction_stage';
-import type { PaymentsPayoutDestinationModel } from '../../model/payments_payout_destination_model';
-import { PayoutTransactionDetailModel } from '../../model/payout_transaction_detail_model';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import type { AppLocalizations } from '@/l10n';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvCopyButton } from '@/widgets/common/nuv_copy_button';
+import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+import { ShimmerBone } from '@/widgets/common/nuv_shimmer';
+import { NuvStepTimeline } from '@/widgets/common/nuv_step_timeline';
+import { TransactionDetailSkeleton } from '@/widgets/common/payin_payout/transaction_detail_frame';
+import { Text } from '@/widgets/common/nuv_text';
+import { payinTimelineTimestamp } from '@/screens/payin/utils/payin_transaction_stage';
+import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+import { PayoutTransactionDetailModel } from '@/screens/payments/model/payout_transaction_detail_model';
 import {
   payoutCryptoAmount,
   payoutEstimateTimeLabel,
   payoutFiatAmount,
   payoutRailLabel,
   payoutTransactionRateLine,
-} from '../../utils/payments_payout_display';
-import { formatPayoutCryptoDisplay } from '../../utils/payout_amounts';
+} from '@/screens/payments/utils/payments_payout_display';
+import { formatPayoutCryptoDisplay } from '@/screens/payments/utils/payout_amounts';
 import {
   payoutTimelineSteps,
   type PaymentsPayoutStage,
   type PaymentsPayoutTimelineLabel,
-} from '../../utils/payout_transaction_stage';
+} from '@/screens/payments/utils/payout_transaction_stage';
 import { PaymentsPayoutInfoListSkeletonWidget, PaymentsPayoutInfoListWidget } from './payments_payout_confirm_pieces';
 import { PaymentsPayoutDetailRowWidget } from './payments_payout_detail_row_widget';
 

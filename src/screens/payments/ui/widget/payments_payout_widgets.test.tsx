@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { NuvThemeProvider } from '../../../../app/theme/theme_context';
-import { L10nProvider } from '../../../../l10n';
-import { nuvLocale } from '../../../../l10n/nuv_locale';
-import { NuvTextEditingController } from '../../../../widgets/common/nuv_text_controller';
-import { quote, recipient } from '../../test_fixtures';
-import { parsePayoutSendMicros } from '../../utils/payout_amounts';
+import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { L10nProvider } from '@/l10n';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { quote, recipient } from '@/screens/payments/test_fixtures';
+import { parsePayoutSendMicros } from '@/screens/payments/utils/payout_amounts';
 import { dashSegments } from './payments_dashed_border_widget';
 import { PaymentsInitialsAvatarWidget } from './payments_initials_avatar_widget';
 import { PaymentsMethodListWidget } from './payments_method_list_widget';

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { payoutCountdownLabel } from '../../utils/payments_payout_display';
-import { QuoteCountdown, type CountdownEnvironment } from '../../utils/payments_quote_countdown';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { payoutCountdownLabel } from '@/screens/payments/utils/payments_payout_display';
+import { QuoteCountdown, type CountdownEnvironment } from '@/screens/payments/utils/payments_quote_countdown';
 
 const defaultEnvironment: CountdownEnvironment = {
   now: () => Date.now(),

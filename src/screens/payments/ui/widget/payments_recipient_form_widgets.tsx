@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import type { NuvTextEditingController } from '../../../../widgets/common/nuv_text_controller';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { Text } from '../../../../widgets/common/nuv_text';
-import type { PaymentsRecipientEntity, PaymentsRecipientFieldModel } from '../../model/payments_recipient_field_model';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import type { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { Text } from '@/widgets/common/nuv_text';
+import type {
+  PaymentsRecipientEntity,
+  PaymentsRecipientFieldModel,
+} from '@/screens/payments/model/payments_recipient_field_model';
 
 export type PaymentsRecipientNoticeTone = 'info' | 'error';
 

@@ -3,33 +3,33 @@ import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { DataState, EmptyState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { countryNameOf } from '../../../../utils/countries';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvChip } from '../../../../widgets/common/nuv_chip';
-import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvRadioDot, NuvSheetHeader } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import type { PaymentsRecipientCountryModel } from '../../model/payments_recipient_country_model';
-import type { PaymentsRecipientTip } from '../../model/payments_recipient_field_model';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { DataState, EmptyState, ErrorState, useListenable } from '@/nuv_foundation/provider_kit';
+import { countryNameOf } from '@/utils/countries';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvChip } from '@/widgets/common/nuv_chip';
+import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvRadioDot, NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import type { PaymentsRecipientCountryModel } from '@/screens/payments/model/payments_recipient_country_model';
+import type { PaymentsRecipientTip } from '@/screens/payments/model/payments_recipient_field_model';
 import {
   cheapestMethodCode,
   etaBucket,
   fastestMethodCode,
   type PaymentsRecipientMethodModel,
-} from '../../model/payments_recipient_method_model';
+} from '@/screens/payments/model/payments_recipient_method_model';
 import {
   filterAndSortCountries,
   type PaymentsRecipientCountryProvider,
-} from '../../provider/payments_recipient_country_provider';
+} from '@/screens/payments/provider/payments_recipient_country_provider';
 
 export type PaymentsRecipientOption<T> = { readonly value: T; readonly label: string; readonly leading?: ReactNode };
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { nuvLocale } from '../../../../l10n/nuv_locale';
-import { installAllLanguageTables } from '../../../../test_support/language_tables';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { kEnglishCountryNames } from '../../../../utils/countries';
-import { overlay } from '../../../../widgets/overlay/overlay_host';
+import { Motion } from '@/app/theme/motion';
+import { nuvLocale } from '@/l10n/nuv_locale';
+import { installAllLanguageTables } from '@/test_support/language_tables';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { kEnglishCountryNames } from '@/utils/countries';
+import { overlay } from '@/widgets/overlay/overlay_host';
 import { CountryPickerScreen, countryPickerRows, localeOfTable } from './country_picker_screen';
 
 const EN = nuvLocale('en');

@@ -1,4 +1,4 @@
-import { isoCountryForDial } from '../../../../utils/countries';
+import { isoCountryForDial } from '@/utils/countries';
 import { dialCodePickerRows } from './dial_code_picker_screen';
 
 const codes = (query: string) => dialCodePickerRows(query).map((row) => row.code);

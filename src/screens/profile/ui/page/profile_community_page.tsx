@@ -3,21 +3,21 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n } from '../../../../l10n';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { EnvConfig } from '../../../../utils/env_config';
-import { logLine } from '../../../../utils/log';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvCopyFeedback, type NuvCopyAction } from '../../../../widgets/common/nuv_copy_feedback';
-import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
-import { nuvCopyToClipboard } from '../../../../widgets/common/nuv_copy_to_clipboard';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n } from '@/l10n';
+import { urlLauncher } from '@/platform/url_launcher';
+import { EnvConfig } from '@/utils/env_config';
+import { logLine } from '@/utils/log';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvCopyFeedback, type NuvCopyAction } from '@/widgets/common/nuv_copy_feedback';
+import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';
+import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
 import {
   PROFILE_COMMUNITY_CHANNELS,
   communityHandleLine,
@@ -25,9 +25,9 @@ import {
   openCommunityUrl,
   tintedLogo,
   type ProfileCommunityChannel,
-} from '../../utils/profile_community';
-import { ProfileCommunityHero } from '../widget/profile_community_hero';
-import { PROFILE_COMMUNITY_LOGOS } from '../widget/profile_community_logos';
+} from '@/screens/profile/utils/profile_community';
+import { ProfileCommunityHero } from '@/screens/profile/ui/widget/profile_community_hero';
+import { PROFILE_COMMUNITY_LOGOS } from '@/screens/profile/ui/widget/profile_community_logos';
 
 const ChannelLogo = memo(function ChannelLogo({ channel, color }: { channel: ProfileCommunityChannel; color: string }) {
   const xml = tintedLogo(PROFILE_COMMUNITY_LOGOS[channel.icon] ?? '', channel.icon, channel.tint, color);

@@ -2,40 +2,40 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import type { RootStackParamList } from '../../../../app/routes/route_table';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvCurves, useMotion } from '../../../../app/theme/motion';
-import { useResponsive } from '../../../../app/theme/responsive';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import type { User } from '../../../../models/user';
-import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { runtime } from '../../../../platform/runtime';
-import { AuthUtils } from '../../../../utils/auth_utils';
-import { EnvConfig } from '../../../../utils/env_config';
-import { errorText, log } from '../../../../utils/log';
-import { PackageInfoCache } from '../../../../utils/package_info_cache';
-import { SecurityStorage } from '../../../../utils/security_storage';
-import { ZendeskService } from '../../../../utils/zendesk_service';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCopyFeedback, type NuvCopyAction } from '../../../../widgets/common/nuv_copy_feedback';
-import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
-import { nuvCopyToClipboard } from '../../../../widgets/common/nuv_copy_to_clipboard';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { NuvInitialsAvatar } from '../../../../widgets/common/nuv_initials_avatar';
-import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
-import { ProfileScreenSkeleton } from '../../../../widgets/common/nuv_skeletons';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
-import { APP_KYC_CONTEXT, openKycFlow } from '../../../kyc/utils/kyc_gate';
-import { AppUpdateStatusProvider, type AppUpdateStatusState } from '../../../settings/utils/app_update_status';
+import { useAppProviders } from '@/app/app_providers';
+import type { RootStackParamList } from '@/app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvCurves, useMotion } from '@/app/theme/motion';
+import { useResponsive } from '@/app/theme/responsive';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import type { User } from '@/models/user';
+import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { runtime } from '@/platform/runtime';
+import { AuthUtils } from '@/utils/auth_utils';
+import { EnvConfig } from '@/utils/env_config';
+import { errorText, log } from '@/utils/log';
+import { PackageInfoCache } from '@/utils/package_info_cache';
+import { SecurityStorage } from '@/utils/security_storage';
+import { ZendeskService } from '@/utils/zendesk_service';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCopyFeedback, type NuvCopyAction } from '@/widgets/common/nuv_copy_feedback';
+import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';
+import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { NuvInitialsAvatar } from '@/widgets/common/nuv_initials_avatar';
+import { NuvListItem } from '@/widgets/common/nuv_list_item';
+import { ProfileScreenSkeleton } from '@/widgets/common/nuv_skeletons';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { ReceiveQrSheet } from '@/widgets/receive_qr_sheet';
+import { APP_KYC_CONTEXT, openKycFlow } from '@/screens/kyc/utils/kyc_gate';
+import { AppUpdateStatusProvider, type AppUpdateStatusState } from '@/screens/settings/utils/app_update_status';
 import {
   aboutRowView,
   confirmLogout,
@@ -43,7 +43,7 @@ import {
   installedVersionText,
   profileHubIdentity,
   profileTierText,
-} from '../../utils/profile_hub_rules';
+} from '@/screens/profile/utils/profile_hub_rules';
 
 // Brand teal for outlines and dark-theme text; text on the light theme takes a deeper teal to stay readable.
 const BRAND_TEAL = '#4AAEA3';

@@ -3,14 +3,14 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { NO_FOCUS_RING } from '../../../../platform/text_focus';
-import { DialogFilledAction, NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { PROFILE_NTAG_RULES, type ProfileNtagRule } from '../../utils/profile_ntag_rules';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { NO_FOCUS_RING } from '@/platform/text_focus';
+import { DialogFilledAction, NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { Text } from '@/widgets/common/nuv_text';
+import { PROFILE_NTAG_RULES, type ProfileNtagRule } from '@/screens/profile/utils/profile_ntag_rules';
 
 const FOCUS_BORDER = { dark: '#96938F', light: '#181817' } as const;
 const UNMET_MARK = { dark: '#96938F', light: '#ABA9A5' } as const;

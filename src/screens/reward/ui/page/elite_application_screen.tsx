@@ -2,28 +2,28 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvFixedColors, withOpacity } from '../../../../app/theme/color';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_heading';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { EliteApplicationController } from '../../provider/elite_application_controller';
-import { submitEliteApplication } from '../../repository/elite_application_repository';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvFixedColors, withOpacity } from '@/app/theme/color';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { EliteApplicationController } from '@/screens/reward/provider/elite_application_controller';
+import { submitEliteApplication } from '@/screens/reward/repository/elite_application_repository';
 import {
   ELITE_APPLICATION_SECTIONS,
   eliteFieldErrorText,
   type EliteFieldDefinition,
-} from '../../utils/elite_application_rules';
+} from '@/screens/reward/utils/elite_application_rules';
 
 /** The elite partner application: the form, then a confirmation once the form service accepted it. */
 export function EliteApplicationScreen() {

@@ -4,30 +4,30 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { systemClock } from '../../../../platform/clock';
-import { textShare } from '../../../../platform/link_share';
-import { Formatters } from '../../../../utils/formatters';
-import { errorText, logLine } from '../../../../utils/log';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_heading';
-import { NuvShimmer, ShimmerBone } from '../../../../widgets/common/nuv_shimmer';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { systemClock } from '@/platform/clock';
+import { textShare } from '@/platform/link_share';
+import { Formatters } from '@/utils/formatters';
+import { errorText, logLine } from '@/utils/log';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvListItem } from '@/widgets/common/nuv_list_item';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
+import { NuvShimmer, ShimmerBone } from '@/widgets/common/nuv_shimmer';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
 import {
   ReferralHistoryController,
   referralHistoryItems,
   type HistoryListItem,
-} from '../../provider/referral_history_controller';
+} from '@/screens/reward/provider/referral_history_controller';
 
 const texts = (): AppLocalizations =>
   currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import type { AppProviders } from '../../../../app/app_providers';
-import { ReferralSummary } from '../../../../models/referral';
-import { warmUpFirstRender } from '../../../../test_support/warm_up';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../../../utils/env_config';
-import { overlay } from '../../../../widgets/overlay/overlay_host';
-import { sameReferralSummary } from '../../utils/reward_selection';
+import { Motion } from '@/app/theme/motion';
+import type { AppProviders } from '@/app/app_providers';
+import { ReferralSummary } from '@/models/referral';
+import { warmUpFirstRender } from '@/test_support/warm_up';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { overlay } from '@/widgets/overlay/overlay_host';
+import { sameReferralSummary } from '@/screens/reward/utils/reward_selection';
 import { RewardScreen } from './reward_screen';
 
 jest.mock('@react-navigation/native', () => ({

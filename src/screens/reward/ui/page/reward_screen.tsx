@@ -2,26 +2,26 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCopyFeedback, type NuvCopyAction } from '../../../../widgets/common/nuv_copy_feedback';
-import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
-import { nuvCopyToClipboard } from '../../../../widgets/common/nuv_copy_to_clipboard';
-import { NuvLiquidGlassSurface } from '../../../../widgets/common/nuv_liquid_glass_surface';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_heading';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { CLAIM_TOAST_MS, RewardScreenController } from '../../provider/reward_screen_controller';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCopyFeedback, type NuvCopyAction } from '@/widgets/common/nuv_copy_feedback';
+import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';
+import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
+import { NuvLiquidGlassSurface } from '@/widgets/common/nuv_liquid_glass_surface';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { CLAIM_TOAST_MS, RewardScreenController } from '@/screens/reward/provider/reward_screen_controller';
 import {
   _formatNumber,
   _formatPercent,
@@ -35,13 +35,13 @@ import {
   referralLinkTextOf,
   referralTotalOf,
   tierListOf,
-} from '../../utils/referral_rules';
-import { rewardOpeners, shareReferralInvitation } from '../../utils/reward_openers';
-import { sameReferralSummary } from '../../utils/reward_selection';
-import { showClaimCeremony } from '../widget/claim_ceremony';
-import { ClaimCard } from '../widget/claim_card';
-import { rewardTeal } from '../widget/reward_colors';
-import { TierCarousel } from '../widget/tier_carousel';
+} from '@/screens/reward/utils/referral_rules';
+import { rewardOpeners, shareReferralInvitation } from '@/screens/reward/utils/reward_openers';
+import { sameReferralSummary } from '@/screens/reward/utils/reward_selection';
+import { showClaimCeremony } from '@/screens/reward/ui/widget/claim_ceremony';
+import { ClaimCard } from '@/screens/reward/ui/widget/claim_card';
+import { rewardTeal } from '@/screens/reward/ui/widget/reward_colors';
+import { TierCarousel } from '@/screens/reward/ui/widget/tier_carousel';
 
 function useRewardController(): RewardScreenController {
   const providers = useAppProviders();

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { ReferralStats } from '../../../../models/referral';
-import { Formatters } from '../../../../utils/formatters';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { MINIMUM_CLAIM_MICROS } from '../../utils/referral_rules';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { ReferralStats } from '@/models/referral';
+import { Formatters } from '@/utils/formatters';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { Text } from '@/widgets/common/nuv_text';
+import { MINIMUM_CLAIM_MICROS } from '@/screens/reward/utils/referral_rules';
 import { rewardTeal } from './reward_colors';
 
 /** Micro-units as "1,234.56", truncated, then the currency when one is given. */

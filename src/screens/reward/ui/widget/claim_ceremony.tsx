@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NuvSuccessCheckmark } from '../../../../widgets/common/nuv_success_checkmark';
-import { overlay } from '../../../../widgets/overlay/overlay_host';
+import { NuvSuccessCheckmark } from '@/widgets/common/nuv_success_checkmark';
+import { overlay } from '@/widgets/overlay/overlay_host';
 
 /** How long the tick stays once drawn. */
 export const CEREMONY_HOLD_MS = 600;

@@ -1,22 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { withOpacity } from '../../../../app/theme/color';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { errorText, logLine } from '../../../../utils/log';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { openEliteApplication } from '../../utils/reward_page_openers';
-import { REFERRAL_RATE_ROWS, rulesTextRuns } from '../../utils/rules_text_runs';
+import { AppTheme } from '@/app/theme/app_theme';
+import { withOpacity } from '@/app/theme/color';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { urlLauncher } from '@/platform/url_launcher';
+import { errorText, logLine } from '@/utils/log';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { openEliteApplication } from '@/screens/reward/utils/reward_page_openers';
+import { REFERRAL_RATE_ROWS, rulesTextRuns } from '@/screens/reward/utils/rules_text_runs';
 
 type RulesOutcome = 'apply';
 

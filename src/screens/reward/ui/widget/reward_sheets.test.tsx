@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import type { ScriptedUrlLauncher } from '../../../../platform/url_launcher/testing';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
+import { Motion } from '@/app/theme/motion';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { ScriptedUrlLauncher } from '@/platform/url_launcher/testing';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { EditCodeSheet } from './edit_code_sheet';
 import { ReferralRulesSheet } from './referral_rules_sheet';
 import { Tier2Explainer } from './tier2_explainer';

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { secondTierExampleOf } from '../../utils/referral_rules';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { secondTierExampleOf } from '@/screens/reward/utils/referral_rules';
 
 /** Explains the second-tier commission of a tier ("grand_pay_commission" in hundredths of a percent); returns at once. */
 export function showTier2Explainer(grandPayCommission: number): void {

@@ -10,18 +10,18 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { withOpacity } from '../../../../app/theme/color';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { ReferralTier } from '../../../../models/referral';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { announce } from '../../../../platform/accessibility';
-import { haptics } from '../../../../platform/haptics';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { pageAfterDrag, TierCarouselModel } from '../../provider/tier_carousel_model';
+import { AppTheme } from '@/app/theme/app_theme';
+import { withOpacity } from '@/app/theme/color';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { ReferralTier } from '@/models/referral';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { announce } from '@/platform/accessibility';
+import { haptics } from '@/platform/haptics';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { Text } from '@/widgets/common/nuv_text';
+import { pageAfterDrag, TierCarouselModel } from '@/screens/reward/provider/tier_carousel_model';
 import {
   _formatPercent,
   _resolveTierProgressForTier,
@@ -29,7 +29,7 @@ import {
   progressPercentOf,
   tierFooterOf,
   tierLabelOf,
-} from '../../utils/referral_rules';
+} from '@/screens/reward/utils/referral_rules';
 import { rewardBadgeTeal, rewardTeal } from './reward_colors';
 
 const PAGE_HEIGHT = 432;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { User } from '../../../../models/user';
-import { warmUpFirstRender } from '../../../../test_support/warm_up';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
-import { overlay } from '../../../../widgets/overlay/overlay_host';
+import { Motion } from '@/app/theme/motion';
+import { User } from '@/models/user';
+import { warmUpFirstRender } from '@/test_support/warm_up';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { overlay } from '@/widgets/overlay/overlay_host';
 import { AccountDeletionPage, accountIdentifierOf } from './account_deletion_page';
 
 jest.mock('@react-navigation/native', () => ({

@@ -2,25 +2,25 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { dropHandoff, putHandoff } from '../../../../utils/page_handoff';
-import { pushForResult } from '../../../../app/navigation';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { AccountDeletionProvider } from '../../provider/account_deletion_provider';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { dropHandoff, putHandoff } from '@/utils/page_handoff';
+import { pushForResult } from '@/app/navigation';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { AccountDeletionProvider } from '@/screens/security/provider/account_deletion_provider';
 import {
   AccountDeletionAgreementsWidget,
   AccountDeletionConfirmButtonWidget,
   AccountDeletionNoticeWidget,
-} from '../widget/account_deletion_widgets';
+} from '@/screens/security/ui/widget/account_deletion_widgets';
 
 /** The e-mail when not empty, else the phone, else nothing. */
 export function accountIdentifierOf(user: { email: string; phone?: string } | undefined): string {

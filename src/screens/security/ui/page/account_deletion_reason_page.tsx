@@ -2,31 +2,31 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { TwoFaAction, TwoFaSessionContext } from '../../../../components/two_factor/model';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { AuthUtils } from '../../../../utils/auth_utils';
-import { readHandoff } from '../../../../utils/page_handoff';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { LostHandoffPage } from '../../../../widgets/common/lost_handoff_page';
-import { NuvLoadingDialog } from '../../../../widgets/common/nuv_loading_dialog';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { ACCOUNT_DELETION_REASONS, accountDeletionReasonLabel } from '../../model/account_deletion_reason';
-import type { AccountDeletionProvider } from '../../provider/account_deletion_provider';
-import { AccountDeletionReasonController } from '../../provider/account_deletion_reason_controller';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { TwoFaAction, TwoFaSessionContext } from '@/components/two_factor/model';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { AuthUtils } from '@/utils/auth_utils';
+import { readHandoff } from '@/utils/page_handoff';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { LostHandoffPage } from '@/widgets/common/lost_handoff_page';
+import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { ACCOUNT_DELETION_REASONS, accountDeletionReasonLabel } from '@/screens/security/model/account_deletion_reason';
+import type { AccountDeletionProvider } from '@/screens/security/provider/account_deletion_provider';
+import { AccountDeletionReasonController } from '@/screens/security/provider/account_deletion_reason_controller';
 import {
   AccountDeletionConfirmButtonWidget,
   AccountDeletionReasonOptionWidget,
-} from '../widget/account_deletion_widgets';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/security/ui/widget/account_deletion_widgets';
+import type { PageProps } from '@/app/routes/route_table';
 
 /** Why the user leaves; "Confirm" collects the proof, schedules the deletion and signs out. */
 export function AccountDeletionReasonPage({ route }: PageProps<'accountDeletionReason'>) {

@@ -2,16 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { PasswordEntryField } from '../../../account_identity/ui/widget/password_entry_field';
-import { appChangePasswordDeps, ChangePasswordController } from '../../provider/change_password_controller';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { PasswordEntryField } from '@/screens/account_identity/ui/widget/password_entry_field';
+import {
+  appChangePasswordDeps,
+  ChangePasswordController,
+} from '@/screens/security/provider/change_password_controller';
 
 /** Changes the password of an identity that signs in with e-mail and password; closes on success. */
 export function ChangePasswordScreen() {

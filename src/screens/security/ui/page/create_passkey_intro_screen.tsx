@@ -2,22 +2,22 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { DesignIconDrawing } from '../../../../widgets/common/design_icon_drawings';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvBenefitRow } from '../../../../widgets/common/nuv_cards';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { CreatePasskeyController } from '../../provider/create_passkey_controller';
-import { createPasskeyDeps } from '../../utils/security_wiring';
-import { showPasskeyDisclaimerSheet } from '../widget/passkey_disclaimer_sheet';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { DesignIconDrawing } from '@/widgets/common/design_icon_drawings';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvBenefitRow } from '@/widgets/common/nuv_cards';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { CreatePasskeyController } from '@/screens/security/provider/create_passkey_controller';
+import { createPasskeyDeps } from '@/screens/security/utils/security_wiring';
+import { showPasskeyDisclaimerSheet } from '@/screens/security/ui/widget/passkey_disclaimer_sheet';
 
 /** Explains passkeys and creates one for the account on this device. */
 export function CreatePasskeyIntroScreen() {

@@ -4,38 +4,38 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvFixedColors } from '../../../../app/theme/color';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { TwoFaAction, type UserDevice } from '../../../../components/two_factor/model';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { DeviceService } from '../../../../utils/device_service';
-import { errorText, logLine } from '../../../../utils/log';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvDelayedFade } from '../../../../widgets/common/nuv_loading_indicator';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { DeviceListSkeleton } from '../../../../widgets/common/nuv_skeletons';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { formatRelativeTime, splitDevices } from '../../utils/device_display';
-import { revokeDeviceFlow } from '../../utils/device_revoke';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvFixedColors } from '@/app/theme/color';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { TwoFaAction, type UserDevice } from '@/components/two_factor/model';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { DeviceService } from '@/utils/device_service';
+import { errorText, logLine } from '@/utils/log';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+import { NuvDelayedFade } from '@/widgets/common/nuv_loading_indicator';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { DeviceListSkeleton } from '@/widgets/common/nuv_skeletons';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { formatRelativeTime, splitDevices } from '@/screens/security/utils/device_display';
+import { revokeDeviceFlow } from '@/screens/security/utils/device_revoke';
 import {
   AnimatedCard,
   DeviceCard,
   DeviceSheetContent,
   RevokeSwipePanel,
   SectionLabel,
-} from '../widget/device_card_widgets';
+} from '@/screens/security/ui/widget/device_card_widgets';
 
 /** The devices signed in to the account; any but this one can be revoked. */
 export function DeviceManagementScreen() {

@@ -1,10 +1,10 @@
-import { useAppProviders } from '../../../../app/app_providers';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n } from '../../../../l10n';
-import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { Formatters } from '../../../../utils/formatters';
-import { openEmailChange } from '../../../account_identity/utils/email_change_entry';
-import { FactorScreenScaffold } from '../widget/factor_screen_scaffold';
+import { useAppProviders } from '@/app/app_providers';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n } from '@/l10n';
+import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { Formatters } from '@/utils/formatters';
+import { openEmailChange } from '@/screens/account_identity/utils/email_change_entry';
+import { FactorScreenScaffold } from '@/screens/security/ui/widget/factor_screen_scaffold';
 
 /** The account's address, masked, and the way to replace it. */
 export function EmailAuthScreen() {

@@ -2,28 +2,33 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import type { RootStackParamList } from '../../../../app/routes/route_table';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useResponsive } from '../../../../app/theme/responsive';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { twoFactorProviderOf } from '../../../../components/two_factor/two_factor_holder';
-import type { TwoFactorProvider } from '../../../../components/two_factor/two_factor_provider';
-import { useL10n } from '../../../../l10n';
-import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { FirebaseAuthService } from '../../../../utils/firebase_auth_service';
-import { pushForResult } from '../../../../app/navigation';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { DesignIconDrawing } from '../../../../widgets/common/design_icon_drawings';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { openSecurityPhoneEntry, startVerificationAtPhone } from '../../utils/phone_factor_entry';
-import { openPasskeyScreen, openTotpScreen } from '../../utils/security_wiring';
-import { openSetPassword, passwordRows, securityMarks, type RowStatus } from '../../utils/security_hub_rules';
+import { useAppProviders } from '@/app/app_providers';
+import type { RootStackParamList } from '@/app/routes/route_table';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useResponsive } from '@/app/theme/responsive';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
+import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
+import { useL10n } from '@/l10n';
+import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { pushForResult } from '@/app/navigation';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { DesignIconDrawing } from '@/widgets/common/design_icon_drawings';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvListItem } from '@/widgets/common/nuv_list_item';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { openSecurityPhoneEntry, startVerificationAtPhone } from '@/screens/security/utils/phone_factor_entry';
+import { openPasskeyScreen, openTotpScreen } from '@/screens/security/utils/security_wiring';
+import {
+  openSetPassword,
+  passwordRows,
+  securityMarks,
+  type RowStatus,
+} from '@/screens/security/utils/security_hub_rules';
 
 const selectPasskey = (holder: TwoFactorProvider) => holder.status?.hasPasskey ?? false;
 const selectTotp = (holder: TwoFactorProvider) => holder.status?.hasTotp ?? false;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { TotpIntroController } from '../../provider/totp_controllers';
-import { totpScreenDeps } from '../../utils/security_wiring';
-import { TotpFrame, totpContentStyle } from '../widget/totp_frame';
-import { TotpBenefits } from '../widget/totp_hero';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { TotpIntroController } from '@/screens/security/provider/totp_controllers';
+import { totpScreenDeps } from '@/screens/security/utils/security_wiring';
+import { TotpFrame, totpContentStyle } from '@/screens/security/ui/widget/totp_frame';
+import { TotpBenefits } from '@/screens/security/ui/widget/totp_hero';
 
 /** Adds an authenticator app to an account that has none. */
 export function TotpIntroScreen() {

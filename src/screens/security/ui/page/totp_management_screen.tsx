@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import type { TwoFactorProvider } from '../../../../components/two_factor/two_factor_provider';
-import { useL10n } from '../../../../l10n';
-import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { TotpManagementController } from '../../provider/totp_controllers';
-import { totpScreenDeps } from '../../utils/security_wiring';
-import { TotpFrame, totpContentStyle } from '../widget/totp_frame';
-import { TotpBenefits } from '../widget/totp_hero';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
+import { useL10n } from '@/l10n';
+import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { TotpManagementController } from '@/screens/security/provider/totp_controllers';
+import { totpScreenDeps } from '@/screens/security/utils/security_wiring';
+import { TotpFrame, totpContentStyle } from '@/screens/security/ui/widget/totp_frame';
+import { TotpBenefits } from '@/screens/security/ui/widget/totp_hero';
 
 const selectHasTotp = (holder: TwoFactorProvider) => holder.status?.hasTotp ?? false;
 

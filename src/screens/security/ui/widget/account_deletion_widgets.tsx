@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvCheckbox } from '../../../../widgets/common/nuv_checkbox';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvRadioDot } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import type { AccountDeletionState } from '../../model/account_deletion_reason';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvCheckbox } from '@/widgets/common/nuv_checkbox';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvRadioDot } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import type { AccountDeletionState } from '@/screens/security/model/account_deletion_reason';
 
 /** The sentence with the first occurrence of `term` in the error colour; plain when the term is empty or absent. */
 export function Highlighted({ sentence, term, style }: { sentence: string; term: string; style: object }) {

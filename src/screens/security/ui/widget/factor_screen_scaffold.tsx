@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCredentialHero } from '../../../../widgets/common/nuv_credential_hero';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvCredentialHero } from '@/widgets/common/nuv_credential_hero';
+import { useSafeInsets } from '@/widgets/common/safe_area';
 
 /** The phone and e-mail factor screens: the masked value in a hero, and the change button pinned below. */
 export function FactorScreenScaffold({

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { Text } from '@/widgets/common/nuv_text';
 
 /** What creating a passkey means for the account; closes with the sheet's own gestures. */
 export function showPasskeyDisclaimerSheet(): Promise<void> {

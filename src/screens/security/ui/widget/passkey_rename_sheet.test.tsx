@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '../../../../app/theme/motion';
-import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
+import { Motion } from '@/app/theme/motion';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { PasskeyRenameSheet } from './passkey_rename_sheet';
 
 beforeEach(() => Motion.setReduceMotionForTests(true));

@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextEditingController } from '../../../../widgets/common/nuv_text_controller';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import {
   canSavePasskeyName,
   passkeyNameCounter,
   passkeyNameLimit,
   trimmedPasskeyName,
-} from '../../utils/passkey_rename_rules';
+} from '@/screens/security/utils/passkey_rename_rules';
 
 const FORMATTERS = [passkeyNameLimit];
 

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { useSafeInsets } from '@/widgets/common/safe_area';
 
 /** The authenticator screens' page: the app bar, the content and one fixed button below it. */
 export function TotpFrame({ children, button }: { children: ReactNode; button: ReactNode }) {

@@ -2,16 +2,16 @@ import { Fragment } from 'react';
 import { View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import type { ThemeMode, ThemeProvider } from '../../../../providers/theme_provider';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
-import { SettingsPageFrame, SettingsRowDividerWidget } from '../widget/settings_page_frame';
-import { SettingsRadioRow } from '../widget/settings_radio_row';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import type { ThemeMode, ThemeProvider } from '@/providers/theme_provider';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { SettingsPageFrame, SettingsRowDividerWidget } from '@/screens/settings/ui/widget/settings_page_frame';
+import { SettingsRadioRow } from '@/screens/settings/ui/widget/settings_radio_row';
 import { themeModeLabel } from './settings_screen';
 
 const MODES: readonly { mode: ThemeMode; icon: string }[] = [

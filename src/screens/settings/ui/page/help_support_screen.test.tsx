@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../../../app/constants/app_constant';
-import { deferred, resetTestPlatform, setDeviceLocaleTags } from '../../../../test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../../../utils/env_config';
-import { setLogSink } from '../../../../utils/log';
-import { PreferencesService } from '../../../../utils/preferences_service';
-import { ZendeskOpenResult, ZendeskService } from '../../../../utils/zendesk_service';
-import { renderStack } from '../../../../test_support/render_page';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { deferred, resetTestPlatform, setDeviceLocaleTags } from '@/test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
+import { PreferencesService } from '@/utils/preferences_service';
+import { ZendeskOpenResult, ZendeskService } from '@/utils/zendesk_service';
+import { renderStack } from '@/test_support/render_page';
 
 async function renderAppOnHelp() {
   await renderStack({ preload: ['help_support'] });

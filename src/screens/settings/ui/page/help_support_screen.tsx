@@ -1,24 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { ZendeskService } from '../../../../utils/zendesk_service';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBadge } from '../../../../widgets/common/nuv_badge';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { ZendeskService } from '@/utils/zendesk_service';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBadge } from '@/widgets/common/nuv_badge';
+import { Text } from '@/widgets/common/nuv_text';
 import {
   HelpSupportController,
   type HelpSupportDeps,
   type HelpSupportTexts,
-} from '../../provider/help_support_controller';
-import { appHelpSupportDeps } from '../../utils/help_support_wiring';
-import { SettingsPageFrame } from '../widget/settings_page_frame';
-import { SettingsSupportChannelCardWidget } from '../widget/settings_support_channel_card_widget';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/settings/provider/help_support_controller';
+import { appHelpSupportDeps } from '@/screens/settings/utils/help_support_wiring';
+import { SettingsPageFrame } from '@/screens/settings/ui/widget/settings_page_frame';
+import { SettingsSupportChannelCardWidget } from '@/screens/settings/ui/widget/settings_support_channel_card_widget';
+import type { PageProps } from '@/app/routes/route_table';
 
 /** The failure texts in the language shown when the failure happens. */
 function helpSupportTexts(): HelpSupportTexts {

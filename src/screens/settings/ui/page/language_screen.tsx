@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import type { NuvLocale } from '../../../../l10n/nuv_locale';
-import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { errorText, logLine } from '../../../../utils/log';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
-import { FIXED_LANGUAGE_OPTIONS, localeId, SYSTEM_LANGUAGE_ID } from '../../utils/language_options';
-import { SettingsPageFrame } from '../widget/settings_page_frame';
-import { SettingsRadioRow } from '../widget/settings_radio_row';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import type { NuvLocale } from '@/l10n/nuv_locale';
+import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { errorText, logLine } from '@/utils/log';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { FIXED_LANGUAGE_OPTIONS, localeId, SYSTEM_LANGUAGE_ID } from '@/screens/settings/utils/language_options';
+import { SettingsPageFrame } from '@/screens/settings/ui/widget/settings_page_frame';
+import { SettingsRadioRow } from '@/screens/settings/ui/widget/settings_radio_row';
 
 type ShownOption = { readonly id: string; readonly label: string; readonly locale: NuvLocale | null };
 

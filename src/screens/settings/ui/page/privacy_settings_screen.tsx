@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
-import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { SettingsPageFrame } from '../widget/settings_page_frame';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { NuvListItem } from '@/widgets/common/nuv_list_item';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { NuvSwitch } from '@/widgets/common/nuv_switch';
+import { Text } from '@/widgets/common/nuv_text';
+import { SettingsPageFrame } from '@/screens/settings/ui/widget/settings_page_frame';
 
 /**
  * The privacy centre: product analytics and crash reports on or off. The

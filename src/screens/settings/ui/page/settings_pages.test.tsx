@@ -1,18 +1,18 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appProviders } from '../../../../app/app_providers';
-import { navigatorKey } from '../../../../app/constants/app_constant';
-import { LocaleProvider } from '../../../../providers/locale_provider';
-import { ThemeProvider } from '../../../../providers/theme_provider';
-import { RecordingSink } from '../../../../test_support/consent_fixture';
-import { resetTestPlatform, setDeviceLocaleTags } from '../../../../test_support/platform';
-import { AnalyticsService } from '../../../../utils/analytics_service';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../../../utils/env_config';
-import { setLogSink } from '../../../../utils/log';
-import { openPreferences } from '../../../../platform/preferences';
-import { PreferencesService } from '../../../../utils/preferences_service';
-import { renderStack } from '../../../../test_support/render_page';
+import { appProviders } from '@/app/app_providers';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { ThemeProvider } from '@/providers/theme_provider';
+import { RecordingSink } from '@/test_support/consent_fixture';
+import { resetTestPlatform, setDeviceLocaleTags } from '@/test_support/platform';
+import { AnalyticsService } from '@/utils/analytics_service';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { setLogSink } from '@/utils/log';
+import { openPreferences } from '@/platform/preferences';
+import { PreferencesService } from '@/utils/preferences_service';
+import { renderStack } from '@/test_support/render_page';
 
 async function renderApp() {
   await renderStack({ preload: ['settings', 'appearance', 'language', 'privacySettings'] });

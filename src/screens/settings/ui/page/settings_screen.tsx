@@ -1,14 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import type { RootStackParamList } from '../../../../app/routes/route_table';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import type { ThemeMode } from '../../../../providers/theme_provider';
-import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
-import { languageLabel } from '../../utils/language_options';
-import { SettingsPageFrame } from '../widget/settings_page_frame';
+import { useAppProviders } from '@/app/app_providers';
+import type { RootStackParamList } from '@/app/routes/route_table';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import type { ThemeMode } from '@/providers/theme_provider';
+import { NuvListItem } from '@/widgets/common/nuv_list_item';
+import { NuvSurface } from '@/widgets/common/nuv_surface';
+import { languageLabel } from '@/screens/settings/utils/language_options';
+import { SettingsPageFrame } from '@/screens/settings/ui/widget/settings_page_frame';
 
 /** The label of a theme mode: dark, light, else the system's. */
 export function themeModeLabel(mode: ThemeMode, l10n: AppLocalizations): string {

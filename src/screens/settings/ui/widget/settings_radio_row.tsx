@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { withOpacity } from '../../../../app/theme/color';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvRadioDot } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { withOpacity } from '@/app/theme/color';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { Text } from '@/widgets/common/nuv_text';
+import { NuvRadioDot } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
 
 /** One choice of a single-choice card: optional icon, the label, the radio dot (or a loader while it applies). */
 export function SettingsRadioRow({

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { withOpacity } from '../../../../app/theme/color';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
-import { Text } from '../../../../widgets/common/nuv_text';
+import { AppTheme } from '@/app/theme/app_theme';
+import { withOpacity } from '@/app/theme/color';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { Text } from '@/widgets/common/nuv_text';
 
 /** One way to reach support: icon, title and subtitle, a chevron or, while busy, a loader; busy cards ignore taps. */
 export function SettingsSupportChannelCardWidget({

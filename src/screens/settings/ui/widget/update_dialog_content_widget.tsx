@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NuvThemeData } from '../../../../app/theme/nuv_theme';
-import { createThemedStyles, useThemedStyles } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvSlideButton } from '../../../../widgets/common/nuv_slide_button';
-import { Text } from '../../../../widgets/common/nuv_text';
+import type { NuvThemeData } from '@/app/theme/nuv_theme';
+import { createThemedStyles, useThemedStyles } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvSlideButton } from '@/widgets/common/nuv_slide_button';
+import { Text } from '@/widgets/common/nuv_text';
 
 export type UpdateDialogContentWidgetProps = {
   readonly changelog: readonly string[];

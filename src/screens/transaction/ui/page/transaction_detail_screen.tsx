@@ -2,40 +2,40 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { openPage, popToTabRoot } from '../../../../app/navigation';
-import { showHomeSpendInfoSheet } from '../../../home/ui/widget/home_spend_info_sheet';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { withOpacity } from '../../../../app/theme/color';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { TransactionItem } from '../../../../models/transaction_item';
-import { transactionRowFromParams } from '../../../../models/transaction_row_params';
-import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { urlLauncher } from '../../../../platform/url_launcher';
+import { useAppProviders } from '@/app/app_providers';
+import { openPage, popToTabRoot } from '@/app/navigation';
+import { showHomeSpendInfoSheet } from '@/screens/home/ui/widget/home_spend_info_sheet';
+import { AppTheme } from '@/app/theme/app_theme';
+import { withOpacity } from '@/app/theme/color';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { TransactionItem } from '@/models/transaction_item';
+import { transactionRowFromParams } from '@/models/transaction_row_params';
+import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { urlLauncher } from '@/platform/url_launcher';
 import {
   localizedTransactionStatus,
   transactionStatusChipIcon,
   transactionStatusChipTone,
-} from '../../../../utils/transaction_labels';
-import { useLeftToRightRun } from '../../../../widgets/common/left_to_right_run';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvDetailListCard } from '../../../../widgets/common/nuv_cards';
-import { NuvChip } from '../../../../widgets/common/nuv_chip';
-import { NuvCopyFeedback } from '../../../../widgets/common/nuv_copy_feedback';
-import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
-import { nuvCopyToClipboard } from '../../../../widgets/common/nuv_copy_to_clipboard';
-import { NuvFailureReasonCard } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { NuvShimmer, ShimmerBone } from '../../../../widgets/common/nuv_shimmer';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showVoucherNoticeSheet } from '../../../../widgets/voucher_notice_sheet';
-import type { TransactionDetailResponseModel } from '../../model/transaction_detail_response_model';
-import { TransactionRepository } from '../../repository/transaction_repository';
-import { localeTagOf } from '../../utils/transaction_date_formats';
+} from '@/utils/transaction_labels';
+import { useLeftToRightRun } from '@/widgets/common/left_to_right_run';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvDetailListCard } from '@/widgets/common/nuv_cards';
+import { NuvChip } from '@/widgets/common/nuv_chip';
+import { NuvCopyFeedback } from '@/widgets/common/nuv_copy_feedback';
+import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';
+import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
+import { NuvFailureReasonCard } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import { NuvShimmer, ShimmerBone } from '@/widgets/common/nuv_shimmer';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { showVoucherNoticeSheet } from '@/widgets/voucher_notice_sheet';
+import type { TransactionDetailResponseModel } from '@/screens/transaction/model/transaction_detail_response_model';
+import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
+import { localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
 import {
   _hidesShare,
   declineReasonDisplay,
@@ -50,11 +50,11 @@ import {
   type DetailInput,
   type DetailRowModel,
   type StatusBannerKind,
-} from '../../utils/transaction_detail_terms';
-import { showTransactionCardSpendRecordsSheet } from '../widget/transaction_card_spend_records_sheet';
-import { TransactionLinkedCardListWidget } from '../widget/transaction_linked_card_list_widget';
-import { ShareTransactionSheet } from '../widget/share_transaction_sheet';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/transaction/utils/transaction_detail_terms';
+import { showTransactionCardSpendRecordsSheet } from '@/screens/transaction/ui/widget/transaction_card_spend_records_sheet';
+import { TransactionLinkedCardListWidget } from '@/screens/transaction/ui/widget/transaction_linked_card_list_widget';
+import { ShareTransactionSheet } from '@/screens/transaction/ui/widget/share_transaction_sheet';
+import type { PageProps } from '@/app/routes/route_table';
 
 /** The row a page opened without one starts from: only its id and type are known. */
 function bareRow(transactionId: string, ttype: string): TransactionItem {

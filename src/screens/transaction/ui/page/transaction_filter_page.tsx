@@ -2,30 +2,30 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popWithResult } from '../../../../app/navigation';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { showNuvDatePickerSheet } from '../../../../widgets/common/nuv_date_picker_sheet';
-import { NuvFilterChip } from '../../../../widgets/common/nuv_filter_chip';
-import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_heading';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { FILTER_EARLIEST_SECONDS } from '../../constant/transaction_constants';
-import { LocalDate } from '../../model/local_date';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { popWithResult } from '@/app/navigation';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { showNuvDatePickerSheet } from '@/widgets/common/nuv_date_picker_sheet';
+import { NuvFilterChip } from '@/widgets/common/nuv_filter_chip';
+import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { FILTER_EARLIEST_SECONDS } from '@/screens/transaction/constant/transaction_constants';
+import { LocalDate } from '@/screens/transaction/model/local_date';
 import {
   TRANSACTION_CURRENCY_CHOICES,
   TRANSACTION_TYPE_FILTERS,
   transactionCurrencyFilterLabel,
   TransactionFilterState,
   transactionTypeFilterLabel,
-} from '../../model/transaction_filter_state';
-import { TransactionFilterProvider } from '../../provider/transaction_filter_provider';
-import { TransactionFilterDateFieldWidget } from '../widget/transaction_filter_date_field_widget';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/transaction/model/transaction_filter_state';
+import { TransactionFilterProvider } from '@/screens/transaction/provider/transaction_filter_provider';
+import { TransactionFilterDateFieldWidget } from '@/screens/transaction/ui/widget/transaction_filter_date_field_widget';
+import type { PageProps } from '@/app/routes/route_table';
 
 /** The earliest date the filter offers: 730 days before today, as a calendar date. */
 export function filterEarliestDate(now: Date): Date {

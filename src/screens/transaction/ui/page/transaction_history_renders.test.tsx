@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { appProviders } from '../../../../app/app_providers';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { renderPage } from '../../../../test_support/render_page';
-import { PreferencesService } from '../../../../utils/preferences_service';
+import { appProviders } from '@/app/app_providers';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { renderPage } from '@/test_support/render_page';
+import { PreferencesService } from '@/utils/preferences_service';
 
 const mockRowRenders = jest.fn();
-jest.mock('../../../../widgets/transaction_item_widget', () => ({
+jest.mock('@/widgets/transaction_item_widget', () => ({
   TransactionItemWidget: () => {
     mockRowRenders();
     return null;

@@ -11,48 +11,51 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { openPage, pushForResult } from '../../../../app/navigation';
-import { NuvFixedColors } from '../../../../app/theme/color';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
-import { CardInfo } from '../../../../models/card_info';
-import type { TransactionItem } from '../../../../models/transaction_item';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { openPreferences } from '../../../../platform/preferences';
-import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { NuvTxGroupCard } from '../../../../widgets/common/nuv_tx_group_card';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { useAppProviders } from '@/app/app_providers';
+import { openPage, pushForResult } from '@/app/navigation';
+import { NuvFixedColors } from '@/app/theme/color';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { CardInfo } from '@/models/card_info';
+import type { TransactionItem } from '@/models/transaction_item';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { openPreferences } from '@/platform/preferences';
+import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+import { NuvNoDataWidget } from '@/widgets/common/nuv_no_data_widget';
+import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+import { NuvTxGroupCard } from '@/widgets/common/nuv_tx_group_card';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
 import {
   FIRST_TX_CELEBRATED_PREF,
   HISTORY_PAGE_SIZE,
   LOAD_MORE_THRESHOLD_PX,
-} from '../../constant/transaction_constants';
+} from '@/screens/transaction/constant/transaction_constants';
 import {
   TransactionFilterState,
   transactionTypeFilterTtypes,
   type TransactionFilterParams,
-} from '../../model/transaction_filter_state';
-import { TransactionHistoryController, type HistorySources } from '../../provider/transaction_history_controller';
-import { TransactionRepository } from '../../repository/transaction_repository';
-import { formatYMMMd, localeTagOf } from '../../utils/transaction_date_formats';
+} from '@/screens/transaction/model/transaction_filter_state';
+import {
+  TransactionHistoryController,
+  type HistorySources,
+} from '@/screens/transaction/provider/transaction_history_controller';
+import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
+import { formatYMMMd, localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
 import {
   dayStarts,
   headerTextFor,
   historyItemType,
   type HistoryListItem,
   type KeyedTxGroup,
-} from '../../utils/transaction_history_view';
-import { TransactionActiveFiltersWidget } from '../widget/transaction_active_filters_widget';
-import { TransactionHistorySkeletonWidget } from '../widget/transaction_history_skeleton_widget';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/transaction/utils/transaction_history_view';
+import { TransactionActiveFiltersWidget } from '@/screens/transaction/ui/widget/transaction_active_filters_widget';
+import { TransactionHistorySkeletonWidget } from '@/screens/transaction/ui/widget/transaction_history_skeleton_widget';
+import type { PageProps } from '@/app/routes/route_table';
 
 export const transactionHistorySources: HistorySources = {
   cardPage: (cardId, limit, offset) => CardInfo.getTransactions(cardId, limit, { offset }),

@@ -1,15 +1,15 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../../../app/constants/app_constant';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
-import { resetTestPlatform } from '../../../../test_support/platform';
-import { renderPage, renderStack } from '../../../../test_support/render_page';
-import { pushForResult } from '../../../../app/navigation';
-import { PreferencesService } from '../../../../utils/preferences_service';
-import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
-import { TransactionRepository } from '../../repository/transaction_repository';
+import { navigatorKey } from '@/app/constants/app_constant';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { resetTestPlatform } from '@/test_support/platform';
+import { renderPage, renderStack } from '@/test_support/render_page';
+import { pushForResult } from '@/app/navigation';
+import { PreferencesService } from '@/utils/preferences_service';
+import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 
 let kit: DomainSandbox;
 const TOKEN = 'domain-test-token';

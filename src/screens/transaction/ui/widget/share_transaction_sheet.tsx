@@ -1,30 +1,30 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import type { ReferralProvider } from '../../../../models/referral_provider';
-import type { TransactionItem } from '../../../../models/transaction_item';
-import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
-import { shareImage } from '../../../../platform/share_image';
-import { EnvConfig } from '../../../../utils/env_config';
-import { ShareCardExporter } from '../../../../utils/share_card_exporter';
-import { ShareImageRenderer } from '../../../../utils/share_image_renderer';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import type { NuvIconName } from '../../../../widgets/common/material_glyphs';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { TRANSACTION_SHARE_CARD_SIZE, TransactionShareCard } from '../../../../widgets/transaction_share_card';
+import { appProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import type { ReferralProvider } from '@/models/referral_provider';
+import type { TransactionItem } from '@/models/transaction_item';
+import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { shareImage } from '@/platform/share_image';
+import { EnvConfig } from '@/utils/env_config';
+import { ShareCardExporter } from '@/utils/share_card_exporter';
+import { ShareImageRenderer } from '@/utils/share_image_renderer';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import type { NuvIconName } from '@/widgets/common/material_glyphs';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { TRANSACTION_SHARE_CARD_SIZE, TransactionShareCard } from '@/widgets/transaction_share_card';
 import {
   _buildReferralUrl,
   ShareTransactionController,
   type ShareCaptureInput,
-} from '../../provider/share_transaction_controller';
+} from '@/screens/transaction/provider/share_transaction_controller';
 import { ToggleChip } from './transaction_record_row_widget';
 
 /** The preview shows the card at 70 % of its size. */

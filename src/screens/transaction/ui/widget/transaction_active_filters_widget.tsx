@@ -1,18 +1,18 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { LocalDate } from '../../model/local_date';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { LocalDate } from '@/screens/transaction/model/local_date';
 import {
   transactionCurrencyFilterLabel,
   transactionTypeFilterLabel,
   type TransactionFilterState,
-} from '../../model/transaction_filter_state';
-import { formatMMMd, localeTagOf } from '../../utils/transaction_date_formats';
+} from '@/screens/transaction/model/transaction_filter_state';
+import { formatMMMd, localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
 
 export type ActiveFilterTag = {
   readonly key: string;

@@ -1,24 +1,27 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { Formatters } from '../../../../utils/formatters';
-import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
-import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvSheetHeader } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { EarnProductLogoWidget } from '../../../../widgets/earn_product_logo_widget';
-import type { CardAdvanceModel, CardAdvanceWithdrawGroup } from '../../model/transaction_detail_response_model';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { currentL10n, useL10n } from '@/l10n';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { Formatters } from '@/utils/formatters';
+import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '@/widgets/common/nuv_button';
+import { NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+import { NuvShimmer, ShimmerBone, ShimmerCircle } from '@/widgets/common/nuv_shimmer';
+import { Text } from '@/widgets/common/nuv_text';
+import { EarnProductLogoWidget } from '@/widgets/earn_product_logo_widget';
+import type {
+  CardAdvanceModel,
+  CardAdvanceWithdrawGroup,
+} from '@/screens/transaction/model/transaction_detail_response_model';
 import {
   TransactionCardSpendRecordsProvider,
   type DetailFetcher,
   type TransactionCardSpendRecordState,
-} from '../../provider/transaction_card_spend_records_provider';
+} from '@/screens/transaction/provider/transaction_card_spend_records_provider';
 import { RecordIconChrome, TransactionRecordRowWidget } from './transaction_record_row_widget';
 
 /** The sheet may grow to 82 % of the window height. */

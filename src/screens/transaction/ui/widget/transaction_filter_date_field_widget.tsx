@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { LocalDate } from '../../model/local_date';
-import { formatYMMMd, localeTagOf } from '../../utils/transaction_date_formats';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { Text } from '@/widgets/common/nuv_text';
+import { LocalDate } from '@/screens/transaction/model/local_date';
+import { formatYMMMd, localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
 
 /** One date of the filter: the placeholder or the date, a tap to pick, and a clear mark while it holds one. */
 export function TransactionFilterDateFieldWidget({

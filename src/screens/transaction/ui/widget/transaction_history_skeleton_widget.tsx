@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
-import { NuvTxGroupFrame } from '../../../../widgets/common/nuv_tx_group_card';
+import { NuvShimmer, ShimmerBone, ShimmerCircle } from '@/widgets/common/nuv_shimmer';
+import { NuvTxGroupFrame } from '@/widgets/common/nuv_tx_group_card';
 
 function SkeletonRow({ index }: { index: number }) {
   return (

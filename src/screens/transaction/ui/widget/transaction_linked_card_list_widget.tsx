@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { Formatters } from '../../../../utils/formatters';
-import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvDetailListCard } from '../../../../widgets/common/nuv_cards';
-import type { CardPaymentBriefModel } from '../../model/transaction_detail_response_model';
-import type { DetailFetcher } from '../../provider/transaction_card_spend_records_provider';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { Formatters } from '@/utils/formatters';
+import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvDetailListCard } from '@/widgets/common/nuv_cards';
+import type { CardPaymentBriefModel } from '@/screens/transaction/model/transaction_detail_response_model';
+import type { DetailFetcher } from '@/screens/transaction/provider/transaction_card_spend_records_provider';
 import { TransactionRecordRowWidget, RecordIconChrome } from './transaction_record_row_widget';
-import { TransactionRepository } from '../../repository/transaction_repository';
+import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 
 /** A card payment's amount as the list shows it: "-$" and the size in units, two truncated decimals. */
 export function linkedCardAmountText(amountMicros: number): string {

@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { withOpacity } from '../../../../app/theme/color';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { Formatters } from '../../../../utils/formatters';
+import { AppTheme } from '@/app/theme/app_theme';
+import { withOpacity } from '@/app/theme/color';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { useL10n } from '@/l10n';
+import { Formatters } from '@/utils/formatters';
 import {
   localizedTransactionStatus,
   transactionStatusChipIcon,
   transactionStatusChipTone,
-} from '../../../../utils/transaction_labels';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvChip } from '../../../../widgets/common/nuv_chip';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { localeTagOf } from '../../utils/transaction_date_formats';
+} from '@/utils/transaction_labels';
+import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvChip } from '@/widgets/common/nuv_chip';
+import { Text } from '@/widgets/common/nuv_text';
+import { localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
 
 /** The round 36 px chrome a record row's icon sits in. */
 export function RecordIconChrome({ children }: { children: ReactNode }) {

@@ -2,41 +2,41 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { TwoFaAction } from '../../../../components/two_factor/model/two_fa_action';
-import { useScreenContext } from '../../../../components/two_factor/screen_context';
-import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier';
-import { useL10n } from '../../../../l10n';
-import { CryptoWithdraw } from '../../../../models/crypto_options';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { haptics } from '../../../../platform/haptics';
-import { Formatters } from '../../../../utils/formatters';
-import { popWithResult } from '../../../../app/navigation';
-import { readHandoff } from '../../../../utils/page_handoff';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAddressText } from '../../../../widgets/common/nuv_address_text';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvCopyButton } from '../../../../widgets/common/nuv_copy_button';
-import { NuvLoadingDialog } from '../../../../widgets/common/nuv_loading_dialog';
-import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
-import { Text } from '../../../../widgets/common/nuv_text';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { LostHandoffPage } from '../../../../widgets/common/lost_handoff_page';
-import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
-import { overlay, useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
-import { labelWithProtocolOf } from '../../../deposit/utils/chain_labels';
-import type { WithdrawConfirmArgs } from '../../../payment/provider/withdraw_token_controller';
-import { WithdrawConfirmController } from '../../provider/withdraw_confirm_controller';
-import { withdrawFeeQuote } from '../../utils/withdraw_fee_quote';
+import { useAppProviders } from '@/app/app_providers';
+import { AppTheme } from '@/app/theme/app_theme';
+import { useNuvTheme } from '@/app/theme/theme_context';
+import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { useScreenContext } from '@/components/two_factor/screen_context';
+import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
+import { useL10n } from '@/l10n';
+import { CryptoWithdraw } from '@/models/crypto_options';
+import { useListenable } from '@/nuv_foundation/provider_kit';
+import { haptics } from '@/platform/haptics';
+import { Formatters } from '@/utils/formatters';
+import { popWithResult } from '@/app/navigation';
+import { readHandoff } from '@/utils/page_handoff';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { NuvAddressText } from '@/widgets/common/nuv_address_text';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvCopyButton } from '@/widgets/common/nuv_copy_button';
+import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
+import { NuvSlideButton, NuvSlideButtonController } from '@/widgets/common/nuv_slide_button';
+import { Text } from '@/widgets/common/nuv_text';
+import { useSafeInsets } from '@/widgets/common/safe_area';
+import { LostHandoffPage } from '@/widgets/common/lost_handoff_page';
+import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
+import { overlay, useIsCoveredByOverlay } from '@/widgets/overlay/overlay_host';
+import { labelWithProtocolOf } from '@/screens/deposit/utils/chain_labels';
+import type { WithdrawConfirmArgs } from '@/screens/payment/provider/withdraw_token_controller';
+import { WithdrawConfirmController } from '@/screens/withdraw/provider/withdraw_confirm_controller';
+import { withdrawFeeQuote } from '@/screens/withdraw/utils/withdraw_fee_quote';
 import {
   WithdrawDetailRowWidget,
   WithdrawFeeCardWidget,
   WithdrawInfoCardWidget,
-} from '../widget/withdraw_fee_card_widget';
-import type { PageProps } from '../../../../app/routes/route_table';
+} from '@/screens/withdraw/ui/widget/withdraw_fee_card_widget';
+import type { PageProps } from '@/app/routes/route_table';
 
 type Params = { handoffId: string; resultId?: string };
 
