@@ -18,7 +18,7 @@ export const BUDGETS = {
   webStartScripts: 1_475_000,
   // The one Hermes bytecode file of the Android app. Held at today's size so it cannot grow; the
   // target is 7,000,000 B.
-  androidBytecode: 12_600_000,
+  androidBytecode: 10_400_000,
 };
 
 const LARGEST = 12;

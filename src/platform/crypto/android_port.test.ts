@@ -16,7 +16,7 @@ describe('WebCrypto on Android', () => {
       jest.doMock('expo', () => ({ registerRootComponent: () => order.push('register') }));
       jest.doMock('@/app/app', () => {
         order.push('app');
-        return { AppRoot: () => null, main: async () => {} };
+        return { AppRoot: () => null, main: async () => {}, warmPageCodeAfterFirstPage: () => {} };
       });
       jest.requireActual('../../../index.ts');
     });
