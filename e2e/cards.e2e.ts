@@ -49,8 +49,15 @@ async function orderVirtualCard(page: Page): Promise<void> {
   await throughApplicationToReview(page);
   await slideToPay(page, 'cardsReviewPayCta');
   // Processing and then success (held 1.2 s) pass by faster than a look in both schemes: both are
-  // awaited without the accessibility check, or the success would be gone before it is seen.
-  await visible(page.getByText('Processing Payment...', { exact: true })).waitFor();
+  // awaited without the accessibility check, or the success would be gone before it is seen. On a
+  // busy machine the processing state can be gone before the first look: what follows it counts.
+  const exact = { exact: true };
+  await visible(
+    page
+      .getByText('Processing Payment...', exact)
+      .or(page.getByText('Payment Successful', exact))
+      .or(page.getByText('Payment status unconfirmed', exact)),
+  ).waitFor();
 }
 
 async function paymentSucceeded(page: Page): Promise<void> {
