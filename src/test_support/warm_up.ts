@@ -57,7 +57,11 @@ export function warmUpFirstRender(draw: () => void | Promise<void>): void {
  */
 export function preloadPagesBeforeAll(names: readonly RouteName[]): void {
   beforeAll(async () => {
-    const { preloadRoute } = await import('@/app/routes/route_table');
+    const [{ preloadRoute }, { wirePageLoading }] = await Promise.all([
+      import('@/app/routes/route_table'),
+      import('@/app/startup_services'),
+    ]);
+    wirePageLoading();
     await Promise.all(names.map((name) => preloadRoute(name)));
   });
 }
