@@ -653,7 +653,11 @@ export function expoModuleStandIns(host, classes) {
     },
     ExpoSystemUI: { setBackgroundColorAsync: async () => {}, getBackgroundColorAsync: async () => null },
     ExpoLinking: { getLinkingURL: () => null },
-    ExpoScreenCapture: {},
+    // FLAG_SECURE on the activity's window.
+    ExpoScreenCapture: {
+      preventScreenCapture: recorded(host, 'ExpoScreenCapture.preventScreenCapture', async () => {}),
+      allowScreenCapture: recorded(host, 'ExpoScreenCapture.allowScreenCapture', async () => {}),
+    },
     ExpoHaptics: {
       notificationAsync: recorded(host, 'ExpoHaptics.notificationAsync', async () => {}),
       impactAsync: recorded(host, 'ExpoHaptics.impactAsync', async () => {}),
