@@ -1,4 +1,4 @@
-import { navigatorKey } from '@/app/constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { ScriptedAppLinks } from '@/platform/app_links/testing';
 import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { ScriptedPush } from '@/platform/push/testing';
@@ -6,7 +6,7 @@ import { resetTestPlatform } from '@/test_support/platform';
 import { AuthUtils } from '@/utils/auth_utils';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
-import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { setLogSink } from '@/utils/log';
 import { TokenManager } from '@/utils/token_manager';
 import { connectLinksAndPush } from './link_push_wiring';

@@ -16,7 +16,7 @@ import { BannerLife } from './banner_life';
 import { BANNER_REBOUND_MS, BANNER_SLIDE_MS } from './toast_timing';
 import { Text } from './common/nuv_text';
 import { runtime } from '@/platform/runtime';
-import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { logLine } from '@/utils/log';
 
 const useNativeDriver = runtime.canUseNativeDriver;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { Motion } from '@/theme/motion';
 import * as accessibility from '@/platform/accessibility';
-import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { showNotificationBanner } from './notification_banner';
 import { showErrorSnackBar, showInfoSnackBar, showSuccessSnackBar } from './nuv_toast';
 import { OverlayHost, overlay } from './overlay/overlay_host';
