@@ -48,9 +48,10 @@ const memoryGb = totalmem() / GB;
 const MEMORY_CAP_GB = 10;
 const memoryBudgetGb = Math.max(3, Math.min(MEMORY_CAP_GB, memoryGb - 2, freemem() / GB - 1));
 const clamp = (value, low, high) => Math.max(low, Math.min(high, Math.floor(value)));
-// Per worker, as measured: a Jest worker (restarted when it grows past its limit), a browser
-// check's worker (its Auth emulator, sandbox and browser page).
-const JEST_WORKER_GB = 0.9;
+// Per worker, as measured: a Jest worker (started again once its heap passes the
+// `workerIdleMemoryLimit` of package.json after a test file), a browser check's worker (its Auth
+// emulator, sandbox and browser page).
+const JEST_WORKER_GB = 1;
 const E2E_WORKER_GB = 0.9;
 const jestWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.45 - 0.3) / JEST_WORKER_GB), 1, 8);
 const e2eWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.55 - 0.3) / E2E_WORKER_GB), 1, 7);
@@ -67,18 +68,7 @@ const scratchFor = (name) => {
 };
 const webDist = join(scratch, 'web-build');
 const webBuild = e2eWebBuildCommand(webDist, { maxWorkers: bundlerWorkers });
-// Jest's workers are started again once they hold more than this after a test file, so a long
-// run's memory stays near its estimate.
-const JEST_WORKER_LIMIT = `${Math.round(JEST_WORKER_GB * 1024)}MB`;
-const jestArgs = (...paths) => [
-  '--ci',
-  '--maxWorkers',
-  '2',
-  '--workerIdleMemoryLimit',
-  JEST_WORKER_LIMIT,
-  '--runTestsByPath',
-  ...paths,
-];
+const jestArgs = (...paths) => ['--ci', '--maxWorkers', '2', '--runTestsByPath', ...paths];
 // The shorter Jest runs follow the whole suite, which leaves them its cache of transformed files.
 const JEST = 'Unit and component tests';
 const WEB_BUILD = 'Web build for the end-to-end tests';
@@ -116,7 +106,7 @@ const steps = [
   {
     label: JEST,
     command: bin('jest'),
-    args: ['--ci', '--maxWorkers', String(jestWorkers), '--workerIdleMemoryLimit', JEST_WORKER_LIMIT],
+    args: ['--ci', '--maxWorkers', String(jestWorkers)],
     env: { TZ: 'UTC' },
     cores: jestWorkers,
     memoryGb: 0.3 + jestWorkers * JEST_WORKER_GB,
