@@ -52,7 +52,7 @@ const clamp = (value, low, high) => Math.max(low, Math.min(high, Math.floor(valu
 // `workerIdleMemoryLimit` of package.json after a test file), a browser check's worker (its Auth
 // emulator, sandbox and browser page).
 const JEST_WORKER_GB = 1;
-const E2E_WORKER_GB = 0.9;
+const E2E_WORKER_GB = 0.8;
 const jestWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.45 - 0.3) / JEST_WORKER_GB), 1, 8);
 const e2eWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.55 - 0.3) / E2E_WORKER_GB), 1, 7);
 const bundlerWorkers = clamp(cores / 4, 2, 4);
@@ -92,7 +92,7 @@ const steps = [
     env: { ...webBuild.env, TMPDIR: scratchFor('web') },
     then: () => markE2eWebBuild(webDist),
     cores: bundlerWorkers,
-    memoryGb: 2.5,
+    memoryGb: 1.5,
   },
   {
     label: E2E,
@@ -111,7 +111,7 @@ const steps = [
     cores: jestWorkers,
     memoryGb: 0.3 + jestWorkers * JEST_WORKER_GB,
   },
-  { label: 'Type check', command: bin('tsc'), args: ['--noEmit'], cores: 1, memoryGb: 2 },
+  { label: 'Type check', command: bin('tsc'), args: ['--noEmit'], cores: 1, memoryGb: 2.3 },
   // The production exports, Android and web in one bundler run, with source maps for the byte budget.
   {
     label: ANDROID,
@@ -144,7 +144,7 @@ const steps = [
       String(Math.max(1, Math.ceil(bundlerWorkers / 2))),
     ],
     cores: bundlerWorkers,
-    memoryGb: 3.5,
+    memoryGb: 2.5,
   },
   // The same with the phone's ports (`.native` files first), so a native port that no longer
   // matches what the app imports from it, or the library under it, fails.
@@ -153,7 +153,7 @@ const steps = [
     command: bin('tsc'),
     args: ['--noEmit', '-p', 'tsconfig.native.json'],
     cores: 1,
-    memoryGb: 2,
+    memoryGb: 2.3,
   },
   // Each checker keeps a cache under node_modules/.cache (by file content, so a fresh checkout reuses it).
   {
@@ -172,7 +172,7 @@ const steps = [
       'content',
     ],
     cores: lintWorkers,
-    memoryGb: 0.4 + lintWorkers * 0.4,
+    memoryGb: 0.5 + lintWorkers * 1.1,
   },
   {
     label: 'Import graph',
@@ -188,7 +188,7 @@ const steps = [
     cores: 1,
     memoryGb: 0.5,
   },
-  { label: 'Unused files and exports', command: bin('knip'), args: ['--no-progress'], cores: 1, memoryGb: 1 },
+  { label: 'Unused files and exports', command: bin('knip'), args: ['--no-progress'], cores: 1, memoryGb: 0.5 },
   // The scripts the web page starts with and the Android bytecode against their budgets.
   {
     label: 'Byte budget',
