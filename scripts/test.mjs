@@ -54,7 +54,7 @@ const clamp = (value, low, high) => Math.max(low, Math.min(high, Math.floor(valu
 const JEST_WORKER_GB = 1;
 const E2E_WORKER_GB = 0.8;
 const jestWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.45 - 0.3) / JEST_WORKER_GB), 1, 8);
-const e2eWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.55 - 0.3) / E2E_WORKER_GB), 1, 7);
+const e2eWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.65 - 0.3) / E2E_WORKER_GB), 1, 7);
 const bundlerWorkers = clamp(cores / 4, 2, 4);
 const lintWorkers = clamp(cores / 4, 1, 4);
 
