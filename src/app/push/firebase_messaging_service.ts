@@ -404,6 +404,14 @@ export class FirebaseMessagingService {
     if (link !== '') this.deps.openLink(link);
   }
 
+  /** A logout: a tap still waiting for the navigator was the leaving user's. */
+  dropPendingTap(): void {
+    if (!this.hasPendingOpened) return;
+    this.hasPendingOpened = false;
+    this.pendingOpened = undefined;
+    logLine('[FCM] dropped waiting push tap at logout');
+  }
+
   /** A tap that arrived before the navigator was ready runs once it is. */
   flushTerminatedRefresh(): void {
     if (!this.hasPendingOpened) return;
