@@ -100,7 +100,7 @@ const steps = [
     args: [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts'],
     env: { E2E_DIST: webDist, E2E_WORKERS: String(e2eWorkers) },
     needs: WEB_BUILD,
-    cores: e2eWorkers * 1.5,
+    cores: e2eWorkers,
     memoryGb: 0.3 + e2eWorkers * E2E_WORKER_GB,
   },
   {
