@@ -19,6 +19,8 @@ export type NuvChipProps = {
   /** Absent: the default (larger) size. */
   size?: NuvChipSize;
   filled?: boolean;
+  /** A tag's label wraps onto more lines where the chip's room ends, in place of an ellipsis. */
+  wraps?: boolean;
 };
 
 export function nuvChipToneColors(theme: NuvThemeData, tone: NuvChipTone): { foreground: string; background: string } {
@@ -39,7 +41,7 @@ export function nuvChipToneColors(theme: NuvThemeData, tone: NuvChipTone): { for
 }
 
 /** A static status tag coloured by its tone, filled or outlined. */
-export function NuvChip({ label, icon, tone = 'neutral', size, filled = false }: NuvChipProps) {
+export function NuvChip({ label, icon, tone = 'neutral', size, filled = false, wraps = false }: NuvChipProps) {
   const theme = useNuvTheme();
   const colors = nuvChipToneColors(theme, tone);
   const isSmall = size !== undefined;
@@ -71,7 +73,7 @@ export function NuvChip({ label, icon, tone = 'neutral', size, filled = false }:
       ) : null}
       <Text
         style={[textStyle, { color: labelColor }, size === 'tag' && styles.flexible]}
-        numberOfLines={size === 'tag' ? 1 : undefined}
+        numberOfLines={size === 'tag' && !wraps ? 1 : undefined}
         ellipsizeMode="tail"
       >
         {label}
