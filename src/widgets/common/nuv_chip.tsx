@@ -19,7 +19,12 @@ export type NuvChipProps = {
   /** Absent: the default (larger) size. */
   size?: NuvChipSize;
   filled?: boolean;
-  /** A tag's label wraps onto more lines where the chip's room ends, in place of an ellipsis. */
+  /**
+   * The chip takes the width its parent gives it, and a tag's label wraps
+   * there in place of an ellipsis: first under the icon, then onto more
+   * lines (a word too long for a line breaks). The parent sizes itself to
+   * the chip and caps it.
+   */
   wraps?: boolean;
 };
 
@@ -61,6 +66,7 @@ export function NuvChip({ label, icon, tone = 'neutral', size, filled = false, w
         isSmall ? styles.small : styles.regular,
         { backgroundColor: background },
         !filled && { borderWidth: 1, borderColor: withOpacity(colors.foreground, 32) },
+        wraps && styles.filling,
       ]}
       accessible
       accessibilityLabel={label}
@@ -72,7 +78,7 @@ export function NuvChip({ label, icon, tone = 'neutral', size, filled = false, w
         </View>
       ) : null}
       <Text
-        style={[textStyle, { color: labelColor }, size === 'tag' && styles.flexible]}
+        style={[textStyle, { color: labelColor }, size === 'tag' && styles.flexible, wraps && styles.wrapping]}
         numberOfLines={size === 'tag' && !wraps ? 1 : undefined}
         ellipsizeMode="tail"
       >
@@ -88,4 +94,6 @@ const styles = StyleSheet.create({
   regular: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
   icon: { marginEnd: 4 },
   flexible: { flexShrink: 1 },
+  filling: { alignSelf: 'stretch', flexWrap: 'wrap', rowGap: 2 },
+  wrapping: { minWidth: 0 },
 });
