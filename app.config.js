@@ -33,11 +33,18 @@ function appLinkIntentFilter(host) {
   };
 }
 
-module.exports = ({ config }) => ({
-  ...config,
-  android: {
-    ...config.android,
-    intentFilters: [...(config.android?.intentFilters ?? []), appLinkIntentFilter(appLinkHost(process.env))],
-  },
-});
+const { googleServicesFile } = require('./plugins/with_google_services');
+
+module.exports = ({ config }) => {
+  const firebaseConfig = googleServicesFile(process.env);
+  return {
+    ...config,
+    android: {
+      ...config.android,
+      // The Firebase project's Android configuration, for push and the Firebase SDKs.
+      ...(firebaseConfig ? { googleServicesFile: firebaseConfig } : {}),
+      intentFilters: [...(config.android?.intentFilters ?? []), appLinkIntentFilter(appLinkHost(process.env))],
+    },
+  };
+};
 module.exports.appLinkHost = appLinkHost;

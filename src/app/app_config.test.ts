@@ -15,6 +15,9 @@ const { dataExtractionRulesXml } = jest.requireActual<{ dataExtractionRulesXml()
 const { writeNetworkSecurityConfigs } = jest.requireActual<{
   writeNetworkSecurityConfigs(androidRoot: string, env: Record<string, string>): void;
 }>('../../plugins/with_network_security.js');
+const { checkGoogleServices } = jest.requireActual<{ checkGoogleServices(env: Record<string, string>): void }>(
+  '../../plugins/with_google_services.js',
+);
 const { withReleaseSigningGradle } = jest.requireActual<{ withReleaseSigningGradle(gradle: string): string }>(
   '../../plugins/with_release_signing.js',
 );
@@ -24,8 +27,8 @@ type ManifestNode = { $?: Record<string, string> } & Record<
   ManifestNode[] | Record<string, string> | undefined
 >;
 
-/** The Android manifest that prebuild would write, from the config plugins run in introspection (offline). */
-function introspectedManifest(env: Record<string, string>) {
+/** The app's configuration as prebuild would take it, with the config plugins run in introspection (offline). */
+function introspectedConfig(env: Record<string, string>) {
   const settings = Object.fromEntries(
     Object.keys(process.env)
       .filter((name) => name.startsWith('EXPO_PUBLIC_'))
@@ -40,7 +43,15 @@ function introspectedManifest(env: Record<string, string>) {
       encoding: 'utf8',
     },
   );
-  return JSON.parse(output)._internal.modResults.android.manifest.manifest as ManifestNode;
+  return JSON.parse(output) as {
+    android: { googleServicesFile?: string };
+    _internal: { modResults: { android: { manifest: { manifest: ManifestNode } } } };
+  };
+}
+
+/** The Android manifest that prebuild would write. */
+function introspectedManifest(env: Record<string, string>) {
+  return introspectedConfig(env)._internal.modResults.android.manifest.manifest;
 }
 
 const RELEASE = {
@@ -188,6 +199,21 @@ describe('plain http', () => {
       }
     },
   );
+});
+
+describe("the Firebase project's Android configuration", () => {
+  it('is the file the build setting names', () => {
+    const config = introspectedConfig({ ...RELEASE, NUV_GOOGLE_SERVICES_FILE: './secrets/google-services.json' });
+    expect(config.android.googleServicesFile).toBe('./secrets/google-services.json');
+  }, 60_000);
+
+  it('is required by every build but a sandbox build', () => {
+    expect(() => checkGoogleServices(RELEASE)).toThrow(
+      "Missing build setting: NUV_GOOGLE_SERVICES_FILE (the path of the Firebase project's google-services.json)",
+    );
+    expect(() => checkGoogleServices({ ...RELEASE, NUV_GOOGLE_SERVICES_FILE: './google-services.json' })).not.toThrow();
+    expect(() => checkGoogleServices({ EXPO_PUBLIC_SANDBOX: '1' })).not.toThrow();
+  });
 });
 
 describe('the app-link host', () => {
