@@ -9,7 +9,7 @@ async function demoAtBalanceDetails(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
   await signedInToHome(ctx, PIN);
   await balanceLine(page).click();
-  await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor();
   return page;
 }
 
@@ -118,7 +118,7 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     await signedInToHome(ctx, PIN, `priority-${Date.now()}@nuv.test`);
     await balanceLine(page).click();
-    await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor();
     await openPriority(page);
     await earnSwitch(page).click();
     await waitForText(page, 'Verify Your Identity');

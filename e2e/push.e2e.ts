@@ -131,7 +131,7 @@ export const tests: Record<string, E2eTest> = {
     const link = 'https://test.nuv.app/referral/NUV_FRIEND?email=demo%40nuv.test';
     await openApp(ctx, `?link=${encodeURIComponent(link)}`);
     const emailField = visible(page.getByTestId('login-email'));
-    await emailField.waitFor({ timeout: 20_000 });
+    await emailField.waitFor();
     const shown = await emailField.evaluate((node) => {
       const input = node instanceof HTMLInputElement ? node : node.querySelector('input');
       return input?.value ?? node.textContent ?? '';
