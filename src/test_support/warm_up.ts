@@ -90,7 +90,12 @@ export function warmUpBeforeCases(testPath: string | undefined): void {
     render(createElement(ReactNative.View, null, createElement(ReactNative.Text, null, 'warm')));
     cleanup();
     if (!/from '@\/(app\/|test_support\/render_page)/.test(source)) return;
-    const { ROUTES, preloadRoute } = await import('@/app/routes/route_table');
+    const [{ ROUTES, preloadRoute }, { wirePageLoading }] = await Promise.all([
+      import('@/app/routes/route_table'),
+      import('@/app/startup_services'),
+    ]);
+    // A page fetched ahead waits for what start-up says pages wait for, as in the app.
+    wirePageLoading();
     const named = new Set([...source.matchAll(/'([^'\n]+)'/g)].map((match) => match[1]));
     await Promise.all([
       import('@react-navigation/stack'),
