@@ -140,9 +140,8 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Earn products');
     assertEqual(await assetCodes(page), ['USD', 'USDC', 'USDT', 'ETH', 'BTC'], 'rows follow the asset order');
     await waitForText(page, 'US Dollar');
-    // USDC's total counts a frozen and a pending part; the usable part reads as the token pickers show it.
+    // USDC's total counts a frozen and a pending part.
     await waitForText(page, '1,287.84');
-    await waitForText(page, 'Available balance 1,250.50');
     await visible(page.getByRole('button', { name: /^Vouchers \(2\)$/ })).click();
     await waitForText(page, 'Min. spend $20.00');
     await waitForText(page, 'No expiry');

@@ -46,7 +46,7 @@ async function confirmPage(ctx: E2eContext): Promise<Page> {
   await page.keyboard.type('100', { delay: 40 });
   await waitForText(page, '1 USDC ≈ 1.00 USD');
   await button(page, 'Continue').click();
-  await waitForText(page, 'My bank accounts · USD');
+  await waitForText(page, 'My bank accounts・USD');
   await visible(page.getByRole('radio', { name: /John Carter/ })).click();
   await button(page, 'Next').click();
   await waitForText(page, 'Review and Confirm');

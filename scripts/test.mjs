@@ -177,7 +177,7 @@ const steps = [
   {
     label: 'Import graph',
     command: bin('depcruise'),
-    args: ['src', 'index.ts', '--output-type', 'err'],
+    args: ['src', 'index.ts', 'sandbox', '--output-type', 'err'],
     cores: 1,
     memoryGb: 0.8,
   },

@@ -121,8 +121,8 @@ export const appLocalizationsAr = {
   paymentsMethodEtaDay: (days: number): string =>
     plural(days, { one: `يصل في ${days} يوم عمل`, other: `يصل في ${days} أيام عمل` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `يصل في ${minDays}-${maxDays} أيام عمل`,
-  paymentsMyBankAccountsTitle: (currency: string): string => `حساباتي البنكية · ${currency}`,
-  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `الحسابات البنكية لأشخاص آخرين · ${currency}`,
+  paymentsMyBankAccountsTitle: (currency: string): string => `حساباتي البنكية・${currency}`,
+  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `الحسابات البنكية لأشخاص آخرين・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string => `تُدرج فقط حساباتك التي يمكنها استلام ${currency}.`,
   paymentsPayoutToRecipient: (recipient: string): string => `إلى ${recipient}`,
   paymentsPayoutWalletCount: (count: number): string => plural(count, { one: 'محفظة واحدة', other: `${count} محافظ` }),

@@ -125,9 +125,9 @@ export const appLocalizationsEs = {
     plural(days, { one: `Llega en ${days} día hábil`, other: `Llega en ${days} días hábiles` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string =>
     `Llega en ${minDays}-${maxDays} días hábiles`,
-  paymentsMyBankAccountsTitle: (currency: string): string => `Mis cuentas bancarias · ${currency}`,
+  paymentsMyBankAccountsTitle: (currency: string): string => `Mis cuentas bancarias・${currency}`,
   paymentsSomeoneElseBankAccountsTitle: (currency: string): string =>
-    `Cuentas bancarias de otras personas · ${currency}`,
+    `Cuentas bancarias de otras personas・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string =>
     `Solo se muestran tus cuentas que pueden recibir ${currency}.`,
   paymentsPayoutToRecipient: (recipient: string): string => `a ${recipient}`,

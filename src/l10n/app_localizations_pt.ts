@@ -125,9 +125,8 @@ export const appLocalizationsPt = {
   paymentsMethodEtaDay: (days: number): string =>
     plural(days, { one: `Chega em ${days} dia útil`, other: `Chega em ${days} dias úteis` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `Chega em ${minDays}-${maxDays} dias úteis`,
-  paymentsMyBankAccountsTitle: (currency: string): string => `Minhas contas bancárias · ${currency}`,
-  paymentsSomeoneElseBankAccountsTitle: (currency: string): string =>
-    `Contas bancárias de outras pessoas · ${currency}`,
+  paymentsMyBankAccountsTitle: (currency: string): string => `Minhas contas bancárias・${currency}`,
+  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `Contas bancárias de outras pessoas・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string =>
     `Somente suas contas que podem receber ${currency} são listadas.`,
   paymentsPayoutToRecipient: (recipient: string): string => `para ${recipient}`,
