@@ -177,7 +177,7 @@ const steps = [
   {
     label: 'Import graph',
     command: bin('depcruise'),
-    args: ['src', 'index.ts', '--output-type', 'err'],
+    args: ['src', 'index.ts', 'sandbox', '--output-type', 'err'],
     cores: 1,
     memoryGb: 0.8,
   },
@@ -225,7 +225,7 @@ const steps = [
 const started = Date.now();
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const gb = (value) => `${value.toFixed(1)} GB`;
-const memory = createMemorySampler({ intervalMs: 500 });
+const memory = createMemorySampler({ intervalMs: 1000 });
 /** @type {Map<string, { ok: boolean, startedAt: number, endedAt: number, skipped?: boolean }>} */
 const results = new Map();
 /** @type {Map<string, typeof steps[number]>} */
