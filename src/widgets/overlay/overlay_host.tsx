@@ -21,7 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NuvErrorBoundary } from '@/app/errors/error_boundary';
+import { NuvErrorBoundary } from '@/widgets/error_boundary';
 import { argb, NuvFixedColors } from '@/theme/color';
 import { NuvCurves } from '@/theme/motion';
 import {

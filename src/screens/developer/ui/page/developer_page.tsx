@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { useAppProviders } from '@/app_context/app_providers';
-import { NuvErrorBoundary } from '@/app/errors/error_boundary';
+import { NuvErrorBoundary } from '@/widgets/error_boundary';
 import type { RootStackParamList } from '@/navigation/route_params';
 import { nuvLocale, sameLocale, type NuvLocale } from '@/l10n/nuv_locale';
 import { useListenable } from '@/nuv_foundation/provider_kit';

@@ -38,8 +38,8 @@ import type { PageProps } from '@/navigation/route_params';
 /** Only digits, "." and ","; then two decimals at most; then grouping while typing. */
 export const WITHDRAW_AMOUNT_FORMATTERS: readonly NuvInputFormatter[] = [
   NuvInputFormatters.allow(/[\d.,]/),
-  (next, previous) => TwoDecimalPlacesFormatter.formatEditUpdate(previous, next),
-  (next, previous) => ThousandsSeparatorFormatter.formatEditUpdate(previous, next),
+  (next, previous, selection) => TwoDecimalPlacesFormatter.formatEditUpdate(previous, next, selection),
+  (next, previous, selection) => ThousandsSeparatorFormatter.formatEditUpdate(previous, next, selection),
 ];
 
 const units = (micros: number) => Formatters.formatCurrencyFromInt(micros, { symbol: '' });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
-import { reportZoneError } from '@/app/errors/error_hooks';
+import { reportZoneError } from '@/utils/error_hooks';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
