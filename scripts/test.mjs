@@ -51,8 +51,8 @@ const clamp = (value, low, high) => Math.max(low, Math.min(high, Math.floor(valu
 // Per worker, as measured: a Jest worker (started again once its heap passes the
 // `workerIdleMemoryLimit` of package.json after a test file), a browser check's worker (its Auth
 // emulator, sandbox and browser page).
-const JEST_WORKER_GB = 1;
-const E2E_WORKER_GB = 0.8;
+const JEST_WORKER_GB = 0.85;
+const E2E_WORKER_GB = 0.7;
 const jestWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.45 - 0.3) / JEST_WORKER_GB), 1, 8);
 const e2eWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.65 - 0.3) / E2E_WORKER_GB), 1, 7);
 const bundlerWorkers = clamp(cores / 4, 2, 4);
@@ -225,7 +225,7 @@ const steps = [
 const started = Date.now();
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const gb = (value) => `${value.toFixed(1)} GB`;
-const memory = createMemorySampler({ intervalMs: 500 });
+const memory = createMemorySampler({ intervalMs: 1000 });
 /** @type {Map<string, { ok: boolean, startedAt: number, endedAt: number, skipped?: boolean }>} */
 const results = new Map();
 /** @type {Map<string, typeof steps[number]>} */

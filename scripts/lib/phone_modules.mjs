@@ -292,6 +292,79 @@ function reanimatedModuleProxy(host) {
   };
 }
 
+/**
+ * React Native Firebase's TurboModules in a build without the Firebase project's configuration (a
+ * sandbox build): no Firebase app exists, and the build's firebase.json settings are embedded.
+ */
+function reactNativeFirebaseModules(host) {
+  const settings = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'))['react-native'] ?? {};
+  const resolved = (name, value) => recorded(host, name, async () => value);
+  return {
+    NativeRNFBTurboApp: {
+      getConstants: () => ({ NATIVE_FIREBASE_APPS: [], FIREBASE_RAW_JSON: JSON.stringify(settings) }),
+      initializeApp: recorded(host, 'NativeRNFBTurboApp.initializeApp', async () => {
+        throw new host.global.Error('Failed to initialize the Firebase app: no configuration in this build');
+      }),
+      setAutomaticDataCollectionEnabled: () => {},
+      deleteApp: async () => null,
+      eventsNotifyReady: () => {},
+      eventsGetListeners: async () => ({}),
+      eventsPing: async () => ({}),
+      eventsAddListener: () => {},
+      eventsRemoveListener: () => {},
+      metaGetAll: async () => ({}),
+      jsonGetAll: async () => ({ ...settings }),
+      preferencesSetBool: async () => null,
+      preferencesSetString: async () => null,
+      preferencesGetAll: async () => ({}),
+      preferencesClearAll: async () => null,
+      setLogLevel: () => {},
+    },
+    NativeRNFBTurboUtils: {
+      getConstants: () => ({
+        isRunningInTestLab: false,
+        appVersion: '1.0.0',
+        MAIN_BUNDLE: '',
+        CACHES_DIRECTORY: '/data/user/0/com.nuv.mobile/cache',
+        DOCUMENT_DIRECTORY: '/data/user/0/com.nuv.mobile/files',
+        TEMP_DIRECTORY: '/data/user/0/com.nuv.mobile/cache',
+        LIBRARY_DIRECTORY: '/data/user/0/com.nuv.mobile/files',
+        PICTURES_DIRECTORY: '/storage/emulated/0/Pictures',
+        MOVIES_DIRECTORY: '/storage/emulated/0/Movies',
+      }),
+      androidGetPlayServicesStatus: async () => ({
+        isAvailable: true,
+        status: 0,
+        hasResolution: false,
+        isUserResolvableError: false,
+      }),
+    },
+    NativeRNFBTurboAnalytics: {
+      logEvent: resolved('NativeRNFBTurboAnalytics.logEvent'),
+      setAnalyticsCollectionEnabled: resolved('NativeRNFBTurboAnalytics.setAnalyticsCollectionEnabled'),
+      getAppInstanceId: resolved('NativeRNFBTurboAnalytics.getAppInstanceId', null),
+      setUserId: resolved('NativeRNFBTurboAnalytics.setUserId'),
+      setUserProperty: resolved('NativeRNFBTurboAnalytics.setUserProperty'),
+      setConsent: resolved('NativeRNFBTurboAnalytics.setConsent'),
+    },
+    NativeRNFBTurboCrashlytics: {
+      getConstants: () => ({
+        isCrashlyticsCollectionEnabled: settings.crashlytics_auto_collection_enabled ?? true,
+        isErrorGenerationOnJSCrashEnabled: settings.crashlytics_is_error_generation_on_js_crash_enabled ?? true,
+        isCrashlyticsJavascriptExceptionHandlerChainingEnabled:
+          settings.crashlytics_javascript_exception_handler_chaining_enabled ?? true,
+      }),
+      log: recorded(host, 'NativeRNFBTurboCrashlytics.log'),
+      setAttribute: resolved('NativeRNFBTurboCrashlytics.setAttribute'),
+      recordError: recorded(host, 'NativeRNFBTurboCrashlytics.recordError'),
+      recordErrorPromise: resolved('NativeRNFBTurboCrashlytics.recordErrorPromise'),
+      setCrashlyticsCollectionEnabled: resolved('NativeRNFBTurboCrashlytics.setCrashlyticsCollectionEnabled'),
+      checkForUnsentReports: async () => false,
+      didCrashOnPreviousExecution: async () => false,
+    },
+  };
+}
+
 /** React Native's TurboModules and the libraries' native modules, by the name they are asked for. */
 export function turboModuleStandIns(host) {
   const callbackWith =
@@ -517,6 +590,16 @@ export function turboModuleStandIns(host) {
       getApiLevelSync: () => 35,
     },
     Passkey: {},
+    ...reactNativeFirebaseModules(host),
+    // The identity-verification SDK's module: a session shown on the phone is the SDK's own screens.
+    SNSMobileSDKModule: {
+      launch: recorded(host, 'SNSMobileSDKModule.launch', async () => ({ success: false, status: 'Initial' })),
+      dismiss: recorded(host, 'SNSMobileSDKModule.dismiss'),
+      updateAccessToken: recorded(host, 'SNSMobileSDKModule.updateAccessToken'),
+      onStatusChanged: () => {},
+      onEvent: () => {},
+      onLog: () => {},
+    },
     RNViewShot: {},
     NitroModules: { install: () => {} },
     // Installs the worklets runtime's host object, as its native side does at start-up.

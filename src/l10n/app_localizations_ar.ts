@@ -391,7 +391,7 @@ export const appLocalizationsAr = {
   exitAppMessage: 'هل تريد بالتأكيد الخروج من التطبيق؟',
   exitAppTitle: 'الخروج من التطبيق',
   firstTxBannerBody: 'كل سجل رصيد طويل بدأ بسطر واحد.',
-  firstTxBannerTitle: 'اليوم 1 قد بدأ.',
+  firstTxBannerTitle: 'بدأ اليوم الأول.',
   launchAuthenticate: 'افتح القفل للمتابعة',
   launchSlowNetwork: 'يستغرق الأمر وقتًا أطول من المعتاد — تحقّق من اتصالك',
   launchWelcomeBack: 'مرحبًا بعودتك',
@@ -469,12 +469,12 @@ export const appLocalizationsAr = {
   registerSubtitle: 'افتح حسابك. افتح عالمك.',
   earnAddFunds: 'إضافة أموال',
   earnAgreementTermsLink: 'شروط Earn',
-  earnBalanceInOneYear: 'تقديري خلال 1 سنة',
+  earnBalanceInOneYear: 'تقديري خلال سنة واحدة',
   earnDepositPausedHint: 'الإيداعات متوقفة مؤقتًا. لا يزال بإمكانك السحب.',
   earnEmptyHeroBody: 'اختر منتجًا أدناه يناسب مستوى المخاطرة لديك.',
   earnEmptyHeroTitle: 'ابدأ بالكسب من عملاتك المستقرة',
-  earnEstimatedBalance: 'الرصيد التقديري (1 سنة)',
-  earnEstimatedYield: 'العائد التقديري (1 سنة)',
+  earnEstimatedBalance: 'الرصيد التقديري (سنة واحدة)',
+  earnEstimatedYield: 'العائد التقديري (سنة واحدة)',
   earnExitCostTitle: 'تأكيد سعر السحب',
   earnFaqFeesQ: 'هل توجد أي رسوم؟',
   earnFaqInterestQ: 'كيف ومتى سأحصل على أرباحي؟',
@@ -833,7 +833,7 @@ export const appLocalizationsAr = {
   velmarRenewalNotNow: 'ليس الآن',
   velmarRenewalNoticeTitle: 'إشعار التجديد',
   velmarRenewalPeriod: 'مدة التجديد',
-  velmarRenewalPeriodValue: '1 سنة',
+  velmarRenewalPeriodValue: 'سنة واحدة',
   velmarReviewOrderTitle: 'راجع طلبك',
   velmarStatusExpired: 'منتهية',
   addressCityLabel: 'المدينة',
@@ -1131,7 +1131,7 @@ export const appLocalizationsAr = {
   statementDownloadCta: 'تنزيل PDF',
   statementErrorCardRequired: 'اختر بطاقة لهذا الكشف.',
   statementErrorFromAfterTo: 'يجب أن يكون تاريخ الانتهاء بعد تاريخ البدء.',
-  statementErrorSpanTooLong: 'يمكن أن يغطي الكشف مدة 2 سنة كحد أقصى.',
+  statementErrorSpanTooLong: 'يمكن أن يغطي الكشف مدة سنتين كحد أقصى.',
   statementFilterByLabel: 'التصفية حسب',
   statementGenerateCta: 'إنشاء',
   statementGeneratingHint: 'سنرسل إليك بريدًا إلكترونيًا عندما يصبح جاهزًا.',
@@ -1140,7 +1140,7 @@ export const appLocalizationsAr = {
   statementPeriodLast3Months: 'آخر 3 أشهر',
   statementPeriodLast6Months: 'آخر 6 أشهر',
   statementPeriodLastMonth: 'الشهر الماضي',
-  statementPeriodMaxHint: 'حتى 2 سنة',
+  statementPeriodMaxHint: 'حتى سنتين',
   statementQueuedToast: 'جارٍ إنشاء كشف حسابك. سنرسله إليك بالبريد الإلكتروني ويمكنك تنزيله من هنا عندما يصبح جاهزًا.',
   statementRetryCta: 'إعادة المحاولة',
   statementsEmptyBody: 'صدّر كشفًا وسيظهر هنا للتنزيل.',
@@ -1265,7 +1265,7 @@ export const appLocalizationsAr = {
   profileFullNameLabel: 'الاسم المستعار',
   profileKycSectionTitle: 'التحقق KYC',
   profileNameMaxError: 'يجب ألا يتجاوز الاسم 100 حرف',
-  profileNameMinError: 'يجب أن يتكون الاسم من 2 حرف على الأقل',
+  profileNameMinError: 'يجب أن يتكون الاسم من حرفين على الأقل',
   profileNoChanges: 'لا توجد تغييرات للحفظ',
   profileNtagCurrentLabel: 'Ntag الحالي',
   profileNtagHelper: 'Ntag الفريد الخاص بك لاستلام الدفعات. يمكن تعديله مرة كل 30 يومًا.',
@@ -2317,7 +2317,7 @@ export const appLocalizationsAr = {
     'مخاطرة أقل، لكنها ليست معدومة. قيمة APY متغيرة وغير مضمونة. قد تؤدي مخاطر جهة الإصدار والحفظ والسيولة إلى خفض قيمة استثمارك.',
   earnTreasuryVaultDescription:
     'رمز مدعوم بسندات الخزانة الأمريكية قصيرة الأجل والودائع المصرفية. تتراكم الأرباح يوميًا في سعر USDY — دون تجميد.',
-  cryptoDepositArrivalApprox: '~ 1 دقيقة',
+  cryptoDepositArrivalApprox: '~ دقيقة واحدة',
   walletStep1DescGoogle:
     'افتح هذه البطاقة في NUV واضغط على إظهار التفاصيل. ستحتاج إلى الرقم المكوّن من 16 رقمًا وتاريخ الانتهاء ورمز CVV في الخطوة التالية.',
   walletStep2DescGoogle:
@@ -2358,7 +2358,7 @@ export const appLocalizationsAr = {
   payoutTipClabeBody:
     'CLABE (Clave Bancaria Estandarizada) رمز من 18 رقمًا يُستخدم لتحديد الحسابات المصرفية في المكسيك. تجده في تطبيق بنكك أو كشف الحساب أو تفاصيل الحساب.',
   payoutTipIbanBody:
-    'IBAN (International Bank Account Number) معرّف موحّد للحساب المصرفي يُستخدم في دول كثيرة. يبدأ برمز دولة من 2 حرفين، تليه أرقام وحروف. أدخل IBAN تمامًا كما قدّمه بنك المستلم.',
+    'IBAN (International Bank Account Number) معرّف موحّد للحساب المصرفي يُستخدم في دول كثيرة. يبدأ برمز دولة من حرفين، تليه أرقام وحروف. أدخل IBAN تمامًا كما قدّمه بنك المستلم.',
   payoutTipIfscBody:
     'IFSC (Indian Financial System Code) رمز أبجدي رقمي من 11 خانة يُستخدم لتحديد فرع بنك معيّن في الهند. تجده في تطبيق بنكك أو كشف الحساب أو تفاصيل الحساب.',
   payoutTipInstitutionNumberBody:

@@ -219,6 +219,26 @@ describe('logout', () => {
     expect(AuthHttpClient.hasBackendToken).toBe(false);
   });
 
+  it('a logout that lands while a sign-in’s token is being written leaves no token for the next start', async () => {
+    await (await openPreferences()).setBool('nuv_app_initialized_v1', true);
+    const write = deferred<void>();
+    const store = testSecureStore.write.bind(testSecureStore);
+    jest.spyOn(testSecureStore, 'write').mockImplementationOnce(async (...args) => {
+      await write.promise;
+      await store(...args);
+    });
+    const saving = TokenManager.save('token-of-the-ending-sign-in');
+    const loggingOut = AuthUtils.logout();
+    // The store answers the write late: once the logout has gone as far as it can without it.
+    await new Promise((resolve) => setImmediate(resolve));
+    write.resolve();
+    await Promise.all([saving, loggingOut]);
+
+    expect(testSecureStore.peek('nuv_jwt_test')).toBeUndefined();
+    await TokenManager.bootstrap();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+  });
+
   it('lets a lock page go and throws away what waited behind it', async () => {
     LockScreenGuard.opened('lock-1');
     const waiting = jest.fn();
