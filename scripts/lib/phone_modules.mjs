@@ -775,11 +775,7 @@ export function expoModuleStandIns(host, classes) {
     ExponentFileSystem: {},
     FileSystem: fileSystemModule(host, classes),
     ExponentAccelerometer: {},
-    ExpoBadgeModule: {},
-    ExpoPushTokenManager: {},
-    ExpoNotificationsEmitter: {},
-    ExpoNotificationsHandlerModule: {},
-    ExpoNotificationPermissionsModule: {},
+    ...notificationModules(host),
     ExpoFetchModule: fetchModule(host, classes),
   };
   const cache = new Map();
@@ -794,6 +790,75 @@ export function expoModuleStandIns(host, classes) {
       cache.set(name, standIn(host, `expo:${name}`, module));
     }
     return cache.get(name);
+  };
+}
+
+/**
+ * expo-notifications' native modules on a phone where the app was just installed: the notification
+ * permission not yet given (the prompt is answered "don't allow"), no notification tapped, and no
+ * Firebase project configuration in the build, so FCM hands out no token.
+ */
+function notificationModules(host) {
+  const permission = (status) => ({
+    status,
+    granted: status === 'granted',
+    canAskAgain: true,
+    expires: 'never',
+    android: { importance: 3 },
+  });
+  let asked = false;
+  const channels = new Map();
+  return {
+    ExpoNotificationPermissionsModule: {
+      getPermissionsAsync: async () => permission(asked ? 'denied' : 'undetermined'),
+      requestPermissionsAsync: recorded(host, 'ExpoNotificationPermissionsModule.requestPermissionsAsync', async () => {
+        asked = true;
+        return permission('denied');
+      }),
+    },
+    ExpoPushTokenManager: {
+      getDevicePushTokenAsync: recorded(host, 'ExpoPushTokenManager.getDevicePushTokenAsync', async () => {
+        throw Object.assign(
+          new host.global.Error(
+            'Default FirebaseApp is not initialized in this process com.nuv.mobile. Make sure to call FirebaseApp.initializeApp(Context) first.',
+          ),
+          { code: 'E_REGISTRATION_FAILED' },
+        );
+      }),
+      unregisterForNotificationsAsync: recorded(
+        host,
+        'ExpoPushTokenManager.unregisterForNotificationsAsync',
+        async () => {},
+      ),
+    },
+    ExpoNotificationChannelManager: {
+      getNotificationChannelsAsync: async () => [...channels.values()],
+      getNotificationChannelAsync: async (id) => channels.get(id) ?? null,
+      setNotificationChannelAsync: recorded(
+        host,
+        'ExpoNotificationChannelManager.setNotificationChannelAsync',
+        async (id, channel) => {
+          channels.set(id, { id, ...channel });
+          return channels.get(id);
+        },
+      ),
+      deleteNotificationChannelAsync: async (id) => {
+        channels.delete(id);
+      },
+    },
+    ExpoNotificationsHandlerModule: { handleNotificationAsync: async () => {} },
+    ExpoNotificationsEmitter: {
+      getLastNotificationResponse: () => null,
+      getLastNotificationResponseAsync: async () => null,
+      clearLastNotificationResponse: () => {},
+      clearLastNotificationResponseAsync: async () => {},
+    },
+    ExpoBadgeModule: { getBadgeCountAsync: async () => 0, setBadgeCountAsync: async () => true },
+    NotificationsServerRegistrationModule: {
+      getInstallationIdAsync: async () => '00000000-0000-4000-8000-000000000001',
+      getRegistrationInfoAsync: async () => null,
+      setRegistrationInfoAsync: async () => {},
+    },
   };
 }
 
