@@ -40,6 +40,16 @@ const PAGE_MOVES_RULES = [
   'MemberExpression[object.name=/^(CommonActions|StackActions|TabActions|DrawerActions)$/]',
 ].map((selector) => ({ selector, message: PAGE_MOVES_MESSAGE }));
 
+// Loading a module joins nothing: the app's parts are wired by start-up, in one place.
+const IMPORT_TIME_RULES = [
+  'Program > ExpressionStatement > CallExpression',
+  'Program > ExpressionStatement > NewExpression',
+].map((selector) => ({
+  selector,
+  message:
+    'Join parts in wireAppParts() (src/app/startup_services.ts) or the deferred wiring, not when a module loads.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -112,8 +122,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // The navigation module itself, the router that replays what a lock page held, and tests that set up a stack.
-    files: ['src/navigation/navigation.ts', 'src/navigation/lock_aware_router.ts', '**/*.test.ts', '**/*.test.tsx'],
+    // The app's own modules load without side effects (the crypto global is the entry's first, explicit step).
+    files: ['src/**'],
+    ignores: ['src/test_support/**', 'src/platform/crypto/install_global*', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...PAGE_MOVES_RULES, ...IMPORT_TIME_RULES] },
+  },
+  {
+    // The navigation module itself and the router that replays what a lock page held.
+    files: ['src/navigation/navigation.ts', 'src/navigation/lock_aware_router.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...IMPORT_TIME_RULES] },
+  },
+  {
+    // Tests set up stacks of their own.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES] },
   },
   // Import cycles, feature boundaries and layers are checked over the whole graph at once by

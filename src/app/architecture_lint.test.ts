@@ -11,11 +11,14 @@ const PAGE_FILE = 'src/screens/probe/ui/page/probe_page.tsx';
 
 const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: config, cwd: `${__dirname}/../..` });
 
-async function pageMoveErrors(code: string, filePath = PAGE_FILE): Promise<number> {
+/** How many of the lint messages on `code` (written in `filePath`) begin with `message`. */
+async function errorsStartingWith(message: string, code: string, filePath: string): Promise<number> {
   const source = `declare const navigation: any;\ndeclare const navigatorKey: any;\ndeclare const props: any;\n${code}\n`;
   const [result] = await eslint.lintText(source, { filePath });
-  return result!.messages.filter((message) => message.message.startsWith('Move pages with')).length;
+  return result!.messages.filter((found) => found.message.startsWith(message)).length;
 }
+
+const pageMoveErrors = (code: string, filePath = PAGE_FILE) => errorsStartingWith('Move pages with', code, filePath);
 
 describe('the page-move lint rule', () => {
   it.each([
@@ -39,5 +42,21 @@ describe('the page-move lint rule', () => {
     const module =
       "import { StackActions } from '@react-navigation/native';\nnavigatorKey.dispatch(StackActions.push('about'));";
     expect(await pageMoveErrors(module, 'src/navigation/navigation.ts')).toBe(0);
+  });
+});
+
+describe('the import-time wiring lint rule', () => {
+  it.each([
+    "import { identityVerification } from '@/platform/identity_verification';\nidentityVerification.setPresenter(undefined);",
+    "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nLockScreenGuard.subscribe(() => undefined);",
+    'new Promise(() => undefined);',
+  ])('refuses %s when a module loads', async (code) => {
+    expect(await errorsStartingWith('Join parts in wireAppParts()', code, PAGE_FILE)).toBeGreaterThan(0);
+  });
+
+  it('leaves declarations, and the same call inside a function', async () => {
+    const code =
+      "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport function follow() {\n  return LockScreenGuard.subscribe(() => undefined);\n}";
+    expect(await errorsStartingWith('Join parts in wireAppParts()', code, PAGE_FILE)).toBe(0);
   });
 });
