@@ -38,6 +38,7 @@ import { PayinAmountFieldWidget, PayinCurrencyPillWidget } from '@/screens/payin
 import { PayinDetailRowWidget } from '@/screens/payin/ui/widget/payin_detail_row_widget';
 import { PayinQuickAmountRowWidget } from '@/screens/payin/ui/widget/payin_quote_widgets';
 import { PayinWalletListCardWidget, PayinWalletRowWidget } from '@/screens/payin/ui/widget/payin_wallet_list_widgets';
+import { replacePage } from '@/navigation/navigation';
 
 const QUICK_AMOUNTS = [50, 100, 200, 500] as const;
 
@@ -72,7 +73,7 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
         },
         openChecking: (handoff) => {
           handles.markLeaving();
-          navigation.replace('payinWalletChecking', { handoffId: putHandoff(handoff) });
+          replacePage('payinWalletChecking', { handoffId: putHandoff(handoff) });
         },
         afterFrame: (run) => requestAnimationFrame(run),
         selectionHaptic: () => haptics.selectionClick(),
