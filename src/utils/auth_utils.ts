@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { appProviders, type AppProviders, type HolderName } from '@/app/app_providers';
 import { navigatorKey } from '@/app/constants/app_constant';
 import { PinAttempts } from '@/components/local_auth/pin_attempts';
+import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
 import { identityProvider } from '@/platform/identity_provider';
 import { openPreferences } from '@/platform/preferences';
@@ -115,6 +116,18 @@ function loadOf(holder: unknown, forceRefresh: boolean): Promise<unknown> {
   });
 }
 
+/** The signed-in user's open money outcomes, before any money page can start a new action. */
+async function openOutcomesOf(users: unknown): Promise<void> {
+  const userId = (users as { user?: { id?: unknown } } | undefined)?.user?.id;
+  if (typeof userId !== 'string' || userId === '') return;
+  if (openMoneyOutcomes.signedInUser === userId) return;
+  try {
+    await openMoneyOutcomes.openFor(userId, await openPreferences());
+  } catch (error) {
+    logLine(`[AuthUtils] open money outcomes not loaded: ${errorText(error)}`);
+  }
+}
+
 /**
  * The two session-wide sequences: logout, and the load of the account's
  * core data after a sign-in, a registration or a resume.
@@ -159,6 +172,8 @@ export const AuthUtils = {
       if (hasMethod(appLock, 'resetForSession')) (appLock as { resetForSession(): void }).resetForSession();
     });
     await attempt(() => clearImageCache());
+    // The user's open money outcomes stay stored for their next sign-in; nobody else reads them.
+    await attempt(() => openMoneyOutcomes.close());
     await attempt(async () => clearPrefsPreservingLifetime(await openPreferences()));
     await attempt(() => TokenManager.clear());
     // The session is over: a lock page may go now, and what waited behind it never opens.
@@ -193,6 +208,7 @@ export const AuthUtils = {
   async dropStaleSession(): Promise<void> {
     SessionGeneration.advance();
     LockScreenGuard.endSession();
+    openMoneyOutcomes.close();
     clearHolders(existingAccountHolders(appProviders()));
     await TokenManager.clear();
   },
@@ -228,6 +244,7 @@ export const AuthUtils = {
         if (result.status === 'rejected')
           logLine(`[AuthUtils] Error initializing user data: ${errorText(result.reason)}`);
       }
+      await openOutcomesOf(providers.get('userProvider'));
     } catch (error) {
       logLine(`[AuthUtils] Error initializing user data: ${errorText(error)}`);
     }

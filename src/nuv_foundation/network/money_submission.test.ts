@@ -31,7 +31,7 @@ function watch(holder: MoneySubmission<Request, string>): MoneySubmissionState[]
 describe('MoneySubmission with a key', () => {
   it('after an unknown outcome sends the kept request again under the kept key, however the inputs changed and however long it took', async () => {
     const clock = new FakeClock();
-    const holder = new MoneySubmission<Request, string>({ clock });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: clock });
     const { sent, send } = backEnd(MoneyOutcome.unknown('timeout'), MoneyOutcome.unknown('220077'));
 
     expect(await holder.submit(rent('Rent May'), send)).toEqual({ kind: 'unknown', reason: 'timeout' });
@@ -52,7 +52,7 @@ describe('MoneySubmission with a key', () => {
   });
 
   it('locks the inputs from the first send until the outcome is known, and holds a second try while one runs', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const answer = deferred<MoneyOutcome<string>>();
     const send = jest.fn(() => answer.promise);
     const first = holder.submit(rent('a'), send);
@@ -78,7 +78,7 @@ describe('MoneySubmission with a key', () => {
     ['an edited request gets a new key', 1_000, rent('b'), false],
   ])('after a refusal, %s', async (_name, wait, next, isSameKey) => {
     const clock = new FakeClock();
-    const holder = new MoneySubmission<Request, string>({ clock });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: clock });
     const { sent, send } = backEnd(MoneyOutcome.refused('insufficient'));
     await holder.submit(rent('a'), send);
     clock.advance(wait);
@@ -89,7 +89,7 @@ describe('MoneySubmission with a key', () => {
   });
 
   it('treats a send that throws as unknown, and one that sent nothing as a try the key waits to repeat', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const keys: (string | undefined)[] = [];
     await holder.submit(rent('a'), async ({ key }) => (keys.push(key), MoneyOutcome.notSent));
     expect([holder.state, holder.isLocked]).toEqual(['idle', false]);
@@ -109,13 +109,13 @@ describe('MoneySubmission with a key', () => {
   it('settles a booked action found by its re-read without a send, and replays when the re-read finds nothing', async () => {
     const found = [MoneyOutcome.accepted('card-2')];
     const reRead = jest.fn(async () => found.shift() ?? MoneyOutcome.refused());
-    const booked = new MoneySubmission<Request, string>({ clock: new FakeClock(), reRead });
+    const booked = new MoneySubmission<Request, string>({ stopwatch: new FakeClock(), reRead });
     const { sent, send } = backEnd(MoneyOutcome.unknown());
     await booked.submit(rent('a'), send);
     expect(await booked.submit(rent('a'), send)).toEqual({ kind: 'accepted', result: 'card-2' });
     expect(sent).toHaveLength(1);
 
-    const missing = new MoneySubmission<Request, string>({ clock: new FakeClock(), reRead });
+    const missing = new MoneySubmission<Request, string>({ stopwatch: new FakeClock(), reRead });
     const other = backEnd(MoneyOutcome.unknown(), MoneyOutcome.accepted('card-3'));
     await missing.submit(rent('a'), other.send);
     await missing.submit(rent('b'), other.send);
@@ -127,7 +127,7 @@ describe('MoneySubmission with a key', () => {
   });
 
   it('keeps an accepted action: a further try sends nothing until the page starts over', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const { sent, send } = backEnd(MoneyOutcome.accepted('tx-1'), MoneyOutcome.unknown());
     await holder.submit(rent('a'), send);
     expect(await holder.submit(rent('a'), send)).toEqual({ kind: 'accepted', result: 'tx-1' });
@@ -141,7 +141,7 @@ describe('MoneySubmission with a key', () => {
   });
 
   it('stays unknown when its re-read finds nothing: only the replay settles a keyed action', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const { sent, send } = backEnd(MoneyOutcome.unknown(), MoneyOutcome.refused('insufficient'));
     await holder.submit(rent('a'), send);
     expect(await holder.resolve(async () => MoneyOutcome.refused())).toEqual({ kind: 'refused', reason: undefined });
@@ -153,7 +153,7 @@ describe('MoneySubmission with a key', () => {
 
   it('takes the key maker it is given', async () => {
     let next = 0;
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock(), newKey: () => `cat-${++next}` });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock(), newKey: () => `cat-${++next}` });
     const { sent, send } = backEnd(MoneyOutcome.unknown());
     await holder.submit(rent('a'), send);
     await holder.submit(rent('b'), send);
@@ -171,7 +171,7 @@ describe('MoneySubmission without a key', () => {
     ];
     const reRead = jest.fn(async () => reads.shift() ?? MoneyOutcome.accepted('claimed'));
     const holder = new MoneySubmission<Request, string>({
-      clock,
+      stopwatch: clock,
       newKey: null,
       reRead,
       notBookedAfterMs: 60_000,
@@ -198,7 +198,7 @@ describe('MoneySubmission without a key', () => {
 
   it('finds a booked action by its re-read', async () => {
     const holder = new MoneySubmission<Request, string>({
-      clock: new FakeClock(),
+      stopwatch: new FakeClock(),
       newKey: null,
       reRead: async () => MoneyOutcome.accepted('order-1'),
     });
@@ -209,7 +209,7 @@ describe('MoneySubmission without a key', () => {
   });
 
   it('stays unknown when it has no way to re-read', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock(), newKey: null });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock(), newKey: null });
     const { sent, send } = backEnd(MoneyOutcome.unknown());
     await holder.submit(rent('a'), send);
     expect(await holder.submit(rent('a'), send)).toEqual({ kind: 'unknown', reason: undefined });
@@ -219,7 +219,7 @@ describe('MoneySubmission without a key', () => {
 
 describe('MoneySubmission notifications', () => {
   it('notifies once per real change of state', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const seen = watch(holder);
     holder.reset();
     const { send } = backEnd(MoneyOutcome.unknown(), MoneyOutcome.accepted('tx'));
@@ -232,7 +232,7 @@ describe('MoneySubmission notifications', () => {
   });
 
   it('drops a late answer after dispose', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const seen = watch(holder);
     const answer = deferred<MoneyOutcome<string>>();
     const running = holder.submit(rent('a'), () => answer.promise);

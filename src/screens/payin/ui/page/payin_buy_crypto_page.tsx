@@ -320,10 +320,11 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
               leading={<NuvCountryFlag currencyCode={state.fiat} size={20} />}
               code={state.fiat}
               label={`${l10n.paymentsSelectCurrencyTitle}, ${state.fiat}`}
-              onTap={() => void pickFiat()}
+              onTap={controller.isFormLocked ? undefined : () => void pickFiat()}
             />
           }
           controller={controller.payField}
+          readOnly={controller.isFormLocked}
           inputRef={payInput}
           autoFocus={false}
           hint={payinFiatHint(state.fiat)}
@@ -340,10 +341,11 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
               leading={<CryptoIcon code={state.crypto} kind="token" size={20} />}
               code={state.crypto}
               label={`${l10n.paymentsSelectStablecoinTitle}, ${state.crypto}`}
-              onTap={() => void pickAsset()}
+              onTap={controller.isFormLocked ? undefined : () => void pickAsset()}
             />
           }
           controller={controller.receiveField}
+          readOnly={controller.isFormLocked}
           inputRef={receiveInput}
           autoFocus={false}
           hint={formatPayinFiat(0)}

@@ -102,6 +102,8 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
   const state = provider.state;
   const data = state instanceof DataState ? state.data : undefined;
   const isIdle = controller.isIdle;
+  // A payment handed to a wallet app (here or on an earlier visit) is being checked for.
+  const openPayment = controller.openPayment;
   const title = wallet ? l10n.payinWalletDepositVia(wallet.name) : l10n.payinWalletTitle;
 
   const pickToken = async (current: PayinWalletAmountState) => {
@@ -209,6 +211,11 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
           </View>
         </ScrollView>
         <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
+          {openPayment ? (
+            <Text role="status" style={[NuvTypography.bodySmall(secondary), styles.checking]}>
+              {`${l10n.payinWalletCheckingTitle}. ${l10n.payinWalletCheckingBody(openPayment.amount, openPayment.token)}`}
+            </Text>
+          ) : null}
           <NuvButton
             label={l10n.commonContinue}
             type="contained"
@@ -237,6 +244,7 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  checking: { marginBottom: 12, textAlign: 'center' },
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
