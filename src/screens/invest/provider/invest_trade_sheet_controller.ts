@@ -393,7 +393,8 @@ export class InvestTradeSheetController extends ChangeNotifier {
     ]);
     const found = this.newOrderIn(positions, trades);
     if (found) return MoneyOutcome.accepted(InvestPlaceOrderResultModel.placed(found));
-    if (positions === undefined || trades === undefined) return MoneyOutcome.unknown(READ_FAILED);
+    // Only answers that carry both lists can tell the order is in neither.
+    if (positions?.pendingOrders === undefined || trades === undefined) return MoneyOutcome.unknown(READ_FAILED);
     return MoneyOutcome.refused();
   }
 

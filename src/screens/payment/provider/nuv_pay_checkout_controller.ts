@@ -201,11 +201,34 @@ export class NuvPayCheckoutController extends ChangeNotifier {
       outcome = { error: error instanceof RequestTimeoutError ? texts.timeout : errorText(error) };
     }
     if (this.isDisposed || generation !== this.generation) return;
+    if (outcome.checkout === undefined && this.submission.isUnknown && !this.submission.isBusy) {
+      // A checkout no longer open for payment may be closed by the kept payment itself: only its replay tells.
+      const isPaid = await this.replayKept();
+      if (this.isDisposed || generation !== this.generation) return;
+      if (isPaid) {
+        this.set(() => (this._loading = false));
+        return;
+      }
+    }
     this.set(() => {
       this._checkout = outcome.checkout ?? this._checkout;
       this._loadError = outcome.error;
       this._loading = false;
     });
+  }
+
+  /** Sends the kept payment again under its key; true once it is known paid. */
+  private async replayKept(): Promise<boolean> {
+    const kept = this.submission.request;
+    if (kept === undefined) return false;
+    const outcome = await this.submission.submit(kept, async ({ request, key }) => this.sendPayment(request, key as string));
+    if (this.isDisposed || outcome?.kind !== 'accepted') return false;
+    void this.deps.refreshWallet().catch(() => {});
+    this.set(() => {
+      this._paid = true;
+      this._paidAmount = kept.amount ?? this._checkout?.amount;
+    });
+    return true;
   }
 
   setAmountText(text: string): void {

@@ -62,16 +62,17 @@ export function investTradeSheetDeps(providers: Providers): InvestTradeSheetDeps
     tokens: providers.investTokenProvider,
     fetchConfirm: () => InvestTradeRepository.fetchConfirm(),
     fetchPositions: () => InvestPortfolioRepository.fetchPositions(false),
-    fetchTrades: async (symbol, ttype) =>
-      (
-        await TransactionRepository.fetchTransactions({
-          limit: INVEST_RECHECK_TRADES,
-          offset: 0,
-          showError: false,
-          symbol,
-          ttypes: [ttype],
-        })
-      )?.transactions,
+    fetchTrades: async (symbol, ttype) => {
+      const page = await TransactionRepository.fetchTransactions({
+        limit: INVEST_RECHECK_TRADES,
+        offset: 0,
+        showError: false,
+        symbol,
+        ttypes: [ttype],
+      });
+      // An answer without the list tells nothing about the trades.
+      return page?.hasList ? page.transactions : undefined;
+    },
   };
 }
 
