@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 
-import type { SandboxApp, SandboxContext, SandboxEnv } from '../app';
+import type { SandboxApp, SandboxContext, SandboxEnv } from '../sandbox_types';
 import { feature } from '../state';
 
 /**

@@ -6,15 +6,18 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack, AppStackScreen, followNavigation, ModalAwareNavigatorBox } from '@/app/app_stack';
-import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
-import { preloadRoute, ROUTES, type RootStackParamList, type RouteName } from '@/app/routes/route_table';
-import { TextScaleProvider } from '@/app/text_scale';
-import { AppTheme } from '@/app/theme/app_theme';
-import { GlassA11yController } from '@/app/theme/glass_a11y_controller';
-import { useReduceMotion } from '@/app/theme/motion';
-import { NuvTheme } from '@/app/theme/nuv_theme';
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { AppProviders, AppProvidersScope, setAppProviders } from '@/app_context/app_providers';
+import { buildConsentProvider } from '@/app/app_holders';
+import { wirePageLoading } from '@/app/startup_services';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { preloadRoute, ROUTES } from '@/app/routes/route_table';
+import type { RootStackParamList, RouteName } from '@/navigation/route_params';
+import { TextScaleProvider } from '@/theme/text_scale';
+import { AppTheme } from '@/theme/app_theme';
+import { GlassA11yController } from '@/theme/glass_a11y_controller';
+import { useReduceMotion } from '@/theme/motion';
+import { NuvTheme } from '@/theme/nuv_theme';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { isRtlLocale, L10nProvider } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { PartnerCheckoutHost } from '@/platform/partner_checkout/partner_checkout_host';
@@ -138,6 +141,7 @@ async function mountStack(
   { preload = [] }: PageKitOptions = {},
   stack?: readonly RouteName[],
 ): Promise<{ providers: AppProviders }> {
+  wirePageLoading();
   const pages = stack ?? (name ? [name] : []);
   await Promise.all([...pages, ...preload].map((route) => preloadRoute(route)));
   const [glassA11yController, localeProvider, themeProvider] = await Promise.all([

@@ -1,5 +1,5 @@
-import { HOLDER_ORDER, setAppProviders, type AppProviders, type HolderName } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { HOLDER_ORDER, setAppProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { PinAttempts } from '@/components/local_auth/pin_attempts';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openMoneyOutcomes, openMoneyOutcomesKey } from '@/nuv_foundation/network/open_money_outcomes';
@@ -10,7 +10,7 @@ import { deferred, resetTestPlatform, testPreferencesBackend, testSecureStore } 
 import { AuthUtils } from './auth_utils';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { lifetimeKey } from './lifetime_prefs';
-import { LockScreenGuard } from './lock_screen_guard';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { setLogSink } from './log';
 import { SecurityStorage } from './security_storage';
 import { TokenManager } from './token_manager';
@@ -216,6 +216,26 @@ describe('logout', () => {
     await AuthUtils.logout();
     expect(AuthHttpClient.hasBackendToken).toBe(false);
     expect(logs).toContainEqual(expect.stringMatching(/^\[TokenManager\] delete failed: /));
+    await TokenManager.bootstrap();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+  });
+
+  it('a logout that lands while a sign-in’s token is being written leaves no token for the next start', async () => {
+    await (await openPreferences()).setBool('nuv_app_initialized_v1', true);
+    const write = deferred<void>();
+    const store = testSecureStore.write.bind(testSecureStore);
+    jest.spyOn(testSecureStore, 'write').mockImplementationOnce(async (...args) => {
+      await write.promise;
+      await store(...args);
+    });
+    const saving = TokenManager.save('token-of-the-ending-sign-in');
+    const loggingOut = AuthUtils.logout();
+    // The store answers the write late: once the logout has gone as far as it can without it.
+    await new Promise((resolve) => setImmediate(resolve));
+    write.resolve();
+    await Promise.all([saving, loggingOut]);
+
+    expect(testSecureStore.peek('nuv_jwt_test')).toBeUndefined();
     await TokenManager.bootstrap();
     expect(AuthHttpClient.hasBackendToken).toBe(false);
   });

@@ -1,6 +1,6 @@
 import type { NuvLocale } from '@/l10n/nuv_locale';
 import { logLine } from './log';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import {
   decideDepositNav,
   newDepositState,
@@ -14,13 +14,14 @@ export type DepositNavigationActions = {
   readonly finish: (result: DepositWebResult) => void;
   /** Opens the address outside the app; true when the platform did. */
   readonly launch: (url: string) => Promise<boolean>;
-  /** A link of the page was kept from leaving the page; the user is told. */
+  /** A link of the page went nowhere (refused, or no app opened it); the user is told. */
   readonly refused: () => void;
 };
 
 /**
  * Acts on each navigation the deposit page starts, and answers whether the
- * view may load it. Frames inside the page only ever load the allowed origin.
+ * view may load it. A frame inside the page only loads what the view would;
+ * it never opens anything outside.
  */
 export function depositNavigationHandler(
   expectedState: string,
@@ -40,9 +41,14 @@ export function depositNavigationHandler(
         logLine('[DEPOSIT_WEBVIEW] launch external wallet');
         void actions.launch(action.url).then(
           (isOpened) => {
-            if (!isOpened) logLine('[DEPOSIT_WEBVIEW] launch failed');
+            if (isOpened) return;
+            logLine('[DEPOSIT_WEBVIEW] launch failed');
+            actions.refused();
           },
-          () => logLine('[DEPOSIT_WEBVIEW] launch failed'),
+          () => {
+            logLine('[DEPOSIT_WEBVIEW] launch failed');
+            actions.refused();
+          },
         );
         return false;
       case 'block':

@@ -5,6 +5,7 @@ import { pathSegment } from '@/models/json_read';
 import { TransactionItem } from '@/models/transaction_item';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
+import { PREF_PENDING_REFER_CODE } from '@/utils/preferences_service';
 import { MainNavigation, MarketsPage } from '@/screens/home/utils/main_navigation';
 import { APP_KYC_CONTEXT, openKycFlow } from '@/screens/kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
@@ -15,16 +16,13 @@ import { openTransactionDetail } from '@/utils/transaction_detail_route';
 import { openTransactionHistory } from '@/utils/transaction_history_route';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
-import { appProviders } from '@/app/app_providers';
+import { appProviders } from '@/app_context/app_providers';
 import { EarnPageLink } from '@/screens/earn/utils/earn_page_link';
 import { openInvestAsset } from '@/screens/invest/utils/invest_asset_navigation';
-import { navigatorKey } from '@/app/constants/app_constant';
-import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from './app_link';
-import { DeepLinkRouter } from './deep_link_router';
-import { openPage } from '@/app/navigation';
-
-/** The staged referral code, read and removed by the registration flow. */
-export const PREF_PENDING_REFER_CODE = 'nuv_pending_refer_code';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from '@/navigation/app_link';
+import { DeepLinkRouter } from '@/navigation/deep_link_router';
+import { openPage } from '@/navigation/navigation';
 
 const TAB_OF_PAGE: Partial<Record<AppLinkPage, number>> = {
   home: 0,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { formatAmountEdit, NuvAmountCard } from './nuv_amount_card';
 import { NuvTextEditingController } from './nuv_text_controller';
 
@@ -36,6 +36,18 @@ describe('NuvAmountCard', () => {
       fireEvent.changeText(field, text.length > 3 ? controller.text + text.slice(-1) : text);
     }
     expect(controller.text).toBe('1,234,567');
+  });
+
+  it.each([
+    ['the "0" selected', { start: 0, end: 1 }, '50'],
+    ['the caret before the "0"', { start: 0, end: 0 }, '5'],
+  ])('with %s, an edit to "50" shows %j', (_case, selection, shown) => {
+    const controller = renderCard('USDT');
+    const field = screen.getByLabelText('You send, USDT amount');
+    fireEvent.changeText(field, '0');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection } });
+    fireEvent.changeText(field, '50');
+    expect(controller.text).toBe(shown);
   });
 
   it.each([

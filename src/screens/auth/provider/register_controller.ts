@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
-import { replacePage } from '@/app/navigation';
-import { PREF_PENDING_REFER_CODE } from '@/app/routes/app_link_routes';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { replacePage } from '@/navigation/navigation';
+import { PREF_PENDING_REFER_CODE } from '@/utils/preferences_service';
 import { TwoFaVerifyForm } from '@/components/two_factor/model';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';

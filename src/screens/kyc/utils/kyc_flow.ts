@@ -1,12 +1,10 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { openPage, replacePage } from '@/app/navigation';
-import type { RootStackParamList, RouteName } from '@/app/routes/route_table';
+import { openPage, replacePage } from '@/navigation/navigation';
+import type { RootStackParamList, RouteName } from '@/navigation/route_params';
 import type { BillingProvider } from '@/models/billing_provider';
+import type { KycFlowParams } from '@/screens/kyc/model/kyc_flow_params';
 import { log } from '@/utils/log';
-
-/** Route parameters that tie a page to the flow run that pushed it. */
-export type KycFlowParams = { readonly kycFlowId: string; readonly kycPage: string };
 
 /** The pages a flow run shows: those whose parameters tie them to the run. */
 export type KycFlowRouteName = {

@@ -9,26 +9,7 @@ import { microsInputText, readMicros } from '@/utils/money';
 import { computeMaxWithdrawAmount, withdrawTotalDeductedMicros } from '@/screens/withdraw/utils/withdraw_fee_math';
 import { withdrawFeeQuote, type WithdrawFeeQuote } from '@/screens/withdraw/utils/withdraw_fee_quote';
 import { _normalizeScannedAddress } from '@/screens/payment/utils/payment_rules';
-
-/** What the confirmation page is given; it returns true only after a withdrawal went through. */
-export type WithdrawConfirmArgs = {
-  readonly chain: string;
-  readonly token: CryptoWithdrawToken;
-  readonly address: string;
-  /** Micro-units that arrive at the address; fees come on top. */
-  readonly amountMicros: number;
-  /** The form's one submission: it keeps the key and the request across visits of the confirmation page. */
-  readonly submission: MoneySubmission<WithdrawBody, true>;
-};
-
-/** One withdrawal as it is posted, less the proof and the key. */
-export type WithdrawBody = {
-  readonly chain: string;
-  readonly token: string;
-  readonly receiverAddress: string;
-  /** Micro-units. */
-  readonly amount: number;
-};
+import type { WithdrawBody, WithdrawConfirmArgs } from '@/screens/withdraw/model/withdraw_confirm_args';
 
 export type WithdrawTokenInputs = {
   readonly token: string;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { Formatters } from '@/utils/formatters';
@@ -20,7 +20,7 @@ export type EarnBalanceCardWidgetProps = {
   readonly trailing?: ReactNode;
 };
 
-/** Up to six decimals when the earnings are not whole units (zeros past the cents are then dropped). */
+/** Six decimals when the earnings are not whole units. */
 export function earnedFractionDigits(earnedMicros: bigint): number {
   const remainder = ((earnedMicros % 1_000_000n) + 1_000_000n) % 1_000_000n;
   return remainder === 0n ? 2 : 6;
@@ -124,9 +124,7 @@ export function EarnBalanceCardWidget(props: EarnBalanceCardWidgetProps) {
               numberOfLines={1}
               style={[theme.textTheme.labelMedium, numeric, styles.fill, { color: AppTheme.success(theme) }]}
             >
-              {shown(
-                Formatters.dropZerosPastCents(money(props.earnedMicros, earnedFractionDigits(props.earnedMicros))),
-              )}
+              {shown(money(props.earnedMicros, earnedFractionDigits(props.earnedMicros)))}
             </Text>
           </View>
         </View>

@@ -1,8 +1,8 @@
 import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppProvidersScope, type AppProviders } from '@/app/app_providers';
-import { Motion } from '@/app/theme/motion';
+import { AppProvidersScope, type AppProviders } from '@/app_context/app_providers';
+import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n/l10n_provider';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import { TransactionItem } from '@/models/transaction_item';
@@ -56,8 +56,8 @@ async function renderRecent(wallet: Wallet) {
   return commits;
 }
 
-// A transaction row is named by the texts it shows.
-const rowNames = () => screen.queryAllByRole('button', { name: '+1.00 USD' }).map(() => 'Deposit');
+// A transaction row is named by its title, amount and status, then its time.
+const rowNames = () => screen.queryAllByRole('button', { name: /^Deposit, \u2066?\+1\.00 USD/ }).map(() => 'Deposit');
 
 beforeEach(() => Motion.setReduceMotionForTests(true));
 

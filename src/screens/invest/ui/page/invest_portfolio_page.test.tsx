@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { deferred, resetTestPlatform } from '@/test_support/platform';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { InvestPositionsModel } from '@/screens/invest/model/invest_positions_model';
@@ -62,8 +62,7 @@ describe('portfolio page', () => {
         <InvestPortfolioPage />
       </WidgetScope>,
     );
-    await settle();
-    expect(screen.getByTestId('invest_portfolio_total')).toHaveTextContent(MASK);
+    expect(await screen.findByTestId('invest_portfolio_total')).toHaveTextContent(MASK);
     await act(async () => stored.resolve(true));
     expect(screen.getByTestId('invest_portfolio_total')).toHaveTextContent('$3,000.00');
   });
