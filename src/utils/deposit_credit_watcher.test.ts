@@ -96,12 +96,12 @@ describe('DepositCreditWatcher', () => {
       [tx('after its fee', { amount: 24_500_000, fee: 500_000, receiver_address: '0xabc' })],
     ]);
     const watcher = new DepositCreditWatcher(fetch);
-    let found: TransactionItem | undefined | 'waiting' = 'waiting';
-    void watcher.waitForCreditedDeposit('USDC', { matches: awaited }).then((value) => (found = value));
+    const found: { id?: string } = {};
+    void watcher.waitForCreditedDeposit('USDC', { matches: awaited }).then((value) => (found.id = value?.id));
     await jest.advanceTimersByTimeAsync(6_000);
-    expect(found).toBe('waiting');
+    expect(found).toEqual({});
     await jest.advanceTimersByTimeAsync(6_000);
-    expect((found as TransactionItem | undefined)?.id).toBe('after its fee');
+    expect(found.id).toBe('after its fee');
   });
 
   it('begins from the deposits an earlier watch of the payment knew, and checks as often as asked', async () => {

@@ -162,6 +162,11 @@ export class PayinBuyConfirmFlow {
     return this._confirmGeneration;
   }
 
+  /** The open order was left by an earlier visit (or run) of the page. */
+  get isAdopted(): boolean {
+    return this.order.isAdopted;
+  }
+
   /** An order is being made or its outcome is open: the form that feeds it may not change. */
   get isOrderOpen(): boolean {
     return this.order.isBusy || this.order.isUnknown;

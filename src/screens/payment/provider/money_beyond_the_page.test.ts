@@ -153,26 +153,29 @@ describe('a re-read that cannot tell', () => {
     ['renewal', 'empty'],
     ['earnDeposit', 'empty'],
     ['invest', 'empty'],
-  ] as const)('%s re-read answering %s for minutes is never "not booked"; the next read that tells settles it', async (flow, kind) => {
-    const ctx = context();
-    const operation = await openMoneyFlow(flow, ctx);
-    await fault(POST_PATH_OF[flow], 'drop-answer', { as: 'cut' });
-    for (const path of READS[flow]!) await fault(path, kind, { method: 'GET', count: 1_000 });
-    // A page may go on re-reading while it cannot tell: the tries are left running.
-    void operation.press();
-    await jest.advanceTimersByTimeAsync(180_000);
-    void operation.press();
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect([operation.done(), sandboxPostings(kit), failures()]).toEqual([false, 1, []]);
-
-    await kit.sandbox.fetch('http://sandbox/__sandbox/faults', { method: 'DELETE' });
-    for (let round = 0; round < 4 && !operation.done(); round++) {
+  ] as const)(
+    '%s re-read answering %s for minutes is never "not booked"; the next read that tells settles it',
+    async (flow, kind) => {
+      const ctx = context();
+      const operation = await openMoneyFlow(flow, ctx);
+      await fault(POST_PATH_OF[flow], 'drop-answer', { as: 'cut' });
+      for (const path of READS[flow]!) await fault(path, kind, { method: 'GET', count: 1_000 });
+      // A page may go on re-reading while it cannot tell: the tries are left running.
       void operation.press();
-      await jest.advanceTimersByTimeAsync(30_000);
-    }
-    expect([operation.done(), sandboxPostings(kit), failures()]).toEqual([true, 1, []]);
-    await operation.finish?.();
-  });
+      await jest.advanceTimersByTimeAsync(180_000);
+      void operation.press();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect([operation.done(), sandboxPostings(kit), failures()]).toEqual([false, 1, []]);
+
+      await kit.sandbox.fetch('http://sandbox/__sandbox/faults', { method: 'DELETE' });
+      for (let round = 0; round < 4 && !operation.done(); round++) {
+        void operation.press();
+        await jest.advanceTimersByTimeAsync(30_000);
+      }
+      expect([operation.done(), sandboxPostings(kit), failures()]).toEqual([true, 1, []]);
+      await operation.finish?.();
+    },
+  );
 });
 
 describe('the device clock jumps while a post is held on its way', () => {

@@ -221,7 +221,9 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   private async replayKept(): Promise<boolean> {
     const kept = this.submission.request;
     if (kept === undefined) return false;
-    const outcome = await this.submission.submit(kept, async ({ request, key }) => this.sendPayment(request, key as string));
+    const outcome = await this.submission.submit(kept, async ({ request, key }) =>
+      this.sendPayment(request, key as string),
+    );
     if (this.isDisposed || outcome?.kind !== 'accepted') return false;
     void this.deps.refreshWallet().catch(() => {});
     this.set(() => {

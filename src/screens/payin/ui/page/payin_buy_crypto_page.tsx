@@ -53,6 +53,7 @@ import {
   type PayinBuyCryptoSources,
 } from '@/screens/payin/provider/payin_buy_crypto_controller';
 import type { PageProps } from '@/navigation/route_params';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 const CARD_BRANDS = [
   'assets/images/payin/payin_method_visa.svg',
@@ -230,6 +231,7 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
   const payInput = useRef<TextInput>(null);
   const receiveInput = useRef<TextInput>(null);
   useListenable(controller);
+  useOpenOutcomeNotice(controller.confirmFlow);
   useListenable(controller.amountProvider);
   useListenable(controller.preQuoteProvider);
   useListenable(controller.methodProvider);

@@ -38,6 +38,7 @@ import { PayinAmountFieldWidget, PayinCurrencyPillWidget } from '@/screens/payin
 import { PayinDetailRowWidget } from '@/screens/payin/ui/widget/payin_detail_row_widget';
 import { PayinQuickAmountRowWidget } from '@/screens/payin/ui/widget/payin_quote_widgets';
 import { PayinWalletListCardWidget, PayinWalletRowWidget } from '@/screens/payin/ui/widget/payin_wallet_list_widgets';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 const QUICK_AMOUNTS = [50, 100, 200, 500] as const;
 
@@ -80,6 +81,7 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
   );
   useListenable(provider);
   useListenable(controller);
+  useOpenOutcomeNotice(controller.submission);
   // Back is refused while a payment is being prepared, runs or was submitted; read at the moment of leaving.
   useHoldWhileSubmitting(true, { mayLeave: () => handles.isLeaving || controller.isFree });
 
