@@ -118,6 +118,22 @@ describe('back, then the same payment again', () => {
     expect([again.done(), sandboxPostings(kit), failures()]).toEqual([true, 1, []]);
   });
 
+  it('a payout taken up with a quote that expired meanwhile is refused as it went out; the page then quotes anew and pays once', async () => {
+    const ctx = context();
+    const first = await openMoneyFlow('payout', ctx);
+    // Turned away before the back end looked at it: nothing booked, nothing known.
+    await fault(POST_PATH_OF.payout, 'unavailable');
+    await press(first);
+    first.leave();
+    jest.setSystemTime(Date.now() + 3_600_000);
+
+    const again = await openMoneyFlow('payout', ctx, { inputs: first.inputs, changed: false });
+    await press(again);
+    expect([again.done(), sandboxPostings(kit)]).toEqual([false, 0]);
+    await press(again);
+    expect([again.done(), sandboxPostings(kit), failures()]).toEqual([true, 1, []]);
+  });
+
   it('a virtual card ordered again from a new order flow while the first charge is open and the card list cannot be read: one charge', async () => {
     const ctx = context();
     const first = await openMoneyFlow('cardVirtual', ctx);

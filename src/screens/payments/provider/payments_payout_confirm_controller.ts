@@ -170,8 +170,12 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   async loadQuote(): Promise<void> {
     if (this.submission.isLocked) return;
+    await this.firmQuote();
+  }
+
+  private firmQuote(): Promise<PaymentsPayoutQuoteModel | null> {
     const { amountReceive, amountSend, asset, recipient } = this.args;
-    await this.quoteProvider.load({
+    return this.quoteProvider.load({
       receiveCents: amountReceive,
       sendMicros: amountSend,
       asset,
@@ -230,7 +234,8 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
     this.set(() => {
       this._refreshing = true;
     });
-    const quote = await this.quoteProvider.refresh();
+    // A payout taken up from an earlier page came with its own quote: a new one is asked for this page's payout.
+    const quote = this.quoteProvider.hasInput ? await this.quoteProvider.refresh() : await this.firmQuote();
     if (this.isDisposed) return;
     this.set(() => {
       if (quote === null || this.isExpired(quote)) this._failedRefreshes += 1;
