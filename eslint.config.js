@@ -25,12 +25,30 @@ const SHARED_SYNTAX_RULES = [
   },
 ];
 
-// Pages open and replace one another through src/navigation/navigation.ts, whose moves pass the root stack's lock rule.
-const PAGE_MOVES_RULE = {
-  selector:
-    "CallExpression[callee.object.name='StackActions'][callee.property.name=/^(push|replace)$/], CallExpression[callee.object.name='CommonActions'][callee.property.name='navigate'], CallExpression[callee.object.name='navigatorKey'][callee.property.name='navigate']",
-  message: 'Open pages with openPage, replacePage or pushForResult from src/navigation/navigation.ts.',
-};
+// Every page move goes through src/navigation/navigation.ts, whose moves pass the root stack's lock rule and
+// whose parameters and results are typed by route: no navigator call, action object or action creator elsewhere.
+const NAVIGATOR = '/^(navigation|navigatorKey|navigationRef|nav)$/';
+const MOVES = '/^(navigate|push|replace|reset|pop|popTo|popToTop|dispatch)$/';
+const PAGE_MOVES_MESSAGE =
+  'Move pages with openPage, replacePage, resetTo, pushForResult, popWithResult, popPages, popToFirstPage, ' +
+  'popToTabRoot or allowHeldLeave from src/navigation/navigation.ts.';
+const PAGE_MOVES_RULES = [
+  `CallExpression[callee.property.name=${MOVES}][callee.object.name=${NAVIGATOR}]`,
+  `CallExpression[callee.property.name=${MOVES}][callee.object.property.name=${NAVIGATOR}]`,
+  `VariableDeclarator[init.name=${NAVIGATOR}] > ObjectPattern > Property[key.name=${MOVES}]`,
+  "CallExpression[callee.property.name='dispatch'][arguments.0.type='ObjectExpression']",
+  'MemberExpression[object.name=/^(CommonActions|StackActions|TabActions|DrawerActions)$/]',
+].map((selector) => ({ selector, message: PAGE_MOVES_MESSAGE }));
+
+// Loading a module joins nothing: the app's parts are wired by start-up, in one place.
+const IMPORT_TIME_RULES = [
+  'Program > ExpressionStatement > CallExpression',
+  'Program > ExpressionStatement > NewExpression',
+].map((selector) => ({
+  selector,
+  message:
+    'Join parts in wireAppParts() (src/app/startup_services.ts) or the deferred wiring, not when a module loads.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,7 +62,7 @@ module.exports = defineConfig([
       'no-console': 'error',
       // A const object and the union type of its values share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
-      'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, PAGE_MOVES_RULE],
+      'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...PAGE_MOVES_RULES],
     },
   },
   {
@@ -104,8 +122,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // The navigation module itself, and tests that set up a stack.
-    files: ['src/navigation/navigation.ts', '**/*.test.ts', '**/*.test.tsx'],
+    // The app's own modules load without side effects (the crypto global is the entry's first, explicit step).
+    files: ['src/**'],
+    ignores: ['src/test_support/**', 'src/platform/crypto/install_global*', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...PAGE_MOVES_RULES, ...IMPORT_TIME_RULES] },
+  },
+  {
+    // The navigation module itself and the router that replays what a lock page held.
+    files: ['src/navigation/navigation.ts', 'src/navigation/lock_aware_router.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...IMPORT_TIME_RULES] },
+  },
+  {
+    // Tests set up stacks of their own.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES] },
   },
   // Import cycles, feature boundaries and layers are checked over the whole graph at once by

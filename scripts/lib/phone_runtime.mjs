@@ -722,6 +722,7 @@ export async function startBundle({ isDrawn, timeoutMs = 60_000, settleMs = 2_00
       drawnAfterMs,
       logs: phone.logs,
       requests: phone.requests,
+      calls: [...phone.calls],
     };
   } finally {
     phone.stop();

@@ -44,6 +44,11 @@ jest.mock('@/platform/document_files', () => jest.requireActual('@/platform/docu
 jest.mock('@/platform/accelerometer', () => jest.requireActual('@/platform/accelerometer/testing'));
 jest.mock('@/platform/badge', () => jest.requireActual('@/platform/badge/testing'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/testing'));
+// The SDKs' local recorders and channel stand-ins, as in web and sandbox builds.
+jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/index.ts'));
+jest.mock('@/platform/crash_reports', () => jest.requireActual('@/platform/crash_reports/index.ts'));
+jest.mock('@/platform/method_channel', () => jest.requireActual('@/platform/method_channel/index.ts'));
+jest.mock('@/platform/identity_verification', () => jest.requireActual('@/platform/identity_verification/index.ts'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics/index.ts'));
 jest.mock('@/platform/error_hooks', () => jest.requireActual('@/platform/error_hooks/index.ts'));
 jest.mock('@/platform/document', () => jest.requireActual('@/platform/document/index.ts'));

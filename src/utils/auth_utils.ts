@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { resetTo } from '@/navigation/navigation';
 
 import { appProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';
@@ -109,7 +109,7 @@ function clearHolders(holders: [HolderName, Clearable][]): void {
 /** Replaces the whole stack with the welcome screen; nothing when the navigator is not up. */
 export function replaceStackWithWelcome(): void {
   if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: WELCOME_ROUTE }] }));
+  resetTo(WELCOME_ROUTE);
 }
 
 function loadOf(holder: unknown, forceRefresh: boolean): Promise<unknown> {

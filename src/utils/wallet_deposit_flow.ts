@@ -91,7 +91,7 @@ const pushDepositPage: DepositPagePresenter = async (session) => {
   const id = `deposit-${++nextSession}`;
   sessions.set(id, session);
   try {
-    return await pushForResult<DepositWebResult, 'walletDeposit'>('walletDeposit', { sessionId: id });
+    return await pushForResult('walletDeposit', { sessionId: id });
   } finally {
     sessions.delete(id);
   }

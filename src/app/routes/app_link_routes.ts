@@ -1,5 +1,3 @@
-import { StackActions } from '@react-navigation/native';
-
 import { currentL10n } from '@/l10n';
 import { pathSegment } from '@/models/json_read';
 import { TransactionItem } from '@/models/transaction_item';
@@ -22,7 +20,7 @@ import { openInvestAsset } from '@/screens/invest/utils/invest_asset_navigation'
 import { navigatorKey } from '@/navigation/navigator_key';
 import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from '@/navigation/app_link';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
-import { openPage } from '@/navigation/navigation';
+import { openPage, popToFirstPage } from '@/navigation/navigation';
 
 const TAB_OF_PAGE: Partial<Record<AppLinkPage, number>> = {
   home: 0,
@@ -58,13 +56,9 @@ function showExternalOpenFailed(): void {
   if (l10n) void NuvAlertDialog.showErrorAlert(l10n.bannerCarouselOpenFailed);
 }
 
-function popToFirstRoute(): void {
-  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
-}
-
 function goHomeTab(request: AppLinkRequest): void {
   MainNavigation.switchTab(TAB_OF_PAGE[request.target.page] ?? 0);
-  popToFirstRoute();
+  popToFirstPage();
 }
 
 function routePayout(): void {

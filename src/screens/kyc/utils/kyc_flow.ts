@@ -11,8 +11,13 @@ export type KycFlowRouteName = {
   [N in RouteName]: RootStackParamList[N] extends KycFlowParams ? N : never;
 }[RouteName];
 
-/** A page of the flow: its route name and its own parameters (the flow adds its ids). */
-export type KycFlowPage = { readonly name: KycFlowRouteName; readonly params?: Readonly<Record<string, unknown>> };
+/** A flow page's own parameters: those of its route entry less the ids the run adds. */
+type KycFlowOwnParams<N extends KycFlowRouteName> = Omit<RootStackParamList[N], keyof KycFlowParams>;
+
+/** A page of the flow: its route name and the parameters its route entry asks for (the flow adds its ids). */
+export type KycFlowPage = {
+  [N in KycFlowRouteName]: { readonly name: N; readonly params: KycFlowOwnParams<N> };
+}[KycFlowRouteName];
 
 /** The root stack as a flow sees it. */
 export type KycNavigator = {

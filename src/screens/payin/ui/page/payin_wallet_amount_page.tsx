@@ -39,6 +39,7 @@ import { PayinDetailRowWidget } from '@/screens/payin/ui/widget/payin_detail_row
 import { PayinQuickAmountRowWidget } from '@/screens/payin/ui/widget/payin_quote_widgets';
 import { PayinWalletListCardWidget, PayinWalletRowWidget } from '@/screens/payin/ui/widget/payin_wallet_list_widgets';
 import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
+import { replacePage } from '@/navigation/navigation';
 
 const QUICK_AMOUNTS = [50, 100, 200, 500] as const;
 
@@ -73,7 +74,7 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
         },
         openChecking: (handoff) => {
           handles.markLeaving();
-          navigation.replace('payinWalletChecking', { handoffId: putHandoff(handoff) });
+          replacePage('payinWalletChecking', { handoffId: putHandoff(handoff) });
         },
         afterFrame: (run) => requestAnimationFrame(run),
         selectionHaptic: () => haptics.selectionClick(),

@@ -54,11 +54,11 @@ function useWithdrawController(inputs: WithdrawTokenInputs): WithdrawTokenContro
         balances: () => walletProvider.balances,
         user: () => userProvider.user,
         pickChain: (chains, token) => SelectNetworkSheet.pickWithdrawChain(chains, token),
-        scanAddress: () => pushForResult<string, 'withdrawAddressScan'>('withdrawAddressScan', {}),
+        scanAddress: () => pushForResult('withdrawAddressScan', {}),
         openConfirm: async (args) => {
           const handoffId = putHandoff(args);
           try {
-            return await pushForResult<boolean, 'withdrawConfirm'>('withdrawConfirm', { handoffId });
+            return await pushForResult('withdrawConfirm', { handoffId });
           } finally {
             dropHandoff(handoffId);
           }

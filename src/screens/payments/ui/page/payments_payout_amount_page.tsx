@@ -24,7 +24,6 @@ import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { PAYOUT_ASSETS } from '@/screens/payments/constant/payments_urls';
 import type { PaymentsPayoutCurrencyModel } from '@/screens/payments/model/payments_payout_currency_model';
-import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
 import { destinationHolderInitials } from '@/screens/payments/model/payments_payout_destination_model';
 import type {
   PaymentsPayoutMethodGroupEntry,
@@ -149,11 +148,7 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
         fetchDestination: (id) => PaymentsRecipientRepository.fetchDestination(id),
         fetchPreQuote: (input) => PaymentsPayoutQuoteRepository.fetchPreQuote(input),
         isCurrentRoute: () => navigation.isFocused(),
-        pushRecipients: (args) =>
-          pushForResult<PaymentsPayoutDestinationModel, 'paymentsPayoutRecipients'>(
-            'paymentsPayoutRecipients',
-            args,
-          ).then((picked) => picked ?? null),
+        pushRecipients: (args) => pushForResult('paymentsPayoutRecipients', args).then((picked) => picked ?? null),
         pushConfirm: (args) =>
           pushForResult('paymentsPayoutConfirm', {
             amountReceive: args.amountReceive,
@@ -175,7 +170,7 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
             cancelLabel: l10n.paymentsPayoutChangeAmount,
             icon: 'account_balance_wallet_outlined',
           }),
-        pushDepositMethods: () => pushForResult<void, 'payinSelectMethod'>('payinSelectMethod'),
+        pushDepositMethods: () => pushForResult('payinSelectMethod'),
         selectionHaptic: () => haptics.selectionClick(),
       };
       const made = new PaymentsPayoutAmountPageController(deps, recipientId);

@@ -53,7 +53,7 @@ export function CompleteProfileScreen({ route }: PageProps<'kycCompleteProfile'>
       billing,
       fetchPolicy: () => fetchKycCountryPolicy(),
       logEvent: (name) => AnalyticsService.logEvent(name),
-      verifyPhone: () => pushForResult<boolean, 'phoneVerify'>('phoneVerify', { showStepIndicator: true }),
+      verifyPhone: () => pushForResult('phoneVerify', { showStepIndicator: true }),
       refreshUser: () => userProvider.refresh(),
       close: (result) => popWithResult(params, result),
       advanceFlow: () => advance(KYC_SCREEN_PAGE),
