@@ -786,6 +786,8 @@ export function expoModuleStandIns(host, classes) {
     }
     if (!cache.has(name)) {
       const module = new classes.NativeModule();
+      // Every Expo module on the phone carries its name; code tells new modules from legacy ones by it.
+      module.__expo_module_name__ = name;
       Object.assign(module, definitions[name]);
       cache.set(name, standIn(host, `expo:${name}`, module));
     }
@@ -854,6 +856,24 @@ function notificationModules(host) {
       clearLastNotificationResponseAsync: async () => {},
     },
     ExpoBadgeModule: { getBadgeCountAsync: async () => 0, setBadgeCountAsync: async () => true },
+    ExpoBackgroundNotificationTasksModule: {
+      registerTaskAsync: recorded(host, 'ExpoBackgroundNotificationTasksModule.registerTaskAsync', async () => null),
+      unregisterTaskAsync: async () => null,
+    },
+    // expo-task-manager: tasks run when the native side starts them, which an idle phone does not.
+    ExpoTaskManager: {
+      EVENT_NAME: 'TaskManager.executeTask',
+      // A module with events starts and stops sending them as listeners come and go.
+      startObserving: () => {},
+      stopObserving: () => {},
+      isAvailableAsync: async () => true,
+      notifyTaskFinishedAsync: async () => {},
+      isTaskRegisteredAsync: async () => false,
+      getRegisteredTasksAsync: async () => [],
+      getTaskOptionsAsync: async () => null,
+      unregisterTaskAsync: async () => {},
+      unregisterAllTasksAsync: async () => {},
+    },
     NotificationsServerRegistrationModule: {
       getInstallationIdAsync: async () => '00000000-0000-4000-8000-000000000001',
       getRegistrationInfoAsync: async () => null,

@@ -1,6 +1,7 @@
 import type * as Notifications from 'expo-notifications';
 
 jest.mock('expo-notifications', () => ({}));
+jest.mock('expo-task-manager', () => ({ defineTask: () => {} }));
 
 const { createNotificationsPush } = jest.requireActual<typeof import('./index.native')>('./index.native.ts');
 
@@ -42,14 +43,28 @@ function fakeNotifications() {
     clearLastNotificationResponseAsync: jest.fn(async () => {
       lastResponse = null;
     }),
+    registerTaskAsync: jest.fn(async (_name: string) => null),
   };
+  const tasks = new Map<string, (body: { data: unknown }) => Promise<unknown>>();
+  const taskManager = {
+    defineTask: jest.fn((name: string, run: (body: { data: unknown }) => Promise<unknown>) => {
+      tasks.set(name, run);
+    }),
+  };
+  const app = { state: 'background' };
   return {
     sdk,
     listeners,
     setLastResponse: (response: Notifications.NotificationResponse | null) => {
       lastResponse = response;
     },
-    port: createNotificationsPush(sdk as unknown as typeof Notifications),
+    tasks,
+    app,
+    port: createNotificationsPush(
+      sdk as unknown as typeof Notifications,
+      taskManager as unknown as Parameters<typeof createNotificationsPush>[1],
+      () => app.state,
+    ),
   };
 }
 
@@ -162,6 +177,41 @@ describe('push on Android (FCM through expo-notifications)', () => {
   it('no launching tap: no initial message', async () => {
     const { port } = fakeNotifications();
     await expect(port.getInitialMessage()).resolves.toBeNull();
+  });
+});
+
+describe('a message that arrives while the app is not in front', () => {
+  it('runs the background handler with its data, registered as a task', async () => {
+    const { sdk, tasks, app, port } = fakeNotifications();
+    const seen: unknown[] = [];
+    port.setBackgroundMessageHandler(async (message) => {
+      seen.push(message);
+    });
+    expect(sdk.registerTaskAsync).toHaveBeenCalledWith('nuv-push-background-message');
+    const run = tasks.get('nuv-push-background-message')!;
+    await run({
+      data: { notification: { title: 'Inbox' }, data: { dataString: '{"badge":"4","route":"notification"}' } },
+    });
+    // In front, the foreground listener has it; a tap goes to the opened-app listener.
+    app.state = 'active';
+    await run({ data: { notification: null, data: { dataString: '{"badge":"5"}' } } });
+    app.state = 'background';
+    await run({ data: response({ badge: '6' }) });
+    expect(seen).toEqual([
+      { notification: { title: 'Inbox', body: undefined }, data: { badge: '4', route: 'notification' } },
+    ]);
+  });
+
+  it('a data text that is not JSON leaves the members as the data', async () => {
+    const { tasks, port } = fakeNotifications();
+    const seen: unknown[] = [];
+    port.setBackgroundMessageHandler(async (message) => {
+      seen.push(message.data);
+    });
+    await tasks.get('nuv-push-background-message')!({
+      data: { notification: null, data: { dataString: '{', badge: '2' } },
+    });
+    expect(seen).toEqual([{ badge: '2' }]);
   });
 });
 
