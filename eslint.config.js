@@ -40,6 +40,21 @@ const PAGE_MOVES_RULES = [
   'MemberExpression[object.name=/^(CommonActions|StackActions|TabActions|DrawerActions)$/]',
 ].map((selector) => ({ selector, message: PAGE_MOVES_MESSAGE }));
 
+const PLATFORM_PROPERTIES = [
+  { object: 'Platform', property: 'OS', message: 'Ask a port in src/platform/ (runtime) instead.' },
+  { object: 'Platform', property: 'select', message: 'Ask a port in src/platform/ (runtime) instead.' },
+];
+const PAGE_GLOBALS = [
+  { name: 'document', message: 'Page code lives in src/platform/.' },
+  { name: 'window', message: 'Page code lives in src/platform/.' },
+  { name: 'localStorage', message: 'Use the preferences port.' },
+  { name: 'sessionStorage', message: 'Use the preferences port.' },
+];
+// Requests go to the back end through `api`/`AuthHttpClient` and to any other origin through `OutsideFetch`.
+const FETCH_MESSAGE = 'Send requests through api (the back end) or OutsideFetch (other origins).';
+const FETCH_GLOBALS = [{ name: 'fetch', message: FETCH_MESSAGE }];
+const FETCH_PROPERTIES = [{ object: 'globalThis', property: 'fetch', message: FETCH_MESSAGE }];
+
 // Loading a module joins nothing: the app's parts are wired by start-up, in one place.
 const IMPORT_TIME_RULES = [
   'Program > ExpressionStatement > CallExpression',
@@ -107,18 +122,16 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/test_support/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-properties': [
-        'error',
-        { object: 'Platform', property: 'OS', message: 'Ask a port in src/platform/ (runtime) instead.' },
-        { object: 'Platform', property: 'select', message: 'Ask a port in src/platform/ (runtime) instead.' },
-      ],
-      'no-restricted-globals': [
-        'error',
-        { name: 'document', message: 'Page code lives in src/platform/.' },
-        { name: 'window', message: 'Page code lives in src/platform/.' },
-        { name: 'localStorage', message: 'Use the preferences port.' },
-        { name: 'sessionStorage', message: 'Use the preferences port.' },
-      ],
+      'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES, ...FETCH_PROPERTIES],
+      'no-restricted-globals': ['error', ...PAGE_GLOBALS, ...FETCH_GLOBALS],
+    },
+  },
+  {
+    // The two transports: the back end's client and the road to other origins.
+    files: ['src/nuv_foundation/network/auth_http_client.ts', 'src/nuv_foundation/network/outside_fetch.ts'],
+    rules: {
+      'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES],
+      'no-restricted-globals': ['error', ...PAGE_GLOBALS],
     },
   },
   {

@@ -11,14 +11,14 @@ const PAGE_FILE = 'src/screens/probe/ui/page/probe_page.tsx';
 
 const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: config, cwd: `${__dirname}/../..` });
 
-/** How many of the lint messages on `code` (written in `filePath`) begin with `message`. */
-async function errorsStartingWith(message: string, code: string, filePath: string): Promise<number> {
+/** How many of the lint messages on `code` (written in `filePath`) say `message`. */
+async function errorsSaying(message: string, code: string, filePath: string): Promise<number> {
   const source = `declare const navigation: any;\ndeclare const navigatorKey: any;\ndeclare const props: any;\n${code}\n`;
   const [result] = await eslint.lintText(source, { filePath });
-  return result!.messages.filter((found) => found.message.startsWith(message)).length;
+  return result!.messages.filter((found) => found.message.includes(message)).length;
 }
 
-const pageMoveErrors = (code: string, filePath = PAGE_FILE) => errorsStartingWith('Move pages with', code, filePath);
+const pageMoveErrors = (code: string, filePath = PAGE_FILE) => errorsSaying('Move pages with', code, filePath);
 
 describe('the page-move lint rule', () => {
   it.each([
@@ -51,12 +51,27 @@ describe('the import-time wiring lint rule', () => {
     "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nLockScreenGuard.subscribe(() => undefined);",
     'new Promise(() => undefined);',
   ])('refuses %s when a module loads', async (code) => {
-    expect(await errorsStartingWith('Join parts in wireAppParts()', code, PAGE_FILE)).toBeGreaterThan(0);
+    expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBeGreaterThan(0);
   });
 
   it('leaves declarations, and the same call inside a function', async () => {
     const code =
       "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport function follow() {\n  return LockScreenGuard.subscribe(() => undefined);\n}";
-    expect(await errorsStartingWith('Join parts in wireAppParts()', code, PAGE_FILE)).toBe(0);
+    expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBe(0);
+  });
+});
+
+describe('the road to other origins', () => {
+  it.each([
+    "export const rates = () => fetch('https://rates.example/latest');",
+    "export const rates = () => globalThis.fetch('https://rates.example/latest');",
+  ])('refuses %s outside the two transports', async (code) => {
+    expect(await errorsSaying('Send requests through api', code, PAGE_FILE)).toBeGreaterThan(0);
+  });
+
+  it('lets the road to other origins use the platform fetch', async () => {
+    const code = 'export const send = (url: string) => globalThis.fetch(url);';
+    const path = 'src/nuv_foundation/network/outside_fetch.ts';
+    expect(await errorsSaying('Send requests through api', code, path)).toBe(0);
   });
 });

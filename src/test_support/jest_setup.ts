@@ -22,12 +22,16 @@ jest.mock('@/platform/localization', () => {
     },
   };
 });
-// The public exchange-rate sources are never reached from tests; a test that needs them injects its fetch.
-jest.mock('@/providers/fx_rate_service', () => {
-  const actual = jest.requireActual('@/providers/fx_rate_service');
-  actual.FxRateService.defaultFetch = async () => {
-    throw new Error('no exchange-rate source in tests');
+// No test reaches another origin: one that needs it points the seam at its own stand-in, and
+// restoring the seam restores the refusal.
+jest.mock('@/nuv_foundation/network/outside_fetch', () => {
+  const actual = jest.requireActual('@/nuv_foundation/network/outside_fetch');
+  const setFetch = actual.OutsideFetch.setFetch;
+  const refuse = async (url: string) => {
+    throw new Error(`no other origin in tests (${url})`);
   };
+  actual.OutsideFetch.setFetch = (next: unknown) => setFetch(next ?? refuse);
+  actual.OutsideFetch.setFetch(null);
   return actual;
 });
 // Node's WebCrypto stands in for the device's.

@@ -2,6 +2,7 @@ import { HOLDER_ORDER, setAppProviders, type AppProviders, type HolderName } fro
 import { navigatorKey } from '@/navigation/navigator_key';
 import { PinAttempts } from '@/components/local_auth/pin_attempts';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { openMoneyOutcomes, openMoneyOutcomesKey } from '@/nuv_foundation/network/open_money_outcomes';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
 import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { openPreferences } from '@/platform/preferences';
@@ -290,6 +291,21 @@ describe('user-data load', () => {
   it('does nothing for a screen that is gone', async () => {
     await AuthUtils.initializeUserData({ isMounted: () => false });
     expect(events).toEqual([]);
+  });
+
+  it("opens the signed-in user's open money outcomes before any money page can start; logout keeps them for that user", async () => {
+    const prefs = await openPreferences();
+    const mine = openMoneyOutcomesKey('usr_7');
+    const kept = { id: 'e1', kind: 'transfer', key: 'k-1', request: { amount: 5_000_000 }, baseline: undefined };
+    await prefs.setString(mine, JSON.stringify({ v: 1, entries: [kept] }));
+    (holders.get('userProvider') as unknown as { user: unknown }).user = { id: 'usr_7' };
+
+    await AuthUtils.initializeUserData();
+    expect([openMoneyOutcomes.signedInUser, openMoneyOutcomes.find('transfer')?.key]).toEqual(['usr_7', 'k-1']);
+
+    await AuthUtils.logout();
+    expect([openMoneyOutcomes.signedInUser, openMoneyOutcomes.find('transfer')]).toEqual([undefined, undefined]);
+    expect(JSON.parse(prefs.getString(mine) ?? '{}').entries).toEqual([kept]);
   });
 
   it('prints when the push token did not reach the back end', async () => {

@@ -140,6 +140,11 @@ export function formatAmount(value: bigint | number, options: FormatAmountOption
   return `${sign}${grouping ? groupThousands(whole) : whole}${decimals > 0 ? `.${fraction}` : ''}`;
 }
 
+/** Micro-units as the plain text a user would type: no grouping, no trailing zeros ("12.5", "100"). */
+export function microsInputText(micros: number): string {
+  return formatAmount(micros, { scale: 6, decimals: 6, rounding: 'down', grouping: false }).replace(/\.?0+$/, '');
+}
+
 /**
  * A minimum in micro-units as the user reads it: raised to the shown
  * precision, so that the amount shown is never below the real one (10.005

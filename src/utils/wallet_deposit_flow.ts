@@ -59,7 +59,12 @@ export function depositNavigationHandler(
 }
 
 /** What the deposit page needs; kept here, never in the route, so the token stays out of navigation state. */
-export type DepositPageSession = { readonly url: string; readonly state: string };
+export type DepositPageSession = {
+  readonly url: string;
+  readonly state: string;
+  /** The page handed the payment to a wallet app (which may send it whatever the page says after). */
+  readonly markHandedOff?: () => void;
+};
 
 const sessions = new Map<string, DepositPageSession>();
 let nextSession = 0;
@@ -116,5 +121,7 @@ export async function runWalletDeposit(
     symbol: request.symbol,
     walletId: request.walletId,
   });
-  return sendResultOf(await present({ url, state }));
+  let wasHandedOff = false;
+  const result = await present({ url, state, markHandedOff: () => (wasHandedOff = true) });
+  return sendResultOf(result, wasHandedOff);
 }

@@ -10,14 +10,24 @@ import { alerted } from '@/widgets/common/api_alert';
 /** The outcome of a submitted deposit; the hash may be empty. */
 export type WcSendResult = { readonly txHash: string };
 
-/** A deposit that did not go through: rejected by the user, or failed with a message. */
+/**
+ * A deposit that did not go through: rejected by the user, or failed with a
+ * message. `mayHaveSent` when the page had handed the payment to a wallet
+ * app and was closed without saying what became of it.
+ */
 export class WcError extends Error {
   override name = 'WcError';
+  constructor(
+    message: string,
+    readonly mayHaveSent = false,
+  ) {
+    super(message);
+  }
 }
 
 export class WcRejected extends WcError {
-  constructor() {
-    super('request rejected by user');
+  constructor(mayHaveSent = false) {
+    super('request rejected by user', mayHaveSent);
   }
 }
 
@@ -282,9 +292,13 @@ export const WcWebDepositService = {
   },
 };
 
-/** How the caller of the deposit page turns its outcome into a send result; a page closed without one is a rejection. */
-export function sendResultOf(result: DepositWebResult | undefined): WcSendResult {
+/**
+ * How the caller of the deposit page turns its outcome into a send result; a
+ * page closed without one is a rejection, one that may have sent when the
+ * page had handed the payment to a wallet app.
+ */
+export function sendResultOf(result: DepositWebResult | undefined, wasHandedOff = false): WcSendResult {
   if (result?.kind === 'submitted') return { txHash: result.txHash };
   if (result?.kind === 'failed') throw new WcGeneric(result.message);
-  throw new WcRejected();
+  throw new WcRejected(result === undefined && wasHandedOff);
 }

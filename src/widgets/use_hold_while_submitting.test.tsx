@@ -59,7 +59,7 @@ const top = () => ref.getCurrentRoute()?.name;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  submission = new MoneySubmission({ clock: new FakeClock() });
+  submission = new MoneySubmission({ stopwatch: new FakeClock() });
   onHeld.mockClear();
   mayLeave = false;
 });

@@ -29,6 +29,7 @@ import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 import {
   SendToNuvUserController,
   TRANSFER_REMARK_MAX_LENGTH,
@@ -114,6 +115,7 @@ export function SendToNuvUserScreen({ route }: PageProps<'paymentSendToUser'>) {
   useListenable(controller);
   // Back is refused while a transfer is sent; with the confirmation up, back closes it instead of the page.
   useHoldWhileSubmitting(controller.submission);
+  useOpenOutcomeNotice(controller.submission);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {

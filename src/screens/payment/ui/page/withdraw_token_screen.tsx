@@ -34,6 +34,7 @@ import {
   type WithdrawTokenInputs,
 } from '@/screens/payment/provider/withdraw_token_controller';
 import type { PageProps } from '@/navigation/route_params';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 /** Only digits, "." and ","; then two decimals at most; then grouping while typing. */
 export const WITHDRAW_AMOUNT_FORMATTERS: readonly NuvInputFormatter[] = [
@@ -82,6 +83,7 @@ export function WithdrawTokenScreen({ route }: PageProps<'withdrawToken'>) {
   const insets = useSafeInsets();
   const { walletProvider } = useAppProviders();
   useListenable(controller);
+  useOpenOutcomeNotice(controller.submission);
   useListenable(walletProvider);
 
   if (controller.success) {

@@ -64,6 +64,7 @@ import { PaymentsPayoutPillWidget } from '@/screens/payments/ui/widget/payments_
 import { PaymentsPayoutQuoteRowsWidget } from '@/screens/payments/ui/widget/payments_payout_quote_rows_widget';
 import { PaymentsPayoutRateTagWidget } from '@/screens/payments/ui/widget/payments_payout_rate_tag_widget';
 import type { PageProps } from '@/navigation/route_params';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 /** The disabled hint of Continue and the limit text of the send field. */
 export function payoutReasonLabel(
@@ -189,6 +190,8 @@ export function PaymentsPayoutAmountPage({ route }: PageProps<'paymentsPayoutAmo
   const navigation = useNavigation();
   const params = route.params ?? {};
   const controller = usePageController(params.recipientId ?? null);
+  // Locked as the page opens: a partner payout an earlier visit left open goes first.
+  useOpenOutcomeNotice({ isAdopted: controller.isInputLocked });
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
