@@ -1,53 +1,88 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Appearance, AppState, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from '@/platform/gesture_root';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { isRtlLocale, L10nProvider } from '@/l10n';
+import { Appearance, AppState } from 'react-native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+
+import { isRtlLocale } from '@/l10n';
+
 import { localeTag } from '@/l10n/nuv_locale';
+
 import { useListenable } from '@/nuv_foundation/provider_kit';
+
 import { ClientHeaders } from '@/nuv_foundation/network/client_headers';
+
 import { applyDocumentLocale } from '@/platform/document';
+
 import { lockPortraitUp } from '@/platform/orientation';
+
 import { splash } from '@/platform/splash';
+
 import { applySystemBarStyle } from '@/platform/system_bars';
+
 import { LocaleProvider } from '@/providers/locale_provider';
+
 import { ThemeProvider } from '@/providers/theme_provider';
+
 import { AnalyticsService } from '@/utils/analytics_service';
+
 import { CrashReports } from '@/utils/crash_reports';
+
 import { DeviceService } from '@/utils/device_service';
+
 import { EnvConfig, EnvConfigError } from '@/utils/env_config';
+
 import { errorText, logLine } from '@/utils/log';
+
 import { PackageInfoCache } from '@/utils/package_info_cache';
+
 import { TokenManager } from '@/utils/token_manager';
+
 import { ZendeskService } from '@/utils/zendesk_service';
+
 import { ZendeskNotificationOverlay } from '@/widgets/zendesk_notification_overlay';
+
 import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
-import { OverlayHost } from '@/widgets/overlay/overlay_host';
-import { ShareCaptureHost } from '@/utils/share_image_renderer';
-import { PartnerCheckoutHost } from '@/platform/partner_checkout/partner_checkout_host';
-import { AppProviders, AppProvidersScope, setAppProviders } from '@/app_context/app_providers';
+
+import { AppProviders, setAppProviders } from '@/app_context/app_providers';
+
+import { AppFrame } from './app_frame';
+
 import { buildConsentProvider } from './app_holders';
+
 import { appPartsArrived } from './app_parts';
+
 import { ConsentSettler } from './consent_settler';
+
 import { startLinkRouter, startPushMessaging } from './link_push_wiring';
+
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
+
 import { navigatorKey } from '@/navigation/navigator_key';
+
 import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
+
 import { installErrorHooks, reportZoneError } from '@/utils/error_hooks';
+
 import { INITIAL_ROUTE, preloadRoutesAfter, ROUTES, warmAllPageCode } from './routes/route_table';
-import { AppStack, followNavigation, ModalAwareNavigatorBox } from './app_stack';
+
+import { AppStack, followNavigation } from './app_stack';
+
 import { pageDependencies } from '@/navigation/page_dependencies';
-import { TextScaleProvider } from '@/theme/text_scale';
+
 import { ThemeChangeFade } from '@/theme/theme_change_fade';
+
 import { loadAppFonts } from '@/theme/fonts';
+
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
+
 import { NuvScreenUtil } from '@/theme/nuv_screen_util';
+
 import { AppTheme } from '@/theme/app_theme';
+
 import { useReduceMotion } from '@/theme/motion';
+
 import { NuvTheme } from '@/theme/nuv_theme';
-import { NuvThemeProvider } from '@/theme/theme_context';
+
 import {
   consentSources,
   exposeSdkRecorders,
@@ -56,6 +91,7 @@ import {
   startBackgroundServices,
   wireAppParts,
 } from './startup_services';
+
 import { runtime } from '@/platform/runtime';
 
 /** Transparent status bar and a navigation bar in the page background, icons light when dark. */
@@ -260,48 +296,30 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
   const routes = useMemo(() => ROUTES.filter((route) => isSandboxBuild || !route.isDeveloperOnly), [isSandboxBuild]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <AppProvidersScope providers={providers}>
-          <NuvThemeProvider isDark={isDark}>
-            <L10nProvider locale={locale}>
-              <TextScaleProvider>
-                <View
-                  style={[
-                    styles.root,
-                    {
-                      backgroundColor: AppTheme.background(isDark),
-                      direction: isRtl ? 'rtl' : 'ltr',
-                    },
-                  ]}
-                >
-                  <ModalAwareNavigatorBox>
-                    <NavigationContainer
-                      ref={navigatorKey}
-                      theme={navigationTheme}
-                      onReady={onReady}
-                      onStateChange={onNavigationChange}
-                      documentTitle={{ formatter: () => 'NUV' }}
-                    >
-                      <AppStack routes={routes} motion={motion} initialRouteName={INITIAL_ROUTE} />
-                    </NavigationContainer>
-                  </ModalAwareNavigatorBox>
-                  <HiddenUnderLock>
-                    <ZendeskNotificationOverlay />
-                  </HiddenUnderLock>
-                  <ThemeChangeFade isDark={isDark} />
-                  <ShareCaptureHost />
-                  <OverlayHost />
-                  <HiddenUnderLock>
-                    <PartnerCheckoutHost />
-                  </HiddenUnderLock>
-                </View>
-              </TextScaleProvider>
-            </L10nProvider>
-          </NuvThemeProvider>
-        </AppProvidersScope>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppFrame
+      providers={providers}
+      isDark={isDark}
+      locale={locale}
+      isRtl={isRtl}
+      appLayers={
+        <>
+          <HiddenUnderLock>
+            <ZendeskNotificationOverlay />
+          </HiddenUnderLock>
+          <ThemeChangeFade isDark={isDark} />
+        </>
+      }
+    >
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={navigationTheme}
+        onReady={onReady}
+        onStateChange={onNavigationChange}
+        documentTitle={{ formatter: () => 'NUV' }}
+      >
+        <AppStack routes={routes} motion={motion} initialRouteName={INITIAL_ROUTE} />
+      </NavigationContainer>
+    </AppFrame>
   );
 }
 
@@ -328,5 +346,3 @@ function runPostFrameWork(consentSettler: ConsentSettler): void {
     );
   })().catch(reportZoneError);
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,32 +1,42 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from '@/platform/gesture_root';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStack, AppStackScreen, followNavigation, ModalAwareNavigatorBox } from '@/app/app_stack';
-import { AppProviders, AppProvidersScope, setAppProviders } from '@/app_context/app_providers';
+import { View } from 'react-native';
+
+import { NavigationContainer } from '@react-navigation/native';
+
+import { act, render } from '@testing-library/react-native';
+
+import { AppFrame } from '@/app/app_frame';
+
+import { AppStack, AppStackScreen, followNavigation } from '@/app/app_stack';
+
+import { AppProviders, setAppProviders } from '@/app_context/app_providers';
+
 import { buildConsentProvider } from '@/app/app_holders';
+
 import { wirePageLoading } from '@/app/startup_services';
+
 import { navigatorKey } from '@/navigation/navigator_key';
+
 import { preloadRoute, ROUTES } from '@/app/routes/route_table';
+
 import type { RootStackParamList, RouteName } from '@/navigation/route_params';
-import { TextScaleProvider } from '@/theme/text_scale';
-import { AppTheme } from '@/theme/app_theme';
+
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
+
 import { useReduceMotion } from '@/theme/motion';
+
 import { NuvTheme } from '@/theme/nuv_theme';
-import { NuvThemeProvider } from '@/theme/theme_context';
-import { isRtlLocale, L10nProvider } from '@/l10n';
+
+import { isRtlLocale } from '@/l10n';
+
 import { useListenable } from '@/nuv_foundation/provider_kit';
-import { PartnerCheckoutHost } from '@/platform/partner_checkout/partner_checkout_host';
+
 import { LocaleProvider } from '@/providers/locale_provider';
+
 import { ThemeProvider } from '@/providers/theme_provider';
+
 import { EnvConfig } from '@/utils/env_config';
-import { ShareCaptureHost } from '@/utils/share_image_renderer';
-import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
-import { OverlayHost } from '@/widgets/overlay/overlay_host';
 
 /** The kit's own empty page under the one it renders, so the page can be left with Back. */
 const BELOW = '__pageKitBelow' as RouteName;
@@ -69,43 +79,19 @@ function PageStack({
     [name, params, stack],
   );
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <AppProvidersScope providers={providers}>
-          <NuvThemeProvider isDark={isDark}>
-            <L10nProvider locale={locale}>
-              <TextScaleProvider>
-                <View
-                  style={[
-                    styles.root,
-                    { backgroundColor: AppTheme.background(isDark), direction: isRtl ? 'rtl' : 'ltr' },
-                  ]}
-                >
-                  <ModalAwareNavigatorBox>
-                    <NavigationContainer
-                      ref={navigatorKey}
-                      theme={NuvTheme.of(isDark).navigationTheme}
-                      initialState={initialState}
-                      onReady={() => followNavigation(navigatorKey.getRootState())}
-                      onStateChange={followNavigation}
-                    >
-                      <AppStack routes={routes} motion={motion} initialRouteName={name ?? stack?.[0] ?? BELOW}>
-                        <AppStackScreen name={BELOW} component={Below} />
-                      </AppStack>
-                    </NavigationContainer>
-                  </ModalAwareNavigatorBox>
-                  <ShareCaptureHost />
-                  <OverlayHost />
-                  <HiddenUnderLock>
-                    <PartnerCheckoutHost />
-                  </HiddenUnderLock>
-                </View>
-              </TextScaleProvider>
-            </L10nProvider>
-          </NuvThemeProvider>
-        </AppProvidersScope>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppFrame providers={providers} isDark={isDark} locale={locale} isRtl={isRtl}>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={NuvTheme.of(isDark).navigationTheme}
+        initialState={initialState}
+        onReady={() => followNavigation(navigatorKey.getRootState())}
+        onStateChange={followNavigation}
+      >
+        <AppStack routes={routes} motion={motion} initialRouteName={name ?? stack?.[0] ?? BELOW}>
+          <AppStackScreen name={BELOW} component={Below} />
+        </AppStack>
+      </NavigationContainer>
+    </AppFrame>
   );
 }
 
@@ -166,5 +152,3 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
   await new Promise((resolve) => realTimers.setImmediate(resolve));
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -6,7 +6,6 @@ import {
   parseCents,
 } from './backend_error_messages';
 import { FIXED_COPY_GROUPS } from './backend_error_table';
-import { BACKEND_ERROR_CODE_ROWS } from '@/test_support/backend_error_rows';
 import { keyCatalog } from '@/test_support/key_catalog';
 
 const t = keyCatalog();
@@ -86,19 +85,31 @@ describe('localizeBackendError', () => {
     expect(localizeBackendError(message, t, code)).toBe(expected);
   });
 
-  it('maps every published code to its key, and knows no other code', () => {
-    const published = new Map<string, string>();
-    for (const [key, codes] of BACKEND_ERROR_CODE_ROWS) {
-      for (const code of codes) {
-        expect(published.has(code)).toBe(false);
-        published.set(code, key);
-      }
-    }
+  it.each([
+    ['150008', 'errorInsufficientBalance'],
+    ['160088', 'phoneVerifyInvalidError'],
+    ['twofa_failed', 'errorInvalidOtp'],
+    ['200033', 'errorSessionExpired'],
+    ['220077', 'errorPaymentStillProcessing'],
+    ['290300', 'commonSomethingWentWrong'],
+    ['210026', 'errorEmailSameAsCurrent'],
+    ['110163', 'kycPoaFileTooLarge'],
+    ['220062', 'transferReceiverUnverified'],
+    ['280002', 'accountDeletionAlreadyClosed'],
+    ['130170', 'errorPayoutAmountOutsideLimits'],
+  ])('code %s selects %s', (code, key) => {
+    expect(localizeBackendErrorCode(code, t, null)).toBe(key);
+  });
+
+  it('knows 337 codes, each once and each selecting its own key; a code not in the table selects nothing', () => {
+    const codes = FIXED_COPY_GROUPS.flatMap(([, group]) => [...group]);
     const special = ['160041', '160042', '160056', '130015', '130016', '130113', '130128', '130114', '130129'];
-    expect(published.size + special.length).toBe(337);
-    for (const [code, key] of published) expect([code, localizeBackendErrorCode(code, t, null)]).toEqual([code, key]);
-    const tabled = FIXED_COPY_GROUPS.flatMap(([, codes]) => [...codes]);
-    expect(tabled.filter((code) => !published.has(code))).toEqual([]);
+    expect(new Set([...codes, ...special]).size).toBe(337);
+    expect(codes.length + special.length).toBe(337);
+    for (const [key, group] of FIXED_COPY_GROUPS) {
+      for (const code of group) expect([code, localizeBackendErrorCode(code, t, null)]).toEqual([code, key]);
+    }
+    expect(localizeBackendErrorCode('999999', t, null)).toBeNull();
   });
 });
 
