@@ -7,12 +7,27 @@ import { useL10n } from '@/l10n';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { Text } from './common/nuv_text';
 
-/** A page's app bar: back at the start, the centred title, optional actions at the end. */
-export function CentredAppBar({ title, onBack, actions }: { title: string; onBack?: () => void; actions?: ReactNode }) {
+/**
+ * The app bar of every page: back at the start, the centred title, optional actions at the end.
+ * `middle` stands in the title's place (a search field); a transparent bar shows the page below it.
+ */
+export function CentredAppBar({
+  title,
+  onBack,
+  actions,
+  middle,
+  isTransparent = false,
+}: {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+  middle?: ReactNode;
+  isTransparent?: boolean;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   return (
-    <View style={[styles.bar, { backgroundColor: AppTheme.background(theme) }]}>
+    <View style={[styles.bar, isTransparent ? null : { backgroundColor: AppTheme.background(theme) }]}>
       <View style={styles.side}>
         {onBack ? (
           <Pressable
@@ -26,9 +41,11 @@ export function CentredAppBar({ title, onBack, actions }: { title: string; onBac
           </Pressable>
         ) : null}
       </View>
-      <Text role="heading" numberOfLines={1} style={[theme.textTheme.titleMedium, styles.title]}>
-        {title}
-      </Text>
+      {middle ?? (
+        <Text role="heading" numberOfLines={1} style={[theme.textTheme.titleMedium, styles.title]}>
+          {title}
+        </Text>
+      )}
       <View style={[styles.side, styles.end]}>{actions}</View>
     </View>
   );
@@ -36,8 +53,8 @@ export function CentredAppBar({ title, onBack, actions }: { title: string; onBac
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  side: { width: 56, alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
+  side: { minWidth: 56, alignItems: 'flex-start' },
+  end: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
 });

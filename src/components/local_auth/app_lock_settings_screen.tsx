@@ -17,7 +17,7 @@ import { NuvListItem } from '@/widgets/common/nuv_list_item';
 import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
 import { NuvSurface } from '@/widgets/common/nuv_surface';
 import { NuvSwitch } from '@/widgets/common/nuv_switch';
-import { LocalAuthAppBar } from './local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useScreenContext, type ScreenContext } from '@/components/two_factor/screen_context';
 import type { AppLockProvider } from './app_lock_provider';
 import { AppLockSettingsController } from './app_lock_settings_controller';
@@ -97,7 +97,8 @@ export function AppLockSettingsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar
+      <CentredAppBar
+        isTransparent
         title={l10n.appLockTitle}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />

@@ -17,7 +17,7 @@ import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { PinEntryPad } from '@/widgets/pin_entry_pad';
-import { LocalAuthAppBar } from './local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { PinAttempts } from './pin_attempts';
 import { APP_PIN_LENGTH, PinSetupController } from './pin_setup_controller';
 
@@ -84,7 +84,7 @@ export function PinSetupScreen({ route }: PageProps<'pinSetup'>) {
         { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom },
       ]}
     >
-      <LocalAuthAppBar title={l10n.securityPinTitle} onBack={showBack ? onBack : undefined} />
+      <CentredAppBar isTransparent title={l10n.securityPinTitle} onBack={showBack ? onBack : undefined} />
       <View style={styles.body}>
         <PinEntryPad
           key={controller.padKey}

@@ -1,5 +1,14 @@
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import type { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+
+/** One password field as its page draws it. */
+export type PasswordFieldState = {
+  readonly controller: NuvTextEditingController;
+  readonly isObscured: boolean;
+  readonly onToggleObscured: () => void;
+  readonly errorText: string | undefined;
+};
 
 type PasswordSubmitSteps = {
   /** The local confirmation; false or an unmounted page ends the run quietly. */
@@ -38,6 +47,16 @@ export abstract class PasswordFormController<F extends string> extends ChangeNot
   toggleObscured(field: F): void {
     this.obscured[field] = !this.obscured[field];
     this.changed();
+  }
+
+  /** What the page draws of `field`, typed into `controller`. */
+  fieldState(field: F, controller: NuvTextEditingController): PasswordFieldState {
+    return {
+      controller,
+      isObscured: this.obscured[field],
+      onToggleObscured: () => this.toggleObscured(field),
+      errorText: this.errors[field],
+    };
   }
 
   /** Shows the checks' messages under their fields; true when there are none. */

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import { DataState, useListenable, type ViewState } from '@/nuv_foundation/provider_kit';
 import { popToTabRoot } from '@/navigation/navigation';
@@ -88,7 +88,7 @@ export function CardWaitlistPage({ route }: PageProps<'cardWaitlist'>) {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title="" onBack={close} />
+      <CentredAppBar isTransparent title="" onBack={close} />
       {/* The scroller holds no control: it is the keyboard stop itself. */}
       <ScrollView focusable contentContainerStyle={styles.scroll}>
         <WaitlistMark size={32} color={AppTheme.textPrimary(theme)} />

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import type { MembershipStatus, VelmarMembership } from '@/models/velmar_membership';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';
@@ -267,7 +267,7 @@ export function VelmarMembershipScreen({ route }: PageProps<'velmarMembership'>)
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.velmarMembershipTitle} onBack={close} />
+      <CentredAppBar isTransparent title={l10n.velmarMembershipTitle} onBack={close} />
       {body}
     </View>
   );

@@ -10,7 +10,7 @@ import { useListenable } from '@/nuv_foundation/provider_kit';
 import { DevSession } from '@/models/auth_dev_session';
 import type { ThemeMode } from '@/providers/theme_provider';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { Text } from '@/widgets/common/nuv_text';
 import { openTransactionHistory } from '@/utils/transaction_history_route';
 import { ZendeskOpenResult, ZendeskService } from '@/utils/zendesk_service';
@@ -143,7 +143,8 @@ export function DeveloperPage() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <LocalAuthAppBar
+      <CentredAppBar
+        isTransparent
         title="Developer tools"
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { api, withQuery } from '@/nuv_foundation/network/api';
 import { TransactionItem } from '@/models/transaction_item';
 import { Text } from '@/widgets/common/nuv_text';
@@ -50,7 +50,7 @@ export function PlainTransactionRowsPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title="Plain transaction rows" onBack={() => navigation.goBack()} />
+      <CentredAppBar isTransparent title="Plain transaction rows" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         {rows.map((item) => (
           <TransactionItemWidget key={item.id} item={item} layout="statusBelowAmount" insets={styles.row} />

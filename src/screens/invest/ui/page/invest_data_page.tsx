@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
@@ -183,7 +183,7 @@ export function InvestDataPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title="Invest data" onBack={() => navigation.goBack()} />
+      <CentredAppBar isTransparent title="Invest data" onBack={() => navigation.goBack()} />
       <View style={styles.header}>
         <Text
           accessibilityLiveRegion="polite"

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
@@ -138,7 +138,7 @@ export function InvestPriceAlertsPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.investAlertsTitle} onBack={() => navigation.goBack()} />
+      <CentredAppBar isTransparent title={l10n.investAlertsTitle} onBack={() => navigation.goBack()} />
       <InvestPriceAlertScope.Provider value={holder}>{body}</InvestPriceAlertScope.Provider>
     </View>
   );

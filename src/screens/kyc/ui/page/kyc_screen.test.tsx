@@ -92,7 +92,7 @@ describe('KycScreen', () => {
   it('a pending proof shows the review timeline under its own title, with "Back to home"', async () => {
     await show(depsFor({ status: 'none', poa: { status: 'poa_pending', id_country: 'DE' } }));
     screen.getByText("We're checking your proof of address");
-    screen.getByRole('header', { name: 'Verify your identity' });
+    screen.getByRole('heading', { name: 'Verify your identity' });
     screen.getByRole('button', { name: 'Back to home' });
     expect(screen.queryByText('You will need')).toBeNull();
   });

@@ -7,7 +7,7 @@ import { appProviders } from '@/app_context/app_providers';
 import { openPage, popToTabRoot } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { KycStatus } from '@/models/kyc_status';
 import { useListenable } from '@/nuv_foundation/provider_kit';
@@ -186,7 +186,7 @@ export function KycScreen({ route, deps = appKycScreenDeps }: PageProps<'kyc'> &
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={view.poaPending ? l10n.kycPoaTitle : l10n.kycTitle} onBack={close} />
+      <CentredAppBar isTransparent title={view.poaPending ? l10n.kycPoaTitle : l10n.kycTitle} onBack={close} />
       {model.isLoading ? (
         <NuvDelayedFade delay={400}>
           <KycStatusSkeleton />

@@ -10,7 +10,7 @@ import { InboxCategory, NotificationItem } from '@/models/notification_item';
 import type { NotificationProvider } from '@/models/notification_provider';
 import { errorText, logLine } from '@/utils/log';
 import { popToTabRoot } from '@/navigation/navigation';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
@@ -85,7 +85,7 @@ export function NotificationDetailScreen({ route }: PageProps<'notificationDetai
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.notificationsDetailTitle} onBack={close} />
+      <CentredAppBar isTransparent title={l10n.notificationsDetailTitle} onBack={close} />
       <ScrollView
         contentContainerStyle={[
           styles.body,

@@ -5,7 +5,7 @@ import { StyleSheet, View, ScrollView } from 'react-native';
 import { appProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import { pushForResult } from '@/navigation/navigation';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
@@ -62,7 +62,8 @@ export function PayinSelectMethodPage() {
   const isOpenerMounted = () => isMountedRef.current;
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar
+      <CentredAppBar
+        isTransparent
         title={l10n.commonDeposit}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />

@@ -6,7 +6,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import type { PayinWallet } from '@/models/payin_wallet';
 import { DataState, useListenable } from '@/nuv_foundation/provider_kit';
@@ -181,7 +181,8 @@ export function PayinSelectWalletPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar
+      <CentredAppBar
+        isTransparent
         title={l10n.payinWalletTitle}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />

@@ -6,7 +6,7 @@ import type { PageProps } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import type { PayinWallet } from '@/models/payin_wallet';
@@ -239,7 +239,11 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={title} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <CentredAppBar
+        isTransparent
+        title={title}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       {body}
     </View>
   );

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { countryNameOf } from '@/utils/countries';
@@ -215,7 +215,7 @@ export function PaymentsAddRecipientPage({ route }: PageProps<'paymentsAddRecipi
   const methodsReady = methodState instanceof DataState;
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.paymentsAddRecipientTitle} onBack={() => navigation.goBack()} />
+      <CentredAppBar isTransparent title={l10n.paymentsAddRecipientTitle} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <NuvSegmentedControl<PaymentsRecipientAudience>
           items={[

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import type { UserContact } from '@/models/user';
 import { DataState, EmptyState, ErrorState, useListenable } from '@/nuv_foundation/provider_kit';
@@ -107,7 +107,7 @@ export function PaymentsAllContactsPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.paymentsAllContactsTitle} onBack={() => navigation.goBack()} />
+      <CentredAppBar isTransparent title={l10n.paymentsAllContactsTitle} onBack={() => navigation.goBack()} />
       <View style={styles.fill}>{body}</View>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
         <NuvButton

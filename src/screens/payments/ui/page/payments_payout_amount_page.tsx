@@ -5,7 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { DataState, useController, useListenable, type ViewState } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
@@ -263,7 +263,8 @@ export function PaymentsPayoutAmountPage({ route }: PageProps<'paymentsPayoutAmo
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar
+      <CentredAppBar
+        isTransparent
         title={l10n.paymentsPayoutTitle}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />

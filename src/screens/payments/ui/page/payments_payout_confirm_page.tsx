@@ -9,7 +9,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import { DataState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
@@ -164,7 +164,7 @@ export function PaymentsPayoutConfirmPage({ route }: PageProps<'paymentsPayoutCo
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.paymentsPayoutConfirmTitle} onBack={() => navigation.goBack()} />
+      <CentredAppBar isTransparent title={l10n.paymentsPayoutConfirmTitle} onBack={() => navigation.goBack()} />
       {body}
     </View>
   );

@@ -17,7 +17,7 @@ import { NuvSegmentedControl } from '@/widgets/common/nuv_segmented_control';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvRadioDot } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
 import { useSafeInsets } from '@/widgets/common/safe_area';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import {
   destinationHolderInitials,
   destinationSubtitle,
@@ -210,7 +210,7 @@ export function PaymentsPayoutRecipientsPage({ route }: PageProps<'paymentsPayou
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.paymentsAddRecipientTitle} onBack={() => navigation.goBack()} />
+      <CentredAppBar isTransparent title={l10n.paymentsAddRecipientTitle} onBack={() => navigation.goBack()} />
       <View style={styles.tabs}>
         <NuvSegmentedControl<PaymentsRecipientAudience>
           items={[

@@ -8,7 +8,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 import { NuvTypography } from '@/theme/nuv_typography';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import { popToTabRoot } from '@/navigation/navigation';
 import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
@@ -99,7 +99,7 @@ export function CardLaunchPromotionScreen() {
   };
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.cardLaunchPromotionTitle} onBack={close} />
+      <CentredAppBar isTransparent title={l10n.cardLaunchPromotionTitle} onBack={close} />
       {/* The page holds no control to tab to: the scroller itself is the keyboard stop. */}
       <ScrollView
         focusable

@@ -8,7 +8,7 @@ import { showHomeSpendInfoSheet } from '@/screens/home/ui/widget/home_spend_info
 import { AppTheme } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { TransactionItem } from '@/models/transaction_item';
 import { transactionRowFromParams } from '@/models/transaction_row_params';
@@ -431,7 +431,11 @@ export function TransactionDetailScreen({ route }: PageProps<'transactionDetail'
 function DetailAppBar({ title }: { title: string }) {
   const navigation = useNavigation();
   return (
-    <LocalAuthAppBar title={title} onBack={() => (navigation.canGoBack() ? navigation.goBack() : popToTabRoot())} />
+    <CentredAppBar
+      isTransparent
+      title={title}
+      onBack={() => (navigation.canGoBack() ? navigation.goBack() : popToTabRoot())}
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { popWithResult } from '@/navigation/navigation';
@@ -68,7 +68,8 @@ export function TransactionFilterPage({ route }: PageProps<'transactionFilter'>)
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar
+      <CentredAppBar
+        isTransparent
         title={l10n.earnFilterTitle}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />

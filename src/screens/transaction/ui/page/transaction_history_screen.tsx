@@ -1,50 +1,71 @@
 import { FlashList } from '@shopify/flash-list';
+
 import { useNavigation } from '@react-navigation/native';
+
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+
+import { Keyboard, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
+
 import { openPage, pushForResult } from '@/navigation/navigation';
+
 import { NuvFixedColors } from '@/theme/color';
+
 import { AppTheme } from '@/theme/app_theme';
+
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+
 import { useNuvTheme } from '@/theme/theme_context';
+
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+
 import { CardInfo } from '@/models/card_info';
+
 import type { TransactionItem } from '@/models/transaction_item';
+
 import { useListenable } from '@/nuv_foundation/provider_kit';
+
 import { openPreferences } from '@/platform/preferences';
+
 import { openTransactionDetail } from '@/utils/transaction_detail_route';
+
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+
 import { NuvButton } from '@/widgets/common/nuv_button';
+
 import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
+
 import { NuvNoDataWidget } from '@/widgets/common/nuv_no_data_widget';
+
 import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
+
 import { NuvTxGroupCard } from '@/widgets/common/nuv_tx_group_card';
+
 import { Text } from '@/widgets/common/nuv_text';
+
 import { useSafeInsets } from '@/widgets/common/safe_area';
+
 import {
   FIRST_TX_CELEBRATED_PREF,
   HISTORY_PAGE_SIZE,
   LOAD_MORE_THRESHOLD_PX,
 } from '@/screens/transaction/constant/transaction_constants';
+
 import {
   TransactionFilterState,
   transactionTypeFilterTtypes,
 } from '@/screens/transaction/model/transaction_filter_state';
+
 import {
   TransactionHistoryController,
   type HistorySources,
 } from '@/screens/transaction/provider/transaction_history_controller';
+
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
+
 import { formatYMMMd, localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
+
 import {
   dayStarts,
   headerTextFor,
@@ -52,8 +73,11 @@ import {
   type HistoryListItem,
   type KeyedTxGroup,
 } from '@/screens/transaction/utils/transaction_history_view';
+
 import { TransactionActiveFiltersWidget } from '@/screens/transaction/ui/widget/transaction_active_filters_widget';
+
 import { TransactionHistorySkeletonWidget } from '@/screens/transaction/ui/widget/transaction_history_skeleton_widget';
+
 import type { PageProps } from '@/navigation/route_params';
 
 export const transactionHistorySources: HistorySources = {
@@ -364,41 +388,28 @@ function HistoryAppBar({
   onBack?: () => void;
 }) {
   const theme = useNuvTheme();
-  const primary = AppTheme.textPrimary(theme);
   return (
-    <View style={styles.appBar}>
-      <View style={styles.appBarSide}>
-        {onBack ? (
-          <Pressable
-            role="button"
-            accessibilityLabel={l10n.commonBack}
-            onPress={onBack}
-            style={styles.back}
-            hitSlop={8}
-          >
-            <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={primary} />
-          </Pressable>
-        ) : null}
-      </View>
-      {controller.isSearchMode ? (
-        <TextInput
-          autoFocus
-          value={searchText}
-          onChangeText={onSearchText}
-          onSubmitEditing={({ nativeEvent }) => controller.onSearchSubmitted(nativeEvent.text)}
-          placeholder={l10n.commonSearch}
-          placeholderTextColor={AppTheme.textSecondary(theme)}
-          returnKeyType="search"
-          accessibilityLabel={l10n.commonSearch}
-          style={[theme.textTheme.bodyLarge, styles.search, { color: primary }]}
-        />
-      ) : (
-        <Text role="heading" style={[theme.textTheme.titleMedium, styles.title]}>
-          {controller.isCardHistory ? l10n.transactionsTitleCard : l10n.transactionsTitleAll}
-        </Text>
-      )}
-      <View style={styles.appBarSide}>
-        {controller.isCardHistory ? (
+    <CentredAppBar
+      isTransparent
+      title={controller.isCardHistory ? l10n.transactionsTitleCard : l10n.transactionsTitleAll}
+      onBack={onBack}
+      middle={
+        controller.isSearchMode ? (
+          <TextInput
+            autoFocus
+            value={searchText}
+            onChangeText={onSearchText}
+            onSubmitEditing={({ nativeEvent }) => controller.onSearchSubmitted(nativeEvent.text)}
+            placeholder={l10n.commonSearch}
+            placeholderTextColor={AppTheme.textSecondary(theme)}
+            returnKeyType="search"
+            accessibilityLabel={l10n.commonSearch}
+            style={[theme.textTheme.bodyLarge, styles.search, { color: AppTheme.textPrimary(theme) }]}
+          />
+        ) : undefined
+      }
+      actions={
+        controller.isCardHistory ? (
           <NuvIconButton
             icon={controller.isSearchMode ? 'close_rounded' : 'search_rounded'}
             label={controller.isSearchMode ? l10n.commonClose : l10n.commonSearch}
@@ -406,19 +417,15 @@ function HistoryAppBar({
           />
         ) : (
           <NuvIconButton icon="filter_list_rounded" label={l10n.earnFilterTitle} onPressed={onOpenFilter} />
-        )}
-      </View>
-    </View>
+        )
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  appBarSide: { width: 48, alignItems: 'center' },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   search: { flex: 1, paddingVertical: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
   centreText: { textAlign: 'center' },
