@@ -168,3 +168,22 @@ export function foldToBasicLatin(text: string): string {
   }
   return out;
 }
+
+/**
+ * The countries of a searchable list: the table in its own order without the blocked codes; a
+ * query keeps those whose name in the locale or in English, or whose code, contains it.
+ */
+export function searchCountries(
+  query: string,
+  locale: NuvLocale,
+  blockedCountries: ReadonlySet<string> = new Set(),
+): readonly CountryName[] {
+  const base =
+    blockedCountries.size === 0
+      ? kEnglishCountryNames
+      : kEnglishCountryNames.filter((row) => !blockedCountries.has(row.code));
+  const trimmed = query.trim();
+  if (trimmed === '') return base;
+  const lower = trimmed.toLowerCase();
+  return base.filter((row) => countryMatchesQuery(row.code, trimmed, locale) || row.code.toLowerCase().includes(lower));
+}

@@ -6,18 +6,19 @@ import { installAllLanguageTables } from '@/test_support/language_tables';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { kEnglishCountryNames } from '@/utils/countries';
 import { overlay } from '@/widgets/overlay/overlay_host';
-import { CountryPickerScreen, countryPickerRows, localeOfTable } from './country_picker_screen';
+import { searchCountries } from '@/utils/countries';
+import { CountryPickerScreen, localeOfTable } from './country_picker_screen';
 
 const EN = nuvLocale('en');
 const ES = nuvLocale('es');
 const codes = (query: string, blocked: string[] = [], locale = EN) =>
-  countryPickerRows(query, new Set(blocked), locale).map((row) => row.code);
+  searchCountries(query, locale, new Set(blocked)).map((row) => row.code);
 
 beforeAll(() => installAllLanguageTables());
 beforeEach(() => Motion.setReduceMotionForTests(true));
 afterEach(() => overlay.closeAll());
 
-describe('countryPickerRows', () => {
+describe('searchCountries', () => {
   it('lists every country in table order for a blank query, without blocked ones whatever the query', () => {
     const all = codes('   ');
     expect(all).toHaveLength(208);

@@ -1,21 +1,34 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
+
 import { useNuvTheme } from '@/theme/theme_context';
+
 import { currentL10n, type AppLocalizations } from '@/l10n';
+
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+
 import { nuvLocale, type NuvLocale } from '@/l10n/nuv_locale';
-import { countryMatchesQuery, kEnglishCountryNames, localizedCountryName, type CountryName } from '@/utils/countries';
+
+import { searchCountries } from '@/utils/countries';
+import { CountryRadioRow } from '@/widgets/country_radio_row';
+
 import { NuvBottomSheet, SHEET_MAX_HEIGHT_FRACTION } from '@/widgets/common/nuv_bottom_sheet';
+
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
+
 import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
-import { Text } from '@/widgets/common/nuv_text';
+
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
+
 import { NuvRadioDot, NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
+
 import { useKeyboardHeight, useSafeInsets } from '@/widgets/common/safe_area';
 
 /** The locale a message table stands for ("pt", "zh_Hant", "en_GB"). */
@@ -23,26 +36,6 @@ export function localeOfTable(l10n: Pick<AppLocalizations, 'localeName'>): NuvLo
   const [language, second] = l10n.localeName.split(/[_-]/);
   if (second && second.length === 4) return nuvLocale(language, second);
   return nuvLocale(language, undefined, second);
-}
-
-/**
- * The rows of the country picker: the country list in its own order without
- * the blocked codes; a query keeps the countries whose name in the locale or
- * in English, or whose code, contains it.
- */
-export function countryPickerRows(
-  query: string,
-  blockedCountries: ReadonlySet<string>,
-  locale: NuvLocale,
-): readonly CountryName[] {
-  const base =
-    blockedCountries.size === 0
-      ? kEnglishCountryNames
-      : kEnglishCountryNames.filter((row) => !blockedCountries.has(row.code));
-  const trimmed = query.trim();
-  if (trimmed === '') return base;
-  const lower = trimmed.toLowerCase();
-  return base.filter((row) => countryMatchesQuery(row.code, trimmed, locale) || row.code.toLowerCase().includes(lower));
 }
 
 // Drag handle area of the sheet chrome: 12 above, 4 high, 8 below.
@@ -64,7 +57,7 @@ export function CountryPickerScreen({ selectedCode, blockedCountries, onSelected
   const keyboard = useKeyboardHeight();
   const [query, setQuery] = useState('');
   const locale = useMemo(() => localeOfTable(table ?? { localeName: 'en' }), [table]);
-  const rows = useMemo(() => countryPickerRows(query, blockedCountries, locale), [query, blockedCountries, locale]);
+  const rows = useMemo(() => searchCountries(query, locale, blockedCountries), [query, blockedCountries, locale]);
   const height = Math.max(
     280,
     window.height * SHEET_MAX_HEIGHT_FRACTION - SHEET_HANDLE_AREA - insets.bottom - keyboard,
@@ -99,7 +92,17 @@ export function CountryPickerScreen({ selectedCode, blockedCountries, onSelected
             keyExtractor={(row) => row.code}
             extraData={selectedCode}
             renderItem={({ item }) => (
-              <CountryRow code={item.code} locale={locale} isSelected={item.code === selectedCode} onTap={onSelected} />
+              <CountryRadioRow
+                code={item.code}
+                locale={locale}
+                isSelected={item.code === selectedCode}
+                onTap={onSelected}
+                nameColor={theme.colors.textPrimary}
+                leading={<NuvCountryFlag countryCode={item.code} size={24} />}
+                trailing={<NuvRadioDot selected={item.code === selectedCode} />}
+                rowStyle={[styles.row, { borderBottomColor: theme.colors.separator }]}
+                rippleColor={theme.colors.highlight}
+              />
             )}
             keyboardDismissMode="on-drag"
             keyboardShouldPersistTaps="handled"
@@ -110,37 +113,6 @@ export function CountryPickerScreen({ selectedCode, blockedCountries, onSelected
     </View>
   );
 }
-
-const CountryRow = memo(function CountryRow({
-  code,
-  locale,
-  isSelected,
-  onTap,
-}: {
-  code: string;
-  locale: NuvLocale;
-  isSelected: boolean;
-  onTap: (code: string) => void;
-}) {
-  const theme = useNuvTheme();
-  const name = localizedCountryName(code, locale);
-  return (
-    <Pressable
-      onPress={() => onTap(code)}
-      role="radio"
-      aria-checked={isSelected}
-      accessibilityLabel={name}
-      android_ripple={{ color: theme.colors.highlight }}
-      style={[styles.row, { borderBottomColor: theme.colors.separator }]}
-    >
-      <NuvCountryFlag countryCode={code} size={24} />
-      <Text style={[theme.textTheme.bodyLarge, styles.name, { color: theme.colors.textPrimary }]} numberOfLines={1}>
-        {name}
-      </Text>
-      <NuvRadioDot selected={isSelected} />
-    </Pressable>
-  );
-});
 
 /** Opens the country picker; resolves with the chosen alpha-2 code, or undefined when dismissed. */
 function push(
@@ -178,5 +150,4 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  name: { flex: 1 },
 });
