@@ -116,6 +116,14 @@ const sameLocalDate = (a: Date, b: Date) =>
 const DAY_MS = 86_400_000;
 
 export class Formatters {
+  /**
+   * The date format of a locale ("pt_BR", "zh_Hant") and options, made once and reused; a locale
+   * the platform does not know formats as en-US.
+   */
+  static dateFormat(localeName: string | null | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+    return dateFormat(intlLocale(localeName), options);
+  }
+
   /** The value cut toward zero to `decimals` digits, after snapping it to micro-units. */
   static truncateAmount(decimals: number, value: number): number {
     if (!Number.isFinite(value)) return value;

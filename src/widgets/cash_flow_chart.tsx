@@ -39,14 +39,7 @@ const formatCache = new Map<string, ChartFormats>();
 export function cashFlowDateFormats(localeName: string): ChartFormats {
   let formats = formatCache.get(localeName);
   if (!formats) {
-    const tag = localeName.replace('_', '-');
-    const make = (options: Intl.DateTimeFormatOptions) => {
-      try {
-        return new Intl.DateTimeFormat(tag, options);
-      } catch {
-        return new Intl.DateTimeFormat('en', options);
-      }
-    };
+    const make = (options: Intl.DateTimeFormatOptions) => Formatters.dateFormat(localeName, options);
     formats = {
       month: make({ month: 'short' }),
       monthDay: make({ month: 'short', day: 'numeric' }),

@@ -1,31 +1,16 @@
 import type { AppLocalizations } from '@/l10n';
+import { Formatters } from '@/utils/formatters';
 import { InboxCategory, NotificationItem } from '@/models/notification_item';
 
 type DateTexts = Pick<AppLocalizations, 'localeName' | 'commonToday' | 'commonYesterday'>;
 
-const formats = new Map<string, Intl.DateTimeFormat>();
+const DATE_PATTERNS: Record<'yMMMd' | 'Hm', Intl.DateTimeFormatOptions> = {
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+};
 
-function intlTag(localeName: string): string {
-  try {
-    return Intl.getCanonicalLocales(localeName.replace(/_/g, '-'))[0] ?? 'en-US';
-  } catch {
-    return 'en-US';
-  }
-}
-
-function cachedFormat(localeName: string, pattern: 'yMMMd' | 'Hm'): Intl.DateTimeFormat {
-  const key = `${localeName}|${pattern}`;
-  let format = formats.get(key);
-  if (!format) {
-    const options: Intl.DateTimeFormatOptions =
-      pattern === 'yMMMd'
-        ? { year: 'numeric', month: 'short', day: 'numeric' }
-        : { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
-    format = new Intl.DateTimeFormat(intlTag(localeName), options);
-    formats.set(key, format);
-  }
-  return format;
-}
+const cachedFormat = (localeName: string, pattern: 'yMMMd' | 'Hm') =>
+  Formatters.dateFormat(localeName, DATE_PATTERNS[pattern]);
 
 /** The day in the locale's "yMMMd" pattern, local time. */
 export function formatNotificationDay(time: Date, localeName: string): string {

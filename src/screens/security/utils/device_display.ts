@@ -1,5 +1,6 @@
 import type { UserDevice } from '@/components/two_factor/model';
 import type { AppLocalizations } from '@/l10n';
+import { Formatters } from '@/utils/formatters';
 
 type RelativeTexts = Pick<
   AppLocalizations,
@@ -12,29 +13,13 @@ const DAY_MS = 24 * HOUR_MS;
 const JUST_NOW_MS = 5 * MINUTE_MS;
 const RECENT_DAYS = 30;
 
-const formats = new Map<string, Intl.DateTimeFormat>();
+const DATE_PATTERNS: Record<'yMMMd' | 'jm', Intl.DateTimeFormatOptions> = {
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  jm: { hour: 'numeric', minute: '2-digit' },
+};
 
-function intlTag(localeName: string): string {
-  try {
-    return Intl.getCanonicalLocales(localeName.replace(/_/g, '-'))[0] ?? 'en-US';
-  } catch {
-    return 'en-US';
-  }
-}
-
-function cachedFormat(localeName: string, pattern: 'yMMMd' | 'jm'): Intl.DateTimeFormat {
-  const key = `${localeName}|${pattern}`;
-  let format = formats.get(key);
-  if (!format) {
-    const options: Intl.DateTimeFormatOptions =
-      pattern === 'yMMMd'
-        ? { year: 'numeric', month: 'short', day: 'numeric' }
-        : { hour: 'numeric', minute: '2-digit' };
-    format = new Intl.DateTimeFormat(intlTag(localeName), options);
-    formats.set(key, format);
-  }
-  return format;
-}
+const cachedFormat = (localeName: string, pattern: 'yMMMd' | 'jm') =>
+  Formatters.dateFormat(localeName, DATE_PATTERNS[pattern]);
 
 /**
  * How long ago a device last signed in, from the two instants (so a change

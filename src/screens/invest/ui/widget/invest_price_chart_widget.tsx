@@ -1,3 +1,4 @@
+import { Formatters } from '@/utils/formatters';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -106,14 +107,7 @@ const timeFormats = new Map<string, TimeFormats>();
 function formatsOf(localeName: string): TimeFormats {
   let formats = timeFormats.get(localeName);
   if (!formats) {
-    const tag = localeName.replace('_', '-');
-    const make = (options: Intl.DateTimeFormatOptions) => {
-      try {
-        return new Intl.DateTimeFormat(tag, options);
-      } catch {
-        return new Intl.DateTimeFormat('en', options);
-      }
-    };
+    const make = (options: Intl.DateTimeFormatOptions) => Formatters.dateFormat(localeName, options);
     formats = {
       time: make({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
       day: make({ month: 'short', day: 'numeric' }),
