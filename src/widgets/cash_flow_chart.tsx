@@ -1,18 +1,30 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { useAnimatedValues } from './use_animated_values';
+
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { AppTheme } from '@/theme/app_theme';
+
 import { NuvFixedColors } from '@/theme/color';
-import { NuvCurves, useMotion } from '@/theme/motion';
+
+import { useMotion } from '@/theme/motion';
 import { NuvTypography } from '@/theme/nuv_typography';
+
 import { useNuvTheme } from '@/theme/theme_context';
+
 import type { AppLocalizations } from '@/l10n';
+
 import { useL10n } from '@/l10n';
+
 import { CashFlowPeriod, type CashFlowData } from '@/utils/cash_flow_service';
+
 import { Formatters } from '@/utils/formatters';
+
 import { NuvSegmentedControl, type NuvSegmentItem } from './common/nuv_segmented_control';
+
 import { Text } from './common/nuv_text';
+
 import { cashFlowAxisLabel, cashFlowScale, cashFlowTotal, labelledBuckets } from './cash_flow_chart_scale';
 
 export { CashFlowPeriod } from '@/utils/cash_flow_service';
@@ -58,45 +70,6 @@ export function cashFlowChartLabel(data: readonly CashFlowData[]): string {
 
 export function cashFlowBucketLabel(bucket: CashFlowData, period: CashFlowPeriod, formats: ChartFormats): string {
   return period === CashFlowPeriod.sevenDays ? String(bucket.period.getDate()) : formats.month.format(bucket.period);
-}
-
-/** Bar heights that move to new data over 150 ms. */
-function useAnimatedValues(target: readonly number[], durationMs: number): readonly number[] {
-  const [shown, setShown] = useState<readonly number[]>(target);
-  const from = useRef<readonly number[]>(target);
-  const [progress] = useState(() => new Animated.Value(1));
-  const key = target.join(',');
-  useEffect(() => {
-    const start = from.current;
-    if (durationMs <= 0) {
-      from.current = target;
-      return;
-    }
-    progress.setValue(0);
-    const id = progress.addListener(({ value }) => {
-      const next = target.map((to, i) => (start[i] ?? 0) + (to - (start[i] ?? 0)) * value);
-      from.current = next;
-      setShown(next);
-    });
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: durationMs,
-      easing: NuvCurves.linear,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) {
-        from.current = target;
-        setShown(target);
-      }
-    });
-    return () => {
-      animation.stop();
-      progress.removeListener(id);
-    };
-    // The key stands for the values.
-  }, [key, durationMs, progress]); // eslint-disable-line react-hooks/exhaustive-deps
-  return durationMs <= 0 || shown.length !== target.length ? target : shown;
 }
 
 function Bars({ data, period, width }: { data: readonly CashFlowData[]; period: CashFlowPeriod; width: number }) {

@@ -1,24 +1,38 @@
 import { Formatters } from '@/utils/formatters';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { useAnimatedValues } from '@/widgets/use_animated_values';
+
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 
 import { AppTheme } from '@/theme/app_theme';
+
 import { argb } from '@/theme/color';
-import { NuvCurves, useMotion } from '@/theme/motion';
+
+import { useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
+
 import { systemClock } from '@/platform/clock';
+
 import { useL10n } from '@/l10n';
+
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+
 import { Text } from '@/widgets/common/nuv_text';
+
 import { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
+
 import type { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
+
 import {
   investBuildSeries,
   investChartAgo,
   type InvestChartSeries,
 } from '@/screens/invest/utils/invest_asset_page_rules';
+
 import { InvestFormat } from '@/screens/invest/utils/invest_format';
 
 export type InvestPriceChartWidgetProps = {
@@ -127,46 +141,6 @@ export function investChartTooltipTime(localeName: string, range: InvestChartRan
   return formats.date.format(date);
 }
 
-/** Values that move linearly to new data over the duration (same length only). */
-function useAnimatedValues(target: readonly number[], durationMs: number): readonly number[] {
-  const [shown, setShown] = useState<readonly number[]>(target);
-  const from = useRef<readonly number[]>(target);
-  const [progress] = useState(() => new Animated.Value(1));
-  const key = target.join(',');
-  useEffect(() => {
-    const start = from.current;
-    if (durationMs <= 0 || start.length !== target.length) {
-      from.current = target;
-      setShown(target);
-      return;
-    }
-    progress.setValue(0);
-    const id = progress.addListener(({ value }) => {
-      const next = target.map((to, i) => start[i] + (to - start[i]) * value);
-      from.current = next;
-      setShown(next);
-    });
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: durationMs,
-      easing: NuvCurves.linear,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) {
-        from.current = target;
-        setShown(target);
-      }
-    });
-    return () => {
-      animation.stop();
-      progress.removeListener(id);
-    };
-    // The key stands for the values.
-  }, [key, durationMs, progress]); // eslint-disable-line react-hooks/exhaustive-deps
-  return durationMs <= 0 || shown.length !== target.length ? target : shown;
-}
-
 /** Turns touch positions into the touched spot; the gesture callbacks outlive renders, so it holds the latest spots. */
 class ChartTouchTracker {
   private xs: readonly number[] = [];
@@ -208,7 +182,7 @@ function Plot({
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState<number | undefined>(undefined);
   const [tooltipBox, setTooltipBox] = useState({ width: TOOLTIP_MAX_CONTENT + 16, height: 44 });
-  const values = useAnimatedValues(series.values, interactive ? motion.duration(150) : 0);
+  const values = useAnimatedValues(series.values, interactive ? motion.duration(150) : 0, { jumpsOnNewLength: true });
 
   const spots = useMemo(() => investChartSpots(series), [series]);
   const firstX = spots[0].x;
