@@ -1,27 +1,42 @@
 import { Fragment, type ReactNode } from 'react';
+
+import {
+  TransactionReferenceValue,
+  TransactionStatusTag,
+  TransactionTrailingValue,
+} from '@/widgets/common/payin_payout/transaction_value_pieces';
+
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-import { NuvTypography } from '@/theme/nuv_typography';
+
 import { useNuvTheme } from '@/theme/theme_context';
+
 import type { AppLocalizations } from '@/l10n';
+
 import { Formatters } from '@/utils/formatters';
+
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
-import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-import { NuvCopyButton } from '@/widgets/common/nuv_copy_button';
+
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+
 import { ShimmerBone } from '@/widgets/common/nuv_shimmer';
+
 import { NuvStepTimeline } from '@/widgets/common/nuv_step_timeline';
+
 import { TransactionDetailSkeleton } from '@/widgets/common/payin_payout/transaction_detail_frame';
-import { Text } from '@/widgets/common/nuv_text';
+
 import { PayinTransactionDetailModel } from '@/screens/payin/model/payin_transaction_detail_model';
+
 import { formatPayinCrypto, formatPayinFiat, formatPayinFiatMicros } from '@/screens/payin/utils/payin_amount';
+
 import {
   payinTimelineSteps,
   payinTimelineTimestamp,
   type PayinTimelineLabel,
   type PayinTransactionStage,
 } from '@/screens/payin/utils/payin_transaction_stage';
+
 import { PayinDetailRowWidget } from './payin_detail_row_widget';
 
 /** Units of the asset per unit of the fiat; none without a positive total and amount. */
@@ -58,35 +73,14 @@ export function PayinTransactionStatusTagWidget({
         ? { bg: AppTheme.secondaryBackground(theme), fg: AppTheme.error(theme), icon: 'cancel' }
         : { bg: AppTheme.warningCardBg(theme), fg: AppTheme.warning(theme), icon: 'hourglass_empty_rounded' };
   return (
-    <View style={[styles.tag, { backgroundColor: look.bg }]} testID="payin-status-tag">
-      <NuvAdaptiveIcon icon={look.icon} size={12} color={look.fg} />
-      <Text style={[theme.textTheme.bodySmall, { color: look.fg }]}>{payinStageLabel(stage, l10n)}</Text>
-    </View>
-  );
-}
-
-function TrailingText({ text }: { text: string }) {
-  const theme = useNuvTheme();
-  return (
-    <Text
-      numberOfLines={1}
-      style={[
-        NuvTypography.numeric(theme.textTheme.bodyMedium),
-        styles.trailingText,
-        { color: AppTheme.textPrimary(theme) },
-      ]}
-    >
-      {text}
-    </Text>
-  );
-}
-
-function Trailing({ icon, children }: { icon?: ReactNode; children: ReactNode }) {
-  return (
-    <View style={styles.trailingRow}>
-      {icon !== undefined ? <View style={styles.trailingIcon}>{icon}</View> : null}
-      {children}
-    </View>
+    <TransactionStatusTag
+      icon={look.icon}
+      text={payinStageLabel(stage, l10n)}
+      fill={look.bg}
+      fg={look.fg}
+      isCentred
+      testID="payin-status-tag"
+    />
   );
 }
 
@@ -122,11 +116,10 @@ export function PayinOrderDetailsWidget({
       key="send"
       label={l10n.paymentsPayoutYouSend}
       valueWidget={
-        <Trailing icon={<NuvCountryFlag currencyCode={detail.localCurrency} size={20} />}>
-          <TrailingText
-            text={`${formatPayinFiatMicros(PayinTransactionDetailModel.sendAmountMicros(detail))} ${detail.localCurrency}`}
-          />
-        </Trailing>
+        <TransactionTrailingValue
+          icon={<NuvCountryFlag currencyCode={detail.localCurrency} size={20} />}
+          text={`${formatPayinFiatMicros(PayinTransactionDetailModel.sendAmountMicros(detail))} ${detail.localCurrency}`}
+        />
       }
     />,
     <PayinDetailRowWidget
@@ -151,9 +144,10 @@ export function PayinOrderDetailsWidget({
       key="receive"
       label={l10n.withdrawYouReceive}
       valueWidget={
-        <Trailing icon={hasAsset ? <CryptoIcon code={asset} kind="token" size={20} /> : undefined}>
-          <TrailingText text={withAsset(formatPayinCrypto(detail.amount))} />
-        </Trailing>
+        <TransactionTrailingValue
+          icon={hasAsset ? <CryptoIcon code={asset} kind="token" size={20} /> : undefined}
+          text={withAsset(formatPayinCrypto(detail.amount))}
+        />
       }
     />,
     <PayinDetailRowWidget
@@ -165,17 +159,11 @@ export function PayinOrderDetailsWidget({
       key="reference"
       label={l10n.paymentsPayoutTransactionId}
       valueWidget={
-        <View style={styles.trailingRow}>
-          <View style={styles.referenceText}>
-            <TrailingText text={reference} />
-          </View>
-          <NuvCopyButton
-            text={detail.reference !== '' ? detail.reference : detail.id}
-            size={20}
-            padding={0}
-            tooltip={l10n.commonCopy}
-          />
-        </View>
+        <TransactionReferenceValue
+          shown={reference}
+          copied={detail.reference !== '' ? detail.reference : detail.id}
+          tooltip={l10n.commonCopy}
+        />
       }
     />,
   ];
@@ -243,22 +231,9 @@ export function PayinTransactionSkeletonWidget() {
 }
 
 const styles = StyleSheet.create({
-  tag: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 64,
-    paddingHorizontal: 6,
-    paddingVertical: 4,
-    alignSelf: 'center',
-  },
   box: { borderWidth: 1, borderRadius: 8 },
   detailsBox: { paddingVertical: 8 },
   detailRow: { paddingHorizontal: 16, paddingVertical: 10 },
   divider: { height: 1 },
-  trailingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
-  trailingIcon: { marginEnd: 8 },
-  trailingText: { textAlign: 'right', flexShrink: 1 },
-  referenceText: { flexShrink: 1, marginEnd: 8 },
   skeletonRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,21 +1,35 @@
 import type { ReactNode } from 'react';
+
+import {
+  TransactionReferenceValue,
+  TransactionStatusTag,
+  TransactionTrailingValue,
+} from '@/widgets/common/payin_payout/transaction_value_pieces';
+
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-import { NuvTypography } from '@/theme/nuv_typography';
+
 import { useNuvTheme } from '@/theme/theme_context';
+
 import type { AppLocalizations } from '@/l10n';
+
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
-import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-import { NuvCopyButton } from '@/widgets/common/nuv_copy_button';
+
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
+
 import { ShimmerBone } from '@/widgets/common/nuv_shimmer';
+
 import { NuvStepTimeline } from '@/widgets/common/nuv_step_timeline';
+
 import { TransactionDetailSkeleton } from '@/widgets/common/payin_payout/transaction_detail_frame';
-import { Text } from '@/widgets/common/nuv_text';
+
 import { payinTimelineTimestamp } from '@/screens/payin/utils/payin_transaction_stage';
+
 import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+
 import { PayoutTransactionDetailModel } from '@/screens/payments/model/payout_transaction_detail_model';
+
 import {
   payoutCryptoAmount,
   payoutEstimateTimeLabel,
@@ -23,13 +37,17 @@ import {
   payoutRailLabel,
   payoutTransactionRateLine,
 } from '@/screens/payments/utils/payments_payout_display';
+
 import { formatPayoutCryptoDisplay } from '@/screens/payments/utils/payout_amounts';
+
 import {
   payoutTimelineSteps,
   type PaymentsPayoutStage,
   type PaymentsPayoutTimelineLabel,
 } from '@/screens/payments/utils/payout_transaction_stage';
+
 import { PaymentsPayoutInfoListSkeletonWidget, PaymentsPayoutInfoListWidget } from './payments_payout_confirm_pieces';
+
 import { PaymentsPayoutDetailRowWidget } from './payments_payout_detail_row_widget';
 
 type TagLook = { icon: string; text: string; fill: string; border: string | undefined; fg: string };
@@ -96,17 +114,14 @@ export function PaymentsPayoutStatusTagWidget(
           fg: AppTheme.textSecondary(theme),
         };
   return (
-    <View
-      style={[
-        styles.tag,
-        { backgroundColor: look.fill },
-        look.border ? { borderColor: look.border, borderWidth: 1 } : null,
-      ]}
+    <TransactionStatusTag
+      icon={look.icon}
+      text={look.text}
+      fill={look.fill}
+      fg={look.fg}
+      border={look.border}
       testID={'stage' in props ? 'payout-status-tag' : props.testID}
-    >
-      <NuvAdaptiveIcon icon={look.icon} size={12} color={look.fg} />
-      <Text style={[useNuvTheme().textTheme.bodySmall, { color: look.fg }]}>{look.text}</Text>
-    </View>
+    />
   );
 }
 
@@ -121,27 +136,14 @@ function TokenValue({
   color?: string;
   withIcon: boolean;
 }) {
-  const theme = useNuvTheme();
   const asset = PayoutTransactionDetailModel.asset(detail);
   const text = asset !== '' ? payoutCryptoAmount(micros, asset) : formatPayoutCryptoDisplay(micros);
   return (
-    <View style={styles.trailingRow}>
-      {withIcon && asset !== '' ? (
-        <View style={styles.trailingIcon}>
-          <CryptoIcon code={asset} kind="token" size={20} />
-        </View>
-      ) : null}
-      <Text
-        numberOfLines={1}
-        style={[
-          NuvTypography.numeric(theme.textTheme.bodyMedium),
-          styles.trailingText,
-          { color: color ?? AppTheme.textPrimary(theme) },
-        ]}
-      >
-        {text}
-      </Text>
-    </View>
+    <TransactionTrailingValue
+      icon={withIcon && asset !== '' ? <CryptoIcon code={asset} kind="token" size={20} /> : undefined}
+      text={text}
+      color={color}
+    />
   );
 }
 
@@ -201,21 +203,10 @@ export function PaymentsPayoutTransferDetailsWidget({
         key="receives"
         label={l10n.paymentsPayoutRecipientReceives}
         valueChild={
-          <View style={styles.trailingRow}>
-            <View style={styles.trailingIcon}>
-              <NuvCountryFlag currencyCode={detail.localCurrency} size={20} />
-            </View>
-            <Text
-              numberOfLines={1}
-              style={[
-                NuvTypography.numeric(theme.textTheme.bodyMedium),
-                styles.trailingText,
-                { color: AppTheme.textPrimary(theme) },
-              ]}
-            >
-              {`${payoutFiatAmount(detail.localAmount, detail.localCurrency, locale)} ${detail.localCurrency}`}
-            </Text>
-          </View>
+          <TransactionTrailingValue
+            icon={<NuvCountryFlag currencyCode={detail.localCurrency} size={20} />}
+            text={`${payoutFiatAmount(detail.localAmount, detail.localCurrency, locale)} ${detail.localCurrency}`}
+          />
         }
       />,
     );
@@ -244,24 +235,11 @@ export function PaymentsPayoutTransferDetailsWidget({
       key="id"
       label={l10n.paymentsPayoutTransactionId}
       valueChild={
-        <View style={styles.trailingRow}>
-          <Text
-            numberOfLines={1}
-            style={[
-              NuvTypography.numeric(theme.textTheme.bodyMedium),
-              styles.referenceText,
-              { color: AppTheme.textPrimary(theme) },
-            ]}
-          >
-            {PayoutTransactionDetailModel.displayReference(detail)}
-          </Text>
-          <NuvCopyButton
-            text={detail.reference !== '' ? detail.reference : detail.id}
-            size={20}
-            padding={0}
-            tooltip={l10n.commonCopy}
-          />
-        </View>
+        <TransactionReferenceValue
+          shown={PayoutTransactionDetailModel.displayReference(detail)}
+          copied={detail.reference !== '' ? detail.reference : detail.id}
+          tooltip={l10n.commonCopy}
+        />
       }
     />,
   );
@@ -337,17 +315,5 @@ export function PaymentsPayoutTransactionSkeletonWidget() {
 }
 
 const styles = StyleSheet.create({
-  tag: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 64,
-    paddingHorizontal: 6,
-    paddingVertical: 4,
-  },
-  trailingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
-  trailingIcon: { marginEnd: 8 },
-  trailingText: { textAlign: 'right', flexShrink: 1 },
-  referenceText: { flexShrink: 1, marginEnd: 8 },
   gap16: { height: 16 },
 });
