@@ -1,8 +1,6 @@
 import type { AppLocalizations } from '@/l10n';
 import { BillingRequestError, type BillingAddress, type BillingFields } from '@/models/billing_address';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { isValidPostCode, normalizePostCode } from '@/utils/feature_rules';
-import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { AddressFormController, type AddressErrors } from '@/screens/profile/provider/address_form_controller';
 
 /** The reads and writes the screen needs; a screen of its own gets its own holder. */
 export type BillingSource = {
@@ -12,7 +10,7 @@ export type BillingSource = {
   saveCardBilling(cardId: string, fields: BillingFields): Promise<BillingAddress | undefined>;
 };
 
-export type BillingErrors = { street?: string; town?: string; postCode?: string; country?: string };
+export type BillingErrors = AddressErrors;
 
 export type BillingNote = { readonly text: string; readonly isHighlighted: boolean } | undefined;
 
@@ -30,18 +28,11 @@ export type BillingAddressDeps = {
  * invite overwriting an address the back end has; an empty or refused
  * answer still opens the form.
  */
-export class BillingAddressController extends ChangeNotifier {
-  readonly street = new NuvTextEditingController();
-  readonly street2 = new NuvTextEditingController();
-  readonly town = new NuvTextEditingController();
-  readonly state = new NuvTextEditingController();
-  readonly postCode = new NuvTextEditingController();
-  country: string | undefined = undefined;
+export class BillingAddressController extends AddressFormController {
   isLoading = true;
   isSaving = false;
   hasLoadFailed = false;
   loaded: BillingAddress | undefined = undefined;
-  errors: BillingErrors = {};
 
   constructor(
     readonly cardId: string | undefined,
@@ -81,41 +72,20 @@ export class BillingAddressController extends ChangeNotifier {
       return;
     }
     if (this.isDisposed) return;
-    if (address) {
-      this.street.text = address.street;
-      this.town.text = address.town;
-      this.postCode.text = address.postCode;
-      this.street2.text = address.street2 ?? '';
-      this.state.text = address.state ?? '';
-      this.country = address.country !== '' ? address.country : undefined;
-    }
+    if (address) this.fill(address);
     this.loaded = address;
     this.isLoading = false;
     this.notifyListeners();
   }
 
-  setCountry(code: string): void {
-    this.country = code;
-    this.errors = { ...this.errors, country: undefined };
-    this.notifyListeners();
-  }
-
   validate(l10n: AppLocalizations): boolean {
-    const street = this.street.text.trim();
-    const town = this.town.text.trim();
-    const postCode = normalizePostCode(this.postCode.text);
-    if (postCode !== this.postCode.text) this.postCode.text = postCode;
-    let postCodeError: string | undefined;
-    if (postCode === '') postCodeError = l10n.addressErrorPostCodeRequired;
-    else if (!isValidPostCode(postCode)) postCodeError = l10n.addressErrorPostCodeInvalid;
-    this.errors = {
-      street: street === '' ? l10n.addressErrorStreetRequired : undefined,
-      town: town === '' ? l10n.addressErrorCityRequired : undefined,
-      postCode: postCodeError,
-      country: !this.country ? l10n.addressErrorCountryRequired : undefined,
-    };
-    this.notifyListeners();
-    return !this.errors.street && !this.errors.town && !this.errors.postCode && !this.errors.country;
+    return this.checkFields({
+      streetRequired: l10n.addressErrorStreetRequired,
+      townRequired: l10n.addressErrorCityRequired,
+      postCodeRequired: l10n.addressErrorPostCodeRequired,
+      postCodeInvalid: l10n.addressErrorPostCodeInvalid,
+      countryRequired: l10n.addressErrorCountryRequired,
+    });
   }
 
   async save(l10n: AppLocalizations): Promise<void> {
@@ -123,14 +93,7 @@ export class BillingAddressController extends ChangeNotifier {
     if (!this.validate(l10n)) return;
     this.isSaving = true;
     this.notifyListeners();
-    const fields: BillingFields = {
-      country: this.country ?? '',
-      postCode: this.postCode.text,
-      state: this.state.text,
-      street: this.street.text,
-      street2: this.street2.text,
-      town: this.town.text,
-    };
+    const fields = this.fields();
     try {
       const saved =
         this.cardId === undefined
@@ -147,10 +110,5 @@ export class BillingAddressController extends ChangeNotifier {
     if (this.isDisposed) return;
     this.isSaving = false;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    super.dispose();
-    for (const controller of [this.street, this.street2, this.town, this.state, this.postCode]) controller.dispose();
   }
 }

@@ -1,11 +1,10 @@
 import type { AppLocalizations } from '@/l10n';
 import { BillingRequestError, type BillingAddress, type BillingFields } from '@/models/billing_address';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { isValidPostCode, needsPhoneBeforeProfile, normalizePostCode } from '@/utils/feature_rules';
+import { needsPhoneBeforeProfile } from '@/utils/feature_rules';
 import { isKycBlockedCountry } from '@/utils/kyc_country_policy';
-import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { AddressFormController, type AddressErrors } from './address_form_controller';
 
-export type CompleteProfileErrors = { street?: string; town?: string; postCode?: string; country?: string };
+export type CompleteProfileErrors = AddressErrors;
 
 export type CompleteProfileDeps = {
   /** True inside identity verification: the phone check is skipped and a save moves the flow on. */
@@ -34,14 +33,7 @@ export type CompleteProfileDeps = {
  * verification. Outside a verification run a user without a phone first
  * binds one; leaving that closes this screen too.
  */
-export class CompleteProfileController extends ChangeNotifier {
-  readonly street = new NuvTextEditingController();
-  readonly street2 = new NuvTextEditingController();
-  readonly town = new NuvTextEditingController();
-  readonly state = new NuvTextEditingController();
-  readonly postCode = new NuvTextEditingController();
-  country: string | undefined = undefined;
-  errors: CompleteProfileErrors = {};
+export class CompleteProfileController extends AddressFormController {
   isLoading = true;
   isSaving = false;
   isWaitingForPhone = false;
@@ -119,14 +111,7 @@ export class CompleteProfileController extends ChangeNotifier {
     try {
       const address = await this.deps.billing.loadDefault({ forceRefresh: true });
       if (this.isDisposed) return;
-      if (address) {
-        this.street.text = address.street;
-        this.street2.text = address.street2 ?? '';
-        this.town.text = address.town;
-        this.state.text = address.state ?? '';
-        this.postCode.text = address.postCode;
-        this.country = address.country !== '' ? address.country : undefined;
-      }
+      if (address) this.fill(address);
     } catch {
       // An address that cannot be read leaves the form empty.
     }
@@ -135,26 +120,16 @@ export class CompleteProfileController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setCountry(code: string): void {
-    this.country = code;
-    this.errors = { ...this.errors, country: undefined };
-    this.notifyListeners();
-  }
-
   validate(): boolean {
     const texts = this.deps.texts();
     const required = texts.commonFieldRequired;
-    const street = this.street.text.trim() === '' ? required : undefined;
-    const town = this.town.text.trim() === '' ? required : undefined;
-    const code = normalizePostCode(this.postCode.text);
-    if (code !== this.postCode.text) this.postCode.text = code;
-    let postCode: string | undefined;
-    if (code === '') postCode = required;
-    else if (!isValidPostCode(code)) postCode = texts.addressErrorPostCodeInvalid;
-    const country = !this.country ? required : undefined;
-    this.errors = { street, town, postCode, country };
-    this.notifyListeners();
-    return !street && !town && !postCode && !country;
+    return this.checkFields({
+      streetRequired: required,
+      townRequired: required,
+      postCodeRequired: required,
+      postCodeInvalid: texts.addressErrorPostCodeInvalid,
+      countryRequired: required,
+    });
   }
 
   async save(): Promise<void> {
@@ -164,14 +139,7 @@ export class CompleteProfileController extends ChangeNotifier {
     this.isSaving = true;
     this.notifyListeners();
     try {
-      const saved = await this.deps.billing.saveDefault({
-        country: this.country ?? '',
-        postCode: this.postCode.text,
-        state: this.state.text,
-        street: this.street.text,
-        street2: this.street2.text,
-        town: this.town.text,
-      });
+      const saved = await this.deps.billing.saveDefault(this.fields());
       if (this.isDisposed) return;
       if (saved) {
         if (this.deps.inFlow) this.deps.advanceFlow();
@@ -186,8 +154,7 @@ export class CompleteProfileController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    super.dispose();
     for (const field of [this.street, this.town, this.postCode]) field.removeListener(this.onRequiredField);
-    for (const field of [this.street, this.street2, this.town, this.state, this.postCode]) field.dispose();
+    super.dispose();
   }
 }
