@@ -1,4 +1,5 @@
 import type { VelmarMembership } from '@/models/velmar_membership';
+import { WakeablePause } from '@/utils/wakeable_pause';
 import type { RenewalAnswer } from '@/models/velmar_membership_provider';
 import { parseMembershipTime } from '@/models/velmar_membership';
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
@@ -60,7 +61,7 @@ export class VelmarRenewalController {
   readonly submission: MoneySubmission<VelmarRenewalRequest, boolean>;
   private isRunning = false;
   private isStopped = false;
-  private wake: (() => void) | undefined;
+  private readonly pauses = new WakeablePause();
 
   constructor(
     private readonly source: VelmarRenewalSource,
@@ -107,7 +108,7 @@ export class VelmarRenewalController {
         if (outcome?.kind === 'unknown') outcome = await this.submission.resolve();
       }
       for (let round = 0; outcome?.kind === 'unknown' && this.submission.reason !== READ_FAILED; round++) {
-        await this.pause(VELMAR_RE_READ_PAUSES_MS[Math.min(round, VELMAR_RE_READ_PAUSES_MS.length - 1)]);
+        await this.pauses.wait(VELMAR_RE_READ_PAUSES_MS[Math.min(round, VELMAR_RE_READ_PAUSES_MS.length - 1)]);
         if (this.isStopped) return { kind: 'open' };
         outcome = await this.submission.resolve();
       }
@@ -132,7 +133,7 @@ export class VelmarRenewalController {
   /** The page is gone: a running settle stops at its next pause. */
   stop(): void {
     this.isStopped = true;
-    this.wake?.();
+    this.pauses.wake();
     this.submission.dispose();
   }
 
@@ -173,20 +174,6 @@ export class VelmarRenewalController {
     if (current.nextChargeAt.getTime() > request.chargedUntilMs) return MoneyOutcome.accepted(true);
     // Known not charged: nothing has told the user yet.
     return MoneyOutcome.refused(NOT_ALERTED);
-  }
-
-  private pause(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const handle = setTimeout(() => {
-        this.wake = undefined;
-        resolve();
-      }, ms);
-      this.wake = () => {
-        clearTimeout(handle);
-        this.wake = undefined;
-        resolve();
-      };
-    });
   }
 }
 

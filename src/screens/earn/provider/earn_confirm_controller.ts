@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { WakeablePause } from '@/utils/wakeable_pause';
 import type { EarnPartner } from '@/models/earn_partner';
 import type { TransactionItem } from '@/models/transaction_item';
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
@@ -101,7 +102,7 @@ export class EarnConfirmController extends ChangeNotifier {
   /** Earn requests of this kind and asset that existed before the slide. */
   private knownRequestIds: Set<string> | undefined;
   private toldUnconfirmed = false;
-  private wake: (() => void) | undefined;
+  private readonly pauses = new WakeablePause();
   private finishPending = false;
   private finished = false;
   private _transaction: TransactionItem | undefined;
@@ -309,7 +310,7 @@ export class EarnConfirmController extends ChangeNotifier {
         void this.deps.showUnconfirmed();
       }
       this.notifyListeners();
-      await this.pause(EARN_RE_READ_PAUSES_MS[Math.min(round, EARN_RE_READ_PAUSES_MS.length - 1)]);
+      await this.pauses.wait(EARN_RE_READ_PAUSES_MS[Math.min(round, EARN_RE_READ_PAUSES_MS.length - 1)]);
       if (this.isDisposed) return { kind: 'stopped' };
     }
   }
@@ -323,20 +324,6 @@ export class EarnConfirmController extends ChangeNotifier {
     if (requests === undefined || known === undefined) return MoneyOutcome.unknown(READ_FAILED);
     const taken = requests.find((request) => !known.has(request.id));
     return taken ? MoneyOutcome.accepted(taken.id) : MoneyOutcome.refused();
-  }
-
-  private pause(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const handle = setTimeout(() => {
-        this.wake = undefined;
-        resolve();
-      }, ms);
-      this.wake = () => {
-        clearTimeout(handle);
-        this.wake = undefined;
-        resolve();
-      };
-    });
   }
 
   private async withdrawAttempts(): Promise<SlideOutcome> {
@@ -393,7 +380,7 @@ export class EarnConfirmController extends ChangeNotifier {
 
   override dispose(): void {
     super.dispose();
-    this.wake?.();
+    this.pauses.wake();
     this.submission.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import type { Balance } from '@/models/balance';
+import { WakeablePause } from '@/utils/wakeable_pause';
 import type { TransactionItem } from '@/models/transaction_item';
 import { WalletInfo } from '@/models/wallet_info';
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
@@ -82,7 +83,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
    */
   readonly order: MoneySubmission<InvestOrderRequest, InvestPlaceOrderResultModel>;
   private settling: Promise<InvestPlaceOrderResultModel | undefined> | undefined = undefined;
-  private wakeSettle: (() => void) | undefined = undefined;
+  private readonly pauses: WakeablePause;
   /** Orders and trades that existed before this sheet's slide; an order is provably the slide's only when new to both. */
   private knownOrderIds: Set<string> | undefined = undefined;
   private knownTradeIds: Set<string> | undefined = undefined;
@@ -128,6 +129,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
     });
     this.takeUpKept();
     const coin = this.initialCoin;
+    this.pauses = new WakeablePause(deps.timers ?? systemTradeTimers);
     this.trade = new InvestTradeProvider(
       token,
       direction,
@@ -339,7 +341,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
   recheckOrders(): Promise<InvestPlaceOrderResultModel | undefined> {
     if (this.isDisposed || !this.order.isUnknown) return Promise.resolve(undefined);
     if (this.settling) {
-      this.wakeSettle?.();
+      this.pauses.wake();
       return this.settling;
     }
     const settling = this.settle();
@@ -370,7 +372,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
       // A sheet whose orders cannot be read may be closed; one still being checked may not.
       const failed = this.order.reason === READ_FAILED;
       this.setRecheck(failed ? 'failed' : 'checking', !failed);
-      await this.pause(INVEST_RECHECK_PAUSES_MS[Math.min(round, INVEST_RECHECK_PAUSES_MS.length - 1)]);
+      await this.pauses.wait(INVEST_RECHECK_PAUSES_MS[Math.min(round, INVEST_RECHECK_PAUSES_MS.length - 1)]);
       if (this.isDisposed) return undefined;
       this.setRecheck(this.recheckState, true);
     }
@@ -413,21 +415,6 @@ export class InvestTradeSheetController extends ChangeNotifier {
     if (positions) this.knownOrderIds = new Set((positions.pendingOrders ?? []).map((order) => order.orderId));
     this.rememberKnownOrders();
     return this.knownTradeIds !== undefined && this.knownOrderIds !== undefined;
-  }
-
-  private pause(ms: number): Promise<void> {
-    const timers = this.deps.timers ?? systemTradeTimers;
-    return new Promise<void>((resolve) => {
-      const handle = timers.setTimeout(() => {
-        this.wakeSettle = undefined;
-        resolve();
-      }, ms);
-      this.wakeSettle = () => {
-        timers.clearTimeout(handle);
-        this.wakeSettle = undefined;
-        resolve();
-      };
-    });
   }
 
   private newOrderIn(
@@ -489,7 +476,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
   override dispose(): void {
     if (this.isDisposed) return;
     super.dispose();
-    this.wakeSettle?.();
+    this.pauses.wake();
     this.order.dispose();
     this.deps.wallet.removeListener(this.onHoldersChanged);
     this.deps.portfolio.removeListener(this.onHoldersChanged);
