@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { parseServerUtcNullable } from '@/utils/api_date';
-import { nullish, readRecord, withDefault } from './json_read';
+
+import { nullish, optionalServerTime, readRecord, withDefault } from './json_read';
+
 
 /** A billing address: the user's default one, or a card's own. */
 export type BillingAddress = {
@@ -31,16 +32,6 @@ const trimmedOrNone = (text: string | undefined) => {
   return trimmed ? trimmed : undefined;
 };
 
-const nullableServerTime = () =>
-  nullish(z.string()).transform((text, ctx) => {
-    try {
-      return parseServerUtcNullable(text);
-    } catch {
-      ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
-      return z.NEVER;
-    }
-  });
-
 const billingAddressSchema = z
   .object({
     id: nullish(z.number()),
@@ -53,8 +44,8 @@ const billingAddressSchema = z
     post_code: withDefault(z.string(), ''),
     country: withDefault(z.string(), ''),
     card_id: nullish(z.string()),
-    created_at: nullableServerTime(),
-    updated_at: nullableServerTime(),
+    created_at: optionalServerTime(),
+    updated_at: optionalServerTime(),
   })
   .transform((json): BillingAddress =>
     Object.freeze({

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseServerUtc } from '@/utils/api_date';
+import { parseServerUtc, parseServerUtcNullable } from '@/utils/api_date';
 
 /**
  * Building blocks of the strict record readers. A record fails as a whole
@@ -70,6 +70,17 @@ export const serverTime = () =>
   z.string().transform((text, ctx) => {
     try {
       return parseServerUtc(text);
+    } catch {
+      ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
+      return z.NEVER;
+    }
+  });
+
+/** A server timestamp that may be absent (null, missing or empty: undefined); one that is given must read. */
+export const optionalServerTime = () =>
+  nullish(z.string()).transform((text, ctx) => {
+    try {
+      return parseServerUtcNullable(text);
     } catch {
       ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
       return z.NEVER;

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { parseServerUtcNullable } from '@/utils/api_date';
-import { nullish, readRecord, readRecordList, serverTime, withDefault } from './json_read';
+
+import { nullish, optionalServerTime, readRecord, readRecordList, serverTime, withDefault } from './json_read';
+
 
 export type StatementScope = 'card' | 'all';
 
@@ -24,16 +25,6 @@ export type Statement = {
   readonly isDone: boolean;
   readonly isFailed: boolean;
 };
-
-const optionalServerTime = () =>
-  nullish(z.string()).transform((text, ctx) => {
-    try {
-      return parseServerUtcNullable(text);
-    } catch {
-      ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
-      return z.NEVER;
-    }
-  });
 
 const statementSchema = z
   .object({
