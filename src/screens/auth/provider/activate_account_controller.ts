@@ -49,9 +49,7 @@ export class ActivateAccountController extends CodeStepController {
   readonly password = new NuvTextEditingController();
   step: 0 | 1 = 0;
   isObscured = true;
-  countdown = 0;
   passwordError: string | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     context: ScreenContext,
@@ -78,24 +76,6 @@ export class ActivateAccountController extends CodeStepController {
   onPasswordChanged(): void {
     this.passwordError = undefined;
     this.changed();
-  }
-
-  private startCountdown(): void {
-    this.stopTimer();
-    this.countdown = CODE_COOLDOWN_S;
-    this.timer = setInterval(() => {
-      if (!this.shown || this.countdown < 1) {
-        this.stopTimer();
-        return;
-      }
-      this.countdown -= 1;
-      this.changed();
-    }, 1000);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 
   /** Continue of the password step, or Resend of the code step. */
@@ -127,7 +107,7 @@ export class ActivateAccountController extends CodeStepController {
           return;
         }
         this.step = 1;
-        this.startCountdown();
+        this.startCountdown(CODE_COOLDOWN_S);
       },
       (error) => this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeFailed)),
     );
@@ -174,7 +154,7 @@ export class ActivateAccountController extends CodeStepController {
 
   override dispose(): void {
     super.dispose();
-    this.stopTimer();
+    this.stopCountdown();
     this.password.dispose();
   }
 }

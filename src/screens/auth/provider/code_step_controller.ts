@@ -9,6 +9,9 @@ import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 export abstract class CodeStepController extends ChangeNotifier {
   typedCode = '';
   isBusy = false;
+  /** Seconds until another code may be asked for; 0 when one may. */
+  countdown = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
   /** Called when the code input must be emptied (and focused). */
   private clearCodeInput: () => void = () => {};
 
@@ -64,6 +67,27 @@ export abstract class CodeStepController extends ChangeNotifier {
     if (code.length === 6) return code;
     await tooShort();
     return undefined;
+  }
+
+  /** Counts `seconds` down, one a second, while the screen is shown. */
+  protected startCountdown(seconds: number): void {
+    this.stopCountdown();
+    this.countdown = seconds;
+    this.timer = setInterval(() => {
+      if (!this.shown || this.countdown < 1) {
+        this.stopCountdown();
+        return;
+      }
+      this.countdown -= 1;
+      this.changed();
+    }, 1000);
+    this.changed();
+  }
+
+  /** Stops the count where it stands. */
+  protected stopCountdown(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
   }
 
   /** Empties the typed code for a fresh try, when the screen is still shown. */

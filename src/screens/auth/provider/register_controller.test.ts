@@ -189,7 +189,7 @@ describe('registration with an e-mail address', () => {
     expect(events.filter((e) => e === 'app_registerpage_send_click_count')).toHaveLength(3);
 
     jest.advanceTimersByTime(60_000);
-    expect(controller.cooldown).toBe(0);
+    expect(controller.countdown).toBe(0);
   });
 
   it("starts the back end's wait even when the request is refused", async () => {
@@ -202,7 +202,7 @@ describe('registration with an e-mail address', () => {
     await second.controller.sendCode();
     expect(second.calls[0]).toMatch(/^alert:/);
     expect(second.controller.cooldownRunning).toBe(true);
-    expect(second.controller.cooldown).toBeGreaterThan(0);
+    expect(second.controller.countdown).toBeGreaterThan(0);
     expect(calls).toEqual([]);
   });
 

@@ -185,12 +185,10 @@ export class RegisterController extends CodeStepController {
   verifiedCode = '';
   isObscured = true;
   busyMethod: 'google' | undefined;
-  cooldown = 0;
   cooldownAddress = '';
   draftsLoaded = false;
   emailError: string | undefined;
   passwordError: string | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     context: ScreenContext,
@@ -229,7 +227,7 @@ export class RegisterController extends CodeStepController {
   private readonly onEmailChanged = () => {
     void this.deps.drafts.write('email', this.email.text);
     if (this.emailError !== undefined) this.emailError = undefined;
-    if (this.cooldown > 0) this.changed();
+    if (this.countdown > 0) this.changed();
   };
 
   private readonly onReferChanged = () => {
@@ -242,7 +240,7 @@ export class RegisterController extends CodeStepController {
 
   /** A cooldown runs for the address as typed now. */
   get cooldownRunning(): boolean {
-    return this.cooldown > 0 && this.trimmedEmail.toLowerCase() === this.cooldownAddress;
+    return this.countdown > 0 && this.trimmedEmail.toLowerCase() === this.cooldownAddress;
   }
 
   get canSend(): boolean {
@@ -276,27 +274,8 @@ export class RegisterController extends CodeStepController {
   }
 
   private startCooldown(seconds: number, address: string): void {
-    this.stopTimer();
-    this.cooldown = seconds;
     this.cooldownAddress = address.trim().toLowerCase();
-    this.timer = setInterval(() => {
-      if (!this.shown) {
-        this.stopTimer();
-        return;
-      }
-      if (this.cooldown < 1) {
-        this.stopTimer();
-        return;
-      }
-      this.cooldown -= 1;
-      this.changed();
-    }, 1000);
-    this.changed();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.startCountdown(seconds);
   }
 
   /** Asks for a code (Continue of the address step, or Resend). */
@@ -311,9 +290,9 @@ export class RegisterController extends CodeStepController {
         return;
       }
     }
-    if (this.cooldown > 0 && !this.cooldownRunning) {
-      this.stopTimer();
-      this.cooldown = 0;
+    if (this.countdown > 0 && !this.cooldownRunning) {
+      this.stopCountdown();
+      this.countdown = 0;
     }
     if (this.cooldownRunning) return;
     if (this.step === 0) {
@@ -515,7 +494,7 @@ export class RegisterController extends CodeStepController {
 
   override dispose(): void {
     super.dispose();
-    this.stopTimer();
+    this.stopCountdown();
     this.email.removeListener(this.onEmailChanged);
     this.refer.removeListener(this.onReferChanged);
     this.email.dispose();

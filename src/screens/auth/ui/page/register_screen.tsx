@@ -68,7 +68,7 @@ export function RegisterScreen({ route }: PageProps<'register'>) {
               ref={otp}
               autofocus
               enabled={!busy}
-              clearOnTap={controller.cooldown === 0}
+              clearOnTap={controller.countdown === 0}
               onChanged={(code) => controller.onCodeChanged(code)}
               onCompleted={() => void controller.verify()}
               onClipboardFound={setClipboardCode}
@@ -89,9 +89,9 @@ export function RegisterScreen({ route }: PageProps<'register'>) {
                 type="text"
                 size="sm"
                 accessibilityLabel={t.registerResendCode}
-                label={controller.cooldown > 0 ? t.authResendCountdown(controller.cooldown) : t.registerResendCode}
-                foregroundColor={controller.cooldown > 0 ? AppTheme.textTertiary(theme) : undefined}
-                onPressed={controller.cooldown === 0 && !busy ? () => void controller.sendCode() : undefined}
+                label={controller.countdown > 0 ? t.authResendCountdown(controller.countdown) : t.registerResendCode}
+                foregroundColor={controller.countdown > 0 ? AppTheme.textTertiary(theme) : undefined}
+                onPressed={controller.countdown === 0 && !busy ? () => void controller.sendCode() : undefined}
               />
             </View>
             <NuvButton
@@ -160,7 +160,7 @@ export function RegisterScreen({ route }: PageProps<'register'>) {
             onToggle={(open) => controller.setReferralOpen(open)}
           />
           <NuvButton
-            label={cooling ? t.authSendCodeCountdown(controller.cooldown) : t.commonContinue}
+            label={cooling ? t.authSendCodeCountdown(controller.countdown) : t.commonContinue}
             accessibilityLabel={t.commonContinue}
             onPressed={controller.canSend ? () => void controller.sendCode() : undefined}
             isLoading={busy && controller.busyMethod === undefined}
