@@ -114,14 +114,15 @@ export class ActivateAccountController extends CodeStepController {
   }
 
   async activate(): Promise<void> {
-    if (this.isBusy) return;
     const t = this.deps.texts();
-    const code = await this.sixCharacterCode(() => this.deps.showErrorAlert(t.authVerificationCodeLength));
-    if (code === undefined) return;
-    this.deps.hideKeyboard();
     // Still here after the flow: it was cancelled, hit a dead end or did not land.
-    await this.busyStep(
-      async () => {
+    await this.submitTypedCode(
+      {
+        tooShort: () => this.deps.showErrorAlert(t.authVerificationCodeLength),
+        hideKeyboard: () => this.deps.hideKeyboard(),
+        onFailure: (error) => this.deps.showErrorAlert(mapLoginError(error, t)),
+      },
+      async (code) => {
         await this.deps.verifyCode(this.email, code);
         // The password goes exactly as typed.
         await this.deps.signUpOrRecover(this.email, this.password.text);
@@ -133,10 +134,6 @@ export class ActivateAccountController extends CodeStepController {
         await this.deps.register(this.email, token, { code });
         if (!this.shown) return;
         await this.deps.runLoginFlow(this.email);
-      },
-      async (error) => {
-        await this.deps.showErrorAlert(mapLoginError(error, t));
-        this.resetTypedCode();
       },
     );
   }

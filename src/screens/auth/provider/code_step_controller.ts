@@ -69,6 +69,27 @@ export abstract class CodeStepController extends ChangeNotifier {
     return undefined;
   }
 
+  /**
+   * Checks the typed code: one of six characters goes to `step` behind the busy flag with the
+   * keyboard closed; a failure is shown by `onFailure` and the code emptied for another try.
+   */
+  protected async submitTypedCode(
+    hooks: { tooShort(): Promise<void>; hideKeyboard(): void; onFailure(error: unknown): Promise<void> },
+    step: (code: string) => Promise<void>,
+  ): Promise<void> {
+    if (this.isBusy) return;
+    const code = await this.sixCharacterCode(() => hooks.tooShort());
+    if (code === undefined) return;
+    hooks.hideKeyboard();
+    await this.busyStep(
+      () => step(code),
+      async (error) => {
+        await hooks.onFailure(error);
+        this.resetTypedCode();
+      },
+    );
+  }
+
   /** Counts `seconds` down, one a second, while the screen is shown. */
   protected startCountdown(seconds: number): void {
     this.stopCountdown();

@@ -334,21 +334,18 @@ export class RegisterController extends CodeStepController {
 
   /** Checks the typed code. */
   async verify(): Promise<void> {
-    if (this.isBusy) return;
     const t = this.deps.texts();
-    const code = await this.sixCharacterCode(() => this.deps.showErrorAlert(t.authVerificationCodeLength));
-    if (code === undefined) return;
-    this.deps.hideKeyboard();
-    await this.busyStep(
-      async () => {
+    await this.submitTypedCode(
+      {
+        tooShort: () => this.deps.showErrorAlert(t.authVerificationCodeLength),
+        hideKeyboard: () => this.deps.hideKeyboard(),
+        onFailure: (error) => this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeInvalid)),
+      },
+      async (code) => {
         await this.deps.verifyCode(this.trimmedEmail, code);
         if (!this.shown) return;
         this.verifiedCode = code;
         this.step = 2;
-      },
-      async (error) => {
-        await this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeInvalid));
-        this.resetTypedCode();
       },
     );
   }
