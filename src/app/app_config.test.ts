@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { envConfigFromSettings, EnvConfig, type BuildSettings } from '@/utils/env_config';
@@ -11,6 +12,9 @@ const { appLinkHost } = jest.requireActual<{ appLinkHost(env: Record<string, str
 const { dataExtractionRulesXml } = jest.requireActual<{ dataExtractionRulesXml(): string }>(
   '../../plugins/with_data_extraction_rules.js',
 );
+const { writeNetworkSecurityConfigs } = jest.requireActual<{
+  writeNetworkSecurityConfigs(androidRoot: string, env: Record<string, string>): void;
+}>('../../plugins/with_network_security.js');
 const { withReleaseSigningGradle } = jest.requireActual<{ withReleaseSigningGradle(gradle: string): string }>(
   '../../plugins/with_release_signing.js',
 );
@@ -135,6 +139,55 @@ describe('the Android app the config plugins make', () => {
       }
     }
   });
+});
+
+describe('plain http', () => {
+  const SANDBOX = { EXPO_PUBLIC_SANDBOX: '1' };
+
+  it.each([
+    ['a production build', RELEASE],
+    ['a sandbox build', SANDBOX],
+  ])(
+    '%s names its network security config in the manifest',
+    (_name, env) => {
+      const application = (introspectedManifest(env).application as ManifestNode[])[0].$;
+      expect(application?.['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    },
+    60_000,
+  );
+
+  /** The hosts a generated config lets the app reach over http; every other host is https only. */
+  function cleartextHosts(androidRoot: string, variant: 'main' | 'debug'): string[] {
+    const xml = readFileSync(
+      join(androidRoot, 'app', 'src', variant, 'res', 'xml', 'network_security_config.xml'),
+      'utf8',
+    );
+    expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
+    const allowed = xml.match(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/);
+    return allowed
+      ? [...allowed[1].matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]).sort()
+      : [];
+  }
+
+  it.each([
+    // A release build against the production back end reaches no host over http.
+    ['a production build', RELEASE, []],
+    // The sandbox at http://127.0.0.1:8787, on the phone's loopback.
+    ['a sandbox build', SANDBOX, ['127.0.0.1', 'localhost']],
+  ])(
+    '%s allows it only to the sandbox on the loopback, and a debug build also to the bundler',
+    (_name, env, release) => {
+      const root = mkdtempSync(join(tmpdir(), 'nuv-android-'));
+      try {
+        writeNetworkSecurityConfigs(root, env);
+        expect(cleartextHosts(root, 'main')).toEqual(release);
+        // The development bundle comes from the computer: over the loopback, or the emulator's alias of it.
+        expect(cleartextHosts(root, 'debug')).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+      } finally {
+        rmSync(root, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('the app-link host', () => {

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { appProviders, type AppProviders, type HolderName } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { appProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { PinAttempts } from '@/components/local_auth/pin_attempts';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
 import { identityProvider } from '@/platform/identity_provider';
@@ -9,7 +9,7 @@ import { openPreferences } from '@/platform/preferences';
 import { clearPrefsPreservingLifetime } from './lifetime_prefs';
 import { errorText, logLine } from './log';
 import { SecurityStorage } from './security_storage';
-import { LockScreenGuard } from './lock_screen_guard';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { SessionGeneration } from './session_generation';
 import { TokenManager } from './token_manager';
 import { ZendeskService } from './zendesk_service';
@@ -79,6 +79,9 @@ const DEFAULT_STEPS: SessionSteps = {
 
 let steps: SessionSteps = DEFAULT_STEPS;
 
+/** Throws away the links and push taps that wait for a session (connected at start-up). */
+let dropHeldLinks: () => void = () => {};
+
 type Clearable = { clear(): unknown };
 type DataLoader = { load(options: { forceRefresh?: boolean }): Promise<unknown> };
 type WithdrawPrefetch = { loadWithdrawInfo(): Promise<unknown> };
@@ -129,6 +132,11 @@ export const AuthUtils = {
     steps = { ...steps, push };
   },
 
+  /** Connects what throws away the links and push taps held for a session: none outlives its user. */
+  setHeldLinkDropper(drop: () => void): void {
+    dropHeldLinks = drop;
+  },
+
   async logout(): Promise<void> {
     // Before any wait: a sign-in answer still on its way belongs to the session ending here.
     SessionGeneration.advance();
@@ -161,8 +169,10 @@ export const AuthUtils = {
     await attempt(() => clearImageCache());
     await attempt(async () => clearPrefsPreservingLifetime(await openPreferences()));
     await attempt(() => TokenManager.clear());
-    // The session is over: a lock page may go now, and what waited behind it never opens.
+    // The session is over: a lock page may go now, and what waited behind it never opens; nor does a
+    // link or push tap held for the launch or the next sign-in, which was this user's.
     LockScreenGuard.endSession();
+    await attempt(() => dropHeldLinks());
     // While a sign-in screen is open the user is already on the way in: leave the stack alone.
     await attempt(() => {
       if (!SessionPolicy.isLoginScreenActive) replaceStackWithWelcome();

@@ -10,8 +10,8 @@ import { DeviceService } from '@/utils/device_service';
 import { errorText, logLine } from '@/utils/log';
 import { withTimeout } from '@/utils/with_timeout';
 import { showNotificationBanner } from '@/widgets/notification_banner';
-import { appProviders } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { appProviders } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { DeepLinkRouter } from '@/app/routes/deep_link_router';
 import { AppBadge } from './app_badge';
 import { badgeFromPushData, isBalancePush, pushTapLink } from './push_payload';
@@ -402,6 +402,14 @@ export class FirebaseMessagingService {
     this.triggerRefresh(true);
     const link = pushTapLink(message.data);
     if (link !== '') this.deps.openLink(link);
+  }
+
+  /** A logout: a tap still waiting for the navigator was the leaving user's. */
+  dropPendingTap(): void {
+    if (!this.hasPendingOpened) return;
+    this.hasPendingOpened = false;
+    this.pendingOpened = undefined;
+    logLine('[FCM] dropped waiting push tap at logout');
   }
 
   /** A tap that arrived before the navigator was ready runs once it is. */
