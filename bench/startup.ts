@@ -65,9 +65,15 @@ type LoadSample = {
 };
 type StepSample = { ms: number; bytes: number; files: { name: string; bytes: number }[] };
 
-function exportBundles(projectRoot: string, outDir: string, env: Record<string, string>): Promise<void> {
+function exportBundles(
+  projectRoot: string,
+  platforms: readonly ('web' | 'android')[],
+  outDir: string,
+  env: Record<string, string>,
+): Promise<void> {
+  const args = ['export', ...platforms.flatMap((platform) => ['-p', platform]), '--clear', '--output-dir', outDir];
   return new Promise((done, fail) => {
-    const child = spawn(EXPO, ['export', '-p', 'web', '-p', 'android', '--clear', '--output-dir', outDir], {
+    const child = spawn(EXPO, args, {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -430,16 +436,20 @@ async function main(): Promise<void> {
     console.log(
       `Building the app${APP_ROOT === ROOT ? '' : ` in ${APP_ROOT}`}, the floor and the blank app (web and Android)…`,
     );
-    await exportBundles(APP_ROOT, builds.app.out, appEnv);
-    await exportBundles(builds.floor.root, builds.floor.out, {});
-    await exportBundles(builds.blank.root, builds.blank.out, {});
+    // The web build talks to the sandbox; the Android bytecode is measured as a release build makes it,
+    // without the sandbox's settings (as the byte budget of npm test does).
+    await exportBundles(APP_ROOT, ['web'], builds.app.out, appEnv);
+    await exportBundles(APP_ROOT, ['android'], join(builds.app.out, 'release'), {});
+    await exportBundles(builds.floor.root, ['web', 'android'], builds.floor.out, {});
+    await exportBundles(builds.blank.root, ['web', 'android'], builds.blank.out, {});
 
     const names = ['app', 'floor', 'blank'] as const;
     const sizes = Object.fromEntries(
       names.map((name) => {
         const out = builds[name].out;
         const initial = initialScripts(out);
-        const hbc = filesEnding(join(out, '_expo', 'static', 'js', 'android'), '.hbc');
+        const android = name === 'app' ? join(out, 'release') : out;
+        const hbc = filesEnding(join(android, '_expo', 'static', 'js', 'android'), '.hbc');
         return [
           name,
           {
