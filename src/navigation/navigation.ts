@@ -34,6 +34,17 @@ function canShow(name: RouteName): boolean {
   return true;
 }
 
+/** Resolves once the root navigator is mounted and ready (at once when it is). */
+export function whenNavigatorReady(): Promise<void> {
+  if (navigatorKey.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigatorKey.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
 /**
  * Pushes a page. Returns false (and logs) when the navigator is not ready or
  * this build lacks the page (developer pages outside sandbox builds), so

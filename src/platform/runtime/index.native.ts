@@ -14,6 +14,9 @@ export const runtime: Runtime = {
   redrawsTextWhenFontsLoad: false,
 };
 
+/** The phone has no performance timeline a benchmark reads; nothing to mark. */
+export function markBackgroundPreloads(): void {}
+
 /** Screen-reader focus moves to the element. */
 export function moveFocusTo(node: unknown): void {
   try {

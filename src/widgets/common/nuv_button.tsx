@@ -11,7 +11,7 @@ import { hardwareKeys } from '@/platform/hardware_keys';
 import { useInitialFocus } from '@/widgets/overlay/initial_focus';
 import { nameWithVisibleText } from './accessible_name';
 import { NuvIconTheme } from './nuv_icon_theme';
-import { NuvLoadingIndicator } from './nuv_loading_indicator';
+import { NuvInlineLoadingIndicator } from './nuv_inline_loading_indicator';
 import { useNuvTooltip } from './nuv_tooltip';
 import { Text } from './nuv_text';
 import { runtime } from '@/platform/runtime';
@@ -287,7 +287,7 @@ export function NuvButton(props: NuvButtonProps) {
     }).start();
 
   const content = isLoading ? (
-    <NuvLoadingIndicator size="inline" color={look.foreground} />
+    <NuvInlineLoadingIndicator color={look.foreground} />
   ) : (
     <NuvIconTheme size={metrics.icon} color={look.foreground}>
       <View style={[styles.row, expand && styles.rowExpand, { gap: metrics.gap }]}>

@@ -27,6 +27,11 @@ export function setPendingLinkFlusher(flusher: PendingLinkFlusher): void {
   flushPendingLinks = flusher;
 }
 
+/** The welcome page was drawn without the launch screen: the gate opens as when the launch screen navigates. */
+export function openLaunchLinkGate(): void {
+  flushPendingLinks();
+}
+
 function routeFor(target: LaunchTarget, instant: boolean): { name: string; params?: object } {
   switch (target) {
     case 'home':
