@@ -15,8 +15,9 @@
  * - the requests by when they start: before the text is in the page, and in the 2 s after;
  * - the JS heap once the load is over, taken before the app's background preloads start (the
  *   requests after the app marks "nuv:background-preloads" are held until the heap is read);
- * - the last PIN digit on the lock page to Home drawn, less the PIN pad's 400 ms pause, against a
- *   push of the floor's stack, and the bytes fetched between that digit and Home;
+ * - the last PIN digit on the lock page to Home drawn with its balance line, less the PIN pad's
+ *   400 ms pause, against a push of the floor's stack, and the bytes fetched between that digit and
+ *   Home;
  * - the bytes of the scripts index.html loads, of all JS, and of the Android bytecode.
  */
 import { spawn } from 'node:child_process';
@@ -71,7 +72,16 @@ function exportBundles(
   outDir: string,
   env: Record<string, string>,
 ): Promise<void> {
-  const args = ['export', ...platforms.flatMap((platform) => ['-p', platform]), '--clear', '--output-dir', outDir];
+  // With source maps, as npm test's export and a release build make them (the bytecode then carries no
+  // debug information of its own).
+  const args = [
+    'export',
+    ...platforms.flatMap((platform) => ['-p', platform]),
+    '--source-maps',
+    '--clear',
+    '--output-dir',
+    outDir,
+  ];
   return new Promise((done, fail) => {
     const child = spawn(EXPO, args, {
       cwd: projectRoot,
@@ -294,9 +304,9 @@ async function timeTap(page: Page, matches: string, tap: () => Promise<void>): P
   })()`)) as StepSample;
 }
 
-/** A heading (react-native-web draws one as h1 to h6) with exactly this text. */
-const headingMatching = (text: string) =>
-  `(element) => /^H[1-6]$/.test(element.tagName) && element.textContent === ${JSON.stringify(text)}`;
+/** An element whose spoken name starts with this text. */
+const nameStarting = (text: string) =>
+  `(element) => (element.getAttribute('aria-label') ?? '').startsWith(${JSON.stringify(text)})`;
 const textMatching = (text: string) =>
   `(element) => element.childElementCount === 0 && element.textContent === ${JSON.stringify(text)}`;
 
@@ -332,7 +342,8 @@ async function measurePinToHome(browser: Browser, url: string, apiUrl: string): 
     });
     await page.evaluate(SETTLED);
     for (const digit of PIN.slice(0, -1)) await clickButton(page, digit);
-    return await timeTap(page, headingMatching('Home'), () => clickButton(page, last));
+    // Home is drawn once its balance line is: the figure the user unlocked for.
+    return await timeTap(page, nameStarting('Current balance, '), () => clickButton(page, last));
   } finally {
     await context.close();
   }
@@ -397,7 +408,7 @@ function printSteps(steps: Steps, pairs: number): void {
   const push = steps.floor.map((sample) => sample.ms);
   console.log(`\nAfter sign-in, ${pairs} alternating pairs`);
   console.log(
-    `${'last PIN digit → Home drawn'.padEnd(40)} app ${median(steps.app.map((sample) => sample.ms)).toFixed(0)} ms`,
+    `${"last PIN digit → Home's balance drawn".padEnd(40)} app ${median(steps.app.map((sample) => sample.ms)).toFixed(0)} ms`,
   );
   console.log(
     ratioLine(`  less the pad's ${PIN_PAD_PAUSE_MS} ms pause, / stack push`, ['app', 'push'], pinToHome, push),

@@ -38,12 +38,24 @@ const LODASH_IS_EQUAL = path.join(APP_ROOT, 'metro', 'lodash_is_equal.js');
 const QR_CODE = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
 const QR_LOGO_LOCAL_SVG = path.join(APP_ROOT, 'metro', 'qr_logo_local_svg.js');
 
+// Besides the chunks the entry imports, the chunks a start and a resume wait for, the tab shell that
+// the last PIN digit opens and the banners it draws next: other pages' code is never merged into
+// what they fetch.
+const START_PATH = [
+  'src/app/holder_factories.ts',
+  'src/app/deferred_wiring.ts',
+  'src/l10n/app_localizations_en.ts',
+  'src/platform/identity_provider/firebase_web.ts',
+  'src/screens/home/ui/page/main_navigation_page.tsx',
+  'src/widgets/common/nuv_banner_carousel.tsx',
+];
+
 /** Expo's defaults for the project at `projectRoot`, with the app's settings. */
 function appMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
 
   // On the web, code that pages loaded on demand share loads with those pages, not before the app.
-  require('./shared_chunks').install();
+  require('./shared_chunks').install({ startPath: START_PATH });
   config.transformer.asyncRequireModulePath = require.resolve('./async_require.js');
 
   const upstreamResolve = config.resolver.resolveRequest;

@@ -12,6 +12,7 @@ import type { ThemeProvider } from '@/providers/theme_provider';
 import { WelcomeScreen } from '@/screens/auth/ui/page/welcome_screen';
 import { AppTheme } from '@/theme/app_theme';
 import { TextScaleProvider } from '@/theme/text_scale';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { NuvThemeProvider } from '@/theme/theme_context';
 
 type FirstPageProps = {
@@ -40,10 +41,7 @@ export function FirstPage({ localeProvider, themeProvider, onShown }: FirstPageP
 
   useEffect(() => focusShownPage(), []);
 
-  useEffect(() => {
-    // Once the frame being prepared, which holds the page, has been drawn.
-    requestAnimationFrame(() => setTimeout(onShown, 0));
-  }, [onShown]);
+  useEffect(() => afterNextFrame(onShown), [onShown]);
 
   return (
     <SafeAreaProvider>

@@ -16,6 +16,7 @@ import { AnalyticsService } from '@/utils/analytics_service';
 import { AuthUtils } from '@/utils/auth_utils';
 import { DeviceService } from '@/utils/device_service';
 import { EnvConfig } from '@/utils/env_config';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { errorText, logLine } from '@/utils/log';
 import { PackageInfoCache } from '@/utils/package_info_cache';
 import { ZendeskService } from '@/utils/zendesk_service';
@@ -111,11 +112,6 @@ function startBackgroundPreloads(): void {
   pageDependencies().catch(reportZoneError);
   afterFirstPage.work?.();
   if (afterFirstPage.warmsPageCode) warmAllPageCode().catch(reportZoneError);
-}
-
-/** Runs once the frame being prepared has been drawn, so fetching never delays what the user sees. */
-function afterNextFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 export function NeobankApp({
