@@ -4,6 +4,7 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+/* global __dirname */
 const APP_ROOT = path.resolve(__dirname, '..');
 
 // zod's error-message catalogue in every language (tens of modules) is re-exported by its
