@@ -34,13 +34,28 @@ export function parseFontFamily(
   return { family: match[1] as NuvFontFamily, weight };
 }
 
+/** The family the Material icon set registers its font under. */
+export const ICON_FONT_FAMILY = 'material';
+
+let appFontsLoading: Promise<void> | undefined;
+
 /**
- * Loads every weight the typography uses. Start-up awaits it; a failure is
- * logged and the app goes on with the system font.
+ * Loads every weight the typography uses, and the icon font, once, together: on the web build each
+ * font loaded later re-adds the page's font rules, and fonts already drawn are fetched again.
+ * Start-up awaits it; a failure is logged and the app goes on with the system font.
  */
-export async function loadAppFonts(): Promise<void> {
+export function loadAppFonts(): Promise<void> {
+  appFontsLoading ??= loadFonts();
+  return appFontsLoading;
+}
+
+async function loadFonts(): Promise<void> {
   try {
-    const [Font, files] = await Promise.all([import('expo-font'), import('./font_files')]);
+    const [Font, files, { MATERIAL_ICON_FONT }] = await Promise.all([
+      import('expo-font'),
+      import('./font_files'),
+      import('./icon_font_file'),
+    ]);
     await Font.loadAsync({
       [fontFamilyFor('Manrope', 400)]: files.Manrope_400Regular,
       [fontFamilyFor('Manrope', 500)]: files.Manrope_500Medium,
@@ -52,6 +67,7 @@ export async function loadAppFonts(): Promise<void> {
       [fontFamilyFor('Inter', 600)]: files.Inter_600SemiBold,
       [fontFamilyFor('Inter', 700)]: files.Inter_700Bold,
       [fontFamilyFor('Inter', 800)]: files.Inter_800ExtraBold,
+      [ICON_FONT_FAMILY]: MATERIAL_ICON_FONT,
     });
   } catch (error) {
     log('[Fonts]', `load failed, using the system font: ${errorText(error)}`);

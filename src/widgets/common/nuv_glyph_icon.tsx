@@ -1,30 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText, log } from '@/utils/log';
+import { ICON_FONT_FAMILY, loadAppFonts } from '@/theme/fonts';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { Text } from './nuv_text';
 
-/** The family the icon set registers its font under, so the icon set and this glyph share one load. */
-const ICON_FONT_FAMILY = 'material';
-
 let isFontLoaded = false;
-let fontLoading: Promise<void> | undefined;
-
-/** Loads the icon font once; a failed load is tried again on the next glyph drawn. */
-function loadIconFont(): Promise<void> {
-  fontLoading ??= Promise.all([import('expo-font'), import('./icon_font_file')])
-    .then(([Font, { MATERIAL_ICON_FONT }]) => Font.loadAsync({ [ICON_FONT_FAMILY]: MATERIAL_ICON_FONT }))
-    .then(
-      () => {
-        isFontLoaded = true;
-      },
-      (error: unknown) => {
-        fontLoading = undefined;
-        log('[Fonts]', `icon font failed to load: ${errorText(error)}`);
-      },
-    );
-  return fontLoading;
-}
 
 export type NuvGlyphIconProps = {
   /** The glyph's code point in the Material icon font. */
@@ -36,19 +17,23 @@ export type NuvGlyphIconProps = {
 /**
  * One glyph of the Material icon font, named by its code point: for pages drawn before the icon
  * set's code has arrived (the set carries the map of every glyph name). Its place is kept empty
- * until the font is in, which is fetched once the first such glyph is drawn. No accessibility
- * label of its own.
+ * until the font is in; the font comes with the app's fonts, asked for once the page is drawn.
+ * No accessibility label of its own.
  */
 export function NuvGlyphIcon({ codePoint, size, color }: NuvGlyphIconProps) {
   const [isLoaded, setLoaded] = useState(isFontLoaded);
   useEffect(() => {
     if (isLoaded) return;
     let isMounted = true;
-    void loadIconFont().then(() => {
-      if (isMounted && isFontLoaded) setLoaded(true);
-    });
+    const cancel = afterNextFrame(() =>
+      loadAppFonts().then(() => {
+        isFontLoaded = true;
+        if (isMounted) setLoaded(true);
+      }),
+    );
     return () => {
       isMounted = false;
+      cancel();
     };
   }, [isLoaded]);
   const box = { width: size, height: size };

@@ -1,2 +1,0 @@
-// The Material icon font's file, in a module of its own so that naming it loads nothing else.
-export const MATERIAL_ICON_FONT: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
