@@ -75,6 +75,31 @@ module.exports = {
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
+    {
+      name: 'composition-root',
+      comment:
+        'src/app/ composes the app from the layers below it; nothing but the entry and src/app/ itself imports it. ' +
+        'Shared code lives in src/navigation/, src/theme/, src/app_context/ and the other layers.',
+      severity: 'error',
+      from: { pathNot: ['^src/app/', '^index\\.ts$'] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'invest-decimal-bounded',
+      comment:
+        "Invest's decimal texts (prices, percentages and the decimal amounts its orders post) stay in Invest; " +
+        'every other amount is integer micro-units or cents through src/utils/money.ts.',
+      severity: 'error',
+      from: { pathNot: '^src/screens/invest/' },
+      to: { path: '^src/screens/invest/utils/invest_decimal\\.ts$' },
+    },
+    {
+      name: 'decimal-library-once',
+      comment: 'The decimal library is reached only through InvestDecimal, whose settings cut and never round.',
+      severity: 'error',
+      from: { pathNot: '^src/screens/invest/utils/invest_decimal\\.ts$' },
+      to: { path: 'node_modules/decimal\\.js/' },
+    },
     ...featureBoundaries(),
     {
       name: 'ui-not-repository',
@@ -92,8 +117,9 @@ module.exports = {
     // Tests and their fixtures may reach anywhere; nothing imports them, so they close no cycle.
     exclude: { path: '\\.test\\.tsx?$|^src/test_support/' },
     tsConfig: { fileName: 'tsconfig.json' },
-    // Type-only imports vanish when compiled: they order no loading.
-    tsPreCompilationDeps: false,
+    // Type-only imports count: a cycle through `import type` still ties the files together for a reader
+    // and for the type checker.
+    tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
     cache: { folder: 'node_modules/.cache/dependency-cruiser', strategy: 'content' },
   },

@@ -1,14 +1,15 @@
-// The "Android start-up" check: exports the Android bundle as JavaScript for a sandbox build and for a
-// build without settings, and starts each as a phone would (scripts/lib/phone_runtime.mjs). It fails
-// on any uncaught error, unhandled rejection or "[FATAL]" log during start-up, and passes only when
-// the sandbox build has drawn the welcome page and the build without settings its settings page.
+// The "Android start-up" check: exports the Android bundle as JavaScript for a sandbox build, a build
+// with a release's settings (on the SDKs' ports) and a build without settings, and starts each as a
+// phone would (scripts/lib/phone_runtime.mjs). It fails on any uncaught error, unhandled rejection or
+// "[FATAL]" log during start-up, and passes only when the first two have drawn the welcome page and
+// the build without settings its settings page.
 // Then the Android journey (scripts/lib/phone_journey.mjs): the sandbox build signs in against a
 // sandbox and an Auth emulator of its own and reaches the home page, once in each language of
 // `JOURNEY_LANGUAGES`.
 //
 //   node scripts/android_startup.mjs [--max-workers N] [--bundles DIR] [--no-journey]
 //
-// `--bundles DIR` starts bundles exported before into DIR/sandbox and DIR/no-settings.
+// `--bundles DIR` starts bundles exported before into DIR/sandbox, DIR/release-settings and DIR/no-settings.
 // Internally, `--start NAME DIR` starts one exported build in a process of its own, and
 // `--journey LOCALE DIR` runs the journey of one language on the sandbox build in DIR.
 import { Buffer } from 'node:buffer';
@@ -23,6 +24,46 @@ import { E2E_BUILD_PORTS, ROOT, runBuffered, sandboxBuildEnv } from './lib/servi
 const START_TIMEOUT_MS = 60_000;
 const standInHost = (port) => `http://127.0.0.1:${port}`;
 
+/**
+ * A build with every setting a release needs, on made-up production hosts (none answers: the phone
+ * is offline). It is not a sandbox build, so it starts on the SDKs' ports: push, analytics, crash
+ * reports and the install referrer (without the Firebase project's configuration, as here, Firebase
+ * has no app and the push token cannot be had).
+ */
+function releaseSettings() {
+  const api = 'https://api.nuv.example';
+  const settings = {
+    ...sandboxBuildEnv({ apiUrl: api, emulatorUrl: '', formUrl: 'https://forms.nuv.example' }),
+    EXPO_PUBLIC_TEST_API_HOST: 'test-api.nuv.example',
+    EXPO_PUBLIC_REFERRAL_HOST: 'nuv.example',
+    EXPO_PUBLIC_REFERRAL_HOST_TEST: 'test.nuv.example',
+    EXPO_PUBLIC_REFERRAL_LANDING_PAGE: 'nuv.example/referral',
+    EXPO_PUBLIC_REFERRAL_LANDING_PAGE_TEST: 'test.nuv.example/referral',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'nuv-example.firebaseapp.com',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'nuv-example',
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '000000000000-example.apps.googleusercontent.com',
+  };
+  // What only sandbox builds have.
+  for (const name of [
+    'EXPO_PUBLIC_SANDBOX',
+    'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL',
+    'EXPO_PUBLIC_PUSH_RELAY_URL',
+    'EXPO_PUBLIC_SUPPORT_CHAT_RELAY_URL',
+    'EXPO_PUBLIC_PARTNER_CHECKOUT_URL',
+  ])
+    delete settings[name];
+  return settings;
+}
+
+const WELCOME_TEXTS = [
+  'Your World,',
+  'Unlocked.',
+  'Spend crypto. Anywhere Visa is accepted. Ready in minutes.',
+  'Licensed. Insured. Secure.',
+  'Log in',
+  'Sign up',
+];
+
 /** The builds: their settings, what their first page draws, and the one "[FATAL]" line they may print. */
 const BUILDS = {
   // Its services are at stand-in addresses, which the journey sends to the ones it starts.
@@ -32,14 +73,13 @@ const BUILDS = {
       emulatorUrl: standInHost(E2E_BUILD_PORTS.emulator),
       formUrl: standInHost(E2E_BUILD_PORTS.form),
     }),
-    expectedTexts: [
-      'Your World,',
-      'Unlocked.',
-      'Spend crypto. Anywhere Visa is accepted. Ready in minutes.',
-      'Licensed. Insured. Secure.',
-      'Log in',
-      'Sign up',
-    ],
+    expectedTexts: WELCOME_TEXTS,
+    isExpectedFatal: () => false,
+    mayRequest: true,
+  },
+  'release-settings': {
+    env: releaseSettings(),
+    expectedTexts: WELCOME_TEXTS,
     isExpectedFatal: () => false,
     mayRequest: true,
   },
@@ -77,6 +117,13 @@ function embeddedManifest() {
   return getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
 }
 
+/** The calls the stand-ins noted, each with how often it came. */
+function countCalls(calls) {
+  const counts = new Map();
+  for (const call of calls) counts.set(call, (counts.get(call) ?? 0) + 1);
+  return [...counts].map(([call, count]) => `${call} ×${count}`).join(', ');
+}
+
 /** What a failed run leaves to read: its report, the device log's end, the members the stand-ins lacked. */
 function printFailure(label, failure) {
   console.log(`✘ ${label}: ${failure.report ?? failure.stack ?? failure}`);
@@ -101,12 +148,8 @@ async function journeyOne(locale, dir) {
       route: services.route,
       onStep: (step) => steps.push(step),
     });
-    const counts = new Map();
-    for (const call of result.calls) counts.set(call, (counts.get(call) ?? 0) + 1);
     console.log(`✔ ${label}: ${steps.join(' → ')}; the home page shows ${JSON.stringify(result.balance)}`);
-    console.log(
-      `  ${result.requests} requests; native calls: ${[...counts].map(([call, count]) => `${call} ×${count}`).join(', ')}`,
-    );
+    console.log(`  ${result.requests} requests; native calls: ${countCalls(result.calls)}`);
     return 0;
   } catch (failure) {
     printFailure(`${label} after ${steps.length ? steps.join(' → ') : 'no step'}`, failure);
@@ -142,6 +185,7 @@ async function startOne(name, dir) {
       `✔ ${name}: drew ${JSON.stringify(build.expectedTexts)} in ${result.drawnAfterMs} ms` +
         (result.requests.length ? ` (${result.requests.length} requests, all failing offline)` : ', sending nothing'),
     );
+    if (result.calls.length) console.log(`  native calls: ${countCalls(result.calls)}`);
     return 0;
   } catch (failure) {
     printFailure(name, failure);

@@ -292,6 +292,79 @@ function reanimatedModuleProxy(host) {
   };
 }
 
+/**
+ * React Native Firebase's TurboModules in a build without the Firebase project's configuration (a
+ * sandbox build): no Firebase app exists, and the build's firebase.json settings are embedded.
+ */
+function reactNativeFirebaseModules(host) {
+  const settings = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'))['react-native'] ?? {};
+  const resolved = (name, value) => recorded(host, name, async () => value);
+  return {
+    NativeRNFBTurboApp: {
+      getConstants: () => ({ NATIVE_FIREBASE_APPS: [], FIREBASE_RAW_JSON: JSON.stringify(settings) }),
+      initializeApp: recorded(host, 'NativeRNFBTurboApp.initializeApp', async () => {
+        throw new host.global.Error('Failed to initialize the Firebase app: no configuration in this build');
+      }),
+      setAutomaticDataCollectionEnabled: () => {},
+      deleteApp: async () => null,
+      eventsNotifyReady: () => {},
+      eventsGetListeners: async () => ({}),
+      eventsPing: async () => ({}),
+      eventsAddListener: () => {},
+      eventsRemoveListener: () => {},
+      metaGetAll: async () => ({}),
+      jsonGetAll: async () => ({ ...settings }),
+      preferencesSetBool: async () => null,
+      preferencesSetString: async () => null,
+      preferencesGetAll: async () => ({}),
+      preferencesClearAll: async () => null,
+      setLogLevel: () => {},
+    },
+    NativeRNFBTurboUtils: {
+      getConstants: () => ({
+        isRunningInTestLab: false,
+        appVersion: '1.0.0',
+        MAIN_BUNDLE: '',
+        CACHES_DIRECTORY: '/data/user/0/com.nuv.mobile/cache',
+        DOCUMENT_DIRECTORY: '/data/user/0/com.nuv.mobile/files',
+        TEMP_DIRECTORY: '/data/user/0/com.nuv.mobile/cache',
+        LIBRARY_DIRECTORY: '/data/user/0/com.nuv.mobile/files',
+        PICTURES_DIRECTORY: '/storage/emulated/0/Pictures',
+        MOVIES_DIRECTORY: '/storage/emulated/0/Movies',
+      }),
+      androidGetPlayServicesStatus: async () => ({
+        isAvailable: true,
+        status: 0,
+        hasResolution: false,
+        isUserResolvableError: false,
+      }),
+    },
+    NativeRNFBTurboAnalytics: {
+      logEvent: resolved('NativeRNFBTurboAnalytics.logEvent'),
+      setAnalyticsCollectionEnabled: resolved('NativeRNFBTurboAnalytics.setAnalyticsCollectionEnabled'),
+      getAppInstanceId: resolved('NativeRNFBTurboAnalytics.getAppInstanceId', null),
+      setUserId: resolved('NativeRNFBTurboAnalytics.setUserId'),
+      setUserProperty: resolved('NativeRNFBTurboAnalytics.setUserProperty'),
+      setConsent: resolved('NativeRNFBTurboAnalytics.setConsent'),
+    },
+    NativeRNFBTurboCrashlytics: {
+      getConstants: () => ({
+        isCrashlyticsCollectionEnabled: settings.crashlytics_auto_collection_enabled ?? true,
+        isErrorGenerationOnJSCrashEnabled: settings.crashlytics_is_error_generation_on_js_crash_enabled ?? true,
+        isCrashlyticsJavascriptExceptionHandlerChainingEnabled:
+          settings.crashlytics_javascript_exception_handler_chaining_enabled ?? true,
+      }),
+      log: recorded(host, 'NativeRNFBTurboCrashlytics.log'),
+      setAttribute: resolved('NativeRNFBTurboCrashlytics.setAttribute'),
+      recordError: recorded(host, 'NativeRNFBTurboCrashlytics.recordError'),
+      recordErrorPromise: resolved('NativeRNFBTurboCrashlytics.recordErrorPromise'),
+      setCrashlyticsCollectionEnabled: resolved('NativeRNFBTurboCrashlytics.setCrashlyticsCollectionEnabled'),
+      checkForUnsentReports: async () => false,
+      didCrashOnPreviousExecution: async () => false,
+    },
+  };
+}
+
 /** React Native's TurboModules and the libraries' native modules, by the name they are asked for. */
 export function turboModuleStandIns(host) {
   const callbackWith =
@@ -517,6 +590,16 @@ export function turboModuleStandIns(host) {
       getApiLevelSync: () => 35,
     },
     Passkey: {},
+    ...reactNativeFirebaseModules(host),
+    // The identity-verification SDK's module: a session shown on the phone is the SDK's own screens.
+    SNSMobileSDKModule: {
+      launch: recorded(host, 'SNSMobileSDKModule.launch', async () => ({ success: false, status: 'Initial' })),
+      dismiss: recorded(host, 'SNSMobileSDKModule.dismiss'),
+      updateAccessToken: recorded(host, 'SNSMobileSDKModule.updateAccessToken'),
+      onStatusChanged: () => {},
+      onEvent: () => {},
+      onLog: () => {},
+    },
     RNViewShot: {},
     NitroModules: { install: () => {} },
     // Installs the worklets runtime's host object, as its native side does at start-up.
@@ -692,11 +775,7 @@ export function expoModuleStandIns(host, classes) {
     ExponentFileSystem: {},
     FileSystem: fileSystemModule(host, classes),
     ExponentAccelerometer: {},
-    ExpoBadgeModule: {},
-    ExpoPushTokenManager: {},
-    ExpoNotificationsEmitter: {},
-    ExpoNotificationsHandlerModule: {},
-    ExpoNotificationPermissionsModule: {},
+    ...notificationModules(host),
     ExpoFetchModule: fetchModule(host, classes),
   };
   const cache = new Map();
@@ -707,10 +786,99 @@ export function expoModuleStandIns(host, classes) {
     }
     if (!cache.has(name)) {
       const module = new classes.NativeModule();
+      // Every Expo module on the phone carries its name; code tells new modules from legacy ones by it.
+      module.__expo_module_name__ = name;
       Object.assign(module, definitions[name]);
       cache.set(name, standIn(host, `expo:${name}`, module));
     }
     return cache.get(name);
+  };
+}
+
+/**
+ * expo-notifications' native modules on a phone where the app was just installed: the notification
+ * permission not yet given (the prompt is answered "don't allow"), no notification tapped, and no
+ * Firebase project configuration in the build, so FCM hands out no token.
+ */
+function notificationModules(host) {
+  const permission = (status) => ({
+    status,
+    granted: status === 'granted',
+    canAskAgain: true,
+    expires: 'never',
+    android: { importance: 3 },
+  });
+  let asked = false;
+  const channels = new Map();
+  return {
+    ExpoNotificationPermissionsModule: {
+      getPermissionsAsync: async () => permission(asked ? 'denied' : 'undetermined'),
+      requestPermissionsAsync: recorded(host, 'ExpoNotificationPermissionsModule.requestPermissionsAsync', async () => {
+        asked = true;
+        return permission('denied');
+      }),
+    },
+    ExpoPushTokenManager: {
+      getDevicePushTokenAsync: recorded(host, 'ExpoPushTokenManager.getDevicePushTokenAsync', async () => {
+        throw Object.assign(
+          new host.global.Error(
+            'Default FirebaseApp is not initialized in this process com.nuv.mobile. Make sure to call FirebaseApp.initializeApp(Context) first.',
+          ),
+          { code: 'E_REGISTRATION_FAILED' },
+        );
+      }),
+      unregisterForNotificationsAsync: recorded(
+        host,
+        'ExpoPushTokenManager.unregisterForNotificationsAsync',
+        async () => {},
+      ),
+    },
+    ExpoNotificationChannelManager: {
+      getNotificationChannelsAsync: async () => [...channels.values()],
+      getNotificationChannelAsync: async (id) => channels.get(id) ?? null,
+      setNotificationChannelAsync: recorded(
+        host,
+        'ExpoNotificationChannelManager.setNotificationChannelAsync',
+        async (id, channel) => {
+          channels.set(id, { id, ...channel });
+          return channels.get(id);
+        },
+      ),
+      deleteNotificationChannelAsync: async (id) => {
+        channels.delete(id);
+      },
+    },
+    ExpoNotificationsHandlerModule: { handleNotificationAsync: async () => {} },
+    ExpoNotificationsEmitter: {
+      getLastNotificationResponse: () => null,
+      getLastNotificationResponseAsync: async () => null,
+      clearLastNotificationResponse: () => {},
+      clearLastNotificationResponseAsync: async () => {},
+    },
+    ExpoBadgeModule: { getBadgeCountAsync: async () => 0, setBadgeCountAsync: async () => true },
+    ExpoBackgroundNotificationTasksModule: {
+      registerTaskAsync: recorded(host, 'ExpoBackgroundNotificationTasksModule.registerTaskAsync', async () => null),
+      unregisterTaskAsync: async () => null,
+    },
+    // expo-task-manager: tasks run when the native side starts them, which an idle phone does not.
+    ExpoTaskManager: {
+      EVENT_NAME: 'TaskManager.executeTask',
+      // A module with events starts and stops sending them as listeners come and go.
+      startObserving: () => {},
+      stopObserving: () => {},
+      isAvailableAsync: async () => true,
+      notifyTaskFinishedAsync: async () => {},
+      isTaskRegisteredAsync: async () => false,
+      getRegisteredTasksAsync: async () => [],
+      getTaskOptionsAsync: async () => null,
+      unregisterTaskAsync: async () => {},
+      unregisterAllTasksAsync: async () => {},
+    },
+    NotificationsServerRegistrationModule: {
+      getInstallationIdAsync: async () => '00000000-0000-4000-8000-000000000001',
+      getRegistrationInfoAsync: async () => null,
+      setRegistrationInfoAsync: async () => {},
+    },
   };
 }
 

@@ -193,25 +193,31 @@ function fabricUIManager(host) {
 
 /** `globalThis.expo` as the Expo modules' JSI installer leaves it. */
 function expoGlobal(host) {
+  // Listeners live in a plain member, not a private one: the stand-ins reach modules through a Proxy,
+  // which private members do not pass.
   class EventEmitter {
-    #listeners = new Map();
+    get _listenerMap() {
+      if (!Object.hasOwn(this, '__listeners'))
+        Object.defineProperty(this, '__listeners', { value: new Map(), enumerable: false });
+      return this.__listeners;
+    }
     addListener(event, listener) {
-      const set = this.#listeners.get(event) ?? new Set();
+      const set = this._listenerMap.get(event) ?? new Set();
       set.add(listener);
-      this.#listeners.set(event, set);
+      this._listenerMap.set(event, set);
       return { remove: () => set.delete(listener) };
     }
     removeListener(event, listener) {
-      this.#listeners.get(event)?.delete(listener);
+      this._listenerMap.get(event)?.delete(listener);
     }
     removeAllListeners(event) {
-      this.#listeners.delete(event);
+      this._listenerMap.delete(event);
     }
     emit(event, ...args) {
-      for (const listener of [...(this.#listeners.get(event) ?? [])]) listener(...args);
+      for (const listener of [...(this._listenerMap.get(event) ?? [])]) listener(...args);
     }
     listenerCount(event) {
-      return this.#listeners.get(event)?.size ?? 0;
+      return this._listenerMap.get(event)?.size ?? 0;
     }
   }
   class NativeModule extends EventEmitter {}
@@ -722,6 +728,7 @@ export async function startBundle({ isDrawn, timeoutMs = 60_000, settleMs = 2_00
       drawnAfterMs,
       logs: phone.logs,
       requests: phone.requests,
+      calls: [...phone.calls],
     };
   } finally {
     phone.stop();

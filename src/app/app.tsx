@@ -15,7 +15,7 @@ import { NuvScreenUtil } from '@/theme/nuv_screen_util';
 import { CrashReports } from '@/utils/crash_reports';
 import { EnvConfig, EnvConfigError } from '@/utils/env_config';
 import { errorText, logLine } from '@/utils/log';
-import { installErrorHooks, reportZoneError } from './errors/error_hooks';
+import { installErrorHooks, reportZoneError } from '@/utils/error_hooks';
 import { FirstPage } from './first_page';
 import {
   exposeSdkRecorders,
@@ -152,7 +152,7 @@ async function startWithLaunchScreen(): Promise<void> {
   ]);
   const { NeobankApp, setAfterFirstPage } = await shell;
   // The resume of a stored session reads holders and may ask for a step-up: both are here first.
-  await (await import('./routes/page_dependencies')).pageDependencies();
+  await (await import('@/navigation/page_dependencies')).pageDependencies();
   setAfterFirstPage({ warmsPageCode });
   applySystemBarStyle(systemBarStyleFor(themeProvider.isDarkMode));
   setRootElement(

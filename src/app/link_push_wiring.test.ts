@@ -11,8 +11,8 @@ import { setLogSink } from '@/utils/log';
 import { TokenManager } from '@/utils/token_manager';
 import { connectLinksAndPush } from './link_push_wiring';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
-import { AppLinkPage } from './routes/app_link';
-import { DeepLinkRouter } from './routes/deep_link_router';
+import { AppLinkPage } from '@/navigation/app_link';
+import { DeepLinkRouter } from '@/navigation/deep_link_router';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 

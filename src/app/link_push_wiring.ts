@@ -3,7 +3,7 @@ import { setPendingLinkFlusher } from '@/screens/launch/utils/launch_wiring';
 import { AuthUtils } from '@/utils/auth_utils';
 import { errorText, logLine } from '@/utils/log';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
-import { DeepLinkRouter } from './routes/deep_link_router';
+import { DeepLinkRouter } from '@/navigation/deep_link_router';
 
 /**
  * Start-up: the launch screen opens the link gate, logout and sign-in reach the push service, a logout

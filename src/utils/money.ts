@@ -102,6 +102,27 @@ export function unitsToMicros(value: number, rounding: Rounding): number | null 
   return toSafeNumber(value < 0 ? -magnitude : magnitude);
 }
 
+/**
+ * An amount held as a number of whole units, written with `decimals` places as a user types it
+ * ("12.50"), from the number's shortest decimal form with the rounding given; empty for a value
+ * that is not finite.
+ */
+export function unitsText(value: number, decimals: number, rounding: Rounding): string {
+  const magnitude = readAmount(plainDecimal(Math.abs(value)), { scale: decimals, rounding });
+  if (magnitude === null) return '';
+  return formatAmount(value < 0 ? -magnitude : magnitude, {
+    scale: decimals,
+    decimals,
+    rounding: 'down',
+    grouping: false,
+  });
+}
+
+/** An amount in whole units brought to `decimals` places (0.1 + 0.2 gives 0.3); NaN for a value that is not finite. */
+export function roundUnits(value: number, decimals: number, rounding: Rounding): number {
+  return Number(unitsText(value, decimals, rounding) || Number.NaN);
+}
+
 /** An integer amount at one scale brought to another (micro-units to cents: 6 to 2), with rounding. */
 export function rescaleAmount(value: bigint, from: number, to: number, rounding: Rounding): bigint {
   if (to >= from) return value * pow10(to - from);
@@ -138,6 +159,11 @@ export function formatAmount(value: bigint | number, options: FormatAmountOption
   const whole = digits.slice(0, digits.length - decimals);
   const fraction = digits.slice(digits.length - decimals);
   return `${sign}${grouping ? groupThousands(whole) : whole}${decimals > 0 ? `.${fraction}` : ''}`;
+}
+
+/** Micro-units as the plain text a user would type: no grouping, no trailing zeros ("12.5", "100"). */
+export function microsInputText(micros: number): string {
+  return formatAmount(micros, { scale: 6, decimals: 6, rounding: 'down', grouping: false }).replace(/\.?0+$/, '');
 }
 
 /**
@@ -241,12 +267,22 @@ export function readPastedEdit(oldText: string, newText: string, caret: number):
 }
 
 /**
- * An amount field that shows a lone "0" takes the first digit typed in its
- * place, whichever side of the "0" the caret stood: "0" and a 3 give "3",
- * never "30". Null for any other edit.
+ * An amount field that shows a lone "0" takes one digit typed beside it in
+ * its place, whichever side of the "0" the caret stood: "0" and a 3 give "3",
+ * never "30". A "0" the user had selected was replaced by what came in, so
+ * a paste over it keeps every digit ("50" stays 50); so does an edit whose
+ * selection the field did not report. Null when the rule does not apply.
  */
-export function replaceLoneZero(oldText: string, newText: string): string | null {
+export function replaceLoneZero(
+  oldText: string,
+  newText: string,
+  oldSelection?: { readonly start: number; readonly end: number },
+): string | null {
   if (oldText !== '0' || !/^\d\d$/.test(newText)) return null;
+  // "0" then a digit reads as that digit however it came in.
   if (newText[0] === '0') return newText[1]!;
-  return newText[1] === '0' ? newText[0]! : null;
+  if (newText[1] !== '0' || !oldSelection) return null;
+  const { start, end } = oldSelection;
+  const caretOnly = start === end && start >= 0 && start <= oldText.length;
+  return caretOnly ? newText[0]! : null;
 }

@@ -190,6 +190,7 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
       filled
       tone={transactionStatusChipTone(item.status)}
       icon={transactionStatusChipIcon(item.status)}
+      wraps={layout === 'statusBelowAmount'}
     />
   );
   const titleText = (
@@ -224,6 +225,10 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
     <Pressable
       onPress={onTap}
       role="button"
+      // Title, amount and status as the row's name, and the time after them, so the name holds every text shown.
+      accessibilityLabel={[title, ltr(amount.text), statusLabel, ...(counterparty ? [counterparty] : []), time].join(
+        ', ',
+      )}
       accessibilityActions={[{ name: 'copyTransactionId', label: 'Copy transaction ID' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'copyTransactionId') void nuvCopyToClipboard(item.id, copyLabel);
@@ -231,7 +236,6 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
       style={[styles.row, insets]}
     >
       <LeadingIcon item={item} theme={theme} />
-      {/* The row is named by the texts it shows, in reading order, so a voice command can say what is seen. */}
       <View style={styles.lines}>
         {layout === 'statusBelowAmount' ? (
           <>
@@ -239,9 +243,10 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
               {titleText}
               {amountText}
             </View>
-            <View style={[styles.line, styles.wraps]}>
-              {timeText}
+            {/* Drawn time first, status at the end; written status first, so the texts come in the order the row's name reads. */}
+            <View style={[styles.line, styles.statusFirst]}>
               <View style={styles.chipBelow}>{chip}</View>
+              {timeText}
             </View>
           </>
         ) : (
@@ -273,13 +278,13 @@ const styles = StyleSheet.create({
   chrome: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1, minWidth: 0, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  statusFirst: { flexDirection: 'row-reverse' },
   secondLine: { gap: 2 },
   shrink: { flexShrink: 1 },
   // The amount is never cut short: the title beside it gives way.
   whole: { flexShrink: 0 },
-  // A chip that does not fit beside the time moves under it, still at the end.
-  wraps: { flexWrap: 'wrap', rowGap: 4 },
   titleWithChip: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 },
   chipBeside: { maxWidth: '60%', flexShrink: 1, minWidth: 0 },
-  chipBelow: { marginStart: 'auto', maxWidth: '100%', flexShrink: 0, alignItems: 'flex-end' },
+  // At most 40 % of the line; a label that does not fit wraps inside it.
+  chipBelow: { marginStart: 'auto', maxWidth: '40%', flexShrink: 0, alignItems: 'flex-end' },
 });

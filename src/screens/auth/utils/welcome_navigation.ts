@@ -8,10 +8,9 @@ type AuthNavigation = typeof import('./auth_navigation').authNavigation;
  */
 function whenNavigatorReady(move: (navigation: AuthNavigation) => void): void {
   askForNavigator();
-  void import('./auth_navigation').then(async ({ authNavigation, whenNavigatorReady: ready }) => {
-    await ready();
-    move(authNavigation);
-  });
+  void import('./auth_navigation').then(({ authNavigation, whenNavigatorReady: ready }) =>
+    ready(() => move(authNavigation)),
+  );
 }
 
 export const welcomeNavigation = {

@@ -1,4 +1,5 @@
 /** Amount texts of the Earn screens: typed text and integer micro-units (1 unit = 1,000,000). */
+import { Formatters } from '@/utils/formatters';
 import { formatAmount, readAmount, replaceLoneZero } from '@/utils/money';
 
 const MICROS = 1_000_000n;
@@ -62,7 +63,7 @@ export const EarnAmountInputFormatter = {
   formatEditUpdate(oldValue: EarnAmountFieldValue, newValue: EarnAmountFieldValue): EarnAmountFieldValue {
     let text = newValue.text;
     if (text === '') return collapsed('0', 1);
-    const digit = replaceLoneZero(oldValue.text, text);
+    const digit = replaceLoneZero(oldValue.text, text, oldValue.selection);
     if (digit !== null) return collapsed(digit, 1);
     const base = newValue.selection.start;
     let caret = base < 0 ? text.length : Math.min(base, text.length);
@@ -96,5 +97,5 @@ export function formatApy(
 ): string {
   if (apy === null || apy === undefined || !Number.isFinite(apy)) return '--';
   const percent = Math.abs(apy) <= 1 ? apy * 100 : apy;
-  return `${percent.toFixed(fractionDigits)}%`;
+  return Formatters.percent(percent, fractionDigits);
 }
