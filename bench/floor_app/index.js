@@ -13,6 +13,7 @@ function First({ navigation }) {
   return (
     <View>
       <Text>Blank</Text>
+      {/* eslint-disable-next-line no-restricted-syntax -- a plain app of its own, without the app's navigation module */}
       <Pressable accessibilityRole="button" onPress={() => navigation.push('Pushed')}>
         <Text>Next</Text>
       </Pressable>
