@@ -12,6 +12,7 @@ export const runtime: Runtime = {
   reportsKeyboardHeight: true,
   pinsOverlaysToWindow: false,
   redrawsTextWhenFontsLoad: false,
+  fontFamilyFallback: '',
 };
 
 /** Screen-reader focus moves to the element. */

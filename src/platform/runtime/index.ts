@@ -10,6 +10,7 @@ export const runtime: Runtime = {
   reportsKeyboardHeight: false,
   pinsOverlaysToWindow: true,
   redrawsTextWhenFontsLoad: true,
+  fontFamilyFallback: ', sans-serif',
 };
 
 /** Keyboard focus moves to the element. */
