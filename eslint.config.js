@@ -25,11 +25,11 @@ const SHARED_SYNTAX_RULES = [
   },
 ];
 
-// Pages open and replace one another through src/app/navigation.ts, whose moves pass the root stack's lock rule.
+// Pages open and replace one another through src/navigation/navigation.ts, whose moves pass the root stack's lock rule.
 const PAGE_MOVES_RULE = {
   selector:
     "CallExpression[callee.object.name='StackActions'][callee.property.name=/^(push|replace)$/], CallExpression[callee.object.name='CommonActions'][callee.property.name='navigate'], CallExpression[callee.object.name='navigatorKey'][callee.property.name='navigate']",
-  message: 'Open pages with openPage, replacePage or pushForResult from src/app/navigation.ts.',
+  message: 'Open pages with openPage, replacePage or pushForResult from src/navigation/navigation.ts.',
 };
 
 module.exports = defineConfig([
@@ -105,7 +105,7 @@ module.exports = defineConfig([
   },
   {
     // The navigation module itself, and tests that set up a stack.
-    files: ['src/app/navigation.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/navigation/navigation.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES] },
   },
   // Import cycles, feature boundaries and layers are checked over the whole graph at once by

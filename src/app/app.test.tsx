@@ -8,12 +8,13 @@ import { resetTestPlatform } from '@/test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
 import { setLogSink } from '@/utils/log';
 import { renderPage, renderStack } from '@/test_support/render_page';
-import { popToTabRoot, popWithResult, pushForResult } from './navigation';
+import { popToTabRoot, popWithResult, pushForResult } from '@/navigation/navigation';
 import { PreferencesService } from '@/utils/preferences_service';
-import { appProviders, HOLDER_ORDER, holdersReady } from './app_providers';
+import { appProviders, HOLDER_ORDER } from '@/app_context/app_providers';
+import { holdersReady } from './app_holders';
 import { NeobankApp, systemBarStyleFor } from './app';
-import { navigatorKey } from './constants/app_constant';
-import { GlassA11yController } from './theme/glass_a11y_controller';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { GlassA11yController } from '@/theme/glass_a11y_controller';
 // The pages the cases walk on to, and what every page waits for, load with the file: outside any
 // case's time limit, which a cold transform cache on a busy machine would overrun.
 import './deferred_wiring';

@@ -27,26 +27,27 @@ import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
 import { ShareCaptureHost } from '@/utils/share_image_renderer';
 import { PartnerCheckoutHost } from '@/platform/partner_checkout/partner_checkout_host';
-import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
+import { AppProviders, AppProvidersScope, setAppProviders } from '@/app_context/app_providers';
+import { buildConsentProvider } from './app_holders';
 import { appPartsArrived } from './app_parts';
 import { ConsentSettler } from './consent_settler';
 import { startLinkRouter, startPushMessaging } from './link_push_wiring';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
-import { navigatorKey } from './constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
 import { installErrorHooks, reportZoneError } from './errors/error_hooks';
 import { INITIAL_ROUTE, preloadRoutesAfter, ROUTES, warmAllPageCode } from './routes/route_table';
 import { AppStack, followNavigation, ModalAwareNavigatorBox } from './app_stack';
 import { pageDependencies } from './routes/page_dependencies';
-import { TextScaleProvider } from './text_scale';
-import { ThemeChangeFade } from './theme/theme_change_fade';
-import { loadAppFonts } from './theme/fonts';
-import { GlassA11yController } from './theme/glass_a11y_controller';
-import { NuvScreenUtil } from './theme/nuv_screen_util';
-import { AppTheme } from './theme/app_theme';
-import { useReduceMotion } from './theme/motion';
-import { NuvTheme } from './theme/nuv_theme';
-import { NuvThemeProvider } from './theme/theme_context';
+import { TextScaleProvider } from '@/theme/text_scale';
+import { ThemeChangeFade } from '@/theme/theme_change_fade';
+import { loadAppFonts } from '@/theme/fonts';
+import { GlassA11yController } from '@/theme/glass_a11y_controller';
+import { NuvScreenUtil } from '@/theme/nuv_screen_util';
+import { AppTheme } from '@/theme/app_theme';
+import { useReduceMotion } from '@/theme/motion';
+import { NuvTheme } from '@/theme/nuv_theme';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import {
   consentSources,
   exposeSdkRecorders,

@@ -12,13 +12,14 @@ import {
   nuvSlideFromLeftRoute,
   scaleFadePageRoute,
   type RouteMotion,
-} from '@/utils/app_page_route';
-import { settleClosedResults } from './navigation';
+} from '@/navigation/app_page_route';
+import { settleClosedResults } from '@/navigation/navigation';
 import { useOverlayHasModal } from '@/widgets/overlay/overlay_host';
-import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '@/utils/route_observer';
+import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '@/navigation/route_observer';
 import { NuvErrorBoundary } from './errors/error_boundary';
-import { lockAwareRouter } from './routes/lock_aware_router';
-import { ROUTES, type RootStackParamList, type RouteDefinition, type RouteName } from './routes/route_table';
+import { lockAwareRouter } from '@/navigation/lock_aware_router';
+import { ROUTES, type RouteDefinition } from './routes/route_table';
+import type { RootStackParamList, RouteName } from '@/navigation/route_params';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

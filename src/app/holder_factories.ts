@@ -1,4 +1,4 @@
-import type { HolderFactories } from './app_providers';
+import type { HolderFactories } from '@/app_context/app_providers';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { AssetPreferenceProvider } from '@/models/asset_preference_provider';
 import { BannerProvider } from '@/models/banner_provider';

@@ -7,7 +7,7 @@ import {
   restoreAfterStart,
   stepsUpToTheRoot,
 } from '@/test_support/startup_steps';
-import { areHoldersLoaded } from './app_providers';
+import { areHoldersLoaded } from '@/app_context/app_providers';
 import { AppRoot, bootstrap } from './app';
 
 // The phone: text already drawn does not take up fonts that arrive later, so start-up waits for them.
@@ -15,7 +15,7 @@ jest.mock('@/platform/runtime', () => {
   const actual = jest.requireActual('@/platform/runtime');
   return { ...actual, runtime: { ...actual.runtime, redrawsTextWhenFontsLoad: false } };
 });
-jest.mock('./theme/fonts', () => ({ ...jest.requireActual('./theme/fonts'), loadAppFonts: jest.fn() }));
+jest.mock('@/theme/fonts', () => ({ ...jest.requireActual('@/theme/fonts'), loadAppFonts: jest.fn() }));
 
 beforeEach(prepareStart);
 afterEach(restoreAfterStart);

@@ -18,7 +18,7 @@ import { cachedConsentCountry, resolveConsentRegime } from '@/utils/consent_regi
 import { EnvConfig } from '@/utils/env_config';
 import { AsaAttribution, PlayReferrer } from '@/utils/install_attribution';
 import type { ConsentSources } from './consent_settler';
-import { navigatorKey } from './constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { connectLinksAndPush } from './link_push_wiring';
 
 /**

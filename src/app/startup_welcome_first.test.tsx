@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { prepareStart, recordStartUpSteps, restoreAfterStart, stepsUpToTheRoot } from '@/test_support/startup_steps';
-import { areHoldersLoaded } from './app_providers';
+import { areHoldersLoaded } from '@/app_context/app_providers';
 import { AppRoot, bootstrap } from './app';
 
 // The web build: text already drawn takes up the fonts when they arrive.
@@ -9,7 +9,7 @@ jest.mock('@/platform/runtime', () => {
   const actual = jest.requireActual('@/platform/runtime');
   return { ...actual, runtime: { ...actual.runtime, redrawsTextWhenFontsLoad: true } };
 });
-jest.mock('./theme/fonts', () => ({ ...jest.requireActual('./theme/fonts'), loadAppFonts: jest.fn() }));
+jest.mock('@/theme/fonts', () => ({ ...jest.requireActual('@/theme/fonts'), loadAppFonts: jest.fn() }));
 
 beforeEach(prepareStart);
 afterEach(restoreAfterStart);

@@ -1,4 +1,4 @@
-import type { PageProps, RootStackParamList, RouteName } from '@/app/routes/route_table';
+import type { PageProps, RootStackParamList, RouteName } from '@/navigation/route_params';
 
 /**
  * The props the root stack hands the page of route `name`, for a page drawn

@@ -5,8 +5,8 @@ import { lockPortraitUp } from '@/platform/orientation';
 import { applySystemBarStyle } from '@/platform/system_bars';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
-import { GlassA11yController } from '@/app/theme/glass_a11y_controller';
-import { loadAppFonts } from '@/app/theme/fonts';
+import { GlassA11yController } from '@/theme/glass_a11y_controller';
+import { loadAppFonts } from '@/theme/fonts';
 import { CrashReports } from '@/utils/crash_reports';
 import { EnvConfig } from '@/utils/env_config';
 import { AsaAttribution, PlayReferrer } from '@/utils/install_attribution';
@@ -15,7 +15,7 @@ import { resetTestPlatform } from './platform';
 
 /*
  * Start-up tests: the steps of the start-up body in the order they start. The test file mocks
- * '../app/theme/fonts' (loadAppFonts as a jest.fn) and, where it matters, the runtime port.
+ * '@/theme/fonts' (loadAppFonts as a jest.fn) and, where it matters, the runtime port.
  */
 
 export const fakeIdentity = identityProvider as unknown as FakeIdentityProvider;

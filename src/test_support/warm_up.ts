@@ -5,7 +5,7 @@ import * as ReactNative from 'react-native';
 import 'react-native/Libraries/Renderer/shims/ReactNative';
 import 'react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance';
 
-import type { RouteName } from '@/app/routes/route_table';
+import type { RouteName } from '@/navigation/route_params';
 
 /** The React Native parts the app draws with; React Native requires each one on its first use. */
 const DRAWN_WITH = [

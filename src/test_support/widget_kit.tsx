@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { AppProviders, AppProvidersScope } from '@/app/app_providers';
+import { AppProviders, AppProvidersScope } from '@/app_context/app_providers';
 import { LAZY_FACTORIES } from '@/app/holder_factories';
-import { GlassA11yController } from '@/app/theme/glass_a11y_controller';
+import { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { L10nProvider } from '@/l10n/l10n_provider';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import { LocaleProvider } from '@/providers/locale_provider';

@@ -1,5 +1,5 @@
-import { HOLDER_ORDER, setAppProviders, type AppProviders, type HolderName } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { HOLDER_ORDER, setAppProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { PinAttempts } from '@/components/local_auth/pin_attempts';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
@@ -9,7 +9,7 @@ import { deferred, resetTestPlatform, testPreferencesBackend, testSecureStore } 
 import { AuthUtils } from './auth_utils';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { lifetimeKey } from './lifetime_prefs';
-import { LockScreenGuard } from './lock_screen_guard';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { setLogSink } from './log';
 import { SecurityStorage } from './security_storage';
 import { TokenManager } from './token_manager';

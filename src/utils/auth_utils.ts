@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { appProviders, type AppProviders, type HolderName } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { appProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { PinAttempts } from '@/components/local_auth/pin_attempts';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
 import { identityProvider } from '@/platform/identity_provider';
@@ -9,7 +9,7 @@ import { openPreferences } from '@/platform/preferences';
 import { clearPrefsPreservingLifetime } from './lifetime_prefs';
 import { errorText, logLine } from './log';
 import { SecurityStorage } from './security_storage';
-import { LockScreenGuard } from './lock_screen_guard';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { SessionGeneration } from './session_generation';
 import { TokenManager } from './token_manager';
 import { ZendeskService } from './zendesk_service';

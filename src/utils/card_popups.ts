@@ -1,4 +1,4 @@
-import { appProviders } from '@/app/app_providers';
+import { appProviders } from '@/app_context/app_providers';
 import { CardOrders, CardReadyMarker, type CreateRequestRead } from '@/models/card_order';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import type { CardInfo } from '@/models/card_info_record';

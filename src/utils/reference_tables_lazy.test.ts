@@ -15,7 +15,7 @@ describe('big reference tables', () => {
       track('../data/country_names/fr', 'fr');
       track('../data/country_names/es', 'es');
 
-      jest.requireActual('@/app/app_providers');
+      jest.requireActual('@/app_context/app_providers');
       const search = jest.requireActual<Search>('./currency_search');
       const countries = jest.requireActual<Countries>('./countries');
       expect(loaded).toEqual([]);

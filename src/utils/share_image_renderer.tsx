@@ -1,7 +1,7 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { FixedTextScale } from '@/app/text_scale';
+import { FixedTextScale } from '@/theme/text_scale';
 import { shareImage } from '@/platform/share_image';
 import { errorText, logLine } from './log';
 import { withTimeout } from './with_timeout';

@@ -1,8 +1,8 @@
 import { TransactionItem } from '@/models/transaction_item';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import { openTransactionDetail } from './transaction_detail_route';
 
-jest.mock('@/app/navigation', () => ({ pushForResult: jest.fn(async () => undefined) }));
+jest.mock('@/navigation/navigation', () => ({ pushForResult: jest.fn(async () => undefined) }));
 
 const item = (ttype: string) =>
   TransactionItem.create({

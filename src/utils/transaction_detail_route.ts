@@ -1,6 +1,6 @@
 import type { TransactionItem } from '@/models/transaction_item';
 import { transactionRowParams } from '@/models/transaction_row_params';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 
 /**
  * The one way into a transaction's page: payouts and pay-ins have their own

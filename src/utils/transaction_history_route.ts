@@ -1,5 +1,5 @@
 import type { TransactionFilterParams } from '@/screens/transaction/model/transaction_filter_state';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 
 /**
  * Opens the transaction history: one card's (the filter is then ignored) or

@@ -1,6 +1,6 @@
 import type { NuvLocale } from '@/l10n/nuv_locale';
 import { logLine } from './log';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import {
   decideDepositNav,
   newDepositState,

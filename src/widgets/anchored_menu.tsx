@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { Motion, NuvCurves } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { Motion, NuvCurves } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { overlay, useOverlayProgress, type OverlayHandle } from './overlay/overlay_host';
 
 /** The rectangle of a control in window coordinates. */

@@ -1,11 +1,11 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { argb, NuvFixedColors, withOpacity } from '@/app/theme/color';
-import { NuvCurves, useMotion } from '@/app/theme/motion';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { argb, NuvFixedColors, withOpacity } from '@/theme/color';
+import { NuvCurves, useMotion } from '@/theme/motion';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { Formatters } from '@/utils/formatters';
 import { CryptoIcon } from './common/crypto_icon';
 import { useLeftToRightRun } from './common/left_to_right_run';

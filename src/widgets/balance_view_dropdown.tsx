@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useIsRtl } from '@/l10n/l10n_provider';
 import { haptics } from '@/platform/haptics';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';

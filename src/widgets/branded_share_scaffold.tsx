@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { shadowStyle } from '@/app/theme/nuv_effects';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { NuvThemeProvider, useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { shadowStyle } from '@/theme/nuv_effects';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { NuvThemeProvider, useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { NuvBrandMark } from './common/nuv_brand_mark';
 import { Text } from './common/nuv_text';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { OverlayHost, overlay } from './overlay/overlay_host';
 import { showCardReadyDialog, showCardRefundDialog } from './card_popup_dialogs';
 

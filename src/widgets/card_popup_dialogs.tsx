@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appProviders } from '@/app/app_providers';
-import { argb } from '@/app/theme/color';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
-import { openPage } from '@/app/navigation';
+import { appProviders } from '@/app_context/app_providers';
+import { argb } from '@/theme/color';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
+import { openPage } from '@/navigation/navigation';
 import { currentL10n } from '@/l10n';
 import { localeTag } from '@/l10n/nuv_locale';
 import type { CardInfo } from '@/models/card_info_record';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n/l10n_provider';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import type { CashFlowData } from '@/utils/cash_flow_service';

@@ -2,11 +2,11 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvFixedColors } from '@/app/theme/color';
-import { NuvCurves, useMotion } from '@/app/theme/motion';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvFixedColors } from '@/theme/color';
+import { NuvCurves, useMotion } from '@/theme/motion';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n';
 import { CashFlowPeriod, type CashFlowData } from '@/utils/cash_flow_service';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
-import { Motion } from '@/app/theme/motion';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import { ConsentPrompt, type ConsentAcceptResult } from '@/models/consent_api';

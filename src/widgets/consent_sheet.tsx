@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useReduceMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useReduceMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { ChangeNotifier, useListenable } from '@/nuv_foundation/provider_kit';
 import { ConsentApi, type ConsentAcceptResult, type ConsentPrompt } from '@/models/consent_api';

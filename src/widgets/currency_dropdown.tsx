@@ -1,12 +1,12 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { argb, withOpacity } from '@/app/theme/color';
-import { NuvCurves, useMotion } from '@/app/theme/motion';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { argb, withOpacity } from '@/theme/color';
+import { NuvCurves, useMotion } from '@/theme/motion';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { findByCode } from '@/data/currency_data';
 import { useL10n } from '@/l10n';
 import { useIsRtl } from '@/l10n/l10n_provider';
@@ -15,7 +15,7 @@ import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvHairline } from './common/nuv_hairline';
 import { Text } from './common/nuv_text';
 import { AnchoredMenuPanel, useAnchoredMenu } from './anchored_menu';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 
 export const CURRENCY_MENU_WIDTH = 180;
 const GLOBE = '🌐';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
-import { NuvCurves } from '@/app/theme/motion';
-import { NuvColorScheme } from '@/app/theme/nuv_color_scheme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { NuvCurves } from '@/theme/motion';
+import { NuvColorScheme } from '@/theme/nuv_color_scheme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { NuvIconButton } from './common/nuv_icon_button';
 import { NuvLiquidGlassSurface } from './common/nuv_liquid_glass_surface';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
-import { Motion } from '@/app/theme/motion';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { Motion } from '@/theme/motion';
 import * as accessibility from '@/platform/accessibility';
 import { showNotificationBanner } from './notification_banner';
 import { showErrorSnackBar, showInfoSnackBar, showSuccessSnackBar } from './nuv_toast';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
-import { argb } from '@/app/theme/color';
-import { Motion, NuvCurves, useReduceMotion } from '@/app/theme/motion';
-import { shadowStyle } from '@/app/theme/nuv_effects';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { argb } from '@/theme/color';
+import { Motion, NuvCurves, useReduceMotion } from '@/theme/motion';
+import { shadowStyle } from '@/theme/nuv_effects';
+import { useNuvTheme } from '@/theme/theme_context';
 import { announce } from '@/platform/accessibility';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { registerSuccessToast } from './common/nuv_success_toast';

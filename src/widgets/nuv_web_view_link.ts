@@ -1,5 +1,5 @@
-import { navigatorKey } from '@/app/constants/app_constant';
-import { pushForResult } from '@/app/navigation';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { pushForResult } from '@/navigation/navigation';
 
 /**
  * Pushes the in-app web view page for the address with the title; settles

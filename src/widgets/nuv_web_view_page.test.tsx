@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import type { BrowsingWebViewHandle, BrowsingWebViewProps } from '@/platform/web_view';
 import { urlLauncher } from '@/platform/url_launcher/testing';
 import { resetTestPlatform } from '@/test_support/platform';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import type { HardwareKeyListener } from '@/platform/hardware_keys';
 import { PinEntryPad } from './pin_entry_pad';
 

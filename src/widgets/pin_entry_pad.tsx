@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvCurves, useReduceMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvCurves, useReduceMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { hardwareKeys } from '@/platform/hardware_keys';
 import { haptics } from '@/platform/haptics';

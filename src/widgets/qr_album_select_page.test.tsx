@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import { scriptedPhotos } from '@/platform/photo_picker/testing';
 import type { QrCapture } from '@/platform/qr_scanner';
-import * as navExtensions from '@/app/navigation';
+import * as navExtensions from '@/navigation/navigation';
 import { containRect, markerCenter, QrAlbumSelectPage, QrAlbumSelectView } from './qr_album_select_page';
 import type { QrImageCode } from './qr_image_codes';
 

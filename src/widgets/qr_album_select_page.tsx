@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { PageProps } from '@/app/routes/route_table';
-import { NuvCurves, useReduceMotion } from '@/app/theme/motion';
-import { NuvTypography } from '@/app/theme/nuv_typography';
+import type { PageProps } from '@/navigation/route_params';
+import { NuvCurves, useReduceMotion } from '@/theme/motion';
+import { NuvTypography } from '@/theme/nuv_typography';
 import { useL10n } from '@/l10n';
 import { systemClock } from '@/platform/clock';
 import { photoPicker } from '@/platform/photo_picker';
 import { runtime } from '@/platform/runtime';
 import type { QrCapture } from '@/platform/qr_scanner';
-import { popWithResult, pushForResult } from '@/app/navigation';
+import { popWithResult, pushForResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { useSafeInsets } from './common/safe_area';
 import { Text } from './common/nuv_text';

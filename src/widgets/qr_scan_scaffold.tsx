@@ -2,10 +2,10 @@ import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type 
 import { Animated, AppState, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { navigatorKey } from '@/app/constants/app_constant';
-import { NuvCurves, useReduceMotion } from '@/app/theme/motion';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { NuvCurves, useReduceMotion } from '@/theme/motion';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { runtime } from '@/platform/runtime';
 import {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { navigatorKey } from '@/app/constants/app_constant';
-import { Motion } from '@/app/theme/motion';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import type { UserProvider } from '@/models/user_provider';

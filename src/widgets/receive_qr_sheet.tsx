@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { appProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import type { UserProvider } from '@/models/user_provider';
 import { ShareCardExporter } from '@/utils/share_card_exporter';

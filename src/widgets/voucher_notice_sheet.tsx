@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvBottomSheet } from './common/nuv_bottom_sheet';
 import { NuvButton } from './common/nuv_button';
 import { useOptionalL10n } from './common/nuv_l10n';

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '@/app/routes/route_table';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import type { PageProps } from '@/navigation/route_params';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { originOf } from '@/nuv_foundation/network/api_response';
 import { urlLauncher } from '@/platform/url_launcher';
 import { GuardedWebView } from '@/platform/web_view';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { depositNavigationHandler, depositPageSession } from '@/utils/wallet_deposit_flow';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { Text } from './common/nuv_text';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useReduceMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useReduceMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useOptionalL10n } from './common/nuv_l10n';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NeobankApp } from '@/app/app';
-import { navigatorKey } from '@/app/constants/app_constant';
-import { GlassA11yController } from '@/app/theme/glass_a11y_controller';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { openPreferences } from '@/platform/preferences';
 import { ScriptedZendeskBackend } from '@/platform/support_chat/testing';
 import { LocaleProvider } from '@/providers/locale_provider';

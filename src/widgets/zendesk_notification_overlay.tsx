@@ -1,16 +1,16 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
-import { NuvCurves } from '@/app/theme/motion';
-import { shadowStyle } from '@/app/theme/nuv_effects';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { NuvCurves } from '@/theme/motion';
+import { shadowStyle } from '@/theme/nuv_effects';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { openPreferences } from '@/platform/preferences';
 import { runtime } from '@/platform/runtime';
 import { errorText, logLine } from '@/utils/log';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './common/safe_area';

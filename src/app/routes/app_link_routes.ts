@@ -15,13 +15,13 @@ import { openTransactionDetail } from '@/utils/transaction_detail_route';
 import { openTransactionHistory } from '@/utils/transaction_history_route';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
-import { appProviders } from '@/app/app_providers';
+import { appProviders } from '@/app_context/app_providers';
 import { EarnPageLink } from '@/screens/earn/utils/earn_page_link';
 import { openInvestAsset } from '@/screens/invest/utils/invest_asset_navigation';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from './app_link';
 import { DeepLinkRouter } from './deep_link_router';
-import { openPage } from '@/app/navigation';
+import { openPage } from '@/navigation/navigation';
 
 /** The staged referral code, read and removed by the registration flow. */
 export const PREF_PENDING_REFER_CODE = 'nuv_pending_refer_code';

@@ -1,6 +1,6 @@
 import { ScriptedAppLinks } from '@/platform/app_links/testing';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { setLogSink } from '@/utils/log';
 import { AppLinkPage, type AppLinkGuard, type AppLinkRequest, type AppLinkRoute } from './app_link';
 import { DeepLinkRouter } from './deep_link_router';

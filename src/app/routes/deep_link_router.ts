@@ -1,8 +1,8 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { appLinks as platformAppLinks, type AppLinksPort } from '@/platform/app_links';
-import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { errorText, logLine } from '@/utils/log';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import {
   AppLinkPage,
   isAppWebHost,

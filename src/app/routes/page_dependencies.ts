@@ -1,5 +1,5 @@
 import { appPartsReady } from '@/app/app_parts';
-import { holdersReady } from '@/app/app_providers';
+import { holdersReady } from '@/app/app_holders';
 
 /**
  * What every page waits for besides its own code: the holder classes and the app parts that

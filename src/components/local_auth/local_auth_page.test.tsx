@@ -2,9 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NeobankApp } from '@/app/app';
-import { appProviders } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
-import { GlassA11yController } from '@/app/theme/glass_a11y_controller';
+import { appProviders } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { User } from '@/models/user';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { biometrics } from '@/platform/biometrics/testing';

@@ -4,10 +4,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageProps, RootStackParamList } from '@/app/routes/route_table';
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvFixedColors } from '@/app/theme/color';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import type { PageProps, RootStackParamList } from '@/navigation/route_params';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvFixedColors } from '@/theme/color';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { announce } from '@/platform/accessibility';

@@ -1,6 +1,6 @@
-import { navigatorKey } from '@/app/constants/app_constant';
-import { openPage } from '@/app/navigation';
-import { LOCK_PAGE_ROUTE, LockScreenGuard } from '@/utils/lock_screen_guard';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { openPage } from '@/navigation/navigation';
+import { LOCK_PAGE_ROUTE, LockScreenGuard } from '@/navigation/lock_screen_guard';
 import type { LocalAuthConfig } from './local_auth_controller';
 
 /** One open lock or confirmation page and the caller waiting on it. */

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { FakeBiometrics } from '@/platform/biometrics/testing';
-import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { setLogSink } from '@/utils/log';
 import { SecurityStorage } from '@/utils/security_storage';
 import {

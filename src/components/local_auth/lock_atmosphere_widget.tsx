@@ -1,9 +1,9 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useHighContrast } from '@/app/theme/high_contrast';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useHighContrast } from '@/theme/high_contrast';
+import { useNuvTheme } from '@/theme/theme_context';
 
 function Glow({ id, diameter, color, position }: { id: string; diameter: number; color: string; position: object }) {
   return (

@@ -1,4 +1,4 @@
-import { appProviders, type AppProviders } from '@/app/app_providers';
+import { appProviders, type AppProviders } from '@/app_context/app_providers';
 import { TwoFactorProvider } from './two_factor_provider';
 
 let fallback: TwoFactorProvider | undefined;

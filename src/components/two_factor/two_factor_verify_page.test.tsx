@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { OverlayHost, overlay } from '@/widgets/overlay/overlay_host';
 import { TwoFactorStatus, VerificationResponse, type TwoFaFactor } from './model';
 import { twoFactorProviderOf } from './two_factor_holder';

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appProviders } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { appProviders } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { urlLauncher } from '@/platform/url_launcher/testing';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';

@@ -3,9 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import type { Statement } from '@/models/statement';
 import { StatementProvider } from '@/models/statement_provider';
@@ -27,7 +27,7 @@ import { StatementScreenActions, statementTileAction } from './statement_actions
 import { showStatementExportSheet } from './statement_export_sheet';
 import { StatementListState } from './statement_list_state';
 import { statementFormatDay } from './statement_period';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 function _statusChip(l10n: AppLocalizations, status: string): { label: string; tone: NuvChipTone } {
   if (status === 'done') return { label: l10n.statementStatusReady, tone: 'success' };

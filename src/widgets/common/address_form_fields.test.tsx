@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { appLocalizationsEn as en } from '@/l10n/app_localizations_en';
 import { AddressFormFields, postCodeFormatError } from './address_form_fields';
 import { countryPickerName } from './country_picker_field';

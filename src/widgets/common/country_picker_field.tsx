@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { kEnglishCountryNames } from '@/utils/countries';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { CryptoIcon } from './crypto_icon';
 import { RerUziIcon } from './rer_uzi_icon';
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { canonicalChainCode } from '@/utils/chain_rules';
 import { kCryptoDrawings, type CryptoDrawing } from './crypto_icon_drawings';
 import { graphemesOf } from '@/utils/graphemes';

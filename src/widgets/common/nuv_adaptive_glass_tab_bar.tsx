@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { fontFamilyFor } from '@/app/theme/fonts';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { fontFamilyFor } from '@/theme/fonts';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvLiquidGlassTabBar } from './nuv_liquid_glass_tab_bar';
 import { NuvTabRow, type NuvTabItem } from './nuv_tab_row';
 import { Text } from './nuv_text';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { addressSpanParts, NuvAddressEditingController } from './nuv_address_text';
 import { NuvTextField } from './nuv_text_field';
 import { graphemeLength, graphemerSplitter, graphemesOf, truncateGraphemes } from '@/utils/graphemes';

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { graphemesOf } from '@/utils/graphemes';
 import { Text } from './nuv_text';
 import { NuvTextEditingController } from './nuv_text_controller';

@@ -1,11 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
 
-import { alphaBlend } from '@/app/theme/color';
-import { shadowStyle } from '@/app/theme/nuv_effects';
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
+import { alphaBlend } from '@/theme/color';
+import { shadowStyle } from '@/theme/nuv_effects';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/theme/theme_context';
 import { useInitialFocus } from '@/widgets/overlay/initial_focus';
 import { overlay, type OverlayHandle } from '@/widgets/overlay/overlay_host';
 import type { NuvIconName } from './material_glyphs';

@@ -1,9 +1,9 @@
 import { useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useIsRtl } from '@/l10n/l10n_provider';
 import { NO_FOCUS_RING } from '@/platform/text_focus';
 import { ThousandsSeparatorFormatter } from '@/screens/withdraw/utils/amount_input_formatters';

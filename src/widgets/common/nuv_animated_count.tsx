@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, type TextStyle } from 'react-native';
 
-import { NuvCurves, useReduceMotion } from '@/app/theme/motion';
+import { NuvCurves, useReduceMotion } from '@/theme/motion';
 import { useLeftToRightRun } from './left_to_right_run';
 import { useOptionalL10n } from './nuv_l10n';
 import { Text } from './nuv_text';

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { NuvFixedColors } from '@/app/theme/color';
-import { NuvCurves } from '@/app/theme/motion';
+import { NuvFixedColors } from '@/theme/color';
+import { NuvCurves } from '@/theme/motion';
 import { runtime } from '@/platform/runtime';
 
 export type NuvBadgeProps = { show: boolean; children?: ReactNode; dotSize?: number; color?: string };

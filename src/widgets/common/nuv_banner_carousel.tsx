@@ -8,11 +8,11 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { fontFamilyFor } from '@/app/theme/fonts';
-import { Responsive } from '@/app/theme/responsive';
-import { useNuvTheme } from '@/app/theme/theme_context';
-import { useTextScale } from '@/app/text_scale';
+import { AppTheme } from '@/theme/app_theme';
+import { fontFamilyFor } from '@/theme/fonts';
+import { Responsive } from '@/theme/responsive';
+import { useNuvTheme } from '@/theme/theme_context';
+import { useTextScale } from '@/theme/text_scale';
 import { useIsRtl } from '@/l10n/l10n_provider';
 import type { AppBanner, BannerCtaType } from '@/models/app_banner';
 import { useListenable } from '@/nuv_foundation/provider_kit';

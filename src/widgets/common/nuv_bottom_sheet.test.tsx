@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { OverlayHost, overlay } from '@/widgets/overlay/overlay_host';
 import { NuvBottomSheet } from './nuv_bottom_sheet';
 import { Text } from './nuv_text';

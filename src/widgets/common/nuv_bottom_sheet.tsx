@@ -1,10 +1,10 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NuvFixedColors } from '@/app/theme/color';
-import { NuvCurves } from '@/app/theme/motion';
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
+import { NuvFixedColors } from '@/theme/color';
+import { NuvCurves } from '@/theme/motion';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/theme/theme_context';
 import { overlay } from '@/widgets/overlay/overlay_host';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { NuvBottomSheetGlow } from './nuv_bottom_sheet_glow';

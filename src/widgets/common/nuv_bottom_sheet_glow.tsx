@@ -2,7 +2,7 @@ import { memo, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Ellipse, FeGaussianBlur, Filter } from 'react-native-svg';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 
 /** The glow reaches this far beyond the sheet on every side. */
 export const SHEET_GLOW_SPILL = 120;

@@ -1,12 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { alphaBlend, NuvFixedColors, withOpacity } from '@/app/theme/color';
-import { NuvCurves } from '@/app/theme/motion';
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { alphaBlend, NuvFixedColors, withOpacity } from '@/theme/color';
+import { NuvCurves } from '@/theme/motion';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { hardwareKeys } from '@/platform/hardware_keys';
 import { useInitialFocus } from '@/widgets/overlay/initial_focus';
 import { nameWithVisibleText } from './accessible_name';

@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NuvColorScheme } from '@/app/theme/nuv_color_scheme';
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvColorScheme } from '@/theme/nuv_color_scheme';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { contrastRatio } from '@/test_support/contrast';
 import { NuvNotificationItem, NuvStepIndicator, stepProgress } from './nuv_cards';
 import { txRowPadding } from './nuv_tx_group_card';

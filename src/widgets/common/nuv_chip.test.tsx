@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { alphaBlend } from '@/app/theme/color';
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { alphaBlend } from '@/theme/color';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { contrastRatio } from '@/test_support/contrast';
 import { NuvChip, type NuvChipTone } from './nuv_chip';
 

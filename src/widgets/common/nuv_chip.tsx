@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvFixedColors, withOpacity } from '@/app/theme/color';
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvFixedColors, withOpacity } from '@/theme/color';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { Text } from './nuv_text';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type FlexAlignType } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvCopyFeedback } from './nuv_copy_feedback';
 import { NuvCopyIcon } from './nuv_copy_icon';
 import { nuvCopyToClipboard } from './nuv_copy_to_clipboard';

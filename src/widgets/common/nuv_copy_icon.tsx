@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { MotionDurations, useMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { MotionDurations, useMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { runtime } from '@/platform/runtime';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { flagKeyFor, loadFlagXml, NuvCountryFlag } from './nuv_country_flag';
 
 describe('flagKeyFor', () => {

@@ -2,8 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { readBundledText } from '@/platform/bundled_text';
 import { log } from '@/utils/log';
 import { kCurrencyFlagCountries, kFlagAssets } from './flags/flag_table';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { NuvCurves, useMotion, type NuvCurve } from '@/app/theme/motion';
+import { NuvCurves, useMotion, type NuvCurve } from '@/theme/motion';
 
 export type NuvCrossFadeProps = {
   /** Which view shows; only a change of it animates. */

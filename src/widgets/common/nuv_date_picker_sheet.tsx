@@ -8,8 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { withOpacity } from '@/app/theme/color';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { withOpacity } from '@/theme/color';
+import { useNuvTheme } from '@/theme/theme_context';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useIsRtl } from '@/l10n/l10n_provider';
 import { NuvBottomSheet } from './nuv_bottom_sheet';

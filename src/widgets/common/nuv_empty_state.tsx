@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { createThemedStyles, useThemedStyles } from '@/app/theme/theme_context';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { createThemedStyles, useThemedStyles } from '@/theme/theme_context';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { NuvButton } from './nuv_button';

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { withOpacity, type NuvColor } from '@/app/theme/color';
+import { AppTheme } from '@/theme/app_theme';
+import { withOpacity, type NuvColor } from '@/theme/color';
 
 /**
  * A soft wash of light in one colour, brightest along the top edge, filling

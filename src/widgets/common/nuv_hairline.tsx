@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 
 /** A full-width one-pixel divider in the separator colour. */
 export function NuvHairline() {

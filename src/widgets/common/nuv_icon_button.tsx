@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { withOpacity } from '@/app/theme/color';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useNuvTheme } from '@/theme/theme_context';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { insetsStyle, type NuvInsets } from './nuv_list_item';

@@ -1,6 +1,6 @@
 import { View, type TextStyle } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { Text } from './nuv_text';
 
 export type NuvInitialsAvatarProps = { initials: string; size: number; textStyle?: TextStyle };

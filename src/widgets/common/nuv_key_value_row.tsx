@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { insetsStyle, type NuvInsets } from './nuv_list_item';
 import { Text } from './nuv_text';
 

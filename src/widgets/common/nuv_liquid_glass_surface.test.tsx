@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { HighContrast } from '@/app/theme/high_contrast';
-import { Motion } from '@/app/theme/motion';
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { HighContrast } from '@/theme/high_contrast';
+import { Motion } from '@/theme/motion';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { accelerometer } from '@/platform/accelerometer/testing';
 import { GlassSpecularController } from './glass_highlight_controller';
 import { NuvLiquidGlassSurface, specularGradientLine } from './nuv_liquid_glass_surface';

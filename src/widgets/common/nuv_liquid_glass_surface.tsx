@@ -3,12 +3,12 @@ import { memo, useEffect, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { argb, type NuvColor } from '@/app/theme/color';
-import { useHighContrast } from '@/app/theme/high_contrast';
-import { useReduceMotion } from '@/app/theme/motion';
-import { shadowStyle } from '@/app/theme/nuv_effects';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { argb, type NuvColor } from '@/theme/color';
+import { useHighContrast } from '@/theme/high_contrast';
+import { useReduceMotion } from '@/theme/motion';
+import { shadowStyle } from '@/theme/nuv_effects';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { GlassSpecularController, SPECULAR_REST_OFFSET, type SpecularOffset } from './glass_highlight_controller';
 

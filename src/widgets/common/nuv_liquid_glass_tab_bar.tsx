@@ -2,11 +2,11 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { withOpacity } from '@/app/theme/color';
-import { fontFamilyFor } from '@/app/theme/fonts';
-import { useReduceMotion } from '@/app/theme/motion';
-import { useIsDark, useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { fontFamilyFor } from '@/theme/fonts';
+import { useReduceMotion } from '@/theme/motion';
+import { useIsDark, useNuvTheme } from '@/theme/theme_context';
 import { useIsRtl } from '@/l10n/l10n_provider';
 import { haptics } from '@/platform/haptics';
 import { NuvGlassLightField } from './nuv_glass_light_field';

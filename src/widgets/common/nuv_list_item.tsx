@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { withOpacity } from '@/app/theme/color';
-import { NuvCurves, useReduceMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { NuvCurves, useReduceMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useKeyboardMode } from './keyboard_mode';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon, type NuvAdaptiveIconProps } from './nuv_adaptive_icon';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { warmUpFirstRender } from '@/test_support/warm_up';
 import { OverlayHost, overlay } from '@/widgets/overlay/overlay_host';
 import { NuvBottomSheet } from './nuv_bottom_sheet';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvFixedColors } from '@/app/theme/color';
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { createThemedStyles, useThemedStyles } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvFixedColors } from '@/theme/color';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { createThemedStyles, useThemedStyles } from '@/theme/theme_context';
 import { NuvAlertDialog } from './nuv_alert_dialog';
 import { LOADING_LABEL } from './nuv_loading_indicator';
 import { NuvSpinner } from './nuv_spinner';

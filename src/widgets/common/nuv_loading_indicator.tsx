@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvFixedColors } from '@/app/theme/color';
-import { NuvCurves, useMotion } from '@/app/theme/motion';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvFixedColors } from '@/theme/color';
+import { NuvCurves, useMotion } from '@/theme/motion';
 import { LOGO_LOOP_MS, NuvLogoAnimation } from './nuv_logo_animation';
 import { NuvSpinner } from './nuv_spinner';
 import { runtime } from '@/platform/runtime';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { NMARK_FRAME_COUNT, NMarkGrid, decodeBase64, readDigit, readLevel } from './nmark_grid';
 import { NMARK_GLYPH_STREAM, NMARK_LEVEL_STREAM, NMARK_MASK } from './nmark_grid_data';
 import {

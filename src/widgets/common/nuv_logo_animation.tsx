@@ -2,11 +2,11 @@ import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import Svg, { Text as SvgText } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { argb } from '@/app/theme/color';
-import { fontFamilyFor } from '@/app/theme/fonts';
-import { Motion, useReduceMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { argb } from '@/theme/color';
+import { fontFamilyFor } from '@/theme/fonts';
+import { Motion, useReduceMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NMARK_COLUMNS, NMARK_ROWS, NMarkGrid } from './nmark_grid';
 import { NuvSpinner } from './nuv_spinner';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/theme/theme_context';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { useControlTexts } from './nuv_l10n';
 import { Text } from './nuv_text';

@@ -1,10 +1,10 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, AppState, Easing, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvFixedColors, withOpacity } from '@/app/theme/color';
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvFixedColors, withOpacity } from '@/theme/color';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/theme/theme_context';
 import { nuvClipboard, nuvClipboardReadsWithoutPrompt } from './nuv_clipboard';
 import { Text } from './nuv_text';
 import { runtime } from '@/platform/runtime';

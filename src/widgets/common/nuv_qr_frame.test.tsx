@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { NuvQrFrame } from './nuv_qr_frame';
 
 const inTheme = (node: React.ReactElement) => render(<NuvThemeProvider isDark={false}>{node}</NuvThemeProvider>);

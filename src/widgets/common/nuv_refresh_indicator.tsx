@@ -1,8 +1,8 @@
 import { cloneElement, isValidElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { RefreshControl, type ScrollViewProps } from 'react-native';
 
-import { NuvFixedColors } from '@/app/theme/color';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvFixedColors } from '@/theme/color';
+import { useNuvTheme } from '@/theme/theme_context';
 
 export type NuvRefreshIndicatorProps = {
   /** The scrollable content (a ScrollView, FlatList or FlashList element). */

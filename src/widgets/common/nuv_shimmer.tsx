@@ -11,8 +11,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useIsDark, useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useIsDark, useNuvTheme } from '@/theme/theme_context';
 
 const SWEEP_MS = 1500;
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import * as skeletonModule from './nuv_skeletons';
 
 const skeletons: Record<string, () => React.JSX.Element> = { ...skeletonModule };

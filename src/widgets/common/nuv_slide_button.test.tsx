@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { overlay } from '@/widgets/overlay/overlay_host';
 import { NuvBottomSheet } from './nuv_bottom_sheet';

@@ -1,8 +1,8 @@
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { ShimmerBone, ShimmerCircle } from './nuv_shimmer';
 import { Text } from './nuv_text';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { haptics } from '@/platform/haptics';
 import {
   CHECKMARK_COLOR,

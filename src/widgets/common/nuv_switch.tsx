@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { haptics } from '@/platform/haptics';
 import { useToggleProgress } from './toggle_progress';
 

@@ -1,7 +1,7 @@
 import { forwardRef, type ComponentRef } from 'react';
 import { Text as PlatformText, type TextProps } from 'react-native';
 
-import { MAX_TEXT_SCALE, useTextScale } from '@/app/text_scale';
+import { MAX_TEXT_SCALE, useTextScale } from '@/theme/text_scale';
 import { useIsRtl } from '@/l10n/l10n_provider';
 
 /**

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { NuvTextField } from './nuv_text_field';
 
 describe('NuvTextField label', () => {

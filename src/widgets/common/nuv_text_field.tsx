@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { NO_FOCUS_RING } from '@/platform/text_focus';
-import { AppTheme } from '@/app/theme/app_theme';
-import { withOpacity } from '@/app/theme/color';
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/theme/theme_context';
 import { NuvAddressEditingController, NuvAddressText } from './nuv_address_text';
 import { NuvIconTheme } from './nuv_icon_theme';
 import { applyFormatters, type NuvInputFormatter, type NuvTextEditingController } from './nuv_text_controller';

@@ -1,8 +1,8 @@
 import { useCallback, useRef, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { createThemedStyles, useThemedStyles } from '@/app/theme/theme_context';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { createThemedStyles, useThemedStyles } from '@/theme/theme_context';
 import { overlay, type OverlayHandle } from '@/widgets/overlay/overlay_host';
 import { Text } from './nuv_text';
 

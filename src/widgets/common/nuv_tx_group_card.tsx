@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import type { TransactionItem } from '@/models/transaction_item';
 import { TransactionItemWidget } from '@/widgets/transaction_item_widget';
 import { NuvHairline } from './nuv_hairline';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 
 /** The round dollar mark that stands for USD. */

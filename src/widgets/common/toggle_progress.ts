@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { MotionDurations, NuvCurves, useMotion } from '@/app/theme/motion';
+import { MotionDurations, NuvCurves, useMotion } from '@/theme/motion';
 
 /** 0 for off and 1 for on, eased between the two when `value` changes; colours interpolate on it. */
 export function useToggleProgress(value: boolean): Animated.Value {

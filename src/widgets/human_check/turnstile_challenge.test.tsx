@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { L10nProvider } from '@/l10n';
 import type { ChannelWebViewProps } from '@/platform/web_view/types';
 import { LocaleProvider } from '@/providers/locale_provider';

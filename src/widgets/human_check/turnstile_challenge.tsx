@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { HumanCheck } from '@/nuv_foundation/network/human_check';
 import { LocaleProvider } from '@/providers/locale_provider';

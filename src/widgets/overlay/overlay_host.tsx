@@ -22,8 +22,8 @@ import {
 } from 'react-native';
 
 import { NuvErrorBoundary } from '@/app/errors/error_boundary';
-import { argb, NuvFixedColors } from '@/app/theme/color';
-import { NuvCurves } from '@/app/theme/motion';
+import { argb, NuvFixedColors } from '@/theme/color';
+import { NuvCurves } from '@/theme/motion';
 import {
   isModalKind,
   OverlayStore,
@@ -33,7 +33,7 @@ import {
   type OverlayShowOptions,
 } from './overlay_store';
 import { focusMemory, holdFocusWithin, onPageKeyDown, runtime } from '@/platform/runtime';
-import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 
 export type { OverlayHandle, OverlayRender, OverlayShowOptions } from './overlay_store';
 

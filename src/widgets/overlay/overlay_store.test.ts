@@ -1,4 +1,4 @@
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { OverlayStore, type FocusTarget } from './overlay_store';
 
 function storeWithHost() {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import type { FocusMemory, FocusTarget } from '@/platform/runtime/types';
 
 /**

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { Motion } from '@/app/theme/motion';
-import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { Motion } from '@/theme/motion';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { Text } from '@/widgets/common/nuv_text';
 import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
 import { OverlayHost, overlay, useOverlayHasModal } from './overlay_host';

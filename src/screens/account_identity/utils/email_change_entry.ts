@@ -2,7 +2,7 @@ import { TwoFaAction, TwoFaSessionContext, type TwoFaVerifyForm } from '@/compon
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { identityTexts } from './identity_texts';

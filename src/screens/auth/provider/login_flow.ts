@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { appProviders } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { appProviders } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { TwoFaLoginContext, type TwoFaVerifyForm, type TwoFaSubmitResult } from '@/components/two_factor/model';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
@@ -15,7 +15,7 @@ import { haptics } from '@/platform/haptics';
 import { AuthUtils } from '@/utils/auth_utils';
 import { DeviceService } from '@/utils/device_service';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
-import { pushForResult, replacePage } from '@/app/navigation';
+import { pushForResult, replacePage } from '@/navigation/navigation';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { mapLoginError } from '@/screens/auth/utils/auth_error_copy';

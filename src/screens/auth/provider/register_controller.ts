@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
-import { replacePage } from '@/app/navigation';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { replacePage } from '@/navigation/navigation';
 import { PREF_PENDING_REFER_CODE } from '@/app/routes/app_link_routes';
 import { TwoFaVerifyForm } from '@/components/two_factor/model';
 import type { ScreenContext } from '@/components/two_factor/screen_context';

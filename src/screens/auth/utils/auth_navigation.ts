@@ -1,5 +1,5 @@
-import { openPage, replacePage } from '@/app/navigation';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { openPage, replacePage } from '@/navigation/navigation';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { AUTH_PAGES } from '@/screens/auth/constant/auth_constants';
 
 /** The moves between the sign-in pages; pages of other features are opened only when this build has them. */

@@ -1,7 +1,7 @@
-import type { AppProviders } from '@/app/app_providers';
+import type { AppProviders } from '@/app_context/app_providers';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import type { CardInfo } from '@/models/card_info';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import type {
   CardApplicationDetailInputs,
   CardApprovalDetailResult,

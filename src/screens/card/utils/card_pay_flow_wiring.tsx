@@ -1,4 +1,4 @@
-import type { AppProviders } from '@/app/app_providers';
+import type { AppProviders } from '@/app_context/app_providers';
 import { currentL10n, type AppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { api } from '@/nuv_foundation/network/api';
@@ -16,7 +16,7 @@ import { PendingCardIntent } from '@/utils/pending_card_intent';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
-import { openPage } from '@/app/navigation';
+import { openPage } from '@/navigation/navigation';
 import { CardFeePaymentDialog } from '@/screens/card/ui/widget/card_fee_payment_dialog';
 import { CardInsufficientBalanceSheet, CardSwitchOrderSheet } from '@/screens/card/ui/widget/card_order_sheets';
 import { CardPayFlow, type CardPayFlowDeps } from './card_pay_flow';

@@ -1,6 +1,6 @@
-import type { AppProviders } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
-import { openPage, popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '@/app/navigation';
+import type { AppProviders } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { openPage, popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '@/navigation/navigation';
 import { currentL10n, type AppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { CardApplication } from '@/models/card_application';

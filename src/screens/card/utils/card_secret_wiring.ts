@@ -9,7 +9,7 @@ import { CardInfo as CardCalls } from '@/models/card_info';
 import { haptics } from '@/platform/haptics';
 import type { PopupContext } from '@/utils/card_popups';
 import { logLine } from '@/utils/log';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import { decryptPin, decryptSecret, encryptPin, generateSessionId } from '@/utils/riri';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import type { CardSecretDeps } from '@/screens/card/provider/card_screen_state';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { appProviders, useAppProviders, type AppProviders } from '@/app/app_providers';
-import { pushForResult } from '@/app/navigation';
+import { appProviders, useAppProviders, type AppProviders } from '@/app_context/app_providers';
+import { pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
 import type { EarnPartner } from '@/models/earn_partner';

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import type { TransactionItem } from '@/models/transaction_item';
 import { openTransactionDetail } from '@/utils/transaction_detail_route';
 

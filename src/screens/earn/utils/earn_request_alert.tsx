@@ -1,4 +1,4 @@
-import { navigatorKey } from '@/app/constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { currentL10n } from '@/l10n';
 import { DialogFilledAction, NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 

@@ -1,4 +1,4 @@
-import type { AppProviders } from '@/app/app_providers';
+import type { AppProviders } from '@/app_context/app_providers';
 import { DisplayCurrencyProvider } from '@/providers/display_currency_provider';
 import { FxRateProvider } from '@/providers/fx_rate_provider';
 import { FxRates, type FxRateService } from '@/providers/fx_rate_service';

@@ -1,4 +1,4 @@
-import type { AppProviders } from '@/app/app_providers';
+import type { AppProviders } from '@/app_context/app_providers';
 import { Formatters } from '@/utils/formatters';
 
 /**

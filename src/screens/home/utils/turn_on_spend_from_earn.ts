@@ -1,4 +1,4 @@
-import { appProviders } from '@/app/app_providers';
+import { appProviders } from '@/app_context/app_providers';
 import { currentL10n } from '@/l10n';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/nuv_toast';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';

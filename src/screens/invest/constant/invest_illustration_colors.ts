@@ -1,4 +1,4 @@
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 
 /** An sRGB colour as drawn: `#RRGGBB` and its alpha (0..1), so painters can skip or scale the alpha. */
 export type IllustrationColor = { readonly hex: string; readonly alpha: number };

@@ -1,5 +1,5 @@
-import type { NuvColor } from '@/app/theme/color';
-import { argb } from '@/app/theme/color';
+import type { NuvColor } from '@/theme/color';
+import { argb } from '@/theme/color';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';

@@ -1,4 +1,4 @@
-import { AppProviders, type HolderTypes } from '@/app/app_providers';
+import { AppProviders, type HolderTypes } from '@/app_context/app_providers';
 import { LAZY_FACTORIES } from '@/app/holder_factories';
 import { refreshMarkets } from '@/screens/home/utils/main_navigation_wiring';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';

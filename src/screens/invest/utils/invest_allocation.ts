@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/l10n';
-import { argb, type NuvColor } from '@/app/theme/color';
+import { argb, type NuvColor } from '@/theme/color';
 import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
 import type { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';

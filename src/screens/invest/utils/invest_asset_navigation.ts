@@ -1,4 +1,4 @@
-import { openPage } from '@/app/navigation';
+import { openPage } from '@/navigation/navigation';
 
 /** The one way into a token's asset page; false (logged) when the page cannot be pushed now. */
 export function openInvestAsset(symbol: string): boolean {

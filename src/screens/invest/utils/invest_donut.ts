@@ -1,4 +1,4 @@
-import { parseColor, type NuvColor } from '@/app/theme/color';
+import { parseColor, type NuvColor } from '@/theme/color';
 
 /** One ring of the allocation donut, in the 220 × 220 box. */
 export type InvestRing = { readonly inner: number; readonly outer: number };

@@ -13,8 +13,8 @@ import {
   Text as SvgText,
 } from 'react-native-svg';
 
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import type { NuvTextStyle } from '@/app/theme/nuv_typography';
+import { NuvTypography } from '@/theme/nuv_typography';
+import type { NuvTextStyle } from '@/theme/nuv_typography';
 import type { IllustrationColor, InvestIllustrationColors } from '@/screens/invest/constant/invest_illustration_colors';
 import type { PathPoint } from './invest_flattened_path';
 import { loadInvestCardPicture, type InvestStagePicture } from './invest_stage_pictures';

@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { openPage, replacePage } from '@/app/navigation';
-import type { RootStackParamList, RouteName } from '@/app/routes/route_table';
+import { openPage, replacePage } from '@/navigation/navigation';
+import type { RootStackParamList, RouteName } from '@/navigation/route_params';
 import type { BillingProvider } from '@/models/billing_provider';
 import { log } from '@/utils/log';
 

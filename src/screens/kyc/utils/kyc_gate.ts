@@ -1,4 +1,4 @@
-import { appProviders } from '@/app/app_providers';
+import { appProviders } from '@/app_context/app_providers';
 import { currentL10n } from '@/l10n';
 import { BillingProvider } from '@/models/billing_provider';
 import type { KycPoaStatusModel } from '@/models/kyc_poa_status_model';

@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { pageDependencies } from '@/app/routes/page_dependencies';
 import { preloadPage } from '@/app/routes/page_preload';
 import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
-import { appProviders } from '@/app/app_providers';
+import { appProviders } from '@/app_context/app_providers';
 import { withdrawLockPage } from '@/components/local_auth/local_auth_requests';
 import { currentL10n } from '@/l10n';
 import { receiveSessionHandover, takeHandoverUnlock } from '@/models/session_handover';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { AppProviders } from '@/app/app_providers';
+import type { AppProviders } from '@/app_context/app_providers';
 import type { AppLocalizations } from '@/l10n';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import { APP_KYC_CONTEXT } from '@/screens/kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';

@@ -1,4 +1,4 @@
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 
 /*
  * The openers of the rewards pages that load on demand: callers import these

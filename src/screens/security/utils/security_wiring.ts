@@ -7,7 +7,7 @@ import { haptics } from '@/platform/haptics';
 import { passkeyAuthenticator } from '@/platform/passkey';
 import { urlLauncher } from '@/platform/url_launcher';
 import { DeviceService } from '@/utils/device_service';
-import { openPage, pushForResult, replacePage } from '@/app/navigation';
+import { openPage, pushForResult, replacePage } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';

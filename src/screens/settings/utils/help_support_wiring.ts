@@ -1,4 +1,4 @@
-import type { AppProviders } from '@/app/app_providers';
+import type { AppProviders } from '@/app_context/app_providers';
 import { urlLauncher } from '@/platform/url_launcher';
 import { EnvConfig } from '@/utils/env_config';
 import { SecurityStorage } from '@/utils/security_storage';

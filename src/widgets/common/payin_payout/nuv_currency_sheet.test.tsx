@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
 import { currencySheetItems, NuvCurrencySheet } from './nuv_currency_sheet';

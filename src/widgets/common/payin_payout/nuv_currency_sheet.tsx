@@ -2,8 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { lookupAppLocalizations, type AppLocalizations } from '@/l10n';
 import { DataState, useListenable, type ChangeNotifier, type ViewState } from '@/nuv_foundation/provider_kit';
 import { currencyNameFor, searchCurrencyCodes } from '@/utils/currency_search';

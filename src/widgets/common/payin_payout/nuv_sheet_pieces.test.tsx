@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { NuvFailureReasonCard } from './nuv_sheet_pieces';
 

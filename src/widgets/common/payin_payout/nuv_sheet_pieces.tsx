@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { lookupAppLocalizations } from '@/l10n';
 import { payinPayoutErrorReasonText } from '@/utils/feature_rules';
 import { useOptionalL10n } from '@/widgets/common/nuv_l10n';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { NuvStablecoinSheet } from './nuv_stablecoin_sheet';
 
 describe('NuvStablecoinSheet', () => {

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -15,7 +15,7 @@ import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { appSetPasswordDeps, SetPasswordController } from '@/screens/account_identity/provider/set_password_controller';
 import { PasswordEntryField } from '@/screens/account_identity/ui/widget/password_entry_field';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** Adds a password to an account that signs in with Google; closes with true once it is linked. */
 export function SetPasswordPage({ route }: PageProps<'setPassword'>) {

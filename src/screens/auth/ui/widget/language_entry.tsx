@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { nameWithVisibleText } from '@/widgets/common/accessible_name';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { NuvFixedColors } from '@/app/theme/color';
-import { useReduceMotion } from '@/app/theme/motion';
+import { NuvFixedColors } from '@/theme/color';
+import { useReduceMotion } from '@/theme/motion';
 import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
 import { runtime } from '@/platform/runtime';
 

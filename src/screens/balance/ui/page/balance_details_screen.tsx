@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders, type AppProviders } from '@/app/app_providers';
-import { openPage, popToTabRoot } from '@/app/navigation';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders, type AppProviders } from '@/app_context/app_providers';
+import { openPage, popToTabRoot } from '@/navigation/navigation';
+import { AppTheme } from '@/theme/app_theme';
+import { useMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { WalletInfo } from '@/models/wallet_info';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';

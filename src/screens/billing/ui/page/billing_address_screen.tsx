@@ -4,13 +4,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { reportZoneError } from '@/app/errors/error_hooks';
-import { AppTheme } from '@/app/theme/app_theme';
-import { withOpacity } from '@/app/theme/color';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { BillingProvider } from '@/models/billing_provider';
 import { useListenable } from '@/nuv_foundation/provider_kit';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { AddressFormFields } from '@/widgets/common/address_form_fields';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -18,7 +18,7 @@ import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { CountryPickerScreen } from '@/screens/profile/ui/page/country_picker_screen';
 import { BillingAddressController, type BillingSource } from '@/screens/billing/provider/billing_address_controller';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** Edits the default billing address, or one card's own (`cardId`); closes with true after a save. */
 export function BillingAddressScreen({ route, source }: PageProps<'billingAddress'> & { source?: BillingSource }) {

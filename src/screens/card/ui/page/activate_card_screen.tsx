@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import type { PageProps } from '@/app/routes/route_table';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import type { PageProps } from '@/navigation/route_params';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { CardDelivery } from '@/models/card_delivery';
 import { CardInfo } from '@/models/card_info';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { urlLauncher } from '@/platform/url_launcher';
 import { logLine } from '@/utils/log';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { SecureSurface } from '@/utils/secure_surface';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

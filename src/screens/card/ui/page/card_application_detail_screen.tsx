@@ -3,10 +3,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { openPage, popWithResult } from '@/app/navigation';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { openPage, popWithResult } from '@/navigation/navigation';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
@@ -21,7 +21,7 @@ import { CardApplicationDetailController } from '@/screens/card/provider/card_ap
 import { cardFeeUsd } from '@/screens/card/utils/card_presentation';
 import { useCardPageInputs } from '@/screens/card/utils/use_card_page_inputs';
 import { CardApprovalEntryBlock } from '@/screens/card/ui/widget/card_approval_entry_block';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** What the page answers: apply from a reopened application, reapply after a time-out. */
 export type CardApprovalDetailResult = 'apply' | 'reapply';

@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useReduceMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useReduceMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import type { CardInfo } from '@/models/card_info';
-import { popToTabRoot, popWithResult } from '@/app/navigation';
+import { popToTabRoot, popWithResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { Text } from '@/widgets/common/nuv_text';
@@ -21,7 +21,7 @@ import {
 } from '@/screens/card/utils/card_presentation';
 import { useCardPageInputs } from '@/screens/card/utils/use_card_page_inputs';
 import { CardPreview } from '@/screens/card/ui/widget/card_preview';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** The art's entrance: 600 ms, ease-out-back, from 60 px lower and tilted −0.35 rad to a −0.10 rad rest. */
 export const SUCCESS_ENTRANCE_MS = 600;

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import { ChangeNotifier, useListenable } from '@/nuv_foundation/provider_kit';
@@ -12,7 +12,7 @@ import { useSafeInsets } from '@/widgets/common/safe_area';
 import { resolveOfferCatalogue } from '@/screens/card/utils/card_order_rules';
 import { useCardPageInputs } from '@/screens/card/utils/use_card_page_inputs';
 import { CardOfferFooter, CardOfferView } from '@/screens/card/ui/widget/card_offer_view';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 export type CardOrderScreenInputs = {
   readonly cardImages: readonly string[];

@@ -3,14 +3,14 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { CardInfo } from '@/models/card_info';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { appLifecycle } from '@/platform/app_lifecycle';
-import { appRouteObserver } from '@/utils/route_observer';
+import { appRouteObserver } from '@/navigation/route_observer';
 import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
 import { LiveRegionOnce } from '@/widgets/common/live_region_once';
 import { NuvButton } from '@/widgets/common/nuv_button';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DEMO_USER_ID } from '../../../../../sandbox/seed/domain_seed';
-import { Motion } from '@/app/theme/motion';
-import type { AppProviders } from '@/app/app_providers';
+import { Motion } from '@/theme/motion';
+import type { AppProviders } from '@/app_context/app_providers';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { resetTestPlatform } from '@/test_support/platform';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';

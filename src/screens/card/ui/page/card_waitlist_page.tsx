@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
 import { useL10n } from '@/l10n';
 import { DataState, useListenable, type ViewState } from '@/nuv_foundation/provider_kit';
-import { popToTabRoot } from '@/app/navigation';
+import { popToTabRoot } from '@/navigation/navigation';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { showErrorSnackBar } from '@/widgets/nuv_toast';
 import { resolveCardWaitlistUserId } from '@/screens/card/utils/card_waitlist_user';
@@ -20,7 +20,7 @@ import {
   CardWaitlistHeroWidget,
   CardWaitlistPerksCardWidget,
 } from '@/screens/card/ui/widget/card_waitlist_widgets';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** Unknown while the state is being found; an error reads as not joined, so the user can still join. */
 export function joinedValueOf(state: ViewState<boolean>): boolean | undefined {

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { CardApplication } from '@/models/card_application';
@@ -22,7 +22,7 @@ import { useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { activeCardOrderFlows } from '@/utils/card_order_flows';
 import { FormDraftStore } from '@/utils/form_draft_store';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -55,7 +55,7 @@ import { VelmarVipSupportLink } from '@/screens/card/ui/widget/velmar_vip_suppor
 import { CardCreateSuccessScreen } from './card_create_success_screen';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted } from '@/widgets/common/api_alert';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
 

@@ -3,15 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import type { MembershipStatus, VelmarMembership } from '@/models/velmar_membership';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
-import { popToTabRoot } from '@/app/navigation';
+import { popToTabRoot } from '@/navigation/navigation';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -27,7 +27,7 @@ import { VelmarRenewalController } from '@/screens/card/provider/velmar_renewal_
 import { formatVelmarDate, formatVelmarFee, isRenewalWindowOpen } from '@/screens/card/utils/velmar_membership_format';
 import { VelmarInfoRow } from '@/screens/card/ui/widget/velmar_membership_info_row';
 import { VelmarRenewOrderSheet, type RenewSheetBackHandler } from '@/screens/card/ui/widget/velmar_renew_order_sheet';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 function chipOf(status: MembershipStatus, l10n: AppLocalizations): { label: string; tone: NuvChipTone } {
   switch (status) {

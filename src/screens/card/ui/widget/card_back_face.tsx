@@ -1,10 +1,10 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useReduceMotion } from '@/app/theme/motion';
-import { shadowStyle } from '@/app/theme/nuv_effects';
-import { useIsDark, useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useReduceMotion } from '@/theme/motion';
+import { shadowStyle } from '@/theme/nuv_effects';
+import { useIsDark, useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { NuvCopyFeedback, type NuvCopyAction } from '@/widgets/common/nuv_copy_feedback';
 import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useReduceMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useReduceMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import type { CardInfo } from '@/models/card_info';

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useReduceMotion } from '@/app/theme/motion';
+import { useReduceMotion } from '@/theme/motion';
 import { useL10n } from '@/l10n';
 import { announce } from '@/platform/accessibility';
 import { FLIP_PERSPECTIVE } from '@/screens/card/utils/card_face_text';

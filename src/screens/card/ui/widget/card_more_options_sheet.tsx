@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { createThemedStyles, useThemedStyles } from '@/app/theme/theme_context';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { createThemedStyles, useThemedStyles } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/app/theme/theme_context';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { SecureSurface } from '@/utils/secure_surface';

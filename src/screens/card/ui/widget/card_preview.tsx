@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { shadowStyle } from '@/app/theme/nuv_effects';
-import { useIsDark, useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { shadowStyle } from '@/theme/nuv_effects';
+import { useIsDark, useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { CardUiStatus } from '@/utils/card_status';
 import { Text } from '@/widgets/common/nuv_text';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useIsDark, useNuvTheme } from '@/app/theme/theme_context';
-import { NuvTypography } from '@/app/theme/nuv_typography';
+import { AppTheme } from '@/theme/app_theme';
+import { useIsDark, useNuvTheme } from '@/theme/theme_context';
+import { NuvTypography } from '@/theme/nuv_typography';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { Text } from '@/widgets/common/nuv_text';

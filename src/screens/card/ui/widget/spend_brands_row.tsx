@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useReduceMotion } from '@/app/theme/motion';
+import { useReduceMotion } from '@/theme/motion';
 import { BrandThumb } from '@/widgets/brand_thumb';
 
 /** The merchants the wallet benefit names, logo key and name, in their order. */

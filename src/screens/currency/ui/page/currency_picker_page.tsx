@@ -2,19 +2,19 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { chosenState } from '@/platform/runtime';
 import { currencyNameFor } from '@/utils/currency_search';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { _filteredFor, isCurrentCurrency } from '@/screens/currency/utils/currency_picker_filter';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** The display-currency picker: 21 countries with their currencies; answers the chosen code. */
 export function CurrencyPickerPage({ route }: PageProps<'currencyPicker'>) {

@@ -1,8 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { CryptoWithdraw } from '@/models/crypto_options';
-import { settleClosedResults } from '@/app/navigation';
+import { settleClosedResults } from '@/navigation/navigation';
 import { SelectNetworkSheet } from './select_network_sheet';
 import { showWithdrawFlow } from './select_token_sheet';
 

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { appProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { Balance } from '@/models/balance';
 import type { CryptoDeposit, CryptoDepositChain, CryptoWithdraw, CryptoWithdrawChain } from '@/models/crypto_options';
 import { WalletInfo } from '@/models/wallet_info';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { errorText, logLine } from '@/utils/log';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import { putHandoff, dropHandoff } from '@/utils/page_handoff';
 import { AssetBalanceItem } from '@/widgets/asset_balance_item';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';

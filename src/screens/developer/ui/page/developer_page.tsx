@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { useAppProviders } from '@/app/app_providers';
+import { useAppProviders } from '@/app_context/app_providers';
 import { NuvErrorBoundary } from '@/app/errors/error_boundary';
-import type { RootStackParamList } from '@/app/routes/route_table';
+import type { RootStackParamList } from '@/navigation/route_params';
 import { nuvLocale, sameLocale, type NuvLocale } from '@/l10n/nuv_locale';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { DevSession } from '@/models/auth_dev_session';
 import type { ThemeMode } from '@/providers/theme_provider';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
 import { Text } from '@/widgets/common/nuv_text';
 import { openTransactionHistory } from '@/utils/transaction_history_route';

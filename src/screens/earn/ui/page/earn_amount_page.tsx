@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff, readHandoff } from '@/utils/page_handoff';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -24,7 +24,7 @@ import {
   EarnYieldEstimateWidget,
 } from '@/screens/earn/ui/widget/earn_amount_widgets';
 import { showEarnConversionNoticeDialog } from '@/screens/earn/ui/widget/earn_dialogs';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** The amount of an Earn deposit or withdrawal; the flow opens it with its inputs in the page hand-off. */
 export function EarnAmountPage({ route }: PageProps<'earnAmount'>) {

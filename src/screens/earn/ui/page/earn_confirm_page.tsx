@@ -2,10 +2,10 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
-import { NuvTypography } from '@/app/theme/nuv_typography';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
+import { NuvTypography } from '@/theme/nuv_typography';
 import { useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
@@ -34,7 +34,7 @@ import { EarnSubmitter, fetchRecentEarnRequests } from '@/screens/earn/provider/
 import { EarnRepository } from '@/screens/earn/repository/earn_repository';
 import { earnLeaveToProductPage } from '@/screens/earn/utils/earn_navigation';
 import { showEarnExitCostDialog, showEarnUnconfirmedDialog } from '@/screens/earn/ui/widget/earn_dialogs';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 async function openTerms(): Promise<void> {
   try {

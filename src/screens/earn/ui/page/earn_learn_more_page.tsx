@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { EarnPartner } from '@/models/earn_partner';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvFilterChipRow } from '@/widgets/common/nuv_filter_chip';
@@ -19,7 +19,7 @@ import { EarnProductLogoWidget } from '@/widgets/earn_product_logo_widget';
 import type { EarnProductModel } from '@/screens/earn/model/earn_models';
 import { earnLearnMoreShownProduct } from '@/screens/earn/utils/earn_learn_more';
 import { EarnBenefitsTabWidget, EarnFaqTabWidget } from '@/screens/earn/ui/widget/earn_learn_more_widgets';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** The products by partner with their FAQ and benefits; "Start Earning" answers the shown partner. */
 export function EarnLearnMorePage({ route }: PageProps<'earnLearnMore'>) {

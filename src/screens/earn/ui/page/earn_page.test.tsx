@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { setAppProviders, type AppProviders } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
-import { Motion } from '@/app/theme/motion';
+import { setAppProviders, type AppProviders } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { Motion } from '@/theme/motion';
 import { DataState } from '@/nuv_foundation/provider_kit';
 import { DEMO_EMAIL } from '../../../../../sandbox/seed/domain_seed';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';

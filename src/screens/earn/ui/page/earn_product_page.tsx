@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
@@ -30,7 +30,7 @@ import {
   showEarnWalletTrustSheet,
 } from '@/screens/earn/ui/widget/earn_onchain_proof';
 import { EarnProductBalanceCardWidget } from '@/screens/earn/ui/widget/earn_product_balance_card_widget';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** One Earn product: the balance in it, Deposit and Withdraw, the vault and, with a wallet, its on-chain proof. */
 export function EarnProductPage({ route }: PageProps<'/earn/product'>) {

@@ -9,9 +9,9 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
-import { NuvTypography } from '@/app/theme/nuv_typography';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
+import { NuvTypography } from '@/theme/nuv_typography';
 import { useL10n } from '@/l10n';
 import { chosenState } from '@/platform/runtime';
 import { Formatters } from '@/utils/formatters';

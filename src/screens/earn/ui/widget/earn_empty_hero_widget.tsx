@@ -2,7 +2,7 @@ import { memo, useEffect, useId, useMemo, useState, useSyncExternalStore } from 
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Rect } from 'react-native-svg';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useIsRtl, useL10n } from '@/l10n';
 import { Text } from '@/widgets/common/nuv_text';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { resetTestPlatform } from '@/test_support/platform';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { EarnFaqItemWidget } from './earn_faq_item_widget';

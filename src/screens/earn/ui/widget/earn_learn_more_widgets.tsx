@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
-import { NuvTypography } from '@/app/theme/nuv_typography';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
+import { NuvTypography } from '@/theme/nuv_typography';
 import { currentL10n, useL10n } from '@/l10n';
 import type { EarnPartner } from '@/models/earn_partner';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

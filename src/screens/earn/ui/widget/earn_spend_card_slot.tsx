@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { NuvCurves, useMotion } from '@/app/theme/motion';
+import { NuvCurves, useMotion } from '@/theme/motion';
 import { useIsRtl } from '@/l10n/l10n_provider';
 
 /** How long the promotion card takes to grow in or collapse away (ms). */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import { GalleryPage } from './gallery_page';

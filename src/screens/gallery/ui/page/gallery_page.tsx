@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NuvThemeProvider, useNuvTheme } from '@/app/theme/theme_context';
+import { NuvThemeProvider, useNuvTheme } from '@/theme/theme_context';
 import { NuvSwitch } from '@/widgets/common/nuv_switch';
 import { GalleryButtons } from '@/screens/gallery/ui/widget/gallery_buttons';
 import {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog, DialogFilledAction } from '@/widgets/common/nuv_alert_dialog';
 import { NuvAnimatedCount } from '@/widgets/common/nuv_animated_count';

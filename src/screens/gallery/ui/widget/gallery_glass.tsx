@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvLiquidGlassSurface } from '@/widgets/common/nuv_liquid_glass_surface';
 import { showNotificationBanner } from '@/widgets/notification_banner';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
 import { NuvAddressEditingController, NuvAddressText } from '@/widgets/common/nuv_address_text';
 import { NuvAmountCard } from '@/widgets/common/nuv_amount_card';

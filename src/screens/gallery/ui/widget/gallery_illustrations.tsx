@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { Text } from '@/widgets/common/nuv_text';
 import { EarnEmptyHeroWidget } from '@/screens/earn/ui/widget/earn_empty_hero_widget';
 import { InvestEmptyHeroWidget } from '@/screens/invest/ui/widget/invest_empty_hero_widget';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NUV_COLOR_ROLES } from '@/app/theme/nuv_color_scheme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { NUV_COLOR_ROLES } from '@/theme/nuv_color_scheme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { Text } from '@/widgets/common/nuv_text';
 
 /** Every colour role of the active palette as a swatch; end-to-end tests read their computed colours. */

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { kDesignIconSvg } from '@/widgets/common/design_icons';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '@/widgets/common/nuv_badge';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openPage } from '@/app/navigation';
+import { openPage } from '@/navigation/navigation';
 import { useL10n } from '@/l10n';
 import { TransactionItem } from '@/models/transaction_item';
 import { NuvButton } from '@/widgets/common/nuv_button';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvSlideButton, NuvSlideButtonController } from '@/widgets/common/nuv_slide_button';
 import { Text } from '@/widgets/common/nuv_text';
 

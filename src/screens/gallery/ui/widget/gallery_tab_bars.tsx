@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvAdaptiveGlassTabBar } from '@/widgets/common/nuv_adaptive_glass_tab_bar';
 import { NuvLiquidGlassTabBar } from '@/widgets/common/nuv_liquid_glass_tab_bar';
 import { useTabBarHeight } from '@/widgets/common/nuv_tab_bar_metrics';

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { NuvTextThemeSlot } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
-import { AppTheme } from '@/app/theme/app_theme';
+import type { NuvTextThemeSlot } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
 import { Text } from '@/widgets/common/nuv_text';
 
 const SLOTS: NuvTextThemeSlot[] = [

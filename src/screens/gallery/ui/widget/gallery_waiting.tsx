@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { showNuvDatePickerSheet } from '@/widgets/common/nuv_date_picker_sheet';
 import {

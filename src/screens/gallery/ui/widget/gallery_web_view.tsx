@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { Text } from '@/widgets/common/nuv_text';
 import { WebViewProgressStrip } from '@/widgets/web_view_progress_strip';
 

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 import { ScrollViewContainer } from 'react-native-reorderable-list';
 
-import { useAppProviders, type AppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvCurves, useMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders, type AppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvCurves, useMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { logLine } from '@/utils/log';
@@ -28,7 +28,7 @@ import {
   type HomePriorityListItem,
 } from '@/screens/home/ui/widget/home_priority_list_card_widget';
 import { HomePrioritySwitchHeaderWidget } from '@/screens/home/ui/widget/home_priority_switch_header_widget';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 const SCROLL_MS = 250;
 const HIGHLIGHT_FADE_MS = 600;

@@ -3,11 +3,11 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { useAppProviders } from '@/app/app_providers';
+import { useAppProviders } from '@/app_context/app_providers';
 import { lazyPage } from '@/app/routes/lazy_page';
-import { withOpacity } from '@/app/theme/color';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { withOpacity } from '@/theme/color';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '@/widgets/common/nuv_adaptive_glass_tab_bar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppProvidersScope, type AppProviders } from '@/app/app_providers';
-import { Motion } from '@/app/theme/motion';
+import { AppProvidersScope, type AppProviders } from '@/app_context/app_providers';
+import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n/l10n_provider';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import { HomeCardAdvanceModel, HomeCardAdvanceState } from '@/screens/home/model/home_card_advance_model';

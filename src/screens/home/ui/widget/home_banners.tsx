@@ -2,8 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { DeepLinkRouter } from '@/app/routes/deep_link_router';
-import { Responsive } from '@/app/theme/responsive';
-import { useTextScale } from '@/app/text_scale';
+import { Responsive } from '@/theme/responsive';
+import { useTextScale } from '@/theme/text_scale';
 import type { AppBanner, BannerCtaType } from '@/models/app_banner';
 import { logLine } from '@/utils/log';
 import { BANNER_AUTO_ADVANCE_MS, bannerTextCardHeight } from '@/widgets/common/nuv_banner_carousel_logic';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
 import { Text } from '@/widgets/common/nuv_text';
 import { RerUziIcon } from '@/widgets/common/rer_uzi_icon';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { Motion } from '@/theme/motion';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import darkRewards from '../../../../../assets/lotties/home_rewards_amimation_dark.json';
 import lightRewards from '../../../../../assets/lotties/home_rewards_amimation_light.json';
 import { HomeRewardsMark } from './home_rewards_mark';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import type { AnimationViewComponent } from '@/platform/animation_player/types';
 import { logLine } from '@/utils/log';
 import { LOTTIE_ASSETS } from '@/widgets/common/lottie_assets';

@@ -1,4 +1,4 @@
-import { openPage, pushForResult } from '@/app/navigation';
+import { openPage, pushForResult } from '@/navigation/navigation';
 import type { HomeTaskNavigation } from '@/widgets/home_task/home_task_controller';
 import { APP_KYC_CONTEXT, openKycFlow } from '@/screens/kyc/utils/kyc_gate';
 import { MainNavigation } from '@/screens/home/utils/main_navigation';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { AppProviders } from '@/app/app_providers';
-import { Motion } from '@/app/theme/motion';
+import type { AppProviders } from '@/app_context/app_providers';
+import { Motion } from '@/theme/motion';
 import { FxRateService } from '@/providers/fx_rate_service';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { resetTestPlatform } from '@/test_support/platform';

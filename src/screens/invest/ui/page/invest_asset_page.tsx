@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders, type AppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders, type AppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { pathSegment } from '@/models/json_read';
 import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
@@ -48,8 +48,8 @@ import { showInvestTradeSheet } from '@/screens/invest/ui/widget/invest_trade_sh
 import { InvestShareCardWidget } from '@/screens/invest/ui/widget/invest_share_card_widget';
 import { showInvestShareSheet } from '@/screens/invest/ui/widget/invest_share_sheet_widget';
 import { l10nConfig } from '@/l10n/l10n_config';
-import { pushForResult } from '@/app/navigation';
-import type { PageProps } from '@/app/routes/route_table';
+import { pushForResult } from '@/navigation/navigation';
+import type { PageProps } from '@/navigation/route_params';
 
 const CHART_HEIGHT = 123;
 

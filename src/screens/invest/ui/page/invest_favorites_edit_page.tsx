@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { runOnJS } from 'react-native-reanimated';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
-import { useAppProviders } from '@/app/app_providers';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { CentredAppBar } from '@/widgets/centred_app_bar';

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
-import { openPage } from '@/app/navigation';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
+import { openPage } from '@/navigation/navigation';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { HELP_SUPPORT_ROUTE, SupportAppBarAction } from '@/widgets/app_bar_items';

@@ -15,10 +15,10 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useAppProviders } from '@/app/app_providers';
-import { openPage } from '@/app/navigation';
-import { Motion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { openPage } from '@/navigation/navigation';
+import { Motion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useIsRtl, useL10n } from '@/l10n';
 import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

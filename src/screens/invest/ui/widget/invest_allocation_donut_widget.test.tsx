@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { FakeClock } from '@/test_support/platform';
 import { INVEST_BASE_RING, investDonutPaths } from '@/screens/invest/utils/invest_donut';
 import { InvestAllocationDonutWidget } from './invest_allocation_donut_widget';

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { NuvColor } from '@/app/theme/color';
-import { Motion, NuvCurves, useReduceMotion } from '@/app/theme/motion';
+import type { NuvColor } from '@/theme/color';
+import { Motion, NuvCurves, useReduceMotion } from '@/theme/motion';
 import { systemClock, type Clock } from '@/platform/clock';
 import {
   INVEST_BASE_RING,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useReduceMotion } from '@/app/theme/motion';
+import { useReduceMotion } from '@/theme/motion';
 import { appLifecycle, type AppLifecyclePort } from '@/platform/app_lifecycle';
 import { systemClock, type Clock } from '@/platform/clock';
 import { useIsShownOnScreen } from '@/widgets/common/visibility_scope';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { Text } from '@/widgets/common/nuv_text';
 import { InvestFormat, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
 

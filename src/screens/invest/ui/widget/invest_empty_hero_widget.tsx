@@ -2,8 +2,8 @@ import { memo, useEffect, useId, useMemo, useState, useSyncExternalStore } from 
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Pattern, RadialGradient, Stop } from 'react-native-svg';
 
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useIsRtl, useL10n } from '@/l10n';
 import { Text } from '@/widgets/common/nuv_text';
 import {

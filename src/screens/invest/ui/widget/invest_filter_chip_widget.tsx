@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { chosenState } from '@/platform/runtime';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import type { NuvIconName } from '@/widgets/common/material_glyphs';

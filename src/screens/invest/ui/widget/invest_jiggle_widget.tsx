@@ -8,7 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useReduceMotion } from '@/app/theme/motion';
+import { useReduceMotion } from '@/theme/motion';
 import { investJiggleDegrees } from '@/screens/invest/utils/invest_favorites_order';
 
 /** One swing; a full back-and-forth takes twice as long. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { Text } from '@/widgets/common/nuv_text';
 import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';

@@ -3,10 +3,10 @@ import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { argb } from '@/app/theme/color';
-import { NuvCurves, useMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { argb } from '@/theme/color';
+import { NuvCurves, useMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { systemClock } from '@/platform/clock';
 import { useL10n } from '@/l10n';
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';

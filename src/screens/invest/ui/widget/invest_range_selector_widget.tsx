@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { argb } from '@/app/theme/color';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { argb } from '@/theme/color';
+import { useNuvTheme } from '@/theme/theme_context';
 import { chosenState } from '@/platform/runtime';
 import { Text } from '@/widgets/common/nuv_text';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 
 export const INVEST_SCROLL_TRACK_WIDTH = 48;
 

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { EnvConfig } from '@/utils/env_config';
 import { LogoImage } from '@/platform/logo_image';
 import { NuvInitialsAvatar } from '@/widgets/common/nuv_initials_avatar';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppProviders } from '@/app/app_providers';
+import type { AppProviders } from '@/app_context/app_providers';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { l10nConfig } from '@/l10n/l10n_config';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '@/widgets/common/nuv_button';

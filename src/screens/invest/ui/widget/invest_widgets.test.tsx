@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Motion } from '@/app/theme/motion';
-import { NuvTheme } from '@/app/theme/nuv_theme';
+import { Motion } from '@/theme/motion';
+import { NuvTheme } from '@/theme/nuv_theme';
 import { resetTestPlatform } from '@/test_support/platform';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { InvestMarketSort } from '@/screens/invest/model/invest_market_sort';

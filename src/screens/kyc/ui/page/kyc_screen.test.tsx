@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { KycStartToken, KycStatus } from '@/models/kyc_status';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import type { AppLifecycle } from '@/utils/foreground_poller';

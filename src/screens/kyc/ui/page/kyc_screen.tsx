@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appProviders } from '@/app/app_providers';
-import { openPage, popToTabRoot } from '@/app/navigation';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { appProviders } from '@/app_context/app_providers';
+import { openPage, popToTabRoot } from '@/navigation/navigation';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { KycStatus } from '@/models/kyc_status';
@@ -34,7 +34,7 @@ import {
 import { kycFlowFor, rootKycNavigator } from '@/screens/kyc/utils/kyc_flow';
 import { buildKycFlowStep } from '@/screens/kyc/utils/kyc_gate';
 import { backendStandInIo, runStandInSession } from '@/screens/kyc/ui/widget/verification_session_stand_in';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 const CELEBRATED_KEY = 'nuv_kyc_celebrated';
 

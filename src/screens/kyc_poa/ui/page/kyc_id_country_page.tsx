@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { BillingProvider } from '@/models/billing_provider';
 import { useListenable } from '@/nuv_foundation/provider_kit';
@@ -13,7 +13,7 @@ import { KycIdCountryModel } from '@/screens/kyc_poa/model/kyc_id_country_model'
 import { KycPoaRepository } from '@/screens/kyc_poa/repository/kyc_poa_repository';
 import { kycFlowAdvanceFor, kycPageAfterIdCountry } from '@/screens/kyc_poa/utils/kyc_poa_flow';
 import { KycPoaScaffold } from '@/screens/kyc_poa/ui/widget/kyc_poa_scaffold';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** First step of the proof-of-address procedure: the country that issued the identity document. */
 export function KycIdCountryPage({ route }: PageProps<'kycIdCountry'>) {

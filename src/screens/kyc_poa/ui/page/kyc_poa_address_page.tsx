@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useListenable } from '@/nuv_foundation/provider_kit';
@@ -19,7 +19,7 @@ import { openKycPoaFile } from '@/screens/kyc_poa/utils/kyc_poa_file';
 import { kycFlowAdvanceFor } from '@/screens/kyc_poa/utils/kyc_poa_flow';
 import { KycPoaScaffold } from '@/screens/kyc_poa/ui/widget/kyc_poa_scaffold';
 import { KycPoaFileRowWidget, KycPoaProofCardWidget } from '@/screens/kyc_poa/ui/widget/kyc_poa_upload_widgets';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 const countryName = (code: string) => {
   const table = currentL10n();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useListenable } from '@/nuv_foundation/provider_kit';
@@ -21,7 +21,7 @@ import {
   KycPoaUploadSourceSheetWidget,
   KycPoaUploadZoneWidget,
 } from '@/screens/kyc_poa/ui/widget/kyc_poa_upload_widgets';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** Settings prompt after the camera was refused. */
 async function promptCameraAccess(): Promise<void> {

@@ -10,9 +10,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useReduceMotion } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useReduceMotion } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { Text } from '@/widgets/common/nuv_text';
 import { KYC_POA_BREATH_MS } from '@/screens/kyc_poa/constant/kyc_poa_constants';

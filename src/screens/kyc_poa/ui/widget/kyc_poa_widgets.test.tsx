@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { installAllLanguageTables } from '@/test_support/language_tables';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { openPage } from '@/app/navigation';
+import { useAppProviders } from '@/app_context/app_providers';
+import { openPage } from '@/navigation/navigation';
 import { openTransactionHistory } from '@/utils/transaction_history_route';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { InboxCategory, NotificationItem } from '@/models/notification_item';
 import type { NotificationProvider } from '@/models/notification_provider';
 import { errorText, logLine } from '@/utils/log';
-import { popToTabRoot } from '@/app/navigation';
+import { popToTabRoot } from '@/navigation/navigation';
 import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { Text } from '@/widgets/common/nuv_text';
@@ -19,7 +19,7 @@ import {
   formatNotificationDay,
   formatNotificationTime,
 } from '@/screens/notification/utils/notification_format';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 const LOOKUP_ORDER = [InboxCategory.all, InboxCategory.money, InboxCategory.security, InboxCategory.product] as const;
 

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 
-import { openPage } from '@/app/navigation';
+import { openPage } from '@/navigation/navigation';
 import { AppLinkPage, resolveAppLinkString } from '@/app/routes/app_link';
 import { DeepLinkRouter } from '@/app/routes/deep_link_router';
 import type { NotificationProvider } from '@/models/notification_provider';

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { appProviders, useAppProviders } from '@/app/app_providers';
-import { openPage } from '@/app/navigation';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { appProviders, useAppProviders } from '@/app_context/app_providers';
+import { openPage } from '@/navigation/navigation';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, lookupAppLocalizations, useL10n, type AppLocalizations } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { partnerCheckoutChannel } from '@/platform/partner_checkout';
@@ -52,7 +52,7 @@ import {
   PayinBuyCryptoController,
   type PayinBuyCryptoSources,
 } from '@/screens/payin/provider/payin_buy_crypto_controller';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 const CARD_BRANDS = [
   'assets/images/payin/payin_method_visa.svg',

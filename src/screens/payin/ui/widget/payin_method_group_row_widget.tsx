@@ -1,8 +1,8 @@
 import { Fragment, memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvRadioDot } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
 import { Text } from '@/widgets/common/nuv_text';

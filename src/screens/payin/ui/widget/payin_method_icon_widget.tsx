@@ -3,8 +3,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgUri, SvgXml } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { splitUrl } from '@/nuv_foundation/network/api_response';
 import { EnvConfig } from '@/utils/env_config';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

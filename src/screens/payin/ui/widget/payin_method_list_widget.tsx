@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 
 /** The method rows in one bordered card, a line between neighbours. */
 export function PayinMethodListWidget({ rows }: { rows: readonly { key: string; row: ReactNode }[] }) {

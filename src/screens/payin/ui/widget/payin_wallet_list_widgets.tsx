@@ -2,9 +2,9 @@ import { Fragment, memo, useState, type ReactElement, type ReactNode } from 'rea
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import type { PayinWallet } from '@/models/payin_wallet';
 import { RemoteImage } from '@/platform/remote_image';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

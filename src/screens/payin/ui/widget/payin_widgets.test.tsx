@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
 import { PAYIN_ARTWORK } from '@/screens/payin/constant/payin_artwork';

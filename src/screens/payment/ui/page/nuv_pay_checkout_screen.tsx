@@ -2,13 +2,13 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
-import { popToTabRoot } from '@/app/navigation';
+import { popToTabRoot } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -23,7 +23,7 @@ import { overlay } from '@/widgets/overlay/overlay_host';
 import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
 import { NuvPayCheckoutController } from '@/screens/payment/provider/nuv_pay_checkout_controller';
 import { _formatAmount, checkoutAmountLabel } from '@/screens/payment/utils/payment_rules';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 const WEB_SCHEME = /https?:\/\//;
 

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { openPage, popToTabRoot, pushForResult } from '@/app/navigation';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { openPage, popToTabRoot, pushForResult } from '@/navigation/navigation';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
@@ -40,7 +40,7 @@ import {
   transferAmountText,
 } from '@/screens/payment/ui/widget/transfer_slide_confirmation';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 type SendParams = { receiverId?: string; receiverName?: string; resultId?: string } | undefined;
 

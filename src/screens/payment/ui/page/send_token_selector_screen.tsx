@@ -1,15 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { AssetBalanceItem } from '@/widgets/asset_balance_item';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { tokenNameOf } from '@/screens/payment/utils/payment_rules';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** One currency's total (available, frozen and pending) in micro-units, with its USD rate in micro-units per unit. */
 export type TokenAggregate = { readonly currency: string; readonly balance: number; readonly rate: number };

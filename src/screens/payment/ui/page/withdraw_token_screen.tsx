@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { withdrawAddressErrorText } from '@/utils/chain_rules';
 import { Formatters } from '@/utils/formatters';
 import { formatMinimumMicros } from '@/utils/money';
-import { popToTabRoot, pushForResult } from '@/app/navigation';
+import { popToTabRoot, pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
@@ -33,7 +33,7 @@ import {
   WithdrawTokenController,
   type WithdrawTokenInputs,
 } from '@/screens/payment/provider/withdraw_token_controller';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** Only digits, "." and ","; then two decimals at most; then grouping while typing. */
 export const WITHDRAW_AMOUNT_FORMATTERS: readonly NuvInputFormatter[] = [

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { countryNameOf } from '@/utils/countries';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
@@ -46,7 +46,7 @@ import {
   PaymentsRecipientSwiftBusinessSheetWidget,
   PaymentsRecipientTipDialogWidget,
 } from '@/screens/payments/ui/widget/payments_recipient_sheets';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 export function recipientErrorLabel(l10n: AppLocalizations, error: PaymentsRecipientFieldError | null): string | null {
   switch (error) {

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { DataState, useController, useListenable, type ViewState } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -64,7 +64,7 @@ import { PaymentsPayoutMethodIconWidget } from '@/screens/payments/ui/widget/pay
 import { PaymentsPayoutPillWidget } from '@/screens/payments/ui/widget/payments_payout_pill_widget';
 import { PaymentsPayoutQuoteRowsWidget } from '@/screens/payments/ui/widget/payments_payout_quote_rows_widget';
 import { PaymentsPayoutRateTagWidget } from '@/screens/payments/ui/widget/payments_payout_rate_tag_widget';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** The disabled hint of Continue and the limit text of the send field. */
 export function payoutReasonLabel(

@@ -2,10 +2,10 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { openPage, popToTabRoot, popWithResult } from '@/app/navigation';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { openPage, popToTabRoot, popWithResult } from '@/navigation/navigation';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
@@ -49,7 +49,7 @@ import {
   PaymentsPayoutNoteSheetWidget,
 } from '@/screens/payments/ui/widget/payments_payout_note_widgets';
 import { PaymentsQuoteCountdownWidget } from '@/screens/payments/ui/widget/payments_quote_countdown_widget';
-import type { PageProps, RootStackParamList } from '@/app/routes/route_table';
+import type { PageProps, RootStackParamList } from '@/navigation/route_params';
 
 type ConfirmParams = RootStackParamList['paymentsPayoutConfirm'];
 

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
-import { popWithResult, pushForResult } from '@/app/navigation';
+import { popWithResult, pushForResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
@@ -33,7 +33,7 @@ import {
   type RecipientsEmptyBlock,
 } from '@/screens/payments/provider/payments_payout_destination_provider';
 import { PaymentsInitialsAvatarWidget } from '@/screens/payments/ui/widget/payments_initials_avatar_widget';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** One saved recipient: avatar with the bank's flag, title and subtitle, and the radio mark. */
 export const PaymentsDestinationRowWidget = memo(function PaymentsDestinationRowWidget({

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appProviders, useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { appProviders, useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, lookupAppLocalizations, useL10n, type AppLocalizations } from '@/l10n';
 import { localeTag } from '@/l10n/nuv_locale';
 import { DataState, useListenable } from '@/nuv_foundation/provider_kit';
@@ -48,7 +48,7 @@ import {
   PaymentsPayoutTransactionSkeletonWidget,
   PaymentsPayoutTransferDetailsWidget,
 } from '@/screens/payments/ui/widget/payments_payout_transaction_widgets';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** The page's outside world on the app. */
 export function payoutTransactionPageDeps(): PayoutTransactionPageDeps {

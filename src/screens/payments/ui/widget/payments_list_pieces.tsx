@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
 import type { NuvIconName } from '@/widgets/common/material_glyphs';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

@@ -7,9 +7,9 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import type { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { Text } from '@/widgets/common/nuv_text';
 import { caretAfterEdit, PaymentsAmountInputFormatter } from '@/screens/payments/utils/payments_amount_input_formatter';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import type { NuvIconName } from '@/widgets/common/material_glyphs';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { PARTNER_DRAWINGS, partnerIconKeyOf } from './payments_partner_icon_drawings';

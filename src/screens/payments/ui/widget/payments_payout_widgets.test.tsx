@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { NuvThemeProvider } from '@/app/theme/theme_context';
+import { NuvThemeProvider } from '@/theme/theme_context';
 import { L10nProvider } from '@/l10n';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';

@@ -3,8 +3,8 @@ import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { DataState, EmptyState, ErrorState, useListenable } from '@/nuv_foundation/provider_kit';
 import { countryNameOf } from '@/utils/countries';

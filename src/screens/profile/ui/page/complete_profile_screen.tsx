@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
+import { useAppProviders } from '@/app_context/app_providers';
 import { reportZoneError } from '@/app/errors/error_hooks';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { BillingProvider } from '@/models/billing_provider';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
-import { popWithResult, pushForResult } from '@/app/navigation';
+import { popWithResult, pushForResult } from '@/navigation/navigation';
 import { AddressFormFields } from '@/widgets/common/address_form_fields';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvStepIndicator } from '@/widgets/common/nuv_cards';
@@ -24,7 +24,7 @@ import { SupportAppBarAction } from '@/widgets/app_bar_items';
 import { KYC_SCREEN_PAGE, kycFlowAdvanceFor } from '@/screens/kyc_poa/utils/kyc_poa_flow';
 import { CompleteProfileController } from '@/screens/profile/provider/complete_profile_controller';
 import { CountryPickerScreen } from './country_picker_screen';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** The route of the address step inside identity verification. */
 export const KYC_COMPLETE_PROFILE_ROUTE = 'kycCompleteProfile';

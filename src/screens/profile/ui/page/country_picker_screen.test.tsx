@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import { installAllLanguageTables } from '@/test_support/language_tables';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';

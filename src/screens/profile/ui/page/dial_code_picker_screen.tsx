@@ -3,12 +3,12 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { chosenState } from '@/platform/runtime';
 import { kSelectableDialCodes, type DialCode } from '@/utils/countries';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
@@ -16,7 +16,7 @@ import { NuvSurface } from '@/widgets/common/nuv_surface';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { useSafeInsets } from '@/widgets/common/safe_area';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /**
  * The dial-code rows for a query: all of them for a blank one; otherwise the

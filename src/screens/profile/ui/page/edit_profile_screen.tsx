@@ -2,9 +2,9 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction } from '@/components/two_factor/model';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
@@ -13,7 +13,7 @@ import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { FormDraftStore } from '@/utils/form_draft_store';
 import { Formatters } from '@/utils/formatters';
-import { popWithResult, pushForResult } from '@/app/navigation';
+import { popWithResult, pushForResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { SupportAppBarAction } from '@/widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -25,7 +25,7 @@ import { useSafeInsets } from '@/widgets/common/safe_area';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import { openSecurityPhoneEntry, startVerificationAtPhone } from '@/screens/security/utils/phone_factor_entry';
 import { EDIT_PROFILE_DRAFT_NAME, EditProfileController } from '@/screens/profile/provider/edit_profile_controller';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** The nickname and the way to the phone settings; closes with true after a saved change or a changed phone. */
 export function EditProfileScreen({ route }: PageProps<'editProfile'>) {

@@ -3,17 +3,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvCurves } from '@/app/theme/motion';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvCurves } from '@/theme/motion';
+import { useNuvTheme } from '@/theme/theme_context';
 import type { TwoFaVerifyForm } from '@/components/two_factor/model';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { devicePreferredLocales } from '@/platform/localization';
 import { AnalyticsService } from '@/utils/analytics_service';
-import { popWithResult, pushForResult } from '@/app/navigation';
+import { popWithResult, pushForResult } from '@/navigation/navigation';
 import { readHandoff } from '@/utils/page_handoff';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -32,7 +32,7 @@ import type { PhoneVerifyParams } from '@/screens/profile/model/phone_verify_par
 import { phoneExchanges, type PhoneExchanges } from '@/screens/profile/repository/phone_bind_exchanges';
 import { PhoneVerifyController, type InlineNotice } from '@/screens/profile/provider/phone_verify_controller';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import type { PageProps, RootStackParamList } from '@/app/routes/route_table';
+import type { PageProps, RootStackParamList } from '@/navigation/route_params';
 
 /** What either entry may carry: the run's own fields, or the page's outside a run. */
 type EitherParams = PhoneVerifyParams & Partial<RootStackParamList['kycPhoneVerify']>;

@@ -2,12 +2,12 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import type { RootStackParamList } from '@/app/routes/route_table';
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvCurves, useMotion } from '@/app/theme/motion';
-import { useResponsive } from '@/app/theme/responsive';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import type { RootStackParamList } from '@/navigation/route_params';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvCurves, useMotion } from '@/theme/motion';
+import { useResponsive } from '@/theme/responsive';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import type { User } from '@/models/user';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
-import type { AppProviders } from '@/app/app_providers';
+import { Motion } from '@/theme/motion';
+import type { AppProviders } from '@/app_context/app_providers';
 import { ReferralSummary } from '@/models/referral';
 import { warmUpFirstRender } from '@/test_support/warm_up';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';

@@ -1,5 +1,5 @@
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { argb, type NuvColor } from '@/app/theme/color';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { argb, type NuvColor } from '@/theme/color';
 
 const BRAND_TEAL = argb(0xff4aaea3);
 /** The brand teal darkened for text and fills on light pages, where the plain teal is too faint to read. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { urlLauncher } from '@/platform/url_launcher';
 import type { ScriptedUrlLauncher } from '@/platform/url_launcher/testing';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';

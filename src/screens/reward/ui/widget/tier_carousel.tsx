@@ -10,9 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { withOpacity } from '@/app/theme/color';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { ReferralTier } from '@/models/referral';
 import { useListenable } from '@/nuv_foundation/provider_kit';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { User } from '@/models/user';
 import { warmUpFirstRender } from '@/test_support/warm_up';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction, TwoFaSessionContext } from '@/components/two_factor/model';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
@@ -26,7 +26,7 @@ import {
   AccountDeletionConfirmButtonWidget,
   AccountDeletionReasonOptionWidget,
 } from '@/screens/security/ui/widget/account_deletion_widgets';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** Why the user leaves; "Confirm" collects the proof, schedules the deletion and signs out. */
 export function AccountDeletionReasonPage({ route }: PageProps<'accountDeletionReason'>) {

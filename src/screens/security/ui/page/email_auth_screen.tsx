@@ -1,4 +1,4 @@
-import { useAppProviders } from '@/app/app_providers';
+import { useAppProviders } from '@/app_context/app_providers';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';

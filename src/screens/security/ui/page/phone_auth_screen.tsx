@@ -1,11 +1,11 @@
-import { useAppProviders } from '@/app/app_providers';
+import { useAppProviders } from '@/app_context/app_providers';
 import { TwoFaAction } from '@/components/two_factor/model';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { Formatters } from '@/utils/formatters';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { collectFactorProof } from '@/screens/security/utils/phone_factor_entry';

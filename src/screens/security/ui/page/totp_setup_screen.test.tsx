@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { TotpSetup } from '@/components/two_factor/model';
 import { FakeScreenCaptureGuard } from '@/platform/screen_capture/memory';
 import { installFakeBackend } from '@/test_support/two_factor_kit';

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { NuvFixedColors, withOpacity } from '@/app/theme/color';
-import { NuvCurves, useMotion } from '@/app/theme/motion';
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvFixedColors, withOpacity } from '@/theme/color';
+import { NuvCurves, useMotion } from '@/theme/motion';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import type { UserDevice } from '@/components/two_factor/model';
 import { useL10n } from '@/l10n';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

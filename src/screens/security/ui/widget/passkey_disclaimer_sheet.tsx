@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NuvTypography } from '@/app/theme/nuv_typography';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { NuvTypography } from '@/theme/nuv_typography';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';

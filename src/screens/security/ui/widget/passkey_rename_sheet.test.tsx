@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Motion } from '@/app/theme/motion';
+import { Motion } from '@/theme/motion';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { PasskeyRenameSheet } from './passkey_rename_sheet';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { DesignIconDrawing } from '@/widgets/common/design_icon_drawings';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

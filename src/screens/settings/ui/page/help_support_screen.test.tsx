@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { deferred, resetTestPlatform, setDeviceLocaleTags } from '@/test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
 import { setLogSink } from '@/utils/log';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
@@ -18,7 +18,7 @@ import {
 import { appHelpSupportDeps } from '@/screens/settings/utils/help_support_wiring';
 import { SettingsPageFrame } from '@/screens/settings/ui/widget/settings_page_frame';
 import { SettingsSupportChannelCardWidget } from '@/screens/settings/ui/widget/settings_support_channel_card_widget';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** The failure texts in the language shown when the failure happens. */
 function helpSupportTexts(): HelpSupportTexts {

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { NuvLocale } from '@/l10n/nuv_locale';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';

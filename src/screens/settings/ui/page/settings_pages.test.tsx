@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appProviders } from '@/app/app_providers';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { appProviders } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { RecordingSink } from '@/test_support/consent_fixture';

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { useAppProviders } from '@/app/app_providers';
-import type { RootStackParamList } from '@/app/routes/route_table';
+import { useAppProviders } from '@/app_context/app_providers';
+import type { RootStackParamList } from '@/navigation/route_params';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';
 import type { ThemeMode } from '@/providers/theme_provider';

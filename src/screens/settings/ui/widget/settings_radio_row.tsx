@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
-import { withOpacity } from '@/app/theme/color';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
+import { withOpacity } from '@/theme/color';
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvRadioDot } from '@/widgets/common/payin_payout/nuv_sheet_pieces';

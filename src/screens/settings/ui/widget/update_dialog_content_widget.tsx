@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NuvThemeData } from '@/app/theme/nuv_theme';
-import { createThemedStyles, useThemedStyles } from '@/app/theme/theme_context';
+import type { NuvThemeData } from '@/theme/nuv_theme';
+import { createThemedStyles, useThemedStyles } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvSlideButton } from '@/widgets/common/nuv_slide_button';

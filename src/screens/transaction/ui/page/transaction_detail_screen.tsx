@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { openPage, popToTabRoot } from '@/app/navigation';
+import { useAppProviders } from '@/app_context/app_providers';
+import { openPage, popToTabRoot } from '@/navigation/navigation';
 import { showHomeSpendInfoSheet } from '@/screens/home/ui/widget/home_spend_info_sheet';
-import { AppTheme } from '@/app/theme/app_theme';
-import { withOpacity } from '@/app/theme/color';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { useNuvTheme } from '@/theme/theme_context';
 import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { TransactionItem } from '@/models/transaction_item';
@@ -54,7 +54,7 @@ import {
 import { showTransactionCardSpendRecordsSheet } from '@/screens/transaction/ui/widget/transaction_card_spend_records_sheet';
 import { TransactionLinkedCardListWidget } from '@/screens/transaction/ui/widget/transaction_linked_card_list_widget';
 import { ShareTransactionSheet } from '@/screens/transaction/ui/widget/share_transaction_sheet';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** The row a page opened without one starts from: only its id and type are known. */
 function bareRow(transactionId: string, ttype: string): TransactionItem {

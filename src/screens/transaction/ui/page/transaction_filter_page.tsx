@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { LocalAuthAppBar } from '@/components/local_auth/local_auth_app_bar';
 import { useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { showNuvDatePickerSheet } from '@/widgets/common/nuv_date_picker_sheet';
 import { NuvFilterChip } from '@/widgets/common/nuv_filter_chip';
@@ -25,7 +25,7 @@ import {
 } from '@/screens/transaction/model/transaction_filter_state';
 import { TransactionFilterProvider } from '@/screens/transaction/provider/transaction_filter_provider';
 import { TransactionFilterDateFieldWidget } from '@/screens/transaction/ui/widget/transaction_filter_date_field_widget';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 /** The earliest date the filter offers: 730 days before today, as a calendar date. */
 export function filterEarliestDate(now: Date): Date {

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { appProviders } from '@/app/app_providers';
+import { appProviders } from '@/app_context/app_providers';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { resetTestPlatform } from '@/test_support/platform';

@@ -11,11 +11,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { openPage, pushForResult } from '@/app/navigation';
-import { NuvFixedColors } from '@/app/theme/color';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { openPage, pushForResult } from '@/navigation/navigation';
+import { NuvFixedColors } from '@/theme/color';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { CardInfo } from '@/models/card_info';
 import type { TransactionItem } from '@/models/transaction_item';
@@ -55,7 +55,7 @@ import {
 } from '@/screens/transaction/utils/transaction_history_view';
 import { TransactionActiveFiltersWidget } from '@/screens/transaction/ui/widget/transaction_active_filters_widget';
 import { TransactionHistorySkeletonWidget } from '@/screens/transaction/ui/widget/transaction_history_skeleton_widget';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 export const transactionHistorySources: HistorySources = {
   cardPage: (cardId, limit, offset) => CardInfo.getTransactions(cardId, limit, { offset }),

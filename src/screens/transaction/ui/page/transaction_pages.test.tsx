@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '@/app/constants/app_constant';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { resetTestPlatform } from '@/test_support/platform';
 import { renderPage, renderStack } from '@/test_support/render_page';
-import { pushForResult } from '@/app/navigation';
+import { pushForResult } from '@/navigation/navigation';
 import { PreferencesService } from '@/utils/preferences_service';
 import { openTransactionDetail } from '@/utils/transaction_detail_route';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';

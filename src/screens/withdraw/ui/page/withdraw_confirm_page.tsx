@@ -2,9 +2,9 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppProviders } from '@/app/app_providers';
-import { AppTheme } from '@/app/theme/app_theme';
-import { useNuvTheme } from '@/app/theme/theme_context';
+import { useAppProviders } from '@/app_context/app_providers';
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
@@ -13,7 +13,7 @@ import { CryptoWithdraw } from '@/models/crypto_options';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { Formatters } from '@/utils/formatters';
-import { popWithResult } from '@/app/navigation';
+import { popWithResult } from '@/navigation/navigation';
 import { readHandoff } from '@/utils/page_handoff';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
@@ -36,7 +36,7 @@ import {
   WithdrawFeeCardWidget,
   WithdrawInfoCardWidget,
 } from '@/screens/withdraw/ui/widget/withdraw_fee_card_widget';
-import type { PageProps } from '@/app/routes/route_table';
+import type { PageProps } from '@/navigation/route_params';
 
 type Params = { handoffId: string; resultId?: string };
 

@@ -1,9 +1,9 @@
 import { StackActions, type NavigationState } from '@react-navigation/native';
 
-import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { LockScreenGuard } from './lock_screen_guard';
 import { log } from '@/utils/log';
-import { navigatorKey } from './constants/app_constant';
-import type { RootStackParamList, RouteName } from './routes/route_table';
+import { navigatorKey } from './navigator_key';
+import type { RootStackParamList, RouteName } from './route_params';
 
 /**
  * How pages open and close one another on the root stack. Every move goes

@@ -1,7 +1,7 @@
 import type { NavigationAction, NavigationState, PartialState, Router } from '@react-navigation/native';
 
-import { LockScreenGuard, type GuardedRoute } from '@/utils/lock_screen_guard';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { LockScreenGuard, type GuardedRoute } from './lock_screen_guard';
+import { navigatorKey } from './navigator_key';
 
 /** Actions that open a page: refused while a lock page is up, they run once it has gone after the unlock. */
 const OPENING_ACTIONS: ReadonlySet<string> = new Set(['PUSH', 'NAVIGATE', 'NAVIGATE_DEPRECATED', 'REPLACE']);

@@ -8,8 +8,8 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 
-import { LockScreenGuard } from '@/utils/lock_screen_guard';
-import { navigatorKey } from '@/app/constants/app_constant';
+import { LockScreenGuard } from './lock_screen_guard';
+import { navigatorKey } from './navigator_key';
 import { lockAwareRouter } from './lock_aware_router';
 
 type State = StackNavigationState<ParamListBase>;

@@ -1,15 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { loadWholeEnglish } from '@/l10n/app_localizations';
-
 import type { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import type { GlassA11yController } from './theme/glass_a11y_controller';
+import type { GlassA11yController } from '@/theme/glass_a11y_controller';
 import type { LocaleProvider } from '@/providers/locale_provider';
 import type { ThemeProvider } from '@/providers/theme_provider';
-import { TikTokBusinessSink } from '@/components/tiktok_business/tiktok_business_sink';
-import { AnalyticsService } from '@/utils/analytics_service';
-import { CrashReportingConsent } from '@/utils/crash_reporting_consent';
-import { PrivacyPreferences } from '@/utils/privacy_preferences';
+import type { PrivacyPreferences } from '@/utils/privacy_preferences';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import type { AssetPreferenceProvider } from '@/models/asset_preference_provider';
 import type { BannerProvider } from '@/models/banner_provider';
@@ -118,43 +113,15 @@ type LazyName = Exclude<HolderName, keyof GivenHolders | 'privacyPreferences'>;
 export type HolderFactories = { [K in LazyName]: (providers: AppProviders) => HolderTypes[K] };
 
 let loadedFactories: HolderFactories | undefined;
-let factoriesLoading: Promise<HolderFactories> | undefined;
 
-/**
- * Fetches the holder classes (a chunk of their own on the web build: none of them is needed to
- * draw the first page). Start-up begins it; what reads a lazy holder waits for it first.
- */
-export function holdersReady(): Promise<HolderFactories> {
-  if (!factoriesLoading) {
-    // Holders may word their messages in English: the whole table is here first.
-    factoriesLoading = Promise.all([import('./holder_factories'), loadWholeEnglish()]).then(
-      ([module]) => (loadedFactories = module.LAZY_FACTORIES),
-      (error: unknown) => {
-        factoriesLoading = undefined;
-        throw error;
-      },
-    );
-  }
-  return factoriesLoading;
+/** Start-up hands the holder classes over once their chunk has arrived. */
+export function installHolderFactories(factories: HolderFactories): void {
+  loadedFactories = factories;
 }
 
 /** Whether a lazy holder can be read now. */
 export function areHoldersLoaded(): boolean {
   return loadedFactories !== undefined;
-}
-
-/**
- * The consent holder is created eagerly, before the first frame. Its
- * followers are bound in this order: the advertising sink, analytics, crash
- * reporting.
- */
-export function buildConsentProvider(onCreated: (holder: HolderTypes['privacyPreferences']) => void) {
-  const holder = new PrivacyPreferences();
-  TikTokBusinessSink.attachConsent(holder);
-  AnalyticsService.bindConsent(holder);
-  CrashReportingConsent.bind(holder);
-  onCreated(holder);
-  return holder;
 }
 
 /** The registry of app-wide holders, readable from components and from services. */

@@ -3,12 +3,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LockScreenGuard } from '@/utils/lock_screen_guard';
+import { LockScreenGuard } from './lock_screen_guard';
 import { setLogSink } from '@/utils/log';
-import { navigatorKey } from './constants/app_constant';
+import { navigatorKey } from './navigator_key';
 import { openPage, popWithResult, pushForResult, replacePage, settleClosedResults } from './navigation';
-import { lockAwareRouter } from './routes/lock_aware_router';
-import type { RootStackParamList } from './routes/route_table';
+import { lockAwareRouter } from './lock_aware_router';
+import type { RootStackParamList } from './route_params';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Page = () => <Text>page</Text>;

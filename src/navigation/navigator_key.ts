@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/routes/route_table';
+import type { RootStackParamList } from './route_params';
 
 /**
  * The root navigator, reachable from services that run without a screen
