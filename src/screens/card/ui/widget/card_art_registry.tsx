@@ -3,7 +3,7 @@ import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
-import { fontFamilyFor } from '@/app/theme/fonts';
+import { fontFamilyFor } from '@/theme/fonts';
 
 /*
  * The app's own card art and glyphs, drawn. Paths named by the back end

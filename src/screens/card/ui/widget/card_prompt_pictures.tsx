@@ -1,7 +1,7 @@
 import { memo, useId, type ReactElement } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
-import { fontFamilyFor } from '@/app/theme/fonts';
+import { fontFamilyFor } from '@/theme/fonts';
 
 /*
  * The drawn pictures of the card prompts (waitlist and welcome reward),
