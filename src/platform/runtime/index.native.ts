@@ -13,6 +13,7 @@ export const runtime: Runtime = {
   pinsOverlaysToWindow: false,
   redrawsTextWhenFontsLoad: false,
   fontFamilyFallback: '',
+  disabledStateNeedsDisabledPressable: false,
 };
 
 /** Screen-reader focus moves to the element. */

@@ -11,6 +11,7 @@ export const runtime: Runtime = {
   pinsOverlaysToWindow: true,
   redrawsTextWhenFontsLoad: true,
   fontFamilyFallback: ', sans-serif',
+  disabledStateNeedsDisabledPressable: true,
 };
 
 /** Keyboard focus moves to the element. */

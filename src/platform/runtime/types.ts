@@ -25,4 +25,9 @@ export type Runtime = {
    * in its default serif unless a generic family follows; a phone takes exactly one registered name.
    */
   readonly fontFamilyFallback: string;
+  /**
+   * Whether a control is told apart as disabled only when its pressable is disabled (the web build
+   * writes that alone into the page); a phone reads the accessibility state the control sets itself.
+   */
+  readonly disabledStateNeedsDisabledPressable: boolean;
 };
