@@ -164,9 +164,31 @@ async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
   const runOnly = rules
     ? { type: 'rule', values: rules }
     : { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] };
+  // Within the dialog on top when a check asked for it (see `SCOPE_TO_TOP_DIALOG_SCRIPT`), else the whole page.
   return page.evaluate<AxeViolation[]>(
-    `axe.run(document, { runOnly: ${JSON.stringify(runOnly)}, resultTypes: ['violations'], iframes: false }).then((result) => result.violations)`,
+    `axe.run(document.querySelector('[data-axe-scope]') ? { include: [['[data-axe-scope]']] } : document, { runOnly: ${JSON.stringify(runOnly)}, resultTypes: ['violations'], iframes: false }).then((result) => result.violations)`,
   );
+}
+
+/** Marks the dialog or sheet drawn on top as the only part axe looks at; false when none is open. */
+const SCOPE_TO_TOP_DIALOG_SCRIPT = `(() => {
+  const shown = Array.from(document.querySelectorAll('[role="dialog"]')).filter((el) => el.getClientRects().length > 0);
+  const top = shown.pop();
+  if (top) top.setAttribute('data-axe-scope', '');
+  return Boolean(top);
+})()`;
+
+const UNSCOPE_SCRIPT = `document.querySelectorAll('[data-axe-scope]').forEach((el) => el.removeAttribute('data-axe-scope'))`;
+
+/** Runs `check` with axe looking only at the dialog on top when `overlayOnly` (and one is open). */
+async function withinScope<T>(page: Page, overlayOnly: boolean, check: () => Promise<T>): Promise<T> {
+  if (!overlayOnly) return check();
+  await page.evaluate(SCOPE_TO_TOP_DIALOG_SCRIPT);
+  try {
+    return await check();
+  } finally {
+    await page.evaluate(UNSCOPE_SCRIPT).catch(() => undefined);
+  }
 }
 
 /*
@@ -246,13 +268,13 @@ export type RawFinding = {
  */
 export async function rawFindings(
   page: Page,
-  { clearEmptyLayers = false, fullHeight = true } = {},
+  { clearEmptyLayers = false, fullHeight = true, overlayOnly = false } = {},
 ): Promise<Record<'light' | 'dark', RawFinding[]>> {
   const viewport = page.viewportSize();
   // Empty see-through layers over the whole page make axe give up on every text's background.
   if (clearEmptyLayers) await page.evaluate(CLEAR_EMPTY_LAYERS_SCRIPT);
   try {
-    return await rawFindingsHere(page, fullHeight);
+    return await withinScope(page, overlayOnly, () => rawFindingsHere(page, fullHeight));
   } finally {
     if (clearEmptyLayers) await page.evaluate(RESTORE_EMPTY_LAYERS_SCRIPT);
     if (viewport) await page.setViewportSize(viewport);
@@ -375,6 +397,8 @@ export type CheckOptions = {
   readonly strict?: boolean;
   /** Names the state being checked, so that two states of one page (or one page at two widths) are both checked. */
   readonly state?: string;
+  /** Checks only the sheet or dialog drawn on top: the page under it is checked on its own. */
+  readonly overlayOnly?: boolean;
 };
 
 /**
@@ -403,7 +427,14 @@ export async function checkAccessibility(page: Page, options: CheckOptions = {})
         await settle(page);
       }
       await acrossPage(page, fullHeight, async () =>
-        keep(page, collector, key, current, await stableViolations(page, key), strict),
+        keep(
+          page,
+          collector,
+          key,
+          current,
+          await withinScope(page, options.overlayOnly === true, () => stableViolations(page, key)),
+          strict,
+        ),
       );
     }
     await page.emulateMedia({ colorScheme: scheme });

@@ -25,10 +25,13 @@ export class AxeReport {
     private readonly artifacts: string,
   ) {}
 
-  /** Records the page as it is now, in light and in dark, under `screen` (grown to its whole height unless an overlay is up). */
-  async add(page: Page, screen: string, { fullHeight = true } = {}): Promise<void> {
+  /**
+   * Records the page as it is now, in light and in dark, under `screen`: grown to its whole height,
+   * or (`overlayOnly`) only the sheet or dialog on top.
+   */
+  async add(page: Page, screen: string, { fullHeight = true, overlayOnly = false } = {}): Promise<void> {
     if (!this.isOn) return;
-    this.screens.push({ screen, ...(await rawFindings(page, { clearEmptyLayers: true, fullHeight })) });
+    this.screens.push({ screen, ...(await rawFindings(page, { clearEmptyLayers: true, fullHeight, overlayOnly })) });
   }
 
   /** Writes the report and prints its counts. */
@@ -56,7 +59,7 @@ function byRule(findings: readonly RawFinding[]): string {
 export type AxeScreen = {
   readonly name: string;
   readonly open: (page: Page, ctx: E2eContext) => Promise<void>;
-  /** A sheet, dialog or menu over the page: checked as drawn, not grown to the page's height. */
+  /** A sheet or dialog over the page: checked alone, as drawn (the page under it has a check of its own). */
   readonly isOverlay?: boolean;
 };
 
@@ -70,8 +73,9 @@ export async function walkScreens(ctx: E2eContext, name: string, screens: readon
     for (const screen of screens) {
       await screen.open(ctx.page, ctx);
       const fullHeight = !screen.isOverlay;
-      await checkAccessibility(ctx.page, { fullHeight, strict: true, state: screen.name });
-      await report.add(ctx.page, screen.name, { fullHeight });
+      const overlayOnly = screen.isOverlay === true;
+      await checkAccessibility(ctx.page, { fullHeight, overlayOnly, strict: true, state: screen.name });
+      await report.add(ctx.page, screen.name, { fullHeight, overlayOnly });
     }
   } finally {
     report.finish();

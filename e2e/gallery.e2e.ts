@@ -344,7 +344,7 @@ const PAGES: readonly Overlay[] = [
     open: tap('Open QR scanner'),
     shows: async (page) => void (await page.getByRole('button', { name: 'Upload QR code' }).first().waitFor()),
     close: async (page) => {
-      await page.goBack();
+      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
       await page.locator('[data-testid="gallery-root"]').filter({ visible: true }).waitFor();
     },
   },
@@ -357,8 +357,8 @@ async function checkOverlays(ctx: E2eContext, overlays: readonly Overlay[], widt
   for (const overlay of overlays) {
     await overlay.open(page);
     await overlay.shows(page);
-    await checkAccessibility(page, { strict: true, state: `${overlay.name} at ${width} px` });
-    await report.add(page, `${overlay.name} at ${width} px`, { fullHeight: false });
+    await checkAccessibility(page, { strict: true, overlayOnly: true, state: `${overlay.name} at ${width} px` });
+    await report.add(page, `${overlay.name} at ${width} px`, { fullHeight: false, overlayOnly: true });
     if (overlay.close) await overlay.close(page);
     else {
       await page.keyboard.press('Escape');
@@ -379,19 +379,35 @@ async function checkWholePage(ctx: E2eContext, width: number, report: AxeReport)
 
 const reportOf = (ctx: E2eContext, name: string) => new AxeReport(name, ctx.artifacts);
 
+/**
+ * One test per group of overlays and width: each check settles every scheme change and motion
+ * first, and the gallery's spinners never rest, so a few overlays to a test keep each test short.
+ */
+const OVERLAY_GROUPS: readonly (readonly [string, readonly Overlay[]])[] = [
+  ['dialogs (1 of 2)', DIALOGS.slice(0, 3)],
+  ['dialogs (2 of 2)', DIALOGS.slice(3)],
+  ['sheets (1 of 2)', SHEETS.slice(0, 3)],
+  ['sheets (2 of 2)', SHEETS.slice(3)],
+];
+
+function overlayTests(): Record<string, E2eTest> {
+  const tests: Record<string, E2eTest> = {};
+  for (const [group, overlays] of OVERLAY_GROUPS) {
+    for (const width of [PHONE_WIDTH, NARROW_WIDTH]) {
+      const report = `gallery-${group.replace(/\W+/g, '-').replace(/-$/, '')}-${width}`;
+      tests[`its ${group} at ${width} px meet the strict accessibility check in light and dark`] = (ctx) =>
+        checkOverlays(ctx, overlays, width, reportOf(ctx, report));
+    }
+  }
+  return tests;
+}
+
 export const tests: Record<string, E2eTest> = {
   'the page at 430 px meets the strict accessibility check in light and dark': (ctx) =>
     checkWholePage(ctx, PHONE_WIDTH, reportOf(ctx, 'gallery-page-430')),
   'the page at 320 px meets the strict accessibility check in light and dark': (ctx) =>
     checkWholePage(ctx, NARROW_WIDTH, reportOf(ctx, 'gallery-page-320')),
-  'its dialogs at 430 px meet the strict accessibility check in light and dark': (ctx) =>
-    checkOverlays(ctx, DIALOGS, PHONE_WIDTH, reportOf(ctx, 'gallery-dialogs-430')),
-  'its dialogs at 320 px meet the strict accessibility check in light and dark': (ctx) =>
-    checkOverlays(ctx, DIALOGS, NARROW_WIDTH, reportOf(ctx, 'gallery-dialogs-320')),
-  'its sheets at 430 px meet the strict accessibility check in light and dark': (ctx) =>
-    checkOverlays(ctx, SHEETS, PHONE_WIDTH, reportOf(ctx, 'gallery-sheets-430')),
-  'its sheets at 320 px meet the strict accessibility check in light and dark': (ctx) =>
-    checkOverlays(ctx, SHEETS, NARROW_WIDTH, reportOf(ctx, 'gallery-sheets-320')),
+  ...overlayTests(),
   'the pages it opens meet the strict accessibility check in light and dark, at 430 and 320 px': async (ctx) => {
     const report = reportOf(ctx, 'gallery-pages');
     for (const width of [PHONE_WIDTH, NARROW_WIDTH]) {

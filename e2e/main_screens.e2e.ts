@@ -99,10 +99,13 @@ const TABS: readonly AxeScreen[] = [
       await waitForText(page, 'Products');
     },
   },
+];
+
+const INBOX_AND_PROFILE: readonly AxeScreen[] = [
   {
     name: 'Notifications',
-    open: async (page) => {
-      await openTab(page, 'Home');
+    open: async (page, ctx) => {
+      await signedInToHome(ctx, PIN);
       await visible(page.getByRole('button', { name: /^Notifications/ })).click();
       await heading(page, 'Inbox');
     },
@@ -120,6 +123,8 @@ const TABS: readonly AxeScreen[] = [
 export const tests: Record<string, E2eTest> = {
   'welcome, PIN, Home, balance, history and deposit meet the accessibility check in light and dark': (ctx) =>
     walkScreens(ctx, 'main-screens-first', FIRST_SCREENS),
-  'the tabs, the inbox and the profile meet the accessibility check in light and dark': (ctx) =>
+  'the Cards, Payments and Markets tabs meet the accessibility check in light and dark': (ctx) =>
     walkScreens(ctx, 'main-screens-tabs', TABS),
+  'the inbox and the profile meet the accessibility check in light and dark': (ctx) =>
+    walkScreens(ctx, 'main-screens-inbox', INBOX_AND_PROFILE),
 };
