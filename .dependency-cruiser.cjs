@@ -75,6 +75,15 @@ module.exports = {
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
+    {
+      name: 'composition-root',
+      comment:
+        'src/app/ composes the app from the layers below it; nothing but the entry and src/app/ itself imports it. ' +
+        'Shared code lives in src/navigation/, src/theme/, src/app_context/ and the other layers.',
+      severity: 'error',
+      from: { pathNot: ['^src/app/', '^index\\.ts$'] },
+      to: { path: '^src/app/' },
+    },
     ...featureBoundaries(),
     {
       name: 'ui-not-repository',
@@ -92,8 +101,9 @@ module.exports = {
     // Tests and their fixtures may reach anywhere; nothing imports them, so they close no cycle.
     exclude: { path: '\\.test\\.tsx?$|^src/test_support/' },
     tsConfig: { fileName: 'tsconfig.json' },
-    // Type-only imports vanish when compiled: they order no loading.
-    tsPreCompilationDeps: false,
+    // Type-only imports count: a cycle through `import type` still ties the files together for a reader
+    // and for the type checker.
+    tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
     cache: { folder: 'node_modules/.cache/dependency-cruiser', strategy: 'content' },
   },

@@ -33,11 +33,24 @@ function appLinkIntentFilter(host) {
   };
 }
 
-module.exports = ({ config }) => ({
-  ...config,
-  android: {
-    ...config.android,
-    intentFilters: [...(config.android?.intentFilters ?? []), appLinkIntentFilter(appLinkHost(process.env))],
-  },
-});
+const { googleServicesFile } = require('./plugins/with_google_services');
+
+module.exports = ({ config }) => {
+  const firebaseConfig = googleServicesFile(process.env);
+  return {
+    ...config,
+    // React Native Firebase's plugins apply the Google services and Crashlytics Gradle plugins, which
+    // need the project's configuration: a sandbox build without one links the SDKs and never starts them.
+    plugins: [
+      ...(config.plugins ?? []),
+      ...(firebaseConfig ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
+    ],
+    android: {
+      ...config.android,
+      // The Firebase project's Android configuration, for push and the Firebase SDKs.
+      ...(firebaseConfig ? { googleServicesFile: firebaseConfig } : {}),
+      intentFilters: [...(config.android?.intentFilters ?? []), appLinkIntentFilter(appLinkHost(process.env))],
+    },
+  };
+};
 module.exports.appLinkHost = appLinkHost;

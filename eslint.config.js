@@ -25,12 +25,45 @@ const SHARED_SYNTAX_RULES = [
   },
 ];
 
-// Pages open and replace one another through src/navigation/navigation.ts, whose moves pass the root stack's lock rule.
-const PAGE_MOVES_RULE = {
-  selector:
-    "CallExpression[callee.object.name='StackActions'][callee.property.name=/^(push|replace)$/], CallExpression[callee.object.name='CommonActions'][callee.property.name='navigate'], CallExpression[callee.object.name='navigatorKey'][callee.property.name='navigate']",
-  message: 'Open pages with openPage, replacePage or pushForResult from src/navigation/navigation.ts.',
-};
+// Every page move goes through src/navigation/navigation.ts, whose moves pass the root stack's lock rule and
+// whose parameters and results are typed by route: no navigator call, action object or action creator elsewhere.
+const NAVIGATOR = '/^(navigation|navigatorKey|navigationRef|nav)$/';
+const MOVES = '/^(navigate|push|replace|reset|pop|popTo|popToTop|dispatch)$/';
+const PAGE_MOVES_MESSAGE =
+  'Move pages with openPage, replacePage, resetTo, pushForResult, popWithResult, popPages, popToFirstPage, ' +
+  'popToTabRoot or allowHeldLeave from src/navigation/navigation.ts.';
+const PAGE_MOVES_RULES = [
+  `CallExpression[callee.property.name=${MOVES}][callee.object.name=${NAVIGATOR}]`,
+  `CallExpression[callee.property.name=${MOVES}][callee.object.property.name=${NAVIGATOR}]`,
+  `VariableDeclarator[init.name=${NAVIGATOR}] > ObjectPattern > Property[key.name=${MOVES}]`,
+  "CallExpression[callee.property.name='dispatch'][arguments.0.type='ObjectExpression']",
+  'MemberExpression[object.name=/^(CommonActions|StackActions|TabActions|DrawerActions)$/]',
+].map((selector) => ({ selector, message: PAGE_MOVES_MESSAGE }));
+
+const PLATFORM_PROPERTIES = [
+  { object: 'Platform', property: 'OS', message: 'Ask a port in src/platform/ (runtime) instead.' },
+  { object: 'Platform', property: 'select', message: 'Ask a port in src/platform/ (runtime) instead.' },
+];
+const PAGE_GLOBALS = [
+  { name: 'document', message: 'Page code lives in src/platform/.' },
+  { name: 'window', message: 'Page code lives in src/platform/.' },
+  { name: 'localStorage', message: 'Use the preferences port.' },
+  { name: 'sessionStorage', message: 'Use the preferences port.' },
+];
+// Requests go to the back end through `api`/`AuthHttpClient` and to any other origin through `OutsideFetch`.
+const FETCH_MESSAGE = 'Send requests through api (the back end) or OutsideFetch (other origins).';
+const FETCH_GLOBALS = [{ name: 'fetch', message: FETCH_MESSAGE }];
+const FETCH_PROPERTIES = [{ object: 'globalThis', property: 'fetch', message: FETCH_MESSAGE }];
+
+// Loading a module joins nothing: the app's parts are wired by start-up, in one place.
+const IMPORT_TIME_RULES = [
+  'Program > ExpressionStatement > CallExpression',
+  'Program > ExpressionStatement > NewExpression',
+].map((selector) => ({
+  selector,
+  message:
+    'Join parts in wireAppParts() (src/app/startup_services.ts) or the deferred wiring, not when a module loads.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,7 +77,7 @@ module.exports = defineConfig([
       'no-console': 'error',
       // A const object and the union type of its values share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
-      'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, PAGE_MOVES_RULE],
+      'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...PAGE_MOVES_RULES],
     },
   },
   {
@@ -89,23 +122,32 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/test_support/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-properties': [
-        'error',
-        { object: 'Platform', property: 'OS', message: 'Ask a port in src/platform/ (runtime) instead.' },
-        { object: 'Platform', property: 'select', message: 'Ask a port in src/platform/ (runtime) instead.' },
-      ],
-      'no-restricted-globals': [
-        'error',
-        { name: 'document', message: 'Page code lives in src/platform/.' },
-        { name: 'window', message: 'Page code lives in src/platform/.' },
-        { name: 'localStorage', message: 'Use the preferences port.' },
-        { name: 'sessionStorage', message: 'Use the preferences port.' },
-      ],
+      'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES, ...FETCH_PROPERTIES],
+      'no-restricted-globals': ['error', ...PAGE_GLOBALS, ...FETCH_GLOBALS],
     },
   },
   {
-    // The navigation module itself, and tests that set up a stack.
-    files: ['src/navigation/navigation.ts', '**/*.test.ts', '**/*.test.tsx'],
+    // The two transports: the back end's client and the road to other origins.
+    files: ['src/nuv_foundation/network/auth_http_client.ts', 'src/nuv_foundation/network/outside_fetch.ts'],
+    rules: {
+      'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES],
+      'no-restricted-globals': ['error', ...PAGE_GLOBALS],
+    },
+  },
+  {
+    // The app's own modules load without side effects (the crypto global is the entry's first, explicit step).
+    files: ['src/**'],
+    ignores: ['src/test_support/**', 'src/platform/crypto/install_global*', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...PAGE_MOVES_RULES, ...IMPORT_TIME_RULES] },
+  },
+  {
+    // The navigation module itself and the router that replays what a lock page held.
+    files: ['src/navigation/navigation.ts', 'src/navigation/lock_aware_router.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...IMPORT_TIME_RULES] },
+  },
+  {
+    // Tests set up stacks of their own.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES] },
   },
   // Import cycles, feature boundaries and layers are checked over the whole graph at once by
@@ -113,5 +155,25 @@ module.exports = defineConfig([
   {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'src/utils/log.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // A browser check waits until a control is visible, stable and enabled, and waits on a state,
+    // never for a fixed time: on a busy machine either shortcut fails by chance.
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...SHARED_SYNTAX_RULES,
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(click|dblclick|tap|check|uncheck|setChecked|hover|fill|press|selectOption|dragTo)$/] > ObjectExpression > Property[key.name='force'][value.value=true]",
+          message: 'Do not force a click: wait until the control is visible, stable and enabled.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait on the state that matters, not for a fixed time.',
+        },
+      ],
+    },
   },
 ]);

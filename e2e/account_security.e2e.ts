@@ -41,9 +41,9 @@ async function newAccount(ctx: E2eContext, name: string, setUp: Record<string, u
 async function stepUp(page: Page): Promise<void> {
   await page
     .getByRole('dialog')
-    .waitFor({ state: 'detached', timeout: 10_000 })
+    .waitFor({ state: 'detached' })
     .catch(() => undefined);
-  await button(page, '1').waitFor({ timeout: 20_000 });
+  await button(page, '1').waitFor();
   await typePin(page, PIN);
 }
 
@@ -67,7 +67,7 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'Are you sure you want to revoke this device?');
       await visible(page.getByRole('dialog').getByRole('button', { name: 'Revoke Device', exact: true })).click();
       await stepUp(page);
-      await page.getByText('Pixel 9', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByText('Pixel 9', { exact: true }).waitFor({ state: 'detached' });
       await waitForText(page, 'Other devices (4)');
       const state = await sandboxGet<{ devices: { device_id: string; signed_in: boolean }[] }>(
         ctx,
@@ -85,17 +85,15 @@ export const tests: Record<string, E2eTest> = {
       await visible(page.getByRole('checkbox', { name: /^I understand that no refunds/ })).click();
       await visible(page.getByRole('checkbox', { name: /^I acknowledge that after account deletion/ })).click();
       await button(page, 'Confirm deletion').click();
-      await visible(page.getByText(/Are you sure you want to proceed\?/)).waitFor({ timeout: 20_000 });
+      await visible(page.getByText(/Are you sure you want to proceed\?/)).waitFor();
       await visible(page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true })).click();
       await waitForText(page, 'Before you go, tell us why you’re leaving');
       await visible(page.getByRole('radio', { name: 'I found a better product' })).click();
       await button(page, 'Confirm').click();
       await stepUp(page);
-      await visible(page.getByText(/^Your account is scheduled for deletion in 15 days\./)).waitFor({
-        timeout: 20_000,
-      });
+      await visible(page.getByText(/^Your account is scheduled for deletion in 15 days\./)).waitFor({});
       await visible(page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true })).click();
-      await waitForText(page, 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.', 30_000);
+      await waitForText(page, 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.');
 
       const received = await sandboxGet<{ received: { reason: string; source: string }[] }>(
         ctx,
@@ -152,7 +150,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Verification code sent successfully.');
     await waitForText(page, "We've sent the code to +447700900123");
     await page.keyboard.type(await latestCode(ctx, '+447700900123'));
-    await waitForText(page, '+447*****0123', 20_000);
+    await waitForText(page, '+447*****0123');
     const profile = await sandboxGet<{ phone: string | null }>(
       ctx,
       `/__sandbox/account-security?email=${encodeURIComponent(email)}`,

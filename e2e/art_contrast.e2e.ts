@@ -80,7 +80,6 @@ export const tests: Record<string, E2eTest> = {
                 (img) => img.src.endsWith(name) && img.complete && img.naturalWidth > 0,
               ),
             scheme === 'dark' ? '/velmar_dark.svg' : '/velmar.svg',
-            { timeout: 30_000 },
           );
         }
         await untilStill(page, { motion: true, orGiveUp: true });
@@ -96,7 +95,7 @@ export const tests: Record<string, E2eTest> = {
     const page = await demoAtHome(ctx);
     await openTab(page, 'Cards');
     const fronts = page.locator('[role="img"][aria-label^="Card ending"]');
-    await fronts.first().waitFor({ timeout: 20_000 });
+    await fronts.first().waitFor();
     for (const scheme of ['light', 'dark'] as const) {
       await inScheme(page, scheme);
       const count = await expectReadable(fronts, `card fronts (${scheme})`);
@@ -107,11 +106,11 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'Details').click();
     const code = page.getByTestId('two-factor-code');
     const pad = page.getByRole('button', { name: '1', exact: true });
-    await code.or(pad).first().waitFor({ timeout: 20_000 });
+    await code.or(pad).first().waitFor();
     if (await code.isVisible()) await code.fill(await latestCode(ctx, DEMO_EMAIL));
     else await typePin(page, PIN);
     const number = visible(page.getByText(/^\d{4} \d{4} \d{4} \d{4}$/));
-    await number.waitFor({ timeout: 20_000 });
+    await number.waitFor();
     const backFace = visible(page.getByTestId('card-back-face'));
     for (const scheme of ['light', 'dark'] as const) {
       await inScheme(page, scheme);

@@ -9,7 +9,7 @@ async function demoAtBalanceDetails(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
   await signedInToHome(ctx, PIN);
   await balanceLine(page).click();
-  await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor();
   return page;
 }
 
@@ -118,7 +118,7 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     await signedInToHome(ctx, PIN, `priority-${Date.now()}@nuv.test`);
     await balanceLine(page).click();
-    await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor();
     await openPriority(page);
     await earnSwitch(page).click();
     await waitForText(page, 'Verify Your Identity');
@@ -140,9 +140,8 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Earn products');
     assertEqual(await assetCodes(page), ['USD', 'USDC', 'USDT', 'ETH', 'BTC'], 'rows follow the asset order');
     await waitForText(page, 'US Dollar');
-    // USDC's total counts a frozen and a pending part; the usable part reads as the token pickers show it.
+    // USDC's total counts a frozen and a pending part.
     await waitForText(page, '1,287.84');
-    await waitForText(page, 'Available balance 1,250.50');
     await visible(page.getByRole('button', { name: /^Vouchers \(2\)$/ })).click();
     await waitForText(page, 'Min. spend $20.00');
     await waitForText(page, 'No expiry');

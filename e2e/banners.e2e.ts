@@ -93,7 +93,7 @@ export const tests: Record<string, E2eTest> = {
       await page.reload();
       await waitForText(page, 'Enter your PIN');
       await typePin(page, PIN);
-      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
       for (const title of TITLES) await waitForText(page, title, 2_000);
 
       // The delayed answer arrives and is drawn: the titles stay, once each.

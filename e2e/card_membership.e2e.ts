@@ -89,7 +89,7 @@ export const tests: Record<string, E2eTest> = {
     ctx.expectConsoleError(/subscription\/renew|net::ERR_|Failed to load resource/);
     // The membership read at once shows the renewal done: the sheet closes, and nothing says it failed.
     await slideToPay(page);
-    await page.getByText('Review Your Order', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByText('Review Your Order', { exact: true }).waitFor({ state: 'detached' });
     assertEqual(
       await page.getByText("Couldn't complete the request — please try again.").count(),
       0,
@@ -98,7 +98,6 @@ export const tests: Record<string, E2eTest> = {
     await page.waitForFunction(
       (expected) => document.querySelector('[data-testid="velmar-expiration-date"]')?.textContent === expected,
       nextRenewal,
-      { timeout: 20_000 },
     );
     const charges = (await (await fetch(`${ctx.apiUrl}/__sandbox/membership/charges`)).json()) as {
       charges: unknown[];
@@ -120,7 +119,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Your first $5 is on us');
     await waitForText(page, 'Valid on your first card purchase over $5.');
     await button(page, 'Get my card').click();
-    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
     await promptsDone;
     await untilStill(page);
     assert(!(await isShowing(page, 'Get early access')), 'the waitlist came after the welcome reward');
@@ -149,7 +148,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Enter your PIN');
     const promptsDone = startupPromptsDone(page);
     await typePin(page, PIN);
-    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
     await promptsDone;
     await untilStill(page);
     assert(!(await isShowing(page, 'Get early access')), 'the waitlist popup came back');

@@ -4,7 +4,7 @@ import { button, visible, waitForText } from './flows';
 
 /** Answers the card questionnaire with the first chip of each question and submits it. */
 export async function answerCardQuestionnaire(page: Page): Promise<void> {
-  await visible(page.getByRole('heading', { name: 'Card Application', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Card Application', exact: true })).waitFor();
   for (const chip of ['Software Developer', 'Under $10,000', 'Savings', 'Under $1,000']) {
     await visible(page.getByRole('radio', { name: chip, exact: true })).click();
   }
@@ -13,16 +13,14 @@ export async function answerCardQuestionnaire(page: Page): Promise<void> {
 
 /** Ticks the consent, is told to read to the end, scrolls there and continues. */
 export async function acceptCardAgreements(page: Page): Promise<void> {
-  await visible(page.getByRole('heading', { name: 'Agreements', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Agreements', exact: true })).waitFor();
   await visible(page.getByRole('checkbox')).click();
   await waitForText(page, 'Scroll to the end to continue');
   await visible(page.locator('[data-testid="cardAgreementsScroll"]')).evaluate((element) => {
     element.scrollTop = element.scrollHeight;
     element.dispatchEvent(new Event('scroll'));
   });
-  await page.waitForFunction(() => !document.body.innerText.includes('Scroll to the end to continue'), undefined, {
-    timeout: 10_000,
-  });
+  await page.waitForFunction(() => !document.body.innerText.includes('Scroll to the end to continue'), undefined, {});
   await button(page, 'Continue').click();
 }
 
@@ -40,14 +38,14 @@ export async function throughApplicationToReview(page: Page): Promise<void> {
     const shown = await Promise.race(
       ['Card Application', 'Agreements', 'Apply for Card'].map((name) =>
         heading(name)
-          .waitFor({ timeout: 20_000 })
+          .waitFor()
           .then(() => name),
       ),
     );
     if (shown === 'Apply for Card') return;
     if (shown === 'Card Application') await answerCardQuestionnaire(page);
     else await acceptCardAgreements(page);
-    await heading(shown).waitFor({ state: 'hidden', timeout: 10_000 });
+    await heading(shown).waitFor({ state: 'hidden' });
   }
-  await heading('Apply for Card').waitFor({ timeout: 20_000 });
+  await heading('Apply for Card').waitFor();
 }

@@ -45,7 +45,7 @@ const getCardButton = (page: Page) => visible(page.getByRole('button', { name: /
 
 /** Orders the base virtual card from the offer footer, through the application pages, up to the fee dialog. */
 async function orderVirtualCard(page: Page): Promise<void> {
-  await getCardButton(page).click({ timeout: 20_000 });
+  await getCardButton(page).click();
   await throughApplicationToReview(page);
   await slideToPay(page, 'cardsReviewPayCta');
   // Processing and then success (held 1.2 s) pass by faster than a look in both schemes: both are
@@ -61,14 +61,14 @@ async function orderVirtualCard(page: Page): Promise<void> {
 }
 
 async function paymentSucceeded(page: Page): Promise<void> {
-  await visible(page.getByText('Payment Successful', { exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByText('Payment Successful', { exact: true })).waitFor();
 }
 
 /** From the order's success page back to the tab, which shows the new card. */
 async function backToNewCard(page: Page): Promise<void> {
   await waitForText(page, 'Your card is ready');
   await button(page, 'Done').click();
-  await visible(page.getByRole('img', { name: /^Card ending \d{4}, 1 of 1$/ })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('img', { name: /^Card ending \d{4}, 1 of 1$/ })).waitFor();
 }
 
 /** Passes the step-up of a card-secret call: the e-mail code, or the app PIN where the device is trusted. */
@@ -76,7 +76,7 @@ async function passStepUp(ctx: E2eContext): Promise<void> {
   const page = ctx.page;
   const code = page.getByTestId('two-factor-code');
   const pad = page.getByRole('button', { name: '1', exact: true });
-  await code.or(pad).first().waitFor({ timeout: 20_000 });
+  await code.or(pad).first().waitFor();
   if (await code.isVisible()) await code.fill(await latestCode(ctx, DEMO_EMAIL));
   else await typePin(page, PIN);
 }
@@ -87,20 +87,20 @@ export const tests: Record<string, E2eTest> = {
       await cardScenario(ctx, 'holder');
       await ctx.page.clock.install();
       const page = await openCards(ctx);
-      await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor();
       await button(page, 'Details').click();
       await passStepUp(ctx);
       await waitForText(page, 'Hide (31s)');
       await waitForText(page, '4111 1111 1111 4242');
       await page.clock.fastForward(32_000);
       await button(page, 'Details').waitFor();
-      await page.getByText('4111 1111 1111 4242', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText('4111 1111 1111 4242', { exact: true }).waitFor({ state: 'detached' });
     },
 
   'Freeze passes the app lock and says the card is frozen': async (ctx) => {
     await cardScenario(ctx, 'holder');
     const page = await openCards(ctx);
-    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor();
     await button(page, 'Freeze').click();
     await passStepUp(ctx);
     await waitForText(page, 'Card frozen');
@@ -116,7 +116,7 @@ export const tests: Record<string, E2eTest> = {
   'a PIN the issuer refuses as weak asks again with the "too simple" text': async (ctx) => {
     await cardScenario(ctx, 'holder');
     const page = await openCards(ctx);
-    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor();
     await scriptSandbox(
       ctx,
       'cards/card_virtual_01/pin2',
@@ -180,7 +180,7 @@ export const tests: Record<string, E2eTest> = {
   ) => {
     await cardScenario(ctx, 'holder');
     const page = await openCards(ctx);
-    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor();
     await page.getByText('•••• 4242', { exact: true }).first().waitFor({ state: 'attached' });
     await page.getByRole('img', { name: 'Card ending 8817, Card locked, 2 of 7' }).waitFor({ state: 'attached' });
     await page.getByText('Frozen', { exact: true }).first().waitFor({ state: 'attached' });
@@ -194,7 +194,6 @@ export const tests: Record<string, E2eTest> = {
     await page.waitForFunction(
       () => document.querySelector('[aria-label="Card 2 of 7"]')?.getAttribute('aria-pressed') === 'true',
       undefined,
-      { timeout: 10_000 },
     );
     // The locked card's actions: Unfreeze in place of Freeze.
     await button(page, 'Unfreeze').waitFor();
@@ -214,7 +213,7 @@ export const tests: Record<string, E2eTest> = {
       'no footer while in review',
     );
     await cardScenario(ctx, 'approve');
-    await getCardButton(page).waitFor({ timeout: 25_000 });
+    await getCardButton(page).waitFor();
     assert(
       (await page.getByText('Application under review').filter({ visible: true }).count()) === 0,
       'the review block is gone',
@@ -252,11 +251,11 @@ export const tests: Record<string, E2eTest> = {
     async (ctx) => {
       await cardScenario(ctx, 'expiredRequest');
       const page = await openCards(ctx);
-      await button(page, 'Review timed out').click({ timeout: 20_000 });
+      await button(page, 'Review timed out').click();
       await visible(page.getByRole('heading', { name: 'Application Details', exact: true })).waitFor();
       await waitForText(page, 'Eligible to re-apply');
       await button(page, 'Re-apply Now').click();
-      await visible(page.getByRole('heading', { name: 'Pick Your Card', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Pick Your Card', exact: true })).waitFor();
       await waitForText(page, 'Card fee · 5.00 USD (one-time)');
       await button(page, 'Next').click();
       await throughApplicationToReview(page);
@@ -276,13 +275,12 @@ export const tests: Record<string, E2eTest> = {
       await page.waitForFunction(
         () => !document.body.innerText.includes('Remove or fix the promo code to continue.'),
         undefined,
-        { timeout: 10_000 },
       );
       await slideToPay(page, 'cardsReviewPayCta');
-      await waitForText(page, 'Payment Successful', 30_000);
-      await waitForText(page, 'Your card is ready', 30_000);
+      await waitForText(page, 'Payment Successful');
+      await waitForText(page, 'Your card is ready');
       await button(page, 'Done').click();
-      await visible(page.getByRole('img', { name: /^Card ending \d{4}, 1 of 1$/ })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('img', { name: /^Card ending \d{4}, 1 of 1$/ })).waitFor();
       const charges = (await demoCharges(ctx)) as { amount: number }[];
       assert(
         charges.length === 1 && charges[0].amount === 5_000_000,
@@ -295,9 +293,9 @@ export const tests: Record<string, E2eTest> = {
       await cardScenario(ctx, 'expiredRequest');
       await cardScenario(ctx, 'billingDefault');
       const page = await openCards(ctx);
-      await button(page, 'Review timed out').click({ timeout: 20_000 });
+      await button(page, 'Review timed out').click();
       await button(page, 'Re-apply Now').click();
-      await visible(page.getByRole('heading', { name: 'Pick Your Card', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Pick Your Card', exact: true })).waitFor();
       // The second product of the carousel is the physical card.
       await visible(page.locator('[data-testid="cardsPickCarousel"]')).evaluate((element) => {
         element.scrollLeft = element.clientWidth * 0.85;
@@ -305,7 +303,7 @@ export const tests: Record<string, E2eTest> = {
       });
       await waitForText(page, 'Card fee · 25.00 USD (one-time)');
       await button(page, 'Next').click();
-      await visible(page.getByRole('heading', { name: 'Delivery', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Delivery', exact: true })).waitFor();
       assert(
         (await visible(page.locator('[data-testid="delivery-street"]')).inputValue()) === '221B Baker Street',
         'street from billing',
@@ -319,7 +317,7 @@ export const tests: Record<string, E2eTest> = {
       await slideToPay(page, 'cardsReviewPayCta');
       await waitForText(page, 'Processing Payment...');
       // The order waits for the issuer: the wizard closes back to the tab, and no card is issued yet.
-      await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 30_000 });
+      await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
       assert((await page.getByRole('img', { name: /^Card ending/ }).count()) === 0, 'no card while the order waits');
       const charges = (await demoCharges(ctx)) as { amount: number }[];
       assert(
@@ -352,7 +350,7 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.locator('[data-testid="country-picker-search"]')).fill('United Kingdom');
     await visible(page.getByRole('radio', { name: 'United Kingdom' })).click();
     await button(page, 'Save').click();
-    await button(page, 'Billing address').click({ timeout: 20_000 });
+    await button(page, 'Billing address').click();
     await waitForText(page, "Used for any card that doesn't have its own billing address.");
     assert(
       (await page
@@ -367,7 +365,7 @@ export const tests: Record<string, E2eTest> = {
     await cardScenario(ctx, 'holder');
     await cardScenario(ctx, 'billingDefault');
     const page = await openCards(ctx);
-    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor();
     await button(page, 'More').click();
     await visible(page.getByRole('button', { name: /^Billing address/ })).click();
     await waitForText(page, 'Using your default billing address');
@@ -376,7 +374,7 @@ export const tests: Record<string, E2eTest> = {
       .first()
       .fill('1 Card Street');
     await button(page, 'Save').click();
-    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
     await button(page, 'More').click();
     await visible(page.getByRole('button', { name: /^Billing address/ })).click();
     await waitForText(page, 'Custom address for this card');

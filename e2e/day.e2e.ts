@@ -27,7 +27,7 @@ export const tests: Record<string, E2eTest> = {
       await typePin(page, PIN);
       await waitForText(page, 'Confirm your PIN');
       await typePin(page, PIN);
-      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
 
       // Reload: the lock page asks for the PIN; a wrong one is refused, the right one unlocks.
       const loginsBefore = await sandboxCallCount(ctx, 'login');
@@ -36,7 +36,7 @@ export const tests: Record<string, E2eTest> = {
       await typePin(page, '000000');
       await waitForText(page, "That PIN didn't match. Try again.");
       await typePin(page, PIN);
-      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
       assert((await sandboxCallCount(ctx, 'login')) > loginsBefore, 'the resume signed in at the back end again');
 
       // The back end has ended the session: the profile read of the next resume answers 401. The resume runs

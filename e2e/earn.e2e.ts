@@ -72,7 +72,7 @@ export const tests: Record<string, E2eTest> = {
     await page.reload();
     await waitForText(page, 'Enter your PIN');
     await typePin(page, PIN);
-    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
     await button(page, 'Show balance').waitFor();
     assert((await spokenBalanceOf(balanceLine(page))) === 'Hidden', "Home's balance stays hidden after the reload");
 

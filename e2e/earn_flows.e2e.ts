@@ -32,8 +32,8 @@ async function openGauntletProduct(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
   await signedInToHome(ctx, PIN);
   await openTab(page, 'Markets');
-  // The segment's pill may still be settling under load; the tap itself is what matters.
-  await button(page, 'Earn').click({ force: true });
+  // Playwright's click waits until the segment is visible, stable and enabled.
+  await button(page, 'Earn').click();
   await waitForText(page, 'Products');
   await button(page, 'Gauntlet USDC Prime').click();
   await waitForText(page, 'Vault details');

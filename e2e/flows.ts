@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { checkAccessibility } from './axe';
-import { openApp, untilStill, type E2eContext } from './support';
+import { openApp, untilStill, WAIT_MS, type E2eContext } from './support';
 
 export { countRequests, framesPass, nextFrame, untilNetworkQuiet, untilStill } from './support';
 
@@ -23,7 +23,7 @@ export const button = (page: Page, name: string) => visible(page.getByRole('butt
 /** The avatar at the start of the main tabs' app bars: the user's initials, then "Profile & Settings". */
 export const profileButton = (page: Page) => visible(page.getByRole('button', { name: /Profile & Settings$/ }));
 
-export async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
+export async function waitForText(page: Page, text: string, timeout?: number): Promise<void> {
   await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
   await checkAccessibility(page);
 }
@@ -41,7 +41,7 @@ export async function typePin(page: Page, pin: string): Promise<void> {
 export async function eventually<T>(
   check: () => Promise<T | undefined | false>,
   what: string,
-  timeout = 30_000,
+  timeout = WAIT_MS,
 ): Promise<T> {
   const deadline = Date.now() + timeout;
   for (;;) {
@@ -67,7 +67,6 @@ export async function latestCode(ctx: E2eContext, to: string): Promise<string> {
 export function startupPromptsDone(page: Page): Promise<unknown> {
   return page.waitForEvent('console', {
     predicate: (message) => message.text().includes('[MainNavigation] start-up prompts done'),
-    timeout: 60_000,
   });
 }
 
@@ -84,10 +83,10 @@ const IGNORED_TAB_SWITCH = /switchTab\(\d\) ignored: within \d+ms startup guard 
 export async function openTab(page: Page, name: string): Promise<void> {
   for (let attempt = 0; attempt < 20; attempt++) {
     const dropped = page
-      .waitForEvent('console', { predicate: (message) => IGNORED_TAB_SWITCH.test(message.text()), timeout: 20_000 })
+      .waitForEvent('console', { predicate: (message) => IGNORED_TAB_SWITCH.test(message.text()) })
       .then(() => 'dropped' as const);
     const selected = mainTab(page, name, { selected: true })
-      .waitFor({ timeout: 20_000 })
+      .waitFor()
       .then(() => 'selected' as const);
     dropped.catch(() => undefined);
     selected.catch(() => undefined);
@@ -143,7 +142,7 @@ export async function setPinToHome(ctx: E2eContext, pin: string): Promise<void> 
   await typePin(page, pin);
   await waitForText(page, 'Confirm your PIN');
   await typePin(page, pin);
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
   await checkAccessibility(page);
 }
 
@@ -202,7 +201,7 @@ export async function openHandedOver(
     await waitForText(page, 'Set your PIN');
     return;
   }
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
   await checkAccessibility(page);
 }
 
@@ -227,16 +226,14 @@ export async function spokenBalanceOf(line: Locator): Promise<string> {
 /** From a main tab's avatar into the profile hub. */
 export async function openProfileHub(page: Page): Promise<void> {
   await profileButton(page).click();
-  await visible(page.getByRole('heading', { name: 'Profile & Settings', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Profile & Settings', exact: true })).waitFor();
 }
 
 /** From a main tab's avatar through the profile hub into the security hub. */
 export async function openSecurityHub(page: Page): Promise<void> {
   await openProfileHub(page);
   await button(page, 'Security').click();
-  await visible(page.getByRole('heading', { name: 'Authentication methods', exact: true })).waitFor({
-    timeout: 20_000,
-  });
+  await visible(page.getByRole('heading', { name: 'Authentication methods', exact: true })).waitFor({});
 }
 
 /** From a main tab's avatar: "Log Out" in the profile hub, confirmed in its dialog. */
@@ -248,7 +245,7 @@ export async function logOutFromProfile(page: Page): Promise<void> {
 /** On the profile hub: "Log Out", confirmed in its dialog. */
 export async function confirmLogOut(page: Page): Promise<void> {
   await button(page, 'Log Out').click();
-  await visible(page.getByText('Are you sure you want to log out?', { exact: true })).waitFor({ timeout: 10_000 });
+  await visible(page.getByText('Are you sure you want to log out?', { exact: true })).waitFor();
   await visible(page.getByRole('dialog').getByRole('button', { name: 'Log Out', exact: true })).click();
 }
 

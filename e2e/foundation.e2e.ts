@@ -11,7 +11,7 @@ export const tests: Record<string, E2eTest> = {
       .filter({ visible: true })
       .waitFor();
     // The title names the page by its heading, then the app.
-    await page.waitForFunction(`document.title === 'Your World, Unlocked. · NUV'`, undefined, { timeout: 5_000 });
+    await page.waitForFunction(`document.title === 'Your World, Unlocked. · NUV'`, undefined);
     assertEqual(errors, [], 'page errors');
   },
 

@@ -177,7 +177,6 @@ async function waitForLabel(page: Page, testId: string, label: string): Promise<
   await page.waitForFunction(
     ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') === want,
     [testId, label],
-    { timeout: 10_000 },
   );
 }
 

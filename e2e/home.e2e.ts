@@ -24,7 +24,7 @@ async function unlockAfterReload(page: Page): Promise<void> {
   await page.reload();
   await waitForText(page, 'Enter your PIN');
   await typePin(page, PIN);
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
 }
 
 /** What a screen reader hears for the home balance: the amount and code, or "Hidden". */
@@ -64,7 +64,7 @@ export const tests: Record<string, E2eTest> = {
     // The last digit is not in yet, so nothing has asked for home: any fetch of it is ahead of time.
     await eventually(async () => mainNavigationRequested(requested), 'the main navigation fetched during PIN set-up');
     await typePin(page, PIN.slice(-1));
-    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
 
     requested = [];
     await page.reload();
@@ -72,7 +72,7 @@ export const tests: Record<string, E2eTest> = {
     await typePin(page, PIN.slice(0, -1));
     await eventually(async () => mainNavigationRequested(requested), 'the main navigation fetched on the lock page');
     await typePin(page, PIN.slice(-1));
-    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
   },
 
   'the rewards mark plays with the renderer the app serves itself, fetching nothing from outside': async (ctx) => {

@@ -110,7 +110,7 @@ export const tests: Record<string, E2eTest> = {
     page.once('dialog', (dialog) => void dialog.accept(google));
     await visible(page.getByRole('switch', { name: 'Google' })).click();
     await typePin(page, PIN);
-    await visible(page.getByText('Google sign-in added', { exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByText('Google sign-in added', { exact: true })).waitFor();
     await visible(page.getByText(google, { exact: true })).waitFor();
     await visible(page.getByRole('switch', { name: 'Google', checked: true })).waitFor();
 
@@ -118,7 +118,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Remove Google sign-in?');
     await button(page, 'Remove').click();
     await typePin(page, PIN);
-    await visible(page.getByText('Google sign-in removed', { exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByText('Google sign-in removed', { exact: true })).waitFor();
     await visible(page.getByRole('switch', { name: 'Google', checked: false })).waitFor();
     assertEqual(
       await page.getByText(google, { exact: true }).filter({ visible: true }).count(),
@@ -166,7 +166,7 @@ export const tests: Record<string, E2eTest> = {
       await page.reload();
       await waitForText(page, 'Enter your PIN');
       await typePin(page, PIN);
-      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
 
       // Signing out and in again works with the new address only.
       assert(await emulatorAccepts(ctx, newEmail, PASSWORD), 'the identity provider knows the new address');

@@ -10,16 +10,14 @@ export const tests: Record<string, E2eTest> = {
       // Only the demo account starts with messages.
       await signedInToHome(ctx, PIN);
       await visible(page.getByRole('button', { name: /^Notifications/ })).click();
-      await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor();
       await waitForText(page, 'Card shipped');
       await visible(page.getByText(/^\d+ unread$/)).waitFor();
 
       const unreadNow = async () => Number((await visible(page.getByText(/^\d+ unread$/)).innerText()).split(' ')[0]);
       const before = await unreadNow();
       await visible(page.getByRole('button', { name: / Card shipped Your card is on its way\.$/ })).click();
-      await visible(page.getByRole('heading', { name: 'Notifications Details', exact: true })).waitFor({
-        timeout: 20_000,
-      });
+      await visible(page.getByRole('heading', { name: 'Notifications Details', exact: true })).waitFor({});
       await waitForText(page, 'Your card is on its way.');
       await button(page, 'Back').click();
       await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor();
@@ -29,7 +27,7 @@ export const tests: Record<string, E2eTest> = {
       await page
         .getByText(/^\d+ unread$/)
         .first()
-        .waitFor({ state: 'hidden', timeout: 10_000 });
+        .waitFor({ state: 'hidden' });
       assertEqual(await button(page, 'Mark all read').count(), 0, 'the unread row is hidden');
       const readAll = (await sandboxCalls(ctx, 'notification/read-all')).filter((call) => call.method === 'PATCH');
       assertEqual(readAll.length, 1, 'one read-all PATCH');
@@ -61,11 +59,11 @@ export const tests: Record<string, E2eTest> = {
     assert(added.ok, 'the sandbox added the message');
     await openHandedOver(ctx, session);
     await visible(page.getByRole('button', { name: /^Notifications/ })).click();
-    await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor();
     await visible(
       page.getByRole('button', { name: / Your card is ready Open your card to start spending\.$/ }),
     ).click();
-    await visible(page.getByRole('tab', { name: /^Cards, tab \d of 4$/, selected: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('tab', { name: /^Cards, tab \d of 4$/, selected: true })).waitFor();
     assertEqual(
       await page.getByRole('heading', { name: 'Inbox', exact: true }).filter({ visible: true }).count(),
       0,
@@ -82,9 +80,9 @@ export const tests: Record<string, E2eTest> = {
     assert(receiver !== '', 'the message names the receiver');
     await message.click();
     // The payout's own page, for the receiver the message names, with that recipient's account loaded.
-    await visible(page.getByRole('heading', { name: 'Transaction Details', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Transaction Details', exact: true })).waitFor();
     const named = receiver.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    await visible(page.getByText(new RegExp(`^to ${named}.+\\d{4}$`))).waitFor({ timeout: 20_000 });
+    await visible(page.getByText(new RegExp(`^to ${named}.+\\d{4}$`))).waitFor();
   },
 
   'a new account’s inbox starts empty': async (ctx) => {

@@ -44,7 +44,7 @@ async function openInvestData(page: Page): Promise<void> {
   await profileButton(page).click();
   await button(page, 'Developer tools').click();
   await button(page, 'Invest data').click();
-  await visible(page.getByText(/^Loaded · \d+ tokens$/)).waitFor({ timeout: 20_000 });
+  await visible(page.getByText(/^Loaded · \d+ tokens$/)).waitFor();
 }
 
 const favoritesLine = (page: Page) => visible(page.getByTestId('invest_favorites'));
@@ -69,7 +69,7 @@ export const tests: Record<string, E2eTest> = {
       // The demo account keeps 19 favourites, newest first.
       await favoritesLine(page)
         .getByText(/^Favourites: STK19x, STK18x, .*STK01x$/)
-        .waitFor({ timeout: 20_000 });
+        .waitFor();
 
       const saved = page.waitForResponse(
         (response) => response.url().includes('/swap/favorites/AAPLx') && response.request().method() === 'PUT',
@@ -98,10 +98,10 @@ export const tests: Record<string, E2eTest> = {
       await page.reload();
       await waitForText(page, 'Enter your PIN');
       await typePin(page, PIN);
-      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
       await openInvestData(page);
-      await button(page, 'Unstar AAPLx').waitFor({ timeout: 20_000 });
-      await favoritesLine(page).getByText(before, { exact: true }).waitFor({ timeout: 20_000 });
+      await button(page, 'Unstar AAPLx').waitFor();
+      await favoritesLine(page).getByText(before, { exact: true }).waitFor();
       await button(page, 'Star BTC').waitFor();
     },
 
@@ -113,7 +113,7 @@ export const tests: Record<string, E2eTest> = {
     await signedInToHome(ctx, PIN);
     await openInvestData(page);
     // Two pending buys of TSLAx: 250.00 + 0.99 and 100.00 + 0.50.
-    await visible(page.getByText(/positions · pending buys \$351\.49$/)).waitFor({ timeout: 20_000 });
+    await visible(page.getByText(/positions · pending buys \$351\.49$/)).waitFor();
     const callsBefore = await transactionsCalls(ctx);
     await button(page, 'Pending orders').click();
     await waitForText(page, 'All Transactions');
@@ -129,7 +129,7 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'Back').click();
     await sandboxControl(ctx, '__sandbox/invest', { pending_orders: 'default' });
     await button(page, 'Reload').click();
-    await visible(page.getByText(/positions · pending buys \$250\.99$/)).waitFor({ timeout: 20_000 });
+    await visible(page.getByText(/positions · pending buys \$250\.99$/)).waitFor();
     const callsBetween = await transactionsCalls(ctx);
     await button(page, 'Pending orders').click();
     await visible(page.getByRole('button', { name: 'Stock, Close', exact: true })).waitFor();
@@ -146,7 +146,7 @@ export const tests: Record<string, E2eTest> = {
     await profileButton(page).click();
     await button(page, 'Developer tools').click();
     await button(page, 'Invest data').click();
-    await visible(page.getByText(/^Loaded · \d+ tokens$/)).waitFor({ timeout: 20_000 });
+    await visible(page.getByText(/^Loaded · \d+ tokens$/)).waitFor();
 
     // Prices from thousands of dollars down to the zero-run form of a sub-cent token.
     await row(page, 'BTC')
@@ -162,7 +162,7 @@ export const tests: Record<string, E2eTest> = {
     // A price step shows once the clock passes the next refresh.
     await sandboxControl(ctx, '__sandbox/invest/quote', { symbol: 'AAPLx', price: 199.99 });
     await page.clock.fastForward('00:16');
-    await row(page, 'AAPLx').getByText('$199.99', { exact: true }).waitFor({ timeout: 20_000 });
+    await row(page, 'AAPLx').getByText('$199.99', { exact: true }).waitFor();
 
     // Hidden: no quote calls however long it stays away.
     await sandboxControl(ctx, '__sandbox/invest/quote', { symbol: 'AAPLx', price: 211.11 });
@@ -181,7 +181,7 @@ export const tests: Record<string, E2eTest> = {
 
     // Shown again after a long hide: the reload comes at once, without waiting for the clock.
     await setHidden(page, false);
-    await row(page, 'AAPLx').getByText('$211.11', { exact: true }).waitFor({ timeout: 10_000 });
+    await row(page, 'AAPLx').getByText('$211.11', { exact: true }).waitFor();
     assert((await quoteCalls(ctx)) > before, 'a reload on showing the page');
 
     // Reload asks again at once, whatever the freshness.

@@ -32,14 +32,14 @@ async function marketsAsVerifiedUser(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
   await signedInToHome(ctx, PIN);
   await openTab(page, 'Markets');
-  await visible(page.getByTestId('invest_page_all')).waitFor({ timeout: 20_000 });
+  await visible(page.getByTestId('invest_page_all')).waitFor();
   return page;
 }
 
 /** Scrolls the market list until the row stands clear of the tab bar, then taps it. */
 async function openRow(page: Page, symbol: string): Promise<void> {
   const list = page.getByTestId('invest_page_all');
-  await list.locator('[data-testid^="invest_market_row_"]').first().waitFor({ timeout: 20_000 });
+  await list.locator('[data-testid^="invest_market_row_"]').first().waitFor();
   const row = list.getByTestId(`invest_market_row_${symbol}`).filter({ visible: true }).first();
   const viewport = page.viewportSize() ?? { width: 400, height: 850 };
   const seen = new Set<string>();
@@ -71,7 +71,7 @@ export const tests: Record<string, E2eTest> = {
       await openRow(page, 'TSLAx');
       await waitForText(page, 'Past 24h');
       await visible(page.getByTestId('invest-asset-price').getByText('$250.00')).waitFor();
-      await visible(page.getByTestId('invest-price-chart')).waitFor({ timeout: 20_000 });
+      await visible(page.getByTestId('invest-price-chart')).waitFor();
 
       await button(page, '1W').click();
       await waitForText(page, 'Past week');
@@ -90,7 +90,7 @@ export const tests: Record<string, E2eTest> = {
       await button(page, '1M').click();
       await waitForText(page, 'Chart didn’t load. Tap to retry.');
       await button(page, 'Chart didn’t load. Tap to retry.').click();
-      await visible(page.getByTestId('invest-price-chart')).waitFor({ timeout: 20_000 });
+      await visible(page.getByTestId('invest-price-chart')).waitFor();
       await waitForText(page, 'Past month');
 
       const positionsBefore = await callCount(ctx, 'swap/positions');
@@ -115,7 +115,7 @@ export const tests: Record<string, E2eTest> = {
 
       await visible(page.getByTestId('invest-convert-trigger')).click();
       await visible(page.getByTestId('invest-convert-EUR')).click();
-      await visible(page.getByTestId('invest-asset-converted').getByText(/^≈ €[\d.,]+$/)).waitFor({ timeout: 20_000 });
+      await visible(page.getByTestId('invest-asset-converted').getByText(/^≈ €[\d.,]+$/)).waitFor();
       await button(page, 'Back').click();
       await openRow(page, 'SPYx');
       await waitForText(page, 'Past 24h');
@@ -138,7 +138,7 @@ export const tests: Record<string, E2eTest> = {
     await openRow(page, 'QQQx');
     await waitForText(page, 'Stock trading isn’t available in your region');
     const sell = visible(page.getByRole('button', { name: 'Sell', exact: true }));
-    await sell.waitFor({ timeout: 20_000 });
+    await sell.waitFor();
     assertEqual(await sell.isEnabled(), true, 'Sell enabled for the holding');
     await sell.click();
     await waitForText(page, 'Sell QQQx');

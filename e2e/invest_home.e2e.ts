@@ -35,7 +35,7 @@ async function unlockAgain(page: Page): Promise<void> {
   await page.reload();
   await waitForText(page, 'Enter your PIN');
   await typePin(page, PIN);
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
 }
 
 export const tests: Record<string, E2eTest> = {
@@ -53,7 +53,7 @@ export const tests: Record<string, E2eTest> = {
 
       await waitForText(page, 'Total balance');
       const all = investPage(page, 'all');
-      await rowsOf(all).first().waitFor({ timeout: 20_000 });
+      await rowsOf(all).first().waitFor();
 
       await visible(all.getByRole('button', { name: 'Price', exact: true })).click();
       await all.getByTestId('invest_market_row_BRKAx').waitFor();
@@ -69,9 +69,7 @@ export const tests: Record<string, E2eTest> = {
       await eventually(async () => (await symbolsOf(all))[0] === 'NVDAx', 'the default order again');
       await sandboxControl(ctx, '__sandbox/invest/quote', { symbol: 'BTC', price: 70_123.45 });
       await page.clock.fastForward('00:16');
-      await visible(all.getByTestId('invest_market_row_BTC').getByText('$70,123.45', { exact: true })).waitFor({
-        timeout: 20_000,
-      });
+      await visible(all.getByTestId('invest_market_row_BTC').getByText('$70,123.45', { exact: true })).waitFor({});
 
       const total = visible(page.getByTestId('invest_total_value'));
       assert((await total.textContent())?.startsWith('$'), 'the total shows');
@@ -94,7 +92,7 @@ export const tests: Record<string, E2eTest> = {
       await openMarkets(page);
       await visible(page.getByRole('button', { name: 'Favorites', exact: true })).click();
       const favorites = investPage(page, 'favorites');
-      await rowsOf(favorites).first().waitFor({ timeout: 20_000 });
+      await rowsOf(favorites).first().waitFor();
       const before = await symbolsOf(favorites);
       assert(before.length >= 3, 'the demo user has favourites');
 
@@ -132,7 +130,7 @@ export const tests: Record<string, E2eTest> = {
       await unlockAgain(page);
       await openMarkets(page);
       await visible(page.getByRole('button', { name: 'Favorites', exact: true })).click();
-      await rowsOf(investPage(page, 'favorites')).first().waitFor({ timeout: 20_000 });
+      await rowsOf(investPage(page, 'favorites')).first().waitFor();
       assertEqual(
         (await symbolsOf(investPage(page, 'favorites'))).slice(0, 3),
         moved.slice(0, 3),

@@ -44,7 +44,7 @@ export const tests: Record<string, E2eTest> = {
       await visible(page.getByRole('button', { name: /^Portfolio/ })).click();
 
       await waitForText(page, 'Positions');
-      await visible(page.getByRole('button', { name: 'All · 9', exact: true })).waitFor({ timeout: 45_000 });
+      await visible(page.getByRole('button', { name: 'All · 9', exact: true })).waitFor();
       for (const chip of ['Stocks · 4', 'ETFs · 3', 'Crypto · 2'])
         await visible(page.getByRole('button', { name: chip, exact: true })).waitFor();
       await eventually(async () => (await rowSymbols(page)).length === 9, 'nine rows');
@@ -119,7 +119,7 @@ export const tests: Record<string, E2eTest> = {
       await field.fill('Apple');
       await visible(page.getByTestId('invest_search_result_AAPLx')).click();
       // The asset page over the search page.
-      await visible(page.getByTestId('invest-asset-price')).waitFor({ timeout: 30_000 });
+      await visible(page.getByTestId('invest-asset-price')).waitFor();
       await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
       await visible(page.getByRole('textbox', { name: 'Search stocks & crypto' })).fill('');
       await waitForText(page, 'Recent searches');

@@ -38,7 +38,7 @@ async function investDataFromHome(page: Page): Promise<void> {
   await profileButton(page).click();
   await button(page, 'Developer tools').click();
   await button(page, 'Invest data').click();
-  await visible(page.getByText(/^Loaded · \d+ tokens$/)).waitFor({ timeout: 20_000 });
+  await visible(page.getByText(/^Loaded · \d+ tokens$/)).waitFor();
 }
 
 async function typeAmount(page: Page, digits: string): Promise<void> {
@@ -56,9 +56,7 @@ async function quotedBuy(page: Page, symbol: string, digits: string): Promise<vo
   await button(page, `Buy ${symbol}`).click();
   await waitForText(page, `Buy ${symbol}`);
   await typeAmount(page, digits);
-  await visible(page.getByTestId('invest-trade-receive').getByText(new RegExp(`^≈ [\\d.,]+ ${symbol}$`))).waitFor({
-    timeout: 20_000,
-  });
+  await visible(page.getByTestId('invest-trade-receive').getByText(new RegExp(`^≈ [\\d.,]+ ${symbol}$`))).waitFor({});
 }
 
 export const tests: Record<string, E2eTest> = {
@@ -77,13 +75,13 @@ export const tests: Record<string, E2eTest> = {
       await page.reload();
       await waitForText(page, 'Enter your PIN');
       await typePin(page, PIN);
-      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
       await investDataFromHome(page);
 
       await quotedBuy(page, 'AAPLx', '25');
       await waitForText(page, 'By using this service, you agree to the Invest Terms.');
       await slide(page);
-      await waitForText(page, 'Transaction Details', 30_000);
+      await waitForText(page, 'Transaction Details');
       assertEqual((await orderPosts(ctx)).length, 1, 'order requests after one slide');
       await button(page, 'Back').click();
 
@@ -91,7 +89,7 @@ export const tests: Record<string, E2eTest> = {
       await control(ctx, '__sandbox/faults', { path: 'swap/orders', method: 'POST', kind: 'drop-answer', as: '502' });
       await quotedBuy(page, 'AAPLon', '30');
       await slide(page);
-      await waitForText(page, 'Transaction Details', 30_000);
+      await waitForText(page, 'Transaction Details');
       assertEqual(
         (await orderPosts(ctx)).map((body) => body.symbol),
         ['AAPLx', 'AAPLon'],
@@ -123,7 +121,7 @@ export const tests: Record<string, E2eTest> = {
     );
     await button(page, 'Create alert').click();
     const toast = page.getByText('Created successfully', { exact: true });
-    await toast.first().waitFor({ timeout: 20_000 });
+    await toast.first().waitFor();
     const rise = page.getByText(/^Rises to \$\d/);
     await visible(rise).waitFor();
     const shownTarget = await visible(rise).textContent();

@@ -85,13 +85,13 @@ export default async function keyboardOnlySignIn(ctx: E2eContext): Promise<void>
   await typePinByKeys(page, pin);
   await waitForText(page, 'Confirm your PIN');
   await typePinByKeys(page, pin);
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
   await expectFocusOnShownPage(page, 'home');
 
   await page.reload();
   await waitForText(page, 'Enter your PIN');
   await expectFocusOnShownPage(page, 'lock');
   await typePinByKeys(page, pin);
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
   await expectFocusOnShownPage(page, 'home after unlocking');
 }

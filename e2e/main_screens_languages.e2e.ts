@@ -69,26 +69,24 @@ function languagePass(lang: 'es' | 'ar', browserLocale: string, table: Table): E
       };
 
       await page.goto(`${ctx.baseUrl}/?page=developer`);
-      await visible(page.getByText('Developer tools', { exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByText('Developer tools', { exact: true })).waitFor();
       await field(page, 'Email').fill(DEMO_EMAIL);
       await field(page, 'Password').fill(DEMO_PASSWORD);
       await button(page, 'Sign in').click();
-      await visible(page.getByText('Signed in', { exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByText('Signed in', { exact: true })).waitFor();
       await page.goto(`${ctx.baseUrl}/`);
-      await visible(page.getByText(own.pinTitleSet, { exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByText(own.pinTitleSet, { exact: true })).waitFor();
       await typePin(page, PIN);
       await visible(page.getByText(own.pinTitleConfirm, { exact: true })).waitFor();
       await typePin(page, PIN);
-      await visible(page.getByRole('heading', { name: own.navHome, exact: true })).waitFor({ timeout: 20_000 });
-      await visible(page.getByText(own.homeRecentActivityTitle, { exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: own.navHome, exact: true })).waitFor();
+      await visible(page.getByText(own.homeRecentActivityTitle, { exact: true })).waitFor();
       await check('home');
       await visible(page.getByRole('button', { name: own.commonSeeAll, exact: true })).click();
-      await visible(page.getByRole('heading', { name: own.transactionsTitleAll, exact: true })).waitFor({
-        timeout: 20_000,
-      });
+      await visible(page.getByRole('heading', { name: own.transactionsTitleAll, exact: true })).waitFor({});
       await check('all-transactions');
       await page.getByRole('button', { name: own.commonBack, exact: true }).filter({ visible: true }).last().click();
-      await visible(page.getByRole('heading', { name: own.navHome, exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: own.navHome, exact: true })).waitFor();
 
       for (const [tab, step] of [
         [own.navCards, 'cards'],
@@ -96,9 +94,7 @@ function languagePass(lang: 'es' | 'ar', browserLocale: string, table: Table): E
         [own.navMarkets, 'markets-invest'],
       ] as const) {
         await mainTab(page, tab).click();
-        await visible(page.getByRole('tab', { name: new RegExp(`^${tab}`), selected: true })).waitFor({
-          timeout: 20_000,
-        });
+        await visible(page.getByRole('tab', { name: new RegExp(`^${tab}`), selected: true })).waitFor({});
         await check(step);
       }
       await expectSegmentsReadable(page, own, 'Invest');

@@ -21,7 +21,7 @@ const EUR_RATE = 0.92;
 
 /** The balance line of the home page once it shows a figure and a code. */
 async function homeBalance(page: Page): Promise<{ amount: number; code: string }> {
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
   // The figure counts up on screen; its spoken value is the final amount and code.
   const line = balanceLine(page);
   await line.waitFor();

@@ -17,7 +17,7 @@ import { assert, assertEqual, type E2eTest } from './support';
 
 const PIN = '427158';
 
-type NarrowFault = { readonly text: string; readonly fault: 'cut short' | 'clipped' };
+type NarrowFault = { readonly text: string; readonly fault: 'cut short' | 'clipped' | 'wider than 40 % of its line' };
 
 /**
  * Amounts and status chips on the page that are cut short (an ellipsis, a
@@ -47,6 +47,15 @@ function narrowFaults(): { faults: NarrowFault[]; amounts: number; chips: number
     if (isAmount) amounts++;
     else chips++;
     const text = own.replace(/[\u2066-\u2069]/g, '');
+    // A transaction row's status chip (the row's name lists it between commas) takes at most 40 % of its line.
+    const row = chip?.closest('[role="button"][aria-label]');
+    if (chip && isChip && row?.getAttribute('aria-label')?.includes(`, ${own}, `)) {
+      const line = chip.parentElement?.parentElement;
+      if (line && chip.getBoundingClientRect().width > 0.4 * line.getBoundingClientRect().width + 1) {
+        faults.push({ text, fault: 'wider than 40 % of its line' });
+        continue;
+      }
+    }
     if (element.scrollWidth > element.clientWidth + 1) {
       faults.push({ text, fault: 'cut short' });
       continue;

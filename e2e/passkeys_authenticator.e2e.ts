@@ -32,7 +32,7 @@ async function passStepUp(ctx: E2eContext, email: string): Promise<void> {
   const page = ctx.page;
   const code = page.getByTestId('two-factor-code');
   const pad = page.getByRole('button', { name: '1', exact: true });
-  await visible(code.or(pad)).waitFor({ timeout: 20_000 });
+  await visible(code.or(pad)).waitFor();
   if (await visible(code).isVisible()) await visible(code).fill(await latestCode(ctx, email));
   else await typePin(page, PIN);
 }
@@ -69,7 +69,7 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'What this means');
       await button(page, 'Create passkey').click();
       await visible(page.getByTestId('two-factor-code')).fill(await latestCode(ctx, email));
-      await visible(page.getByTestId('passkey-row')).waitFor({ timeout: 20_000 });
+      await visible(page.getByTestId('passkey-row')).waitFor();
       await waitForText(page, 'No password to remember');
       const finish = (await sandboxCalls(ctx, '2fa/passkey/finish'))[0].body as {
         credential: { response: Record<string, unknown> };
@@ -108,7 +108,7 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'Delete this passkey?');
       await button(page, 'Delete').click();
       await passStepUp(local, email);
-      await visible(page.getByTestId('passkey-row')).waitFor({ state: 'hidden', timeout: 20_000 });
+      await visible(page.getByTestId('passkey-row')).waitFor({ state: 'hidden' });
       await button(page, 'Create passkey').waitFor();
 
       // The authenticator app: the QR code carries the shown secret, and its first code enrols it.

@@ -51,10 +51,10 @@ async function slideToBuy(page: Page): Promise<void> {
 const checkout = (page: Page) => page.frameLocator('[data-testid="partner-checkout"] iframe');
 
 async function payInCheckout(page: Page): Promise<void> {
-  await checkout(page).getByText('Review your order').waitFor({ timeout: 20_000 });
+  await checkout(page).getByText('Review your order').waitFor();
   await checkout(page).getByText('25.00 USD').waitFor();
   await checkout(page).getByRole('button', { name: 'Pay' }).click();
-  await page.locator('[data-testid="partner-checkout"]').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.locator('[data-testid="partner-checkout"]').waitFor({ state: 'detached' });
 }
 
 export const tests: Record<string, E2eTest> = {
@@ -64,8 +64,8 @@ export const tests: Record<string, E2eTest> = {
     await slideToBuy(page);
     // The processing page lasts only until the checkout opens: it is awaited without the accessibility
     // check, whose look in both schemes can outlast it.
-    await visible(page.getByText('Processing...', { exact: true })).waitFor({ timeout: 20_000 });
-    await visible(page.getByText("Please don't close the app", { exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByText('Processing...', { exact: true })).waitFor();
+    await visible(page.getByText("Please don't close the app", { exact: true })).waitFor();
     await payInCheckout(page);
     const filed = (await orders(ctx)).slice(before);
     assertEqual(filed.map((order) => order.status).join(','), 'paid', 'one order, paid');

@@ -81,7 +81,7 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'Your EUR accounts are under the other tab.');
       // Someone else's account is listed under its own heading, not as one of "My bank accounts".
       await visible(page.getByRole('button', { name: 'Someone Else', exact: true })).click();
-      await waitForText(page, "Someone else's bank accounts · EUR");
+      await waitForText(page, "Someone else's bank accounts・EUR");
       await waitForText(page, 'Anna Schmidt');
       assertEqual(
         await page
@@ -106,7 +106,7 @@ export const tests: Record<string, E2eTest> = {
       await button(page, 'Save').click();
 
       // Back on the list, the new account is selected.
-      await waitForText(page, 'My bank accounts · EUR');
+      await waitForText(page, 'My bank accounts・EUR');
       await visible(page.getByRole('radio', { name: /Demo User/, checked: true })).waitFor();
       await button(page, 'Next').click();
       await waitForText(page, 'Review and Confirm');
@@ -153,7 +153,7 @@ export const tests: Record<string, E2eTest> = {
 
       await button(page, 'Continue').click();
       // The saved recipients of the corridor: the ACH account under Own Account.
-      await waitForText(page, 'My bank accounts · USD');
+      await waitForText(page, 'My bank accounts・USD');
       await waitForText(page, 'John Carter');
       assertEqual((await sandboxCalls(ctx, 'payouts')).length, 1, 'the saved recipients are asked for once');
     },

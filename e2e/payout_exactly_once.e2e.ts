@@ -46,7 +46,7 @@ async function confirmPage(ctx: E2eContext): Promise<Page> {
   await page.keyboard.type('100', { delay: 40 });
   await waitForText(page, '1 USDC ≈ 1.00 USD');
   await button(page, 'Continue').click();
-  await waitForText(page, 'My bank accounts · USD');
+  await waitForText(page, 'My bank accounts・USD');
   await visible(page.getByRole('radio', { name: /John Carter/ })).click();
   await button(page, 'Next').click();
   await waitForText(page, 'Review and Confirm');
@@ -96,7 +96,7 @@ async function slide(page: Page): Promise<void> {
 async function submittedOnce(ctx: E2eContext, page: Page): Promise<void> {
   // Counted while the toast is up: the page checks that follow outlast it.
   const toast = page.getByText('Payout submitted', { exact: true });
-  await toast.first().waitFor({ timeout: 20_000 });
+  await toast.first().waitFor();
   assertEqual(await toast.count(), 1, '"Payout submitted" shows once');
   await waitForText(page, 'Transfer progress');
   assertEqual(await committedPayouts(ctx), 1, 'payouts recorded and debited');
@@ -130,7 +130,7 @@ export const tests: Record<string, E2eTest> = {
     await post(ctx, '/__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
     ctx.expectConsoleError(CUT_ANSWER);
     await slide(page);
-    await visible(page.getByText(UNCONFIRMED, { exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByText(UNCONFIRMED, { exact: true })).waitFor();
     await button(page, 'OK').click();
     await slide(page);
     await submittedOnce(ctx, page);
@@ -184,7 +184,7 @@ export const tests: Record<string, E2eTest> = {
       // The replay launches the partner, whose screens fail to open: the user is told, the payout stays resumable.
       await partner.scriptNext(page, [{ event: 'error', afterMs: 300, message: 'declined' }]);
       await button(page, 'Confirm').click();
-      await page.getByText(OPEN_FAILED, { exact: true }).first().waitFor({ timeout: 20_000 });
+      await page.getByText(OPEN_FAILED, { exact: true }).first().waitFor();
       // This launch calls back only when told: it opens, then closes.
       await partner.scriptNext(page, []);
       await button(page, 'Confirm').click();

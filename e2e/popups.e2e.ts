@@ -68,7 +68,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Enter your PIN');
     const promptsDone = startupPromptsDone(page);
     await typePin(page, PIN);
-    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
     await promptsDone;
     await untilStill(page);
     assert(!(await isShowing(page, READY)), 'the card-ready popup came back');

@@ -36,9 +36,9 @@ async function newAccount(ctx: E2eContext, name: string): Promise<string> {
 async function stepUp(page: Page): Promise<void> {
   await page
     .getByRole('dialog')
-    .waitFor({ state: 'detached', timeout: 10_000 })
+    .waitFor({ state: 'detached' })
     .catch(() => undefined);
-  await button(page, '1').waitFor({ timeout: 20_000 });
+  await button(page, '1').waitFor();
   await typePin(page, PIN);
 }
 
@@ -78,7 +78,7 @@ async function fillAddress(page: Page): Promise<void> {
 async function openAccount(page: Page): Promise<void> {
   await profileButton(page).click();
   await visible(page.getByTestId('profile-user-card')).click();
-  await visible(page.getByTestId('account-row-editProfile')).waitFor({ timeout: 20_000 });
+  await visible(page.getByTestId('account-row-editProfile')).waitFor();
 }
 
 async function openAccountRow(page: Page, row: 'editProfile' | 'changeNtag', shownText: string): Promise<void> {
@@ -107,7 +107,7 @@ export const tests: Record<string, E2eTest> = {
       await page
         .getByText('Complete your personal information.', { exact: true })
         .filter({ visible: true })
-        .waitFor({ state: 'hidden', timeout: 20_000 });
+        .waitFor({ state: 'hidden' });
       const saves = await billingSavesOf(ctx, email);
       assertEqual(
         JSON.stringify(saves.map((save) => [save.post_code, save.country])),
@@ -125,7 +125,7 @@ export const tests: Record<string, E2eTest> = {
       await visible(page.getByRole('textbox', { name: 'Nickname' })).fill('Nova Tester');
       await button(page, 'Save Changes').click();
       await stepUp(page);
-      await visible(page.getByTestId('account-name').filter({ hasText: 'Nova Tester' })).waitFor({ timeout: 20_000 });
+      await visible(page.getByTestId('account-name').filter({ hasText: 'Nova Tester' })).waitFor();
 
       await openAccountRow(page, 'editProfile', 'Personal information');
       assertEqual(
@@ -146,7 +146,7 @@ export const tests: Record<string, E2eTest> = {
       await button(page, 'Back').click();
       await waitForText(page, 'Discard changes?');
       await button(page, 'Discard').click();
-      await visible(page.getByTestId('account-name').filter({ hasText: 'Nova Tester' })).waitFor({ timeout: 20_000 });
+      await visible(page.getByTestId('account-name').filter({ hasText: 'Nova Tester' })).waitFor();
     },
 
   'change Ntag: after the PIN a taken handle is refused, a free one shows after "@", and a second change meets the 30-day rule':
@@ -164,7 +164,7 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'Ntag is already taken');
       await visible(page.getByTestId('ntag-input')).fill(handle);
       await button(page, 'Confirm').click();
-      await visible(page.getByText(`@${handle}`, { exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByText(`@${handle}`, { exact: true })).waitFor();
 
       await openAccountRow(page, 'changeNtag', 'Current Ntag');
       await visible(page.getByRole('button', { name: new RegExp(`^@${handle}`) })).click();
@@ -184,7 +184,7 @@ export const tests: Record<string, E2eTest> = {
       await bindPhone(ctx, '4155550143');
       await fillAddress(page);
       await button(page, 'Save').click();
-      await visible(page.getByTestId('account-row-editProfile')).waitFor({ timeout: 20_000 });
+      await visible(page.getByTestId('account-row-editProfile')).waitFor();
       const saves = await billingSavesOf(ctx, email);
       assertEqual(
         JSON.stringify(saves.map((save) => [save.post_code, save.country])),

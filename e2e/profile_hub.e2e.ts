@@ -47,10 +47,8 @@ export const tests: Record<string, E2eTest> = {
 
       // Security: the marks are filled once the status has loaded (e-mail always on, nothing else set up).
       await button(page, 'Security').click();
-      await visible(page.getByRole('heading', { name: 'Authentication methods', exact: true })).waitFor({
-        timeout: 20_000,
-      });
-      await visible(page.getByTestId('security-mark-on')).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Authentication methods', exact: true })).waitFor({});
+      await visible(page.getByTestId('security-mark-on')).waitFor();
       assertEqual(await visibleCount(page, 'security-mark-off'), 3, 'passkeys, authenticator app and phone are off');
       assertEqual(await visibleCount(page, 'security-mark-unknown'), 0, 'no blank marks after the load');
       await waitForText(page, 'Advanced security');
@@ -67,10 +65,10 @@ export const tests: Record<string, E2eTest> = {
       await button(page, 'Log Out').click();
       await waitForText(page, 'Are you sure you want to log out?');
       await visible(page.getByRole('dialog').getByRole('button', { name: 'Cancel', exact: true })).click();
-      await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
       await button(page, 'Log Out').click();
       await visible(page.getByRole('dialog').getByRole('button', { name: 'Log Out', exact: true })).click();
-      await waitForText(page, WELCOME_TEXT, 30_000);
+      await waitForText(page, WELCOME_TEXT);
     },
 
   'the Cards tab avatar opens the hub of a user without a handle: no data, level 1, unverified, the QR needs a handle':
@@ -78,7 +76,7 @@ export const tests: Record<string, E2eTest> = {
       const page = ctx.page;
       await accountAtHome(ctx, 'bare', { username: '', full_name: null, tier: -1, is_kyc_verified: false });
       await visible(page.getByRole('tab', { name: /^Cards, tab \d of 4$/ })).click();
-      await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
 
       await openProfileHub(page);
       await waitForText(page, 'No data available');
@@ -86,6 +84,6 @@ export const tests: Record<string, E2eTest> = {
       await visible(page.getByText('Unverified', { exact: true })).waitFor();
       await button(page, 'Go to KYC').waitFor();
       await button(page, 'Show QR code').click();
-      await visible(page.getByText('Set a Ntag to show your QR code.', { exact: true })).waitFor({ timeout: 10_000 });
+      await visible(page.getByText('Set a Ntag to show your QR code.', { exact: true })).waitFor();
     },
 };

@@ -1,5 +1,7 @@
 import { assert, isKnownConsoleNoise, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { visible, waitForText, eventually, untilNetworkQuiet, untilStill, signedInToHome } from './flows';
+import type { Page } from 'playwright-core';
+
+import { visible, waitForText, eventually, untilNetworkQuiet, untilStill, signedInToHome, typePin } from './flows';
 
 const PIN = '246810';
 
@@ -21,6 +23,16 @@ async function waitForRegistration(ctx: E2eContext, email: string): Promise<void
     return answer.registrations.some((entry) => entry.email === email && entry.enabled);
   }, 'the app to register its push token');
 }
+
+/** What the app has announced to the screen reader (sandbox builds record it). */
+async function announcements(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...(globalThis as unknown as { __nuvRecorders: { announcements: string[] } }).__nuvRecorders.announcements,
+  ]);
+}
+
+/** Every text in the page, drawn or not. */
+const pageText = (page: Page) => page.evaluate(() => document.body.textContent ?? '');
 
 const walletLoads = async (ctx: E2eContext) =>
   (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'GET').length;
@@ -79,12 +91,47 @@ export const tests: Record<string, E2eTest> = {
       assert(consoleProblems.length === 0, `the console stayed clean (got ${JSON.stringify(consoleProblems)})`);
     },
 
+  'a push arriving while the lock page is up shows and announces nothing of its text; after the PIN its banner is there':
+    async (ctx) => {
+      const page = ctx.page;
+      await page.clock.install();
+      const email = `push-lock-${Date.now()}@nuv.test`;
+      await signedInToHome(ctx, PIN, email);
+      await waitForRegistration(ctx, email);
+      const notification = { title: 'Payment received', body: '250.00 USD from Ana Silva' };
+      await post(ctx, '/__sandbox/notifications', { email, ...notification, type: 'transfer' });
+
+      // Ten minutes untouched: the idle lock.
+      await page.clock.fastForward('10:01');
+      await waitForText(page, 'Enter your PIN');
+      const data = { type: 'transfer', badge: '3' };
+      await post(ctx, '/__sandbox/push/send', { email, mode: 'foreground', notification, data });
+      // The app took the push: its badge is set (under the lock page) before a banner would be shown.
+      await page
+        .getByRole('button', { name: 'Notifications, 3 unread', exact: true, includeHidden: true })
+        .first()
+        .waitFor({ state: 'attached', timeout: 20_000 });
+      assert(!(await pageText(page)).includes('Ana Silva'), 'nothing of the push is in the page above the lock');
+      const whileLocked = await announcements(page);
+      assert(
+        !whileLocked.some((text) => text.includes('Ana Silva')),
+        `nothing of the push was announced (got ${JSON.stringify(whileLocked)})`,
+      );
+
+      await typePin(page, PIN);
+      await waitForText(page, '250.00 USD from Ana Silva');
+      assert(
+        (await announcements(page)).includes('Payment received. 250.00 USD from Ana Silva'),
+        'the banner is announced once it shows',
+      );
+    },
+
   'signed out, a referral link with a registered e-mail stages the code and opens sign-in with it': async (ctx) => {
     const page = ctx.page;
     const link = 'https://test.nuv.app/referral/NUV_FRIEND?email=demo%40nuv.test';
     await openApp(ctx, `?link=${encodeURIComponent(link)}`);
     const emailField = visible(page.getByTestId('login-email'));
-    await emailField.waitFor({ timeout: 20_000 });
+    await emailField.waitFor();
     const shown = await emailField.evaluate((node) => {
       const input = node instanceof HTMLInputElement ? node : node.querySelector('input');
       return input?.value ?? node.textContent ?? '';

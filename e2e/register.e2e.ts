@@ -18,7 +18,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Set password');
     await field(page, 'Password').fill('abcd1234');
     await button(page, 'Continue').click();
-    await waitForText(page, 'Set your PIN', 30_000);
+    await waitForText(page, 'Set your PIN');
 
     const state = (await (await fetch(`${ctx.apiUrl}/__sandbox/session/state`)).json()) as {
       users: { email: string; refer: string | null }[];
@@ -44,7 +44,7 @@ export const tests: Record<string, E2eTest> = {
     const nickname = field(page, 'Nickname');
     assertEqual(await nickname.inputValue(), 'Gia Moss', 'the nickname comes from the Google account');
     await button(page, 'Continue').click();
-    await waitForText(page, 'Set your PIN', 30_000);
+    await waitForText(page, 'Set your PIN');
 
     const state = (await (await fetch(`${ctx.apiUrl}/__sandbox/session/state`)).json()) as {
       users: { email: string; fullName: string | null }[];

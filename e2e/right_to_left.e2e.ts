@@ -55,7 +55,7 @@ const arabicAmounts: E2eTest = async (ctx: E2eContext) => {
       if (isProblem && !isKnownConsoleNoise(message.text())) problems.push(message.text());
     });
     await page.goto(`${ctx.baseUrl}/?page=gallery`);
-    await page.locator('[data-testid="gallery-root"]').waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="gallery-root"]').waitFor();
     assertEqual(await page.evaluate(() => document.documentElement.dir), 'rtl', 'page direction');
     await page.waitForFunction(() => /≈[0-9]/.test(document.body.innerText));
 

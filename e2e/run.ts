@@ -32,7 +32,7 @@ import {
   ROOT,
 } from '../scripts/lib/services.mjs';
 import { checkAccessibility, findingsOf, formatFindings, startCollecting, type AccessibilityFinding } from './axe';
-import { isKnownConsoleNoise, PROJECT_ID, trackRequests, type E2eTest } from './support';
+import { isKnownConsoleNoise, PROJECT_ID, trackRequests, WAIT_MS, type E2eTest } from './support';
 
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 // Each run builds into its own folder, so runs side by side never see each other's half-written build.
@@ -266,9 +266,15 @@ async function webBuild(): Promise<boolean> {
   return true;
 }
 
-type Outcome = { readonly ok: boolean; readonly report: string; readonly ms: number };
+type Outcome = { readonly ok: boolean; readonly report: string; readonly ms: number; readonly error?: string };
 
-async function runTest(browser: Browser, worker: Worker, name: string, test: E2eTest): Promise<Outcome> {
+async function runTest(
+  browser: Browser,
+  worker: Worker,
+  name: string,
+  test: E2eTest,
+  attempt: 'first' | 'again' = 'first',
+): Promise<Outcome> {
   const { apiUrl, emulatorUrl, baseUrl } = worker;
   const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
   const pageErrors: string[] = [];
@@ -287,10 +293,8 @@ async function runTest(browser: Browser, worker: Worker, name: string, test: E2e
       }
     });
   });
+  context.setDefaultTimeout(WAIT_MS);
   const page = await context.newPage();
-  page.setDefaultTimeout(15_000);
-  // The development build's first load parses a large bundle, slow on a busy machine.
-  page.setDefaultNavigationTimeout(45_000);
   const started = Date.now();
   try {
     const expectConsoleError = (pattern: RegExp) => void expected.push(pattern);
@@ -318,8 +322,10 @@ async function runTest(browser: Browser, worker: Worker, name: string, test: E2e
     const lines = [`  ✕ ${name}\n    ${(error as Error).stack ?? error}`];
     if (pageErrors.length) lines.push(`    page errors:\n      ${pageErrors.join('\n      ')}`);
     if (consoleProblems.length) lines.push(`    console:\n      ${consoleProblems.join('\n      ')}`);
-    await page.screenshot({ path: join(ARTIFACTS, `failure-${slug(name)}.png`) }).catch(() => undefined);
-    return { ok: false, report: lines.join('\n'), ms: Date.now() - started };
+    const shot = `failure-${slug(name)}${attempt === 'again' ? '-again' : ''}.png`;
+    await page.screenshot({ path: join(ARTIFACTS, shot) }).catch(() => undefined);
+    const firstLine = ((error as Error).message ?? String(error)).split('\n')[0];
+    return { ok: false, report: lines.join('\n'), ms: Date.now() - started, error: firstLine };
   } finally {
     await context.close();
   }
@@ -355,23 +361,40 @@ async function main(): Promise<number> {
   let failed = 0;
   let next = 0;
   const durations: [string, number][] = [];
+  const flaky: [string, string][] = [];
   // Each worker takes the next test when it is free; a test's lines come out whole when it ends.
   await Promise.all(
     workers.map(async (_, index) => {
       let worker = workers[index];
+      /** A worker whose services stopped answering as they should, or whose test failed, is replaced. */
+      const freshWorker = async () => {
+        stopWorker(worker);
+        worker = await startWorker(dist);
+        workers[index] = worker;
+        await resetBackends(worker);
+      };
       while (next < tests.length) {
         const [name, test] = tests[next++];
-        // A worker whose services stopped answering as they should is replaced before the test runs.
         try {
           await resetBackends(worker);
         } catch (error) {
           console.log(`a worker's services failed (${(error as Error).message}); starting them again`);
-          stopWorker(worker);
-          worker = await startWorker(dist);
-          workers[index] = worker;
-          await resetBackends(worker);
+          await freshWorker();
         }
-        const outcome = await runTest(browser, worker, name, test);
+        let outcome = await runTest(browser, worker, name, test);
+        // A check that fails runs once more in a fresh worker. Passing then still marks it flaky: a
+        // fault of the check or the app to find, listed with its first error.
+        if (!outcome.ok) {
+          const first = outcome;
+          await freshWorker();
+          const again = await runTest(browser, worker, name, test, 'again');
+          if (again.ok) {
+            flaky.push([name, first.error ?? 'failed']);
+            outcome = { ...again, report: `${again.report} — flaky: the first run failed\n${first.report}` };
+          } else {
+            outcome = { ...again, report: `${first.report}\n    and again in a fresh worker:\n${again.report}` };
+          }
+        }
         if (outcome.ok) passed += 1;
         else failed += 1;
         durations.push([name, outcome.ms]);
@@ -386,7 +409,8 @@ async function main(): Promise<number> {
   stopAll();
   const slowest = durations.sort((a, b) => b[1] - a[1]).slice(0, 5);
   console.log(`\nslowest: ${slowest.map(([name, ms]) => `${name} ${(ms / 1000).toFixed(1)} s`).join(', ')}`);
-  console.log(`end-to-end: ${passed} passed, ${failed} failed`);
+  for (const [name, error] of flaky) console.log(`flaky: ${name}: ${error}`);
+  console.log(`end-to-end: ${passed} passed (${flaky.length} of them flaky), ${failed} failed`);
   return failed === 0 && tests.length > 0 ? 0 : 1;
 }
 

@@ -96,7 +96,7 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByRole('button', { name: 'Upload QR code', exact: true })).click();
     await (await chooser).setFiles({ name: 'other.png', mimeType: 'image/png', buffer: photo });
     const toast = page.getByText('Unrecognized QR — scan a NUV user or merchant checkout.', { exact: true });
-    await toast.first().waitFor({ timeout: 20_000 });
+    await toast.first().waitFor();
   },
 
   'a withdrawal checks the address for its chain, shows the fee and ends on success': async (ctx) => {

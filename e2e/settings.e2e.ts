@@ -83,7 +83,7 @@ export const tests: Record<string, E2eTest> = {
     await page.reload();
     await waitForText(page, 'Enter your PIN');
     await typePin(page, PIN);
-    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
     await openSettings(page);
     await row(page, /^Appearance Dark/).waitFor();
 
@@ -127,7 +127,7 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'Back').click();
     await button(page, 'Log Out').click();
     await visible(page.getByRole('dialog').getByRole('button', { name: 'Log Out', exact: true })).click();
-    await waitForText(page, WELCOME_TEXT, 30_000);
+    await waitForText(page, WELCOME_TEXT);
     await visible(page.getByTestId('welcome-login')).click();
     await visible(page.getByRole('textbox', { name: 'Email' })).waitFor();
     // The page's view would have been recorded once it is up, its requests answered and all drawn.
@@ -154,7 +154,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'How can we help?');
 
     await control(ctx, '__sandbox/support/unread', { email, count: 2 });
-    await dot.first().waitFor({ timeout: 20_000 });
+    await dot.first().waitFor();
 
     // The refused chat sign-in (or the chat refusing a device without one) is a failed request in the console.
     ctx.expectConsoleError(/Failed to load resource|40[19]|503/);

@@ -7,7 +7,7 @@ import { visible, signedInToHome } from './flows';
 
 const PIN = '246813';
 
-async function waitForText(page: Page, text: string | RegExp, timeout = 20_000): Promise<void> {
+async function waitForText(page: Page, text: string | RegExp, timeout?: number): Promise<void> {
   await visible(page.getByText(text, { exact: typeof text === 'string' })).waitFor({ timeout });
 }
 
@@ -38,7 +38,7 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByRole('button', { name: 'Upload QR code', exact: true })).click();
     await (await chooser).setFiles({ name: 'two-codes.png', mimeType: 'image/png', buffer: photo });
 
-    await visible(page.getByRole('heading', { name: 'Select a QR code', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Select a QR code', exact: true })).waitFor();
     await waitForText(page, 'Tap a QR code to scan it');
     const alice = visible(page.getByRole('button', { name: 'alice_1', exact: true }));
     const bob = visible(page.getByRole('button', { name: 'bob_2', exact: true }));
@@ -71,7 +71,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, `@${handle}`);
     await page.screenshot({ path: `${ctx.artifacts}/receive-sheet.png` });
 
-    const download = page.waitForEvent('download', { timeout: 20_000 });
+    const download = page.waitForEvent('download');
     await visible(page.getByRole('button', { name: 'Share', exact: true })).click();
     const file = await download;
     assertEqual(file.suggestedFilename(), `nuv-receive-${handle}.png`, 'downloaded file name');

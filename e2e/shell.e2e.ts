@@ -67,7 +67,6 @@ async function waitForPushRegistration(ctx: E2eContext, email: string): Promise<
 function linkHeld(page: Page): Promise<unknown> {
   return page.waitForEvent('console', {
     predicate: (message) => message.text().includes('[DeepLinkRouter] link held while the app is locked'),
-    timeout: 20_000,
   });
 }
 

@@ -136,7 +136,7 @@ export const tests: Record<string, E2eTest> = {
     await page.goto(`${origin}/`);
     await logInAsDemoFromWelcome(page);
 
-    await waitForText(page, 'Set your PIN', 30_000);
+    await waitForText(page, 'Set your PIN');
     const finish = (await sandboxCalls(ctx, 'login/finish'))[0];
     const factors = (finish.body as { twofa: { factors: { ttype: string; credential?: { id?: string } }[] } }).twofa
       .factors;

@@ -8,8 +8,8 @@ export const tests: Record<string, E2eTest> = {
       await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
       const openStatements = async () => {
         await button(page, 'Statements of the first card').click();
-        await visible(page.getByRole('heading', { name: 'Statements', exact: true })).waitFor({ timeout: 20_000 });
-        await visible(page.getByText('Ready', { exact: true }).first()).waitFor({ timeout: 20_000 });
+        await visible(page.getByRole('heading', { name: 'Statements', exact: true })).waitFor();
+        await visible(page.getByText('Ready', { exact: true }).first()).waitFor();
       };
       await openStatements();
 
@@ -17,12 +17,10 @@ export const tests: Record<string, E2eTest> = {
       await visible(page.getByRole('heading', { name: 'Export statement', exact: true })).waitFor();
       await visible(page.getByText('Last month', { exact: true })).click();
       await button(page, 'Generate').click();
-      await page
-        .getByRole('heading', { name: 'Export statement', exact: true })
-        .waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByRole('heading', { name: 'Export statement', exact: true }).waitFor({ state: 'detached' });
 
       const added = visible(page.getByLabel(/, No\. NUV-REQ-/));
-      await added.waitFor({ timeout: 20_000 });
+      await added.waitFor();
       await visible(added.getByText('Generating', { exact: true })).waitFor();
       await visible(added.getByText("We'll email you when it's ready.", { exact: true })).waitFor();
       assertEqual(
@@ -44,10 +42,10 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'Developer tools');
       await openStatements();
       const ready = visible(page.getByRole('button', { name: /, Ready, .*No\. NUV-REQ-/ }));
-      await ready.waitFor({ timeout: 20_000 });
+      await ready.waitFor();
       const [tab] = await Promise.all([ctx.context.waitForEvent('page'), ready.click()]);
       const address = new RegExp(`/__sandbox/statement-files/${id}\\.pdf\\?expires=600$`);
-      await tab.waitForURL(address, { timeout: 20_000 }).catch(() => undefined);
+      await tab.waitForURL(address).catch(() => undefined);
       assert(address.test(tab.url()), `the download opened ${tab.url()}`);
       await tab.close();
 

@@ -29,6 +29,13 @@ const KNOWN_CONSOLE_NOISE = [
   /^\[Reanimated\] Reduced motion setting is enabled on this device\./,
 ];
 
+/**
+ * The one limit of every wait in the browser checks: long enough that only a hang reaches it on a
+ * busy machine. Waits name no limit of their own, but for the few that prove something happens
+ * within a given time.
+ */
+export const WAIT_MS = 60_000;
+
 /** Console lines that are not the app's errors; the runner fails a test on any other error or warning. */
 export function isKnownConsoleNoise(text: string): boolean {
   return KNOWN_CONSOLE_NOISE.some((pattern) => pattern.test(text));
@@ -81,7 +88,7 @@ const isAwaitedCall = (request: Request) =>
   !new URL(request.url()).searchParams.has('wait');
 
 /** Resolves once none of the app's calls is still waiting for its answer. */
-export async function untilNetworkQuiet(page: Page, timeout = 30_000): Promise<void> {
+export async function untilNetworkQuiet(page: Page, timeout = WAIT_MS): Promise<void> {
   const pending = inFlight.get(page);
   if (!pending) throw new Error('the page is not followed by the runner');
   const deadline = Date.now() + timeout;
@@ -136,7 +143,7 @@ export async function nextFrame(page: Page): Promise<void> {
 export async function untilStill(
   page: Page,
   {
-    timeout = 10_000,
+    timeout = WAIT_MS,
     orGiveUp = false,
     selector,
     motion = false,

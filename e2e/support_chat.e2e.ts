@@ -53,15 +53,15 @@ export const tests: Record<string, E2eTest> = {
     await developerSignIn(ctx, first, 'Str0ng-pass');
     await talkToSupport(page);
     await control(ctx, 'unread', { email: first, count: 2 });
-    await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
+    await page.getByTestId('zendesk-bubble').waitFor();
     const signedIn = (await relayState(ctx)).installs.map((install) => install.userId);
     assert(signedIn.length === 1 && signedIn[0] !== null, 'the chat is signed in as the first user');
 
     await setPinToHome(ctx, '258036');
-    await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
+    await page.getByTestId('zendesk-bubble').waitFor();
     await logOutFromProfile(page);
     await waitForText(page, WELCOME_TEXT);
-    await page.getByTestId('zendesk-bubble').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('zendesk-bubble').waitFor({ state: 'detached' });
     const after = await relayState(ctx);
     assert(
       after.logouts.some((logout) => logout.userId === signedIn[0]),
@@ -93,7 +93,7 @@ export const tests: Record<string, E2eTest> = {
     assert((await page.getByTestId('zendesk-bubble').count()) === 0, 'the bubble shows without unread messages');
 
     await control(ctx, 'unread', { email, count: 2 });
-    await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
+    await page.getByTestId('zendesk-bubble').waitFor();
     const width = page.viewportSize()?.width ?? 0;
     await untilStill(page, { selector: '[data-testid="zendesk-bubble"]', motion: true });
     assert((await bubbleCentreX(page)) > width / 2, 'the bubble starts on the right');
@@ -115,12 +115,12 @@ export const tests: Record<string, E2eTest> = {
     );
 
     await openApp(ctx, '?page=developer');
-    await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
+    await page.getByTestId('zendesk-bubble').waitFor();
     await untilStill(page, { selector: '[data-testid="zendesk-bubble"]', motion: true });
     assert((await bubbleCentreX(page)) < width / 2, 'after a reload the bubble is on the left again');
 
     // Reading the answers in the chat takes the bubble away.
     await talkToSupport(page);
-    await page.getByTestId('zendesk-bubble').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('zendesk-bubble').waitFor({ state: 'detached' });
   },
 };

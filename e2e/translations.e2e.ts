@@ -128,7 +128,7 @@ function languagePass(language: (typeof COMPLETE_LANGUAGES)[number]): E2eTest {
       const shot = (step: string) => join(ctx.artifacts, `translations-${language.lang}-${step}.png`);
 
       await page.goto(`${ctx.baseUrl}/`);
-      await visible(page.getByText(own.welcomeDescription, { exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByText(own.welcomeDescription, { exact: true })).waitFor();
       await checkPage(page, 'welcome', language.lang, language.dir, forbidden, shot('welcome'));
       await checkNarrow(page, 'welcome', shot('welcome-320'));
 
@@ -140,7 +140,7 @@ function languagePass(language: (typeof COMPLETE_LANGUAGES)[number]): E2eTest {
 
       await email.fill(DEMO_EMAIL);
       await visible(page.getByRole('button', { name: own.commonContinue, exact: true })).click();
-      await visible(page.locator('input[type="password"]')).waitFor({ timeout: 20_000 });
+      await visible(page.locator('input[type="password"]')).waitFor();
       await checkPage(page, 'password step', language.lang, language.dir, forbidden, shot('password'));
       await checkNarrow(page, 'password step', shot('password-320'));
       assert(forbidden.size > 0, 'the language has texts of its own');
@@ -152,19 +152,19 @@ function languagePass(language: (typeof COMPLETE_LANGUAGES)[number]): E2eTest {
         await field(page, 'Email').fill(`lock-${language.lang}-${Date.now()}@nuv.test`);
         await field(page, 'Password').fill('Str0ng-pass');
         await button(page, 'Sign up').click();
-        await visible(page.getByText('Signed in', { exact: true })).waitFor({ timeout: 20_000 });
+        await visible(page.getByText('Signed in', { exact: true })).waitFor();
         await page.goto(`${ctx.baseUrl}/`);
-        await visible(page.getByText(own.pinTitleSet, { exact: true })).waitFor({ timeout: 20_000 });
+        await visible(page.getByText(own.pinTitleSet, { exact: true })).waitFor();
         await checkPage(page, 'PIN setup', language.lang, language.dir, forbidden, shot('pin'));
         await typePin(page, pin);
         await visible(page.getByText(own.pinTitleConfirm, { exact: true })).waitFor();
         await typePin(page, pin);
-        await visible(page.getByRole('heading', { name: own.navHome, exact: true })).waitFor({ timeout: 20_000 });
+        await visible(page.getByRole('heading', { name: own.navHome, exact: true })).waitFor();
         await page.reload();
-        await visible(page.getByText(own.localAuthEnterPin, { exact: true })).waitFor({ timeout: 20_000 });
+        await visible(page.getByText(own.localAuthEnterPin, { exact: true })).waitFor();
         await checkPage(page, 'lock page', language.lang, language.dir, forbidden, shot('lock'));
         await typePin(page, pin);
-        await visible(page.getByRole('heading', { name: own.navHome, exact: true })).waitFor({ timeout: 20_000 });
+        await visible(page.getByRole('heading', { name: own.navHome, exact: true })).waitFor();
       }
     } finally {
       await context.close();

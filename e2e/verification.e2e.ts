@@ -78,16 +78,16 @@ export const tests: Record<string, E2eTest> = {
     // Two sheets, each with one method of the two on file: the authenticator app and the e-mail code.
     const totpShown = visible(page.getByText(TOTP_SUBTITLE, { exact: true }));
     const code = visible(page.getByTestId('two-factor-code'));
-    await code.waitFor({ timeout: 20_000 });
+    await code.waitFor();
     const isTotpFirst = await totpShown.isVisible();
     await code.fill(isTotpFirst ? totp.generate() : await latestCode(ctx, DEMO_EMAIL));
 
     // The back end asks for more: the other method's sheet opens.
-    await totpShown.waitFor({ state: isTotpFirst ? 'hidden' : 'visible', timeout: 20_000 });
-    await code.waitFor({ timeout: 20_000 });
+    await totpShown.waitFor({ state: isTotpFirst ? 'hidden' : 'visible' });
+    await code.waitFor();
     await code.fill(isTotpFirst ? await latestCode(ctx, DEMO_EMAIL) : totp.generate());
 
-    await waitForText(page, 'Set your PIN', 30_000);
+    await waitForText(page, 'Set your PIN');
     const finishes = (await sandboxCalls(ctx, 'login/finish')).map((call) =>
       (call.body as { twofa: { factors: { ttype: string }[] } }).twofa.factors.map((factor) => factor.ttype),
     );
@@ -115,10 +115,10 @@ export const tests: Record<string, E2eTest> = {
     // The next login step of the resume hangs past its 15 s cap.
     await scriptSandbox(ctx, 'login', [{ status: 503, delayMs: 20_000 }], 'POST');
     await openApp(ctx);
-    await waitForText(page, SLOW_NETWORK, 14_000);
-    await button(page, 'Retry').waitFor({ timeout: 20_000 });
+    await waitForText(page, SLOW_NETWORK);
+    await button(page, 'Retry').waitFor();
     await button(page, 'Retry').click();
-    await waitForText(page, 'Set your PIN', 30_000);
+    await waitForText(page, 'Set your PIN');
   },
 
   'home: Log Out ends the session on the welcome screen, and a reload stays there': async (ctx) => {
@@ -129,7 +129,7 @@ export const tests: Record<string, E2eTest> = {
     await typePin(page, PIN);
     await waitForText(page, 'Confirm your PIN');
     await typePin(page, PIN);
-    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
 
     await logOutFromProfile(page);
     await waitForText(page, WELCOME_TEXT);

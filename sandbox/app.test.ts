@@ -122,6 +122,118 @@ describe('who may call the sandbox', () => {
     expect(JSON.stringify(calls)).not.toMatch(/123456|654321|pw-1|pw-2|eyJ/);
   });
 
+  const SIGNATURE = 'MEUCIQDsig-of-the-assertion';
+  it.each<[string, unknown, unknown]>([
+    [
+      'a card activation keeps neither its code nor its PIN',
+      { activation_code: 'ACT-998877', pin: '1234' },
+      { activation_code: '[redacted]', pin: '[redacted]' },
+    ],
+    [
+      'a passkey assertion keeps its id and type, none of its proof',
+      {
+        twofa: {
+          factors: [
+            {
+              ttype: 'passkey',
+              credential: {
+                id: 'cred-1',
+                rawId: 'cred-1',
+                type: 'public-key',
+                response: { clientDataJSON: 'cdj', authenticatorData: 'ad', signature: SIGNATURE, userHandle: 'uh' },
+              },
+            },
+          ],
+        },
+      },
+      {
+        twofa: {
+          factors: [
+            {
+              ttype: 'passkey',
+              credential: {
+                id: 'cred-1',
+                rawId: 'cred-1',
+                type: 'public-key',
+                response: {
+                  clientDataJSON: '[redacted]',
+                  authenticatorData: '[redacted]',
+                  signature: '[redacted]',
+                  userHandle: '[redacted]',
+                },
+              },
+            },
+          ],
+        },
+      },
+    ],
+    [
+      'grants, sealed PIN blocks, codes of every kind and tokens are redacted at any depth',
+      {
+        twofa: { grant: 'grant-abc', grants: ['g1'] },
+        card: { encrypted_data: { data: 'sealed', iv: 'iv' }, newPinCode: 4321 },
+        steps: [{ sms_code: '111111', verificationCode: '222222', one_time_code: '333333', totp_secret: 'JBSW' }],
+        deviceToken: 'push-token-that-is-long-enough',
+        turnstiletoken: 'tt',
+        recovery_codes: ['r1', 'r2'],
+      },
+      {
+        twofa: { grant: '[redacted]', grants: ['[redacted]'] },
+        card: { encrypted_data: { data: '[redacted]', iv: '[redacted]' }, newPinCode: '[redacted]' },
+        steps: [
+          {
+            sms_code: '[redacted]',
+            verificationCode: '[redacted]',
+            one_time_code: '[redacted]',
+            totp_secret: '[redacted]',
+          },
+        ],
+        deviceToken: '[redacted]',
+        turnstiletoken: '[redacted]',
+        recovery_codes: ['[redacted]', '[redacted]'],
+      },
+    ],
+    [
+      'what names a place, a currency, a method, an asset or a flag stays as sent',
+      {
+        country_code: 'PT',
+        currencyCode: 'EUR',
+        promo_code: 'SPRING',
+        refer_code: 'NUV_FRIEND',
+        method_code: 'sepa',
+        post_code: '1000-001',
+        token: 'USDC',
+        tokens: ['USDC', 'ETH'],
+        has_pin: true,
+        totp: false,
+      },
+      {
+        country_code: 'PT',
+        currencyCode: 'EUR',
+        promo_code: 'SPRING',
+        refer_code: 'NUV_FRIEND',
+        method_code: 'sepa',
+        post_code: '1000-001',
+        token: 'USDC',
+        tokens: ['USDC', 'ETH'],
+        has_pin: true,
+        totp: false,
+      },
+    ],
+  ])('the call log: %s', async (_what, body, recorded) => {
+    const { app } = createSandboxApp();
+    await call(app, '/any/path', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const { calls } = (await (await call(app, '/__sandbox/calls')).json()) as { calls: { body: unknown }[] };
+    expect(calls.map((c) => c.body)).toEqual([recorded]);
+    expect(JSON.stringify(calls)).not.toMatch(
+      /ACT-998877|MEUCIQ|grant-abc|sealed|111111|222222|333333|JBSW|push-token/,
+    );
+  });
+
   it('records calls with their credentials redacted', async () => {
     const { app } = createSandboxApp();
     await call(app, '/wallet', {

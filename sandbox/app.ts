@@ -1,14 +1,13 @@
-import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { createState, type SandboxState, type ScriptedResponse } from './state';
 import { faultMiddleware, registerFaultRoutes } from './lib/faults';
 import { registerFeatureRoutes } from './routes';
 import { moneyLayerMiddleware, registerMoneyLayerRoutes } from './routes/money_layer';
-
-export type SandboxEnv = { Variables: { state: SandboxState } };
-export type SandboxApp = Hono<SandboxEnv>;
-export type SandboxContext = Context<SandboxEnv>;
+import { recordCall, recordedHeaders } from './call_log';
+import { hostGuard } from './host_guard';
+import type { SandboxApp, SandboxContext, SandboxEnv } from './sandbox_types';
 
 export type SandboxOptions = {
   /** Prints one line per request (never bodies). */
@@ -27,86 +26,8 @@ export type SandboxOptions = {
   readonly allowedHosts?: readonly string[];
 };
 
-/** The names of this machine that no page on the network can take over. */
-export const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
-
-/** The host name of a "Host" header ("127.0.0.1:8787" → "127.0.0.1", "[::1]:8787" → "[::1]"), lower case. */
-export function hostNameOf(header: string): string {
-  const host = header.trim().toLowerCase();
-  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
-  const colon = host.indexOf(':');
-  return colon < 0 ? host : host.slice(0, colon);
-}
-
-/**
- * Refuses a request whose "Host" is not one of this machine's names. Calls
- * made in-process (tests) carry no "Host" and are answered.
- */
-export function hostGuard(extraHosts: readonly string[] = []): MiddlewareHandler {
-  const allowed = new Set([...LOOPBACK_HOSTS, ...extraHosts.map((host) => hostNameOf(host))]);
-  return async (c, next) => {
-    const host = c.req.header('host');
-    if (host !== undefined && !allowed.has(hostNameOf(host))) {
-      return c.json({ error: 'Host not allowed', code: 'sandbox_host' }, 403);
-    }
-    await next();
-  };
-}
-
 /** The Expo web dev server's usual address. */
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-
-/** What the call log keeps of a request's headers: credentials are redacted. */
-export function recordedHeaders(headers: Headers): Record<string, string> {
-  const recorded = Object.fromEntries(headers);
-  for (const name of ['authorization', 'cookie', 'x-turnstile-token']) {
-    const value = recorded[name];
-    if (value === undefined) continue;
-    const scheme = /^(\w+)\s/.exec(value)?.[1];
-    recorded[name] = scheme ? `${scheme} [redacted]` : '[redacted]';
-  }
-  return recorded;
-}
-
-/** Body fields that carry a one-time code, a password or a PIN. */
-const SECRET_FIELDS = new Set(['code', 'otp', 'pin', 'new_pin', 'secret']);
-/** Shorter than any identity, session or grant token: a "token" this short names an asset ("USDC"). */
-const ASSET_SYMBOL_MAX = 20;
-
-function isSecret(name: string, value: unknown): boolean {
-  if (value === null || value === undefined) return false;
-  const lower = name.toLowerCase();
-  if (SECRET_FIELDS.has(lower) || lower.endsWith('password')) return true;
-  if (!lower.endsWith('token')) return false;
-  return lower !== 'token' || typeof value !== 'string' || value.length > ASSET_SYMBOL_MAX;
-}
-
-/** What the call log keeps of a request's body: the same shape, with tokens, codes and passwords redacted. */
-export function recordedBody(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(recordedBody);
-  if (typeof body !== 'object' || body === null) return body;
-  return Object.fromEntries(
-    Object.entries(body).map(([name, value]) => [name, isSecret(name, value) ? '[redacted]' : recordedBody(value)]),
-  );
-}
-
-type RecordedCall = SandboxState['calls'][number];
-
-// Outside the log: nothing the test controls answer over HTTP can reach it.
-const sentBodies = new WeakMap<RecordedCall, unknown>();
-
-/** Adds a call to the log with its body redacted; the body as sent stays readable in-process (`sentBody`). */
-export function recordCall(state: SandboxState, call: RecordedCall): void {
-  const recorded = { ...call, body: recordedBody(call.body) };
-  sentBodies.set(recorded, call.body);
-  state.calls.push(recorded);
-}
-
-/** The body of a logged call exactly as the app sent it, for in-process tests. */
-export function sentBody(call: RecordedCall): unknown {
-  return sentBodies.has(call) ? sentBodies.get(call) : call.body;
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function respond(c: SandboxContext, scripted: ScriptedResponse): Response {

@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
-import type { SandboxApp, SandboxEnv } from './app';
-import { hostGuard, recordCall, recordedHeaders } from './app';
+import type { SandboxApp, SandboxEnv } from './sandbox_types';
+import { hostGuard } from './host_guard';
+import { recordCall, recordedHeaders } from './call_log';
 import { cardWaitlistState } from './routes/card_waitlist_controls';
 import { affiliateFormState } from './routes/referral_code_state';
 import { errorBody, jsonBody, sandboxUserFor } from './routes/domain_common';

@@ -1,12 +1,17 @@
-// The "Android start-up" check: exports the Android bundle as JavaScript for a sandbox build and for a
-// build without settings, and starts each as a phone would (scripts/lib/phone_runtime.mjs). It fails
-// on any uncaught error, unhandled rejection or "[FATAL]" log during start-up, and passes only when
-// the sandbox build has drawn the welcome page and the build without settings its settings page.
+// The "Android start-up" check: exports the Android bundle as JavaScript for a sandbox build, a build
+// with a release's settings (on the SDKs' ports) and a build without settings, and starts each as a
+// phone would (scripts/lib/phone_runtime.mjs). It fails on any uncaught error, unhandled rejection or
+// "[FATAL]" log during start-up, and passes only when the first two have drawn the welcome page and
+// the build without settings its settings page.
+// Then the Android journey (scripts/lib/phone_journey.mjs): the sandbox build signs in against a
+// sandbox and an Auth emulator of its own and reaches the home page, once in each language of
+// `JOURNEY_LANGUAGES`.
 //
-//   node scripts/android_startup.mjs [--max-workers N] [--bundles DIR]
+//   node scripts/android_startup.mjs [--max-workers N] [--bundles DIR] [--no-journey]
 //
-// `--bundles DIR` starts bundles exported before into DIR/sandbox and DIR/no-settings.
-// Internally, `--start NAME DIR` starts one exported build in a process of its own.
+// `--bundles DIR` starts bundles exported before into DIR/sandbox, DIR/release-settings and DIR/no-settings.
+// Internally, `--start NAME DIR` starts one exported build in a process of its own, and
+// `--journey LOCALE DIR` runs the journey of one language on the sandbox build in DIR.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
@@ -14,22 +19,67 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ROOT, runBuffered } from './lib/services.mjs';
+import { E2E_BUILD_PORTS, ROOT, runBuffered, sandboxBuildEnv } from './lib/services.mjs';
 
 const START_TIMEOUT_MS = 60_000;
+const standInHost = (port) => `http://127.0.0.1:${port}`;
+
+/**
+ * A build with every setting a release needs, on made-up production hosts (none answers: the phone
+ * is offline). It is not a sandbox build, so it starts on the SDKs' ports: push, analytics, crash
+ * reports and the install referrer (without the Firebase project's configuration, as here, Firebase
+ * has no app and the push token cannot be had).
+ */
+function releaseSettings() {
+  const api = 'https://api.nuv.example';
+  const settings = {
+    ...sandboxBuildEnv({ apiUrl: api, emulatorUrl: '', formUrl: 'https://forms.nuv.example' }),
+    EXPO_PUBLIC_TEST_API_HOST: 'test-api.nuv.example',
+    EXPO_PUBLIC_REFERRAL_HOST: 'nuv.example',
+    EXPO_PUBLIC_REFERRAL_HOST_TEST: 'test.nuv.example',
+    EXPO_PUBLIC_REFERRAL_LANDING_PAGE: 'nuv.example/referral',
+    EXPO_PUBLIC_REFERRAL_LANDING_PAGE_TEST: 'test.nuv.example/referral',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'nuv-example.firebaseapp.com',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'nuv-example',
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '000000000000-example.apps.googleusercontent.com',
+  };
+  // What only sandbox builds have.
+  for (const name of [
+    'EXPO_PUBLIC_SANDBOX',
+    'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL',
+    'EXPO_PUBLIC_PUSH_RELAY_URL',
+    'EXPO_PUBLIC_SUPPORT_CHAT_RELAY_URL',
+    'EXPO_PUBLIC_PARTNER_CHECKOUT_URL',
+  ])
+    delete settings[name];
+  return settings;
+}
+
+const WELCOME_TEXTS = [
+  'Your World,',
+  'Unlocked.',
+  'Spend crypto. Anywhere Visa is accepted. Ready in minutes.',
+  'Licensed. Insured. Secure.',
+  'Log in',
+  'Sign up',
+];
 
 /** The builds: their settings, what their first page draws, and the one "[FATAL]" line they may print. */
 const BUILDS = {
+  // Its services are at stand-in addresses, which the journey sends to the ones it starts.
   sandbox: {
-    env: { EXPO_PUBLIC_SANDBOX: '1' },
-    expectedTexts: [
-      'Your World,',
-      'Unlocked.',
-      'Spend crypto. Anywhere Visa is accepted. Ready in minutes.',
-      'Licensed. Insured. Secure.',
-      'Log in',
-      'Sign up',
-    ],
+    env: sandboxBuildEnv({
+      apiUrl: standInHost(E2E_BUILD_PORTS.api),
+      emulatorUrl: standInHost(E2E_BUILD_PORTS.emulator),
+      formUrl: standInHost(E2E_BUILD_PORTS.form),
+    }),
+    expectedTexts: WELCOME_TEXTS,
+    isExpectedFatal: () => false,
+    mayRequest: true,
+  },
+  'release-settings': {
+    env: releaseSettings(),
+    expectedTexts: WELCOME_TEXTS,
     isExpectedFatal: () => false,
     mayRequest: true,
   },
@@ -61,13 +111,59 @@ function bundleFiles(dir) {
   return { bundlePath: join(js, bundle), mapPath: join(js, `${bundle}.map`) };
 }
 
+/** The app's configuration as the build embeds it (Expo's constants module reads it on the phone). */
+function embeddedManifest() {
+  const { getConfig } = createRequire(join(ROOT, 'package.json'))('expo/config');
+  return getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
+}
+
+/** The calls the stand-ins noted, each with how often it came. */
+function countCalls(calls) {
+  const counts = new Map();
+  for (const call of calls) counts.set(call, (counts.get(call) ?? 0) + 1);
+  return [...counts].map(([call, count]) => `${call} ×${count}`).join(', ');
+}
+
+/** What a failed run leaves to read: its report, the device log's end, the members the stand-ins lacked. */
+function printFailure(label, failure) {
+  console.log(`✘ ${label}: ${failure.report ?? failure.stack ?? failure}`);
+  if (failure.logs?.length) console.log(`device log:\n  ${failure.logs.slice(-40).join('\n  ')}`);
+  if (failure.unanswered?.length)
+    console.log(`native members the stand-ins lack (undefined): ${failure.unanswered.join(', ')}`);
+}
+
+/** Runs the journey of one language here; the exit code says whether it passed. */
+async function journeyOne(locale, dir) {
+  const { runJourney, startJourneyServices } = await import('./lib/phone_journey.mjs');
+  const label = `journey in ${locale}`;
+  const steps = [];
+  let services;
+  try {
+    services = await startJourneyServices();
+    const result = await runJourney({
+      ...bundleFiles(dir),
+      manifest: embeddedManifest(),
+      locale,
+      apiUrl: services.apiUrl,
+      route: services.route,
+      onStep: (step) => steps.push(step),
+    });
+    console.log(`✔ ${label}: ${steps.join(' → ')}; the home page shows ${JSON.stringify(result.balance)}`);
+    console.log(`  ${result.requests} requests; native calls: ${countCalls(result.calls)}`);
+    return 0;
+  } catch (failure) {
+    printFailure(`${label} after ${steps.length ? steps.join(' → ') : 'no step'}`, failure);
+    return 1;
+  } finally {
+    services?.stop();
+  }
+}
+
 /** Starts one exported build here; the exit code says whether it passed. */
 async function startOne(name, dir) {
   const build = BUILDS[name];
   const { startBundle } = await import('./lib/phone_runtime.mjs');
-  // The app's configuration as the build embeds it (Expo's constants module reads it on the phone).
-  const { getConfig } = createRequire(join(ROOT, 'package.json'))('expo/config');
-  const { exp: manifest } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const manifest = embeddedManifest();
   const { bundlePath, mapPath } = bundleFiles(dir);
   try {
     const result = await startBundle({
@@ -89,21 +185,20 @@ async function startOne(name, dir) {
       `✔ ${name}: drew ${JSON.stringify(build.expectedTexts)} in ${result.drawnAfterMs} ms` +
         (result.requests.length ? ` (${result.requests.length} requests, all failing offline)` : ', sending nothing'),
     );
+    if (result.calls.length) console.log(`  native calls: ${countCalls(result.calls)}`);
     return 0;
   } catch (failure) {
-    console.log(`✘ ${name}: ${failure.report ?? failure.stack ?? failure}`);
-    if (failure.logs?.length) console.log(`device log:\n  ${failure.logs.slice(-40).join('\n  ')}`);
-    if (failure.unanswered?.length)
-      console.log(`native members the stand-ins lack (undefined): ${failure.unanswered.join(', ')}`);
+    printFailure(name, failure);
     return 1;
   }
 }
 
-function startInChild(name, dir) {
+/** Runs this script in a process of its own with the arguments, in the environment. */
+function runInChild(args, env) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [import.meta.filename, '--start', name, dir], {
+    const child = spawn(process.execPath, [import.meta.filename, ...args], {
       cwd: ROOT,
-      env: buildEnv(BUILDS[name].env),
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const chunks = [];
@@ -117,6 +212,7 @@ function startInChild(name, dir) {
 
 async function main(args) {
   if (args[0] === '--start') process.exit(await startOne(args[1], args[2]));
+  if (args[0] === '--journey') process.exit(await journeyOne(args[1], args[2]));
 
   const option = (name) => {
     const index = args.indexOf(name);
@@ -163,8 +259,25 @@ async function main(args) {
       }
       if (!ok) return 1;
     }
-    const runs = await Promise.all(Object.keys(BUILDS).map((name) => startInChild(name, join(bundles, name))));
+    const runs = await Promise.all(
+      Object.keys(BUILDS).map((name) => runInChild(['--start', name, join(bundles, name)], buildEnv(BUILDS[name].env))),
+    );
     for (const run of runs) {
+      process.stdout.write(run.output);
+      ok &&= run.ok;
+    }
+    if (!ok || args.includes('--no-journey')) return ok ? 0 : 1;
+    const { JOURNEY_LANGUAGES } = await import('./lib/phone_journey.mjs');
+    const journeys = await Promise.all(
+      Object.entries(JOURNEY_LANGUAGES).map(([locale, { systemLocale }]) =>
+        runInChild(['--journey', locale, join(bundles, 'sandbox')], {
+          ...buildEnv({}),
+          LANG: systemLocale,
+          LC_ALL: systemLocale,
+        }),
+      ),
+    );
+    for (const run of journeys) {
       process.stdout.write(run.output);
       ok &&= run.ok;
     }

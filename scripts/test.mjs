@@ -1,10 +1,12 @@
-// `npm test`: every check. Steps that do not need each other run side by side; each step's output
-// is held back and printed whole when it ends. Every step runs to its end, then a table of the
-// steps' results and times follows; the exit code is non-zero when any step failed.
+// `npm test`: every check. Steps that do not need each other run side by side within one budget of
+// cores and memory; each step's output is held back and printed whole when it ends. Every step runs
+// to its end, then a table of the steps' results, times and peak memory follows; the exit code is
+// non-zero when any step failed.
 import { mkdirSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir, totalmem } from 'node:os';
+import { availableParallelism, freemem, loadavg, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 
+import { createMemorySampler } from './lib/memory_sampler.mjs';
 import { e2eWebBuildCommand, markE2eWebBuild, ROOT, runBuffered } from './lib/services.mjs';
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
@@ -36,13 +38,25 @@ const OFFSET_TESTS = [
   'src/screens/statement/statement_period.test.ts',
 ];
 
-// Shares of the machine's cores for the steps that spread over several. Jest's workers also get
-// the memory left beside the other steps (each grows to about 1.5 GB; a type check, lint and the
-// four bundlers take about 11 GB together).
+// One budget of cores and memory for the whole run. Heavy steps start only while what is running
+// leaves room for them, highest priority first (the browser checks' chain is the longest), so a
+// small CI machine is not loaded with every step at once and two runs side by side both fit. A
+// step's memory counts as the larger of its estimate and what its processes hold (sampled).
+const GB = 2 ** 30;
 const cores = availableParallelism();
-const share = (fraction) => String(Math.max(1, Math.round(cores * fraction)));
-const memoryGb = totalmem() / 2 ** 30;
-const jestWorkers = String(Math.max(1, Math.min(Number(share(0.5)), Math.floor((memoryGb - 11) / 1.5))));
+const memoryGb = totalmem() / GB;
+const MEMORY_CAP_GB = 10;
+const memoryBudgetGb = Math.max(3, Math.min(MEMORY_CAP_GB, memoryGb - 2, freemem() / GB - 1));
+const clamp = (value, low, high) => Math.max(low, Math.min(high, Math.floor(value)));
+// Per worker, as measured: a Jest worker (started again once its heap passes the
+// `workerIdleMemoryLimit` of package.json after a test file), a browser check's worker (its Auth
+// emulator, sandbox and browser page).
+const JEST_WORKER_GB = 0.85;
+const E2E_WORKER_GB = 0.7;
+const jestWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.45 - 0.3) / JEST_WORKER_GB), 1, 8);
+const e2eWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.65 - 0.3) / E2E_WORKER_GB), 1, 7);
+const bundlerWorkers = clamp(cores / 4, 2, 4);
+const lintWorkers = clamp(cores / 4, 1, 4);
 
 // Each bundler run gets its own temporary folder: its cache is cleared at its start and must not
 // be cleared under the other one.
@@ -53,7 +67,7 @@ const scratchFor = (name) => {
   return dir;
 };
 const webDist = join(scratch, 'web-build');
-const webBuild = e2eWebBuildCommand(webDist, { maxWorkers: share(0.25) });
+const webBuild = e2eWebBuildCommand(webDist, { maxWorkers: bundlerWorkers });
 const jestArgs = (...paths) => ['--ci', '--maxWorkers', '2', '--runTestsByPath', ...paths];
 // The shorter Jest runs follow the whole suite, which leaves them its cache of transformed files.
 const JEST = 'Unit and component tests';
@@ -61,81 +75,43 @@ const WEB_BUILD = 'Web build for the end-to-end tests';
 const ANDROID = 'Android bundle and production web export';
 const PRODUCTION_EXPORT = join(ROOT, 'dist-export');
 const ANDROID_STARTUP = 'Android start-up';
+const E2E = 'End-to-end tests (web build, sandbox, Auth emulator)';
 
 /**
  * `after`: starts when those steps have ended; `needs`: runs only when that step passed.
- * @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string[], needs?: string, then?: () => void }[]}
+ * `cores` and `memoryGb`: what the step takes of the budget while it runs; steps start in the
+ * order listed when they fit, and one that does not fit keeps its room from the ones after it.
+ * @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string[], needs?: string, then?: () => void, cores: number, memoryGb: number }[]}
  */
 const steps = [
-  { label: 'Type check', command: bin('tsc'), args: ['--noEmit'] },
-  // The same with the phone's ports (`.native` files first), so a native port that no longer
-  // matches what the app imports from it, or the library under it, fails. After the first one, so
-  // the two do not take their memory at the same time.
+  // The browser checks' chain is the longest: its build goes first, the checks as soon as it is done.
   {
-    label: 'Type check of the Android build',
-    command: bin('tsc'),
-    args: ['--noEmit', '-p', 'tsconfig.native.json'],
-    after: ['Type check'],
-  },
-  // Each checker keeps a cache under node_modules/.cache (by file content, so a fresh checkout reuses it).
-  {
-    label: 'Lint',
-    command: bin('eslint'),
-    args: [
-      '.',
-      '--max-warnings',
-      '0',
-      '--concurrency',
-      share(0.25),
-      '--cache',
-      '--cache-location',
-      CACHE('eslint/'),
-      '--cache-strategy',
-      'content',
-    ],
-  },
-  { label: 'Import graph', command: bin('depcruise'), args: ['src', 'index.ts', '--output-type', 'err'] },
-  {
-    label: 'Format',
-    command: bin('prettier'),
-    args: ['--check', '.', '--cache', '--cache-location', CACHE('prettier/cache.json'), '--cache-strategy', 'content'],
-  },
-  { label: 'Unused files and exports', command: bin('knip'), args: ['--no-progress'] },
-  { label: JEST, command: bin('jest'), args: ['--ci', '--maxWorkers', jestWorkers], env: { TZ: 'UTC' } },
-  {
-    label: 'Date tests in Europe/Berlin',
-    command: bin('jest'),
-    args: jestArgs(...DATE_TESTS),
-    env: { TZ: 'Europe/Berlin' },
-    after: [JEST],
+    label: WEB_BUILD,
+    command: webBuild.command,
+    args: webBuild.args,
+    env: { ...webBuild.env, TMPDIR: scratchFor('web') },
+    then: () => markE2eWebBuild(webDist),
+    cores: bundlerWorkers,
+    memoryGb: 1.5,
   },
   {
-    label: 'Date tests in Asia/Tokyo',
-    command: bin('jest'),
-    args: jestArgs(...DATE_TESTS),
-    env: { TZ: 'Asia/Tokyo' },
-    after: [JEST],
-  },
-  {
-    label: 'Offset tests in America/St_Johns',
-    command: bin('jest'),
-    args: jestArgs(...OFFSET_TESTS),
-    env: { TZ: 'America/St_Johns' },
-    after: [JEST],
-  },
-  {
-    label: 'Offset tests in Asia/Kathmandu',
-    command: bin('jest'),
-    args: jestArgs(...OFFSET_TESTS),
-    env: { TZ: 'Asia/Kathmandu' },
-    after: [JEST],
-  },
-  {
-    label: 'Identity provider against the Auth emulator',
+    label: E2E,
     command: process.execPath,
-    args: [join(ROOT, 'scripts', 'auth_emulator_tests.mjs')],
-    after: [JEST],
+    args: [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts'],
+    env: { E2E_DIST: webDist, E2E_WORKERS: String(e2eWorkers) },
+    needs: WEB_BUILD,
+    cores: e2eWorkers,
+    memoryGb: 0.3 + e2eWorkers * E2E_WORKER_GB,
   },
+  {
+    label: JEST,
+    command: bin('jest'),
+    args: ['--ci', '--maxWorkers', String(jestWorkers)],
+    env: { TZ: 'UTC' },
+    cores: jestWorkers,
+    memoryGb: 0.3 + jestWorkers * JEST_WORKER_GB,
+  },
+  { label: 'Type check', command: bin('tsc'), args: ['--noEmit'], cores: 1, memoryGb: 2.3 },
   // The production exports, Android and web in one bundler run, with source maps for the byte budget.
   {
     label: ANDROID,
@@ -149,63 +125,134 @@ const steps = [
       '--source-maps',
       '--clear',
       '--max-workers',
-      share(0.25),
+      String(bundlerWorkers),
       '--output-dir',
       PRODUCTION_EXPORT,
     ],
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratchFor('android') },
-  },
-  // The scripts the web page starts with and the Android bytecode against their budgets.
-  {
-    label: 'Byte budget',
-    command: process.execPath,
-    args: [join(ROOT, 'scripts', 'byte_budget.mjs'), '--web', PRODUCTION_EXPORT, '--android', PRODUCTION_EXPORT],
-    needs: ANDROID,
+    cores: bundlerWorkers,
+    memoryGb: 2.5,
   },
   // Exports the Android bundle as JavaScript for a sandbox build and a build without settings, and
   // starts each as a phone would (scripts/android_startup.mjs).
   {
     label: ANDROID_STARTUP,
     command: process.execPath,
-    args: [join(ROOT, 'scripts', 'android_startup.mjs'), '--max-workers', share(0.125)],
+    args: [
+      join(ROOT, 'scripts', 'android_startup.mjs'),
+      '--max-workers',
+      String(Math.max(1, Math.ceil(bundlerWorkers / 2))),
+    ],
+    cores: bundlerWorkers,
+    memoryGb: 2.5,
+  },
+  // The same with the phone's ports (`.native` files first), so a native port that no longer
+  // matches what the app imports from it, or the library under it, fails.
+  {
+    label: 'Type check of the Android build',
+    command: bin('tsc'),
+    args: ['--noEmit', '-p', 'tsconfig.native.json'],
+    cores: 1,
+    memoryGb: 2.3,
+  },
+  // Each checker keeps a cache under node_modules/.cache (by file content, so a fresh checkout reuses it).
+  {
+    label: 'Lint',
+    command: bin('eslint'),
+    args: [
+      '.',
+      '--max-warnings',
+      '0',
+      '--concurrency',
+      String(lintWorkers),
+      '--cache',
+      '--cache-location',
+      CACHE('eslint/'),
+      '--cache-strategy',
+      'content',
+    ],
+    cores: lintWorkers,
+    memoryGb: 0.5 + lintWorkers * 1.1,
   },
   {
-    label: WEB_BUILD,
-    command: webBuild.command,
-    args: webBuild.args,
-    env: { ...webBuild.env, TMPDIR: scratchFor('web') },
-    then: () => markE2eWebBuild(webDist),
+    label: 'Import graph',
+    command: bin('depcruise'),
+    args: ['src', 'index.ts', 'sandbox', '--output-type', 'err'],
+    cores: 1,
+    memoryGb: 0.8,
   },
   {
-    label: 'End-to-end tests (web build, sandbox, Auth emulator)',
+    label: 'Format',
+    command: bin('prettier'),
+    args: ['--check', '.', '--cache', '--cache-location', CACHE('prettier/cache.json'), '--cache-strategy', 'content'],
+    cores: 1,
+    memoryGb: 0.5,
+  },
+  { label: 'Unused files and exports', command: bin('knip'), args: ['--no-progress'], cores: 1, memoryGb: 0.5 },
+  // The scripts the web page starts with and the Android bytecode against their budgets.
+  {
+    label: 'Byte budget',
     command: process.execPath,
-    args: [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts'],
-    env: { E2E_DIST: webDist },
-    needs: WEB_BUILD,
-    // Its timed steps get the cores the Jest suite and the Android bundlers were using: under their
-    // load a page of the development build can take longer to open than a test waits.
-    after: [JEST, ANDROID, ANDROID_STARTUP],
+    args: [join(ROOT, 'scripts', 'byte_budget.mjs'), '--web', PRODUCTION_EXPORT, '--android', PRODUCTION_EXPORT],
+    needs: ANDROID,
+    cores: 1,
+    memoryGb: 0.3,
+  },
+  ...[
+    ['Date tests in Europe/Berlin', DATE_TESTS, 'Europe/Berlin'],
+    ['Date tests in Asia/Tokyo', DATE_TESTS, 'Asia/Tokyo'],
+    ['Offset tests in America/St_Johns', OFFSET_TESTS, 'America/St_Johns'],
+    ['Offset tests in Asia/Kathmandu', OFFSET_TESTS, 'Asia/Kathmandu'],
+  ].map(([label, paths, zone]) => ({
+    label,
+    command: bin('jest'),
+    args: jestArgs(...paths),
+    env: { TZ: zone },
+    after: [JEST],
+    cores: 2,
+    memoryGb: 1.2,
+  })),
+  {
+    label: 'Identity provider against the Auth emulator',
+    command: process.execPath,
+    args: [join(ROOT, 'scripts', 'auth_emulator_tests.mjs')],
+    after: [JEST],
+    cores: 1,
+    memoryGb: 0.8,
   },
 ];
 
 const started = Date.now();
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const gb = (value) => `${value.toFixed(1)} GB`;
+const memory = createMemorySampler({ intervalMs: 1000 });
 /** @type {Map<string, { ok: boolean, startedAt: number, endedAt: number, skipped?: boolean }>} */
 const results = new Map();
-const running = new Set();
-/** @type {Map<string, Promise<boolean>>} */
-const finished = new Map();
+/** @type {Map<string, typeof steps[number]>} */
+const running = new Map();
+const waiting = new Set(steps);
+/** Lines the browser runner marks as checks that failed once and passed when run again. */
+const flaky = [];
+let wake = () => {};
+
+const used = () => {
+  let usedCores = 0;
+  let usedGb = 0;
+  for (const [label, step] of running) {
+    usedCores += step.cores;
+    usedGb += Math.max(step.memoryGb, memory.currentOf(label));
+  }
+  return { usedCores, usedGb };
+};
 
 async function runStep(step) {
-  for (const before of step.after ?? []) await finished.get(before);
-  if (step.needs && !(await finished.get(step.needs))) {
-    console.log(`\n━━ ${step.label}: not run (${step.needs} failed)`);
-    results.set(step.label, { ok: false, skipped: true, startedAt: Date.now(), endedAt: Date.now() });
-    return false;
-  }
   const startedAt = Date.now();
-  running.add(step.label);
-  const { code, output } = await runBuffered(step.command, step.args, { env: step.env });
+  running.set(step.label, step);
+  const { code, output } = await runBuffered(step.command, step.args, {
+    env: step.env,
+    onStart: (child) => memory.follow(step.label, child.pid),
+  });
+  memory.forget(step.label);
   running.delete(step.label);
   let ok = code === 0;
   if (ok && step.then) {
@@ -216,39 +263,88 @@ async function runStep(step) {
       console.error(error);
     }
   }
+  for (const line of output.split('\n')) if (line.startsWith('flaky: ')) flaky.push(line.slice('flaky: '.length));
   const endedAt = Date.now();
   results.set(step.label, { ok, startedAt, endedAt });
   console.log(`\n━━ ${ok ? '✔' : '✘'} ${step.label} (${seconds(endedAt - startedAt)}) ━━`);
   process.stdout.write(output.endsWith('\n') || output === '' ? output : `${output}\n`);
   console.log(`━━ end of ${step.label}${ok ? '' : ': FAILED'}`);
-  return ok;
+}
+
+/** Starts what may start now: each waiting step in order, when the steps it follows have ended and it fits. */
+function startWhatFits() {
+  let { usedCores, usedGb } = used();
+  for (const step of steps) {
+    if (!waiting.has(step)) continue;
+    if ((step.after ?? []).some((label) => !results.has(label))) continue;
+    if (step.needs && !results.has(step.needs)) continue;
+    if (step.needs && !results.get(step.needs).ok) {
+      waiting.delete(step);
+      console.log(`\n━━ ${step.label}: not run (${step.needs} failed)`);
+      results.set(step.label, { ok: false, skipped: true, startedAt: Date.now(), endedAt: Date.now() });
+      continue;
+    }
+    const fits = usedCores + step.cores <= cores && usedGb + step.memoryGb <= memoryBudgetGb;
+    // The first step always starts on an idle run, however large.
+    if (fits || running.size === 0) {
+      waiting.delete(step);
+      running.set(step.label, step);
+      runStep(step).then(() => wake());
+    }
+    // A step that waits for room keeps it: what follows starts only in what is left beside it.
+    usedCores += step.cores;
+    usedGb += step.memoryGb;
+  }
 }
 
 console.log(
-  `Running ${steps.length} steps side by side on ${cores} cores and ${memoryGb.toFixed(0)} GB (Jest on ${jestWorkers} workers); each step's output follows when it ends.`,
+  `Running ${steps.length} steps on ${cores} cores within ${gb(memoryBudgetGb)} of ${gb(memoryGb)} ` +
+    `(Jest on ${jestWorkers} workers, browser checks on ${e2eWorkers}, bundlers on ${bundlerWorkers}); ` +
+    `load average ${loadavg()[0].toFixed(1)}; each step's output follows when it ends.`,
 );
-for (const step of steps) finished.set(step.label, runStep(step));
 // A line now and then, so a long wait shows what is still running.
 const heartbeat = setInterval(() => {
-  if (running.size) console.log(`… ${seconds(Date.now() - started)}: still running: ${[...running].join(', ')}`);
+  if (running.size)
+    console.log(
+      `… ${seconds(Date.now() - started)}: still running: ${[...running.keys()].join(', ')}` +
+        (memory.supported ? ` (${gb(memory.total)} in use)` : ''),
+    );
 }, 60_000);
-await Promise.all(finished.values());
+// Memory held changes while steps run: look again now and then, not only when a step ends.
+const recheck = setInterval(() => wake(), 2_000);
+while (waiting.size || running.size) {
+  startWhatFits();
+  if (!waiting.size && !running.size) break;
+  await new Promise((resolve) => (wake = resolve));
+}
 clearInterval(heartbeat);
+clearInterval(recheck);
+memory.stop();
 rmSync(scratch, { recursive: true, force: true });
 
 const width = Math.max(...steps.map((step) => step.label.length));
-console.log('\nStep'.padEnd(width + 2) + '  Result   Starts    Takes');
+console.log('\nStep'.padEnd(width + 2) + '  Result   Starts    Takes   Memory');
 for (const step of steps) {
   const result = results.get(step.label);
   const status = result.skipped ? 'not run' : result.ok ? 'passed' : 'FAILED';
+  const peak = memory.peakOf(step.label);
   console.log(
-    `${step.label.padEnd(width + 1)}  ${status.padEnd(7)}  ${seconds(result.startedAt - started).padStart(7)}  ${seconds(result.endedAt - result.startedAt).padStart(7)}`,
+    `${step.label.padEnd(width + 1)}  ${status.padEnd(7)}  ${seconds(result.startedAt - started).padStart(7)}  ${seconds(result.endedAt - result.startedAt).padStart(7)}  ${peak === undefined ? '' : gb(peak).padStart(7)}`,
   );
 }
-const failedSteps = steps.filter((step) => !results.get(step.label).ok);
 console.log(
-  `${'Total'.padEnd(width + 1)}  ${''.padEnd(7)}  ${''.padStart(7)}  ${seconds(Date.now() - started).padStart(7)}`,
+  `${'Total'.padEnd(width + 1)}  ${''.padEnd(7)}  ${''.padStart(7)}  ${seconds(Date.now() - started).padStart(7)}  ${memory.supported ? gb(memory.totalPeak).padStart(7) : ''}`,
 );
+console.log(
+  memory.supported
+    ? `Peak memory of the run: ${gb(memory.totalPeak)} (budget ${gb(memoryBudgetGb)}); load average at the end ${loadavg()[0].toFixed(1)}.`
+    : 'Peak memory of the run: not measured on this system.',
+);
+if (flaky.length) {
+  console.log(`\nFlaky (failed once, passed when run again; each is a fault to find):`);
+  for (const line of flaky) console.log(`  ${line}`);
+}
+const failedSteps = steps.filter((step) => !results.get(step.label).ok);
 if (failedSteps.length) {
   console.error(`\n${failedSteps.length} step(s) failed: ${failedSteps.map((step) => step.label).join(', ')}`);
   process.exit(1);

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 
-import type { SandboxApp, SandboxContext, SandboxEnv } from '../app';
+import type { SandboxApp, SandboxContext, SandboxEnv } from '../sandbox_types';
 import { feature } from '../state';
 
 /**
@@ -15,6 +15,8 @@ import { feature } from '../state';
  * - "drop-answer": the handler commits, then its answer is lost: a 502 without a body or a cut connection.
  * - "error-after-commit": the handler commits, then the caller gets a 500.
  * - "delay-after": the handler commits, then its answer waits `ms`.
+ * - "not-found": 404 before the handler (a read whose record the back end cannot find now).
+ * - "empty": 200 with an empty object before the handler (a read that carries no record).
  */
 export const FAULT_KINDS = [
   'drop-request',
@@ -25,6 +27,8 @@ export const FAULT_KINDS = [
   'drop-answer',
   'error-after-commit',
   'delay-after',
+  'not-found',
+  'empty',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export type DroppedAnswerForm = '502' | 'cut';
@@ -35,6 +39,8 @@ const BEFORE_HANDLER: ReadonlySet<FaultKind> = new Set([
   'in-flight',
   'rate-limit',
   'delay-before',
+  'not-found',
+  'empty',
 ]);
 
 /** Past the client's 20-second time-out. */
@@ -202,6 +208,8 @@ export const faultMiddleware: MiddlewareHandler<SandboxEnv> = async (c, next) =>
         : c.body(null, 502);
     if (fault.kind === 'unavailable') return c.json({ error: 'Service unavailable' }, 503);
     if (fault.kind === 'in-flight') return c.json({ error: 'Payment is still being processed', code: '220077' }, 409);
+    if (fault.kind === 'not-found') return c.json({ error: 'Not found', code: '404' }, 404);
+    if (fault.kind === 'empty') return c.json({}, 200);
     return c.json({ error: 'Too many requests', code: '429', retry_after: fault.retryAfter }, 429);
   }
   await next();

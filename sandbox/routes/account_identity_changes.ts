@@ -1,4 +1,4 @@
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { feature } from '../state';
 import { domainState, errorBody, jsonBody, sandboxUserFor, twoFaRefusal, unauthorized } from './domain_common';
 import { FACTORS_EMAIL, FACTORS_PASSWORD, FACTORS_TOTP_SECRET, GOOGLE_ONLY_EMAIL } from '../seed/identity_seed';

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'crypto';
 
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { deletionReasonState } from '../form_service';
 import { accountForNewIdentity } from '../seed/domain_seed';
 import { feature, type SandboxState } from '../state';

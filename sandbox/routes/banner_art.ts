@@ -1,4 +1,4 @@
-import type { SandboxApp } from '../app';
+import type { SandboxApp } from '../sandbox_types';
 
 /**
  * The sandbox's own pictures for the home banners, drawn here as SVG. One

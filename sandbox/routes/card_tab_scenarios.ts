@@ -1,4 +1,4 @@
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { DEMO_USER_ID, type DomainAccount, type DomainCard, type Json } from '../seed/domain_seed';
 import { sandboxKycState } from './domain_account_data';
 import { domainState, errorBody, jsonBody, sandboxUserFor } from './domain_common';

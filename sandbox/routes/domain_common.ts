@@ -1,10 +1,9 @@
-import type { SandboxContext } from '../app';
-import { feature } from '../state';
+import type { SandboxContext } from '../sandbox_types';
 import { sessionFor, sessionForToken } from './session';
 import { checkTwoFaProof } from './two_factor';
+import { domainState } from './domain_state';
 import {
   accountForNewIdentity,
-  seedDomain,
   type DomainAccount,
   type DomainState,
   type DomainTransaction,
@@ -12,9 +11,7 @@ import {
 } from '../seed/domain_seed';
 
 /** Shared helpers of the domain endpoints. */
-export function domainState(c: SandboxContext): DomainState {
-  return feature(c.get('state'), 'domain', () => seedDomain());
-}
+export { domainState };
 
 /** Extra bearer tokens a test wants known, and whose they are; the sandbox's own sessions need none. */
 export type SandboxSessionResolver = (c: SandboxContext, token: string) => { email: string; uid?: string } | undefined;

@@ -1,4 +1,4 @@
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { feature } from '../state';
 import { DEMO_EMAIL, DEMO_USER_ID, MICROS, type DomainAccount, type Json } from '../seed/domain_seed';
 import { BANNER_ART_PATH, registerBannerArtRoutes, withBannerArtOrigin } from './banner_art';

@@ -1,4 +1,4 @@
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { feature } from '../state';
 import { DEMO_USER_ID, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
 import {
@@ -198,8 +198,10 @@ async function checkPost(c: SandboxContext, kind: 'deposit' | 'withdraw'): Promi
   if (body.amount < MIN_AMOUNT) return errorBody(c, 400, 'Amount below the minimum', '400');
   const { controls } = stateOf(c);
   const now = Date.now();
+  // A request "from the future" (the in-process clock of a test moved back) is an old one, not one in progress.
   const busy = userEarn(c, account).requests.some(
-    (request) => request.status === 'pending' && now - request.createdAtMs < controls.busyMs,
+    (request) =>
+      request.status === 'pending' && now - request.createdAtMs >= 0 && now - request.createdAtMs < controls.busyMs,
   );
   if (busy) return errorBody(c, 409, 'A request is in progress', kind === 'deposit' ? '260014' : '260011');
   return { account, product, amount: body.amount, currency: body.currency, vaultId: body.vault_id, body };

@@ -1,4 +1,4 @@
-import type { SandboxContext } from '../app';
+import type { SandboxContext } from '../sandbox_types';
 import { enqueueEvent, pollEvents, type EventQueue } from './event_queue';
 
 type Event = { seq: number; kind: string };

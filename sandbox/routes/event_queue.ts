@@ -1,4 +1,4 @@
-import type { SandboxContext } from '../app';
+import type { SandboxContext } from '../sandbox_types';
 
 /**
  * The events a stand-in service keeps for one install of the app, numbered

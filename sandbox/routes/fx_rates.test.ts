@@ -1,3 +1,4 @@
+import { OutsideFetch } from '../../src/nuv_foundation/network/outside_fetch';
 import { FxRateService } from '../../src/providers/fx_rate_service';
 import { createInProcessSandbox } from '../../src/test_support/sandbox_fetch';
 import { resetTestPlatform } from '../../src/test_support/platform';
@@ -14,7 +15,8 @@ describe('exchange-rate stand-ins', () => {
     const restore = setLogSink(() => {});
     try {
       const sandbox = createInProcessSandbox();
-      const service = new FxRateService({ fetch: (url, init) => sandbox.fetch(url, init) });
+      OutsideFetch.setFetch((url, init) => sandbox.fetch(url, init));
+      const service = new FxRateService();
       const rates = await service.getRates(true);
       expect(rates?.count).toBe(21);
       expect([rates?.rateFor('USD'), rates?.rateFor('VND'), rates?.rateFor('AED')]).toEqual([1, 25_410, 3.6725]);
@@ -23,6 +25,7 @@ describe('exchange-rate stand-ins', () => {
       sandbox.state().scripts.push({ path: 'v1/latest', responses: [{ status: 500, raw: 'down' }] });
       expect((await service.getRates(true))?.count).toBe(19);
     } finally {
+      OutsideFetch.setFetch(null);
       restore();
     }
   });

@@ -1,4 +1,4 @@
-import type { SandboxApp } from '../app';
+import type { SandboxApp } from '../sandbox_types';
 
 /** Fixed demo rates: units of each currency per US dollar. */
 export const SANDBOX_USD_RATES: Readonly<Record<string, number>> = {

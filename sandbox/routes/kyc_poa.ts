@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import type { DomainAccount, Json } from '../seed/domain_seed';
 import { feature } from '../state';
 import { sandboxKycState } from './domain_account_data';

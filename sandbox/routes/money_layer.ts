@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { MiddlewareHandler } from 'hono';
 
-import type { SandboxApp, SandboxContext, SandboxEnv } from '../app';
+import type { SandboxApp, SandboxContext, SandboxEnv } from '../sandbox_types';
 import { pathMatches } from '../lib/faults';
 import { feature } from '../state';
 import type { DomainAccount, Json } from '../seed/domain_seed';

@@ -1,4 +1,4 @@
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { feature } from '../state';
 import type { Json } from '../seed/domain_seed';
 import { errorBody, sandboxUserFor, unauthorized } from './domain_common';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { feature } from '../state';
 import { DEMO_USER_ID, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
 import { availableBalance, domainState, errorBody, jsonBody, nextId } from './domain_common';

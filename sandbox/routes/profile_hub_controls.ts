@@ -1,4 +1,4 @@
-import type { SandboxApp } from '../app';
+import type { SandboxApp } from '../sandbox_types';
 import { DEMO_USER_ID, type Json } from '../seed/domain_seed';
 import { domainState, errorBody, jsonBody, sandboxUserFor } from './domain_common';
 

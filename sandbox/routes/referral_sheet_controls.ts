@@ -1,4 +1,4 @@
-import type { SandboxApp } from '../app';
+import type { SandboxApp } from '../sandbox_types';
 import { errorBody, jsonBody } from './domain_common';
 import { affiliateFormState, takenReferralCodes } from './referral_code_state';
 

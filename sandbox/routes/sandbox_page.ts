@@ -1,4 +1,4 @@
-import type { SandboxApp } from '../app';
+import type { SandboxApp } from '../sandbox_types';
 import { HOME_TASK_STAGES } from './home_task_stage';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './session';
 import { twoFactor, type SentCode } from './two_factor_state';

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
+import type { SandboxEnv } from '../sandbox_types';
 import { createState } from '../state';
 import { DEMO_EMAIL, issueSandboxSession, registerSessionRoutes, sessionState } from './session';
 import { emulatorStyleIdToken, verifyIdentityToken } from './session_identity';

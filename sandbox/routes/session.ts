@@ -1,6 +1,6 @@
 import { randomBytes } from 'crypto';
 
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { feature, type SandboxState } from '../state';
 import {
   FACTORS_EMAIL,

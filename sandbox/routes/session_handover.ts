@@ -1,6 +1,6 @@
 import { randomBytes } from 'crypto';
 
-import type { SandboxApp } from '../app';
+import type { SandboxApp } from '../sandbox_types';
 import { accountForNewIdentity } from '../seed/domain_seed';
 import { feature, type SandboxState } from '../state';
 import { domainState } from './domain_common';

@@ -1,4 +1,4 @@
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { sessionState } from './session';
 import { checkCode, key, sendCode, spendCode, stateOf, type Json } from './two_factor_state';
 

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { feature } from '../state';
 import { DEMO_USER_ID, type Json } from '../seed/domain_seed';
 import { domainState, errorBody, jsonBody, sandboxUserFor, unauthorized } from './domain_common';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { feature } from '../state';
 
 /** Sign-in paths the bot challenge guards. */

@@ -1,4 +1,4 @@
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import {
   sessionFor,
   sessionState,

@@ -5,7 +5,7 @@ import {
   verifyRegistrationResponse,
 } from '@simplewebauthn/server';
 
-import type { SandboxContext } from '../app';
+import type { SandboxContext } from '../sandbox_types';
 import { accountOf, CHALLENGE_LIFETIME_MS, key, stateOf, type Json, type StoredPasskey } from './two_factor_state';
 
 /**

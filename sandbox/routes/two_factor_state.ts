@@ -1,10 +1,10 @@
 import { randomBytes, randomInt } from 'crypto';
 import * as OTPAuth from 'otpauth';
 
-import type { SandboxContext } from '../app';
+import type { SandboxContext } from '../sandbox_types';
 import { seededFactorsAccount } from '../seed/identity_seed_keys';
 import { feature, type SandboxState } from '../state';
-import { domainState } from './domain_common';
+import { domainState } from './domain_state';
 import { sessionState } from './session';
 
 /**

@@ -1,4 +1,4 @@
-import type { SandboxContext } from '../app';
+import type { SandboxContext } from '../sandbox_types';
 import { feature } from '../state';
 
 /** One membership charge as the sandbox took it. */

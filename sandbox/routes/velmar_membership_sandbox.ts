@@ -1,4 +1,4 @@
-import type { SandboxApp } from '../app';
+import type { SandboxApp } from '../sandbox_types';
 import type { Json } from '../seed/domain_seed';
 import { jsonBody } from './domain_common';
 import { renewalControls } from './velmar_membership_controls';

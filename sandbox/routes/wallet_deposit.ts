@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { SandboxApp, SandboxContext } from '../app';
+import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { feature } from '../state';
 import { DEMO_USER_ID, type DomainAccount, type DomainTransaction } from '../seed/domain_seed';
 import {
@@ -41,8 +41,22 @@ function accountFor(c: SandboxContext, email: unknown): DomainAccount | undefine
   return undefined;
 }
 
+/**
+ * A page of another origin that the sandbox serves itself: the same server
+ * under its other loopback name, so following it needs no network.
+ */
+export function elsewhereUrl(page: URL): string {
+  const other = new URL('/pay/elsewhere', page);
+  other.hostname = page.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  other.protocol = 'http:';
+  return other.href;
+}
+
 /** The links the stand-in page offers, by label. */
-export function depositPageLinks(query: URLSearchParams): [label: string, href: string][] {
+export function depositPageLinks(
+  query: URLSearchParams,
+  elsewhere = 'https://example.com/',
+): [label: string, href: string][] {
   const state = query.get('state') ?? '';
   const back = query.get('return') ?? 'nuv://deposit/result';
   const withState = (params: string) => `${back}?${params}&state=${encodeURIComponent(state)}`;
@@ -57,7 +71,7 @@ export function depositPageLinks(query: URLSearchParams): [label: string, href: 
     ['Open wallet app', 'metamask://wc?uri=sandbox'],
     ['Open a file', 'file:///etc/hosts'],
     ['Run a script', 'javascript:alert(document.cookie)'],
-    ['Open another site', 'https://example.com/'],
+    ['Open another site', elsewhere],
     ['Blank page', 'about:blank'],
   ];
 }
@@ -67,11 +81,11 @@ export function depositPageLinks(query: URLSearchParams): [label: string, href: 
  * every navigation (the host decides and navigates); in the Android web view
  * the view's own navigation check does the same.
  */
-export function depositPageHtml(query: URLSearchParams): string {
+export function depositPageHtml(query: URLSearchParams, elsewhere?: string): string {
   const rows = [...query.entries()]
     .map(([name, value]) => `<tr><th>${escapeHtml(name)}</th><td>${escapeHtml(value)}</td></tr>`)
     .join('');
-  const links = depositPageLinks(query)
+  const links = depositPageLinks(query, elsewhere)
     .map(([label, href]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`)
     .join('');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -113,10 +127,18 @@ export function registerWalletDepositRoutes(app: SandboxApp): void {
   const page = (c: SandboxContext) => {
     c.header('Cache-Control', 'no-store');
     c.header('Referrer-Policy', 'no-referrer');
-    return c.html(depositPageHtml(new URL(c.req.url).searchParams));
+    const url = new URL(c.req.url);
+    return c.html(depositPageHtml(url.searchParams, elsewhereUrl(url)));
   };
   app.get('/pay', page);
   app.get('/pay/next', page);
+  /** Another site the deposit page links to, which the app's view loads inside itself. */
+  app.get('/pay/elsewhere', (c) =>
+    c.html(
+      '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Elsewhere</title></head>' +
+        '<body><h1>Another site</h1></body></html>',
+    ),
+  );
 
   /** Credits a deposit to a user (default: the demo user) as an outside wallet's transfer would. */
   app.post('/__sandbox/deposit/credit', async (c) => {

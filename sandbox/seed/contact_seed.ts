@@ -1,4 +1,4 @@
-import type { Json } from './domain_seed';
+import type { Json } from './seed_types';
 
 /**
  * The payment contacts every user starts with, newest first: the send list

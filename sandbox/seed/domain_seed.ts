@@ -6,12 +6,13 @@
  * person the demo user's rows and contacts name).
  */
 import { contactPeople } from './contact_seed';
+import type { DomainTransaction, Json } from './seed_types';
 import { detailFixtures } from './transaction_detail_fixtures';
+
+export type { DomainTransaction, Json } from './seed_types';
 
 export const DEMO_EMAIL = 'demo@nuv.test';
 export const DEMO_USER_ID = 'usr_demo_0001';
-
-export type Json = Record<string, unknown>;
 
 export type DomainProfile = {
   id: string;
@@ -41,36 +42,6 @@ export type DomainBalance = {
   rate: number;
   last_entry_id: string;
   last_updated_at: string;
-};
-
-export type DomainTransaction = {
-  id: string;
-  user_id: string;
-  ttype: string;
-  status: string;
-  authorized: number;
-  amount: number;
-  local_amount: number;
-  local_currency: string;
-  fee?: number | null;
-  fee_amount?: number;
-  discount: number;
-  reward: number;
-  receiver_id: string;
-  receiver_name: string;
-  receiver_type: string;
-  receiver_address: string;
-  reference: string;
-  ledger_id: string | null;
-  created_at: string;
-  updated_at: string;
-  error_reason: string | null;
-  spent: [string, number][] | null;
-  currency: string;
-  /** Card transactions also list under their card. */
-  card_id?: string;
-  /** The traded token of a stock trade; the history's symbol filter matches it. */
-  symbol?: string;
 };
 
 export type DomainCard = {

@@ -1,4 +1,4 @@
-import type { DomainTransaction, Json } from './domain_seed';
+import type { DomainTransaction, Json } from './seed_types';
 
 /**
  * Transactions whose detail answers carry the extra blocks ("card_advance",

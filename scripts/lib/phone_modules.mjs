@@ -12,6 +12,50 @@ const ROOT = resolve(new URL('../..', import.meta.url).pathname);
 export const WINDOW = { width: 411, height: 891, scale: 2.625, fontScale: 1, densityDpi: 420 };
 export const INSETS = { top: 24, right: 0, bottom: 0, left: 0 };
 
+/** The phone's language and region settings, as expo-localization reads them, by locale. */
+const LOCALES = {
+  'en-US': {
+    locale: {
+      languageTag: 'en-US',
+      languageCode: 'en',
+      regionCode: 'US',
+      languageRegionCode: 'US',
+      currencyCode: 'USD',
+      currencySymbol: '$',
+      decimalSeparator: '.',
+      digitGroupingSeparator: ',',
+      textDirection: 'ltr',
+      measurementSystem: 'us',
+      temperatureUnit: 'fahrenheit',
+    },
+    calendar: { calendar: 'gregorian', timeZone: 'UTC', uses24hourClock: false, firstWeekday: 1 },
+  },
+  'es-ES': {
+    locale: {
+      languageTag: 'es-ES',
+      languageCode: 'es',
+      regionCode: 'ES',
+      languageRegionCode: 'ES',
+      currencyCode: 'EUR',
+      currencySymbol: '€',
+      decimalSeparator: ',',
+      digitGroupingSeparator: '.',
+      textDirection: 'ltr',
+      measurementSystem: 'metric',
+      temperatureUnit: 'celsius',
+    },
+    calendar: { calendar: 'gregorian', timeZone: 'Europe/Madrid', uses24hourClock: true, firstWeekday: 2 },
+  },
+};
+
+/** A member whose calls are noted in `host.calls` (as "module.member"), answering with `answer`. */
+function recorded(host, name, answer = () => undefined) {
+  return (...args) => {
+    host.calls.push(name);
+    return answer(...args);
+  };
+}
+
 /**
  * A module with the listed members. A member it lacks is undefined, as on a module without it, and
  * is noted, so a failing run can say which answers the stand-ins did not have.
@@ -144,6 +188,183 @@ function featureFlagsModule() {
   return flags;
 }
 
+/**
+ * `__workletsModuleProxy` of react-native-worklets: serializable references hold the value they were
+ * made from, and the UI runtime is stood in for by the bundle's own context: a worklet sent to it
+ * runs there, on a later turn or at once for a synchronous call. What is sent is noted in `host.calls`.
+ */
+function workletsModuleProxy(host) {
+  const ref = (value) => ({ __serializableValue: value });
+  const run = (worklet) => {
+    const value = worklet?.__serializableValue;
+    return typeof value === 'function' ? value() : undefined;
+  };
+  const later = (name) =>
+    recorded(host, `WorkletsModule.${name}`, (...args) => {
+      host.later(() => run(args.at(-1)), 0);
+    });
+  const now = (name) => recorded(host, `WorkletsModule.${name}`, (...args) => run(args.at(-1)));
+  const runtimes = [];
+  return {
+    createSerializable: ref,
+    createSerializableImport: (source, imported) => ref({ source, imported }),
+    createSerializableString: ref,
+    createSerializableNumber: ref,
+    createSerializableBoolean: ref,
+    createSerializableBigInt: ref,
+    createSerializableUndefined: () => ref(undefined),
+    createSerializableNull: () => ref(null),
+    createSerializableTurboModuleLike: (props) => ref(props),
+    createSerializableObject: ref,
+    createSerializableHostObject: ref,
+    createSerializableArray: ref,
+    createSerializableMap: (keys, values) => ref(keys.map((key, index) => [key, values[index]])),
+    createSerializableSet: ref,
+    createSerializableInitializer: ref,
+    createSerializableFunction: ref,
+    createSerializableWorklet: ref,
+    createCustomSerializable: (data, typeId) => ref({ data, typeId }),
+    registerCustomSerializable: () => {},
+    // A new reference each time: references of equal values may be one object.
+    createShareable: (hostRuntimeId, initial) => ref(initial?.__serializableValue),
+    scheduleOnUI: later('scheduleOnUI'),
+    runOnUISync: now('runOnUISync'),
+    createWorkletRuntime: recorded(host, 'WorkletsModule.createWorkletRuntime', (name) => {
+      const runtime = { name, runtimeId: runtimes.length + 2 };
+      runtimes.push(runtime);
+      return runtime;
+    }),
+    scheduleOnRuntime: later('scheduleOnRuntime'),
+    scheduleOnRuntimeWithId: later('scheduleOnRuntimeWithId'),
+    runOnRuntimeSync: now('runOnRuntimeSync'),
+    runOnRuntimeSyncWithId: now('runOnRuntimeSyncWithId'),
+    reportFatalErrorOnJS: (message, stack, name) => {
+      const error = new host.global.Error(message);
+      error.name = name;
+      error.stack = stack;
+      host.uncaught(error);
+    },
+    createSynchronizable: (value) => ({ value }),
+    synchronizableGetDirty: (synchronizable) => synchronizable.value,
+    synchronizableGetBlocking: (synchronizable) => synchronizable.value,
+    synchronizableSetBlocking: (synchronizable, value) => {
+      synchronizable.value = value?.__serializableValue;
+    },
+    synchronizableLock: () => {},
+    synchronizableUnlock: () => {},
+    getStaticFeatureFlag: () => false,
+    setDynamicFeatureFlag: () => {},
+    getUIRuntimeHolder: () => ({}),
+    getUISchedulerHolder: () => ({}),
+  };
+}
+
+/** `__reanimatedModuleProxy` of react-native-reanimated: handlers are kept by id and never called. */
+function reanimatedModuleProxy(host) {
+  let nextId = 1;
+  const id = () => nextId++;
+  const nothing = () => {};
+  return {
+    registerEventHandler: id,
+    unregisterEventHandler: nothing,
+    getViewProp: async (view, propName, callback) => {
+      host.later(() => callback?.(undefined), 0);
+      return undefined;
+    },
+    registerSensor: () => -1,
+    unregisterSensor: nothing,
+    getStaticFeatureFlag: () => false,
+    setDynamicFeatureFlag: nothing,
+    subscribeForKeyboardEvents: id,
+    unsubscribeFromKeyboardEvents: nothing,
+    configureLayoutAnimationBatch: nothing,
+    setShouldAnimateExitingForTag: nothing,
+    setViewStyle: nothing,
+    markNodeAsRemovable: nothing,
+    unmarkNodeAsRemovable: nothing,
+    registerCSSKeyframes: nothing,
+    unregisterCSSKeyframes: nothing,
+    applyCSSAnimations: nothing,
+    unregisterCSSAnimations: nothing,
+    runCSSTransition: nothing,
+    unregisterCSSTransition: nothing,
+    getSettledUpdates: () => [],
+  };
+}
+
+/**
+ * React Native Firebase's TurboModules in a build without the Firebase project's configuration (a
+ * sandbox build): no Firebase app exists, and the build's firebase.json settings are embedded.
+ */
+function reactNativeFirebaseModules(host) {
+  const settings = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'))['react-native'] ?? {};
+  const resolved = (name, value) => recorded(host, name, async () => value);
+  return {
+    NativeRNFBTurboApp: {
+      getConstants: () => ({ NATIVE_FIREBASE_APPS: [], FIREBASE_RAW_JSON: JSON.stringify(settings) }),
+      initializeApp: recorded(host, 'NativeRNFBTurboApp.initializeApp', async () => {
+        throw new host.global.Error('Failed to initialize the Firebase app: no configuration in this build');
+      }),
+      setAutomaticDataCollectionEnabled: () => {},
+      deleteApp: async () => null,
+      eventsNotifyReady: () => {},
+      eventsGetListeners: async () => ({}),
+      eventsPing: async () => ({}),
+      eventsAddListener: () => {},
+      eventsRemoveListener: () => {},
+      metaGetAll: async () => ({}),
+      jsonGetAll: async () => ({ ...settings }),
+      preferencesSetBool: async () => null,
+      preferencesSetString: async () => null,
+      preferencesGetAll: async () => ({}),
+      preferencesClearAll: async () => null,
+      setLogLevel: () => {},
+    },
+    NativeRNFBTurboUtils: {
+      getConstants: () => ({
+        isRunningInTestLab: false,
+        appVersion: '1.0.0',
+        MAIN_BUNDLE: '',
+        CACHES_DIRECTORY: '/data/user/0/com.nuv.mobile/cache',
+        DOCUMENT_DIRECTORY: '/data/user/0/com.nuv.mobile/files',
+        TEMP_DIRECTORY: '/data/user/0/com.nuv.mobile/cache',
+        LIBRARY_DIRECTORY: '/data/user/0/com.nuv.mobile/files',
+        PICTURES_DIRECTORY: '/storage/emulated/0/Pictures',
+        MOVIES_DIRECTORY: '/storage/emulated/0/Movies',
+      }),
+      androidGetPlayServicesStatus: async () => ({
+        isAvailable: true,
+        status: 0,
+        hasResolution: false,
+        isUserResolvableError: false,
+      }),
+    },
+    NativeRNFBTurboAnalytics: {
+      logEvent: resolved('NativeRNFBTurboAnalytics.logEvent'),
+      setAnalyticsCollectionEnabled: resolved('NativeRNFBTurboAnalytics.setAnalyticsCollectionEnabled'),
+      getAppInstanceId: resolved('NativeRNFBTurboAnalytics.getAppInstanceId', null),
+      setUserId: resolved('NativeRNFBTurboAnalytics.setUserId'),
+      setUserProperty: resolved('NativeRNFBTurboAnalytics.setUserProperty'),
+      setConsent: resolved('NativeRNFBTurboAnalytics.setConsent'),
+    },
+    NativeRNFBTurboCrashlytics: {
+      getConstants: () => ({
+        isCrashlyticsCollectionEnabled: settings.crashlytics_auto_collection_enabled ?? true,
+        isErrorGenerationOnJSCrashEnabled: settings.crashlytics_is_error_generation_on_js_crash_enabled ?? true,
+        isCrashlyticsJavascriptExceptionHandlerChainingEnabled:
+          settings.crashlytics_javascript_exception_handler_chaining_enabled ?? true,
+      }),
+      log: recorded(host, 'NativeRNFBTurboCrashlytics.log'),
+      setAttribute: resolved('NativeRNFBTurboCrashlytics.setAttribute'),
+      recordError: recorded(host, 'NativeRNFBTurboCrashlytics.recordError'),
+      recordErrorPromise: resolved('NativeRNFBTurboCrashlytics.recordErrorPromise'),
+      setCrashlyticsCollectionEnabled: resolved('NativeRNFBTurboCrashlytics.setCrashlyticsCollectionEnabled'),
+      checkForUnsentReports: async () => false,
+      didCrashOnPreviousExecution: async () => false,
+    },
+  };
+}
+
 /** React Native's TurboModules and the libraries' native modules, by the name they are asked for. */
 export function turboModuleStandIns(host) {
   const callbackWith =
@@ -172,7 +393,11 @@ export function turboModuleStandIns(host) {
       getConstants: () => ({ Dimensions: { windowPhysicalPixels: WINDOW, screenPhysicalPixels: WINDOW } }),
     },
     I18nManager: {
-      getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
+      getConstants: () => ({
+        isRTL: false,
+        doLeftAndRightSwapInRTL: true,
+        localeIdentifier: host.locale.replace('-', '_'),
+      }),
       allowRTL: () => {},
       forceRTL: () => {},
       swapLeftAndRightInRTL: () => {},
@@ -301,7 +526,8 @@ export function turboModuleStandIns(host) {
     },
     DialogManagerAndroid: { getConstants: () => ({ buttonClicked: 'buttonClicked', dismissed: 'dismissed' }) },
     ShareModule: {},
-    SoundManager: {},
+    // The click a view plays when it is tapped.
+    SoundManager: { playTouchSound: recorded(host, 'SoundManager.playTouchSound') },
     ToastAndroid: {},
     Vibration: {},
     HeadlessJsTaskSupport: {},
@@ -364,10 +590,32 @@ export function turboModuleStandIns(host) {
       getApiLevelSync: () => 35,
     },
     Passkey: {},
+    ...reactNativeFirebaseModules(host),
+    // The identity-verification SDK's module: a session shown on the phone is the SDK's own screens.
+    SNSMobileSDKModule: {
+      launch: recorded(host, 'SNSMobileSDKModule.launch', async () => ({ success: false, status: 'Initial' })),
+      dismiss: recorded(host, 'SNSMobileSDKModule.dismiss'),
+      updateAccessToken: recorded(host, 'SNSMobileSDKModule.updateAccessToken'),
+      onStatusChanged: () => {},
+      onEvent: () => {},
+      onLog: () => {},
+    },
     RNViewShot: {},
     NitroModules: { install: () => {} },
-    WorkletsModule: {},
-    ReanimatedModule: {},
+    // Installs the worklets runtime's host object, as its native side does at start-up.
+    WorkletsModule: {
+      installTurboModule: recorded(host, 'WorkletsModule.installTurboModule', () => {
+        host.global.__workletsModuleProxy = workletsModuleProxy(host);
+        return true;
+      }),
+    },
+    // Installs Reanimated's host object; its animations run on the UI thread, which draws nothing here.
+    ReanimatedModule: {
+      installTurboModule: recorded(host, 'ReanimatedModule.installTurboModule', () => {
+        host.global.__reanimatedModuleProxy = reanimatedModuleProxy(host);
+        return true;
+      }),
+    },
   };
   const cache = new Map();
   return (name) => {
@@ -427,22 +675,8 @@ export function expoModuleStandIns(host, classes) {
       modelId: null,
     },
     ExpoLocalization: {
-      getLocales: () => [
-        {
-          languageTag: 'en-US',
-          languageCode: 'en',
-          regionCode: 'US',
-          languageRegionCode: 'US',
-          currencyCode: 'USD',
-          currencySymbol: '$',
-          decimalSeparator: '.',
-          digitGroupingSeparator: ',',
-          textDirection: 'ltr',
-          measurementSystem: 'us',
-          temperatureUnit: 'fahrenheit',
-        },
-      ],
-      getCalendars: () => [{ calendar: 'gregorian', timeZone: 'UTC', uses24hourClock: false, firstWeekday: 1 }],
+      getLocales: () => [LOCALES[host.locale].locale],
+      getCalendars: () => [LOCALES[host.locale].calendar],
     },
     ExpoSecureStore: (() => {
       const store = new Map();
@@ -479,9 +713,16 @@ export function expoModuleStandIns(host, classes) {
       isEnrolledAsync: async () => false,
       supportedAuthenticationTypesAsync: async () => [1],
       getEnrolledLevelAsync: async () => 0,
+      // A sensor with nothing enrolled: the prompt cannot start.
+      authenticateAsync: recorded(host, 'ExpoLocalAuthentication.authenticateAsync', async () => ({
+        success: false,
+        error: 'not_enrolled',
+        warning: undefined,
+      })),
+      cancelAuthenticate: recorded(host, 'ExpoLocalAuthentication.cancelAuthenticate', async () => {}),
     },
     ExpoFontLoader: { getLoadedFonts: () => [], loadAsync: async () => {} },
-    ExpoAsset: { downloadAsync: async (uri) => uri },
+    ExpoAsset: { downloadAsync: assetDownload(host) },
     ExpoSplashScreen: { preventAutoHideAsync: async () => true, hideAsync: async () => true, hide: () => {} },
     ExpoScreenOrientation: {
       lockAsync: async () => {},
@@ -495,8 +736,17 @@ export function expoModuleStandIns(host, classes) {
     },
     ExpoSystemUI: { setBackgroundColorAsync: async () => {}, getBackgroundColorAsync: async () => null },
     ExpoLinking: { getLinkingURL: () => null },
-    ExpoScreenCapture: {},
-    ExpoHaptics: {},
+    // FLAG_SECURE on the activity's window.
+    ExpoScreenCapture: {
+      preventScreenCapture: recorded(host, 'ExpoScreenCapture.preventScreenCapture', async () => {}),
+      allowScreenCapture: recorded(host, 'ExpoScreenCapture.allowScreenCapture', async () => {}),
+    },
+    ExpoHaptics: {
+      notificationAsync: recorded(host, 'ExpoHaptics.notificationAsync', async () => {}),
+      impactAsync: recorded(host, 'ExpoHaptics.impactAsync', async () => {}),
+      selectionAsync: recorded(host, 'ExpoHaptics.selectionAsync', async () => {}),
+      performHapticsAsync: recorded(host, 'ExpoHaptics.performHapticsAsync', async () => {}),
+    },
     ExpoClipboard: {},
     ExpoStoreReview: {},
     ExpoSharing: {},
@@ -523,27 +773,10 @@ export function expoModuleStandIns(host, classes) {
     ExpoIntentLauncher: {},
     ExpoCamera: {},
     ExponentFileSystem: {},
-    FileSystem: {},
+    FileSystem: fileSystemModule(host, classes),
     ExponentAccelerometer: {},
-    ExpoBadgeModule: {},
-    ExpoPushTokenManager: {},
-    ExpoNotificationsEmitter: {},
-    ExpoNotificationsHandlerModule: {},
-    ExpoNotificationPermissionsModule: {},
-    // Requests of an offline phone: each fails to connect.
-    ExpoFetchModule: (() => {
-      class NativeResponse extends classes.SharedObject {}
-      class NativeRequest extends classes.SharedObject {
-        async start(url, init) {
-          host.requests.push(`${init?.method ?? 'GET'} ${url}`);
-          throw new host.global.Error(
-            `Unable to resolve host "${new URL(url).host}": No address associated with hostname`,
-          );
-        }
-        cancel() {}
-      }
-      return { NativeRequest, NativeResponse };
-    })(),
+    ...notificationModules(host),
+    ExpoFetchModule: fetchModule(host, classes),
   };
   const cache = new Map();
   return (name) => {
@@ -553,10 +786,366 @@ export function expoModuleStandIns(host, classes) {
     }
     if (!cache.has(name)) {
       const module = new classes.NativeModule();
+      // Every Expo module on the phone carries its name; code tells new modules from legacy ones by it.
+      module.__expo_module_name__ = name;
       Object.assign(module, definitions[name]);
       cache.set(name, standIn(host, `expo:${name}`, module));
     }
     return cache.get(name);
+  };
+}
+
+/**
+ * expo-notifications' native modules on a phone where the app was just installed: the notification
+ * permission not yet given (the prompt is answered "don't allow"), no notification tapped, and no
+ * Firebase project configuration in the build, so FCM hands out no token.
+ */
+function notificationModules(host) {
+  const permission = (status) => ({
+    status,
+    granted: status === 'granted',
+    canAskAgain: true,
+    expires: 'never',
+    android: { importance: 3 },
+  });
+  let asked = false;
+  const channels = new Map();
+  return {
+    ExpoNotificationPermissionsModule: {
+      getPermissionsAsync: async () => permission(asked ? 'denied' : 'undetermined'),
+      requestPermissionsAsync: recorded(host, 'ExpoNotificationPermissionsModule.requestPermissionsAsync', async () => {
+        asked = true;
+        return permission('denied');
+      }),
+    },
+    ExpoPushTokenManager: {
+      getDevicePushTokenAsync: recorded(host, 'ExpoPushTokenManager.getDevicePushTokenAsync', async () => {
+        throw Object.assign(
+          new host.global.Error(
+            'Default FirebaseApp is not initialized in this process com.nuv.mobile. Make sure to call FirebaseApp.initializeApp(Context) first.',
+          ),
+          { code: 'E_REGISTRATION_FAILED' },
+        );
+      }),
+      unregisterForNotificationsAsync: recorded(
+        host,
+        'ExpoPushTokenManager.unregisterForNotificationsAsync',
+        async () => {},
+      ),
+    },
+    ExpoNotificationChannelManager: {
+      getNotificationChannelsAsync: async () => [...channels.values()],
+      getNotificationChannelAsync: async (id) => channels.get(id) ?? null,
+      setNotificationChannelAsync: recorded(
+        host,
+        'ExpoNotificationChannelManager.setNotificationChannelAsync',
+        async (id, channel) => {
+          channels.set(id, { id, ...channel });
+          return channels.get(id);
+        },
+      ),
+      deleteNotificationChannelAsync: async (id) => {
+        channels.delete(id);
+      },
+    },
+    ExpoNotificationsHandlerModule: { handleNotificationAsync: async () => {} },
+    ExpoNotificationsEmitter: {
+      getLastNotificationResponse: () => null,
+      getLastNotificationResponseAsync: async () => null,
+      clearLastNotificationResponse: () => {},
+      clearLastNotificationResponseAsync: async () => {},
+    },
+    ExpoBadgeModule: { getBadgeCountAsync: async () => 0, setBadgeCountAsync: async () => true },
+    ExpoBackgroundNotificationTasksModule: {
+      registerTaskAsync: recorded(host, 'ExpoBackgroundNotificationTasksModule.registerTaskAsync', async () => null),
+      unregisterTaskAsync: async () => null,
+    },
+    // expo-task-manager: tasks run when the native side starts them, which an idle phone does not.
+    ExpoTaskManager: {
+      EVENT_NAME: 'TaskManager.executeTask',
+      // A module with events starts and stops sending them as listeners come and go.
+      startObserving: () => {},
+      stopObserving: () => {},
+      isAvailableAsync: async () => true,
+      notifyTaskFinishedAsync: async () => {},
+      isTaskRegisteredAsync: async () => false,
+      getRegisteredTasksAsync: async () => [],
+      getTaskOptionsAsync: async () => null,
+      unregisterTaskAsync: async () => {},
+      unregisterAllTasksAsync: async () => {},
+    },
+    NotificationsServerRegistrationModule: {
+      getInstallationIdAsync: async () => '00000000-0000-4000-8000-000000000001',
+      getRegistrationInfoAsync: async () => null,
+      setRegistrationInfoAsync: async () => {},
+    },
+  };
+}
+
+/**
+ * expo/fetch's native side: a request hands its response to the native response object it was made
+ * with. `host.fetch` answers for the network; without it each request fails to connect, as on an
+ * offline phone.
+ */
+function fetchModule(host, classes) {
+  const answers = new WeakMap();
+  const answerOf = (response) =>
+    answers.get(response) ?? { status: 0, statusText: '', headers: [], url: '', body: Buffer.alloc(0) };
+  const bytes = (buffer) => {
+    const array = new host.global.Uint8Array(buffer.length);
+    array.set(buffer);
+    return array;
+  };
+  class NativeResponse extends classes.SharedObject {
+    get bodyUsed() {
+      return answerOf(this).used === true;
+    }
+    get _rawHeaders() {
+      return host.global.JSON.parse(JSON.stringify(answerOf(this).headers));
+    }
+    get status() {
+      return answerOf(this).status;
+    }
+    get statusText() {
+      return answerOf(this).statusText;
+    }
+    get url() {
+      return answerOf(this).url;
+    }
+    get redirected() {
+      return answerOf(this).redirected === true;
+    }
+    /** The whole body at once: the request has already read it. */
+    async startStreaming() {
+      const answer = answerOf(this);
+      answer.used = true;
+      return bytes(answer.body);
+    }
+    cancelStreaming() {}
+    async arrayBuffer() {
+      const answer = answerOf(this);
+      answer.used = true;
+      return bytes(answer.body).buffer;
+    }
+    async text() {
+      const answer = answerOf(this);
+      answer.used = true;
+      return answer.body.toString('utf8');
+    }
+  }
+  class NativeRequest extends classes.SharedObject {
+    #response;
+    #abort = new AbortController();
+    constructor(response) {
+      super();
+      this.#response = response;
+    }
+    async start(url, init, body) {
+      const method = init?.method ?? 'GET';
+      host.requests.push(`${method} ${url}`);
+      if (!host.fetch)
+        throw new host.global.Error(
+          `Unable to resolve host "${new URL(url).host}": No address associated with hostname`,
+        );
+      let answer;
+      try {
+        answer = await host.fetch(url, {
+          method,
+          headers: init?.headers ?? [],
+          body: body ? Buffer.from(body) : undefined,
+          signal: this.#abort.signal,
+        });
+      } catch (error) {
+        throw new host.global.Error(this.#abort.signal.aborted ? 'Canceled' : `Failed to connect: ${error.message}`);
+      }
+      answers.set(this.#response, answer);
+    }
+    cancel() {
+      this.#abort.abort();
+    }
+  }
+  return { NativeRequest, NativeResponse };
+}
+
+const APP = 'file:///data/user/0/com.nuv.mobile/';
+
+/** The app's files, kept in memory for the run: uri to `{ kind: 'file', bytes, modified }` or `{ kind: 'directory' }`. */
+function appFiles(host) {
+  host.files ??= new Map([
+    [`${APP}cache/`, { kind: 'directory' }],
+    [`${APP}files/`, { kind: 'directory' }],
+  ]);
+  return host.files;
+}
+
+/**
+ * expo-asset's native download: an asset embedded in the app package is copied into the cache
+ * folder, named by its hash, as on the phone. The package's assets are the export's, by hash.
+ */
+function assetDownload(host) {
+  return recorded(host, 'ExpoAsset.downloadAsync', async (uri, md5Hash, type) => {
+    if (/^(https?|file):/.test(uri) || !md5Hash || !host.assetsDir) return uri;
+    let bytes;
+    try {
+      bytes = readFileSync(join(host.assetsDir, md5Hash));
+    } catch {
+      throw new host.global.Error(`Unable to download asset from url: ${uri}`);
+    }
+    const local = `${APP}cache/ExponentAsset-${md5Hash}${type ? `.${type}` : ''}`;
+    appFiles(host).set(local, { kind: 'file', bytes, modified: Date.now() });
+    return local;
+  });
+}
+
+/**
+ * expo-file-system's native module over files kept in memory: the app's cache, files and bundle
+ * folders, empty at first, as on a fresh install.
+ */
+function fileSystemModule(host, classes) {
+  const entries = appFiles(host);
+  const fileUri = (uri) => String(uri).replace(/\/+$/, '');
+  const directoryUri = (uri) => `${fileUri(uri)}/`;
+  const missing = (uri) => new host.global.Error(`File '${uri}' does not exist`);
+  const textOf = (content) =>
+    typeof content === 'string'
+      ? Buffer.from(content, 'utf8')
+      : Buffer.from(content.buffer, content.byteOffset, content.byteLength);
+  const parentOf = (uri) => uri.replace(/[^/]+\/?$/, '');
+  const record = (name) => host.calls.push(`FileSystem.${name}`);
+  class FileSystemFile extends classes.SharedObject {
+    #uri;
+    constructor(uri) {
+      super();
+      this.#uri = fileUri(uri);
+    }
+    get uri() {
+      return this.#uri;
+    }
+    validatePath() {
+      if (!this.#uri.startsWith('file://')) throw new host.global.Error(`Invalid path: ${this.#uri}`);
+    }
+    get exists() {
+      return entries.get(this.#uri)?.kind === 'file';
+    }
+    get size() {
+      return entries.get(this.#uri)?.bytes.length ?? 0;
+    }
+    get modificationTime() {
+      return entries.get(this.#uri)?.modified ?? null;
+    }
+    get type() {
+      return '';
+    }
+    #bytes() {
+      const entry = entries.get(this.#uri);
+      if (entry?.kind !== 'file') throw missing(this.#uri);
+      return entry.bytes;
+    }
+    create(options) {
+      record('create');
+      if (this.exists && !options?.overwrite) throw new host.global.Error(`File '${this.#uri}' already exists`);
+      if (entries.get(parentOf(this.#uri))?.kind !== 'directory' && !options?.intermediates)
+        throw missing(parentOf(this.#uri));
+      entries.set(this.#uri, { kind: 'file', bytes: Buffer.alloc(0), modified: Date.now() });
+    }
+    write(content, options) {
+      record('write');
+      const old = this.exists ? this.#bytes() : Buffer.alloc(0);
+      const added = textOf(content);
+      entries.set(this.#uri, {
+        kind: 'file',
+        bytes: options?.append ? Buffer.concat([old, added]) : added,
+        modified: Date.now(),
+      });
+    }
+    textSync() {
+      return this.#bytes().toString('utf8');
+    }
+    async text() {
+      return this.textSync();
+    }
+    base64Sync() {
+      return this.#bytes().toString('base64');
+    }
+    async base64() {
+      return this.base64Sync();
+    }
+    bytesSync() {
+      const bytes = this.#bytes();
+      const array = new host.global.Uint8Array(bytes.length);
+      array.set(bytes);
+      return array;
+    }
+    async bytes() {
+      return this.bytesSync();
+    }
+    delete() {
+      record('delete');
+      if (!this.exists) throw missing(this.#uri);
+      entries.delete(this.#uri);
+    }
+    info() {
+      const entry = entries.get(this.#uri);
+      return entry?.kind === 'file'
+        ? { exists: true, uri: this.#uri, size: entry.bytes.length, modificationTime: entry.modified }
+        : { exists: false, uri: this.#uri };
+    }
+  }
+  class FileSystemDirectory extends classes.SharedObject {
+    #uri;
+    constructor(uri) {
+      super();
+      this.#uri = directoryUri(uri);
+    }
+    get uri() {
+      return this.#uri;
+    }
+    validatePath() {
+      if (!this.#uri.startsWith('file://')) throw new host.global.Error(`Invalid path: ${this.#uri}`);
+    }
+    get exists() {
+      return entries.get(this.#uri)?.kind === 'directory';
+    }
+    get size() {
+      return null;
+    }
+    create(options) {
+      record('create');
+      if (this.exists) {
+        if (options?.idempotent) return;
+        throw new host.global.Error(`Directory '${this.#uri}' already exists`);
+      }
+      entries.set(this.#uri, { kind: 'directory' });
+    }
+    delete() {
+      record('delete');
+      if (!this.exists) throw missing(this.#uri);
+      for (const uri of [...entries.keys()]) if (uri.startsWith(this.#uri)) entries.delete(uri);
+    }
+    listAsRecords() {
+      if (!this.exists) throw missing(this.#uri);
+      return [...entries.entries()]
+        .filter(([uri]) => uri !== this.#uri && parentOf(uri) === this.#uri)
+        .map(([uri, entry]) => ({ isDirectory: entry.kind === 'directory', uri }));
+    }
+    info() {
+      return this.exists
+        ? { exists: true, uri: this.#uri, files: this.listAsRecords().map((entry) => entry.uri) }
+        : { exists: false, uri: this.#uri };
+    }
+  }
+  return {
+    FileSystemFile,
+    FileSystemDirectory,
+    documentDirectory: `${APP}files/`,
+    cacheDirectory: `${APP}cache/`,
+    bundleDirectory: 'asset:///',
+    totalDiskSpace: 64 * 2 ** 30,
+    availableDiskSpace: 32 * 2 ** 30,
+    info: (uri) => {
+      const entry = entries.get(fileUri(uri)) ?? entries.get(directoryUri(uri));
+      return entry ? { exists: true, isDirectory: entry.kind === 'directory' } : { exists: false, isDirectory: null };
+    },
   };
 }
 

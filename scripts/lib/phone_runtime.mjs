@@ -5,10 +5,36 @@
 import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { SourceMap } from 'node:module';
 import vm from 'node:vm';
 
 import { expoModuleStandIns, INSETS, nitroStandIns, turboModuleStandIns, WINDOW } from './phone_modules.mjs';
+
+/**
+ * The built-ins of V8 that Hermes does not have, taken out of the phone context so that a use of one
+ * fails here and not first on a phone. Hermes's `Intl` on Android has the collator, the number and
+ * date formats (without their range formatting) and `getCanonicalLocales`; its global object has no
+ * `console` (React Native's polyfill builds one over the logging hook), no shared memory, no
+ * WebAssembly and no finalization registry.
+ */
+const NOT_IN_HERMES = {
+  globals: ['WebAssembly', 'SharedArrayBuffer', 'Atomics', 'FinalizationRegistry', 'console'],
+  intl: [
+    'PluralRules',
+    'RelativeTimeFormat',
+    'ListFormat',
+    'Locale',
+    'DisplayNames',
+    'Segmenter',
+    'DurationFormat',
+    'supportedValuesOf',
+  ],
+  intlPrototypes: {
+    DateTimeFormat: ['formatRange', 'formatRangeToParts'],
+    NumberFormat: ['formatRange', 'formatRangeToParts'],
+  },
+};
 
 /** What Hermes carries itself beyond the language, and what V8 has that Hermes does not. */
 function installHermesGlobals(global, host) {
@@ -29,8 +55,10 @@ function installHermesGlobals(global, host) {
   };
   // Longer stacks than V8's ten frames, for the failure report.
   global.Error.stackTraceLimit = 40;
-  delete global.WebAssembly;
-  delete global.SharedArrayBuffer;
+  for (const name of NOT_IN_HERMES.globals) delete global[name];
+  for (const name of NOT_IN_HERMES.intl) delete global.Intl[name];
+  for (const [type, members] of Object.entries(NOT_IN_HERMES.intlPrototypes))
+    for (const member of members) delete global.Intl[type].prototype[member];
 }
 
 /** What React Native's native side installs in bridgeless mode before the bundle runs. */
@@ -141,6 +169,7 @@ function fabricUIManager(host) {
     },
     registerEventHandler: (handler) => {
       dispatchEvent = handler;
+      host.dispatchEvent = handler;
     },
     measure: (_, callback) => callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
     measureInWindow: (_, callback) => callback(0, 0, WINDOW.width, WINDOW.height),
@@ -164,25 +193,31 @@ function fabricUIManager(host) {
 
 /** `globalThis.expo` as the Expo modules' JSI installer leaves it. */
 function expoGlobal(host) {
+  // Listeners live in a plain member, not a private one: the stand-ins reach modules through a Proxy,
+  // which private members do not pass.
   class EventEmitter {
-    #listeners = new Map();
+    get _listenerMap() {
+      if (!Object.hasOwn(this, '__listeners'))
+        Object.defineProperty(this, '__listeners', { value: new Map(), enumerable: false });
+      return this.__listeners;
+    }
     addListener(event, listener) {
-      const set = this.#listeners.get(event) ?? new Set();
+      const set = this._listenerMap.get(event) ?? new Set();
       set.add(listener);
-      this.#listeners.set(event, set);
+      this._listenerMap.set(event, set);
       return { remove: () => set.delete(listener) };
     }
     removeListener(event, listener) {
-      this.#listeners.get(event)?.delete(listener);
+      this._listenerMap.get(event)?.delete(listener);
     }
     removeAllListeners(event) {
-      this.#listeners.delete(event);
+      this._listenerMap.delete(event);
     }
     emit(event, ...args) {
-      for (const listener of [...(this.#listeners.get(event) ?? [])]) listener(...args);
+      for (const listener of [...(this._listenerMap.get(event) ?? [])]) listener(...args);
     }
     listenerCount(event) {
-      return this.#listeners.get(event)?.size ?? 0;
+      return this._listenerMap.get(event)?.size ?? 0;
     }
   }
   class NativeModule extends EventEmitter {}
@@ -364,21 +399,57 @@ export function textsOf(nodes, into = []) {
 
 // ---------------------------------------------------------------------------------------------
 
+/** Each drawn node with the nodes above it, in drawing order (so a later one is drawn over an earlier one). */
+function* walk(nodes, ancestors = []) {
+  for (const node of nodes ?? []) {
+    yield { node, ancestors };
+    yield* walk(node.children, [...ancestors, node]);
+  }
+}
+
+/** What a query names, for messages: `{ text }`, `{ testID }`, `{ label }` or `{ placeholder }`. */
+function describeQuery(query) {
+  return Object.entries(query)
+    .map(([key, value]) => `${key} ${JSON.stringify(value)}`)
+    .join(', ');
+}
+
 /**
- * Loads the bundle and runs its root component on surface 1, as the Android activity does. Resolves
- * with the drawn texts once `isDrawn` holds for them; rejects at the first uncaught error, unhandled
- * rejection or "[FATAL]" log line (unless `isExpectedFatal` accepts it) until `settleMs` after that,
- * or when `timeoutMs` passes first.
- * The rejection's `report` says what happened, with the source positions of the error's stack.
+ * The drawn views a query matches, topmost last: by a text drawn in it (the text's own view, whose
+ * events reach the control around it), its `testID`, its accessibility label or its placeholder.
  */
-export function startBundle({
+function findViews(nodes, query) {
+  const found = [];
+  for (const { node, ancestors } of walk(nodes)) {
+    if (query.text !== undefined) {
+      if (node.viewName === 'RCTRawText' && node.props.text === query.text) found.push(ancestors.at(-1) ?? node);
+    } else if (query.testID !== undefined) {
+      if (node.props.testID === query.testID) found.push(node);
+    } else if (query.label !== undefined) {
+      if (node.props.accessibilityLabel === query.label) found.push(node);
+    } else if (query.placeholder !== undefined) {
+      if (node.props.placeholder === query.placeholder) found.push(node);
+    }
+  }
+  return found;
+}
+
+/**
+ * Loads the bundle and runs its root component on surface 1, as the Android activity does, and
+ * gives back the phone: what it has drawn, waits for what it draws next, and taps and text entry
+ * sent to the drawn views as the UI thread sends them. The first uncaught error, unhandled
+ * rejection or "[FATAL]" log line (unless `isExpectedFatal` accepts it) ends the run: `failure`
+ * rejects with it, and so does every wait. The rejection's `report` says what happened, with the
+ * source positions of the error's stack.
+ * `fetch(url, { method, headers, body })` answers the app's requests (none: a phone without network).
+ */
+export function launchBundle({
   bundlePath,
   mapPath,
   manifest = {},
-  isDrawn,
+  locale = 'en-US',
+  fetch,
   isExpectedFatal = () => false,
-  timeoutMs = 60_000,
-  settleMs = 2_000,
   onLog = () => {},
 }) {
   const position = sourceMapper(mapPath);
@@ -397,142 +468,271 @@ export function startBundle({
       return [`  at ${position(Number(match[1]) - 1, Number(match[2]) - 1) ?? line.trim()}`];
     });
   };
-  return new Promise((resolve, reject) => {
-    const logs = [];
-    let settled = false;
-    let global;
-    let errors = { find: () => undefined };
-    const drawn = new Map();
-    let commits = 0;
-    let drawnAt;
-    const startedAt = Date.now();
-    const drawnNodes = () => [...drawn.values()].flat();
-    const host = {
-      manifest,
-      callableModules: new Map(),
-      unanswered: new Set(),
-      absent: new Set(),
-      requests: [],
-      rejectionTracker: undefined,
-      stopTimers: () => {},
-      log(message) {
-        logs.push(message);
-        onLog(message);
-        if (message.includes('[FATAL]') && !isExpectedFatal(message))
-          fail('"[FATAL]" log', message, errors.find(message));
-      },
-      /** Runs a call that native code makes into the bundle; what it throws goes to the JS error handler. */
-      callFromNative(call) {
-        try {
-          call();
-        } catch (error) {
-          host.uncaught(error);
-        }
-      },
-      /** What React Native's default handler sends to its native exceptions module. */
-      reported(message) {
-        fail('exception reported to the native side', message, errors.find(message));
-      },
-      uncaught(error) {
-        try {
-          // The app's handler prints "[FATAL]"; without one this is a failure all the same.
-          global?.ErrorUtils?.reportFatalError(error);
-        } catch (inner) {
-          fail('error in the error handler', describe(inner), inner);
-        }
-        fail('uncaught error', describe(error), error);
-      },
-      emitDeviceEvent(name, args) {
-        host.callFromNative(() =>
-          host.callableModules
-            .get('RCTDeviceEventEmitter')?.()
-            .emit(name, ...args),
-        );
-      },
-      commit(rootTag, set) {
-        commits += 1;
-        drawn.set(rootTag, set);
-        const texts = textsOf(drawnNodes());
-        // Start-up goes on behind the first page (services started without waiting): it runs a
-        // little longer, and an error in that time fails it all the same.
-        if (!drawnAt && isDrawn(texts)) {
-          drawnAt = Date.now();
-          setTimeout(() => finish(texts), settleMs);
-        }
-      },
-    };
-    // Hermes hands an unhandled rejection to the tracker the bundle installed.
-    let nextRejection = 1;
-    const onRejection = (reason) => {
-      const tracker = host.rejectionTracker;
-      if (tracker?.onUnhandled) host.callFromNative(() => tracker.onUnhandled(nextRejection++, reason));
-      fail('unhandled rejection', describe(reason), reason);
-    };
-    process.on('unhandledRejection', onRejection);
-    // Native calls into the bundle go through `callFromNative`; what escapes otherwise is the stand-ins' fault.
-    const onHarnessError = (error) => fail('error in the phone stand-in', error?.stack ?? String(error));
-    process.on('uncaughtException', onHarnessError);
-    const timer = setTimeout(() => {
-      const nodes = drawnNodes();
-      fail(
-        'time-out',
-        `the expected page was not drawn in ${timeoutMs} ms; ${commits} commits, ${countNodes(nodes)} nodes (${viewNames(nodes).slice(0, 30).join(' ')}), texts: ${JSON.stringify(textsOf(nodes))}`,
-      );
-    }, timeoutMs);
-
-    function end() {
-      settled = true;
-      clearTimeout(timer);
-      host.stopTimers();
-      process.off('unhandledRejection', onRejection);
-      process.off('uncaughtException', onHarnessError);
-    }
-    function finish(texts) {
-      if (settled) return;
-      end();
-      resolve({
-        texts,
-        drawnAfterMs: drawnAt - startedAt,
-        logs,
-        requests: host.requests,
-        unanswered: [...host.unanswered],
-        absent: [...host.absent],
-      });
-    }
-    function fail(kind, message, error) {
-      if (settled) return;
-      end();
-      const lines = [`${kind}: ${message}`];
-      if (error !== undefined) {
-        const stack = sourceStack(error);
-        lines.push(
-          stack.length ? `${describe(error)}\n${stack.join('\n')}` : `${describe(error)} (no stack in the bundle)`,
-        );
+  const logs = [];
+  let ended = false;
+  let global;
+  let errors = { find: () => undefined };
+  const drawn = new Map();
+  let commits = 0;
+  const startedAt = Date.now();
+  const drawnNodes = () => [...drawn.values()].flat();
+  /** Waits for a drawn state: each is asked again after every commit. */
+  const waiters = new Set();
+  let rejectFailure;
+  const failure = new Promise((_, reject) => {
+    rejectFailure = reject;
+  });
+  failure.catch(() => {});
+  let failed;
+  const host = {
+    manifest,
+    locale,
+    fetch,
+    // The export's assets folder: the files the app package embeds, by hash.
+    assetsDir: join(dirname(bundlePath), '..', '..', '..', '..', 'assets'),
+    callableModules: new Map(),
+    unanswered: new Set(),
+    absent: new Set(),
+    requests: [],
+    /** The calls the stand-ins took that the app makes for their effect (sound, haptics, files). */
+    calls: [],
+    rejectionTracker: undefined,
+    stopTimers: () => {},
+    log(message) {
+      logs.push(message);
+      onLog(message);
+      if (message.includes('[FATAL]') && !isExpectedFatal(message))
+        fail('"[FATAL]" log', message, errors.find(message));
+    },
+    /** Runs a call that native code makes into the bundle; what it throws goes to the JS error handler. */
+    callFromNative(call) {
+      try {
+        call();
+      } catch (error) {
+        host.uncaught(error);
       }
-      const failure = new Error(lines[0]);
-      failure.report = lines.join('\n');
-      failure.logs = logs;
-      failure.unanswered = [...host.unanswered];
-      failure.absent = [...host.absent];
-      reject(failure);
-    }
+    },
+    /** What React Native's default handler sends to its native exceptions module. */
+    reported(message) {
+      fail('red box (an exception reported to the native side)', message, errors.find(message));
+    },
+    uncaught(error) {
+      try {
+        // The app's handler prints "[FATAL]"; without one this is a failure all the same.
+        global?.ErrorUtils?.reportFatalError(error);
+      } catch (inner) {
+        fail('error in the error handler', describe(inner), inner);
+      }
+      fail('uncaught error', describe(error), error);
+    },
+    emitDeviceEvent(name, args) {
+      host.callFromNative(() =>
+        host.callableModules
+          .get('RCTDeviceEventEmitter')?.()
+          .emit(name, ...args),
+      );
+    },
+    commit(rootTag, set) {
+      commits += 1;
+      drawn.set(rootTag, set);
+      for (const waiter of [...waiters]) waiter.check();
+    },
+  };
+  // Hermes hands an unhandled rejection to the tracker the bundle installed.
+  let nextRejection = 1;
+  const onRejection = (reason) => {
+    const tracker = host.rejectionTracker;
+    if (tracker?.onUnhandled) host.callFromNative(() => tracker.onUnhandled(nextRejection++, reason));
+    fail('unhandled rejection', describe(reason), reason);
+  };
+  process.on('unhandledRejection', onRejection);
+  // Native calls into the bundle go through `callFromNative`; what escapes otherwise is the stand-ins' fault.
+  const onHarnessError = (error) => fail('error in the phone stand-in', error?.stack ?? String(error));
+  process.on('uncaughtException', onHarnessError);
 
-    const context = vm.createContext({});
-    global = vm.runInContext('globalThis', context);
-    host.global = global;
-    installHermesGlobals(global, host);
-    installReactNativeHost(global, host);
-    errors = errorTracer(global);
-    host.callFromNative(() => {
-      new vm.Script(readFileSync(bundlePath, 'utf8'), { filename: bundlePath }).runInContext(context);
-      global.RN$AppRegistry.runApplication('main', {
-        rootTag: 1,
-        initialProps: {},
-        fabric: true,
-        concurrentRoot: true,
+  function end() {
+    ended = true;
+    host.stopTimers();
+    for (const waiter of [...waiters]) waiter.cancel();
+    process.off('unhandledRejection', onRejection);
+    process.off('uncaughtException', onHarnessError);
+  }
+  function fail(kind, message, error) {
+    if (ended) return;
+    const lines = [`${kind}: ${message}`];
+    if (error !== undefined) {
+      const stack = sourceStack(error);
+      lines.push(
+        stack.length ? `${describe(error)}\n${stack.join('\n')}` : `${describe(error)} (no stack in the bundle)`,
+      );
+    }
+    failed = new Error(lines[0]);
+    failed.report = lines.join('\n');
+    failed.logs = logs;
+    failed.unanswered = [...host.unanswered];
+    failed.absent = [...host.absent];
+    end();
+    rejectFailure(failed);
+  }
+  const summary = () => {
+    const nodes = drawnNodes();
+    return `${commits} commits, ${countNodes(nodes)} nodes (${viewNames(nodes).slice(0, 30).join(' ')}), texts: ${JSON.stringify(textsOf(nodes))}`;
+  };
+
+  /** Sends an event to a drawn view as the UI thread does. */
+  const dispatch = (node, type, nativeEvent) =>
+    host.callFromNative(() => host.dispatchEvent?.(node.instanceHandle, type, nativeEvent));
+  const nextTurn = (ms = 0) =>
+    new Promise((resolve, reject) => {
+      if (ended) reject(failed ?? new Error('the phone was stopped'));
+      const call = host.later(resolve, ms);
+      failure.catch((error) => {
+        call.cancel();
+        reject(error);
       });
     });
+  let touchId = 0;
+  let eventCount = 0;
+
+  const phone = {
+    failure,
+    requests: host.requests,
+    calls: host.calls,
+    logs,
+    nodes: drawnNodes,
+    texts: () => textsOf(drawnNodes()),
+    find: (query) => findViews(drawnNodes(), query),
+    /**
+     * Resolves with what `check(nodes)` gives once it gives something (anything but undefined or
+     * false), asked now and after every commit; `what` is drawn in `timeoutMs` or the run fails.
+     */
+    waitFor(what, check, { timeoutMs = 30_000 } = {}) {
+      return new Promise((resolve, reject) => {
+        if (ended) return reject(failed ?? new Error('the phone was stopped'));
+        let timer;
+        const waiter = {
+          check() {
+            let value;
+            try {
+              value = check(drawnNodes());
+            } catch (error) {
+              waiter.cancel();
+              reject(error);
+              return;
+            }
+            if (value !== undefined && value !== false) {
+              waiter.cancel();
+              resolve(value);
+            }
+          },
+          cancel() {
+            clearTimeout(timer);
+            waiters.delete(waiter);
+            if (ended) reject(failed ?? new Error('the phone was stopped'));
+          },
+        };
+        waiters.add(waiter);
+        timer = setTimeout(() => fail('time-out', `${what} did not come in ${timeoutMs} ms; ${summary()}`), timeoutMs);
+        waiter.check();
+      });
+    },
+    /** Waits for a view the query matches and gives the topmost one. */
+    waitForView(query, options) {
+      return phone.waitFor(`a view with ${describeQuery(query)}`, (nodes) => findViews(nodes, query).at(-1), options);
+    },
+    /** Waits until every one of the texts is drawn. */
+    waitForTexts(texts, options) {
+      return phone.waitFor(
+        `a page with ${JSON.stringify(texts)}`,
+        (nodes) => {
+          const shown = new Set(textsOf(nodes).map((text) => text.trim()));
+          return texts.every((text) => shown.has(text)) && [...shown];
+        },
+        options,
+      );
+    },
+    /** A finger down on the view and up again a moment later, as on a touch screen. */
+    async tap(query) {
+      const node = await phone.waitForView(query);
+      const touch = {
+        identifier: touchId++,
+        target: node.tag,
+        pageX: WINDOW.width / 2,
+        pageY: WINDOW.height / 2,
+        locationX: 10,
+        locationY: 10,
+        force: 1,
+        timestamp: performance.now(),
+      };
+      dispatch(node, 'topTouchStart', { ...touch, touches: [touch], changedTouches: [touch] });
+      await nextTurn(40);
+      const up = { ...touch, timestamp: performance.now() };
+      dispatch(node, 'topTouchEnd', { ...up, touches: [], changedTouches: [up] });
+      await nextTurn();
+    },
+    /** Focuses a text field and enters the text into it, as the keyboard does. */
+    async type(query, text) {
+      const node = await phone.waitForView(query);
+      dispatch(node, 'topFocus', { target: node.tag });
+      await nextTurn();
+      eventCount += 1;
+      dispatch(node, 'topChange', { target: node.tag, eventCount, text });
+      dispatch(node, 'topSelectionChange', {
+        target: node.tag,
+        selection: { start: text.length, end: text.length },
+      });
+      await nextTurn();
+    },
+    /** Ends the run (its timers) without failing it. */
+    stop() {
+      if (!ended) end();
+    },
+    elapsedMs: () => Date.now() - startedAt,
+    summary,
+  };
+
+  const context = vm.createContext({});
+  global = vm.runInContext('globalThis', context);
+  host.global = global;
+  installHermesGlobals(global, host);
+  installReactNativeHost(global, host);
+  errors = errorTracer(global);
+  host.callFromNative(() => {
+    new vm.Script(readFileSync(bundlePath, 'utf8'), { filename: bundlePath }).runInContext(context);
+    global.RN$AppRegistry.runApplication('main', {
+      rootTag: 1,
+      initialProps: {},
+      fabric: true,
+      concurrentRoot: true,
+    });
   });
+  return phone;
+}
+
+/**
+ * Starts the bundle and resolves with the drawn texts once `isDrawn` holds for them and `settleMs`
+ * more have passed without a failure; rejects at the first failure, or when `timeoutMs` passes first.
+ */
+export async function startBundle({ isDrawn, timeoutMs = 60_000, settleMs = 2_000, ...options }) {
+  const phone = launchBundle(options);
+  try {
+    const texts = await phone.waitFor('the expected page', (nodes) => isDrawn(textsOf(nodes)) && textsOf(nodes), {
+      timeoutMs,
+    });
+    const drawnAfterMs = phone.elapsedMs();
+    // Start-up goes on behind the first page (services started without waiting): it runs a
+    // little longer, and an error in that time fails it all the same.
+    await Promise.race([phone.failure, new Promise((resolve) => setTimeout(resolve, settleMs))]);
+    return {
+      texts,
+      drawnAfterMs,
+      logs: phone.logs,
+      requests: phone.requests,
+      calls: [...phone.calls],
+    };
+  } finally {
+    phone.stop();
+  }
 }
 
 function describe(error) {

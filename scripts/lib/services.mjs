@@ -296,10 +296,12 @@ export function run(command, args, { env = {}, label } = {}) {
 
 /**
  * Runs a command with its output held back: the whole output comes out in one piece when it ends.
- * @param {string} command @param {string[]} args @param {{ env?: Record<string, string | undefined> }} [options]
+ * `onStart` is handed the process once it is started.
+ * @param {string} command @param {string[]} args
+ * @param {{ env?: Record<string, string | undefined>, onStart?: (child: import('node:child_process').ChildProcess) => void }} [options]
  * @returns {Promise<{ code: number, output: string, seconds: number }>}
  */
-export function runBuffered(command, args, { env = {} } = {}) {
+export function runBuffered(command, args, { env = {}, onStart } = {}) {
   return new Promise((resolveRun) => {
     const started = Date.now();
     const child = spawn(command, args, {
@@ -308,6 +310,7 @@ export function runBuffered(command, args, { env = {} } = {}) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     children.add(child);
+    onStart?.(child);
     const chunks = [];
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));

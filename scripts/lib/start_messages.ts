@@ -92,7 +92,6 @@ export function startTableSource(root: string): string {
     return name !== undefined && new RegExp(`\\b${name}\\b`).test(body);
   });
   const imports = [
-    "import type { CompleteLanguageTable } from './app_localizations';",
     helpers.some((line) => line.includes('l10nConfig')) ? "import { l10nConfig } from './l10n_config';" : '',
     helpers.some((line) => /pluralSelector|countFormatter/.test(line))
       ? `import { ${['countFormatter', 'pluralSelector'].filter((name) => helpers.some((line) => line.includes(name))).join(', ')} } from './message_format';`
@@ -106,9 +105,10 @@ export function startTableSource(root: string): string {
     '',
     '/**',
     ' * The English texts that the start-up path names (the launch, welcome and lock pages, the',
-    ' * dialogs, the fallback view): the app starts with these and the whole table follows.',
+    ' * dialogs, the fallback view): the app starts with these and the whole table follows. The',
+    ' * table module types it where it reads it, so this file imports nothing back from there.',
     ' */',
-    'export const appLocalizationsEnStart: Partial<CompleteLanguageTable> = {',
+    'export const appLocalizationsEnStart = {',
     body,
     '};',
     '',

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { envConfigFromSettings, EnvConfig, type BuildSettings } from '@/utils/env_config';
@@ -11,6 +12,15 @@ const { appLinkHost } = jest.requireActual<{ appLinkHost(env: Record<string, str
 const { dataExtractionRulesXml } = jest.requireActual<{ dataExtractionRulesXml(): string }>(
   '../../plugins/with_data_extraction_rules.js',
 );
+const { writeNetworkSecurityConfigs } = jest.requireActual<{
+  writeNetworkSecurityConfigs(androidRoot: string, env: Record<string, string>): void;
+}>('../../plugins/with_network_security.js');
+const { checkGoogleServices } = jest.requireActual<{ checkGoogleServices(env: Record<string, string>): void }>(
+  '../../plugins/with_google_services.js',
+);
+const { withVendorRepository } = jest.requireActual<{ withVendorRepository(gradle: string): string }>(
+  '../../plugins/with_identity_verification_sdk.js',
+);
 const { withReleaseSigningGradle } = jest.requireActual<{ withReleaseSigningGradle(gradle: string): string }>(
   '../../plugins/with_release_signing.js',
 );
@@ -20,8 +30,8 @@ type ManifestNode = { $?: Record<string, string> } & Record<
   ManifestNode[] | Record<string, string> | undefined
 >;
 
-/** The Android manifest that prebuild would write, from the config plugins run in introspection (offline). */
-function introspectedManifest(env: Record<string, string>) {
+/** The app's configuration as prebuild would take it, with the config plugins run in introspection (offline). */
+function introspectedConfig(env: Record<string, string>) {
   const settings = Object.fromEntries(
     Object.keys(process.env)
       .filter((name) => name.startsWith('EXPO_PUBLIC_'))
@@ -36,7 +46,16 @@ function introspectedManifest(env: Record<string, string>) {
       encoding: 'utf8',
     },
   );
-  return JSON.parse(output)._internal.modResults.android.manifest.manifest as ManifestNode;
+  return JSON.parse(output) as {
+    android: { googleServicesFile?: string };
+    plugins: unknown[];
+    _internal: { modResults: { android: { manifest: { manifest: ManifestNode } } } };
+  };
+}
+
+/** The Android manifest that prebuild would write. */
+function introspectedManifest(env: Record<string, string>) {
+  return introspectedConfig(env)._internal.modResults.android.manifest.manifest;
 }
 
 const RELEASE = {
@@ -83,10 +102,14 @@ describe('the Android app the config plugins make', () => {
         'android.permission.USE_BIOMETRIC',
         'android.permission.USE_FINGERPRINT',
         'android.permission.VIBRATE',
+        // Firebase Analytics sends its batches from a background job.
+        'android.permission.WAKE_LOCK',
         // Saving a share picture to the gallery on Android 12L and older.
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ].sort(),
     );
+    // The analytics SDK's advertising id is not used: its permission is taken out.
+    expect(removed).toContain('com.google.android.gms.permission.AD_ID');
     expect(declared.find((node) => permissionName(node) === 'android.permission.CAMERA')?.$).toEqual({
       'android:name': 'android.permission.CAMERA',
     });
@@ -134,6 +157,104 @@ describe('the Android app the config plugins make', () => {
         expect(body).toContain(`<exclude domain="${domain}" path="." />`);
       }
     }
+  });
+});
+
+describe('plain http', () => {
+  const SANDBOX = { EXPO_PUBLIC_SANDBOX: '1' };
+
+  it.each([
+    ['a production build', RELEASE],
+    ['a sandbox build', SANDBOX],
+  ])(
+    '%s names its network security config in the manifest',
+    (_name, env) => {
+      const application = (introspectedManifest(env).application as ManifestNode[])[0].$;
+      expect(application?.['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    },
+    60_000,
+  );
+
+  /** The hosts a generated config lets the app reach over http; every other host is https only. */
+  function cleartextHosts(androidRoot: string, variant: 'main' | 'debug'): string[] {
+    const xml = readFileSync(
+      join(androidRoot, 'app', 'src', variant, 'res', 'xml', 'network_security_config.xml'),
+      'utf8',
+    );
+    expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
+    const allowed = xml.match(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/);
+    return allowed
+      ? [...allowed[1].matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]).sort()
+      : [];
+  }
+
+  it.each([
+    // A release build against the production back end reaches no host over http.
+    ['a production build', RELEASE, []],
+    // The sandbox at http://127.0.0.1:8787, on the phone's loopback.
+    ['a sandbox build', SANDBOX, ['127.0.0.1', 'localhost']],
+  ])(
+    '%s: plain http only to the hosts its release build needs, and in a debug build to the bundler too',
+    (_name, env, release) => {
+      const root = mkdtempSync(join(tmpdir(), 'nuv-android-'));
+      try {
+        writeNetworkSecurityConfigs(root, env);
+        expect(cleartextHosts(root, 'main')).toEqual(release);
+        // The development bundle comes from the computer: over the loopback, or the emulator's alias of it.
+        expect(cleartextHosts(root, 'debug')).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+      } finally {
+        rmSync(root, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
+describe("the Firebase project's Android configuration", () => {
+  it("is the file the build setting names, and React Native Firebase's plugins apply only with one", () => {
+    const config = introspectedConfig({ ...RELEASE, NUV_GOOGLE_SERVICES_FILE: './secrets/google-services.json' });
+    expect(config.android.googleServicesFile).toBe('./secrets/google-services.json');
+    expect(config.plugins).toEqual(
+      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/crashlytics']),
+    );
+    expect(introspectedConfig({ EXPO_PUBLIC_SANDBOX: '1' }).plugins).not.toContain('@react-native-firebase/app');
+  }, 60_000);
+
+  it('is required by every build but a sandbox build', () => {
+    expect(() => checkGoogleServices(RELEASE)).toThrow(
+      "Missing build setting: NUV_GOOGLE_SERVICES_FILE (the path of the Firebase project's google-services.json)",
+    );
+    expect(() => checkGoogleServices({ ...RELEASE, NUV_GOOGLE_SERVICES_FILE: './google-services.json' })).not.toThrow();
+    expect(() => checkGoogleServices({ EXPO_PUBLIC_SANDBOX: '1' })).not.toThrow();
+  });
+});
+
+describe("the identity-verification SDK's repository", () => {
+  const ROOT_GRADLE = `buildscript {
+  repositories {
+    google()
+    mavenCentral()
+  }
+}
+
+allprojects {
+  repositories {
+    google()
+    mavenCentral()
+    maven { url 'https://www.jitpack.io' }
+  }
+}
+`;
+
+  it("is added to every project's repositories, once", () => {
+    const gradle = withVendorRepository(ROOT_GRADLE);
+    const allProjects = gradle.slice(gradle.indexOf('allprojects'));
+    expect(allProjects).toContain("maven { url 'https://maven.sumsub.com/repository/maven-releases/' }");
+    expect(gradle.slice(0, gradle.indexOf('allprojects'))).not.toContain('sumsub');
+    expect(withVendorRepository(gradle)).toBe(gradle);
+  });
+
+  it('refuses a build script it cannot place it in', () => {
+    expect(() => withVendorRepository('buildscript {}\n')).toThrow(/has no allprojects/);
   });
 });
 

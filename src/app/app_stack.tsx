@@ -16,7 +16,7 @@ import {
 import { settleClosedResults } from '@/navigation/navigation';
 import { useOverlayHasModal } from '@/widgets/overlay/overlay_host';
 import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '@/navigation/route_observer';
-import { NuvErrorBoundary } from './errors/error_boundary';
+import { NuvErrorBoundary } from '@/widgets/error_boundary';
 import { lockAwareRouter } from '@/navigation/lock_aware_router';
 import { ROUTES, type RouteDefinition } from './routes/route_table';
 import type { RootStackParamList, RouteName } from '@/navigation/route_params';

@@ -1,7 +1,9 @@
 import { installAppLockGate } from '@/components/local_auth/local_step_up';
 import { installTwoFactorVerifySheet } from '@/components/two_factor/two_factor_verify_page';
 import { currentL10n } from '@/l10n';
+import { identityVerification } from '@/platform/identity_verification';
 import { setChatPagePresenter } from '@/platform/support_chat';
+import { backendStandInIo, runStandInSession } from '@/screens/kyc/ui/widget/verification_session_stand_in';
 import { installCardAndMembershipPopups } from '@/widgets/card_popup_dialogs';
 import { pushNuvWebViewPage } from '@/widgets/nuv_web_view_link';
 import { installSuccessToast } from '@/widgets/nuv_toast';
@@ -18,6 +20,7 @@ export function wireDeferredAppParts(): void {
   installSuccessToast();
   installSupportChatPage();
   installCardAndMembershipPopups();
+  installVerificationStandIn();
 }
 
 /**
@@ -25,6 +28,11 @@ export function wireDeferredAppParts(): void {
  * @public (reached through the chunk's module object)
  */
 export { registerAppLinkRoutes };
+
+/** Where the web build carries no vendor SDK, verification sessions run on our own stand-in (a phone's port ignores it). */
+export function installVerificationStandIn(): void {
+  identityVerification.setPresenter((options) => runStandInSession(options, backendStandInIo));
+}
 
 /** The support chat's stand-in page opens in the in-app web view; showing it ends when that page closes. */
 export function installSupportChatPage(): void {

@@ -3,12 +3,19 @@ import { setPendingLinkFlusher } from '@/screens/launch/utils/launch_wiring';
 import { AuthUtils } from '@/utils/auth_utils';
 import { errorText, logLine } from '@/utils/log';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
-import { DeepLinkRouter } from './routes/deep_link_router';
+import { DeepLinkRouter } from '@/navigation/deep_link_router';
 
-/** Start-up: the launch screen opens the link gate, logout and sign-in reach the push service, a language change re-registers. */
+/**
+ * Start-up: the launch screen opens the link gate, logout and sign-in reach the push service, a logout
+ * drops the links and taps held for a session, a language change re-registers.
+ */
 export function connectLinksAndPush(): void {
   setPendingLinkFlusher(() => DeepLinkRouter.instance.flushPending());
   AuthUtils.setPushSession(FirebaseMessagingService.instance);
+  AuthUtils.setHeldLinkDropper(() => {
+    DeepLinkRouter.instance.dropPending();
+    FirebaseMessagingService.instance.dropPendingTap();
+  });
   LocaleProvider.onLocaleChanged = () => FirebaseMessagingService.instance.reportLocaleChange();
 }
 

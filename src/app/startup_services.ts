@@ -20,6 +20,12 @@ import { AsaAttribution, PlayReferrer } from '@/utils/install_attribution';
 import type { ConsentSources } from './consent_settler';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { connectLinksAndPush } from './link_push_wiring';
+import { setPageDependencies } from '@/navigation/page_dependencies';
+import { setPagePreloader } from '@/navigation/page_preload';
+import type { RouteName } from '@/navigation/route_params';
+import { holdersReady } from './app_holders';
+import { appPartsReady } from './app_parts';
+import { preloadRoute } from './routes/route_table';
 
 /**
  * Start-up hooks of services that live elsewhere, gathered so the start-up
@@ -45,6 +51,13 @@ export function wireAppParts(): void {
   installPlatformClipboard();
   connectLinksAndPush();
   installSandboxDeviceHooks();
+  wirePageLoading();
+}
+
+/** Pages wait for the holder classes and the parts that arrive after the first page; code is fetched by route name. */
+export function wirePageLoading(): void {
+  setPageDependencies(() => Promise.all([holdersReady(), appPartsReady()]).then(() => undefined));
+  setPagePreloader((name) => preloadRoute(name as RouteName));
 }
 
 /** Sandbox builds only: tests say which wallet apps count as installed and whether gallery access is granted. */

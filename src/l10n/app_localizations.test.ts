@@ -106,18 +106,26 @@ describe('every table answers every key', () => {
   });
 
   it.each(supportedLocales.map((locale) => [lookupAppLocalizations(locale).localeName, locale] as const))(
-    '%s: the recipients headings use a separator the bundled fonts carry, one heading per tab',
+    '%s: the recipients headings join their text and the currency with "・" and no spaces, one heading per tab',
     (_name, locale) => {
       const t = lookupAppLocalizations(locale);
       const own = t.paymentsMyBankAccountsTitle('EUR');
       const others = t.paymentsSomeoneElseBankAccountsTitle('EUR');
-      for (const heading of [own, others]) {
-        expect(heading).not.toContain('\u30fb');
-        expect(heading.endsWith(' · EUR')).toBe(true);
-      }
+      for (const heading of [own, others]) expect(heading).toMatch(/[^\s]・EUR$/);
       expect(others).not.toBe(own);
     },
   );
+
+  it.each([
+    ['en', 'My bank accounts・USD'],
+    ['es', 'Mis cuentas bancarias・USD'],
+    ['fr', 'Mes comptes bancaires・USD'],
+    ['pt', 'Minhas contas bancárias・USD'],
+    ['ru', 'Мои банковские счета・USD'],
+    ['ar', 'حساباتي البنكية・USD'],
+  ])('%s: the own-accounts heading reads %s', (language, heading) => {
+    expect(table(language).paymentsMyBankAccountsTitle('USD')).toBe(heading);
+  });
 
   it("answers each table's texts in its language", () => {
     expect(table('es').aboutClearCacheConfirmTitle).toBe('¿Borrar la caché?');

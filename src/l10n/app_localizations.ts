@@ -2388,7 +2388,8 @@ export function installWholeEnglishForTests(texts: CompleteLanguageTable): void 
   wholeEnglish = texts;
 }
 
-const startTexts = appLocalizationsEnStart as Readonly<Record<string, unknown>>;
+const startTable: Partial<CompleteLanguageTable> = appLocalizationsEnStart;
+const startTexts = startTable as Readonly<Record<string, unknown>>;
 
 /** Names read before the whole table arrived that the start-up texts lack (some are no texts at all). */
 const earlyReads = new Set<string>();

@@ -1056,8 +1056,8 @@ export const appLocalizationsBn = {
   payoutYouPay: 'আপনি পরিশোধ করছেন',
   paymentsMethodEtaDay: (days: number): string => `${days} কার্যদিবসে পৌঁছাবে`,
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `${minDays}-${maxDays} কার্যদিবসে পৌঁছাবে`,
-  paymentsMyBankAccountsTitle: (currency: string): string => `আমার ব্যাংক অ্যাকাউন্ট · ${currency}`,
-  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `অন্যদের ব্যাংক অ্যাকাউন্ট · ${currency}`,
+  paymentsMyBankAccountsTitle: (currency: string): string => `আমার ব্যাংক অ্যাকাউন্ট・${currency}`,
+  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `অন্যদের ব্যাংক অ্যাকাউন্ট・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string =>
     `কেবল ${currency} গ্রহণ করতে পারে এমন অ্যাকাউন্টগুলো দেখানো হয়েছে।`,
   paymentsPayoutToRecipient: (recipient: string): string => `${recipient}-কে`,

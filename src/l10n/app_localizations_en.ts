@@ -1075,8 +1075,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
     plural(days, { one: `Arrives in ${days} business day`, other: `Arrives in ${days} business days` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string =>
     `Arrives in ${minDays}-${maxDays} business days`,
-  paymentsMyBankAccountsTitle: (currency: string): string => `My bank accounts · ${currency}`,
-  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `Someone else's bank accounts · ${currency}`,
+  paymentsMyBankAccountsTitle: (currency: string): string => `My bank accounts・${currency}`,
+  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `Someone else's bank accounts・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string =>
     `Only your accounts that can receive ${currency} are listed.`,
   paymentsPayoutToRecipient: (recipient: string): string => `to ${recipient}`,

@@ -125,9 +125,9 @@ export const appLocalizationsEs = {
     plural(days, { one: `Llega en ${days} día hábil`, other: `Llega en ${days} días hábiles` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string =>
     `Llega en ${minDays}-${maxDays} días hábiles`,
-  paymentsMyBankAccountsTitle: (currency: string): string => `Mis cuentas bancarias · ${currency}`,
+  paymentsMyBankAccountsTitle: (currency: string): string => `Mis cuentas bancarias・${currency}`,
   paymentsSomeoneElseBankAccountsTitle: (currency: string): string =>
-    `Cuentas bancarias de otras personas · ${currency}`,
+    `Cuentas bancarias de otras personas・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string =>
     `Solo se muestran tus cuentas que pueden recibir ${currency}.`,
   paymentsPayoutToRecipient: (recipient: string): string => `a ${recipient}`,
@@ -220,9 +220,9 @@ export const appLocalizationsEs = {
   investFavoritesEditHint: (dragMark: string, topMark: string): string =>
     `Arrastra ${dragMark} para reordenar · Toca ${topMark} para mover arriba`,
   errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este retiro supera tu límite diario de ${limit}. Hoy puedes enviar hasta ${remaining}.`,
+    `Este envío supera tu límite diario de ${limit}. Hoy puedes enviar hasta ${remaining}.`,
   errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este retiro supera tu límite mensual de ${limit}. Este mes puedes enviar hasta ${remaining}.`,
+    `Este envío supera tu límite mensual de ${limit}. Este mes puedes enviar hasta ${remaining}.`,
   errorAmountBelowMinimum: (amount: string): string => `El monto mínimo es ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `El monto máximo es ${amount}.`,
   cardTermsPrefix: 'Acepto el ',
@@ -1060,7 +1060,7 @@ export const appLocalizationsEs = {
   transactionsLocation: 'Ubicación',
   transactionsLowValueFee: 'Comisión por transacción pequeña',
   transactionsLowValueFeeBody:
-    'La comisión por transacción pequeña es un recargo estándar del sector de $0,10 USD que se aplica a las transacciones de menos de $25 USD. Este costo fijo suele ser necesario para cubrir el mantenimiento de la red y el procesamiento seguro de los pagos de bajo valor.',
+    'La comisión por transacción pequeña es un recargo estándar del sector de 0,10 USD que se aplica a las transacciones de menos de 25 USD. Este costo fijo suele ser necesario para cubrir el mantenimiento de la red y el procesamiento seguro de los pagos de bajo valor.',
   transactionsLowValueFeeTitle: '¿Qué es la comisión por transacción pequeña?',
   transactionsLowValueFeeWaivedLabel: 'Por tiempo limitado: 0 comisión',
   transactionsLowValueFeeWaiverBody:

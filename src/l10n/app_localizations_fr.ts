@@ -137,9 +137,9 @@ export const appLocalizationsFr = {
     plural(days, { one: `Arrive en ${days} jour ouvré`, other: `Arrive en ${days} jours ouvrés` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string =>
     `Arrive en ${minDays}-${maxDays} jours ouvrés`,
-  paymentsMyBankAccountsTitle: (currency: string): string => `Mes comptes bancaires · ${currency}`,
+  paymentsMyBankAccountsTitle: (currency: string): string => `Mes comptes bancaires・${currency}`,
   paymentsSomeoneElseBankAccountsTitle: (currency: string): string =>
-    `Comptes bancaires d’autres personnes · ${currency}`,
+    `Comptes bancaires d’autres personnes・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string =>
     `Seuls vos comptes pouvant recevoir des ${currency} sont listés.`,
   paymentsPayoutToRecipient: (recipient: string): string => `à ${recipient}`,

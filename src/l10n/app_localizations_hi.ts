@@ -1044,8 +1044,8 @@ export const appLocalizationsHi = {
   paymentsMethodEtaDay: (days: number): string =>
     plural(days, { one: `${days} कार्यदिवस में पहुँचता है`, other: `${days} कार्यदिवसों में पहुँचता है` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `${minDays}-${maxDays} कार्यदिवसों में पहुँचता है`,
-  paymentsMyBankAccountsTitle: (currency: string): string => `मेरे बैंक खाते · ${currency}`,
-  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `दूसरों के बैंक खाते · ${currency}`,
+  paymentsMyBankAccountsTitle: (currency: string): string => `मेरे बैंक खाते・${currency}`,
+  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `दूसरों के बैंक खाते・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string => `केवल वे खाते दिखाए गए हैं जो ${currency} प्राप्त कर सकते हैं।`,
   paymentsPayoutToRecipient: (recipient: string): string => `${recipient} को`,
   paymentsPayoutWalletCount: (count: number): string => plural(count, { one: '1 वॉलेट', other: `${count} वॉलेट` }),

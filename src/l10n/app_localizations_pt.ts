@@ -125,9 +125,8 @@ export const appLocalizationsPt = {
   paymentsMethodEtaDay: (days: number): string =>
     plural(days, { one: `Chega em ${days} dia útil`, other: `Chega em ${days} dias úteis` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `Chega em ${minDays}-${maxDays} dias úteis`,
-  paymentsMyBankAccountsTitle: (currency: string): string => `Minhas contas bancárias · ${currency}`,
-  paymentsSomeoneElseBankAccountsTitle: (currency: string): string =>
-    `Contas bancárias de outras pessoas · ${currency}`,
+  paymentsMyBankAccountsTitle: (currency: string): string => `Minhas contas bancárias・${currency}`,
+  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `Contas bancárias de outras pessoas・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string =>
     `Somente suas contas que podem receber ${currency} são listadas.`,
   paymentsPayoutToRecipient: (recipient: string): string => `para ${recipient}`,
@@ -220,9 +219,9 @@ export const appLocalizationsPt = {
   investFavoritesEditHint: (dragMark: string, topMark: string): string =>
     `Arraste ${dragMark} para reordenar · Toque em ${topMark} para mover para o topo`,
   errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este saque excede seu limite diário de ${limit}. Hoje você pode enviar até ${remaining}.`,
+    `Este envio excede seu limite diário de ${limit}. Hoje você pode enviar até ${remaining}.`,
   errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este saque excede seu limite mensal de ${limit}. Este mês você pode enviar até ${remaining}.`,
+    `Este envio excede seu limite mensal de ${limit}. Este mês você pode enviar até ${remaining}.`,
   errorAmountBelowMinimum: (amount: string): string => `O valor mínimo é ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `O valor máximo é ${amount}.`,
   cardTermsPrefix: 'Aceito o ',
@@ -1054,7 +1053,7 @@ export const appLocalizationsPt = {
   transactionsLocation: 'Local',
   transactionsLowValueFee: 'Taxa de transação pequena',
   transactionsLowValueFeeBody:
-    'A taxa de transação pequena é uma sobretaxa padrão do setor de $0,10 USD aplicada a transações abaixo de $25 USD. Esse custo fixo costuma ser necessário para cobrir a manutenção da rede e o processamento seguro de pagamentos de baixo valor.',
+    'A taxa de transação pequena é uma sobretaxa padrão do setor de 0,10 USD aplicada a transações abaixo de 25 USD. Esse custo fixo costuma ser necessário para cobrir a manutenção da rede e o processamento seguro de pagamentos de baixo valor.',
   transactionsLowValueFeeTitle: 'O que é a taxa de transação pequena?',
   transactionsLowValueFeeWaivedLabel: 'Por tempo limitado: taxa 0',
   transactionsLowValueFeeWaiverBody:
@@ -1189,8 +1188,8 @@ export const appLocalizationsPt = {
   payoutSearchCurrency: 'Buscar moeda…',
   payoutSubmittingHint: 'Processando seu envio… aguarde.',
   payoutTipAbaBody:
-    'O ABA / Routing Number é um código de 9 dígitos que identifica um banco nos Estados Unidos. Normalmente ele aparece em um cheque, no extrato bancário ou no app do banco.',
-  payoutTipAbaTitle: 'ABA / Routing Number',
+    'O número ABA / de roteamento é um código de 9 dígitos que identifica um banco nos Estados Unidos. Normalmente ele aparece em um cheque, no extrato bancário ou no app do banco.',
+  payoutTipAbaTitle: 'Número ABA / de roteamento',
   payoutTipBsbBody:
     'O BSB (Bank State Branch) é um código de 6 dígitos que identifica uma agência bancária específica na Austrália. Ele é formado por um código de banco de 3 dígitos seguido de um código de agência de 3 dígitos. Você encontra no app do banco, no extrato ou nos dados da conta.',
   payoutTipBsbTitle: 'Código BSB',

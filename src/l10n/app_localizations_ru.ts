@@ -144,8 +144,8 @@ export const appLocalizationsRu = {
     }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string =>
     `Поступит за ${minDays}-${maxDays} рабочих дней`,
-  paymentsMyBankAccountsTitle: (currency: string): string => `Мои банковские счета · ${currency}`,
-  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `Банковские счета других людей · ${currency}`,
+  paymentsMyBankAccountsTitle: (currency: string): string => `Мои банковские счета・${currency}`,
+  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `Банковские счета других людей・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string =>
     `Показаны только ваши счета, способные получать ${currency}.`,
   paymentsPayoutToRecipient: (recipient: string): string => `получатель: ${recipient}`,

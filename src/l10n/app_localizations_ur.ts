@@ -949,7 +949,7 @@ export const appLocalizationsUr = {
   transactionsTypeSellStock: 'اسٹاک فروخت کریں',
   transactionsTypeSend: 'بھیجیں',
   transactionsTypeTransaction: 'ٹرانزیکشن',
-  transactionsTypeVoucher: 'وائوچر',
+  transactionsTypeVoucher: 'واؤچر',
   transactionsTypeWithdraw: 'نکاسی',
   transactionsViewOnExplorer: 'بلاک ایکسپلورر پر دیکھیں',
   transactionsWithdrawFee: 'نکاسی فیس',
@@ -1067,8 +1067,8 @@ export const appLocalizationsUr = {
   paymentsMethodEtaDay: (days: number): string => `${days} کاروباری دن میں پہنچتا ہے`,
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string =>
     `${minDays}-${maxDays} کاروباری دنوں میں پہنچتا ہے`,
-  paymentsMyBankAccountsTitle: (currency: string): string => `میرے بینک اکاؤنٹس · ${currency}`,
-  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `دوسروں کے بینک اکاؤنٹس · ${currency}`,
+  paymentsMyBankAccountsTitle: (currency: string): string => `میرے بینک اکاؤنٹس・${currency}`,
+  paymentsSomeoneElseBankAccountsTitle: (currency: string): string => `دوسروں کے بینک اکاؤنٹس・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string =>
     `صرف آپ کے وہ اکاؤنٹس دکھائے گئے ہیں جو ${currency} وصول کر سکتے ہیں۔`,
   paymentsPayoutToRecipient: (recipient: string): string => `${recipient} کو`,

@@ -53,36 +53,21 @@ describe('the derived tables', () => {
     expect(keys.filter((key) => hans[key] !== zh[key]).sort()).toEqual(['profileSetPinSubtitle', 'profileSetPinTitle']);
   });
 
-  it('leave the traditional table the simplified text where it has none, simplified characters included', () => {
-    expect(appLocalizationsZhHant.securityDeviceThisDevice).toBe('本设备');
-    expect(appLocalizationsZhHant.transactionsCashbackReward).toBe('现金返还');
+  it('leave the traditional table the simplified text where it reads alike in both scripts, and write the rest anew', () => {
     expect(appLocalizationsZhHant.commonCancel).toBe('取消');
-    expect(appLocalizationsZhHant.cardsApplyFailed('X')).toBe('卡片申请未通过：X');
-    expect(appLocalizationsZhHant.deviceActiveAgo('5 分钟')).toBe('5 分钟前活跃');
     expect(appLocalizationsZhHant.stepProgressLabel(2, 3)).toBe('第 2 步，共 3 步');
+    // The simplified rows with characters of their own get traditional rows, keeping their words.
+    expect(appLocalizationsZhHant.securityDeviceThisDevice).toBe('本裝置');
+    expect(appLocalizationsZhHant.transactionsCashbackReward).toBe('現金返還');
+    expect(appLocalizationsZhHant.cardsApplyFailed('X')).toBe('卡片申請未通過：X');
+    expect(appLocalizationsZhHant.deviceActiveAgo('5 分鐘')).toBe('5 分鐘前活躍');
   });
 });
 
 // Characters whose simplified and traditional forms differ; each table writes only its own.
 const SIMPLIFIED_ONLY =
-  /[这说们对时为发现动过还进让请设认记货币钱账户费银网络实际经务应该详启录码单额项开获状暂无会态败钥]/u;
+  /[这说们对时为发现动过还进让请设认记货币钱账户费银网络实际经务应该详启录码单额项开获状暂无会态败钥议话刚跃备选]/u;
 const TRADITIONAL_ONLY = /[這說們對時為發現動後過還進讓請設認記貨幣錢賬帳戶費銀網絡實際經務應該詳啟錄碼單額]/u;
-// Own traditional rows that mix simplified characters into their sentence, as written.
-const MIXED_ROWS = new Set([
-  'authVerificationCodeFailed',
-  'cardKycLoadFailed',
-  'cardsDetailsFailed',
-  'cardsPinDecryptFailed',
-  'cardsSessionFailed',
-  'cardsUpdateStatusFailed',
-  'cryptoDepositLoadError',
-  'errorAuthToken',
-  'errorPasskeyAuthStart',
-  'kycStartFailed',
-  'kycTokenFailed',
-  'payinRequestFailed',
-  'payoutConfigError',
-]);
 // A key the table has no row for yet (newer than its translation) is answered in English: no script of either kind.
 const text = (row: unknown): string =>
   row === undefined
@@ -96,11 +81,9 @@ describe('scripts', () => {
     expect(keys.filter((key) => TRADITIONAL_ONLY.test(text(zh[key])))).toEqual([]);
   });
 
-  it('writes the traditional rows in traditional characters, bar the rows that mix in simplified ones', () => {
-    const own = Object.keys(hantOwn).filter((key) => !MIXED_ROWS.has(key));
-    expect(own.filter((key) => SIMPLIFIED_ONLY.test(text(hantOwn[key])))).toEqual([]);
-    for (const key of MIXED_ROWS) expect(SIMPLIFIED_ONLY.test(text(hantOwn[key]))).toBe(true);
-    expect(own.filter((key) => text(hantOwn[key]) === text(zh[key]))).toEqual([]);
+  it('writes every text of the traditional table in traditional characters, its own rows and those it takes over', () => {
+    expect(keys.filter((key) => SIMPLIFIED_ONLY.test(text(hant[key])))).toEqual([]);
+    expect(Object.keys(hantOwn).filter((key) => text(hantOwn[key]) === text(zh[key]))).toEqual([]);
   });
 });
 
@@ -114,8 +97,6 @@ describe('traditional wording', () => {
     '隻能',
     '型別',
     '為支援',
-    '1:1 支援',
-    'Stripe 支援',
     '程式碼',
     '稽核',
     '許可權',
@@ -128,6 +109,30 @@ describe('traditional wording', () => {
     '優先順序順序',
   ])('no row of the traditional table writes %s', (word) => {
     expect(keys.filter((key) => text(hant[key]).includes(word))).toEqual([]);
+  });
+
+  // Mainland words in the traditional rows, and the Taiwan words that stand for them.
+  it.each([
+    ['下劃線', '底線'],
+    ['渠道', '管道'],
+    ['自定義', '自訂'],
+    ['計劃', '計畫'],
+    ['推送', '推播通知'],
+    ['風險水平', '風險程度'],
+    ['更高級別', '更高等級'],
+    ['用戶', '使用者'],
+  ])('the traditional rows write %s as %s', (mainland, taiwan) => {
+    // Two rows keep 用戶 as given: the handle change title and the referral share message.
+    const asGiven = new Set(['profileChangeNtagTitle', 'rewardsShareMessage']);
+    expect(Object.keys(hantOwn).filter((key) => !asGiven.has(key) && text(hantOwn[key]).includes(mainland))).toEqual(
+      [],
+    );
+    expect(Object.keys(hantOwn).some((key) => text(hantOwn[key]).includes(taiwan))).toBe(true);
+  });
+
+  it('writes "support" as 支援 but in 4 rows, which write 支持', () => {
+    const rows = Object.keys(hantOwn).filter((key) => typeof hantOwn[key] === 'string');
+    expect(rows.filter((key) => (hantOwn[key] as string).includes('支持'))).toHaveLength(4);
   });
 });
 
@@ -150,8 +155,9 @@ describe('rows as given', () => {
     ['zh_Hant', 'commonSave', '儲存'],
     ['zh_Hant', 'loginWelcomeTitle', '歡迎使用 NUV'],
     ['zh_Hant', 'profileChangeNtagTitle', '更改用戶名'],
-    ['zh_Hant', 'authVerificationCodeFailed', '驗證碼发送失败。'],
-    ['zh_Hant', 'payoutConfigError', '未能加載提现選项。'],
+    ['zh_Hant', 'authVerificationCodeFailed', '驗證碼發送失敗。'],
+    ['zh_Hant', 'payoutConfigError', '未能加載提現選項。'],
+    ['zh_Hant', 'securityDeviceThisDevice', '本裝置'],
     ['zh_Hant', 'countryPickerNoResultBody', '請檢查拼字,或嘗試使用該國家的英文名稱。'],
     ['zh_Hant', 'commonProcessing', '正在處理...'],
     ['zh_Hant', 'commonNetworkFee', '網路費'],

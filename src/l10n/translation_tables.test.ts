@@ -253,7 +253,6 @@ const LANGUAGES: readonly Language[] = [
       transactionsTypeVoucher: 'the loanword used in Brazil',
       transactionsVoucherInlineLabel: 'the loanword used in Brazil',
       balanceVouchersTitle: 'the loanword used in Brazil',
-      payoutTipAbaTitle: 'bank-field name, as the bank prints it',
       securityPasskeyTitle: 'product term kept in English',
       securityVerifyMethodPasskey: 'product term kept in English',
       commonOk: 'same word in Portuguese',
@@ -373,6 +372,20 @@ const LANGUAGES: readonly Language[] = [
       cardsInsufficientBodySuffix: 'the card-fee words sit in the part before the amount',
       cardTermsJoin1: 'the Arabic "and" is written joined to the next word',
       cardTermsJoin2: 'the Arabic "and" is written joined to the next word',
+      ...Object.fromEntries(
+        [
+          'statementPeriodMaxHint',
+          'statementErrorSpanTooLong',
+          'profileNameMinError',
+          'payoutTipIbanBody',
+          'velmarRenewalPeriodValue',
+          'earnBalanceInOneYear',
+          'earnEstimatedBalance',
+          'earnEstimatedYield',
+          'cryptoDepositArrivalApprox',
+          'firstTxBannerTitle',
+        ].map((key) => [key, 'one and two of a thing are its singular and dual, not a digit']),
+      ),
     },
   },
   {
@@ -836,6 +849,20 @@ describe('payouts and withdrawals', () => {
   };
   const tables = [{ name: 'en', table: appLocalizationsEn as LanguageTable }, ...LANGUAGES];
 
+  it.each([
+    ['es', appLocalizationsEs, 'envío', 'retiro'],
+    ['pt', appLocalizationsPt, 'envio', 'saque'],
+  ] as const)(
+    'the %s payout limit messages speak of the payout (%s), not of a withdrawal (%s)',
+    (_, table, payout, withdrawal) => {
+      for (const message of [table.errorPayoutDailyLimitRemaining, table.errorPayoutMonthlyLimitRemaining]) {
+        const text = message('$1,000.00', '$250.00').toLocaleLowerCase();
+        expect(text).toContain(payout);
+        expect(text).not.toContain(withdrawal);
+      }
+    },
+  );
+
   it.each(tables)('the $name table gives payouts a word of their own', ({ name, table }) => {
     const rows = table as Readonly<Record<Key, unknown>>;
     const withdrawWord = render(rows.transactionsFilterWithdraw).toLocaleLowerCase();
@@ -846,5 +873,37 @@ describe('payouts and withdrawals', () => {
           render(rows[payout]).toLocaleLowerCase().includes(withdrawWord)),
     );
     expect(alike.map(([payout, withdrawal]) => `${payout} ~ ${withdrawal}: ${render(rows[payout])}`)).toEqual([]);
+  });
+});
+
+describe('Arabic numbers', () => {
+  // One or two of a thing is the noun's singular or dual ("سنتين", "حرفين", "سنة واحدة"), and the
+  // first day is "اليوم الأول"; a digit stands before a noun only from three on. The chart's range
+  // chips are short labels, as English "1Y" is.
+  const DIGIT_BEFORE_NOUN = /(^|[^\d.,:–-])[12] (سنة|سنوات|سنتين|حرف|حرفين|أحرف|دقيقة|دقائق|يوم|أيام|ساعة)/u;
+  const rows = appLocalizationsAr as unknown as Readonly<Record<string, unknown>>;
+
+  it('writes no 1 or 2 before a noun, and no "day 1"', () => {
+    const faults = Object.keys(rows).filter((key) => {
+      if (key.startsWith('investRange')) return false;
+      const text = render(rows[key]);
+      return DIGIT_BEFORE_NOUN.test(text) || /اليوم 1(?!\d)/u.test(text);
+    });
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('amounts in the Spanish and Portuguese rows', () => {
+  // An amount carries one currency mark: "0,10 USD", never "$0,10 USD".
+  it.each([
+    ['es', appLocalizationsEs],
+    ['pt', appLocalizationsPt],
+  ] as const)('the %s table writes no amount with both "$" and a code', (_, table) => {
+    const rows = table as unknown as Readonly<Record<string, unknown>>;
+    expect(Object.keys(rows).filter((key) => /\$\s?\d[\d.,]*\s?[A-Z]{3}\b/.test(render(rows[key])))).toEqual([]);
+  });
+
+  it('the Portuguese routing-number tip names the number in Portuguese, as its title does', () => {
+    expect(appLocalizationsPt.payoutTipAbaBody).not.toContain('Routing Number');
   });
 });

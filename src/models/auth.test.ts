@@ -1,4 +1,4 @@
-import { sentBody } from '../../sandbox/app';
+import { sentBody } from '../../sandbox/call_log';
 import { emulatorStyleIdToken } from '../../sandbox/routes/session_identity';
 import { issueSandboxSession, sessionState } from '../../sandbox/routes/session';
 import { TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';

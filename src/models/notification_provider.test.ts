@@ -1,6 +1,6 @@
 import { ScriptedBadge } from '@/platform/badge/testing';
 import { FakeClock } from '@/test_support/platform';
-import { AppBadge } from '@/app/push/app_badge';
+import { AppBadge } from '@/utils/app_badge';
 import { setSandboxSessionResolver } from '../../sandbox/routes/domain';
 import { DEMO_EMAIL } from '../../sandbox/seed/domain_seed';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';

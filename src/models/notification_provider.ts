@@ -2,7 +2,7 @@ import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
 import { openPreferences } from '@/platform/preferences';
-import { AppBadge } from '@/app/push/app_badge';
+import { AppBadge } from '@/utils/app_badge';
 import { errorText, logLine } from '@/utils/log';
 import { api, withQuery } from '@/nuv_foundation/network/api';
 import { isJsonObject, pathSegment, RecordFormatError, type JsonObject } from './json_read';

@@ -83,7 +83,7 @@ describe('pages behind a lock page', () => {
     let answer: Promise<string | undefined>;
     await act(async () => {
       expect(openPage('notificationDetail', { notificationId: 'n-1', title: 'Hello' })).toBe(true);
-      answer = pushForResult<string, 'currencyPicker'>('currencyPicker', { currentCode: 'EUR' });
+      answer = pushForResult('currencyPicker', { currentCode: 'EUR' });
     });
     expect(stack()).toEqual(['welcome', 'localAuth']);
 

@@ -1,9 +1,9 @@
-import { StackActions, type NavigationState } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction, type NavigationState } from '@react-navigation/native';
 
 import { LockScreenGuard } from './lock_screen_guard';
 import { log } from '@/utils/log';
 import { navigatorKey } from './navigator_key';
-import type { RootStackParamList, RouteName } from './route_params';
+import type { PageResult, RootStackParamList, RouteName } from './route_params';
 
 /**
  * How pages open and close one another on the root stack. Every move goes
@@ -52,6 +52,40 @@ export function replacePage<N extends RouteName>(name: N, ...params: PageParamsA
   return true;
 }
 
+/**
+ * Replaces the whole stack with one page (sign-in, launch and logout land this way); false (and
+ * logs) when the navigator is not up yet. A lock page still up refuses it, as every move.
+ */
+export function resetTo<N extends RouteName>(name: N, ...params: PageParamsArg<N>): boolean {
+  if (!navigatorKey.isReady()) {
+    log(TAG, `navigator not ready for "${name}"`);
+    return false;
+  }
+  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }));
+  return true;
+}
+
+/** Pops `count` pages at most (never the first one). */
+export function popPages(count: number): void {
+  if (count > 0 && navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop(count));
+}
+
+/** Pops every page above the first one. */
+export function popToFirstPage(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
+}
+
+/**
+ * Lets a leave that the page held back (`usePreventRemove`) go ahead once the page has agreed:
+ * the very action the navigator stopped, sent again.
+ */
+export function allowHeldLeave(
+  navigation: { dispatch(action: NavigationAction): void },
+  action: NavigationAction,
+): void {
+  navigation.dispatch(action);
+}
+
 type ResultWaiter = {
   resolve(value: unknown): void;
   value: unknown;
@@ -71,15 +105,19 @@ function openResultIds(state: NavigationState | undefined): Set<string | undefin
 
 /**
  * Pushes a page and resolves with the value it is closed with (see
- * `popWithResult`), or undefined when it closes without one or cannot open.
+ * `popWithResult`; its type is the page's entry in `RouteResults`), or
+ * undefined when it closes without one or cannot open.
  * A page held behind a lock page is waited for: it answers once it has
  * opened after the unlock and closed again, or undefined when a logout
  * drops it.
  */
-export function pushForResult<T, N extends RouteName>(name: N, ...params: PageParamsArg<N>): Promise<T | undefined> {
+export function pushForResult<N extends RouteName>(
+  name: N,
+  ...params: PageParamsArg<N>
+): Promise<PageResult<N> | undefined> {
   if (!canShow(name)) return Promise.resolve(undefined);
   const resultId = `result-${++nextResultId}`;
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<PageResult<N> | undefined>((resolve) => {
     waiters.set(resultId, {
       resolve: resolve as (value: unknown) => void,
       value: undefined,

@@ -1,6 +1,6 @@
 // The root stack's pages and their parameters: types only, so any module can name a page without loading one.
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { KycFlowParams } from '@/screens/kyc/utils/kyc_flow';
+import type { KycFlowParams } from '@/screens/kyc/model/kyc_flow_params';
 import type { KycPoaFileState } from '@/screens/kyc_poa/model/kyc_poa_file_state';
 import type { PayoutRecipientsArgs } from '@/screens/payments/provider/payments_payout_amount_page_controller';
 import type { PayoutConfirmArgs } from '@/screens/payments/provider/payments_payout_confirm_controller';
@@ -9,6 +9,11 @@ import type { EarnPartner } from '@/models/earn_partner';
 import type { PhoneVerifyParams } from '@/screens/profile/model/phone_verify_params';
 import type { TransactionRowParams } from '@/models/transaction_row_params';
 import type { TransactionFilterParams } from '@/screens/transaction/model/transaction_filter_state';
+import type { CardKycAnswers } from '@/models/card_order';
+import type { UserSearch } from '@/models/user';
+import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
+import type { CardApprovalDetailResult, LimitEditResult } from '@/screens/card/model/card_page_results';
+import type { DepositWebResult } from '@/utils/wc_web_deposit_service';
 
 /** The pages of the root stack and their parameters. */
 export type RootStackParamList = {
@@ -216,3 +221,43 @@ export type RouteName = keyof RootStackParamList;
 
 /** What the root stack hands the page of route `N`: its typed route (with its parameters) and navigation. */
 export type PageProps<N extends RouteName> = StackScreenProps<RootStackParamList, N>;
+
+/**
+ * What a page answers through `pushForResult` when it closes with `popWithResult`. A page not
+ * listed answers nothing: its opener learns only that it has closed.
+ */
+export type RouteResults = {
+  pinSetup: boolean;
+  setPassword: boolean;
+  changeEmail: boolean;
+  oauthRegister: boolean;
+  transactionFilter: TransactionFilterParams;
+  qrAlbumSelect: string;
+  sendTokenSelector: string;
+  sendUserQrScan: UserSearch;
+  withdrawAddressScan: string;
+  withdrawConfirm: boolean;
+  walletDeposit: DepositWebResult;
+  phoneVerify: boolean;
+  completeProfile: boolean;
+  editProfile: boolean;
+  changeNtag: boolean;
+  dialCodePicker: string;
+  totpSetup: boolean;
+  earnLearnMore: EarnPartner;
+  currencyPicker: string;
+  cardKycForm: CardKycAnswers;
+  billingAddress: boolean;
+  cardSetPin: string;
+  cardSpendingLimits: LimitEditResult;
+  cardActivation: boolean;
+  cardCreate: boolean;
+  cardCreateSuccess: boolean;
+  cardApplicationDetail: CardApprovalDetailResult;
+  paymentsAddRecipient: string | null;
+  paymentsPayoutRecipients: PaymentsPayoutDestinationModel;
+  paymentsPayoutConfirm: boolean;
+};
+
+/** The value the page of route `N` closes with. */
+export type PageResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : undefined;

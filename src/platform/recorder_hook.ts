@@ -1,3 +1,4 @@
+import { recordAnnouncements } from './accessibility';
 import { analyticsPlatform } from './analytics';
 import { crashReportsPlatform } from './crash_reports';
 import { exposePartnerCheckoutToTests } from './partner_checkout';
@@ -7,6 +8,9 @@ import { installReferrerChannel, tiktokBusinessChannel, type ChannelAnswer } fro
 export type RecorderScript = {
   readonly channels?: Readonly<Record<string, Readonly<Record<string, ChannelAnswer>>>>;
 };
+
+/** The latest announcements kept for a run; older ones fall off. */
+const KEPT_ANNOUNCEMENTS = 50;
 
 type Hooked = typeof globalThis & { __nuvRecorders?: unknown; __nuvRecorderScript?: RecorderScript };
 
@@ -27,7 +31,13 @@ export function exposeRecordersToTests(): void {
     for (const [method, answer] of Object.entries(answers)) channel.setAnswer(method, answer);
   }
   exposePartnerCheckoutToTests();
+  const announcements: string[] = [];
+  recordAnnouncements((message) => {
+    announcements.push(message);
+    if (announcements.length > KEPT_ANNOUNCEMENTS) announcements.shift();
+  });
   scope.__nuvRecorders = {
+    announcements,
     analytics: analyticsPlatform,
     crashReports: crashReportsPlatform,
     tiktokBusiness: tiktokBusinessChannel,

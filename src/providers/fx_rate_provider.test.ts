@@ -1,3 +1,4 @@
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { openPreferences } from '@/platform/preferences';
 import { deferred, FakeClock, resetTestPlatform } from '@/test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
@@ -26,6 +27,12 @@ function sources(main: Answer[], gap: Answer[] = [{ status: 200, body: GAP }]) {
   return { fetch, urls, mainCalls: () => urls.filter((url) => url.includes('/v1/latest')).length };
 }
 
+/** A service whose requests to the public sources reach `fetch`. */
+function serviceOver(fetch: (url: string) => Promise<Response>, options: { clock?: FakeClock } = {}): FxRateService {
+  OutsideFetch.setFetch(fetch);
+  return new FxRateService(options);
+}
+
 async function storeCache(json: unknown): Promise<void> {
   await (await openPreferences()).setString('fx_rates_usd_v1', JSON.stringify(json));
 }
@@ -49,7 +56,10 @@ beforeEach(() => {
   restoreLog = setLogSink((line) => lines.push(line));
 });
 
-afterEach(() => restoreLog());
+afterEach(() => {
+  restoreLog();
+  OutsideFetch.setFetch(null);
+});
 
 describe('FxRates', () => {
   it('reads leniently: skips non-numbers, upper-cases keys, a missing time is the epoch', () => {
@@ -81,7 +91,7 @@ describe('FxRateService.getRates', () => {
     const clock = new FakeClock();
     await storeCache({ rates: { EUR: 0.5 }, fetchedAt: new Date(clock.nowMs - 86_400_000).toISOString() });
     const net = sources([{ status: 200, body: MAIN }]);
-    const service = new FxRateService({ fetch: net.fetch, clock });
+    const service = serviceOver(net.fetch, { clock });
     expect((await service.getRates(false))?.rateFor('EUR')).toBe(0.5);
     expect(net.urls).toHaveLength(0);
     expect(lines[0]).toMatch(/^\[FxRateService\] source=cache fetchedAt=.* count=1$/);
@@ -94,7 +104,7 @@ describe('FxRateService.getRates', () => {
 
   it('asks both sources with the fixed paths and parameters', async () => {
     const net = sources([{ status: 200, body: MAIN }]);
-    await new FxRateService({ fetch: net.fetch }).getRates(true);
+    await serviceOver(net.fetch).getRates(true);
     expect(net.urls.sort()).toEqual([
       'https://prices.test/api/v3/simple/price?ids=usd-coin&vs_currencies=vnd%2Caed',
       'https://rates.test/v1/latest?from=USD&to=EUR%2CGBP%2CJPY%2CCNY%2CHKD%2CSGD%2CAUD%2CCAD%2CCHF%2CNZD%2CKRW%2CINR%2CIDR%2CTHB%2CPHP%2CMYR%2CBRL%2CMXN',
@@ -107,7 +117,7 @@ describe('FxRateService.getRates', () => {
     ['has no usd-coin', { status: 200, body: {} }],
   ])('stores a table without VND and AED when the gap-fill %s', async (_label, answer) => {
     const net = sources([{ status: 200, body: MAIN }], [answer]);
-    const rates = await new FxRateService({ fetch: net.fetch }).getRates(false);
+    const rates = await serviceOver(net.fetch).getRates(false);
     expect(Object.keys(rates!.rates).sort()).toEqual(['EUR', 'GBP', 'JPY', 'USD']);
     expect(Object.keys((await storedCache())!.rates as object)).toHaveLength(4);
     expect(lines.some((line) => line.startsWith('[FxRateService] gap-fill (CoinGecko) failed: '))).toBe(true);
@@ -116,12 +126,12 @@ describe('FxRateService.getRates', () => {
   it('a forced fetch that fails keeps the fresh cache; a failure without cache gives null', async () => {
     const clock = new FakeClock();
     const failing = sources([{ status: 500, body: 'oops' }]);
-    expect(await new FxRateService({ fetch: failing.fetch, clock }).getRates(false)).toBeNull();
+    expect(await serviceOver(failing.fetch, { clock }).getRates(false)).toBeNull();
     expect(
       lines.some((line) => line.startsWith('[FxRateService] fetch failed: HttpException: Frankfurter 500: oops')),
     ).toBe(true);
     await storeCache({ rates: { EUR: 0.5 }, fetchedAt: new Date(clock.nowMs).toISOString() });
-    const rates = await new FxRateService({ fetch: failing.fetch, clock }).getRates(true);
+    const rates = await serviceOver(failing.fetch, { clock }).getRates(true);
     expect(failing.mainCalls()).toBe(2);
     expect(rates?.rateFor('EUR')).toBe(0.5);
     expect(lines.some((line) => line.includes('source=stale'))).toBe(true);
@@ -133,14 +143,14 @@ describe('FxRateService.getRates', () => {
     ['not json', 'SyntaxError'],
   ])('a malformed main answer fails the fetch (%j)', async (body, message) => {
     const net = sources([{ status: 200, body }]);
-    expect(await new FxRateService({ fetch: net.fetch }).getRates(false)).toBeNull();
+    expect(await serviceOver(net.fetch).getRates(false)).toBeNull();
     expect(lines.find((line) => line.startsWith('[FxRateService] fetch failed: '))).toContain(message);
   });
 
   it('a corrupt cache reads as none', async () => {
     await (await openPreferences()).setString('fx_rates_usd_v1', '{not json');
     const net = sources([{ status: 500, body: '' }]);
-    expect(await new FxRateService({ fetch: net.fetch }).getRates(false)).toBeNull();
+    expect(await serviceOver(net.fetch).getRates(false)).toBeNull();
   });
 
   it('gives up on a source after 8 seconds', async () => {
@@ -148,7 +158,7 @@ describe('FxRateService.getRates', () => {
     try {
       const never = new Promise<{ status: number; body: unknown }>(() => {});
       const net = sources([never], [never]);
-      const result = new FxRateService({ fetch: net.fetch }).getRates(false);
+      const result = serviceOver(net.fetch).getRates(false);
       await jest.advanceTimersByTimeAsync(7_999);
       expect(lines.some((line) => line.includes('fetch failed'))).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
@@ -166,7 +176,7 @@ describe('FxRateProvider', () => {
       { status: 500, body: '' },
       { status: 200, body: MAIN },
     ]);
-    const holder = new FxRateProvider(new FxRateService({ fetch: net.fetch }));
+    const holder = new FxRateProvider(serviceOver(net.fetch));
     await holder.refresh();
     expect(holder.rates).toBeNull();
     expect(holder.convert('EUR', 10)).toBe(10);
@@ -181,7 +191,7 @@ describe('FxRateProvider', () => {
   it('two unforced refreshes share one fetch; a forced one behind an unforced one fetches again after it', async () => {
     const first = deferred<{ status: number; body: unknown }>();
     const net = sources([first.promise, { status: 200, body: MAIN }]);
-    const holder = new FxRateProvider(new FxRateService({ fetch: net.fetch }));
+    const holder = new FxRateProvider(serviceOver(net.fetch));
     let notified = 0;
     holder.addListener(() => notified++);
     const a = holder.refresh();
@@ -201,7 +211,7 @@ describe('FxRateProvider', () => {
   it('keeps the same table object when a refresh ends with the table already held', async () => {
     const clock = new FakeClock();
     const net = sources([{ status: 200, body: MAIN }]);
-    const holder = new FxRateProvider(new FxRateService({ fetch: net.fetch, clock }));
+    const holder = new FxRateProvider(serviceOver(net.fetch, { clock }));
     await holder.refresh();
     const table = holder.rates;
     await holder.refresh();
@@ -212,7 +222,7 @@ describe('FxRateProvider', () => {
   it('drops an answer that lands after clear', async () => {
     const late = deferred<{ status: number; body: unknown }>();
     const net = sources([late.promise]);
-    const holder = new FxRateProvider(new FxRateService({ fetch: net.fetch }));
+    const holder = new FxRateProvider(serviceOver(net.fetch));
     const running = holder.refresh();
     await Promise.resolve();
     holder.clear();

@@ -1,9 +1,8 @@
-import type { FetchFunction } from '@/nuv_foundation/network/auth_http_client';
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { systemClock, type Clock } from '@/platform/clock';
 import { openPreferences } from '@/platform/preferences';
 import { EnvConfig } from '@/utils/env_config';
 import { errorText, logLine } from '@/utils/log';
-import { withTimeout } from '@/utils/with_timeout';
 
 /** Preference key of the cached rate table. */
 export const FX_RATES_PREF_KEY = 'fx_rates_usd_v1';
@@ -120,7 +119,6 @@ class TimeoutException extends Error {
 }
 
 export type FxRateServiceOptions = {
-  fetch?: FetchFunction;
   clock?: Clock;
 };
 
@@ -132,14 +130,9 @@ type Source = 'cache' | 'force' | 'fresh' | 'stale';
  * headers, since neither source is our back end.
  */
 export class FxRateService {
-  /** The fetch of services built without one; tests replace it so no public source is ever reached. */
-  static defaultFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
-
-  private readonly fetchFn: FetchFunction;
   private readonly clock: Clock;
 
   constructor(options: FxRateServiceOptions = {}) {
-    this.fetchFn = options.fetch ?? ((input, init) => FxRateService.defaultFetch(input, init));
     this.clock = options.clock ?? systemClock;
   }
 
@@ -227,15 +220,13 @@ export class FxRateService {
   }
 
   private async get(url: string): Promise<{ status: number; body: string }> {
-    const controller = new AbortController();
-    const request = this.fetchFn(url, { method: 'GET', signal: controller.signal }).then(async (response) => ({
-      status: response.status,
-      body: await response.text(),
-    }));
-    return withTimeout(request, FX_REQUEST_TIMEOUT_MS, () => {
-      controller.abort();
-      throw new TimeoutException(`Request timed out after ${FX_REQUEST_TIMEOUT_MS / 1000}s`);
+    const answer = await OutsideFetch.send({
+      method: 'GET',
+      url,
+      timeoutMs: FX_REQUEST_TIMEOUT_MS,
+      timeoutError: () => new TimeoutException(`Request timed out after ${FX_REQUEST_TIMEOUT_MS / 1000}s`),
     });
+    return { status: answer.status, body: answer.text() };
   }
 
   private logRates(source: Source, rates: FxRates): void {

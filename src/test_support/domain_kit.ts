@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { sentBody } from '../../sandbox/app';
+import { sentBody } from '../../sandbox/call_log';
 import { setSandboxSessionResolver } from '../../sandbox/routes/domain';
 import { DEMO_EMAIL } from '../../sandbox/seed/domain_seed';
 import type { ScriptedResponse } from '../../sandbox/state';

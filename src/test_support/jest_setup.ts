@@ -22,12 +22,16 @@ jest.mock('@/platform/localization', () => {
     },
   };
 });
-// The public exchange-rate sources are never reached from tests; a test that needs them injects its fetch.
-jest.mock('@/providers/fx_rate_service', () => {
-  const actual = jest.requireActual('@/providers/fx_rate_service');
-  actual.FxRateService.defaultFetch = async () => {
-    throw new Error('no exchange-rate source in tests');
+// No test reaches another origin: one that needs it points the seam at its own stand-in, and
+// restoring the seam restores the refusal.
+jest.mock('@/nuv_foundation/network/outside_fetch', () => {
+  const actual = jest.requireActual('@/nuv_foundation/network/outside_fetch');
+  const setFetch = actual.OutsideFetch.setFetch;
+  const refuse = async (url: string) => {
+    throw new Error(`no other origin in tests (${url})`);
   };
+  actual.OutsideFetch.setFetch = (next: unknown) => setFetch(next ?? refuse);
+  actual.OutsideFetch.setFetch(null);
   return actual;
 });
 // Node's WebCrypto stands in for the device's.
@@ -44,6 +48,11 @@ jest.mock('@/platform/document_files', () => jest.requireActual('@/platform/docu
 jest.mock('@/platform/accelerometer', () => jest.requireActual('@/platform/accelerometer/testing'));
 jest.mock('@/platform/badge', () => jest.requireActual('@/platform/badge/testing'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/testing'));
+// The SDKs' local recorders and channel stand-ins, as in web and sandbox builds.
+jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/index.ts'));
+jest.mock('@/platform/crash_reports', () => jest.requireActual('@/platform/crash_reports/index.ts'));
+jest.mock('@/platform/method_channel', () => jest.requireActual('@/platform/method_channel/index.ts'));
+jest.mock('@/platform/identity_verification', () => jest.requireActual('@/platform/identity_verification/index.ts'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics/index.ts'));
 jest.mock('@/platform/error_hooks', () => jest.requireActual('@/platform/error_hooks/index.ts'));
 jest.mock('@/platform/document', () => jest.requireActual('@/platform/document/index.ts'));

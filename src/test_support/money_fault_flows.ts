@@ -46,7 +46,7 @@ import { CardKycAnswerCache } from '@/utils/card_kyc_answer_cache';
 import { CardAgreementsMarker, CardFeeHoldMarker } from '@/utils/card_markers';
 import { PendingCardIntent } from '@/utils/pending_card_intent';
 import type { DepositCreditWatcher } from '@/utils/deposit_credit_watcher';
-import { WcGeneric, WcWebDepositService } from '@/utils/wc_web_deposit_service';
+import { WcRejected, WcWebDepositService } from '@/utils/wc_web_deposit_service';
 import type { CryptoDepositChain } from '@/models/crypto_options';
 import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
 import { PayinAmountState } from '@/screens/payin/model/payin_amount_state';
@@ -124,9 +124,22 @@ export type MoneyOperation = {
   done(): boolean;
   /** An edit between two tries, as the page allows it (a page that locks the input refuses it). */
   change(): void;
+  /** What the page was opened with; opening the flow again with them is "the same payment again". */
+  readonly inputs: FlowInputs;
+  /** The user leaves the page (Back) or the app goes away: its holders go, what the sandbox holds stays. */
+  leave(): void;
   /** Puts away what the action left in the sandbox (a waiting card order, a card that counts to the limit). */
   finish?(): Promise<void>;
 };
+
+export type FlowInputs = Readonly<Record<string, unknown>>;
+
+/** A flow opened again after the user left its page, or after a restart: with the same inputs or changed ones. */
+export type Reopen = { readonly inputs: FlowInputs; readonly changed: boolean };
+
+/** The earlier inputs when the same payment is opened again, else a fresh draw. */
+const again = <T>(reopen: Reopen | undefined, name: string, fresh: () => T): T =>
+  reopen && !reopen.changed && reopen.inputs[name] !== undefined ? (reopen.inputs[name] as T) : fresh();
 
 export type FlowContext = {
   readonly kit: DomainSandbox;
@@ -137,6 +150,37 @@ export type FlowContext = {
   /** Books a payment made outside the back end (the user's own wallet sent it). */
   readonly book: () => void;
 };
+
+/** Enough money for every action, a vault position, a renewable membership, an investable account. */
+export async function seedMoneyAccount(kit: DomainSandbox): Promise<void> {
+  await new WalletProvider().load();
+  const domain = kit.sandbox.state().features.get('domain') as {
+    accounts: Map<string, { balances: { account_path: string; balance: number }[] }>;
+  };
+  const usdc = domain.accounts
+    .get(DEMO.id)!
+    .balances.find((b) => b.account_path === `users:${DEMO.id}:available:USDC`)!;
+  usdc.balance = 1_000_000_000_000;
+  await kit.control('__sandbox/earn', {
+    positions: [
+      {
+        vault_id: EARN_VAULT,
+        assets: '1000000000000',
+        withdrawable: '1000000000000',
+        pending_deposit: '0',
+        reserved: '0',
+        total_earn: 0,
+      },
+    ],
+  });
+  await kit.control('__sandbox/invest/trade', { mode: 'hold', kyc_verified: true, terms_confirmed: true });
+  await kit.control('__sandbox/promo', { discount_rate: 50 });
+}
+
+/** How many money posts the sandbox booked. */
+export function sandboxPostings(kit: DomainSandbox): number {
+  return (kit.sandbox.state().features.get('money_layer') as { postings: unknown[] } | undefined)?.postings.length ?? 0;
+}
 
 export const DEMO: User = { id: 'usr_demo_0001', email: 'demo@nuv.test', displayName: 'Demo User' } as User;
 export const EARN_VAULT = 'vault_gauntlet_usdc';
@@ -155,7 +199,8 @@ const PAYIN_CARD = PayinMethodModel.create({
 const amountText = (cents: number) => (cents / 100).toFixed(2);
 const centsOf = (draw: () => number) => 1_000 + Math.floor(draw() * 2_000);
 
-async function transfer(ctx: FlowContext): Promise<MoneyOperation> {
+async function transfer(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
+  const cents = again(reopen, 'cents', () => centsOf(ctx.draw));
   const wallet = new WalletProvider();
   let controller: SendToNuvUserController;
   controller = new SendToNuvUserController(
@@ -191,7 +236,7 @@ async function transfer(ctx: FlowContext): Promise<MoneyOperation> {
     { receiverId: 'usr_alice_0002', receiverName: 'Alice Park' },
   );
   await controller.start();
-  controller.setAmountText(amountText(centsOf(ctx.draw)));
+  controller.setAmountText(amountText(cents));
   return {
     press: () => controller.onContinue(),
     done: () => controller.view === 'success',
@@ -199,6 +244,8 @@ async function transfer(ctx: FlowContext): Promise<MoneyOperation> {
       ctx.draw() < 0.5
         ? controller.setRemark(`Rent ${Math.floor(ctx.draw() * 12)}`)
         : controller.setAmountText(amountText(centsOf(ctx.draw))),
+    inputs: { cents },
+    leave: () => controller.dispose(),
   };
 }
 
@@ -211,7 +258,8 @@ const WITHDRAW_OPTIONS = CryptoWithdraw.fromJson({
   ],
 });
 
-async function withdraw(ctx: FlowContext): Promise<MoneyOperation> {
+async function withdraw(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
+  const cents = again(reopen, 'cents', () => centsOf(ctx.draw));
   const wallet = new WalletProvider();
   await wallet.load();
   const form = new WithdrawTokenController(
@@ -252,20 +300,26 @@ async function withdraw(ctx: FlowContext): Promise<MoneyOperation> {
     },
   );
   form.setAddress(EVM);
-  form.setAmountText(amountText(centsOf(ctx.draw)));
+  form.setAmountText(amountText(cents));
   return {
     press: () => form.onWithdraw(),
     done: () => form.success,
     change: () => form.setAmountText(amountText(centsOf(ctx.draw))),
+    inputs: { cents },
+    leave: () => form.dispose(),
   };
 }
 
-async function checkout(ctx: FlowContext): Promise<MoneyOperation> {
-  const isOpen = ctx.draw() < 0.5;
-  const made = (await ctx.kit.control('__sandbox/checkout', {
-    amount: isOpen ? null : centsOf(ctx.draw) * 10_000,
-    currency: 'USD',
-  })) as { id: string };
+async function checkout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
+  // The same checkout is scanned again; only its open amount may be typed anew.
+  const isOpen = reopen ? reopen.inputs.isOpen === true : ctx.draw() < 0.5;
+  const made = reopen
+    ? { id: reopen.inputs.id as string }
+    : ((await ctx.kit.control('__sandbox/checkout', {
+        amount: isOpen ? null : centsOf(ctx.draw) * 10_000,
+        currency: 'USD',
+      })) as { id: string });
+  const cents = again(reopen, 'cents', () => centsOf(ctx.draw));
   const wallet = new WalletProvider();
   await wallet.load();
   const controller = new NuvPayCheckoutController(made.id, {
@@ -285,7 +339,7 @@ async function checkout(ctx: FlowContext): Promise<MoneyOperation> {
   });
   controller.start();
   await jest.advanceTimersByTimeAsync(0);
-  if (isOpen) controller.setAmountText(amountText(centsOf(ctx.draw)));
+  if (isOpen) controller.setAmountText(amountText(cents));
   return {
     press: async () => {
       if (!controller.preparePayment()) return;
@@ -297,6 +351,8 @@ async function checkout(ctx: FlowContext): Promise<MoneyOperation> {
     },
     done: () => controller.paid,
     change: () => controller.setAmountText(amountText(centsOf(ctx.draw))),
+    inputs: { id: made.id, isOpen, cents },
+    leave: () => controller.dispose(),
   };
 }
 
@@ -311,11 +367,12 @@ const ACH = PaymentsPayoutDestinationModel.fromJson({
   beneficiary_type: 'individual',
 });
 
-async function payout(ctx: FlowContext): Promise<MoneyOperation> {
+async function payout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
+  const cents = again(reopen, 'cents', () => centsOf(ctx.draw));
   let handedOver = false;
   let controller: PaymentsPayoutConfirmController;
   controller = new PaymentsPayoutConfirmController(
-    { amountReceive: centsOf(ctx.draw), amountSend: 0, asset: 'USDC', recipient: ACH, estimate: null },
+    { amountReceive: cents, amountSend: 0, asset: 'USDC', recipient: ACH, estimate: null },
     {
       now: () => Date.now(),
       userId: () => DEMO.id,
@@ -353,11 +410,13 @@ async function payout(ctx: FlowContext): Promise<MoneyOperation> {
     },
     done: () => handedOver,
     change: () => controller.applyNote(`Rent ${Math.floor(ctx.draw() * 12)}`),
+    inputs: { cents },
+    leave: () => controller.dispose(),
     finish: async () => controller.dispose(),
   };
 }
 
-async function partnerPayout(ctx: FlowContext): Promise<MoneyOperation> {
+async function partnerPayout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
   const partner = new ScriptedPartnerCheckout();
   partner.script({ kind: 'value', onCall: (hub) => hub.deliver('onWidgetOpen') });
   let finished = false;
@@ -388,7 +447,8 @@ async function partnerPayout(ctx: FlowContext): Promise<MoneyOperation> {
     waitUntilCurrent: async () => {},
     l10n: () => en,
   });
-  let amounts = { amountSend: centsOf(ctx.draw) * 10_000, amountReceive: 0 };
+  let amounts = { amountSend: again(reopen, 'cents', () => centsOf(ctx.draw)) * 10_000, amountReceive: 0 };
+  const inputs = { cents: amounts.amountSend / 10_000 };
   const args = (): PayoutPartnerArgs => ({
     state: { country: 'US', currency: 'USD', asset: 'USDC' } as PaymentsPayoutAmountState,
     method: payoutMethod({ method_code: 'card', execution: 'paybis' }),
@@ -406,19 +466,21 @@ async function partnerPayout(ctx: FlowContext): Promise<MoneyOperation> {
       // The amount page locks its fields while the payout's outcome is open.
       if (!flow.isLocked) amounts = { amountSend: centsOf(ctx.draw) * 10_000, amountReceive: 0 };
     },
+    inputs,
+    leave: () => flow.dispose(),
     finish: async () => flow.dispose(),
   };
 }
 
 /** The card order flow on the sandbox with its sheets answered and the fee dialog driven without drawing. */
-async function cardOrder(ctx: FlowContext, physical: boolean): Promise<MoneyOperation> {
+async function cardOrder(ctx: FlowContext, physical: boolean, reopen?: Reopen): Promise<MoneyOperation> {
   const id = physical ? 'cat_physical' : 'cat_virtual';
   const catalogues = CardCatalogue.listFromJson(alerted(ResponseReaders.resList(await api.get('cards/catalogues2'))));
   const catalogue = catalogues.find((entry) => entry.id === id)!;
   // The Cards tab has its list loaded; the flow knows the cards that were there before the order.
   let held = CardInfo.listFromJson(alerted(ResponseReaders.resList(await api.get('cards'))));
-  let promoCode: string | undefined;
-  let street = '1 Main St';
+  let promoCode = again<string | undefined>(reopen, 'promoCode', () => undefined);
+  let street = again(reopen, 'street', () => '1 Main St');
   let result: string | undefined;
   const answers: CardKycAnswers = {
     occupation: '15-1252',
@@ -523,6 +585,10 @@ async function cardOrder(ctx: FlowContext, physical: boolean): Promise<MoneyOper
       if (physical) street = `${1 + Math.floor(ctx.draw() * 99)} Main St`;
       else promoCode = promoCode === undefined ? 'HALF' : undefined;
     },
+    get inputs() {
+      return { promoCode, street };
+    },
+    leave: () => {},
     finish: async () => {
       if (physical) await ctx.kit.control('__sandbox/domain/complete-card-order', {});
       // Cards of the order step down, so the product's three-card limit never ends a later order.
@@ -538,8 +604,8 @@ async function cardOrder(ctx: FlowContext, physical: boolean): Promise<MoneyOper
  * The posts carry no key: an answer that never came is settled by the page
  * re-reading the Earn requests until it is known.
  */
-async function earn(ctx: FlowContext, kind: EarnFlowKind): Promise<MoneyOperation> {
-  const micros = centsOf(ctx.draw) * 10_000;
+async function earn(ctx: FlowContext, kind: EarnFlowKind, reopen?: Reopen): Promise<MoneyOperation> {
+  const micros = again(reopen, 'micros', () => centsOf(ctx.draw) * 10_000);
   const controller = new EarnConfirmController(
     { kind, productId: EARN_VAULT, displayName: 'Gauntlet USDC Prime', symbol: 'USDC', amountMicros: BigInt(micros) },
     {
@@ -556,7 +622,8 @@ async function earn(ctx: FlowContext, kind: EarnFlowKind): Promise<MoneyOperatio
       confirmExitCost: async () => true,
       showExitCostUpdated: () => {},
       showUnconfirmed: async () => {},
-      showNotDone: () => {},
+      // "Nothing went through, try again": wrong for a request that was taken.
+      showNotDone: () => ctx.show('FAILED: not done'),
       isCurrentRoute: () => true,
       leave: () => {},
       reportError: (error) => ctx.show(`FAILED: ${String(error)}`),
@@ -568,13 +635,16 @@ async function earn(ctx: FlowContext, kind: EarnFlowKind): Promise<MoneyOperatio
     press: () => controller.submit(),
     done: () => controller.accepted,
     change: () => {},
+    inputs: { micros },
+    leave: () => controller.dispose(),
     finish: async () => controller.dispose(),
   };
 }
 
 /** A referral claim through the rewards screen's controller: the whole claimable cash, posted without a key. */
-async function claim(ctx: FlowContext): Promise<MoneyOperation> {
-  await ctx.kit.control('__sandbox/referral', { stats: { cash: centsOf(ctx.draw) * 10_000 } });
+async function claim(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
+  // The claimable cash is the back end's: a page opened again finds it as the earlier claim left it.
+  if (!reopen) await ctx.kit.control('__sandbox/referral', { stats: { cash: centsOf(ctx.draw) * 10_000 } });
   const referral = new ReferralProvider();
   const wallet = new WalletProvider();
   await referral.loadSummary({ forceRefresh: true });
@@ -594,18 +664,22 @@ async function claim(ctx: FlowContext): Promise<MoneyOperation> {
       claimFailed: 'FAILED: claim',
     }),
   });
+  await controller.start();
   return {
     press: async () => {
       if (!isDone) await controller._claimRewards();
     },
     done: () => isDone,
     change: () => {},
+    inputs: {},
+    leave: () => controller.dispose(),
     finish: async () => controller.dispose(),
   };
 }
 
 /** A buy order through the trade sheet's controller, posted without a key. */
-async function invest(ctx: FlowContext): Promise<MoneyOperation> {
+async function invest(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
+  const digits = again(reopen, 'digits', () => String(10 + Math.floor(ctx.draw() * 20)));
   const wallet = new WalletProvider();
   await wallet.load();
   const tokens = new InvestTokenProvider();
@@ -617,29 +691,35 @@ async function invest(ctx: FlowContext): Promise<MoneyOperation> {
     tokens,
     fetchConfirm: () => InvestTradeRepository.fetchConfirm(),
     fetchPositions: () => InvestPortfolioRepository.fetchPositions(false),
-    fetchTrades: async (symbol, ttype) =>
-      (
-        await TransactionRepository.fetchTransactions({
-          limit: 10,
-          offset: 0,
-          showError: false,
-          symbol,
-          ttypes: [ttype],
-        })
-      )?.transactions,
+    fetchTrades: async (symbol, ttype) => {
+      const page = await TransactionRepository.fetchTransactions({
+        limit: 10,
+        offset: 0,
+        showError: false,
+        symbol,
+        ttypes: [ttype],
+      });
+      return page?.hasList ? page.transactions : undefined;
+    },
   });
-  sheet.start();
-  [...String(10 + Math.floor(ctx.draw() * 20))].forEach((key) => sheet.onKey(key));
-  await jest.advanceTimersByTimeAsync(1_000);
   let isDone = false;
+  const settled = (placed: { order?: unknown } | undefined) => {
+    if (placed?.order) isDone = true;
+  };
+  sheet.start();
+  // A sheet that took up an open order re-reads it at once; its Retry reads again.
+  if (sheet.order.isUnknown) void sheet.recheckOrders().then(settled);
+  [...digits].forEach((key) => sheet.onKey(key));
+  await jest.advanceTimersByTimeAsync(1_000);
   return {
     press: async () => {
       if (isDone) return;
-      const placed = await sheet.submit();
-      if (placed?.order) isDone = true;
+      settled(sheet.order.isUnknown ? await sheet.recheckOrders() : await sheet.submit());
     },
     done: () => isDone,
     change: () => sheet.onKey(String(Math.floor(ctx.draw() * 10))),
+    inputs: { digits },
+    leave: () => sheet.dispose(),
     finish: async () => sheet.dispose(),
   };
 }
@@ -659,28 +739,29 @@ async function renewal(ctx: FlowContext): Promise<MoneyOperation> {
     },
     done: () => isDone,
     change: () => {},
+    inputs: {},
+    leave: () => controller.stop(),
   };
 }
 
 /** A card top-up through the partner: the order post, then the partner's checkout, where the user pays. */
-async function payinOrder(ctx: FlowContext): Promise<MoneyOperation> {
+async function payinOrder(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
+  const cents = again(reopen, 'cents', () => centsOf(ctx.draw));
   const confirm = payinConfirmKit({
     repository: PayinRepository,
     showErrorToast: (text) => ctx.show(text),
   });
   confirm.partner.script({ kind: 'value', onCall: (hub) => hub.deliver('onWidgetOpen') });
-  const state = new PayinAmountState('USD', 'USDC', PAYIN_CARD, amountText(centsOf(ctx.draw)), '', 'pay');
-  const flow = new PayinBuyConfirmFlow(
-    {
-      state,
-      isShown: true,
-      busy: false,
-      setPreferredMethodId: () => {},
-      setRecentFiats: () => {},
-      reloadMethods: () => {},
-    },
-    confirm.deps,
-  );
+  const state = new PayinAmountState('USD', 'USDC', PAYIN_CARD, amountText(cents), '', 'pay');
+  const host = {
+    state,
+    isShown: true,
+    busy: false,
+    setPreferredMethodId: () => {},
+    setRecentFiats: () => {},
+    reloadMethods: () => {},
+  };
+  const flow = new PayinBuyConfirmFlow(host, confirm.deps);
   flow.attach();
   return {
     press: async () => {
@@ -691,6 +772,11 @@ async function payinOrder(ctx: FlowContext): Promise<MoneyOperation> {
     // The order is in the partner's hands once its checkout opened for it.
     done: () => confirm.partner.calls.length > 0,
     change: () => {},
+    inputs: { cents },
+    leave: () => {
+      host.isShown = false;
+      flow.detach();
+    },
     finish: async () => flow.detach(),
   };
 }
@@ -708,40 +794,26 @@ const DEPOSIT_CHAINS: CryptoDepositChain[] = [
  * seeded while after the send (up to 40 s), where the page's credit watcher
  * reads it.
  */
-async function payinWallet(ctx: FlowContext): Promise<MoneyOperation> {
+async function payinWallet(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
   const wallet = kPayinBuiltInWallets[0];
   const provider = new PayinWalletAmountProvider(wallet, async () => DEPOSIT_CHAINS);
   await provider.load();
-  provider.setInput(String(10 + Math.floor(ctx.draw() * 40)));
-  let sends = 0;
+  const units = again(reopen, 'units', () => String(10 + Math.floor(ctx.draw() * 40)));
+  provider.setInput(units);
   let handedOver: DepositCreditWatcher | undefined;
-  const arrivals: { at: number; timer: ReturnType<typeof setTimeout>; land: () => void }[] = [];
-  // The chain goes on while the user is away: a deposit due by now is there when the user comes back.
-  const landDue = () => {
-    for (const arrival of [...arrivals]) if (arrival.at <= Date.now()) arrival.land();
-  };
   const controller = new PayinWalletAmountController(provider, wallet, {
     isRouteCurrent: () => true,
     blurAmount: () => {},
     pay: async (state, isStillWanted) => {
       const token = await WcWebDepositService.fetchDepositToken();
       if (token === undefined || !isStillWanted()) return undefined;
-      sends += 1;
+      // Now and then the user turns the payment down before the page hands it to the wallet: nothing is sent.
+      if (ctx.draw() < 0.1) throw new WcRejected(false);
       ctx.book();
-      const delay = ctx.draw() * 40_000;
-      const arrival = {
-        at: Date.now() + delay,
-        timer: setTimeout(() => arrival.land(), delay),
-        land: () => {
-          clearTimeout(arrival.timer);
-          const index = arrivals.indexOf(arrival);
-          if (index >= 0) arrivals.splice(index, 1);
-          creditDeposit(ctx, state.tokenName, state.amountMicros);
-        },
-      };
-      arrivals.push(arrival);
-      if (ctx.draw() < 0.2) throw new WcGeneric('the deposit page closed without a result');
-      return { txHash: `0x${sends}` };
+      sendFromWallet(ctx, state.tokenName, state.amountMicros, state.chain.address);
+      // Handed to the wallet, which sent: the page may still close without a result.
+      if (ctx.draw() < 0.2) throw new WcRejected(true);
+      return { txHash: `0x${walletDeposits}` };
     },
     newWatcher: defaultWalletAmountDeps.newWatcher,
     saveRecentWallet: async () => {},
@@ -751,23 +823,53 @@ async function payinWallet(ctx: FlowContext): Promise<MoneyOperation> {
   });
   return {
     press: async () => {
-      landDue();
+      landDueDeposits();
       const state = provider.data;
       if (state) await controller._onContinuePressed(state);
     },
     done: () => handedOver !== undefined,
     change: () => provider.setInput(String(10 + Math.floor(ctx.draw() * 40))),
+    inputs: { units },
+    leave: () => controller.dispose(),
     finish: async () => {
       // The checking page would stop its watcher; a deposit still on its way lands before the next action's baseline.
       handedOver?.stop();
       controller.dispose();
-      for (const arrival of [...arrivals]) arrival.land();
+      landAllDeposits();
     },
   };
 }
 
+/** Deposits on their way from the user's wallet: the chain carries them whether or not a page is open. */
+const arrivals: { at: number; timer: ReturnType<typeof setTimeout>; land: () => void }[] = [];
+
+/** The wallet sends: the deposit reaches the account's transactions a seeded while later (up to 40 s). */
+function sendFromWallet(ctx: FlowContext, token: string, micros: number, address: string): void {
+  const delay = ctx.draw() * 40_000;
+  const arrival = {
+    at: Date.now() + delay,
+    timer: setTimeout(() => arrival.land(), delay),
+    land: () => {
+      clearTimeout(arrival.timer);
+      const index = arrivals.indexOf(arrival);
+      if (index >= 0) arrivals.splice(index, 1);
+      creditDeposit(ctx, token, micros, address);
+    },
+  };
+  arrivals.push(arrival);
+}
+
+// The chain goes on while the user is away: a deposit due by now is there when the user comes back.
+function landDueDeposits(): void {
+  for (const arrival of [...arrivals]) if (arrival.at <= Date.now()) arrival.land();
+}
+
+function landAllDeposits(): void {
+  for (const arrival of [...arrivals]) arrival.land();
+}
+
 /** The deposit the wallet sent, as the account's transactions show it once the chain carried it. */
-function creditDeposit(ctx: FlowContext, token: string, micros: number): void {
+function creditDeposit(ctx: FlowContext, token: string, micros: number, address: string): void {
   const domain = ctx.kit.sandbox.state().features.get('domain') as {
     accounts: Map<string, { transactions: Record<string, unknown>[] }>;
   };
@@ -787,7 +889,7 @@ function creditDeposit(ctx: FlowContext, token: string, micros: number): void {
     receiver_id: DEMO.id,
     receiver_name: '',
     receiver_type: 'user',
-    receiver_address: '',
+    receiver_address: address,
     reference: '',
     ledger_id: null,
     created_at: now,
@@ -799,35 +901,35 @@ function creditDeposit(ctx: FlowContext, token: string, micros: number): void {
 }
 let walletDeposits = 0;
 
-export function openMoneyFlow(flow: MoneyFlow, ctx: FlowContext): Promise<MoneyOperation> {
+export function openMoneyFlow(flow: MoneyFlow, ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
   switch (flow) {
     case 'transfer':
-      return transfer(ctx);
+      return transfer(ctx, reopen);
     case 'withdraw':
-      return withdraw(ctx);
+      return withdraw(ctx, reopen);
     case 'checkout':
-      return checkout(ctx);
+      return checkout(ctx, reopen);
     case 'payout':
-      return payout(ctx);
+      return payout(ctx, reopen);
     case 'partnerPayout':
-      return partnerPayout(ctx);
+      return partnerPayout(ctx, reopen);
     case 'cardVirtual':
-      return cardOrder(ctx, false);
+      return cardOrder(ctx, false, reopen);
     case 'cardPhysical':
-      return cardOrder(ctx, true);
+      return cardOrder(ctx, true, reopen);
     case 'earnDeposit':
-      return earn(ctx, 'deposit');
+      return earn(ctx, 'deposit', reopen);
     case 'earnWithdraw':
-      return earn(ctx, 'withdraw');
+      return earn(ctx, 'withdraw', reopen);
     case 'claim':
-      return claim(ctx);
+      return claim(ctx, reopen);
     case 'invest':
-      return invest(ctx);
+      return invest(ctx, reopen);
     case 'renewal':
       return renewal(ctx);
     case 'payinOrder':
-      return payinOrder(ctx);
+      return payinOrder(ctx, reopen);
     case 'payinWallet':
-      return payinWallet(ctx);
+      return payinWallet(ctx, reopen);
   }
 }

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStack, AppStackScreen, followNavigation, ModalAwareNavigatorBox } from '@/app/app_stack';
 import { AppProviders, AppProvidersScope, setAppProviders } from '@/app_context/app_providers';
 import { buildConsentProvider } from '@/app/app_holders';
+import { wirePageLoading } from '@/app/startup_services';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { preloadRoute, ROUTES } from '@/app/routes/route_table';
 import type { RootStackParamList, RouteName } from '@/navigation/route_params';
@@ -140,6 +141,7 @@ async function mountStack(
   { preload = [] }: PageKitOptions = {},
   stack?: readonly RouteName[],
 ): Promise<{ providers: AppProviders }> {
+  wirePageLoading();
   const pages = stack ?? (name ? [name] : []);
   await Promise.all([...pages, ...preload].map((route) => preloadRoute(route)));
   const [glassA11yController, localeProvider, themeProvider] = await Promise.all([

@@ -1,4 +1,6 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { createElement } from 'react';
+import { act, cleanup, render } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 // The renderer React Native fetches on the first draw (the largest file it loads) and what the
 // renderer fetches when it makes its first element.
@@ -57,7 +59,47 @@ export function warmUpFirstRender(draw: () => void | Promise<void>): void {
  */
 export function preloadPagesBeforeAll(names: readonly RouteName[]): void {
   beforeAll(async () => {
-    const { preloadRoute } = await import('@/app/routes/route_table');
+    const [{ preloadRoute }, { wirePageLoading }] = await Promise.all([
+      import('@/app/routes/route_table'),
+      import('@/app/startup_services'),
+    ]);
+    wirePageLoading();
     await Promise.all(names.map((name) => preloadRoute(name)));
   });
+}
+
+/**
+ * How long loading before a file's cases may take: only a hang reaches it (a cold transform cache on
+ * a loaded machine takes minutes for the largest files).
+ */
+const WARM_UP_LIMIT_MS = 300_000;
+
+/**
+ * Before the cases of a test file that draws, outside every case's limit: React Native's parts
+ * that load on first use and one small first render (the renderer loads then). A file that renders
+ * pages or the app (through the page kit or the app's own modules) also loads the stack navigator
+ * and every page whose route name it writes. The file is read as text: the pages it names are the
+ * ones its cases open.
+ */
+export function warmUpBeforeCases(testPath: string | undefined): void {
+  if (!testPath) return;
+  const source = readFileSync(testPath, 'utf8');
+  if (!source.includes('@testing-library/react-native')) return;
+  beforeAll(async () => {
+    loadDrawingParts();
+    render(createElement(ReactNative.View, null, createElement(ReactNative.Text, null, 'warm')));
+    cleanup();
+    if (!/from '@\/(app\/|test_support\/render_page)/.test(source)) return;
+    const [{ ROUTES, preloadRoute }, { wirePageLoading }] = await Promise.all([
+      import('@/app/routes/route_table'),
+      import('@/app/startup_services'),
+    ]);
+    // A page fetched ahead waits for what start-up says pages wait for, as in the app.
+    wirePageLoading();
+    const named = new Set([...source.matchAll(/'([^'\n]+)'/g)].map((match) => match[1]));
+    await Promise.all([
+      import('@react-navigation/stack'),
+      ...ROUTES.filter((route) => named.has(route.name)).map((route) => preloadRoute(route.name)),
+    ]);
+  }, WARM_UP_LIMIT_MS);
 }

@@ -1,10 +1,14 @@
 import { TikTokBusinessSink } from '@/components/tiktok_business/tiktok_business_sink';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import { analyticsPlatform } from '@/platform/analytics';
+import { analyticsPlatform as platform } from '@/platform/analytics';
+import type { AnalyticsRecorder } from '@/platform/analytics/recorder';
 import { consentHolder, RecordingSink } from '@/test_support/consent_fixture';
 import { AnalyticsService, FirebaseAnalyticsSink } from './analytics_service';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
 import { setLogSink } from './log';
+
+// The tests run on the local recorder (the web and sandbox builds' platform).
+const recorder = platform as AnalyticsRecorder;
 
 const PRODUCTION = { ...TEST_ENV_CONFIG, testApiHost: 'test.nuv.invalid' };
 
@@ -156,14 +160,14 @@ describe('identity', () => {
 });
 
 describe('the Firebase sink and the app-instance report', () => {
-  beforeEach(() => analyticsPlatform.reset());
+  beforeEach(() => recorder.reset());
 
   it('switches collection and denies the advertising grants while marketing is off', async () => {
     AnalyticsService.resetForTests([FirebaseAnalyticsSink]);
     AnalyticsService.bindConsent(await consentHolder({ regime: 'rest' }));
     await Promise.resolve();
-    expect(analyticsPlatform.collectionEnabled).toBe(true);
-    expect(analyticsPlatform.consentModes.at(-1)).toEqual({
+    expect(recorder.collectionEnabled).toBe(true);
+    expect(recorder.consentModes.at(-1)).toEqual({
       analyticsStorage: true,
       adStorage: false,
       adUserData: false,

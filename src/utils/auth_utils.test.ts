@@ -2,6 +2,7 @@ import { HOLDER_ORDER, setAppProviders, type AppProviders, type HolderName } fro
 import { navigatorKey } from '@/navigation/navigator_key';
 import { PinAttempts } from '@/components/local_auth/pin_attempts';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { openMoneyOutcomes, openMoneyOutcomesKey } from '@/nuv_foundation/network/open_money_outcomes';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
 import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { openPreferences } from '@/platform/preferences';
@@ -219,6 +220,26 @@ describe('logout', () => {
     expect(AuthHttpClient.hasBackendToken).toBe(false);
   });
 
+  it('a logout that lands while a sign-in’s token is being written leaves no token for the next start', async () => {
+    await (await openPreferences()).setBool('nuv_app_initialized_v1', true);
+    const write = deferred<void>();
+    const store = testSecureStore.write.bind(testSecureStore);
+    jest.spyOn(testSecureStore, 'write').mockImplementationOnce(async (...args) => {
+      await write.promise;
+      await store(...args);
+    });
+    const saving = TokenManager.save('token-of-the-ending-sign-in');
+    const loggingOut = AuthUtils.logout();
+    // The store answers the write late: once the logout has gone as far as it can without it.
+    await new Promise((resolve) => setImmediate(resolve));
+    write.resolve();
+    await Promise.all([saving, loggingOut]);
+
+    expect(testSecureStore.peek('nuv_jwt_test')).toBeUndefined();
+    await TokenManager.bootstrap();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+  });
+
   it('lets a lock page go and throws away what waited behind it', async () => {
     LockScreenGuard.opened('lock-1');
     const waiting = jest.fn();
@@ -270,6 +291,21 @@ describe('user-data load', () => {
   it('does nothing for a screen that is gone', async () => {
     await AuthUtils.initializeUserData({ isMounted: () => false });
     expect(events).toEqual([]);
+  });
+
+  it("opens the signed-in user's open money outcomes before any money page can start; logout keeps them for that user", async () => {
+    const prefs = await openPreferences();
+    const mine = openMoneyOutcomesKey('usr_7');
+    const kept = { id: 'e1', kind: 'transfer', key: 'k-1', request: { amount: 5_000_000 }, baseline: undefined };
+    await prefs.setString(mine, JSON.stringify({ v: 1, entries: [kept] }));
+    (holders.get('userProvider') as unknown as { user: unknown }).user = { id: 'usr_7' };
+
+    await AuthUtils.initializeUserData();
+    expect([openMoneyOutcomes.signedInUser, openMoneyOutcomes.find('transfer')?.key]).toEqual(['usr_7', 'k-1']);
+
+    await AuthUtils.logout();
+    expect([openMoneyOutcomes.signedInUser, openMoneyOutcomes.find('transfer')]).toEqual([undefined, undefined]);
+    expect(JSON.parse(prefs.getString(mine) ?? '{}').entries).toEqual([kept]);
   });
 
   it('prints when the push token did not reach the back end', async () => {

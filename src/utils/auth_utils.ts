@@ -1,8 +1,9 @@
-import { CommonActions } from '@react-navigation/native';
+import { resetTo } from '@/navigation/navigation';
 
 import { appProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { PinAttempts } from '@/components/local_auth/pin_attempts';
+import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
 import { identityProvider } from '@/platform/identity_provider';
 import { openPreferences } from '@/platform/preferences';
@@ -79,6 +80,9 @@ const DEFAULT_STEPS: SessionSteps = {
 
 let steps: SessionSteps = DEFAULT_STEPS;
 
+/** Throws away the links and push taps that wait for a session (connected at start-up). */
+let dropHeldLinks: () => void = () => {};
+
 type Clearable = { clear(): unknown };
 type DataLoader = { load(options: { forceRefresh?: boolean }): Promise<unknown> };
 type WithdrawPrefetch = { loadWithdrawInfo(): Promise<unknown> };
@@ -105,7 +109,7 @@ function clearHolders(holders: [HolderName, Clearable][]): void {
 /** Replaces the whole stack with the welcome screen; nothing when the navigator is not up. */
 export function replaceStackWithWelcome(): void {
   if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: WELCOME_ROUTE }] }));
+  resetTo(WELCOME_ROUTE);
 }
 
 function loadOf(holder: unknown, forceRefresh: boolean): Promise<unknown> {
@@ -113,6 +117,18 @@ function loadOf(holder: unknown, forceRefresh: boolean): Promise<unknown> {
     if (!hasMethod(holder, 'load')) throw new Error('holder cannot load');
     return (holder as DataLoader).load({ forceRefresh });
   });
+}
+
+/** The signed-in user's open money outcomes, before any money page can start a new action. */
+async function openOutcomesOf(users: unknown): Promise<void> {
+  const userId = (users as { user?: { id?: unknown } } | undefined)?.user?.id;
+  if (typeof userId !== 'string' || userId === '') return;
+  if (openMoneyOutcomes.signedInUser === userId) return;
+  try {
+    await openMoneyOutcomes.openFor(userId, await openPreferences());
+  } catch (error) {
+    logLine(`[AuthUtils] open money outcomes not loaded: ${errorText(error)}`);
+  }
 }
 
 /**
@@ -127,6 +143,11 @@ export const AuthUtils = {
   /** Connects the push service's session steps. */
   setPushSession(push: PushSession): void {
     steps = { ...steps, push };
+  },
+
+  /** Connects what throws away the links and push taps held for a session: none outlives its user. */
+  setHeldLinkDropper(drop: () => void): void {
+    dropHeldLinks = drop;
   },
 
   async logout(): Promise<void> {
@@ -159,10 +180,14 @@ export const AuthUtils = {
       if (hasMethod(appLock, 'resetForSession')) (appLock as { resetForSession(): void }).resetForSession();
     });
     await attempt(() => clearImageCache());
+    // The user's open money outcomes stay stored for their next sign-in; nobody else reads them.
+    await attempt(() => openMoneyOutcomes.close());
     await attempt(async () => clearPrefsPreservingLifetime(await openPreferences()));
     await attempt(() => TokenManager.clear());
-    // The session is over: a lock page may go now, and what waited behind it never opens.
+    // The session is over: a lock page may go now, and what waited behind it never opens; nor does a
+    // link or push tap held for the launch or the next sign-in, which was this user's.
     LockScreenGuard.endSession();
+    await attempt(() => dropHeldLinks());
     // While a sign-in screen is open the user is already on the way in: leave the stack alone.
     await attempt(() => {
       if (!SessionPolicy.isLoginScreenActive) replaceStackWithWelcome();
@@ -193,6 +218,7 @@ export const AuthUtils = {
   async dropStaleSession(): Promise<void> {
     SessionGeneration.advance();
     LockScreenGuard.endSession();
+    openMoneyOutcomes.close();
     clearHolders(existingAccountHolders(appProviders()));
     await TokenManager.clear();
   },
@@ -228,6 +254,7 @@ export const AuthUtils = {
         if (result.status === 'rejected')
           logLine(`[AuthUtils] Error initializing user data: ${errorText(result.reason)}`);
       }
+      await openOutcomesOf(providers.get('userProvider'));
     } catch (error) {
       logLine(`[AuthUtils] Error initializing user data: ${errorText(error)}`);
     }

@@ -1,22 +1,31 @@
 import { TransactionItem } from '@/models/transaction_item';
 import { setLogSink } from './log';
-import { DepositCreditWatcher } from './deposit_credit_watcher';
+import { DepositCreditWatcher, isAwaitedDeposit } from './deposit_credit_watcher';
 
-const tx = (id: string, patch: { ttype?: string; status?: string; local_currency?: string } = {}) =>
+type Patch = {
+  ttype?: string;
+  status?: string;
+  local_currency?: string;
+  amount?: number;
+  fee?: number;
+  receiver_address?: string;
+};
+
+const tx = (id: string, patch: Patch = {}) =>
   TransactionItem.fromJson({
     id,
     user_id: 'u',
     ttype: patch.ttype ?? 'deposit',
     status: patch.status ?? 'completed',
-    amount: 1_000_000,
-    local_amount: 1_000_000,
-    fee: 0,
+    amount: patch.amount ?? 1_000_000,
+    local_amount: patch.amount ?? 1_000_000,
+    fee: patch.fee ?? 0,
     discount: 0,
     reward: 0,
     local_currency: patch.local_currency ?? 'usdc',
     receiver_name: '',
     receiver_type: 'user',
-    receiver_address: '',
+    receiver_address: patch.receiver_address ?? '',
     reference: '',
     created_at: '2026-01-10T09:30:00Z',
     error_reason: null,
@@ -73,6 +82,37 @@ describe('DepositCreditWatcher', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(6_000);
     expect((await found)?.id).toBe('new');
+  });
+
+  it("counts only the awaited payment: another deposit of the token in the same minutes is someone else's", async () => {
+    const awaited = isAwaitedDeposit({ token: 'USDC', address: '0xAbC', micros: 25_000_000 });
+    const fetch = scripted([
+      [],
+      [
+        tx('other amount', { amount: 10_000_000, receiver_address: '0xabc' }),
+        tx('other chain', { amount: 25_000_000, receiver_address: 'So1' }),
+        tx('other token', { amount: 25_000_000, local_currency: 'usdt' }),
+      ],
+      [tx('after its fee', { amount: 24_500_000, fee: 500_000, receiver_address: '0xabc' })],
+    ]);
+    const watcher = new DepositCreditWatcher(fetch);
+    const found: { id?: string } = {};
+    void watcher.waitForCreditedDeposit('USDC', { matches: awaited }).then((value) => (found.id = value?.id));
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect(found).toEqual({});
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect(found.id).toBe('after its fee');
+  });
+
+  it('begins from the deposits an earlier watch of the payment knew, and checks as often as asked', async () => {
+    const fetch = scripted([[tx('before')]]);
+    const watcher = new DepositCreditWatcher(fetch, ['before', 'gone']);
+    let result: TransactionItem | undefined | 'waiting' = 'waiting';
+    void watcher.waitForCreditedDeposit('USDC', { polls: 150 }).then((value) => (result = value));
+    await jest.advanceTimersByTimeAsync(149 * 6_000);
+    expect([result, watcher.knownDepositIds]).toEqual(['waiting', ['before', 'gone']]);
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect(result).toBeUndefined();
   });
 
   it('with an empty symbol takes a new credited deposit of any currency', async () => {

@@ -13,6 +13,30 @@ export type RecentTransactionsFetch = () => Promise<readonly TransactionItem[] |
 
 type Wake = { readonly timer: ReturnType<typeof setTimeout>; readonly resolve: () => void };
 
+/** What one watch waits for, beyond a credited deposit of the token that is new since it began. */
+export type DepositCreditWatch = {
+  /** Only a deposit this accepts counts (the payment's own chain and amount). */
+  readonly matches?: (item: TransactionItem) => boolean;
+  /** How many checks the watch makes, 6 s apart when nobody pokes; default 50 (300 s). */
+  readonly polls?: number;
+};
+
+/** The payment a deposit must be to count as it: its token, the chain's deposit address and its micro-units. */
+export type AwaitedDeposit = { readonly token: string; readonly address: string; readonly micros: number };
+
+/**
+ * Whether a deposit record is the awaited payment: same token, same amount
+ * (before or after its fee), and the chain's deposit address unless the
+ * record names no address. Another deposit of the same token in the same
+ * minutes is someone else's payment, never this one.
+ */
+export function isAwaitedDeposit(awaited: AwaitedDeposit): (item: TransactionItem) => boolean {
+  return (item) =>
+    item.localCurrency.toUpperCase() === awaited.token.toUpperCase() &&
+    (item.amount === awaited.micros || item.amount + item.fee === awaited.micros) &&
+    (item.receiverAddress === '' || item.receiverAddress.toLowerCase() === awaited.address.toLowerCase());
+}
+
 /** A deposit whose money is in the account. */
 export const isCreditedDeposit = (item: TransactionItem): boolean => CREDITED_STATUSES.has(item.status.toLowerCase());
 
@@ -30,18 +54,31 @@ export class DepositCreditWatcher {
   private baseline: Set<string> | undefined;
   private firstRead: Promise<unknown> | undefined;
   private wanted = '';
+  private matches: ((item: TransactionItem) => boolean) | undefined;
   private credited: TransactionItem | undefined;
 
-  constructor(private readonly fetchRecent: RecentTransactionsFetch = tryFetchRecentTransactions) {}
+  /** `known`: the deposits an earlier watch of the same payment began with (they never count). */
+  constructor(
+    private readonly fetchRecent: RecentTransactionsFetch = tryFetchRecentTransactions,
+    known?: readonly string[],
+  ) {
+    if (known) this.baseline = new Set(known);
+  }
 
-  async waitForCreditedDeposit(symbol: string): Promise<TransactionItem | undefined> {
+  /** The deposits that were there when the watch began; undefined until they were read. */
+  get knownDepositIds(): readonly string[] | undefined {
+    return this.baseline ? [...this.baseline] : undefined;
+  }
+
+  async waitForCreditedDeposit(symbol: string, watch: DepositCreditWatch = {}): Promise<TransactionItem | undefined> {
     this.wanted = symbol.toUpperCase();
+    this.matches = watch.matches;
     const reading = this.fetch();
     this.firstRead = reading;
     const first = await reading;
     if (this.stopped) return undefined;
     if (first) this.baseline ??= depositIds(first);
-    for (let poll = 0; poll < DEPOSIT_POLL_COUNT && !this.stopped; poll += 1) {
+    for (let poll = 0; poll < (watch.polls ?? DEPOSIT_POLL_COUNT) && !this.stopped; poll += 1) {
       await this.sleep();
       if (this.stopped) return undefined;
       const items = await this.fetch();
@@ -88,12 +125,13 @@ export class DepositCreditWatcher {
   private arrivedIn(items: readonly TransactionItem[]): TransactionItem | undefined {
     const known = this.baseline;
     if (!known) return undefined;
-    const wanted = this.wanted;
+    const { wanted, matches } = this;
     const arrived = items.filter(
       (item) =>
         item.ttype === 'deposit' &&
         !known.has(item.id) &&
-        (wanted === '' || item.localCurrency.toUpperCase() === wanted),
+        (wanted === '' || item.localCurrency.toUpperCase() === wanted) &&
+        (matches === undefined || matches(item)),
     );
     const credited = arrived.find(isCreditedDeposit);
     if (credited) this.credited = credited;

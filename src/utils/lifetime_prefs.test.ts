@@ -2,7 +2,12 @@ import { webcrypto } from 'node:crypto';
 
 import { openPreferences } from '@/platform/preferences';
 import { resetTestPlatform } from '@/test_support/platform';
-import { clearPrefsPreservingLifetime, lifetimeKey, lifetimeUidScope } from './lifetime_prefs';
+import {
+  clearPrefsPreservingLifetime,
+  lifetimeKey,
+  lifetimeUidScope,
+  OPEN_MONEY_OUTCOMES_PREFIX,
+} from './lifetime_prefs';
 
 describe('lifetimeUidScope', () => {
   it('is the first 16 hex digits of SHA-256 of the UTF-8 user id', async () => {
@@ -40,5 +45,16 @@ describe('clearPrefsPreservingLifetime', () => {
     expect(prefs.getKeys().sort()).toEqual(['app_locale', 'nuv_app_initialized_v1', lifetime, 'theme_mode'].sort());
     expect(prefs.getString('theme_mode')).toBe('ThemeMode.dark');
     expect(prefs.getBool(lifetime)).toBe(true);
+  });
+
+  it("keeps each user's open money outcomes, so the same user's next sign-in still settles them", async () => {
+    const prefs = await openPreferences();
+    const open = `${OPEN_MONEY_OUTCOMES_PREFIX}${lifetimeUidScope('7')}`;
+    await prefs.setString(open, '{"v":1,"entries":[]}');
+    await prefs.setBool('consent_analytics', true);
+
+    await clearPrefsPreservingLifetime(prefs);
+
+    expect([prefs.getKeys(), prefs.getString(open)]).toEqual([[open], '{"v":1,"entries":[]}']);
   });
 });

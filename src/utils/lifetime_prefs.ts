@@ -7,6 +7,14 @@ export const LIFETIME_PREFIX = 'nuv_lifetime_';
 /** Keys without the prefix that survive the logout wipe. */
 export const SURVIVING_KEYS: readonly string[] = ['nuv_app_initialized_v1', 'theme_mode', 'app_locale'];
 
+/**
+ * A user's money actions whose outcome is not known yet (one text per
+ * user, named by the user's scope). They survive logout: the same user's
+ * next sign-in must settle them before anything new goes out, or a lost
+ * answer could be paid twice.
+ */
+export const OPEN_MONEY_OUTCOMES_PREFIX = 'money_open_outcomes.';
+
 /** The 16 lower-case hex digits of SHA-256(user id) that scope a user's lifetime keys. */
 export function lifetimeUidScope(userId: string): string {
   return sha256Hex(userId).slice(0, 16);
@@ -19,12 +27,16 @@ export function lifetimeKey(name: string, userId: string): string {
 
 /**
  * The logout wipe: clears the store, then writes back the surviving names
- * (any value type) and the lifetime keys (booleans only).
+ * (any value type), the lifetime keys (booleans only) and the users' open
+ * money outcomes.
  */
 export async function clearPrefsPreservingLifetime(prefs: PreferencesStore): Promise<void> {
   const kept = prefs
     .getKeys()
-    .filter((key) => key.startsWith(LIFETIME_PREFIX) || SURVIVING_KEYS.includes(key))
+    .filter(
+      (key) =>
+        key.startsWith(LIFETIME_PREFIX) || SURVIVING_KEYS.includes(key) || key.startsWith(OPEN_MONEY_OUTCOMES_PREFIX),
+    )
     .map((key) => [key, prefs.get(key)!] as const);
   await prefs.clear();
   for (const [key, value] of kept) {

@@ -140,6 +140,11 @@ export function formatAmount(value: bigint | number, options: FormatAmountOption
   return `${sign}${grouping ? groupThousands(whole) : whole}${decimals > 0 ? `.${fraction}` : ''}`;
 }
 
+/** Micro-units as the plain text a user would type: no grouping, no trailing zeros ("12.5", "100"). */
+export function microsInputText(micros: number): string {
+  return formatAmount(micros, { scale: 6, decimals: 6, rounding: 'down', grouping: false }).replace(/\.?0+$/, '');
+}
+
 /**
  * A minimum in micro-units as the user reads it: raised to the shown
  * precision, so that the amount shown is never below the real one (10.005
@@ -241,12 +246,22 @@ export function readPastedEdit(oldText: string, newText: string, caret: number):
 }
 
 /**
- * An amount field that shows a lone "0" takes the first digit typed in its
- * place, whichever side of the "0" the caret stood: "0" and a 3 give "3",
- * never "30". Null for any other edit.
+ * An amount field that shows a lone "0" takes one digit typed beside it in
+ * its place, whichever side of the "0" the caret stood: "0" and a 3 give "3",
+ * never "30". A "0" the user had selected was replaced by what came in, so
+ * a paste over it keeps every digit ("50" stays 50); so does an edit whose
+ * selection the field did not report. Null when the rule does not apply.
  */
-export function replaceLoneZero(oldText: string, newText: string): string | null {
+export function replaceLoneZero(
+  oldText: string,
+  newText: string,
+  oldSelection?: { readonly start: number; readonly end: number },
+): string | null {
   if (oldText !== '0' || !/^\d\d$/.test(newText)) return null;
+  // "0" then a digit reads as that digit however it came in.
   if (newText[0] === '0') return newText[1]!;
-  return newText[1] === '0' ? newText[0]! : null;
+  if (newText[1] !== '0' || !oldSelection) return null;
+  const { start, end } = oldSelection;
+  const caretOnly = start === end && start >= 0 && start <= oldText.length;
+  return caretOnly ? newText[0]! : null;
 }

@@ -5,6 +5,8 @@ import { errorText, logLine } from './log';
 export const PREF_APP_LOCALE = 'app_locale';
 export const PREF_THEME_MODE = 'theme_mode';
 export const PREF_DEPOSIT_RECENT_WALLET = 'deposit_recent_wallet';
+/** The referral code a link brought, read and removed by the registration flow. */
+export const PREF_PENDING_REFER_CODE = 'nuv_pending_refer_code';
 
 /**
  * The preferences the app itself keeps (language, appearance, the most

@@ -1,4 +1,5 @@
-import { crashReportsPlatform } from '@/platform/crash_reports';
+import { crashReportsPlatform as platform } from '@/platform/crash_reports';
+import type { CrashReportsRecorder } from '@/platform/crash_reports/recorder';
 import { consentHolder, seededStore } from '@/test_support/consent_fixture';
 import {
   cachedConsentCountry,
@@ -11,6 +12,9 @@ import { CrashReportingConsent } from './crash_reporting_consent';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
 import { setLogSink } from './log';
 import { PrivacyPreferences } from './privacy_preferences';
+
+// The tests run on the local recorder (the web and sandbox builds' platform).
+const recorder = platform as CrashReportsRecorder;
 
 let logs: string[];
 let restoreLog: () => void;
@@ -154,7 +158,7 @@ describe('the country regime', () => {
 
 describe('crash-report consent', () => {
   beforeEach(() => {
-    crashReportsPlatform.reset();
+    recorder.reset();
     CrashReportingConsent.resetForTests();
   });
 
@@ -166,9 +170,9 @@ describe('crash-report consent', () => {
     await holder.ready;
     await Promise.resolve();
     expect(CrashReportingConsent.enabled).toBe(true);
-    expect(crashReportsPlatform.switches).toEqual([false, true]);
+    expect(recorder.switches).toEqual([false, true]);
     await holder.setCrash(false);
     await Promise.resolve();
-    expect(crashReportsPlatform.collectionEnabled).toBe(false);
+    expect(recorder.collectionEnabled).toBe(false);
   });
 });

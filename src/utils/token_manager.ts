@@ -16,6 +16,20 @@ export const DROPPED_TOKEN = 'nuv_jwt_dropped';
 export const TOKEN_DROPPED_PREF = 'nuv_jwt_dropped';
 
 const activeKey = () => (EnvConfig.instance.isTestEnv ? TOKEN_KEY_TEST : TOKEN_KEY_PROD);
+
+let storeTail: Promise<unknown> = Promise.resolve();
+
+/**
+ * Changes of the stored token run one after another, in the order they were
+ * asked for: a secure write can take longer than a whole logout, and a
+ * delete that overtook it would leave the ended session's token for the
+ * next start.
+ */
+function inStoreOrder(change: () => Promise<void>): Promise<void> {
+  const run = storeTail.then(change, change);
+  storeTail = run.catch(() => undefined);
+  return run;
+}
 const oppositeKey = () => (EnvConfig.instance.isTestEnv ? TOKEN_KEY_PROD : TOKEN_KEY_TEST);
 
 /**
@@ -63,14 +77,16 @@ export const TokenManager = {
   async save(token: string): Promise<void> {
     AuthHttpClient.setBackendToken(token);
     AnalyticsService.reportAppInstanceId().catch(() => undefined);
-    try {
-      await secureStore.write(activeKey(), token);
-    } catch (error) {
-      logLine(`[TokenManager] write failed: ${errorText(error)}`);
-      return;
-    }
-    // Only a token that is stored replaces the one an earlier logout marked.
-    await clearDroppedMark();
+    await inStoreOrder(async () => {
+      try {
+        await secureStore.write(activeKey(), token);
+      } catch (error) {
+        logLine(`[TokenManager] write failed: ${errorText(error)}`);
+        return;
+      }
+      // Only a token that is stored replaces the one an earlier logout marked.
+      await clearDroppedMark();
+    });
   },
 
   async clear(): Promise<void> {
@@ -88,32 +104,36 @@ export const TokenManager = {
    * that still cannot be deleted is overwritten, or failing that marked in
    * the preferences, so the next start restores no session that logout ended.
    */
-  async removeStoredToken(): Promise<void> {
-    const key = activeKey();
-    for (let attempt = 1; attempt <= 2; attempt += 1) {
-      try {
-        await secureStore.delete(key);
-        await clearDroppedMark();
-        return;
-      } catch (error) {
-        logLine(`[TokenManager] delete failed: ${errorText(error)}`);
-      }
-    }
-    try {
-      await secureStore.write(key, DROPPED_TOKEN);
-      logLine('[TokenManager] token overwritten after failed deletes');
-      return;
-    } catch (error) {
-      logLine(`[TokenManager] overwrite failed: ${errorText(error)}`);
-    }
-    try {
-      await (await openPreferences()).setBool(TOKEN_DROPPED_PREF, true);
-      logLine('[TokenManager] token marked dropped after failed deletes');
-    } catch (error) {
-      logLine(`[TokenManager] token could not be made unusable: ${errorText(error)}`);
-    }
+  removeStoredToken(): Promise<void> {
+    return inStoreOrder(removeStoredTokenNow);
   },
 };
+
+async function removeStoredTokenNow(): Promise<void> {
+  const key = activeKey();
+  for (let attempt = 1; attempt <= 2; attempt += 1) {
+    try {
+      await secureStore.delete(key);
+      await clearDroppedMark();
+      return;
+    } catch (error) {
+      logLine(`[TokenManager] delete failed: ${errorText(error)}`);
+    }
+  }
+  try {
+    await secureStore.write(key, DROPPED_TOKEN);
+    logLine('[TokenManager] token overwritten after failed deletes');
+    return;
+  } catch (error) {
+    logLine(`[TokenManager] overwrite failed: ${errorText(error)}`);
+  }
+  try {
+    await (await openPreferences()).setBool(TOKEN_DROPPED_PREF, true);
+    logLine('[TokenManager] token marked dropped after failed deletes');
+  } catch (error) {
+    logLine(`[TokenManager] token could not be made unusable: ${errorText(error)}`);
+  }
+}
 
 async function isTokenDropped(): Promise<boolean> {
   try {

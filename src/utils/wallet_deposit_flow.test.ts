@@ -115,13 +115,14 @@ describe('DepositWebPay.start', () => {
 
 describe('the deposit page navigations', () => {
   const STATE = '0123456789abcdef0123456789abcdef';
-  function handler() {
+  function handler(opens: boolean | 'throws' = true) {
     const calls: string[] = [];
     const navigate = depositNavigationHandler(STATE, {
       finish: (result) => void calls.push(`finish ${result.kind}`),
       launch: async (url) => {
         calls.push(`launch ${url}`);
-        return true;
+        if (opens === 'throws') throw new Error('no activity');
+        return opens;
       },
       refused: () => void calls.push('refused'),
     });
@@ -132,6 +133,8 @@ describe('the deposit page navigations', () => {
 
   it.each([
     ['the page itself', 'https://deposit.nuv.test/pay/next', true, []],
+    ['an http address', 'http://elsewhere.example/pay', true, []],
+    ['another site', 'https://elsewhere.example/pay', true, []],
     ['the return link', `nuv://deposit/result?status=rejected&state=${STATE}`, false, ['finish rejected']],
     ['a WalletConnect link', 'wc:7f6e@2?relay-protocol=irn', false, ['launch wc:7f6e@2?relay-protocol=irn']],
     [
@@ -140,18 +143,30 @@ describe('the deposit page navigations', () => {
       false,
       ['launch metamask://wc?uri=x'],
     ],
-    ['another site', 'https://elsewhere.example/pay', false, ['refused']],
+    ['a script', 'javascript:alert(1)', false, ['refused']],
     ['an intent naming another app', 'intent://scan#Intent;scheme=zxing;end', false, ['refused']],
-  ])('%s', (_, url, loads, calls) => {
+  ])('%s', async (_, url, loads, calls) => {
     const page = handler();
     expect(page.navigate(url, true)).toBe(loads);
+    await Promise.resolve();
     expect(page.calls).toEqual(calls);
   });
 
-  it('keeps a frame inside the page to the page origin without a word', () => {
+  it.each([
+    ['answers that nothing opened', false],
+    ['throws', 'throws'],
+  ] as const)('says so when the wallet link goes nowhere: the launcher %s', async (_, opens) => {
+    const page = handler(opens);
+    expect(page.navigate('wc:7f6e@2', true)).toBe(false);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(page.calls).toEqual(['launch wc:7f6e@2', 'refused']);
+  });
+
+  it('lets a frame inside the page load a web page, but opens nothing outside for it without a word', () => {
     const page = handler();
-    expect(page.navigate('https://elsewhere.example/ad', false)).toBe(false);
+    expect(page.navigate('https://elsewhere.example/ad', false)).toBe(true);
     expect(page.navigate('wc:7f6e@2', false)).toBe(false);
+    expect(page.navigate('javascript:alert(1)', false)).toBe(false);
     expect(page.calls).toEqual([]);
   });
 });

@@ -14,13 +14,14 @@ export type DepositNavigationActions = {
   readonly finish: (result: DepositWebResult) => void;
   /** Opens the address outside the app; true when the platform did. */
   readonly launch: (url: string) => Promise<boolean>;
-  /** A link of the page was kept from leaving the page; the user is told. */
+  /** A link of the page went nowhere (refused, or no app opened it); the user is told. */
   readonly refused: () => void;
 };
 
 /**
  * Acts on each navigation the deposit page starts, and answers whether the
- * view may load it. Frames inside the page only ever load the allowed origin.
+ * view may load it. A frame inside the page only loads what the view would;
+ * it never opens anything outside.
  */
 export function depositNavigationHandler(
   expectedState: string,
@@ -40,9 +41,14 @@ export function depositNavigationHandler(
         logLine('[DEPOSIT_WEBVIEW] launch external wallet');
         void actions.launch(action.url).then(
           (isOpened) => {
-            if (!isOpened) logLine('[DEPOSIT_WEBVIEW] launch failed');
+            if (isOpened) return;
+            logLine('[DEPOSIT_WEBVIEW] launch failed');
+            actions.refused();
           },
-          () => logLine('[DEPOSIT_WEBVIEW] launch failed'),
+          () => {
+            logLine('[DEPOSIT_WEBVIEW] launch failed');
+            actions.refused();
+          },
         );
         return false;
       case 'block':
@@ -53,7 +59,12 @@ export function depositNavigationHandler(
 }
 
 /** What the deposit page needs; kept here, never in the route, so the token stays out of navigation state. */
-export type DepositPageSession = { readonly url: string; readonly state: string };
+export type DepositPageSession = {
+  readonly url: string;
+  readonly state: string;
+  /** The page handed the payment to a wallet app (which may send it whatever the page says after). */
+  readonly markHandedOff?: () => void;
+};
 
 const sessions = new Map<string, DepositPageSession>();
 let nextSession = 0;
@@ -80,7 +91,7 @@ const pushDepositPage: DepositPagePresenter = async (session) => {
   const id = `deposit-${++nextSession}`;
   sessions.set(id, session);
   try {
-    return await pushForResult<DepositWebResult, 'walletDeposit'>('walletDeposit', { sessionId: id });
+    return await pushForResult('walletDeposit', { sessionId: id });
   } finally {
     sessions.delete(id);
   }
@@ -110,5 +121,7 @@ export async function runWalletDeposit(
     symbol: request.symbol,
     walletId: request.walletId,
   });
-  return sendResultOf(await present({ url, state }));
+  let wasHandedOff = false;
+  const result = await present({ url, state, markHandedOff: () => (wasHandedOff = true) });
+  return sendResultOf(result, wasHandedOff);
 }

@@ -121,18 +121,24 @@ describe('decideDepositNav', () => {
     ['the deposit page itself', 'https://deposit.nuv.test/pay/step2?x=1', { kind: 'allow' }],
     ['the deposit host in capitals', 'HTTPS://Deposit.NUV.test/pay', { kind: 'allow' }],
     ['about:blank', 'about:blank', { kind: 'allow' }],
-    ['another about page', 'about:config', { kind: 'block' }],
+    // Web pages load inside the view: an http address, another site, data, blobs, browser pages.
+    ['another about page', 'about:config', { kind: 'allow' }],
+    ['an http address', 'http://deposit.nuv.test/pay', { kind: 'allow' }],
+    ['the deposit host on another port', 'https://deposit.nuv.test:8443/pay', { kind: 'allow' }],
+    ['another https site', 'https://elsewhere.example/help', { kind: 'allow' }],
+    ['a user-info address', 'https://deposit.nuv.test@elsewhere.example/', { kind: 'allow' }],
+    ['a data page', 'data:text/html,<p>receipt</p>', { kind: 'allow' }],
+    ['a blob', 'blob:https://deposit.nuv.test/1234', { kind: 'allow' }],
+    ['a browser page', 'chrome://settings', { kind: 'allow' }],
+    ['an address without a scheme', '//deposit.nuv.test/pay', { kind: 'allow' }],
+    // Files and scripts neither load nor open outside.
     ['a file', 'file:///data/data/app/secrets.xml', { kind: 'block' }],
     ['a script', 'javascript:alert(document.cookie)', { kind: 'block' }],
     ['a script in mixed case', 'JavaScript:alert(1)', { kind: 'block' }],
-    ['a data page', 'data:text/html,<script>alert(1)</script>', { kind: 'block' }],
-    ['a blob', 'blob:https://deposit.nuv.test/1234', { kind: 'block' }],
-    ['a browser page', 'chrome://settings', { kind: 'block' }],
-    ['the deposit host over plain http', 'http://deposit.nuv.test/pay', { kind: 'block' }],
-    ['the deposit host on another port', 'https://deposit.nuv.test:8443/pay', { kind: 'block' }],
-    ['another https site', 'https://evil.example/phish', { kind: 'block' }],
-    ['a user-info trick', 'https://deposit.nuv.test@evil.example/', { kind: 'block' }],
-    ['a user-info trick on a wallet host', 'https://x@metamask.app.link/wc', { kind: 'block' }],
+    ['a script behind spaces and a tab', ' \tjava\tscript:alert(1)', { kind: 'block' }],
+    // Wallet links over HTTPS go to the wallet, only on their plain host.
+    ['a user-info trick on a wallet host', 'https://x@metamask.app.link/wc', { kind: 'allow' }],
+    ['a wallet host on another port', 'https://metamask.app.link:8443/wc', { kind: 'allow' }],
     [
       'a wallet link',
       'https://metamask.app.link/wc?uri=x',
@@ -143,7 +149,7 @@ describe('decideDepositNav', () => {
       'https://Link.TrustWallet.com/wc',
       { kind: 'launchExternal', url: 'https://Link.TrustWallet.com/wc' },
     ],
-    ['a wallet link over plain http', 'http://phantom.app/ul/v1', { kind: 'block' }],
+    ['a wallet link over plain http', 'http://phantom.app/ul/v1', { kind: 'allow' }],
     ['an offered wallet scheme', 'metamask://wc?uri=x', { kind: 'launchExternal', url: 'metamask://wc?uri=x' }],
     ['an offered wallet scheme in capitals', 'Rainbow://wc', { kind: 'launchExternal', url: 'Rainbow://wc' }],
     ['a scheme no offered wallet uses', 'okex://wc?uri=x', { kind: 'block' }],
@@ -173,22 +179,16 @@ describe('decideDepositNav', () => {
     expect(decideDepositNav(url, STATE, HOSTS)).toEqual(action);
   });
 
-  it('takes a loopback deposit origin of a sandbox build as the page', () => {
-    const sandbox: DepositHosts = { ...HOSTS, depositOrigin: 'http://127.0.0.1:8787' };
-    expect(decideDepositNav('http://127.0.0.1:8787/pay?host=app', STATE, sandbox)).toEqual({ kind: 'allow' });
-    expect(decideDepositNav('http://127.0.0.1:9999/pay', STATE, sandbox).kind).toBe('block');
-  });
-
   it('logs only the scheme of a refused address', () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     try {
       decideDepositNav('intent://secret-path?token=abc#Intent;end', STATE, HOSTS);
-      decideDepositNav('https://evil.example/steal?t=abc', STATE, HOSTS);
+      decideDepositNav('file:///secret-path?t=abc', STATE, HOSTS);
     } finally {
       restore();
     }
-    expect(lines).toEqual(['[DEPOSIT_WEBVIEW] refused scheme: intent', '[DEPOSIT_WEBVIEW] refused scheme: https']);
+    expect(lines).toEqual(['[DEPOSIT_WEBVIEW] refused scheme: intent', '[DEPOSIT_WEBVIEW] refused scheme: file']);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { NuvLocale } from '@/l10n/nuv_locale';
 import { api } from '@/nuv_foundation/network/api';
-import { originOf, splitUrl } from '@/nuv_foundation/network/api_response';
+import { splitUrl } from '@/nuv_foundation/network/api_response';
 import { randomBytes } from '@/platform/random';
 import { EnvConfig } from './env_config';
 import { errorText, logLine } from './log';
@@ -10,14 +10,24 @@ import { alerted } from '@/widgets/common/api_alert';
 /** The outcome of a submitted deposit; the hash may be empty. */
 export type WcSendResult = { readonly txHash: string };
 
-/** A deposit that did not go through: rejected by the user, or failed with a message. */
+/**
+ * A deposit that did not go through: rejected by the user, or failed with a
+ * message. `mayHaveSent` when the page had handed the payment to a wallet
+ * app and was closed without saying what became of it.
+ */
 export class WcError extends Error {
   override name = 'WcError';
+  constructor(
+    message: string,
+    readonly mayHaveSent = false,
+  ) {
+    super(message);
+  }
 }
 
 export class WcRejected extends WcError {
-  constructor() {
-    super('request rejected by user');
+  constructor(mayHaveSent = false) {
+    super('request rejected by user', mayHaveSent);
   }
 }
 
@@ -48,7 +58,7 @@ export const NavLaunchExternal = (url: string): DepositNavAction => ({ kind: 'la
 /** The app's own return link that ends the deposit page. */
 export const DEPOSIT_RETURN_URL = 'nuv://deposit/result';
 
-/** Where the deposit page lives and which hosts belong to wallet apps. */
+/** Where the deposit page lives and which hosts and schemes belong to wallet apps. */
 export type DepositHosts = {
   /** The deposit page's origin ("https://host[:port]"). */
   readonly depositOrigin: string;
@@ -100,17 +110,26 @@ const NEVER_LAUNCHED_SCHEMES = new Set([
   'http',
   'https',
 ]);
+/** Schemes the view loads itself; https loads too unless it is a wallet's link. */
+const LOADED_SCHEMES = new Set(['http', 'about', 'data', 'blob', 'chrome']);
+/** Schemes that neither load nor open outside. */
+const REFUSED_SCHEMES = new Set(['file', 'javascript']);
 const SUBMITTED_STATUSES = new Set(['success', 'submitted']);
 const REJECTED_STATUSES = new Set(['rejected', 'cancelled']);
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-/** Host names as a browser would take them; anything odder is never the deposit host. */
+/** Host names as a browser would take them; anything odder is never a wallet's link. */
 const PLAIN_HOST = /^[a-z0-9.-]+$/;
-const ABOUT_BLANK = /^about:blank(?:[?#].*)?$/i;
 
 /** Old language codes the platform still reports, read as their current ones. */
 const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
-const schemeOf = (url: string): string | undefined => SCHEME.exec(url)?.[1].toLowerCase();
+/**
+ * The scheme as a browser reads it: without the spaces and control
+ * characters around the address and the tabs and line breaks inside it
+ * (so " java\tscript:" is still a script).
+ */
+const schemeOf = (url: string): string | undefined =>
+  SCHEME.exec(url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, ''))?.[1].toLowerCase();
 
 /** The query of an address as a map; a name given twice keeps its first value, an undecodable pair is skipped. */
 export function queryParameters(url: string): Map<string, string> {
@@ -172,13 +191,13 @@ function refuse(scheme: string | undefined): DepositNavAction {
 }
 
 /**
- * The decision for one address the deposit view is about to load. The view
- * holds a one-time token, so it loads only the deposit page's own origin
- * and about:blank. Only wallet hand-offs leave it: the wallet apps' link
- * hosts over HTTPS, the deep-link schemes of the wallets offered (directly
- * or as an Android intent link), and WalletConnect links; everything else
- * (other sites, other intents, the app's own links, files, content, data,
- * scripts) is refused, and only its scheme is logged.
+ * The decision for one address the deposit view is about to load. Web
+ * pages load in the view (http, https, about, data, blob, chrome), except
+ * the wallet apps' links over HTTPS, which go to the wallet. The other hand-
+ * offs that leave the view are the deep-link schemes of the wallets offered
+ * (directly or as an Android intent link) and WalletConnect links; files,
+ * scripts and every other scheme (other intents, the app's own links,
+ * content) are refused, and only the scheme is logged.
  */
 export function decideDepositNav(
   url: string,
@@ -187,16 +206,11 @@ export function decideDepositNav(
 ): DepositNavAction {
   if (isReturnLink(url)) return NavComplete(parseDepositReturn(url, expectedState));
   const scheme = schemeOf(url);
-  if (scheme === 'about' && ABOUT_BLANK.test(url)) return NavAllow;
-  if (scheme === 'http' || scheme === 'https') {
-    const parts = splitUrl(url);
-    if (!parts || /[\s\\]/.test(url) || !PLAIN_HOST.test(parts.host)) return refuse(scheme);
-    if (originOf(url) === hosts.depositOrigin) return NavAllow;
-    const isWalletHost =
-      scheme === 'https' && parts.port === '' && !url.slice(0, url.indexOf(parts.host)).includes('@');
-    if (isWalletHost && hosts.walletLinkHosts.includes(parts.host)) return NavLaunchExternal(url);
-    return refuse(scheme);
-  }
+  // An address without a readable scheme is the view's to load or fail on.
+  if (scheme === undefined) return NavAllow;
+  if (REFUSED_SCHEMES.has(scheme)) return refuse(scheme);
+  if (LOADED_SCHEMES.has(scheme)) return NavAllow;
+  if (scheme === 'https') return isWalletLink(url, hosts) ? NavLaunchExternal(url) : NavAllow;
   const isOfferedScheme = (name: string | undefined): name is string =>
     name !== undefined && !NEVER_LAUNCHED_SCHEMES.has(name) && (hosts.walletSchemes ?? []).includes(name);
   // WalletConnect pairing links go to whichever wallet app the system has for them.
@@ -206,6 +220,17 @@ export function decideDepositNav(
     if (target && isOfferedScheme(target.scheme)) return NavLaunchExternal(`${target.scheme}:${target.data}`);
   }
   return refuse(scheme);
+}
+
+/** An HTTPS link of a wallet app: its plain host on the default port, with no user part in front. */
+function isWalletLink(url: string, hosts: DepositHosts): boolean {
+  const parts = splitUrl(url);
+  if (!parts || /[\s\\]/.test(url) || !PLAIN_HOST.test(parts.host) || parts.port !== '') return false;
+  const authority = url
+    .trim()
+    .slice(url.trim().indexOf('://') + 3)
+    .split(/[/?#]/, 1)[0]!;
+  return !authority.includes('@') && hosts.walletLinkHosts.includes(parts.host);
 }
 
 const WALLET_CONNECT_SCHEME = 'wc';
@@ -267,9 +292,13 @@ export const WcWebDepositService = {
   },
 };
 
-/** How the caller of the deposit page turns its outcome into a send result; a page closed without one is a rejection. */
-export function sendResultOf(result: DepositWebResult | undefined): WcSendResult {
+/**
+ * How the caller of the deposit page turns its outcome into a send result; a
+ * page closed without one is a rejection, one that may have sent when the
+ * page had handed the payment to a wallet app.
+ */
+export function sendResultOf(result: DepositWebResult | undefined, wasHandedOff = false): WcSendResult {
   if (result?.kind === 'submitted') return { txHash: result.txHash };
   if (result?.kind === 'failed') throw new WcGeneric(result.message);
-  throw new WcRejected();
+  throw new WcRejected(result === undefined && wasHandedOff);
 }

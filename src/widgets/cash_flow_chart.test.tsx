@@ -40,9 +40,9 @@ describe('CashFlowChart', () => {
     renderChart(data);
     expect(screen.getByText('$1,234.56')).toBeTruthy();
     expect(screen.getByLabelText('Cash flow chart, 7 periods, total expenditure 1,234.56.')).toBeTruthy();
-    // A week: every day named, the fourth too.
-    for (const label of ['10', '11', '12', '13', '14', '15', '16'])
-      expect(screen.getByText(label, hidden)).toBeTruthy();
+    // Seven buckets at a spacing of 1.2: every day but the fourth.
+    for (const label of ['10', '11', '12', '14', '15', '16']) expect(screen.getByText(label, hidden)).toBeTruthy();
+    expect(screen.queryByText('13', hidden)).toBeNull();
     expect(screen.getByText('$1.0K', hidden)).toBeTruthy();
   });
 

@@ -59,17 +59,12 @@ export function bucketLabelSpacing(count: number): number {
   return Math.min(Math.max((count - 1) / 5, 1), count - 1);
 }
 
-/** Up to this many buckets each bar has room for its own label. */
-const LABEL_EVERY_BUCKET_UP_TO = 7;
-
 /**
- * The buckets that get a label: every one for a week or half a year (so no
- * day goes unnamed); for longer series the nearest bucket to each multiple
- * of the spacing, within 0 to n − 1.
+ * The buckets that get a label: the nearest bucket to each multiple of the
+ * spacing, within 0 to n − 1 (a week at 1.2 names all days but the fourth).
  */
 export function labelledBuckets(count: number): number[] {
   if (count === 0) return [];
-  if (count <= LABEL_EVERY_BUCKET_UP_TO) return Array.from({ length: count }, (_, index) => index);
   const spacing = bucketLabelSpacing(count);
   const indexes = new Set<number>();
   for (let k = 0; k * spacing <= count - 1 + 1e-9; k++) {

@@ -71,7 +71,7 @@ export const CurrencyDropdown = memo(function CurrencyDropdown({
   const rows = currencyMenuRows(recent ? recent.split(',') : [], currencyCode);
 
   const openPicker = async () => {
-    const chosen = await pushForResult<string, 'currencyPicker'>('currencyPicker', { currentCode: currencyCode });
+    const chosen = await pushForResult('currencyPicker', { currentCode: currencyCode });
     if (chosen) await displayCurrency.setCode(chosen);
   };
 

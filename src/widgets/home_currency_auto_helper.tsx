@@ -38,7 +38,7 @@ export function HomeCurrencyAutoHelper() {
 
   if (!isHintShown) return null;
   const change = async () => {
-    const chosen = await pushForResult<string, 'currencyPicker'>('currencyPicker', {
+    const chosen = await pushForResult('currencyPicker', {
       currentCode: displayCurrency.chosenCode ?? 'USD',
     });
     if (chosen) await displayCurrency.setCode(chosen);

@@ -16,14 +16,34 @@ import { BannerLife } from './banner_life';
 import { BANNER_REBOUND_MS, BANNER_SLIDE_MS } from './toast_timing';
 import { Text } from './common/nuv_text';
 import { runtime } from '@/platform/runtime';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
+import { logLine } from '@/utils/log';
 
 const useNativeDriver = runtime.canUseNativeDriver;
 const REBOUND_CURVE = Easing.bezier(0.3, 1.3, 0.3, 1.0);
 
+/** Banners wait behind the lock in one slot: the latest wins. */
+const BANNER_SLOT = 'banner';
+
 let visibleBanner: OverlayHandle<void> | undefined;
 
-/** The foreground push banner at the top of the screen; `onTap` opens what the message links to. */
+/**
+ * The foreground push banner at the top of the screen; `onTap` opens what
+ * the message links to. Its text is the account's own ("250.00 USD from Ana
+ * Silva"): while a lock page is up it is neither drawn nor announced but
+ * waits, the latest one winning, and shows once the lock has gone after an
+ * unlock; a logout drops it. One already shown goes under the lock.
+ */
 export function showNotificationBanner(title: string, body: string, onTap: () => void): void {
+  const isHeld = LockScreenGuard.holdIfLocked(
+    BANNER_SLOT,
+    () => showNotificationBanner(title, body, onTap),
+    () => logLine('[NotificationBanner] dropped banner held behind the lock'),
+  );
+  if (isHeld) {
+    logLine('[NotificationBanner] banner held while the app is locked');
+    return;
+  }
   if (!navigatorKey.isReady() || !overlay.isMounted()) return;
   visibleBanner?.close();
   visibleBanner = undefined;
@@ -39,7 +59,7 @@ export function showNotificationBanner(title: string, body: string, onTap: () =>
         }}
       />
     ),
-    { kind: 'toast', enterMs: 0, exitMs: 0, label: title },
+    { kind: 'toast', enterMs: 0, exitMs: 0, label: title, hidesUnderLock: true },
   );
   visibleBanner = handle;
   announce(`${title}. ${body}`);

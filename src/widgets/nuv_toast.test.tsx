@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { Motion } from '@/theme/motion';
 import * as accessibility from '@/platform/accessibility';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { showNotificationBanner } from './notification_banner';
 import { showErrorSnackBar, showInfoSnackBar, showSuccessSnackBar } from './nuv_toast';
 import { OverlayHost, overlay } from './overlay/overlay_host';
@@ -21,6 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   overlay.closeAll();
+  LockScreenGuard.resetForTests();
   jest.restoreAllMocks();
 });
 
@@ -53,5 +55,43 @@ describe('toasts', () => {
     act(() => fireEvent.press(screen.getByTestId('notification-banner')));
     act(() => fireEvent.press(screen.getByTestId('notification-banner')));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the push banner while a lock page is up', () => {
+  const unlock = () =>
+    act(async () => {
+      LockScreenGuard.unlocked('lock-1');
+      LockScreenGuard.closed('lock-1');
+    });
+  const isOnScreen = (text: RegExp) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
+
+  it('draws and announces nothing; the latest banner shows once the lock has gone after the unlock', async () => {
+    render(<OverlayHost />);
+    await act(async () => LockScreenGuard.opened('lock-1'));
+    act(() => showNotificationBanner('Payment received', '10.00 USD from Ana Silva', () => {}));
+    act(() => showNotificationBanner('Payment received', '250.00 USD from Ana Silva', () => {}));
+    expect(screen.queryByTestId('notification-banner', { includeHiddenElements: true })).toBeNull();
+    expect(isOnScreen(/Ana Silva/)).toBe(false);
+    expect(announced()).toEqual([]);
+
+    await unlock();
+    expect(screen.getByText('250.00 USD from Ana Silva')).toBeTruthy();
+    expect(isOnScreen(/10\.00 USD/)).toBe(false);
+    expect(announced()).toEqual(['Payment received. 250.00 USD from Ana Silva']);
+  });
+
+  it('a banner already shown goes under the lock, and a logout drops the one that waits', async () => {
+    render(<OverlayHost />);
+    act(() => showNotificationBanner('Payment received', '10.00 USD from Ana Silva', () => {}));
+    await act(async () => LockScreenGuard.opened('lock-1'));
+    expect(screen.queryByTestId('notification-banner')).toBeNull();
+    act(() => showNotificationBanner('Payment received', '250.00 USD from Ana Silva', () => {}));
+    expect(announced()).toEqual(['Payment received. 10.00 USD from Ana Silva']);
+
+    await act(async () => LockScreenGuard.endSession());
+    await act(async () => LockScreenGuard.closed('lock-1'));
+    expect(isOnScreen(/250\.00 USD/)).toBe(false);
+    expect(announced()).toHaveLength(1);
   });
 });

@@ -97,7 +97,7 @@ export const QrAlbumSelectPage = {
       return undefined;
     }
     try {
-      return await pushForResult<string, 'qrAlbumSelect'>('qrAlbumSelect', { imagePath, codes: shown });
+      return await pushForResult('qrAlbumSelect', { imagePath, codes: shown });
     } finally {
       if (copy) void deleteQuietly(copy);
     }

@@ -123,30 +123,37 @@ describe('transaction row icon', () => {
 });
 
 describe('TransactionItemWidget', () => {
-  it('is one button named by the texts it shows; its action copies the id', async () => {
-    const onTap = jest.fn();
-    render(
-      <WidgetScope providers={testAppProviders()}>
-        <TransactionItemWidget
-          item={tx({ id: 'tx_42', ttype: 'earn_withdraw', status: 'pending', localAmount: 2500 })}
-          onTap={onTap}
-          layout="statusBesideTitle"
-        />
-      </WidgetScope>,
-    );
-    // No label of its own: the name is the visible title, chip, amount, counterparty and time in reading order.
-    const row = screen.getByRole('button', { name: 'Earn Withdraw' });
-    expect(row.props.accessibilityLabel).toBeUndefined();
-    for (const text of ['Earn Withdraw', 'Pending', '+25.00 USD', en.earnToNuvAccount]) {
-      expect(within(row).getByText(text)).toBeTruthy();
-    }
-    fireEvent.press(row);
-    expect(onTap).toHaveBeenCalledTimes(1);
-    const setString = jest.spyOn(nuvClipboard, 'setString').mockResolvedValue();
-    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'copyTransactionId' } });
-    expect(setString).toHaveBeenCalledWith('tx_42');
-    setString.mockRestore();
-  });
+  it.each([
+    ['statusBelowAmount', 'Earn Withdraw, +25.00 USD, Pending, Jun 1, 2025 09:30'],
+    ['statusBesideTitle', `Earn Withdraw, +25.00 USD, Pending, ${en.earnToNuvAccount}, Jun 1, 2025 09:30`],
+  ] as const)(
+    'in %s is one button named title, amount, status, then time; its action copies the id',
+    (layout, name) => {
+      const onTap = jest.fn();
+      render(
+        <WidgetScope providers={testAppProviders()}>
+          <TransactionItemWidget
+            item={tx({ id: 'tx_42', ttype: 'earn_withdraw', status: 'pending', localAmount: 2500 })}
+            onTap={onTap}
+            layout={layout}
+          />
+        </WidgetScope>,
+      );
+      const row = screen.getByRole('button', { name });
+      // Every text the row shows (the icon glyphs aside) is part of its name.
+      const shown = within(row)
+        .getAllByText(/[\p{L}\p{N}]/u, hidden)
+        .map((text) => [text.props.children].flat().join(''));
+      expect(shown).toHaveLength(layout === 'statusBesideTitle' ? 5 : 4);
+      for (const text of shown) expect(name).toContain(text);
+      fireEvent.press(row);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      const setString = jest.spyOn(nuvClipboard, 'setString').mockResolvedValue();
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'copyTransactionId' } });
+      expect(setString).toHaveBeenCalledWith('tx_42');
+      setString.mockRestore();
+    },
+  );
 
   it('never shows the counterparty below the amount', () => {
     render(

@@ -190,6 +190,7 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
       filled
       tone={transactionStatusChipTone(item.status)}
       icon={transactionStatusChipIcon(item.status)}
+      wraps={layout === 'statusBelowAmount'}
     />
   );
   const titleText = (
@@ -224,6 +225,10 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
     <Pressable
       onPress={onTap}
       role="button"
+      // Title, amount and status as the row's name, and the time after them, so the name holds every text shown.
+      accessibilityLabel={[title, ltr(amount.text), statusLabel, ...(counterparty ? [counterparty] : []), time].join(
+        ', ',
+      )}
       accessibilityActions={[{ name: 'copyTransactionId', label: 'Copy transaction ID' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'copyTransactionId') void nuvCopyToClipboard(item.id, copyLabel);
@@ -231,15 +236,14 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
       style={[styles.row, insets]}
     >
       <LeadingIcon item={item} theme={theme} />
-      {/* The row is named by the texts it shows, in reading order, so a voice command can say what is seen. */}
-      <View style={styles.lines}>
+      <View style={styles.lines} aria-hidden>
         {layout === 'statusBelowAmount' ? (
           <>
             <View style={styles.line}>
               {titleText}
               {amountText}
             </View>
-            <View style={[styles.line, styles.wraps]}>
+            <View style={styles.line}>
               {timeText}
               <View style={styles.chipBelow}>{chip}</View>
             </View>
@@ -277,9 +281,8 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   // The amount is never cut short: the title beside it gives way.
   whole: { flexShrink: 0 },
-  // A chip that does not fit beside the time moves under it, still at the end.
-  wraps: { flexWrap: 'wrap', rowGap: 4 },
   titleWithChip: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 },
   chipBeside: { maxWidth: '60%', flexShrink: 1, minWidth: 0 },
-  chipBelow: { marginStart: 'auto', maxWidth: '100%', flexShrink: 0, alignItems: 'flex-end' },
+  // At most 40 % of the line; a label that does not fit wraps inside it.
+  chipBelow: { marginStart: 'auto', maxWidth: '40%', flexShrink: 0, alignItems: 'flex-end' },
 });

@@ -59,7 +59,7 @@ const top = () => ref.getCurrentRoute()?.name;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  submission = new MoneySubmission({ clock: new FakeClock() });
+  submission = new MoneySubmission({ stopwatch: new FakeClock() });
   onHeld.mockClear();
   mayLeave = false;
 });
@@ -74,9 +74,12 @@ describe('useHoldWhileSubmitting', () => {
       running = submission.submit({ amount: 1 }, () => answer.promise);
     });
     expect(screen.getByText('pay submitting')).toBeTruthy();
+    // Back, a pop, and the pops to the first page and to a named page (a link, the tab shell).
     go(() => ref.goBack());
     go(() => ref.dispatch(StackActions.pop()));
-    expect([top(), onHeld.mock.calls.length]).toEqual(['pay', 2]);
+    go(() => ref.dispatch(StackActions.popToTop()));
+    go(() => ref.dispatch(StackActions.popTo('home')));
+    expect([top(), onHeld.mock.calls.length]).toEqual(['pay', 4]);
 
     await act(async () => {
       answer.resolve(MoneyOutcome.unknown());

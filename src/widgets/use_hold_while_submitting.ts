@@ -3,8 +3,12 @@ import { useEffect, useRef } from 'react';
 
 import { type ChangeNotifier, useListenable } from '@/nuv_foundation/provider_kit';
 
-/** The user's own ways off a page; a reset (logout, a lock) and the page's own hand-over still pass. */
-const USER_LEAVES: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+/**
+ * The ways off a page that are not its own (back, a pop to the tab shell or
+ * to the first page, as a link or a Done button does); a reset (logout, a
+ * lock) and the page's own hand-over still pass.
+ */
+const USER_LEAVES: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP', 'POP_TO']);
 
 /** A `MoneySubmission`, or any holder that says when a submission is busy. */
 export type SubmissionHolder = ChangeNotifier & { readonly isBusy: boolean };

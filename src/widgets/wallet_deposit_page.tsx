@@ -45,7 +45,11 @@ export function WalletDepositPage({ route }: PageProps<'walletDeposit'>) {
     session !== undefined &&
     depositNavigationHandler(session.state, {
       finish,
-      launch: (link) => urlLauncher.open(link),
+      launch: async (link) => {
+        const isOpened = await urlLauncher.open(link);
+        if (isOpened) session.markHandedOff?.();
+        return isOpened;
+      },
       refused: () => showErrorSnackBar(l10n.rewardsLinkOpenFailed),
     })(url, isTopFrame);
 

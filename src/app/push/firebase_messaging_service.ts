@@ -12,8 +12,8 @@ import { withTimeout } from '@/utils/with_timeout';
 import { showNotificationBanner } from '@/widgets/notification_banner';
 import { appProviders } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';
-import { DeepLinkRouter } from '@/app/routes/deep_link_router';
-import { AppBadge } from './app_badge';
+import { DeepLinkRouter } from '@/navigation/deep_link_router';
+import { AppBadge } from '@/utils/app_badge';
 import { badgeFromPushData, isBalancePush, pushTapLink } from './push_payload';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted } from '@/widgets/common/api_alert';
@@ -402,6 +402,14 @@ export class FirebaseMessagingService {
     this.triggerRefresh(true);
     const link = pushTapLink(message.data);
     if (link !== '') this.deps.openLink(link);
+  }
+
+  /** A logout: a tap still waiting for the navigator was the leaving user's. */
+  dropPendingTap(): void {
+    if (!this.hasPendingOpened) return;
+    this.hasPendingOpened = false;
+    this.pendingOpened = undefined;
+    logLine('[FCM] dropped waiting push tap at logout');
   }
 
   /** A tap that arrived before the navigator was ready runs once it is. */

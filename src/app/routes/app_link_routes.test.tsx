@@ -13,8 +13,9 @@ import { NeobankApp } from '@/app/app';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { connectLinksAndPush } from '@/app/link_push_wiring';
+import { wirePageLoading } from '@/app/startup_services';
 import { setAppLinkRouteDepsForTests } from './app_link_routes';
-import { DeepLinkRouter } from './deep_link_router';
+import { DeepLinkRouter } from '@/navigation/deep_link_router';
 
 let kit: DomainSandbox;
 const TOKEN = 'domain-test-token';
@@ -53,8 +54,9 @@ beforeEach(() => {
   AuthHttpClient.clearBackendToken();
   DeepLinkRouter.resetForTests();
   setAppLinkRouteDepsForTests(null);
-  // Start-up joins the launch screen's link gate to the router.
+  // Start-up joins the launch screen's link gate to the router and tells pages what they wait for.
   connectLinksAndPush();
+  wirePageLoading();
 });
 afterEach(() => kit.restore());
 

@@ -1,10 +1,9 @@
-import { StackActions } from '@react-navigation/native';
-
 import { currentL10n } from '@/l10n';
 import { pathSegment } from '@/models/json_read';
 import { TransactionItem } from '@/models/transaction_item';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
+import { PREF_PENDING_REFER_CODE } from '@/utils/preferences_service';
 import { MainNavigation, MarketsPage } from '@/screens/home/utils/main_navigation';
 import { APP_KYC_CONTEXT, openKycFlow } from '@/screens/kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
@@ -19,12 +18,9 @@ import { appProviders } from '@/app_context/app_providers';
 import { EarnPageLink } from '@/screens/earn/utils/earn_page_link';
 import { openInvestAsset } from '@/screens/invest/utils/invest_asset_navigation';
 import { navigatorKey } from '@/navigation/navigator_key';
-import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from './app_link';
-import { DeepLinkRouter } from './deep_link_router';
-import { openPage } from '@/navigation/navigation';
-
-/** The staged referral code, read and removed by the registration flow. */
-export const PREF_PENDING_REFER_CODE = 'nuv_pending_refer_code';
+import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from '@/navigation/app_link';
+import { DeepLinkRouter } from '@/navigation/deep_link_router';
+import { openPage, popToFirstPage } from '@/navigation/navigation';
 
 const TAB_OF_PAGE: Partial<Record<AppLinkPage, number>> = {
   home: 0,
@@ -60,13 +56,9 @@ function showExternalOpenFailed(): void {
   if (l10n) void NuvAlertDialog.showErrorAlert(l10n.bannerCarouselOpenFailed);
 }
 
-function popToFirstRoute(): void {
-  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
-}
-
 function goHomeTab(request: AppLinkRequest): void {
   MainNavigation.switchTab(TAB_OF_PAGE[request.target.page] ?? 0);
-  popToFirstRoute();
+  popToFirstPage();
 }
 
 function routePayout(): void {

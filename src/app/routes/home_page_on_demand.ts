@@ -1,4 +1,4 @@
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '@/navigation/lazy_page';
 
 /**
  * The home page, loaded on demand. Its own module so the launch screen can

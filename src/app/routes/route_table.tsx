@@ -7,8 +7,7 @@ import { LaunchLoadingScreen } from '@/screens/launch/ui/page/launch_loading_scr
 import { LocalAuthScreen } from '@/components/local_auth/local_auth_page';
 import { WelcomeScreen } from '@/screens/auth/ui/page/welcome_screen';
 import { HomePageOnDemand } from './home_page_on_demand';
-import { isLazyPage, lazyPage, whenNoPageIsOpening } from './lazy_page';
-import { setPagePreloader } from './page_preload';
+import { isLazyPage, lazyPage, whenNoPageIsOpening } from '@/navigation/lazy_page';
 import { warmPageCode } from './page_warm_up';
 
 /** How a page enters and leaves. */
@@ -759,8 +758,6 @@ export function preloadRoute(name: RouteName): Promise<void> {
   const component = ROUTES.find((route) => route.name === name)?.component;
   return component && isLazyPage(component) ? component.preload() : Promise.resolve();
 }
-
-setPagePreloader((name) => preloadRoute(name as RouteName));
 
 /** The pages the main tabs and the profile hub open directly: warmed before the rest. */
 const WARMED_FIRST: readonly RouteName[] = [

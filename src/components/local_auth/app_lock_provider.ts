@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '@/platform/clock';
+import { monotonicStopwatch, systemClock, type Clock, type Stopwatch } from '@/platform/clock';
 import { openPreferences } from '@/platform/preferences';
 import { errorText, logLine } from '@/utils/log';
 
@@ -10,14 +10,6 @@ export const APP_LOCK_TIMEOUT_CHOICES: readonly number[] = [5, 10, 15, 20, 30];
 export const APP_LOCK_DEFAULT_SHOWN_MINUTES = 10;
 
 const MINUTE_MS = 60_000;
-
-/** A clock that only moves forward, unaffected by the user changing the device time. */
-export type Stopwatch = { now(): number };
-
-export const monotonicStopwatch: Stopwatch = {
-  now: () =>
-    typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now(),
-};
 
 /**
  * The auto-lock time the user chose and how long the app stayed in the

@@ -1,4 +1,5 @@
 import { FakeBiometrics } from '@/platform/biometrics/testing';
+import type { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { testSecureStore } from '@/test_support/platform';
 import { setLogSink } from '@/utils/log';
 import { SecurityStorage } from '@/utils/security_storage';
@@ -24,6 +25,7 @@ let restoreLog: () => void;
 let logoutAndClearSecurity: jest.Mock;
 let showWelcome: jest.Mock;
 let toasts: string[];
+let identity: FakeIdentityProvider;
 
 function page(config: LocalAuthConfig) {
   const closed: boolean[] = [];
@@ -49,7 +51,7 @@ function page(config: LocalAuthConfig) {
 }
 
 beforeEach(async () => {
-  resetSignedInPlatform();
+  identity = resetSignedInPlatform();
   biometrics = new FakeBiometrics();
   logs = [];
   toasts = [];
@@ -277,6 +279,29 @@ describe('PIN checks', () => {
     }
     write.mockRestore();
     expect(wrongPins).toBe(1);
+    expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+  });
+
+  it('with nobody signed in the count kept under "default" guards no user’s PIN: it gives that PIN no extra tries', async () => {
+    const user = identity.signedIn;
+    const before = page(LOCK);
+    await before.controller.start();
+    for (let i = 0; i < 4; i += 1) await before.controller.submitPin('000000');
+    before.controller.dispose();
+
+    // The identity gone under a lock page: the count and the PIN are both read for "default".
+    identity.signInAs(null);
+    const away = page(LOCK);
+    await away.controller.start();
+    await away.controller.submitPin('123456');
+    expect([away.closed, away.controller.errorText]).toEqual([[], 'wrong']);
+    away.controller.dispose();
+
+    // The user's own count was never reset: one wrong PIN is still all that is left.
+    identity.signInAs(user);
+    const back = page(LOCK);
+    await back.controller.start();
+    await back.controller.submitPin('000000');
     expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
   });
 

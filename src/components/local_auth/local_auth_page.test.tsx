@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NeobankApp } from '@/app/app';
+import { wirePageLoading } from '@/app/startup_services';
 import { appProviders } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
@@ -77,6 +78,8 @@ beforeEach(async () => {
   biometrics.hasSensor = false;
   biometrics.deviceSupported = false;
   await SecurityStorage.setPin(PIN);
+  // Start-up tells pages and the resume what they wait for.
+  wirePageLoading();
 });
 
 afterEach(() => {

@@ -7,6 +7,10 @@ export const MAX_PIN_ATTEMPTS = 5;
 
 const keyFor = (uid: string) => `pin_failed_attempts_${uid}`;
 
+/**
+ * The user whose PIN the count guards, read as `SecurityStorage` reads it: with nobody signed in
+ * both use "default", so tries counted there are never tries of a signed-in user's PIN.
+ */
 async function currentUid(): Promise<string> {
   await FirebaseAuthService.ready();
   return FirebaseAuthService.currentUser?.id ?? 'default';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { announce } from '@/platform/accessibility';
 import { haptics } from '@/platform/haptics';
-import { popWithResult } from '@/navigation/navigation';
+import { popWithResult, resetTo } from '@/navigation/navigation';
 import { useSecureSurface } from '@/utils/secure_surface';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
@@ -45,9 +45,7 @@ export function PinSetupScreen({ route }: PageProps<'pinSetup'>) {
         announce,
         onSaved: () => {
           if (isMandatory) {
-            navigation.dispatch(
-              CommonActions.reset({ index: 0, routes: [{ name: '/home', params: { afterSignIn: true } }] }),
-            );
+            resetTo('/home', { afterSignIn: true });
           } else {
             popWithResult(route.params, true);
           }

@@ -1,11 +1,11 @@
-import { systemClock, type Clock } from '@/platform/clock';
+import { monotonicStopwatch, type Stopwatch } from '@/platform/clock';
 import { randomBytes } from '@/platform/random';
 import { logLine } from '@/utils/log';
 import { ApiResponse } from './api_response';
 import { AuthHttpClient } from './auth_http_client';
 import { ResponseReaders } from './response_readers';
 
-/** How long a key is reused for equal inputs, counted from its last use. */
+/** How long a key is reused for equal inputs, counted from its last use (on a monotonic clock). */
 export const IDEMPOTENCY_REUSE_WINDOW_MS = 600_000;
 export const IDEMPOTENCY_MAX_RETRIES = 3;
 export const IDEMPOTENCY_RETRY_DELAY_MS = 1_500;
@@ -43,7 +43,7 @@ export class IdempotencyKey {
   private inputs: readonly IdempotencyInput[] | null = null;
   private lastUseMs: number | null = null;
 
-  constructor(private readonly clock: Clock = systemClock) {}
+  constructor(private readonly clock: Stopwatch = monotonicStopwatch) {}
 
   keyFor(inputs: readonly IdempotencyInput[]): string {
     const now = this.clock.now();

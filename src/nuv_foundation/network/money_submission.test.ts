@@ -1,5 +1,8 @@
+import { openPreferences } from '@/platform/preferences';
+import { resetMemoryPreferences } from '@/platform/preferences/memory';
 import { FakeClock } from '@/test_support/platform';
 import { MoneyOutcome, MoneySubmission, type MoneyAttempt, type MoneySubmissionState } from './money_submission';
+import { openMoneyOutcomesKey, OpenMoneyOutcomes } from './open_money_outcomes';
 
 type Request = { readonly amount: number; readonly note: string };
 
@@ -31,7 +34,7 @@ function watch(holder: MoneySubmission<Request, string>): MoneySubmissionState[]
 describe('MoneySubmission with a key', () => {
   it('after an unknown outcome sends the kept request again under the kept key, however the inputs changed and however long it took', async () => {
     const clock = new FakeClock();
-    const holder = new MoneySubmission<Request, string>({ clock });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: clock });
     const { sent, send } = backEnd(MoneyOutcome.unknown('timeout'), MoneyOutcome.unknown('220077'));
 
     expect(await holder.submit(rent('Rent May'), send)).toEqual({ kind: 'unknown', reason: 'timeout' });
@@ -52,7 +55,7 @@ describe('MoneySubmission with a key', () => {
   });
 
   it('locks the inputs from the first send until the outcome is known, and holds a second try while one runs', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const answer = deferred<MoneyOutcome<string>>();
     const send = jest.fn(() => answer.promise);
     const first = holder.submit(rent('a'), send);
@@ -78,7 +81,7 @@ describe('MoneySubmission with a key', () => {
     ['an edited request gets a new key', 1_000, rent('b'), false],
   ])('after a refusal, %s', async (_name, wait, next, isSameKey) => {
     const clock = new FakeClock();
-    const holder = new MoneySubmission<Request, string>({ clock });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: clock });
     const { sent, send } = backEnd(MoneyOutcome.refused('insufficient'));
     await holder.submit(rent('a'), send);
     clock.advance(wait);
@@ -89,7 +92,7 @@ describe('MoneySubmission with a key', () => {
   });
 
   it('treats a send that throws as unknown, and one that sent nothing as a try the key waits to repeat', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const keys: (string | undefined)[] = [];
     await holder.submit(rent('a'), async ({ key }) => (keys.push(key), MoneyOutcome.notSent));
     expect([holder.state, holder.isLocked]).toEqual(['idle', false]);
@@ -109,13 +112,13 @@ describe('MoneySubmission with a key', () => {
   it('settles a booked action found by its re-read without a send, and replays when the re-read finds nothing', async () => {
     const found = [MoneyOutcome.accepted('card-2')];
     const reRead = jest.fn(async () => found.shift() ?? MoneyOutcome.refused());
-    const booked = new MoneySubmission<Request, string>({ clock: new FakeClock(), reRead });
+    const booked = new MoneySubmission<Request, string>({ stopwatch: new FakeClock(), reRead });
     const { sent, send } = backEnd(MoneyOutcome.unknown());
     await booked.submit(rent('a'), send);
     expect(await booked.submit(rent('a'), send)).toEqual({ kind: 'accepted', result: 'card-2' });
     expect(sent).toHaveLength(1);
 
-    const missing = new MoneySubmission<Request, string>({ clock: new FakeClock(), reRead });
+    const missing = new MoneySubmission<Request, string>({ stopwatch: new FakeClock(), reRead });
     const other = backEnd(MoneyOutcome.unknown(), MoneyOutcome.accepted('card-3'));
     await missing.submit(rent('a'), other.send);
     await missing.submit(rent('b'), other.send);
@@ -127,7 +130,7 @@ describe('MoneySubmission with a key', () => {
   });
 
   it('keeps an accepted action: a further try sends nothing until the page starts over', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const { sent, send } = backEnd(MoneyOutcome.accepted('tx-1'), MoneyOutcome.unknown());
     await holder.submit(rent('a'), send);
     expect(await holder.submit(rent('a'), send)).toEqual({ kind: 'accepted', result: 'tx-1' });
@@ -141,7 +144,7 @@ describe('MoneySubmission with a key', () => {
   });
 
   it('stays unknown when its re-read finds nothing: only the replay settles a keyed action', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const { sent, send } = backEnd(MoneyOutcome.unknown(), MoneyOutcome.refused('insufficient'));
     await holder.submit(rent('a'), send);
     expect(await holder.resolve(async () => MoneyOutcome.refused())).toEqual({ kind: 'refused', reason: undefined });
@@ -153,7 +156,7 @@ describe('MoneySubmission with a key', () => {
 
   it('takes the key maker it is given', async () => {
     let next = 0;
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock(), newKey: () => `cat-${++next}` });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock(), newKey: () => `cat-${++next}` });
     const { sent, send } = backEnd(MoneyOutcome.unknown());
     await holder.submit(rent('a'), send);
     await holder.submit(rent('b'), send);
@@ -171,7 +174,7 @@ describe('MoneySubmission without a key', () => {
     ];
     const reRead = jest.fn(async () => reads.shift() ?? MoneyOutcome.accepted('claimed'));
     const holder = new MoneySubmission<Request, string>({
-      clock,
+      stopwatch: clock,
       newKey: null,
       reRead,
       notBookedAfterMs: 60_000,
@@ -198,7 +201,7 @@ describe('MoneySubmission without a key', () => {
 
   it('finds a booked action by its re-read', async () => {
     const holder = new MoneySubmission<Request, string>({
-      clock: new FakeClock(),
+      stopwatch: new FakeClock(),
       newKey: null,
       reRead: async () => MoneyOutcome.accepted('order-1'),
     });
@@ -209,7 +212,7 @@ describe('MoneySubmission without a key', () => {
   });
 
   it('stays unknown when it has no way to re-read', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock(), newKey: null });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock(), newKey: null });
     const { sent, send } = backEnd(MoneyOutcome.unknown());
     await holder.submit(rent('a'), send);
     expect(await holder.submit(rent('a'), send)).toEqual({ kind: 'unknown', reason: undefined });
@@ -219,7 +222,7 @@ describe('MoneySubmission without a key', () => {
 
 describe('MoneySubmission notifications', () => {
   it('notifies once per real change of state', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const seen = watch(holder);
     holder.reset();
     const { send } = backEnd(MoneyOutcome.unknown(), MoneyOutcome.accepted('tx'));
@@ -232,7 +235,7 @@ describe('MoneySubmission notifications', () => {
   });
 
   it('drops a late answer after dispose', async () => {
-    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const holder = new MoneySubmission<Request, string>({ stopwatch: new FakeClock() });
     const seen = watch(holder);
     const answer = deferred<MoneyOutcome<string>>();
     const running = holder.submit(rent('a'), () => answer.promise);
@@ -243,5 +246,136 @@ describe('MoneySubmission notifications', () => {
     const send = jest.fn(async () => MoneyOutcome.accepted('tx-2'));
     expect(await holder.submit(rent('a'), send)).toBeUndefined();
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('MoneySubmission kept beyond its holder', () => {
+  type Earn = { readonly amount: bigint; readonly note: string };
+  const USER = 'usr_demo_0001';
+  let outcomes: OpenMoneyOutcomes;
+  const openFor = async (userId = USER) => {
+    outcomes = new OpenMoneyOutcomes();
+    await outcomes.openFor(userId, await openPreferences());
+  };
+  const keyed = (kind = 'payout') => new MoneySubmission<Request, string>({ keep: { kind, outcomes } });
+  const stored = async () => (await openPreferences()).getString(openMoneyOutcomesKey(USER));
+
+  beforeEach(async () => {
+    resetMemoryPreferences();
+    await openFor();
+  });
+
+  it('an unknown outcome is taken up by the next holder of its kind, which sends the kept request under the kept key', async () => {
+    const first = keyed();
+    const { sent, send } = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
+    await first.submit(rent('Rent May'), send);
+    first.dispose();
+
+    const second = keyed();
+    expect([second.state, second.isAdopted, second.isLocked, second.request]).toEqual([
+      'unknown',
+      true,
+      true,
+      rent('Rent May'),
+    ]);
+    expect(await second.submit(rent('Rent June', 7_000_000), send)).toEqual({ kind: 'accepted', result: 'tx' });
+    expect(sent.map((attempt) => [attempt.request, attempt.isReplay])).toEqual([
+      [rent('Rent May'), false],
+      [rent('Rent May'), true],
+    ]);
+    expect(sent[1].key).toBe(sent[0].key);
+    // Known: nothing is kept, and the next holder starts a new action.
+    expect([outcomes.all(), keyed().state, await stored()]).toEqual([[], 'idle', undefined]);
+    // Another kind never takes it up.
+    expect(keyed('transfer').state).toBe('idle');
+  });
+
+  it("is written before it goes out, survives a restart with its key and exact request, and the same user's next sign-in finds it", async () => {
+    const holder = new MoneySubmission<Earn, string>({ newKey: null, keep: { kind: 'earn', outcomes } });
+    const answer = deferred<MoneyOutcome<string>>();
+    void holder.submit({ amount: 12_500_000n, note: 'a' }, () => answer.promise);
+    // The app dies with the post on its way.
+    await openFor();
+    const afterRestart = new MoneySubmission<Earn, string>({ newKey: null, keep: { kind: 'earn', outcomes } });
+    expect([afterRestart.state, afterRestart.request]).toEqual(['unknown', { amount: 12_500_000n, note: 'a' }]);
+
+    await openFor('usr_other_0009');
+    expect(new MoneySubmission<Earn, string>({ newKey: null, keep: { kind: 'earn', outcomes } }).state).toBe('idle');
+    await openFor();
+    expect(new MoneySubmission<Earn, string>({ newKey: null, keep: { kind: 'earn', outcomes } }).state).toBe('unknown');
+  });
+
+  it.each([
+    ['nothing went out', MoneyOutcome.notSent],
+    ['the back end refused it', MoneyOutcome.refused('130001')],
+  ])('%s: nothing is kept', async (_name, outcome) => {
+    await keyed().submit(rent('a'), async () => outcome);
+    expect([outcomes.all(), await stored(), keyed().state]).toEqual([[], undefined, 'idle']);
+  });
+
+  it('a keyless action taken up after a restart believes "not found" only a whole wait after it was taken up', async () => {
+    const stopwatch = new FakeClock(0);
+    const claim = () =>
+      new MoneySubmission<Request, string>({
+        stopwatch,
+        newKey: null,
+        reRead: async () => MoneyOutcome.refused(),
+        notBookedAfterMs: 60_000,
+        keep: { kind: 'claim', outcomes },
+      });
+    await claim().submit(rent('a'), async () => MoneyOutcome.unknown());
+    stopwatch.advance(600_000);
+    await openFor();
+    const taken = claim();
+    stopwatch.advance(59_000);
+    expect((await taken.resolve())?.kind).toBe('unknown');
+    stopwatch.advance(1_000);
+    expect((await taken.resolve())?.kind).toBe('refused');
+  });
+
+  it('two holders took up the same action: once one learns it was not booked, the other sends nothing more', async () => {
+    const { send } = backEnd(MoneyOutcome.unknown());
+    await keyed().submit(rent('a'), send);
+    const here = keyed();
+    const there = keyed();
+    const replay = jest.fn(async () => MoneyOutcome.refused<string>('130064'));
+    await here.submit(rent('a'), replay);
+    expect(await there.submit(rent('a'), replay)).toEqual({ kind: 'refused', reason: undefined });
+    expect([replay.mock.calls.length, there.isLocked]).toEqual([1, false]);
+  });
+
+  it('a stored value of another form is dropped, not taken up', async () => {
+    const prefs = await openPreferences();
+    await prefs.setString(
+      openMoneyOutcomesKey(USER),
+      JSON.stringify({ v: 1, entries: [{ id: 'x', kind: 'payout', request: 'not an object' }] }),
+    );
+    await openFor();
+    expect([keyed().state, outcomes.all()]).toEqual(['idle', []]);
+  });
+});
+
+describe('MoneySubmission on the monotonic clock', () => {
+  beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-05-04T10:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  it("a device clock moved an hour on neither ends the keyless wait nor the key's life", async () => {
+    const keyless = new MoneySubmission<Request, string>({
+      newKey: null,
+      reRead: async () => MoneyOutcome.refused(),
+      notBookedAfterMs: 60_000,
+    });
+    await keyless.submit(rent('a'), async () => MoneyOutcome.unknown());
+    const keyedHolder = new MoneySubmission<Request, string>();
+    const { sent, send } = backEnd(MoneyOutcome.refused('130001'), MoneyOutcome.accepted('tx'));
+    await keyedHolder.submit(rent('a'), send);
+
+    jest.setSystemTime(Date.now() + 3_600_000);
+    expect((await keyless.resolve())?.kind).toBe('unknown');
+    await keyedHolder.submit(rent('a'), send);
+    expect(sent[1].key).toBe(sent[0].key);
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect((await keyless.resolve())?.kind).toBe('refused');
   });
 });

@@ -1,6 +1,14 @@
-import { systemClock, type Clock } from '@/platform/clock';
+import { monotonicStopwatch, type Stopwatch } from '@/platform/clock';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
+import { logLine } from '@/utils/log';
 import { IDEMPOTENCY_REUSE_WINDOW_MS, newIdempotencyKey } from './idempotency';
+import {
+  fromStoredJson,
+  newOpenOutcomeId,
+  openMoneyOutcomes,
+  toStoredJson,
+  type OpenMoneyOutcomes,
+} from './open_money_outcomes';
 import { ResponseReaders } from './response_readers';
 
 /**
@@ -51,8 +59,23 @@ export type MoneyAttempt<Q> = {
   readonly isReplay: boolean;
 };
 
+/** How an action's open outcome is kept beyond its page (and the app's run). */
+export type MoneyKeepOptions<Q> = {
+  /**
+   * Which operations one open outcome stands for: while one of this kind is
+   * open for the user, every holder of the kind resolves it before anything
+   * new goes out.
+   */
+  readonly kind: string;
+  /** Reads a kept request back; undefined when the stored value is not one. Default: any JSON object. */
+  readonly read?: (json: unknown) => Q | undefined;
+  /** Default: the signed-in user's, app-wide. */
+  readonly outcomes?: OpenMoneyOutcomes;
+};
+
 export type MoneySubmissionOptions<Q, R> = {
-  readonly clock?: Clock;
+  /** Measures the key's life and the keyless wait; monotonic, so a change of the device clock moves neither. */
+  readonly stopwatch?: Stopwatch;
   /**
    * Makes the key of a new action; default a random version-4 UUID. `null`
    * for a post the back end takes without a key: such an action is never
@@ -76,6 +99,12 @@ export type MoneySubmissionOptions<Q, R> = {
   readonly notBookedAfterMs?: number;
   /** Whether two requests are the same action; default: equal JSON with sorted members. */
   readonly sameRequest?: (a: Q, b: Q) => boolean;
+  /**
+   * Keeps the action from its first send until its outcome is known in the
+   * user's open outcomes, so leaving the page or restarting the app cannot
+   * let a second one out. Without it the outcome lives as long as the holder.
+   */
+  readonly keep?: MoneyKeepOptions<Q>;
 };
 
 /**
@@ -101,24 +130,35 @@ export type MoneySubmissionOptions<Q, R> = {
  * 5. Show success only on `accepted`; on `refused` the inputs are free again
  *    and an edited request gets a new key; never show `unknown` as failed.
  * 6. `useHoldWhileSubmitting(holder)` holds Back while it is busy.
+ * 7. With `keep`, a holder created while an outcome of its kind is open
+ *    (another page left it, or an earlier run of the app) starts in
+ *    `unknown` with that request (`isAdopted`): the page draws it, says it
+ *    is still processing, and its next submit resolves it.
  */
 export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
-  private readonly clock: Clock;
+  private readonly stopwatch: Stopwatch;
   private readonly makeKey: (() => string) | null;
   private readonly sameRequest: (a: Q, b: Q) => boolean;
+  private readonly outcomes: OpenMoneyOutcomes;
   private _state: MoneySubmissionState = 'idle';
   private _request: Q | undefined;
   private _key: string | undefined;
+  private _baseline: unknown;
   private _result: R | undefined;
   private _reason: unknown;
+  private _isAdopted = false;
+  /** The kept entry of the current action, when it is kept. */
+  private entryId: string | undefined;
   private lastUseMs: number | undefined;
   private lastSendMs: number | undefined;
 
   constructor(private readonly options: MoneySubmissionOptions<Q, R> = {}) {
     super();
-    this.clock = options.clock ?? systemClock;
+    this.stopwatch = options.stopwatch ?? monotonicStopwatch;
     this.makeKey = options.newKey === undefined ? newIdempotencyKey : options.newKey;
     this.sameRequest = options.sameRequest ?? sameJson;
+    this.outcomes = options.keep?.outcomes ?? openMoneyOutcomes;
+    this.adopt();
   }
 
   get state(): MoneySubmissionState {
@@ -130,6 +170,14 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   }
   get key(): string | undefined {
     return this._key;
+  }
+  /** What the current action's re-read compares with, as given to `submit` (or kept with an adopted one). */
+  get baseline(): unknown {
+    return this._baseline;
+  }
+  /** The current action was taken up from the open outcomes (another page or an earlier run sent it). */
+  get isAdopted(): boolean {
+    return this._isAdopted;
   }
   /** What the accepted action gave. */
   get result(): R | undefined {
@@ -167,11 +215,14 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   async submit(
     request: Q,
     send: (attempt: MoneyAttempt<Q>) => Promise<MoneyOutcome<R>>,
+    baseline?: unknown,
   ): Promise<MoneyOutcome<R> | undefined> {
     if (this.isDisposed || this.isBusy) return undefined;
     if (this._state === 'accepted') return MoneyOutcome.accepted(this._result as R);
+    // An outcome of this kind left open elsewhere goes first: nothing new goes out until it is known.
+    this.adopt();
     if (this._state === 'unknown') return this.settleUnknown(send);
-    const now = this.clock.now();
+    const now = this.stopwatch.now();
     const reuse =
       this._key !== undefined &&
       this._request !== undefined &&
@@ -182,11 +233,51 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     const before = { state: this._state, reason: this._reason };
     this._request = freeze(request);
     this._key = key;
+    this._baseline = baseline;
+    this._isAdopted = false;
+    this.keepEntry();
     this.setState('submitting', undefined);
     const outcome = await this.run(send, { request: this._request, key, isReplay: false });
-    // Nothing was taken up: the inputs are free again, and the key waits for a retry of the same request.
-    if (outcome.kind === 'notSent' && !this.isDisposed) this.setState(before.state, before.reason);
+    if (outcome.kind === 'notSent') {
+      // Nothing was taken up: the inputs are free again, and the key waits for a retry of the same request.
+      this.settleEntry('notSent');
+      if (!this.isDisposed) this.setState(before.state, before.reason);
+    }
     return outcome;
+  }
+
+  /**
+   * Takes up an open outcome of this holder's kind that another page, or an
+   * earlier run of the app, left: the holder becomes `unknown` with that
+   * request, key and baseline. True when it did. Pages call it before
+   * drawing or checking their inputs; `submit` calls it too.
+   */
+  adopt(): boolean {
+    const keep = this.options.keep;
+    if (!keep || this.isDisposed || this.isBusy || this._state === 'unknown' || this._state === 'accepted')
+      return false;
+    const entry = this.outcomes.find(keep.kind);
+    if (!entry || entry.id === this.entryId) return false;
+    const stored = fromStoredJson(entry.request);
+    const request = keep.read ? keep.read(stored) : isJsonObject(stored) ? (stored as Q) : undefined;
+    if (request === undefined) {
+      // Written by a build that kept another form: nothing can be resent from it.
+      logLine(`[MoneySubmission] kept ${keep.kind} request unreadable; dropped`);
+      this.outcomes.settle(entry.id, 'notSent');
+      return false;
+    }
+    this._request = freeze(request);
+    this._key = entry.key;
+    this._baseline = fromStoredJson(entry.baseline);
+    this._result = undefined;
+    this._isAdopted = true;
+    this.entryId = entry.id;
+    // In another run of the app the send's time is not known: the keyless wait starts over.
+    const sentAt = this.outcomes.lastSentAt(entry.id) ?? this.stopwatch.now();
+    this.lastSendMs = sentAt;
+    this.lastUseMs = sentAt;
+    this.setState('unknown', undefined);
+    return true;
   }
 
   /**
@@ -198,6 +289,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   async resolve(read?: MoneySubmissionOptions<Q, R>['reRead']): Promise<MoneyOutcome<R> | undefined> {
     const reader = read ?? this.options.reRead;
     if (this.isDisposed || this._state !== 'unknown' || reader === undefined) return undefined;
+    if (this.settledElsewhere()) return MoneyOutcome.refused(this._reason);
     this.setState('resolving', this._reason);
     const found = await this.reRead(reader);
     this.apply(
@@ -217,6 +309,9 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this._state = 'idle';
     this._request = undefined;
     this._key = undefined;
+    this._baseline = undefined;
+    this._isAdopted = false;
+    this.entryId = undefined;
     this._result = undefined;
     this._reason = undefined;
     this.lastUseMs = undefined;
@@ -228,6 +323,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   private async settleUnknown(
     send: (attempt: MoneyAttempt<Q>) => Promise<MoneyOutcome<R>>,
   ): Promise<MoneyOutcome<R> | undefined> {
+    if (this.settledElsewhere()) return MoneyOutcome.refused(this._reason);
     this.setState('resolving', this._reason);
     if (this.options.reRead !== undefined) {
       const found = await this.reRead(this.options.reRead);
@@ -254,7 +350,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     }
     if (found.kind === 'notSent') return MoneyOutcome.unknown(this._reason);
     if (found.kind === 'refused' && this.makeKey === null) {
-      const since = this.lastSendMs === undefined ? Infinity : this.clock.now() - this.lastSendMs;
+      const since = this.lastSendMs === undefined ? Infinity : this.stopwatch.now() - this.lastSendMs;
       if (since < (this.options.notBookedAfterMs ?? 0)) return MoneyOutcome.unknown(this._reason);
     }
     return found;
@@ -265,8 +361,9 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     attempt: MoneyAttempt<Q>,
   ): Promise<MoneyOutcome<R>> {
     const previous = attempt.isReplay ? 'unknown' : undefined;
-    this.lastUseMs = this.clock.now();
+    this.lastUseMs = this.stopwatch.now();
     this.lastSendMs = this.lastUseMs;
+    if (this.entryId !== undefined) this.outcomes.markSent(this.entryId, this.lastSendMs);
     let outcome: MoneyOutcome<R>;
     try {
       outcome = await send(attempt);
@@ -274,7 +371,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       // A send that throws may have posted: nothing is known.
       outcome = MoneyOutcome.unknown(error);
     }
-    this.lastUseMs = this.clock.now();
+    this.lastUseMs = this.stopwatch.now();
     if (outcome.kind === 'notSent') {
       if (previous !== undefined) this.setState(previous, this._reason);
       return outcome;
@@ -284,6 +381,8 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   }
 
   private apply(outcome: MoneyOutcome<R>, notSentState: MoneySubmissionState | undefined): void {
+    // The kept entry follows what is known, also for a page that has gone meanwhile.
+    if (outcome.kind === 'accepted' || outcome.kind === 'refused') this.settleEntry(outcome.kind);
     if (this.isDisposed) return;
     switch (outcome.kind) {
       case 'accepted':
@@ -302,6 +401,36 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     }
   }
 
+  /** Writes the action into the open outcomes before it goes out, so a restart mid-send still finds it. */
+  private keepEntry(): void {
+    const keep = this.options.keep;
+    if (!keep) return;
+    const id = newOpenOutcomeId();
+    this.entryId = id;
+    this.outcomes.keep({
+      id,
+      kind: keep.kind,
+      key: this._key,
+      request: toStoredJson(this._request),
+      baseline: this._baseline === undefined ? undefined : toStoredJson(this._baseline),
+    });
+  }
+
+  private settleEntry(how: 'accepted' | 'refused' | 'notSent'): void {
+    if (this.entryId !== undefined) this.outcomes.settle(this.entryId, how);
+  }
+
+  /**
+   * Another holder of the same kept action learnt it was not booked: this
+   * one sends nothing more and is free (a replay now could book it after
+   * all, next to whatever the user did since).
+   */
+  private settledElsewhere(): boolean {
+    if (this.entryId === undefined || !this.outcomes.wasRefused(this.entryId)) return false;
+    this.setState('refused', this._reason);
+    return true;
+  }
+
   /** Notifies only on a real change. */
   private setState(state: MoneySubmissionState, reason: unknown): void {
     if (this.isDisposed) return;
@@ -311,6 +440,8 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+const isJsonObject = (value: unknown): boolean => typeof value === 'object' && value !== null;
 
 function freeze<Q>(request: Q): Q {
   return typeof request === 'object' && request !== null ? Object.freeze(request) : request;

@@ -23,8 +23,16 @@ export async function isReduceTransparencyEnabled(): Promise<boolean> {
   }
 }
 
+let announcementRecorder: ((message: string) => void) | undefined;
+
 export function announce(message: string): void {
+  announcementRecorder?.(message);
   AccessibilityInfo.announceForAccessibility(message);
+}
+
+/** Sandbox builds: every announcement is handed to end-to-end runs as well (the web build speaks none). */
+export function recordAnnouncements(recorder: (message: string) => void): void {
+  announcementRecorder = recorder;
 }
 
 /** Whether a screen reader is on; false when it cannot be read. */

@@ -1,3 +1,4 @@
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { createRelayPush } from './relay_push';
 import type { PushMessage } from './types';
@@ -18,7 +19,8 @@ describe('the relay push layer', () => {
         body: JSON.stringify(body),
         headers: { 'Content-Type': 'application/json' },
       });
-    const push = createRelayPush('http://relay.test/', { fetchFn: sandbox.fetch, pollWaitMs: 20 });
+    OutsideFetch.setFetch(sandbox.fetch);
+    const push = createRelayPush('http://relay.test/', { pollWaitMs: 20 });
     const received: string[] = [];
     let first: string | null = null;
     push.onMessage((message: PushMessage) => received.push(`fg:${String(message.data.n)}`));
@@ -47,6 +49,7 @@ describe('the relay push layer', () => {
       expect(await push.getInitialMessage()).toBeNull();
     } finally {
       push.stop();
+      OutsideFetch.setFetch(null);
     }
   });
 

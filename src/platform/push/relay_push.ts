@@ -1,3 +1,4 @@
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { uuidV4 } from '@/platform/random';
 import type { PushAuthorizationStatus, PushMessage, PushPort } from './types';
 
@@ -9,6 +10,8 @@ type RelayEvent = {
 };
 
 const RETRY_AFTER_MS = 1000;
+/** The bound on one call to the relay; a poll may take its wait on top. */
+const RELAY_CALL_TIMEOUT_MS = 20_000;
 
 function readMessage(value: unknown): PushMessage | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -30,7 +33,6 @@ function readMessage(value: unknown): PushMessage | null {
  * no token and nothing arrives.
  */
 export type RelayPushOptions = {
-  readonly fetchFn?: typeof fetch;
   /** How long the relay may hold one poll open. */
   readonly pollWaitMs?: number;
 };
@@ -41,7 +43,6 @@ export type RelayPush = PushPort & {
 };
 
 export function createRelayPush(relayUrl: string | undefined, options: RelayPushOptions = {}): RelayPush {
-  const fetchFn = options.fetchFn ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const pollWaitMs = options.pollWaitMs ?? 20_000;
   let stopped = false;
   const base = relayUrl?.replace(/\/+$/, '') ?? '';
@@ -53,14 +54,17 @@ export function createRelayPush(relayUrl: string | undefined, options: RelayPush
   let polling = false;
   let lastSeq = 0;
 
-  const call = async (method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> => {
+  const call = async (method: 'GET' | 'POST', path: string, body?: object, waitMs = 0): Promise<unknown> => {
     const query = method === 'GET' ? `${path.includes('?') ? '&' : '?'}install=${install}` : '';
-    const response = await fetchFn(`${base}/__sandbox/push/${path}${query}`, {
+    const response = await OutsideFetch.send({
       method,
+      url: `${base}/__sandbox/push/${path}${query}`,
       headers: { 'Content-Type': 'application/json' },
       body: method === 'POST' ? JSON.stringify({ install, ...body }) : undefined,
+      timeoutMs: RELAY_CALL_TIMEOUT_MS + waitMs,
+      timeoutError: () => new Error('push relay did not answer'),
     });
-    if (!response.ok) throw new Error(`push relay answered ${response.status}`);
+    if (!response.isOk) throw new Error(`push relay answered ${response.status}`);
     return response.json();
   };
 
@@ -81,7 +85,9 @@ export function createRelayPush(relayUrl: string | undefined, options: RelayPush
     polling = true;
     while (!stopped) {
       try {
-        const answer = (await call('GET', `poll?after=${lastSeq}&wait=${pollWaitMs}`)) as { events?: RelayEvent[] };
+        const answer = (await call('GET', `poll?after=${lastSeq}&wait=${pollWaitMs}`, undefined, pollWaitMs)) as {
+          events?: RelayEvent[];
+        };
         if (stopped) break;
         for (const event of answer.events ?? []) {
           lastSeq = Math.max(lastSeq, event.seq);

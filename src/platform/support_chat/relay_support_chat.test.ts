@@ -1,3 +1,4 @@
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { setSandboxSessionResolver } from '../../../sandbox/routes/domain';
 import { DEMO_EMAIL } from '../../../sandbox/seed/domain_seed';
@@ -21,15 +22,18 @@ describe('support chat relay', () => {
       body: JSON.stringify(body),
     });
   let presented: string[] = [];
+  OutsideFetch.setFetch(sandbox.fetch);
   const relay = createRelaySupportChat('http://relay.test', {
-    fetchFn: sandbox.fetch,
     pollWaitMs: 50,
     retryAfterMs: 10,
     presenter: () => async (url) => {
       presented.push(url);
     },
   });
-  afterAll(() => relay.stop());
+  afterAll(() => {
+    relay.stop();
+    OutsideFetch.setFetch(null);
+  });
 
   const keys = {
     androidChannelKey: TEST_ENV_CONFIG.zendeskAndroidChannelKey!,

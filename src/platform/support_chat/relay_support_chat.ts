@@ -1,10 +1,24 @@
+import type { ApiResponse } from '@/nuv_foundation/network/api_response';
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { uuidV4 } from '@/platform/random';
 import type { ChatPagePresenter, Unsubscribe, ZendeskBackend, ZendeskChannelKeys } from './types';
+
+/** The bound on one call to the relay; a poll may take its wait on top. */
+const RELAY_CALL_TIMEOUT_MS = 20_000;
+
+/** The relay's JSON object, or an empty one for a body that is none. */
+function readAnswer(response: ApiResponse): Record<string, unknown> {
+  try {
+    const json = response.json();
+    return typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
 
 type RelayEvent = { readonly seq: number; readonly kind: 'unread' | 'auth_failed'; readonly count?: number };
 
 export type RelaySupportChatOptions = {
-  readonly fetchFn?: typeof fetch;
   /** How long the relay may hold one poll for events open. */
   readonly pollWaitMs?: number;
   readonly retryAfterMs?: number;
@@ -25,7 +39,6 @@ export type RelaySupportChat = ZendeskBackend & {
  * failures and serves a chat page. This install is one device of the relay.
  */
 export function createRelaySupportChat(relayUrl: string, options: RelaySupportChatOptions = {}): RelaySupportChat {
-  const fetchFn = options.fetchFn ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const pollWaitMs = options.pollWaitMs ?? 20_000;
   const retryAfterMs = options.retryAfterMs ?? 1000;
   const base = `${relayUrl.replace(/\/+$/, '')}/__sandbox/support/sdk`;
@@ -36,16 +49,24 @@ export function createRelaySupportChat(relayUrl: string, options: RelaySupportCh
   let polling = false;
   let lastSeq = 0;
 
-  const call = async (method: 'GET' | 'POST', path: string, body?: object): Promise<Record<string, unknown>> => {
+  const call = async (
+    method: 'GET' | 'POST',
+    path: string,
+    body?: object,
+    waitMs = 0,
+  ): Promise<Record<string, unknown>> => {
     const install = await installReady;
     const query = method === 'GET' ? `${path.includes('?') ? '&' : '?'}install=${install}` : '';
-    const response = await fetchFn(`${base}/${path}${query}`, {
+    const response = await OutsideFetch.send({
       method,
+      url: `${base}/${path}${query}`,
       headers: { 'Content-Type': 'application/json' },
       body: method === 'POST' ? JSON.stringify({ install, ...body }) : undefined,
+      timeoutMs: RELAY_CALL_TIMEOUT_MS + waitMs,
+      timeoutError: () => new Error('support chat relay did not answer'),
     });
-    const answer = (await response.json().catch(() => ({}))) as Record<string, unknown>;
-    if (!response.ok) {
+    const answer = readAnswer(response);
+    if (!response.isOk) {
       const reason = typeof answer.error === 'string' ? answer.error : `status ${response.status}`;
       throw new Error(`support chat relay: ${reason}`);
     }
@@ -65,7 +86,7 @@ export function createRelaySupportChat(relayUrl: string, options: RelaySupportCh
     polling = true;
     while (!stopped) {
       try {
-        const answer = await call('GET', `events?after=${lastSeq}&wait=${pollWaitMs}`);
+        const answer = await call('GET', `events?after=${lastSeq}&wait=${pollWaitMs}`, undefined, pollWaitMs);
         if (stopped) break;
         const events = Array.isArray(answer.events) ? (answer.events as RelayEvent[]) : [];
         for (const event of events) {

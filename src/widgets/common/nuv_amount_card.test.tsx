@@ -39,6 +39,18 @@ describe('NuvAmountCard', () => {
   });
 
   it.each([
+    ['the "0" selected', { start: 0, end: 1 }, '50'],
+    ['the caret before the "0"', { start: 0, end: 0 }, '5'],
+  ])('with %s, an edit to "50" shows %j', (_case, selection, shown) => {
+    const controller = renderCard('USDT');
+    const field = screen.getByLabelText('You send, USDT amount');
+    fireEvent.changeText(field, '0');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection } });
+    fireEvent.changeText(field, '50');
+    expect(controller.text).toBe(shown);
+  });
+
+  it.each([
     ['USD', 'rer-uzi-icon'],
     ['USDT', 'amount-currency-picture'],
     ['XYZ', 'amount-currency-blank'],

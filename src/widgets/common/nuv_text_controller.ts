@@ -68,8 +68,12 @@ export class NuvTextEditingController extends ChangeNotifier {
   }
 }
 
-/** Rewrites the text after an edit (digits only, upper case, a length cap…). */
-export type NuvInputFormatter = (next: string, previous: string) => string;
+/**
+ * Rewrites the text after an edit (digits only, upper case, a length cap…);
+ * `previousSelection` is the selection the edit started from, when the field
+ * reported it.
+ */
+export type NuvInputFormatter = (next: string, previous: string, previousSelection?: NuvTextRange) => string;
 
 export const NuvInputFormatters = {
   digitsOnly: ((next) => next.replace(/\D+/g, '')) as NuvInputFormatter,
@@ -91,7 +95,8 @@ export function applyFormatters(
   formatters: readonly NuvInputFormatter[] | undefined,
   next: string,
   previous: string,
+  previousSelection?: NuvTextRange,
 ): string {
   if (!formatters) return next;
-  return formatters.reduce((text, format) => format(text, previous), next);
+  return formatters.reduce((text, format) => format(text, previous, previousSelection), next);
 }

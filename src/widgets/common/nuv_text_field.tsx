@@ -1,12 +1,14 @@
-import { useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
   type ReturnKeyTypeOptions,
   type TextInputProps,
+  type TextInputSelectionChangeEventData,
 } from 'react-native';
 
 import { NO_FOCUS_RING } from '@/platform/text_focus';
@@ -16,7 +18,12 @@ import type { NuvThemeData } from '@/theme/nuv_theme';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/theme/theme_context';
 import { NuvAddressEditingController, NuvAddressText } from './nuv_address_text';
 import { NuvIconTheme } from './nuv_icon_theme';
-import { applyFormatters, type NuvInputFormatter, type NuvTextEditingController } from './nuv_text_controller';
+import {
+  applyFormatters,
+  type NuvInputFormatter,
+  type NuvTextEditingController,
+  type NuvTextRange,
+} from './nuv_text_controller';
 import { Text } from './nuv_text';
 
 export type NuvTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
@@ -121,8 +128,17 @@ export function NuvTextField(props: NuvTextFieldProps) {
         ? decoration.focusedBorder
         : decoration.border;
 
+  // The selection the field last reported: the formatters learn from it
+  // whether an edit replaced selected text or went in at the caret.
+  const selection = useRef<NuvTextRange | undefined>(undefined);
+  const onSelectionChange = inputFormatters
+    ? (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+        selection.current = event.nativeEvent.selection;
+      }
+    : undefined;
+
   const onChangeText = (raw: string) => {
-    const next = applyFormatters(inputFormatters, raw, text);
+    const next = applyFormatters(inputFormatters, raw, text, selection.current);
     if (controller) controller.setText(next);
     else if (props.value === undefined) setOwnText(next);
     setTouched(true);
@@ -157,6 +173,7 @@ export function NuvTextField(props: NuvTextFieldProps) {
             ]}
             value={text}
             onChangeText={onChangeText}
+            onSelectionChange={onSelectionChange}
             onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
             onFocus={() => {
               setFocused(true);

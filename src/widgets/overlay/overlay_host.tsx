@@ -21,7 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NuvErrorBoundary } from '@/app/errors/error_boundary';
+import { NuvErrorBoundary } from '@/widgets/error_boundary';
 import { argb, NuvFixedColors } from '@/theme/color';
 import { NuvCurves } from '@/theme/motion';
 import {
@@ -38,7 +38,6 @@ import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 export type { OverlayHandle, OverlayRender, OverlayShowOptions } from './overlay_store';
 
 const store = new OverlayStore(focusMemory);
-LockScreenGuard.subscribe(() => store.setUnderLock(LockScreenGuard.isUp));
 
 const useNativeDriver = runtime.canUseNativeDriver;
 
@@ -182,6 +181,13 @@ export function OverlayHost() {
   const [hostId] = useState(() => store.reserveHostId());
 
   useLayoutEffect(() => store.attachHost(hostId), [hostId]);
+
+  // While a lock page is up, nothing of an overlay is drawn above it.
+  useLayoutEffect(() => {
+    const follow = () => store.setUnderLock(LockScreenGuard.isUp);
+    follow();
+    return LockScreenGuard.subscribe(follow);
+  }, []);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => store.handleBack());

@@ -38,6 +38,12 @@ export type OverlayShowOptions = {
    * `enableDrag` say; `onPopRefused` is called instead.
    */
   isHeld?: () => boolean;
+  /**
+   * Toasts only: goes under a lock page as dialogs and sheets do. For a toast
+   * that carries the account's own content (the push banner); a plain toast
+   * (the too-many-attempts notice) stays above the lock.
+   */
+  hidesUnderLock?: boolean;
 };
 
 export type OverlayRender<T> = (close: (value?: T) => void) => ReactNode;
@@ -56,10 +62,11 @@ export type OverlayEntry = {
   readonly maxHeightFraction: number;
   readonly onPopRefused: (() => void) | undefined;
   readonly isHeld: () => boolean;
+  readonly hidesUnderLock: boolean;
   readonly enterMs: number;
   readonly exitMs: number;
   readonly phase: OverlayPhase;
-  /** Kept, but neither drawn nor reachable, while a lock page is up (toasts only are never). */
+  /** Kept, but neither drawn nor reachable, while a lock page is up (toasts only when they ask to be). */
   readonly isUnderLock: boolean;
   readonly render: OverlayRender<unknown>;
   readonly close: (value?: unknown) => void;
@@ -140,7 +147,7 @@ export class OverlayStore {
   }
 
   private isHidden(record: Record_): boolean {
-    return this.isLocked && record.kind !== 'toast';
+    return this.isLocked && (record.kind !== 'toast' || record.hidesUnderLock);
   }
 
   /** A fresh host id; the host attaches with it once mounted. */
@@ -189,6 +196,7 @@ export class OverlayStore {
       maxHeightFraction: options.maxHeightFraction ?? 0.9,
       onPopRefused: options.onPopRefused,
       isHeld: options.isHeld ?? (() => false),
+      hidesUnderLock: options.hidesUnderLock ?? false,
       enterMs: Motion.duration(isReduced, options.enterMs ?? timings.enterMs),
       exitMs: Motion.duration(isReduced, options.exitMs ?? timings.exitMs),
       phase: 'open',

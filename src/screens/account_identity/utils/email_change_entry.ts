@@ -44,7 +44,7 @@ export async function openEmailChange(context: ScreenContext): Promise<void> {
   const handoffId = putHandoff(proof);
   let changed: boolean | undefined;
   try {
-    changed = await pushForResult<boolean, 'changeEmail'>('changeEmail', { handoffId });
+    changed = await pushForResult('changeEmail', { handoffId });
   } finally {
     dropHandoff(handoffId);
   }

@@ -1,7 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
-
 import { appProviders } from '@/app_context/app_providers';
-import { navigatorKey } from '@/navigation/navigator_key';
 import { TwoFaLoginContext, type TwoFaVerifyForm, type TwoFaSubmitResult } from '@/components/two_factor/model';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
@@ -15,7 +12,7 @@ import { haptics } from '@/platform/haptics';
 import { AuthUtils } from '@/utils/auth_utils';
 import { DeviceService } from '@/utils/device_service';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
-import { pushForResult, replacePage } from '@/navigation/navigation';
+import { pushForResult, replacePage, resetTo } from '@/navigation/navigation';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { mapLoginError } from '@/screens/auth/utils/auth_error_copy';
@@ -57,11 +54,6 @@ export type LoginFlowDeps = {
   landOnPinSetup(): void;
 };
 
-function resetTo(name: string, params: object): void {
-  if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
-}
-
 export const appLoginFlowDeps: LoginFlowDeps = {
   getDeviceId: () => DeviceService.getDeviceId(),
   getIdToken: () => FirebaseAuthService.getIdToken(),
@@ -80,7 +72,7 @@ export const appLoginFlowDeps: LoginFlowDeps = {
   texts: authTexts,
   replaceWithRegister: (email, refer) => void replacePage(AUTH_ROUTES.register, { email, refer: refer ?? undefined }),
   runOAuthRegister: async (refer) => {
-    const done = await pushForResult<boolean, 'oauthRegister'>(AUTH_ROUTES.oauthRegister, {
+    const done = await pushForResult(AUTH_ROUTES.oauthRegister, {
       refer: refer ?? undefined,
     });
     return done === true;

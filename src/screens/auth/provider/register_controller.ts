@@ -1,8 +1,6 @@
-import { CommonActions } from '@react-navigation/native';
-
 import { navigatorKey } from '@/navigation/navigator_key';
-import { replacePage } from '@/navigation/navigation';
-import { PREF_PENDING_REFER_CODE } from '@/app/routes/app_link_routes';
+import { replacePage, resetTo } from '@/navigation/navigation';
+import { PREF_PENDING_REFER_CODE } from '@/utils/preferences_service';
 import { TwoFaVerifyForm } from '@/components/two_factor/model';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
@@ -91,11 +89,6 @@ export function emailFieldError(text: string, t: AppLocalizations): string | und
   if (text === '') return t.loginEmailRequired;
   if (!EMAIL_PATTERN.test(text)) return t.loginEmailInvalid;
   return undefined;
-}
-
-function resetTo(name: string, params?: object): void {
-  if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
 export type RegisterDeps = {

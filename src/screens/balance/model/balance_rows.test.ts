@@ -16,9 +16,9 @@ describe('_buildOrderedAssetList', () => {
   ];
 
   it('follows the wallet’s first appearance without preferences, kinds summed, vouchers and other kinds left out', () => {
-    expect(_buildOrderedAssetList(wallet, []).map((row) => [row.code, row.amount, row.available])).toEqual([
-      ['USDC', 2.5, 2],
-      ['DAI', 4, 3],
+    expect(_buildOrderedAssetList(wallet, []).map((row) => [row.code, row.amount])).toEqual([
+      ['USDC', 2.5],
+      ['DAI', 4],
     ]);
   });
 

@@ -8,8 +8,6 @@ export type AssetBalanceRow = {
   readonly name: string;
   readonly amount: number;
   readonly usdValue: number;
-  /** The part of the amount that can be used now (frozen and pending left out), in units. */
-  readonly available: number;
 };
 
 export type VoucherBalanceRow = {
@@ -32,13 +30,12 @@ export function _getAssetName(code: string): string {
   return Object.prototype.hasOwnProperty.call(ASSET_NAMES, code) ? ASSET_NAMES[code]! : code;
 }
 
-function rowOf(balances: readonly Balance[], code: string, total: Balance | undefined): AssetBalanceRow {
+function rowOf(code: string, total: Balance | undefined): AssetBalanceRow {
   return {
     code,
     name: _getAssetName(code),
     amount: (total?.balance ?? 0) / 1_000_000,
     usdValue: total ? Number(Balance.usdMicros(total)) / 1_000_000 : 0,
-    available: WalletInfo.calculateAvailableBalance(balances, code) / 1_000_000,
   };
 }
 
@@ -53,12 +50,12 @@ export function _buildOrderedAssetList(
   preferenceCodes: readonly string[],
 ): AssetBalanceRow[] {
   const totals = WalletInfo.getTotalBalances(balances);
-  if (preferenceCodes.length === 0) return totals.map((total) => rowOf(balances, total.currency, total));
+  if (preferenceCodes.length === 0) return totals.map((total) => rowOf(total.currency, total));
   const byCode = new Map(totals.map((total) => [total.currency, total]));
   const listed = new Set(preferenceCodes);
   return [
-    ...preferenceCodes.map((code) => rowOf(balances, code, byCode.get(code))),
-    ...totals.filter((total) => !listed.has(total.currency)).map((total) => rowOf(balances, total.currency, total)),
+    ...preferenceCodes.map((code) => rowOf(code, byCode.get(code))),
+    ...totals.filter((total) => !listed.has(total.currency)).map((total) => rowOf(total.currency, total)),
   ];
 }
 

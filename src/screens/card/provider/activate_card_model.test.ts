@@ -65,10 +65,20 @@ describe('activating a card', () => {
 
   it.each([
     ['https://tracking.example.com/NUV1', true],
-    ['http://tracking.example.com/NUV1', false],
-    ['javascript:alert(1)', false],
+    ['http://tracking.example.com/NUV1', true],
+    [' http://tracking.example.com/NUV1 ', true],
     ['not a link', false],
-  ])('opens the tracking link %s: %s', (link, isOpenable) => {
+    ['', false],
+  ])('opens the tracking link %j: %s', (link, isOpenable) => {
     expect(isTrackingLinkOpenable(link)).toBe(isOpenable);
+  });
+
+  it('hands an http tracking link to the launcher', async () => {
+    const { model, deps } = setUp({
+      fetchDelivery: jest.fn(async () => ({ status: 'shipped', trackingLink: 'http://tracking.example.com/NUV1' })),
+    });
+    await model.fetchDelivery();
+    await model.openTracking();
+    expect(deps.openUrl).toHaveBeenCalledWith('http://tracking.example.com/NUV1');
   });
 });

@@ -17,10 +17,15 @@ export type ActivateCardDeps = {
   onActivated(): void;
 };
 
-/** Only https links leave the app from the delivery row. */
+/**
+ * A tracking link that reads as an address leaves the app from the delivery
+ * row; anything else does nothing (the launcher still refuses links that
+ * could run script).
+ */
 export function isTrackingLinkOpenable(link: string): boolean {
   try {
-    return new URL(link.trim()).protocol === 'https:';
+    new URL(link.trim());
+    return true;
   } catch {
     return false;
   }

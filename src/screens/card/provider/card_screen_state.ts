@@ -4,6 +4,7 @@ import type { CardCatalogue } from '@/models/card_catalogue';
 import type { CardInfo, CardPinRead, CardSecretsAnswer } from '@/models/card_info';
 import type { CardCreateRequestStatus } from '@/models/card_order';
 import type { CardProvider } from '@/models/card_provider';
+import type { LimitEditResult } from '@/screens/card/model/card_page_results';
 import type { ReferralProvider } from '@/models/referral_provider';
 import type { TransactionItem } from '@/models/transaction_item';
 import type { User } from '@/models/user';
@@ -68,15 +69,6 @@ export type CardReveal = {
   /** "MM/YY", or empty. */
   readonly expiry: string;
   readonly cardholderName: string;
-};
-
-/** What the spending-limits screen gives back: amounts as typed ("0" for a limit switched off). */
-export type LimitEditResult = {
-  readonly perTransaction: string;
-  readonly daily: string;
-  readonly monthly: string;
-  readonly onlineEnabled: boolean;
-  readonly presentEnabled: boolean;
 };
 
 /** One row of the more-options sheet. */

@@ -1,6 +1,6 @@
 import type { CardInfo } from '@/models/card_info';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import type { LimitEditResult } from './card_screen_state';
+import type { LimitEditResult } from '@/screens/card/model/card_page_results';
 
 export type LimitKey = 'perTransaction' | 'daily' | 'monthly';
 export const LIMIT_KEYS: readonly LimitKey[] = ['perTransaction', 'daily', 'monthly'];

@@ -2,7 +2,7 @@ import type { VelmarMembership } from '@/models/velmar_membership';
 import type { RenewalAnswer } from '@/models/velmar_membership_provider';
 import { parseMembershipTime } from '@/models/velmar_membership';
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
-import type { Clock } from '@/platform/clock';
+import type { Stopwatch } from '@/platform/clock';
 import { errorText, logLine } from '@/utils/log';
 
 /** The holder calls a renewal makes. */
@@ -45,7 +45,7 @@ const NOT_ALERTED = 'notAlerted';
 export type VelmarRenewalOptions = {
   /** Told when the outcome stays open and the membership cannot be read. */
   readonly showStillProcessing?: () => void;
-  readonly clock?: Clock;
+  readonly stopwatch?: Stopwatch;
 };
 
 /**
@@ -69,10 +69,12 @@ export class VelmarRenewalController {
     private readonly options: VelmarRenewalOptions = {},
   ) {
     this.submission = new MoneySubmission({
-      clock: options.clock,
+      stopwatch: options.stopwatch,
       newKey: null,
       reRead: ({ request }) => this.reRead(request),
       notBookedAfterMs: VELMAR_RENEWAL_SETTLES_WITHIN_MS,
+      // A renewal left open by an earlier visit of this card's page is settled before another goes out.
+      keep: { kind: `velmarRenewal:${cardId}`, read: readRenewalRequest },
     });
   }
 
@@ -166,7 +168,9 @@ export class VelmarRenewalController {
       logLine(`[VelmarRenewal] recovery read failed: ${errorText(error)}`);
       return MoneyOutcome.unknown(READ_FAILED);
     }
-    if (current && current.nextChargeAt.getTime() > request.chargedUntilMs) return MoneyOutcome.accepted(true);
+    // No membership in the answer (404, an empty body, no charge date) tells nothing about the renewal.
+    if (current === undefined) return MoneyOutcome.unknown(READ_FAILED);
+    if (current.nextChargeAt.getTime() > request.chargedUntilMs) return MoneyOutcome.accepted(true);
     // Known not charged: nothing has told the user yet.
     return MoneyOutcome.refused(NOT_ALERTED);
   }
@@ -184,4 +188,11 @@ export class VelmarRenewalController {
       };
     });
   }
+}
+
+function readRenewalRequest(json: unknown): VelmarRenewalRequest | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { promoCode, chargedUntilMs } = json as Record<string, unknown>;
+  if (typeof promoCode !== 'string' || typeof chargedUntilMs !== 'number') return undefined;
+  return { promoCode, chargedUntilMs };
 }

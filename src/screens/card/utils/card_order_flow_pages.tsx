@@ -34,5 +34,5 @@ export async function reviewForOrder(
 
 export async function questionnaireForOrder(context: PopupContext): Promise<CardKycAnswers | undefined> {
   if (!context.isMounted()) return undefined;
-  return pushForResult<CardKycAnswers, 'cardKycForm'>('cardKycForm');
+  return pushForResult('cardKycForm');
 }

@@ -2,10 +2,8 @@ import type { AppProviders } from '@/app_context/app_providers';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import type { CardInfo } from '@/models/card_info';
 import { pushForResult } from '@/navigation/navigation';
-import type {
-  CardApplicationDetailInputs,
-  CardApprovalDetailResult,
-} from '@/screens/card/ui/page/card_application_detail_screen';
+import type { CardApplicationDetailInputs } from '@/screens/card/ui/page/card_application_detail_screen';
+import type { CardApprovalDetailResult } from '@/screens/card/model/card_page_results';
 import type { CardCreateSuccessInputs } from '@/screens/card/ui/page/card_create_success_screen';
 import type { CardOrderScreenInputs } from '@/screens/card/ui/page/card_order_screen';
 import type { CreateCardScreenInputs } from '@/screens/card/ui/page/create_card_screen';
@@ -41,7 +39,7 @@ export async function openCreateCardWizard(providers: AppProviders, args: Create
   try {
     return await CardPageRegistry.holding(
       inputs,
-      async (inputsId) => (await pushForResult<boolean, 'cardCreate'>('cardCreate', { inputsId })) === true,
+      async (inputsId) => (await pushForResult('cardCreate', { inputsId })) === true,
     );
   } finally {
     isOpen = false;
@@ -60,7 +58,5 @@ export async function openCreateSuccessPage(catalogue: CardCatalogue, card: Card
 export async function openApplicationDetail(
   inputs: CardApplicationDetailInputs,
 ): Promise<CardApprovalDetailResult | undefined> {
-  return CardPageRegistry.holding(inputs, (inputsId) =>
-    pushForResult<CardApprovalDetailResult, 'cardApplicationDetail'>('cardApplicationDetail', { inputsId }),
-  );
+  return CardPageRegistry.holding(inputs, (inputsId) => pushForResult('cardApplicationDetail', { inputsId }));
 }

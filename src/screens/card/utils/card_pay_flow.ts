@@ -228,9 +228,17 @@ export class CardPayFlow {
     private readonly deps: CardPayFlowDeps,
   ) {
     this.submission = new MoneySubmission({
-      clock: deps.clock,
       newKey: () => `${catalogue.id}-${Math.trunc(deps.clock.now() * 1000)}`,
+      // An order of this product left open by an earlier flow (or run) goes first, under its key.
+      keep: { kind: `cardOrder:${catalogue.id}`, read: readCardCharge },
     });
+    this.takeUpKept();
+  }
+
+  /** Takes up an open order of this product that another flow left; its cards from before come with it. */
+  private takeUpKept(): void {
+    this.submission.adopt();
+    if (this.submission.isAdopted) this.knownCardIds = readCardIds(this.submission.baseline);
   }
 
   get catalogueId(): string {
@@ -296,6 +304,7 @@ export class CardPayFlow {
     const { deps } = this;
     const l10n = deps.texts();
     const userId = deps.userId();
+    this.takeUpKept();
     if (this.submission.isUnknown) return this.resume(context, userId);
     if (isCardTypeLimitReached(deps.cards.held() ?? [], this.catalogue.id)) {
       void deps.showErrorAlert(l10n.cardsTypeLimitReached(String(CARD_TYPE_LIMIT)));
@@ -399,7 +408,8 @@ export class CardPayFlow {
   private async charge(request: CardCharge): Promise<CardApplyCreateResponse> {
     if (!this.submission.isUnknown) this.knownCardIds = await this.readKnownCardIds();
     let thrown: { error: unknown } | undefined;
-    const outcome = await this.submission.submit(request, async ({ request: order, key }) => {
+    const known = this.knownCardIds;
+    const send = async ({ request: order, key }: { request: CardCharge; key: string | undefined }) => {
       const { feeMicros: _fee, ...options } = order;
       try {
         return chargeOutcome(await this.deps.calls.applyCreateCard({ ...options, idempotencyKey: key }));
@@ -411,7 +421,10 @@ export class CardPayFlow {
         // A rate limit settles nothing about an earlier try.
         return isTurnedAway(error.status, null) ? MoneyOutcome.notSent : MoneyOutcome.refused(error);
       }
-    });
+    };
+    // The cards from before go with the kept order: whoever takes it up can find its card.
+    const outcome = await this.submission.submit(request, send, known ? [...known] : undefined);
+    if (this.submission.isAdopted) this.knownCardIds = readCardIds(this.submission.baseline);
     if (thrown !== undefined) {
       // A refusal that answered the replay of an open order leaves that order open: never "No funds were deducted".
       if (this.submission.isUnknown && thrown.error instanceof CardOrderRefusedError)
@@ -425,7 +438,7 @@ export class CardPayFlow {
   /** A card of this product that appeared since the kept order's first charge, as a created answer. */
   private async recover(): Promise<CardApplyCreateResponse | undefined> {
     const find = async (): Promise<CardApplyCreateResponse | undefined> => {
-      const known = this.knownCardIds;
+      const known = this.submission.isAdopted ? readCardIds(this.submission.baseline) : this.knownCardIds;
       if (!known) throw new Error('card list unavailable');
       let cards: readonly CardInfo[];
       try {
@@ -631,4 +644,23 @@ export class CardPayFlow {
       shortfallText: cardFeeUsd(shortfall),
     });
   }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readCardCharge(json: unknown): CardCharge | undefined {
+  if (!isRecord(json)) return undefined;
+  if (typeof json.catalogueId !== 'string' || typeof json.type !== 'string') return undefined;
+  if (typeof json.feeMicros !== 'number') return undefined;
+  if (json.deliveryFee !== undefined && typeof json.deliveryFee !== 'number') return undefined;
+  if (json.promoCode !== undefined && typeof json.promoCode !== 'string') return undefined;
+  if (json.delivery !== undefined && !isRecord(json.delivery)) return undefined;
+  if (json.application !== undefined && !isRecord(json.application)) return undefined;
+  return json as CardCharge;
+}
+
+/** The card ids kept with an order; undefined when none were (the list could not be read before it). */
+function readCardIds(json: unknown): ReadonlySet<string> | undefined {
+  return Array.isArray(json) && json.every((id) => typeof id === 'string') ? new Set(json) : undefined;
 }

@@ -28,7 +28,7 @@ import {
   openCreateSuccessPage,
 } from './card_order_pages';
 import { createCardPayFlow } from './card_pay_flow_wiring';
-import type { CardScreenDeps, LimitEditResult } from '@/screens/card/provider/card_screen_state';
+import type { CardScreenDeps } from '@/screens/card/provider/card_screen_state';
 import { CardPinDialogs } from '@/screens/card/ui/widget/card_pin_dialogs';
 import { showCardMoreOptionsSheet } from '@/screens/card/ui/widget/card_more_options_sheet';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
@@ -113,7 +113,7 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
         feePaid: isFeeHeld,
         onPay: pay,
       }),
-    openAddToWallet: (cardImagePath) => pushForResult<void, 'addToWallet'>('addToWallet', { cardArt: cardImagePath }),
+    openAddToWallet: (cardImagePath) => pushForResult('addToWallet', { cardArt: cardImagePath }),
     secrets: cardSecretDeps,
     runStepUp: (title, submit) => runCardStepUp(title, submit),
     isTwoFaRejectionNoted,
@@ -128,11 +128,10 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
     showViewPin: (args) => CardPinDialogs.showViewPin(args),
     showNoPin: (onSetPin) => CardPinDialogs.showNoPin(onSetPin),
     promptNewPin: promptNewCardPin,
-    openSpendingLimits: (card) =>
-      pushForResult<LimitEditResult, 'cardSpendingLimits'>('cardSpendingLimits', { cardId: card.id }),
+    openSpendingLimits: (card) => pushForResult('cardSpendingLimits', { cardId: card.id }),
     showMoreOptions: (rows, lateRow) => showCardMoreOptionsSheet(rows, lateRow),
     openActivation: (card, onActivated) => {
-      void pushForResult<boolean, 'cardActivation'>('cardActivation', { cardId: card.id }).then((isActivated) => {
+      void pushForResult('cardActivation', { cardId: card.id }).then((isActivated) => {
         if (isActivated === true) onActivated();
       });
     },

@@ -44,7 +44,7 @@ export const cardLocalUnlock = (reason: string): Promise<boolean> => localStepUp
 
 /** The set-PIN screen; the PIN typed twice, or undefined when it was closed. */
 export async function promptNewCardPin(pinLength: number, errorMessage?: string): Promise<string | undefined> {
-  const pin = await pushForResult<string, 'cardSetPin'>(
+  const pin = await pushForResult(
     'cardSetPin',
     errorMessage === undefined ? { pinLength } : { pinLength, errorMessage },
   );

@@ -117,7 +117,26 @@ export class EarnConfirmController extends ChangeNotifier {
       newKey: null,
       reRead: () => this.findRequest(),
       notBookedAfterMs: EARN_REQUEST_SETTLES_WITHIN_MS,
+      // A request of this kind into this product left open by an earlier visit (or run) is settled first.
+      keep: { kind: `earn:${args.kind}:${args.productId}`, read: readEarnRequest },
     });
+    this.takeUpKept();
+  }
+
+  /** Takes up a request another visit left open; the requests from before it come with it. */
+  private takeUpKept(): void {
+    if (!this.submission.isBusy) this.submission.adopt();
+    if (!this.submission.isAdopted) return;
+    const ids = this.submission.baseline;
+    this.knownRequestIds =
+      Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? new Set<string>(ids) : undefined;
+  }
+
+  /** The amount the page shows: the open request's as it went out, else the one the page was opened with. */
+  get amountMicros(): bigint {
+    return this.submission.isUnknown
+      ? (this.submission.request?.amountMicros ?? this.args.amountMicros)
+      : this.args.amountMicros;
   }
 
   get submitting(): boolean {
@@ -165,6 +184,8 @@ export class EarnConfirmController extends ChangeNotifier {
   }
 
   start(): void {
+    // A request left open is only ever re-read, at once: no slide is needed for that.
+    if (this.submission.isUnknown) void this.submit();
     const { kind, symbol, productId } = this.args;
     void this.deps.fetchQuote(this.wireAmount, symbol, kind, productId).then((quote) => {
       // A withdrawal's fresher quote is never replaced by the start-up one.
@@ -203,13 +224,17 @@ export class EarnConfirmController extends ChangeNotifier {
 
   /** The slide completed. */
   async submit(): Promise<void> {
-    if (this._submitting || this._accepted || this.submission.isLocked) return;
-    if (this.args.kind === 'deposit' && this._termsNotice === undefined) return;
+    if (this._submitting || this._accepted || this.submission.isBusy) return;
+    this.takeUpKept();
+    const isOpen = this.submission.isUnknown;
+    if (!isOpen && this.args.kind === 'deposit' && this._termsNotice === undefined) return;
     this.update(() => (this._submitting = true));
     this.deps.selectionHaptic();
     try {
       let outcome: SlideOutcome;
-      if (!(await this.readBaseline())) {
+      if (isOpen) {
+        outcome = { kind: 'unknown' };
+      } else if (!(await this.readBaseline())) {
         // Without the earlier requests a lost answer could never be told apart: nothing is sent.
         outcome = { kind: 'notDone' };
       } else if (this.isDisposed) {
@@ -243,21 +268,28 @@ export class EarnConfirmController extends ChangeNotifier {
   /** One request through the submission; a refusal frees the slide, an open outcome keeps it. */
   private async post(request: EarnSubmitRequest): Promise<SlideOutcome> {
     this.submission.reset();
-    const outcome = await this.submission.submit(request, async (attempt) => {
-      const answer = await this.deps.submitter.submit(attempt.request);
-      switch (answer.kind) {
-        case 'accepted':
-          return MoneyOutcome.accepted(earnTransactionIdToOpen(answer.request));
-        case 'exitCostChanged':
-          return MoneyOutcome.refused(EXIT_COST_CHANGED);
-        case 'refused':
-          return MoneyOutcome.refused();
-        case 'unknown':
-          return MoneyOutcome.unknown();
-        case 'busy':
-          return MoneyOutcome.notSent;
-      }
-    });
+    const known = this.knownRequestIds;
+    const outcome = await this.submission.submit(
+      request,
+      async (attempt) => {
+        const answer = await this.deps.submitter.submit(attempt.request);
+        switch (answer.kind) {
+          case 'accepted':
+            return MoneyOutcome.accepted(earnTransactionIdToOpen(answer.request));
+          case 'exitCostChanged':
+            return MoneyOutcome.refused(EXIT_COST_CHANGED);
+          case 'refused':
+            return MoneyOutcome.refused();
+          case 'unknown':
+            return MoneyOutcome.unknown();
+          case 'busy':
+            return MoneyOutcome.notSent;
+        }
+      },
+      // The requests from before go with the kept one: whoever takes it up can tell it apart.
+      known ? [...known] : undefined,
+    );
+    this.takeUpKept();
     if (outcome === undefined || outcome.kind === 'notSent') return { kind: 'busy' };
     if (outcome.kind === 'accepted') return { kind: 'accepted', id: outcome.result ?? null };
     if (outcome.kind === 'unknown') return { kind: 'unknown' };
@@ -284,6 +316,8 @@ export class EarnConfirmController extends ChangeNotifier {
 
   /** Booked when a request of this kind and asset shows that was not there before the slide. */
   private async findRequest(): Promise<MoneyOutcome<string | null>> {
+    // A request taken up from another visit is told apart from the requests that visit knew.
+    if (this.submission.isAdopted) this.takeUpKept();
     const requests = await this.deps.fetchRecentRequests(this.args.kind, this.args.symbol);
     const known = this.knownRequestIds;
     if (requests === undefined || known === undefined) return MoneyOutcome.unknown(READ_FAILED);
@@ -379,4 +413,13 @@ export function earnExitCostMessage(l10n: AppLocalizations, quote: EarnQuoteMode
 /** The Earn terms page on the product's web host (an origin the build settings checked). */
 export function earnTermsUrl(webHost: string): string {
   return `${webHost.replace(/\/+$/, '')}/legal/nuv-earn-terms-of-service/`;
+}
+
+function readEarnRequest(json: unknown): EarnSubmitRequest | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { kind, vaultId, symbol, amountMicros, acceptExitCostBps } = json as Record<string, unknown>;
+  if (kind !== 'deposit' && kind !== 'withdraw') return undefined;
+  if (typeof vaultId !== 'string' || typeof symbol !== 'string' || typeof amountMicros !== 'bigint') return undefined;
+  if (acceptExitCostBps !== undefined && typeof acceptExitCostBps !== 'number') return undefined;
+  return { kind, vaultId, symbol, amountMicros, ...(acceptExitCostBps === undefined ? {} : { acceptExitCostBps }) };
 }

@@ -205,7 +205,8 @@ export const EarnRepository = {
         currency,
       });
       return silentRecord(await api.get(path), (json) => {
-        const list = json.transactions ?? [];
+        // An answer without the list cannot tell a request apart: never read as "none".
+        const list = json.transactions;
         if (!Array.isArray(list)) throw new TypeError('"transactions" is not a list');
         return TransactionItem.listFromJson(list);
       });

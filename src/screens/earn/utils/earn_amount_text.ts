@@ -62,7 +62,7 @@ export const EarnAmountInputFormatter = {
   formatEditUpdate(oldValue: EarnAmountFieldValue, newValue: EarnAmountFieldValue): EarnAmountFieldValue {
     let text = newValue.text;
     if (text === '') return collapsed('0', 1);
-    const digit = replaceLoneZero(oldValue.text, text);
+    const digit = replaceLoneZero(oldValue.text, text, oldValue.selection);
     if (digit !== null) return collapsed(digit, 1);
     const base = newValue.selection.start;
     let caret = base < 0 ? text.length : Math.min(base, text.length);

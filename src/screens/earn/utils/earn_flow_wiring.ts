@@ -4,7 +4,6 @@ import { appProviders, useAppProviders, type AppProviders } from '@/app_context/
 import { pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
-import type { EarnPartner } from '@/models/earn_partner';
 import { showEarnAssetPickerSheet } from '@/screens/earn/ui/widget/earn_asset_picker_sheet';
 import { EarnFlowMixin, type EarnFlowDeps, type EarnScreenLife } from './earn_flow_mixin';
 import { EARN_PRODUCT_ROUTE } from './earn_navigation';
@@ -17,18 +16,17 @@ export function appEarnFlowDeps(providers: AppProviders): EarnFlowDeps {
     earnData: () => providers.earnProvider.data,
     showKycRequiredSheet: (host, onVerified) => showKycRequiredSheet(host, onVerified),
     showAssetPicker: (hasBalance, onAddFunds, options) => showEarnAssetPickerSheet(hasBalance, onAddFunds, options),
-    openAddFunds: () => pushForResult<void, 'payinSelectMethod'>('payinSelectMethod'),
+    openAddFunds: () => pushForResult('payinSelectMethod'),
     pushAmountPage: async (args) => {
       const handoffId = putHandoff(args);
       try {
-        return await pushForResult<unknown, 'earnAmount'>('earnAmount', { handoffId });
+        return await pushForResult('earnAmount', { handoffId });
       } finally {
         dropHandoff(handoffId);
       }
     },
-    pushLearnMore: (partner) => pushForResult<EarnPartner, 'earnLearnMore'>('earnLearnMore', { partner }),
-    pushProductPage: (product) =>
-      pushForResult<unknown, typeof EARN_PRODUCT_ROUTE>(EARN_PRODUCT_ROUTE, { productId: product.id }),
+    pushLearnMore: (partner) => pushForResult('earnLearnMore', { partner }),
+    pushProductPage: (product) => pushForResult(EARN_PRODUCT_ROUTE, { productId: product.id }),
   };
 }
 

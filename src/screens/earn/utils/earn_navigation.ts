@@ -1,5 +1,4 @@
-import { StackActions } from '@react-navigation/native';
-
+import { popPages } from '@/navigation/navigation';
 import { navigatorKey } from '@/navigation/navigator_key';
 import type { TransactionItem } from '@/models/transaction_item';
 import { openTransactionDetail } from '@/utils/transaction_detail_route';
@@ -22,6 +21,6 @@ export function earnLeaveToProductPage(transaction: TransactionItem | undefined)
   if (!navigatorKey.isReady()) return;
   const names = (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
   const pops = earnLeavePopCount(names);
-  if (pops > 0) navigatorKey.dispatch(StackActions.pop(pops));
+  popPages(pops);
   if (transaction) void openTransactionDetail(transaction);
 }

@@ -134,6 +134,11 @@ describe('Earn amount texts', () => {
     expect(value.text).toBe('30');
   });
 
+  it.each(['50', '20', '30'])('pasting %j over a selected lone "0" keeps every digit', (pasted) => {
+    const selected: EarnAmountFieldValue = { text: '0', selection: { start: 0, end: 1 } };
+    expect(EarnAmountInputFormatter.formatEditUpdate(selected, field(pasted)).text).toBe(pasted);
+  });
+
   it.each([
     ['a comma typed key by key', '0', '1,5', '1.5'],
     ['a seventh decimal', '0', '0.1234567', '0.123456'],

@@ -1,7 +1,7 @@
 import type { EarnPartner } from '@/models/earn_partner';
 import { ChangeNotifier, type ViewState } from '@/nuv_foundation/provider_kit';
 import { errorText } from '@/utils/log';
-import type { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
+import type { HolderTypes } from '@/app_context/app_providers';
 import type { KycContext } from '@/screens/kyc/utils/kyc_gate';
 import type { HomeCardAdvanceModel } from '@/screens/home/model/home_card_advance_model';
 import { fullVaultOrder } from '@/screens/home/utils/priority_reorder';
@@ -16,7 +16,7 @@ export type PriorityBody = 'skeleton' | 'error' | 'content';
 export type VaultItem = { readonly id: string; readonly label: string; readonly partner: EarnPartner };
 
 /** The vaults in the record's order that have an Earn product; none while Earn holds no data. */
-export function _vaultItems(advance: HomeCardAdvanceModel, overview: EarnOverviewState | undefined): VaultItem[] {
+export function _vaultItems(advance: HomeCardAdvanceModel, overview: HolderTypes['earnProvider']['data']): VaultItem[] {
   if (!overview) return [];
   return advance.vaults.flatMap((vault) => {
     const product = overview.products.find((entry) => entry.id === vault.vaultId);

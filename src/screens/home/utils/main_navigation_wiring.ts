@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
 
 import type { AppProviders } from '@/app_context/app_providers';
-import { DeepLinkRouter } from '@/app/routes/deep_link_router';
+import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
 import { TikTokBusinessSink } from '@/components/tiktok_business/tiktok_business_sink';
 import { currentL10n } from '@/l10n';

@@ -154,6 +154,7 @@ describe('InvestAssetDetailProvider', () => {
 describe('InvestAssetHistoryProvider', () => {
   const list = (count: number): TransactionListModel => ({
     transactions: Array.from({ length: count }, (_, i) => ({ id: `t${i}` }) as unknown as TransactionItem),
+    hasList: true,
     limit: 5,
     offset: 0,
   });

@@ -119,13 +119,14 @@ export class InvestTradeSheetController extends ChangeNotifier {
     private readonly deps: InvestTradeSheetDeps,
   ) {
     super();
-    const timers = deps.timers ?? systemTradeTimers;
     this.order = new MoneySubmission({
-      clock: timers,
       newKey: null,
       reRead: () => this.findOrder(),
       notBookedAfterMs: INVEST_ORDER_SETTLES_WITHIN_MS,
+      // An order of this token and direction left open by an earlier sheet (or run) is settled first.
+      keep: { kind: `invest:${token.symbol}:${direction}`, read: readOrderRequest },
     });
+    this.takeUpKept();
     const coin = this.initialCoin;
     this.trade = new InvestTradeProvider(
       token,
@@ -154,9 +155,18 @@ export class InvestTradeSheetController extends ChangeNotifier {
     return this.direction === 'buy';
   }
 
-  /** After the sheet's first frame: what it reads to show amounts and prices. */
+  /** The orders and trades another sheet knew before the order it left open. */
+  private takeUpKept(): void {
+    if (!this.order.isAdopted) return;
+    const known = this.order.baseline as { orders?: unknown; trades?: unknown } | undefined;
+    this.knownOrderIds = idSet(known?.orders);
+    this.knownTradeIds = idSet(known?.trades);
+  }
+
+  /** After the sheet's first frame: what it reads to show amounts and prices; an order left open is re-read at once. */
   start(): void {
     if (this.isDisposed) return;
+    if (this.order.isUnknown) void this.recheckOrders();
     void this.deps.portfolio.load();
     void this.deps.tokens.refreshQuotes([this.token.symbol]);
     if (this.isBuy) {
@@ -301,7 +311,9 @@ export class InvestTradeSheetController extends ChangeNotifier {
     }
     if (this.isDisposed) return undefined;
     this.order.reset();
-    const outcome = await this.order.submit(this.trade.orderRequest, ({ request }) => this.send(request));
+    // What existed before goes with the kept order: whoever takes it up can tell it apart.
+    const baseline = { orders: [...(this.knownOrderIds ?? [])], trades: [...(this.knownTradeIds ?? [])] };
+    const outcome = await this.order.submit(this.trade.orderRequest, ({ request }) => this.send(request), baseline);
     if (this.isDisposed || outcome === undefined) return undefined;
     switch (outcome.kind) {
       case 'accepted':
@@ -374,13 +386,15 @@ export class InvestTradeSheetController extends ChangeNotifier {
 
   /** Placed when a new order of the symbol and direction shows; not placed when none does; open when a read fails. */
   private async findOrder(): Promise<MoneyOutcome<InvestPlaceOrderResultModel>> {
+    this.takeUpKept();
     const [positions, trades] = await Promise.all([
       this.deps.fetchPositions(),
       this.deps.fetchTrades(this.token.symbol, this.tradeType),
     ]);
     const found = this.newOrderIn(positions, trades);
     if (found) return MoneyOutcome.accepted(InvestPlaceOrderResultModel.placed(found));
-    if (positions === undefined || trades === undefined) return MoneyOutcome.unknown(READ_FAILED);
+    // Only answers that carry both lists can tell the order is in neither.
+    if (positions?.pendingOrders === undefined || trades === undefined) return MoneyOutcome.unknown(READ_FAILED);
     return MoneyOutcome.refused();
   }
 
@@ -482,4 +496,16 @@ export class InvestTradeSheetController extends ChangeNotifier {
     this.deps.tokens.removeListener(this.onTokensChanged);
     this.trade.dispose();
   }
+}
+
+function idSet(json: unknown): Set<string> | undefined {
+  return Array.isArray(json) && json.every((id) => typeof id === 'string') ? new Set(json) : undefined;
+}
+
+function readOrderRequest(json: unknown): InvestOrderRequest | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { amount, direction, paymentCoin, symbol } = json as Record<string, unknown>;
+  if (typeof amount !== 'string' || typeof paymentCoin !== 'string' || typeof symbol !== 'string') return undefined;
+  if (direction !== 'buy' && direction !== 'sell') return undefined;
+  return { amount, direction, paymentCoin, symbol };
 }

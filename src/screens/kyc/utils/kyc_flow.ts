@@ -3,18 +3,21 @@ import type { NavigationState } from '@react-navigation/native';
 import { openPage, replacePage } from '@/navigation/navigation';
 import type { RootStackParamList, RouteName } from '@/navigation/route_params';
 import type { BillingProvider } from '@/models/billing_provider';
+import type { KycFlowParams } from '@/screens/kyc/model/kyc_flow_params';
 import { log } from '@/utils/log';
-
-/** Route parameters that tie a page to the flow run that pushed it. */
-export type KycFlowParams = { readonly kycFlowId: string; readonly kycPage: string };
 
 /** The pages a flow run shows: those whose parameters tie them to the run. */
 export type KycFlowRouteName = {
   [N in RouteName]: RootStackParamList[N] extends KycFlowParams ? N : never;
 }[RouteName];
 
-/** A page of the flow: its route name and its own parameters (the flow adds its ids). */
-export type KycFlowPage = { readonly name: KycFlowRouteName; readonly params?: Readonly<Record<string, unknown>> };
+/** A flow page's own parameters: those of its route entry less the ids the run adds. */
+type KycFlowOwnParams<N extends KycFlowRouteName> = Omit<RootStackParamList[N], keyof KycFlowParams>;
+
+/** A page of the flow: its route name and the parameters its route entry asks for (the flow adds its ids). */
+export type KycFlowPage = {
+  [N in KycFlowRouteName]: { readonly name: N; readonly params: KycFlowOwnParams<N> };
+}[KycFlowRouteName];
 
 /** The root stack as a flow sees it. */
 export type KycNavigator = {

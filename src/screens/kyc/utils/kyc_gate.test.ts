@@ -2,7 +2,7 @@ import { BillingProvider } from '@/models/billing_provider';
 import { BillingAddress } from '@/models/billing_address';
 import { KycStatus } from '@/models/kyc_status';
 import { User } from '@/models/user';
-import { KycFlow, type KycNavigator } from './kyc_flow';
+import { KycFlow, type KycFlowPage, type KycNavigator } from './kyc_flow';
 import {
   openKycFlow,
   openKycFlowAtStep,
@@ -255,7 +255,7 @@ describe('openKycFlowAtStep and the flow tracker', () => {
     expect(env.entered).toEqual(['u1']);
 
     flow.advance(env.navigator, { name: 'kycPoaUpload', params: { idCountry: 'BR' } });
-    flow.advance(env.navigator, { name: 'kyc' });
+    flow.advance(env.navigator, { name: 'kyc', params: {} });
     await Promise.resolve();
     expect(isDone()).toBe(false);
     expect(env.navigator.stack.map((route) => route.name)).toEqual(['/home', 'kyc']);
@@ -279,6 +279,16 @@ describe('openKycFlowAtStep and the flow tracker', () => {
     expect(env.navigator.top().name).toBe('kycPhoneVerify');
     env.navigator.pop();
     await next.run;
+  });
+
+  it('takes each page with the parameters its route asks for (a missing or mistyped one does not compile)', () => {
+    const pages: KycFlowPage[] = [
+      // @ts-expect-error the address page needs the uploaded file
+      { name: 'kycPoaAddress', params: { idCountry: 'BR' } },
+      // @ts-expect-error a country is a code, not a number
+      { name: 'kycPoaUpload', params: { idCountry: 76 } },
+    ];
+    expect(pages.map((page) => page.name)).toEqual(['kycPoaAddress', 'kycPoaUpload']);
   });
 
   it('ends at once when the first page cannot be shown, so the running flag clears', async () => {

@@ -1,7 +1,8 @@
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { KycPoaUploadSlotModel } from '@/screens/kyc_poa/model/kyc_poa_upload_slot_model';
-import { KycPoaRepository, setKycPoaUploadFetchForTests } from './kyc_poa_repository';
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { KycPoaRepository } from './kyc_poa_repository';
 
 const PDF = new TextEncoder().encode('%PDF-1.7 sandbox proof');
 
@@ -14,7 +15,7 @@ describe('KycPoaRepository on the sandbox', () => {
     // Straight to the sandbox app, so the slot URLs it signs point at the loopback API host.
     AuthHttpClient.setFetch(async (url, init) => kit.sandbox.app.fetch(new Request(url, init)));
     uploads = [];
-    setKycPoaUploadFetchForTests(async (url, init) => {
+    OutsideFetch.setFetch(async (url, init) => {
       uploads.push({ url, headers: { ...(init.headers as Record<string, string>) } });
       return kit.sandbox.app.fetch(new Request(url, init));
     });
@@ -23,7 +24,7 @@ describe('KycPoaRepository on the sandbox', () => {
   });
 
   afterEach(() => {
-    setKycPoaUploadFetchForTests(null);
+    OutsideFetch.setFetch(null);
     kit.restore();
   });
 
@@ -116,13 +117,13 @@ describe('KycPoaRepository on the sandbox', () => {
 
   it('gives false for a refused or a stalled upload', async () => {
     const slot = { fileId: 'f', uploadUrl: 'https://s.example/u', contentType: 'image/png' };
-    setKycPoaUploadFetchForTests(async () => new Response('denied', { status: 403 }));
+    OutsideFetch.setFetch(async () => new Response('denied', { status: 403 }));
     expect(await KycPoaRepository.uploadToS3(slot, PDF)).toBe(false);
     expect(kit.logs).toContain('KycPoaRepository.uploadToS3 failed: status=403');
 
     jest.useFakeTimers();
     try {
-      setKycPoaUploadFetchForTests(
+      OutsideFetch.setFetch(
         (_url, init) =>
           new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
       );

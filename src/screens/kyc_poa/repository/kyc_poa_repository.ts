@@ -1,4 +1,5 @@
 import { api } from '@/nuv_foundation/network/api';
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { KycPoaStatusModel } from '@/models/kyc_poa_status_model';
 import { errorText, logLine } from '@/utils/log';
 import { KycPoaUploadSlotModel } from '@/screens/kyc_poa/model/kyc_poa_upload_slot_model';
@@ -26,12 +27,14 @@ export type KycPoaSubmitInput = {
   readonly town: string;
 };
 
-type UploadFetch = (url: string, init: RequestInit) => Promise<Response>;
-
-const plainFetch: UploadFetch = (url, init) => globalThis.fetch(url, init);
-let uploadFetch: UploadFetch = plainFetch;
-
 const LOCKED_STATUS = 409;
+
+class UploadTimeoutError extends Error {
+  override name = 'TimeoutException';
+  constructor() {
+    super(`no answer within ${KYC_POA_UPLOAD_TIMEOUT_MS / 1000}s`);
+  }
+}
 
 /**
  * The proof-of-address calls. None of them throws: every failure becomes a
@@ -76,26 +79,22 @@ export const KycPoaRepository = {
       logLine('KycPoaRepository.uploadToS3: unusable slot');
       return false;
     }
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), KYC_POA_UPLOAD_TIMEOUT_MS);
     try {
-      const response = await uploadFetch(slot.uploadUrl, {
+      const response = await OutsideFetch.send({
         method: 'PUT',
+        url: slot.uploadUrl,
         headers: { 'Content-Type': slot.contentType },
-        body: bytes as unknown as BodyInit,
-        signal: abort.signal,
-        credentials: 'omit',
+        body: bytes,
+        timeoutMs: KYC_POA_UPLOAD_TIMEOUT_MS,
+        timeoutError: () => new UploadTimeoutError(),
+        shouldSkipBody: true,
       });
-      if (response.status >= 200 && response.status <= 299) return true;
+      if (response.isOk) return true;
       logLine(`KycPoaRepository.uploadToS3 failed: status=${response.status}`);
       return false;
     } catch (error) {
-      logLine(
-        `KycPoaRepository.uploadToS3: ${abort.signal.aborted ? 'TimeoutException: no answer within 120s' : errorText(error)}`,
-      );
+      logLine(`KycPoaRepository.uploadToS3: ${errorText(error)}`);
       return false;
-    } finally {
-      clearTimeout(timer);
     }
   },
 
@@ -123,8 +122,3 @@ export const KycPoaRepository = {
     }
   },
 };
-
-/** The client of the byte upload, for tests; null restores the platform's. */
-export function setKycPoaUploadFetchForTests(fn: UploadFetch | null): void {
-  uploadFetch = fn ?? plainFetch;
-}

@@ -1,8 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
-
+import { resetTo } from '@/navigation/navigation';
 import { navigatorKey } from '@/navigation/navigator_key';
-import { pageDependencies } from '@/app/routes/page_dependencies';
-import { preloadPage } from '@/app/routes/page_preload';
+import { pageDependencies } from '@/navigation/page_dependencies';
+import { preloadPage } from '@/navigation/page_preload';
 import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
 import { appProviders } from '@/app_context/app_providers';
 import { withdrawLockPage } from '@/components/local_auth/local_auth_requests';
@@ -27,14 +26,16 @@ export function setPendingLinkFlusher(flusher: PendingLinkFlusher): void {
   flushPendingLinks = flusher;
 }
 
-function routeFor(target: LaunchTarget, instant: boolean): { name: string; params?: object } {
+function resetToTarget(target: LaunchTarget, instant: boolean): void {
   switch (target) {
     case 'home':
-      return { name: '/home', params: { instant } };
+      resetTo('/home', { instant });
+      return;
     case 'pinSetup':
-      return { name: 'pinSetup', params: { mandatory: true, instant } };
+      resetTo('pinSetup', { mandatory: true, instant });
+      return;
     default:
-      return { name: WELCOME_ROUTE };
+      resetTo(WELCOME_ROUTE);
   }
 }
 
@@ -83,7 +84,7 @@ export function launchDeps(): LaunchDeps {
     dropStaleSession: () => AuthUtils.dropStaleSession(),
     navigate: (target, instant) => {
       if (!navigatorKey.isReady()) return;
-      navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [routeFor(target, instant)] }));
+      resetToTarget(target, instant);
     },
     replaceWithWelcome: replaceStackWithWelcome,
     hideSplash: () => {

@@ -4,18 +4,30 @@ import { PlatformException } from '@/platform/method_channel';
 import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '@/platform/partner_checkout';
 import { isPaybisRestrictedCountry } from '@/utils/feature_rules';
 import { errorText, logLine } from '@/utils/log';
-import type { PayinAmountState } from '@/screens/payin/model/payin_amount_state';
+import type { PayinAmountSide, PayinAmountState } from '@/screens/payin/model/payin_amount_state';
 import type { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
 import type { PayinOrderModel } from '@/screens/payin/model/payin_order_model';
 import type { PayinResult } from '@/screens/payin/model/payin_result';
 import type { PayinRepository } from '@/screens/payin/repository/payin_repository';
 
-/** One order post as it went out: the locked quote and the partner's method. */
+/** The form an order was confirmed on: drawn, locked, while the order's outcome is open, and what is remembered. */
+export type PayinOrderForm = {
+  readonly fiat: string;
+  readonly crypto: string;
+  /** The method selected on the form (the quote may name the partner's own). */
+  readonly methodId: string;
+  readonly editing: PayinAmountSide;
+  readonly amountText: string;
+  readonly receiveText: string;
+};
+
+/** One order post as it went out (the locked quote and the partner's method), with the form it was made on. */
 type PayinOrderRequest = {
   readonly locale: string;
   readonly methodId: string;
   readonly provider: string;
   readonly quoteId: string;
+  readonly form: PayinOrderForm;
 };
 
 /** What one confirm attempt ended with: an order, or the failure's code, message and fallback text. */
@@ -127,7 +139,10 @@ const sameForm = (a: PayinAmountState, b: PayinAmountState): boolean => {
  * again, without a new quote, until the answer tells.
  */
 export class PayinBuyConfirmFlow {
-  private readonly order = new MoneySubmission<PayinOrderRequest, PayinOrderModel>();
+  /** An order left open by an earlier visit (or run) is sent again before any other. */
+  private readonly order = new MoneySubmission<PayinOrderRequest, PayinOrderModel>({
+    keep: { kind: 'payinOrder', read: readOrderRequest },
+  });
   private _confirmGeneration = 0;
   private _openWaiter: OpenWaiter | undefined;
   private removeHandler: (() => void) | undefined;
@@ -145,6 +160,33 @@ export class PayinBuyConfirmFlow {
 
   get confirmGeneration(): number {
     return this._confirmGeneration;
+  }
+
+  /** The open order was left by an earlier visit (or run) of the page. */
+  get isAdopted(): boolean {
+    return this.order.isAdopted;
+  }
+
+  /** An order is being made or its outcome is open: the form that feeds it may not change. */
+  get isOrderOpen(): boolean {
+    return this.order.isBusy || this.order.isUnknown;
+  }
+
+  /** The form of the order whose outcome is open; undefined when none is. */
+  get openForm(): PayinOrderForm | undefined {
+    return this.order.isUnknown ? this.order.request?.form : undefined;
+  }
+
+  /** Takes up an order an earlier visit (or run) left open; gives its form, which the page then draws. */
+  takeUpOpenOrder(): PayinOrderForm | undefined {
+    if (!this.order.isBusy) this.order.adopt();
+    return this.openForm;
+  }
+
+  /** Tells the page when an order starts or its outcome becomes known. */
+  addOrderListener(listener: () => void): () => void {
+    this.order.addListener(listener);
+    return () => this.order.removeListener(listener);
   }
 
   /** Installs the channel's handler while the page is shown. */
@@ -179,14 +221,17 @@ export class PayinBuyConfirmFlow {
     try {
       let outcome: PayinLaunchOutcome | undefined;
       const result = await this.deps.showProcessingWhile(async () => {
+        this.order.adopt();
         let answer = this.order.isUnknown
           ? await this._resendOrder()
           : await this._lockAndCreate(state, method, locale);
         if (host.isShown && answer.code === EXPIRED_QUOTE) answer = await this._lockAndCreate(state, method, locale);
         if (answer.data && host.isShown) {
-          void this._rememberFiat(state.fiat);
-          void this.deps.rememberMethod(method.id);
-          host.setPreferredMethodId(method.id);
+          // The choices the order was made with, which may be an earlier visit's.
+          const made = this.order.request?.form ?? orderFormOf(state, method);
+          void this._rememberFiat(made.fiat);
+          void this.deps.rememberMethod(made.methodId);
+          host.setPreferredMethodId(made.methodId);
           outcome = await this._launchAndWaitForOpen(answer.data, theme);
         }
         return answer;
@@ -219,7 +264,13 @@ export class PayinBuyConfirmFlow {
     if (this.host.isShown && quote?.quoteId) {
       const provider = quote.provider !== '' ? quote.provider : 'paybis';
       const methodId = quote.method !== '' ? quote.method : method.id;
-      const order = await this._createOrder({ locale, methodId, provider, quoteId: quote.quoteId });
+      const order = await this._createOrder({
+        locale,
+        methodId,
+        provider,
+        quoteId: quote.quoteId,
+        form: orderFormOf(state, method),
+      });
       if (order.data) return { data: order.data, fallback: '' };
       return { code: order.code, message: order.message, fallback: l10n.payinRequestFailed };
     }
@@ -359,4 +410,27 @@ function describeArgs(args: unknown): string {
   } catch {
     return String(args);
   }
+}
+
+function orderFormOf(state: PayinAmountState, method: PayinMethodModel): PayinOrderForm {
+  return {
+    fiat: state.fiat,
+    crypto: state.crypto,
+    methodId: method.id,
+    editing: state.editing,
+    amountText: state.amountText,
+    receiveText: state.receiveText,
+  };
+}
+
+function readOrderRequest(json: unknown): PayinOrderRequest | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { locale, methodId, provider, quoteId, form } = json as Record<string, unknown>;
+  if (![locale, methodId, provider, quoteId].every((value) => typeof value === 'string')) return undefined;
+  if (typeof form !== 'object' || form === null) return undefined;
+  const f = form as Record<string, unknown>;
+  if (![f.fiat, f.crypto, f.methodId, f.amountText, f.receiveText].every((value) => typeof value === 'string'))
+    return undefined;
+  if (f.editing !== 'pay' && f.editing !== 'receive') return undefined;
+  return json as PayinOrderRequest;
 }

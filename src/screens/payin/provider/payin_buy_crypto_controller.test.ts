@@ -1,6 +1,8 @@
 import { lookupAppLocalizations } from '@/l10n';
+import { PayinAmountState } from '@/screens/payin/model/payin_amount_state';
 import { PayinCurrencyModel } from '@/screens/payin/model/payin_currency_model';
 import { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
+import type { PayinOrderModel } from '@/screens/payin/model/payin_order_model';
 import { PayinQuoteModel } from '@/screens/payin/model/payin_quote_model';
 import type { PayinResult } from '@/screens/payin/model/payin_result';
 import { payinConfirmKit } from '@/test_support/payin_confirm_kit';
@@ -323,6 +325,78 @@ describe('the buy-crypto page state', () => {
     expect(quotes).toEqual([{ amount: 2500, amountTo: 0, crypto: 'USDC', fiat: 'USD', methodId: 'card' }]);
     expect(controller.isBusy).toBe(false);
     controller.dispose();
+  });
+
+  describe('an order whose outcome is open', () => {
+    /** An order placed on 100 USD by card whose answer was lost, then the answers given. */
+    async function openOrder() {
+      const h = setUp();
+      const sent: string[] = [];
+      const orders: PayinResult<PayinOrderModel>[] = [
+        { isUnknown: true },
+        { data: { provider: 'paybis', requestId: 'req_1', oneTimeToken: 'ott_1' } },
+      ];
+      h.kit.partner.script({ kind: 'value', onCall: (hub) => hub.deliver('onWidgetOpen') });
+      Object.assign(h.kit.deps.repository, {
+        fetchQuote: async (amount: number, amountTo: number, crypto: string, fiat: string, methodId: string) => {
+          h.quotes.push({ amount, amountTo, crypto, fiat, methodId });
+          return {
+            data: PayinQuoteModel.create({
+              provider: 'paybis',
+              fiatCurrency: fiat,
+              crypto,
+              method: methodId,
+              quoteId: `q${h.quotes.length}`,
+            }),
+          };
+        },
+        createOrder: async (_locale: string, methodId: string, _provider: string, quoteId: string) => {
+          sent.push(`${methodId} ${quoteId}`);
+          return orders.shift() ?? {};
+        },
+      });
+      h.controller.start();
+      await flush();
+      h.controller.payField.edit('100');
+      jest.advanceTimersByTime(300);
+      await flush();
+      await h.controller.onConfirm(h.controller.state);
+      return { ...h, sent };
+    }
+
+    it('keeps the fields that feed it read-only: amount, fiat, asset and method stay as the order was made', async () => {
+      const { controller, sent } = await openOrder();
+      expect([sent, controller.isFormLocked]).toEqual([['card q1'], true]);
+      controller.payField.edit('50');
+      controller.receiveField.edit('7');
+      controller.selectFiat('EUR');
+      controller.selectCrypto('USDT');
+      controller.selectMethod(skrill);
+      controller.selectMethodGroup([paypal]);
+      const { fiat, crypto, method, amountText } = controller.state;
+      expect([fiat, crypto, method?.id, amountText, controller.payField.text]).toEqual([
+        'USD',
+        'USDC',
+        'card',
+        '100',
+        '100',
+      ]);
+      controller.dispose();
+    });
+
+    it('the next slide sends the kept order again and remembers its fiat and method, whatever the slide carried', async () => {
+      const { controller, sent, quotes, kit } = await openOrder();
+      const other = new PayinAmountState('EUR', 'USDT', sepa, '50', '', 'pay');
+      await controller.confirmFlow._onConfirm(other);
+      expect(sent).toEqual(['card q1', 'card q1']);
+      expect(quotes).toHaveLength(1);
+      expect(kit.events.filter((event) => event.startsWith('remember'))).toEqual([
+        'rememberFiat:USD',
+        'rememberMethod:card',
+      ]);
+      expect(controller.isFormLocked).toBe(false);
+      controller.dispose();
+    });
   });
 
   it('drops answers that arrive after dispose', async () => {

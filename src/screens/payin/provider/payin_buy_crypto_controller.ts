@@ -62,6 +62,7 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
   private _busy = false;
   private _recentFiats: readonly string[] = [];
   private _preferredMethodId: string | undefined;
+  private readonly removeOrderListener: () => void;
 
   private readonly onCurrenciesChanged = () => this._alignAsset();
   private readonly onMethodsChanged = () => this._onMethodsChanged();
@@ -83,6 +84,24 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
     this.payField.addListener(this.onAmountTyped);
     this.receiveField.addListener(this.onReceiveTyped);
     this.confirmFlow = new PayinBuyConfirmFlow(this, sources.confirm);
+    this.removeOrderListener = this.confirmFlow.addOrderListener(() => this.notifyListeners());
+  }
+
+  /** Fiat, asset, method and amounts feed an order being made or whose outcome is open: they take no edits. */
+  get isFormLocked(): boolean {
+    return this.confirmFlow.isOrderOpen;
+  }
+
+  /** An order an earlier visit left open is drawn as it was made: its fiat, asset, amounts and method. */
+  private showOpenOrder(): void {
+    const form = this.confirmFlow.takeUpOpenOrder();
+    if (!form) return;
+    if (form.fiat !== this.state.fiat) this.amountProvider.selectFiat(form.fiat);
+    this.amountProvider.selectCrypto(form.crypto);
+    if (form.editing === 'pay') this.amountProvider.typeAmount(form.amountText);
+    else this.amountProvider.typeReceive(form.receiveText);
+    this._preferredMethodId = form.methodId;
+    this._syncControllers();
   }
 
   get state(): PayinAmountState {
@@ -123,6 +142,7 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
   /** The three loads, not waited for; the partner's callbacks reach the page from now on. */
   start(): void {
     this.confirmFlow.attach();
+    this.showOpenOrder();
     void this._bootstrapMethods();
     void this._bootstrapCurrencies();
     void this._loadRecentFiats();
@@ -130,6 +150,7 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
 
   override dispose(): void {
     super.dispose();
+    this.removeOrderListener();
     this.confirmFlow.detach();
     this.payField.removeListener(this.onAmountTyped);
     this.receiveField.removeListener(this.onReceiveTyped);
@@ -147,7 +168,9 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
   // ---- loading ----------------------------------------------------------------
 
   async _bootstrapMethods(): Promise<void> {
-    this._preferredMethodId = await this.sources.lastMethod.load();
+    const last = await this.sources.lastMethod.load();
+    // The method of an open order wins over the one remembered last.
+    this._preferredMethodId = this.confirmFlow.openForm?.methodId ?? last;
     if (this.isDisposed) return;
     // The fiat of now: the currency list may have moved the form meanwhile.
     await this.methodProvider.load(this.state.fiat);
@@ -157,7 +180,7 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
     await this.currencyProvider.load();
     if (this.isDisposed) return;
     const listed = this.currencyProvider.data ?? [];
-    if (listed.length > 0 && !listed.some((currency) => currency.code === this.state.fiat)) {
+    if (!this.isFormLocked && listed.length > 0 && !listed.some((currency) => currency.code === this.state.fiat)) {
       this.selectFiat(listed[0].code);
     }
   }
@@ -178,6 +201,7 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
 
   private _onAmountTyped(): void {
     if (this._syncing) return;
+    if (this.isFormLocked) return this._syncControllers();
     const before = this.state;
     this.amountProvider.typeAmount(this.payField.text);
     if (this.state !== before) this._requestPreQuote();
@@ -185,6 +209,7 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
 
   private _onReceiveTyped(): void {
     if (this._syncing) return;
+    if (this.isFormLocked) return this._syncControllers();
     const before = this.state;
     this.amountProvider.typeReceive(this.receiveField.text);
     if (this.state !== before) this._requestPreQuote();
@@ -252,7 +277,7 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
   // ---- choices ----------------------------------------------------------------
 
   selectFiat(code: string): void {
-    if (code === this.state.fiat) return;
+    if (code === this.state.fiat || this.isFormLocked) return;
     this.amountProvider.selectFiat(code);
     this._syncControllers();
     this.preQuoteProvider.clear();
@@ -284,7 +309,7 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
   }
 
   _alignAsset({ requote = true }: { requote?: boolean } = {}): void {
-    if (this.isDisposed) return;
+    if (this.isDisposed || this.isFormLocked) return;
     const purchasable = this.purchasableAssets();
     if (!purchasable || purchasable.has(this.state.crypto)) return;
     const first = PAYIN_STABLECOINS.find((asset) => purchasable.has(asset));
@@ -294,6 +319,7 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
   }
 
   selectCrypto(code: string): void {
+    if (this.isFormLocked) return;
     this.amountProvider.selectCrypto(code);
     this._requestPreQuote();
   }
@@ -310,13 +336,14 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
   }
 
   selectMethod(method: PayinMethodModel): void {
+    if (this.isFormLocked) return;
     this.amountProvider.selectMethod(method);
     this._requestPreQuote();
   }
 
   /** A closed group opens on its first method; an open or empty group does nothing. */
   selectMethodGroup(methods: readonly PayinMethodModel[]): void {
-    if (methods.length === 0) return;
+    if (methods.length === 0 || this.isFormLocked) return;
     const selectedId = this.state.method?.id;
     if (methods.some((method) => method.id === selectedId)) return;
     this.selectMethod(methods[0]);

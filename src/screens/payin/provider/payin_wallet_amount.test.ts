@@ -1,7 +1,7 @@
 import type { CryptoDepositChain } from '@/models/crypto_options';
 import { TransactionItem } from '@/models/transaction_item';
 import { deferred } from '@/test_support/platform';
-import type { DepositCreditWatcher } from '@/utils/deposit_credit_watcher';
+import type { DepositCreditWatch, DepositCreditWatcher } from '@/utils/deposit_credit_watcher';
 import { setLogSink } from '@/utils/log';
 import { WcGeneric, WcRejected, type WcSendResult } from '@/utils/wc_web_deposit_service';
 import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
@@ -104,9 +104,15 @@ class FakeWatcher {
   readonly credit = deferred<TransactionItem | undefined>();
   /** What the re-reads after a close find, in order; the last repeats. */
   seen: (TransactionItem | null | undefined)[] = [null];
-  constructor(readonly baseline: boolean) {}
-  waitForCreditedDeposit = jest.fn(() => this.credit.promise);
+  constructor(
+    readonly baseline: boolean,
+    readonly known: readonly string[] | undefined,
+  ) {}
+  waitForCreditedDeposit = jest.fn((_symbol: string, _watch?: DepositCreditWatch) => this.credit.promise);
   hasBaseline = jest.fn(async () => this.baseline);
+  get knownDepositIds(): readonly string[] | undefined {
+    return this.known ?? (this.baseline ? ['tx_old'] : undefined);
+  }
   readAgain = jest.fn(async () => (this.seen.length > 1 ? this.seen.shift() : this.seen[0]));
   stop = () => {
     this.stopped += 1;
@@ -138,8 +144,8 @@ async function harness(options: { wallet?: (typeof kPayinBuiltInWallets)[number]
       pays.push({ state, isStillWanted, answer });
       return answer.promise;
     },
-    newWatcher: () => {
-      const watcher = new FakeWatcher(baseline);
+    newWatcher: (known) => {
+      const watcher = new FakeWatcher(baseline, known);
       watchers.push(watcher);
       return watcher as unknown as DepositCreditWatcher;
     },
@@ -217,89 +223,125 @@ describe('the Continue guards', () => {
     expect(h.controller.isIdle).toBe(true);
   });
 
-  describe('a deposit page that closed without a result', () => {
+  describe('a deposit page that ended without a submitted payment', () => {
     beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-05-04T10:00:00Z') }));
     afterEach(() => jest.useRealTimers());
 
-    const deposit = (status: string) =>
+    const deposit = (status: string, amount = 25_000_000) =>
       TransactionItem.fromJson({
         id: 'tx_dep',
         user_id: 'u',
         ttype: 'deposit',
         status,
-        amount: 25_000_000,
-        local_amount: 25_000_000,
+        amount,
+        local_amount: amount,
         local_currency: 'usdt',
         created_at: '2026-05-04T10:00:30Z',
       });
 
-    async function closedWithout(error: Error, seen: (TransactionItem | null | undefined)[]) {
+    async function endedWith(error: Error, seen: (TransactionItem | null | undefined)[] = [null]) {
       const h = await harness();
       const run = h.controller._onContinuePressed(h.provider.data!);
-      await h.flush();
+      await jest.advanceTimersByTimeAsync(0);
       h.watchers[0].seen = seen;
       h.pays[0].answer.reject(error);
       await run;
-      return h;
+      // The watch that keeps an open payment is the last one made.
+      const open = h.watchers.length > 1 ? h.watchers[h.watchers.length - 1] : undefined;
+      if (open) open.seen = seen;
+      return { ...h, open };
     }
 
     it.each([
-      ['rejected', new WcRejected(), 'PayinWalletAmountPage._pay: WcRejected'],
-      ['failed', new WcGeneric('declined'), 'PayinWalletAmountPage._pay: WcGeneric'],
-    ])('(%s) keeps the form and the watch until the outcome is known', async (_name, error, line) => {
-      const h = await closedWithout(error, [null]);
+      ['rejected on the page', new WcRejected(), 'PayinWalletAmountPage._pay: WcRejected'],
+      ['failed on the page', new WcGeneric('declined'), 'PayinWalletAmountPage._pay: WcGeneric'],
+      [
+        'closed before it handed the payment to a wallet',
+        new WcRejected(false),
+        'PayinWalletAmountPage._pay: WcRejected',
+      ],
+    ])(
+      '(%s) moved no money: the form is free at once, the amount kept, and Continue pays anew',
+      async (_name, error, line) => {
+        const h = await endedWith(error);
+        expect([h.controller.isIdle, h.controller.isOutcomeOpen]).toEqual([true, false]);
+        expect(h.provider.data?.input).toBe('25');
+        expect(h.watchers[0].stopped).toBe(1);
+        expect(logs).toContain(line);
+        void h.controller._onContinuePressed(h.provider.data!);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(h.pays).toHaveLength(2);
+      },
+    );
+
+    it('closed after the hand-off to a wallet: the outcome stays open and the form locked while the watch looks for it', async () => {
+      const h = await endedWith(new WcRejected(true));
       expect([h.controller.isIdle, h.controller.isOutcomeOpen, h.controller.isFree]).toEqual([false, true, true]);
-      expect(h.provider.data?.input).toBe('25');
-      expect(h.watchers[0].stopped).toBe(0);
+      expect(h.controller.openPayment).toMatchObject({ token: 'USDT', amount: '25', chain: 'ethereum' });
+      // The watch goes on for the whole wait (15 minutes of 6 s checks), from the deposits known before the payment.
+      expect(h.open?.waitForCreditedDeposit.mock.calls[0][1]?.polls).toBe(150);
+      expect(h.open?.known).toEqual(['tx_old']);
       expect(h.recent).toEqual([]);
-      expect(logs).toContain(line);
+    });
+
+    it('a matching deposit that arrives hands the payment to the checking page by itself; nothing is paid twice', async () => {
+      const h = await endedWith(new WcRejected(true));
+      h.open!.seen = [deposit('completed')];
+      h.open!.credit.resolve(deposit('completed'));
+      await jest.advanceTimersByTimeAsync(0);
+      h.frames.shift()?.();
+      expect(h.pays).toHaveLength(1);
+      expect(h.opened).toHaveLength(1);
+      expect(h.opened[0]).toMatchObject({ token: 'USDT', amount: 2500, txHash: '' });
+      expect(await h.opened[0].credit).toEqual(deposit('completed'));
+      expect(h.recent).toEqual(['metamask']);
     });
 
     it.each([
       ['credited', 'completed'],
       ['still on its way', 'pending'],
-    ])(
-      'the next Continue hands a deposit that arrived since (%s) to the checking page; nothing is paid twice',
-      async (_name, status) => {
-        const h = await closedWithout(new WcGeneric('closed'), [deposit(status)]);
-        await h.controller._onContinuePressed(h.provider.data!);
-        h.frames.shift()?.();
-        expect(h.pays).toHaveLength(1);
-        expect(h.opened).toHaveLength(1);
-        expect(h.opened[0]).toMatchObject({ token: 'USDT', amount: 2500, txHash: '' });
-        expect(h.opened[0].watcher).toBe(h.watchers[0]);
-        expect(h.recent).toEqual(['metamask']);
-        expect(await Promise.race([h.opened[0].credit, Promise.resolve('running')])).toEqual(
-          status === 'completed' ? deposit(status) : 'running',
-        );
-      },
-    );
+    ])('Continue hands a deposit that arrived since (%s) to the checking page at once', async (_name, status) => {
+      const h = await endedWith(new WcRejected(true), [deposit(status)]);
+      await h.controller._onContinuePressed(h.provider.data!);
+      h.frames.shift()?.();
+      expect([h.pays.length, h.opened.length]).toEqual([1, 1]);
+      expect(h.opened[0].watcher).toBe(h.open);
+    });
 
-    it('no deposit a minute after the close: the watch stops and the same Continue opens a new payment', async () => {
-      const h = await closedWithout(new WcRejected(), [null]);
-      await jest.advanceTimersByTimeAsync(20_000);
+    it('no deposit: still open 14 minutes after the close, whatever Continue does; free at 15, and Continue pays anew', async () => {
+      const h = await endedWith(new WcRejected(true), [null]);
+      for (let minute = 0; minute < 14; minute += 1) {
+        await jest.advanceTimersByTimeAsync(60_000);
+        await h.controller._onContinuePressed(h.provider.data!);
+      }
+      expect([h.pays.length, h.controller.isOutcomeOpen]).toEqual([1, true]);
+      await jest.advanceTimersByTimeAsync(60_000);
       const run = h.controller._onContinuePressed(h.provider.data!);
-      await jest.advanceTimersByTimeAsync(30_000);
-      expect(h.pays).toHaveLength(1);
-      await jest.advanceTimersByTimeAsync(12_000);
+      await jest.advanceTimersByTimeAsync(0);
       expect(h.pays).toHaveLength(2);
-      expect(h.watchers[0].stopped).toBe(1);
+      expect(h.open?.stopped).toBe(1);
       h.pays[1].answer.resolve(undefined);
       await run;
       expect(h.controller.isIdle).toBe(true);
     });
 
-    it('while the re-reads fail nothing is paid again, however often Continue is tapped', async () => {
-      const h = await closedWithout(new WcGeneric('closed'), [undefined]);
+    it('while the re-reads fail nothing is paid again, however often or late Continue is tapped', async () => {
+      const h = await endedWith(new WcRejected(true), [undefined]);
       for (let tap = 0; tap < 3; tap += 1) {
-        const run = h.controller._onContinuePressed(h.provider.data!);
-        await jest.advanceTimersByTimeAsync(120_000);
-        await run;
+        await jest.advanceTimersByTimeAsync(10 * 60_000);
+        await h.controller._onContinuePressed(h.provider.data!);
       }
       expect(h.pays).toHaveLength(1);
       expect([h.controller.isOutcomeOpen, h.controller.isFree]).toEqual([true, true]);
       h.controller.dispose();
-      expect(h.watchers[0].stopped).toBe(1);
+      expect(h.open?.stopped).toBe(1);
+    });
+
+    it('the wait counts on the monotonic clock: the device clock moved a day on frees nothing', async () => {
+      const h = await endedWith(new WcRejected(true), [null]);
+      jest.setSystemTime(Date.now() + 24 * 3_600_000);
+      await h.controller._onContinuePressed(h.provider.data!);
+      expect([h.pays.length, h.controller.isOutcomeOpen]).toEqual([1, true]);
     });
   });
 

@@ -2,8 +2,14 @@ import type { PayinWallet } from '@/models/payin_wallet';
 import type { TransactionItem } from '@/models/transaction_item';
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { systemClock, type Clock } from '@/platform/clock';
-import { DepositCreditWatcher, isCreditedDeposit } from '@/utils/deposit_credit_watcher';
+import type { CryptoDepositChain } from '@/models/crypto_options';
+import { monotonicStopwatch, type Stopwatch } from '@/platform/clock';
+import {
+  DEPOSIT_POLL_INTERVAL_MS,
+  DepositCreditWatcher,
+  isAwaitedDeposit,
+  isCreditedDeposit,
+} from '@/utils/deposit_credit_watcher';
 import { logLine } from '@/utils/log';
 import { WcError, type WcSendResult } from '@/utils/wc_web_deposit_service';
 import type { PayinWalletAmountState } from '@/screens/payin/model/payin_wallet_amount_state';
@@ -17,37 +23,51 @@ export type PayinWalletAmountDeps = {
   readonly blurAmount: () => void;
   /** `DepositWebPay.start` for the state, asking `isStillWanted` before and after its token request. */
   readonly pay: (state: PayinWalletAmountState, isStillWanted: () => boolean) => Promise<WcSendResult | undefined>;
-  readonly newWatcher: () => DepositCreditWatcher;
+  /** A watch of the recent deposits; `known` are the ones an earlier watch of the same payment began with. */
+  readonly newWatcher: (known?: readonly string[]) => DepositCreditWatcher;
   readonly saveRecentWallet: (id: string) => Promise<void>;
   /** Replaces the page by the checking page. */
   readonly openChecking: (handoff: PayinWalletCheckingHandoff) => void;
   readonly afterFrame: (run: () => void) => void;
   readonly selectionHaptic: () => void;
-  readonly clock?: Clock;
+  readonly stopwatch?: Stopwatch;
 };
 
 /**
- * After the deposit page closed without a result, a re-read that finds no
- * new deposit is believed only this long after the close: a payment the
- * wallet sent takes a while to reach the account's transactions.
+ * How long a payment handed to a wallet app stays open after the deposit
+ * page closed without a result: an on-chain deposit can take this long to
+ * show in the account's transactions. Until then the form stays locked and
+ * the page says it is still checking; a matching deposit hands it to the
+ * checking page, none by then frees the form.
  */
-export const WALLET_NOT_SENT_AFTER_MS = 60_000;
-/** How often the Continue that follows such a close re-reads while it waits. */
-const SETTLE_READ_EVERY_MS = 6_000;
-/** The longest a Continue waits for the re-reads to tell, past the close's minute. */
-const SETTLE_MAX_MS = WALLET_NOT_SENT_AFTER_MS + 30_000;
+export const WALLET_NOT_SENT_AFTER_MS = 15 * 60_000;
+/** The checks of the watch that keeps such a payment open: every 6 s for the whole wait. */
+const OPEN_WATCH_POLLS = Math.ceil(WALLET_NOT_SENT_AFTER_MS / DEPOSIT_POLL_INTERVAL_MS);
 
 export const defaultWalletAmountDeps = {
-  newWatcher: () => new DepositCreditWatcher(() => PayinWalletRepository.fetchRecentDeposits()),
+  newWatcher: (known?: readonly string[]) =>
+    new DepositCreditWatcher(() => PayinWalletRepository.fetchRecentDeposits(), known),
   saveRecentWallet: (id: string) => PayinWalletRepository.saveRecentWallet(id),
 } as const;
 
-/** One wallet payment as it was handed to the deposit page. */
+/** One wallet payment as it was handed to the deposit page, with what its deposit must match. */
 export type PayinWalletPayment = {
   readonly chain: string;
   readonly token: string;
   readonly amount: string;
   readonly wallet: string | undefined;
+  /** The deposit chain as the form had it (its deposit address tells the payment's deposit apart). */
+  readonly depositChain: CryptoDepositChain;
+  /** Hundredths of the token, as typed. */
+  readonly cents: number;
+};
+
+/** A payment whose deposit page closed after handing it to a wallet app: its watch, and when it closed. */
+type OpenPayment = {
+  readonly payment: PayinWalletPayment;
+  readonly watcher: DepositCreditWatcher;
+  readonly credit: Promise<TransactionItem | undefined>;
+  readonly closedAt: number;
 };
 
 /**
@@ -56,35 +76,28 @@ export type PayinWalletPayment = {
  * deposit page was being opened, pays nothing. The payment runs through the
  * page's `MoneySubmission` (no key: the money leaves from the outside
  * wallet): submitting while the deposit page runs, accepted once it
- * reported the payment sent. A deposit page that closed without a result
- * (rejected, cancelled, failed) may still have let the wallet send, so the
- * outcome stays open and the form locked until the credit watcher, whose
- * baseline was read before the deposit page opened, tells: a deposit that
- * arrived since goes to the checking page; none a minute after the close
- * frees the form, and the next Continue is a new payment. The watcher is
- * stopped once nothing is open, unless it was handed to the checking page.
+ * reported the payment sent. A rejection, a failure the page reported, or a
+ * page closed before it handed the payment to a wallet app moved no money:
+ * the form is free at once, the amount kept. A page closed after such a
+ * hand-off may have let the wallet send: the outcome stays open (kept
+ * beyond this page) and the form locked while a watch looks for a deposit
+ * of this token, chain and amount that is new since the payment began; it
+ * goes to the checking page, and none within 15 minutes frees the form.
  */
 export class PayinWalletAmountController extends ChangeNotifier {
   readonly submission = new MoneySubmission<PayinWalletPayment, WcSendResult>({
     newKey: null,
     reRead: () => this.readOutcome(),
+    keep: { kind: 'walletDeposit', read: readWalletPayment },
   });
   private preparing = false;
   private checkingScheduled = false;
   private preparedState: PayinWalletAmountState | undefined;
   private watcher: DepositCreditWatcher | undefined;
   private pendingChecking: (() => void) | undefined;
-  /** The open payment: its form, its watch and that watch's running future, and when its deposit page closed. */
-  private open:
-    | {
-        state: PayinWalletAmountState;
-        watcher: DepositCreditWatcher;
-        credit: Promise<TransactionItem | undefined>;
-        closedAt: number;
-      }
-    | undefined;
+  private open: OpenPayment | undefined;
   private found: TransactionItem | undefined;
-  private readonly clock: Clock;
+  private readonly stopwatch: Stopwatch;
 
   constructor(
     private readonly provider: PayinWalletAmountProvider,
@@ -92,8 +105,9 @@ export class PayinWalletAmountController extends ChangeNotifier {
     private readonly deps: PayinWalletAmountDeps,
   ) {
     super();
-    this.clock = deps.clock ?? systemClock;
+    this.stopwatch = deps.stopwatch ?? monotonicStopwatch;
     this.submission.addListener(() => this.changed());
+    this.takeUpKept();
   }
 
   private get paying(): boolean {
@@ -114,9 +128,14 @@ export class PayinWalletAmountController extends ChangeNotifier {
     return this.isFree && !this.submission.isUnknown;
   }
 
-  /** A deposit page closed without a result and the re-reads have not told yet whether the wallet sent. */
+  /** A payment handed to a wallet app is still being checked for (the page says so). */
   get isOutcomeOpen(): boolean {
     return this.submission.isUnknown;
+  }
+
+  /** The payment being checked for, as it went out; the form shows it. */
+  get openPayment(): PayinWalletPayment | undefined {
+    return this.submission.isUnknown ? this.submission.request : undefined;
   }
 
   /** Continue shows its loading state: a payment runs, was submitted, or a tap waits for an open outcome. */
@@ -148,6 +167,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
 
   _prepareCompletion(state: PayinWalletAmountState): boolean {
     if (this.isDisposed || !this.isFree || !this.deps.isRouteCurrent()) return false;
+    this.takeUpKept();
     // An open outcome is settled whatever the form says; a new payment needs the tap's form.
     if (!this.isOutcomeOpen && !this._sameIntent(state)) return false;
     this.deps.blurAmount();
@@ -182,38 +202,48 @@ export class PayinWalletAmountController extends ChangeNotifier {
       token: state.tokenName,
       amount: state.amountParam,
       wallet: this.wallet?.id,
+      depositChain: state.chain,
+      cents: state.amountCents,
     };
     const watcher = this.deps.newWatcher();
     this.watcher = watcher;
     // The baseline read runs while the deposit page opens.
-    const credit = watcher.waitForCreditedDeposit(state.tokenName);
+    const credit = watcher.waitForCreditedDeposit(state.tokenName, { matches: awaitedDepositOf(payment) });
     let isKept = false;
     let passedOn: { readonly error: unknown } | undefined;
     try {
+      // Without the deposits from before, a payment the deposit page loses could never be told apart.
+      if (!(await watcher.hasBaseline()) || this.isDisposed) return;
       this.submission.reset();
-      const outcome = await this.submission.submit(payment, async () => {
-        this.deps.selectionHaptic();
-        // Without the deposits from before, a payment the deposit page loses could never be told apart.
-        if (!(await watcher.hasBaseline()) || this.isDisposed) return MoneyOutcome.notSent;
-        try {
-          const sent = await this.deps.pay(state, () => this.isStillWanted(state));
-          return sent ? MoneyOutcome.accepted(sent) : MoneyOutcome.notSent;
-        } catch (error) {
-          if (error instanceof WcError) {
-            logLine(`PayinWalletAmountPage._pay: ${error.constructor.name}`);
-            // The wallet may have sent before the page closed: the watch goes on until that is known.
-            this.open = { state, watcher, credit, closedAt: this.clock.now() };
-            return MoneyOutcome.unknown(error);
+      const outcome = await this.submission.submit(
+        payment,
+        async () => {
+          this.deps.selectionHaptic();
+          try {
+            const sent = await this.deps.pay(state, () => this.isStillWanted(state));
+            return sent ? MoneyOutcome.accepted(sent) : MoneyOutcome.notSent;
+          } catch (error) {
+            if (error instanceof WcError) {
+              logLine(`PayinWalletAmountPage._pay: ${error.constructor.name}`);
+              // Handed to a wallet app, then closed without a word: the wallet may have sent.
+              if (error.mayHaveSent) return MoneyOutcome.unknown(error);
+              // Nothing moved: the form is free again, the amount kept.
+              return MoneyOutcome.refused(error);
+            }
+            // Any other error goes on upward once the page is idle again.
+            passedOn = { error };
+            return MoneyOutcome.notSent;
           }
-          // Any other error goes on upward once the page is idle again.
-          passedOn = { error };
-          return MoneyOutcome.notSent;
-        }
-      });
+        },
+        watcher.knownDepositIds,
+      );
       if (passedOn) throw passedOn.error;
-      if (outcome?.kind === 'unknown') isKept = !this.isDisposed;
+      if (outcome?.kind === 'unknown' && !this.isDisposed) {
+        this.watchOpen(payment, watcher.knownDepositIds);
+        return;
+      }
       if (outcome?.kind !== 'accepted' || this.isDisposed) return;
-      this.handOver(state, outcome.result.txHash, watcher, credit);
+      this.handOver(payment, outcome.result.txHash, watcher, credit);
       isKept = true;
     } finally {
       if (!isKept) this.dropWatch(watcher);
@@ -221,39 +251,57 @@ export class PayinWalletAmountController extends ChangeNotifier {
     }
   }
 
+  /** A payment kept open by an earlier visit (or run) is checked for as if its page had just closed. */
+  private takeUpKept(): void {
+    if (this.open || this.submission.isBusy) return;
+    this.submission.adopt();
+    const kept = this.openPayment;
+    if (!kept) return;
+    const known = this.submission.baseline;
+    this.watchOpen(kept, Array.isArray(known) ? known.filter((id): id is string => typeof id === 'string') : []);
+  }
+
+  /** Watches for the open payment's deposit for the whole wait, and settles it when the watch ends. */
+  private watchOpen(payment: PayinWalletPayment, known: readonly string[] | undefined): void {
+    const watcher = this.deps.newWatcher(known ?? []);
+    const credit = watcher.waitForCreditedDeposit(payment.token, {
+      matches: awaitedDepositOf(payment),
+      polls: OPEN_WATCH_POLLS,
+    });
+    const open: OpenPayment = { payment, watcher, credit, closedAt: this.stopwatch.now() };
+    this.open = open;
+    this.watcher = watcher;
+    void credit.then(() => {
+      if (this.open === open && !this.isDisposed) void this._settle();
+    });
+  }
+
   /**
-   * Re-reads until the open outcome is known or the wait is over: true when
-   * the wallet surely did not send (a new payment may start), false when it
-   * did (the checking page takes over) or the re-reads could not tell.
+   * Reads once whether the open payment's deposit arrived: true when the
+   * wallet surely did not send (a new payment may start), false when it did
+   * (the checking page takes over) or it cannot be told yet.
    */
   private async _settle(): Promise<boolean> {
     const open = this.open;
-    if (!open) return true;
-    while (!this.isDisposed) {
-      const outcome = await this.submission.submit(
-        this.submission.request as PayinWalletPayment,
-        async () => MoneyOutcome.notSent,
+    if (!open) return !this.isOutcomeOpen;
+    open.watcher.poke();
+    const outcome = await this.submission.resolve();
+    if (this.isDisposed || this.open !== open) return false;
+    if (outcome?.kind === 'accepted') {
+      this.open = undefined;
+      const found = this.found;
+      this.handOver(
+        open.payment,
+        '',
+        open.watcher,
+        found && isCreditedDeposit(found) ? Promise.resolve(found) : open.credit,
       );
-      if (this.isDisposed) return false;
-      if (outcome?.kind === 'accepted') {
-        this.open = undefined;
-        const found = this.found;
-        this.handOver(
-          open.state,
-          '',
-          open.watcher,
-          found && isCreditedDeposit(found) ? Promise.resolve(found) : open.credit,
-        );
-        return false;
-      }
-      if (outcome?.kind === 'refused') {
-        this.open = undefined;
-        this.dropWatch(open.watcher);
-        return true;
-      }
-      if (this.clock.now() - open.closedAt >= SETTLE_MAX_MS) return false;
-      open.watcher.poke();
-      await new Promise<void>((resolve) => setTimeout(resolve, SETTLE_READ_EVERY_MS));
+      return false;
+    }
+    if (outcome?.kind === 'refused') {
+      this.open = undefined;
+      this.dropWatch(open.watcher);
+      return true;
     }
     return false;
   }
@@ -267,12 +315,13 @@ export class PayinWalletAmountController extends ChangeNotifier {
       this.found = seen;
       return MoneyOutcome.accepted({ txHash: '' });
     }
-    if (seen === null && this.clock.now() - open.closedAt >= WALLET_NOT_SENT_AFTER_MS) return MoneyOutcome.refused();
+    if (seen === null && this.stopwatch.now() - open.closedAt >= WALLET_NOT_SENT_AFTER_MS)
+      return MoneyOutcome.refused();
     return MoneyOutcome.unknown();
   }
 
   private handOver(
-    state: PayinWalletAmountState,
+    payment: PayinWalletPayment,
     txHash: string,
     watcher: DepositCreditWatcher,
     credit: Promise<TransactionItem | undefined>,
@@ -280,9 +329,9 @@ export class PayinWalletAmountController extends ChangeNotifier {
     if (this.wallet) void this.deps.saveRecentWallet(this.wallet.id);
     const handoff: PayinWalletCheckingHandoff = {
       wallet: this.wallet,
-      chain: state.chain,
-      token: state.tokenName,
-      amount: state.amountCents,
+      chain: payment.depositChain,
+      token: payment.token,
+      amount: payment.cents,
       txHash,
       watcher,
       credit,
@@ -320,4 +369,24 @@ export class PayinWalletAmountController extends ChangeNotifier {
     this.watcher?.stop();
     this.watcher = undefined;
   }
+}
+
+function awaitedDepositOf(payment: PayinWalletPayment): (item: TransactionItem) => boolean {
+  return isAwaitedDeposit({
+    token: payment.token,
+    address: payment.depositChain.address,
+    micros: payment.cents * 10_000,
+  });
+}
+
+function readWalletPayment(json: unknown): PayinWalletPayment | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { chain, token, amount, wallet, depositChain, cents } = json as Record<string, unknown>;
+  if (typeof chain !== 'string' || typeof token !== 'string' || typeof amount !== 'string') return undefined;
+  if (wallet !== undefined && typeof wallet !== 'string') return undefined;
+  if (typeof cents !== 'number' || typeof depositChain !== 'object' || depositChain === null) return undefined;
+  const read = depositChain as Record<string, unknown>;
+  if (typeof read.chain !== 'string' || typeof read.address !== 'string' || !Array.isArray(read.tokens))
+    return undefined;
+  return json as PayinWalletPayment;
 }

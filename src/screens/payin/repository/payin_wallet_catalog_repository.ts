@@ -1,3 +1,4 @@
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { cacheFile } from '@/platform/cache_file';
 import { EnvConfig } from '@/utils/env_config';
 import { errorText, logLine } from '@/utils/log';
@@ -5,10 +6,6 @@ import { PayinWalletConstants } from '@/screens/payin/constant/payin_wallet_cons
 import { PayinCatalogWalletModel } from '@/screens/payin/model/payin_catalog_wallet_model';
 
 export type CachedCatalog = { readonly fetchedAt: Date; readonly wallets: readonly PayinCatalogWalletModel[] };
-
-type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
-
-let fetchImpl: Fetch = (input, init) => fetch(input, init);
 
 /** The three headers every registry request carries; never the back end's bearer. */
 export function registryHeaders(): Record<string, string> {
@@ -39,11 +36,6 @@ function pageUrl(page: number, platform: string | undefined): string {
 
 /** The public wallet registry (plain HTTPS, no session) and the catalogue's cache file. */
 export const PayinWalletCatalogRepository = {
-  /** Tests give their own transport. */
-  setFetchForTests(next: Fetch | undefined): void {
-    fetchImpl = next ?? ((input, init) => fetch(input, init));
-  },
-
   /** Pages 1–4 at once; none when page 1 failed. Stops at the first failed page and at 300 entries. */
   async fetchCatalog(platform: string | undefined): Promise<PayinCatalogWalletModel[] | undefined> {
     try {
@@ -74,23 +66,19 @@ export const PayinWalletCatalogRepository = {
   },
 
   async _fetchPage(page: number, platform: string | undefined): Promise<PayinCatalogWalletModel[] | undefined> {
-    const abort = new AbortController();
-    const timer = setTimeout(
-      () => abort.abort(new Error('registry page timed out')),
-      PayinWalletConstants.pageTimeoutMs,
-    );
     try {
-      const response = await fetchImpl(pageUrl(page, platform), {
+      const response = await OutsideFetch.send({
         method: 'GET',
+        url: pageUrl(page, platform),
         headers: registryHeaders(),
-        credentials: 'omit',
-        signal: abort.signal,
+        timeoutMs: PayinWalletConstants.pageTimeoutMs,
+        timeoutError: () => new Error('registry page timed out'),
       });
       if (response.status !== 200) {
         logLine(`PayinWalletCatalogRepository._fetchPage(${page}): HTTP ${response.status}`);
         return undefined;
       }
-      const json: unknown = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer()));
+      const json: unknown = response.json();
       if (typeof json !== 'object' || json === null || Array.isArray(json))
         throw new TypeError('registry answer is not an object');
       const data = (json as Record<string, unknown>).data ?? [];
@@ -99,8 +87,6 @@ export const PayinWalletCatalogRepository = {
     } catch (error) {
       logLine(`PayinWalletCatalogRepository._fetchPage(${page}): ${errorText(error)}`);
       return undefined;
-    } finally {
-      clearTimeout(timer);
     }
   },
 

@@ -1,3 +1,4 @@
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
 import { setLogSink } from '@/utils/log';
@@ -30,7 +31,7 @@ type PageAnswer = { status: number; body?: unknown } | 'throw';
 
 function scriptedRegistry(pages: Record<number, PageAnswer>) {
   const requests: { url: string; headers: Record<string, string>; credentials?: string }[] = [];
-  PayinWalletCatalogRepository.setFetchForTests(async (url, init) => {
+  OutsideFetch.setFetch(async (url, init) => {
     requests.push({ url, headers: init?.headers as Record<string, string>, credentials: init?.credentials });
     const page = Number(new URL(url).searchParams.get('page'));
     const answer = pages[page] ?? { status: 200, body: { data: [] } };
@@ -57,7 +58,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreLog();
-  PayinWalletCatalogRepository.setFetchForTests(undefined);
+  OutsideFetch.setFetch(null);
 });
 
 describe('fetchCatalog', () => {
@@ -130,7 +131,7 @@ describe('fetchCatalog', () => {
   it('reads the sandbox stand-in, which checks the headers and the query', async () => {
     const sandbox = createInProcessSandbox();
     const seen: Headers[] = [];
-    PayinWalletCatalogRepository.setFetchForTests(async (url, init) => {
+    OutsideFetch.setFetch(async (url, init) => {
       seen.push(new Headers(init?.headers));
       return sandbox.fetch(url, init);
     });

@@ -6,26 +6,35 @@ import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { WalletProvider } from '@/models/wallet_provider';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
+import { openPreferences } from '@/platform/preferences';
+import { resetMemoryPreferences } from '@/platform/preferences/memory';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import {
   DEMO,
-  EARN_VAULT,
   MONEY_FLOWS,
   openMoneyFlow,
   POST_PATH_OF,
   RE_READ_PATHS,
+  sandboxPostings,
+  seedMoneyAccount,
   type MoneyFlow,
   type MoneyOperation,
+  type Reopen,
 } from '@/test_support/money_fault_flows';
 import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 /**
  * Seeded money actions through the controllers the pages use, against a
  * sandbox that drops, delays and refuses posts and re-reads by a seeded
- * plan, while the user taps twice, retries, edits an input between tries
- * and comes back after the key's life; then checked against the sandbox's
- * books. Each action must be booked exactly once, shown as done, and never
- * shown as failed once booked.
+ * plan (re-reads also answer 404 or an empty object), while the user taps
+ * twice, retries, edits an input between tries, comes back after the key's
+ * life, leaves the page and opens the same flow again (with the same inputs
+ * or changed ones), restarts the app (every holder goes, storage stays),
+ * and the device clock jumps an hour forward or back between steps and in
+ * the middle of a post; then checked against the sandbox's books. Each
+ * action must be booked exactly once, shown as done, and never shown as
+ * failed once booked.
  *
  * `FAULT_SEED` replays one run (its seed is printed first); otherwise the
  * fixed seed (unless `FAULT_SKIP_FIXED=1`) and `FAULT_RANDOM_SEEDS` fresh
@@ -69,6 +78,8 @@ const PROFILE = process.env.FAULT_PROFILE === '1';
 const START_MS = Date.parse('2026-05-04T10:00:00Z');
 /** The key's life: a user who comes back after it finds the same action, not a new one. */
 const PAST_KEY_LIFE_MS = 601_000;
+/** How far the device clock jumps when the user (or the network) changes it. */
+const CLOCK_JUMP_MS = 3_600_000;
 
 function random(seed: number): () => number {
   let value = seed >>> 0;
@@ -94,9 +105,16 @@ type Books = {
 };
 
 let kit: DomainSandbox;
-beforeEach(() => {
+/** The app starts (again): the signed-in user's open outcomes come from storage, nothing from the last run's memory. */
+const startApp = async () => {
+  openMoneyOutcomes.close();
+  await openMoneyOutcomes.openFor(DEMO.id, await openPreferences());
+};
+beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.setSystemTime(START_MS);
+  resetMemoryPreferences();
+  await startApp();
   kit = installDomainSandbox();
   const provider = new TwoFactorProvider();
   jest.spyOn(provider, 'statusFor').mockImplementation(async () => new TwoFactorStatus(false, false, false, 'trust'));
@@ -110,6 +128,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  openMoneyOutcomes.close();
   kit.restore();
   TwoFaVerifier.resetForTests();
   jest.useRealTimers();
@@ -119,35 +138,7 @@ const books = async (): Promise<Books> =>
   (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
 /** Payments booked outside the back end (the user's own wallet sent them). */
 let localBookedSoFar = 0;
-const postingCount = () =>
-  localBookedSoFar +
-  ((kit.sandbox.state().features.get('money_layer') as { postings: unknown[] } | undefined)?.postings.length ?? 0);
-
-/** Enough money for every action, a vault position, a renewable membership, an investable account. */
-async function seedAccount(): Promise<void> {
-  await new WalletProvider().load();
-  const domain = kit.sandbox.state().features.get('domain') as {
-    accounts: Map<string, { balances: { account_path: string; balance: number }[] }>;
-  };
-  const usdc = domain.accounts
-    .get(DEMO.id)!
-    .balances.find((b) => b.account_path === `users:${DEMO.id}:available:USDC`)!;
-  usdc.balance = 1_000_000_000_000;
-  await kit.control('__sandbox/earn', {
-    positions: [
-      {
-        vault_id: EARN_VAULT,
-        assets: '1000000000000',
-        withdrawable: '1000000000000',
-        pending_deposit: '0',
-        reserved: '0',
-        total_earn: 0,
-      },
-    ],
-  });
-  await kit.control('__sandbox/invest/trade', { mode: 'hold', kyc_verified: true, terms_confirmed: true });
-  await kit.control('__sandbox/promo', { discount_rate: 50 });
-}
+const postingCount = () => localBookedSoFar + sandboxPostings(kit);
 
 /**
  * What the run counts. A claim that the action failed is wrong when the try
@@ -157,6 +148,12 @@ async function seedAccount(): Promise<void> {
 type Figures = {
   operations: number;
   faultsHit: number;
+  /** The user left the page with the action not done and opened the flow again (same or changed inputs). */
+  reopened: number;
+  /** The app restarted with the action not done. */
+  restarted: number;
+  /** The device clock jumped between steps or during a post. */
+  clockJumps: number;
   postings: number;
   distinctKeys: number;
   doublePosts: number;
@@ -170,11 +167,14 @@ type Figures = {
 async function runSeed(seed: number): Promise<void> {
   console.log(`money under faults: seed ${seed} (FAULT_SEED=${seed} replays), ${OPERATIONS} operations`);
   localBookedSoFar = 0;
-  await seedAccount();
+  await seedMoneyAccount(kit);
   const draw = random(seed);
   const figures: Figures = {
     operations: 0,
     faultsHit: 0,
+    reopened: 0,
+    restarted: 0,
+    clockJumps: 0,
     postings: 0,
     distinctKeys: 0,
     doublePosts: 0,
@@ -187,6 +187,8 @@ async function runSeed(seed: number): Promise<void> {
   type Miss = 'doublePosts' | 'lost' | 'stuck' | 'bookedShownFailed';
   type Row = {
     operations: number;
+    reopened: number;
+    restarted: number;
     firstTry: number;
     afterRetry: number;
     afterSweep: number;
@@ -198,6 +200,8 @@ async function runSeed(seed: number): Promise<void> {
       flow,
       {
         operations: 0,
+        reopened: 0,
+        restarted: 0,
         firstTry: 0,
         afterRetry: 0,
         afterSweep: 0,
@@ -280,7 +284,15 @@ async function runSeed(seed: number): Promise<void> {
 
   const postPatterns = [...new Set(MONEY_FLOWS.map((flow) => POST_PATH_OF[flow]))];
   const rates = Object.fromEntries(KINDS.map((kind) => [kind, 0.05]));
-  const readRates = { 'drop-request': 0.03, unavailable: 0.03, 'delay-before': 0.02, 'drop-answer': 0.03 };
+  const readRates = {
+    'drop-request': 0.03,
+    unavailable: 0.03,
+    'delay-before': 0.02,
+    'drop-answer': 0.03,
+    // Reads that cannot tell: the record is not found now, or the answer carries none.
+    'not-found': 0.03,
+    empty: 0.03,
+  };
   const plan = () =>
     kit.control('__sandbox/faults', {
       plan: {
@@ -305,13 +317,25 @@ async function runSeed(seed: number): Promise<void> {
     await kit.sandbox.fetch('http://sandbox/__sandbox/faults', { method: 'DELETE' });
   };
 
-  /** One try, with a double tap now and then, while the clock runs past every time-out, fault delay and re-read wait. */
+  /** The device clock jumps an hour forward or back; nothing that measures a money window may notice. */
+  const jumpClock = () => {
+    figures.clockJumps += 1;
+    jest.setSystemTime(Date.now() + (draw() < 0.5 ? CLOCK_JUMP_MS : -CLOCK_JUMP_MS));
+  };
+  /**
+   * One try, with a double tap now and then, while the clock runs past every time-out, fault delay and re-read
+   * wait; now and then the device clock jumps while the post is held on its way.
+   */
   const press = async (operation: MoneyOperation, doubleTap: boolean) => {
     const running = doubleTap ? Promise.all([operation.press(), operation.press()]) : operation.press();
     let isFinished = false;
     const finish = () => (isFinished = true);
     void running.then(finish, finish);
-    await jest.advanceTimersByTimeAsync(30_000);
+    if (draw() < 0.1) {
+      await jest.advanceTimersByTimeAsync(5_000);
+      jumpClock();
+      await jest.advanceTimersByTimeAsync(25_000);
+    } else await jest.advanceTimersByTimeAsync(30_000);
     for (let round = 0; round < 6 && !isFinished; round++) await jest.advanceTimersByTimeAsync(30_000);
     await running;
   };
@@ -340,14 +364,38 @@ async function runSeed(seed: number): Promise<void> {
       row.operations += 1;
       figures.operations += 1;
       const before = postingCount();
-      const operation = await openMoneyFlow(flow, { kit, draw, show, book: () => (localBookedSoFar += 1) });
+      const context = { kit, draw, show, book: () => (localBookedSoFar += 1) };
+      let operation = await openMoneyFlow(flow, context);
+      /** The user leaves the page (or the app restarts) and opens the same flow again. */
+      const reopen = async (restart: boolean) => {
+        operation.leave();
+        if (restart) {
+          figures.restarted += 1;
+          row.restarted += 1;
+          await startApp();
+        } else {
+          figures.reopened += 1;
+          row.reopened += 1;
+        }
+        const again: Reopen = { inputs: operation.inputs, changed: draw() < 0.5 };
+        // The page draws what it loads (a failed load shows its retry); the faults return for the tries.
+        await stopFaults();
+        operation = await openMoneyFlow(flow, context, again);
+        await plan();
+      };
       await plan();
       await press(operation, draw() < 0.1);
       let tries = 1;
-      // The user tries again while it is not done, up to three times: now and then with an edit, or much later.
+      // The user tries again while it is not done, up to three times: now and then from a page opened again
+      // (or after a restart), with an edit, much later, or after the device clock moved.
       while (!operation.done() && tries < 4) {
+        const move = draw();
+        if (move < 0.2) await reopen(false);
+        else if (move < 0.3) await reopen(true);
         if (draw() < 0.3) operation.change();
-        if (draw() < 0.1) jest.setSystemTime(Date.now() + PAST_KEY_LIFE_MS);
+        const later = draw();
+        if (later < 0.1) await jest.advanceTimersByTimeAsync(PAST_KEY_LIFE_MS);
+        else if (later < 0.2) jumpClock();
         await press(operation, false);
         tries += 1;
       }

@@ -5,7 +5,7 @@ import { isIdempotencyInFlight } from '@/nuv_foundation/network/idempotency';
 import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { errorText } from '@/utils/log';
-import { readMicros } from '@/utils/money';
+import { microsInputText, readMicros } from '@/utils/money';
 import type { _CheckoutInfo } from '@/screens/payment/model/checkout_info';
 import { type CheckoutLoad, NuvPayCheckoutRepository } from '@/screens/payment/repository/nuv_pay_checkout_repository';
 import { isUsableCheckoutId } from '@/screens/payment/utils/payment_rules';
@@ -78,7 +78,7 @@ export function checkoutAmountInput(text: string): string {
 export class NuvPayCheckoutController extends ChangeNotifier {
   private generation = 0;
   /** The "paid" amount of the accepted payment's answer, when it gave one. */
-  readonly submission = new MoneySubmission<CheckoutPayment, { confirmed: boolean }>();
+  readonly submission: MoneySubmission<CheckoutPayment, { confirmed: boolean }>;
   private readonly fetchCheckout: (checkoutId: string) => Promise<CheckoutLoad>;
   private readonly payCheckout: (checkoutId: string, amount: number | null, key: string) => Promise<ApiResponse>;
 
@@ -98,9 +98,18 @@ export class NuvPayCheckoutController extends ChangeNotifier {
     private readonly deps: NuvPayCheckoutDeps,
   ) {
     super();
+    // A payment of this checkout left open by an earlier visit (or run) goes first, under its key.
+    this.submission = new MoneySubmission({ keep: { kind: `checkout:${checkoutId}`, read: readCheckoutPayment } });
     this.submission.addListener(this.onSubmissionChange);
+    this.showKept();
     this.fetchCheckout = deps.fetchCheckout ?? NuvPayCheckoutRepository.fetchCheckout;
     this.payCheckout = deps.payCheckout ?? NuvPayCheckoutRepository.payCheckout;
+  }
+
+  /** An open payment's amount is drawn as it went out. */
+  private showKept(): void {
+    const amount = this.submission.isUnknown ? this.submission.request?.amount : undefined;
+    if (amount !== undefined && amount !== null) this._amountText = microsInputText(amount);
   }
 
   get checkout(): _CheckoutInfo | undefined {
@@ -192,11 +201,36 @@ export class NuvPayCheckoutController extends ChangeNotifier {
       outcome = { error: error instanceof RequestTimeoutError ? texts.timeout : errorText(error) };
     }
     if (this.isDisposed || generation !== this.generation) return;
+    if (outcome.checkout === undefined && this.submission.isUnknown && !this.submission.isBusy) {
+      // A checkout no longer open for payment may be closed by the kept payment itself: only its replay tells.
+      const isPaid = await this.replayKept();
+      if (this.isDisposed || generation !== this.generation) return;
+      if (isPaid) {
+        this.set(() => (this._loading = false));
+        return;
+      }
+    }
     this.set(() => {
       this._checkout = outcome.checkout ?? this._checkout;
       this._loadError = outcome.error;
       this._loading = false;
     });
+  }
+
+  /** Sends the kept payment again under its key; true once it is known paid. */
+  private async replayKept(): Promise<boolean> {
+    const kept = this.submission.request;
+    if (kept === undefined) return false;
+    const outcome = await this.submission.submit(kept, async ({ request, key }) =>
+      this.sendPayment(request, key as string),
+    );
+    if (this.isDisposed || outcome?.kind !== 'accepted') return false;
+    void this.deps.refreshWallet().catch(() => {});
+    this.set(() => {
+      this._paid = true;
+      this._paidAmount = kept.amount ?? this._checkout?.amount;
+    });
+    return true;
   }
 
   setAmountText(text: string): void {
@@ -213,6 +247,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   preparePayment(): boolean {
     const checkout = this._checkout;
     if (this._preparing || this.paying || this._paid || !checkout) return false;
+    if (this.submission.adopt()) this.set(() => this.showKept());
     let locked: number | undefined;
     const kept = this.submission.isUnknown ? this.submission.request : undefined;
     if (kept !== undefined) {
@@ -313,4 +348,12 @@ export class NuvPayCheckoutController extends ChangeNotifier {
     super.dispose();
     this.submission.removeListener(this.onSubmissionChange);
   }
+}
+
+function readCheckoutPayment(json: unknown): CheckoutPayment | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { checkoutId, amount } = json as Record<string, unknown>;
+  if (typeof checkoutId !== 'string') return undefined;
+  if (amount !== null && (typeof amount !== 'number' || !Number.isSafeInteger(amount))) return undefined;
+  return { checkoutId, amount };
 }

@@ -185,7 +185,8 @@ describe('the transfer', () => {
     kit.script('wallet', [{ status: 400, body: { error: 'Daily limit reached', code: '130001' } }], 'POST');
     await h.controller.onContinue();
     expect(h.controller.view).toBe('form');
-    jest.setSystemTime(Date.now() + waitMs);
+    // The key's life runs on the monotonic clock, which the fake timers move.
+    await jest.advanceTimersByTimeAsync(waitMs);
     h.controller.setAmountText(secondAmount);
     await h.controller.onContinue();
     const [first, second] = keys();

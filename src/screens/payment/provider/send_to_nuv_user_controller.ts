@@ -11,7 +11,7 @@ import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempotency';
 import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { readMicros } from '@/utils/money';
+import { microsInputText, readMicros } from '@/utils/money';
 import { _uniqueCurrencies, maxSendableAmount } from '@/screens/payment/utils/payment_rules';
 
 /** At most this many characters of remark. */
@@ -110,6 +110,8 @@ export class SendToNuvUserController extends ChangeNotifier {
     super();
     this.submission = new MoneySubmission({
       sameRequest: (a, b) => a.receiverId === b.receiverId && a.currency === b.currency && a.amount === b.amount,
+      // A transfer left open by an earlier visit (or run) goes first, under its key: no other goes out meanwhile.
+      keep: { kind: 'transfer', read: readTransferBody },
     });
     this.submission.addListener(this.onSubmissionChange);
     this.openedWithReceiver = receiver.receiverId !== undefined;
@@ -117,6 +119,25 @@ export class SendToNuvUserController extends ChangeNotifier {
       this._receiverId = receiver.receiverId;
       this._receiverName = receiver.receiverName ?? '';
     }
+    this.showKept();
+  }
+
+  /** An open transfer is drawn as it went out: receiver, amount, currency and remark. */
+  private showKept(): void {
+    const kept = this.submission.isUnknown ? this.submission.request : undefined;
+    if (kept === undefined) return;
+    this._receiverId = kept.receiverId;
+    this._receiverName = kept.receiverName;
+    this._amountText = microsInputText(kept.amount);
+    this._currency = kept.currency;
+    this._remark = kept.remark;
+  }
+
+  /** The page takes up a transfer another page left open, if there is one. */
+  private takeUpKept(): void {
+    if (!this.submission.adopt()) return;
+    this.showKept();
+    this.notifyListeners();
   }
 
   get query(): string {
@@ -286,6 +307,7 @@ export class SendToNuvUserController extends ChangeNotifier {
 
   async onContinue(): Promise<void> {
     if (this._continuing || this.submitting || this.sent) return;
+    this.takeUpKept();
     this.set(() => (this._continuing = true));
     try {
       await this.confirmAndTransfer();
@@ -419,6 +441,15 @@ export class SendToNuvUserController extends ChangeNotifier {
     super.dispose();
     this.submission.removeListener(this.onSubmissionChange);
   }
+}
+
+function readTransferBody(json: unknown): TransferBody | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { receiverId, receiverName, amount, currency, remark } = json as Record<string, unknown>;
+  if (typeof receiverId !== 'string' || typeof receiverName !== 'string' || typeof currency !== 'string')
+    return undefined;
+  if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || typeof remark !== 'string') return undefined;
+  return { receiverId, receiverName, amount, currency, remark };
 }
 
 /** The confirmation dialog's own states: idle, processing, confirmed, accepted, closing. */

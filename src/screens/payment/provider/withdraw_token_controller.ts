@@ -5,30 +5,11 @@ import { WalletInfo } from '@/models/wallet_info';
 import { MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { isValidWithdrawAddress } from '@/utils/chain_rules';
-import { readMicros } from '@/utils/money';
+import { microsInputText, readMicros } from '@/utils/money';
 import { computeMaxWithdrawAmount, withdrawTotalDeductedMicros } from '@/screens/withdraw/utils/withdraw_fee_math';
 import { withdrawFeeQuote, type WithdrawFeeQuote } from '@/screens/withdraw/utils/withdraw_fee_quote';
 import { _normalizeScannedAddress } from '@/screens/payment/utils/payment_rules';
-
-/** What the confirmation page is given; it returns true only after a withdrawal went through. */
-export type WithdrawConfirmArgs = {
-  readonly chain: string;
-  readonly token: CryptoWithdrawToken;
-  readonly address: string;
-  /** Micro-units that arrive at the address; fees come on top. */
-  readonly amountMicros: number;
-  /** The form's one submission: it keeps the key and the request across visits of the confirmation page. */
-  readonly submission: MoneySubmission<WithdrawBody, true>;
-};
-
-/** One withdrawal as it is posted, less the proof and the key. */
-export type WithdrawBody = {
-  readonly chain: string;
-  readonly token: string;
-  readonly receiverAddress: string;
-  /** Micro-units. */
-  readonly amount: number;
-};
+import type { WithdrawBody, WithdrawConfirmArgs } from '@/screens/withdraw/model/withdraw_confirm_args';
 
 export type WithdrawTokenInputs = {
   readonly token: string;
@@ -62,8 +43,11 @@ const tokenOf = (chain: CryptoWithdrawChain, name: string): CryptoWithdrawToken 
  * locked, and the next confirmation sends that withdrawal again.
  */
 export class WithdrawTokenController extends ChangeNotifier {
-  /** One submission for the whole form; the confirmation page sends through it. */
-  readonly submission = new MoneySubmission<WithdrawBody, true>();
+  /**
+   * One submission for the whole form; the confirmation page sends through
+   * it. A withdrawal left open by an earlier visit (or run) goes first.
+   */
+  readonly submission = new MoneySubmission<WithdrawBody, true>({ keep: { kind: 'withdraw', read: readWithdrawBody } });
   private _chain: CryptoWithdrawChain;
   private _token: CryptoWithdrawToken | undefined;
   private _address: string;
@@ -82,6 +66,20 @@ export class WithdrawTokenController extends ChangeNotifier {
     this._token = tokenOf(inputs.chain, inputs.token);
     this._address = inputs.initialAddress ?? '';
     this.submission.addListener(this.onSubmissionChange);
+    this.showKept();
+  }
+
+  /** An open withdrawal is drawn as it went out: network, token, address and amount. */
+  private showKept(): void {
+    const kept = this.submission.isUnknown ? this.submission.request : undefined;
+    if (kept === undefined) return;
+    const chain = this.inputs.withdraw.chains.find((entry) => entry.chain === kept.chain);
+    if (chain) {
+      this._chain = chain;
+      this._token = tokenOf(chain, kept.token);
+    }
+    this._address = kept.receiverAddress;
+    this._amountText = microsInputText(kept.amount);
   }
 
   private readonly onSubmissionChange = () => {
@@ -203,6 +201,7 @@ export class WithdrawTokenController extends ChangeNotifier {
 
   async onWithdraw(): Promise<void> {
     if (this._submitting || this.submission.isBusy) return;
+    if (this.submission.adopt()) this.set(() => this.showKept());
     const kept = this.submission.isUnknown ? this.submission.request : undefined;
     let token: CryptoWithdrawToken;
     let amountMicros: number;
@@ -231,7 +230,7 @@ export class WithdrawTokenController extends ChangeNotifier {
     this.deps.selectionHaptic();
     try {
       const done = await this.deps.openConfirm({
-        chain: this._chain.chain,
+        chain: kept?.chain ?? this._chain.chain,
         token,
         address,
         amountMicros,
@@ -259,4 +258,12 @@ export class WithdrawTokenController extends ChangeNotifier {
     this.submission.removeListener(this.onSubmissionChange);
     this.submission.dispose();
   }
+}
+
+function readWithdrawBody(json: unknown): WithdrawBody | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { chain, token, receiverAddress, amount } = json as Record<string, unknown>;
+  if (typeof chain !== 'string' || typeof token !== 'string' || typeof receiverAddress !== 'string') return undefined;
+  if (typeof amount !== 'number' || !Number.isSafeInteger(amount)) return undefined;
+  return { chain, token, receiverAddress, amount };
 }

@@ -2,7 +2,7 @@ import type { TwoFaVerifyForm } from '@/components/two_factor';
 import type { AppLocalizations } from '@/l10n';
 import type { TransactionItem } from '@/models/transaction_item';
 import { MoneySubmission } from '@/nuv_foundation/network/money_submission';
-import type { Clock } from '@/platform/clock';
+import type { Stopwatch } from '@/platform/clock';
 import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '@/platform/partner_checkout';
 import { errorText, logLine } from '@/utils/log';
 import type { PaymentsPayoutWidgetModel } from '@/screens/payments/model/payments_payout_quote_model';
@@ -13,7 +13,12 @@ import type {
   PaymentsPayoutSubmitInput,
   PaymentsPayoutSubmitResult,
 } from '@/screens/payments/repository/payments_payout_quote_repository';
-import { payoutOutcome, payoutRequestOf, type PayoutRequest } from '@/screens/payments/utils/payout_submission';
+import {
+  payoutOutcome,
+  payoutRequestOf,
+  readPayoutRequest,
+  type PayoutRequest,
+} from '@/screens/payments/utils/payout_submission';
 import type { PayoutCorridor } from '@/screens/payments/repository/payments_payout_recents_repository';
 import { payoutIsAwaitingUser, payoutIsClosedOrFailed } from '@/screens/payments/utils/payout_transaction_stage';
 import type { PayoutPartnerArgs } from './payments_payout_amount_page_controller';
@@ -57,8 +62,8 @@ export type PartnerPayoutDeps = {
   waitUntilCurrent(): Promise<void>;
   l10n(): AppLocalizations;
   timers?: PartnerPayoutTimers;
-  /** The clock of the key's life. */
-  clock?: Clock;
+  /** Measures the key's life; monotonic by default. */
+  stopwatch?: Stopwatch;
 };
 
 type Intent = readonly [string, string, string, string, number, number];
@@ -116,8 +121,10 @@ export class PaymentsPartnerPayoutFlow {
     };
     // The key follows the payout's intent, as the amount page gives it.
     this.submission = new MoneySubmission({
-      ...(deps.clock ? { clock: deps.clock } : {}),
+      stopwatch: deps.stopwatch,
       sameRequest: (a, b) => sameIntent(a.intent, b.intent),
+      // A partner payout left open by an earlier visit (or run) goes first, under its key.
+      keep: { kind: 'partnerPayout', read: readPartnerPayoutRequest },
     });
   }
 
@@ -163,6 +170,7 @@ export class PaymentsPartnerPayoutFlow {
     this.busy = true;
     try {
       let request: PartnerPayoutRequest;
+      this.submission.adopt();
       const kept = this.submission.isUnknown ? this.submission.request : undefined;
       if (kept !== undefined) {
         // The outcome of the last payout is open: it goes again as it was, whatever the page shows now.
@@ -365,4 +373,18 @@ export class PaymentsPartnerPayoutFlow {
     this.lastLaunch = undefined;
     this.finish(transaction);
   }
+}
+
+function readPartnerPayoutRequest(json: unknown): PartnerPayoutRequest | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { intent, payout, corridor } = json as Record<string, unknown>;
+  const read = readPayoutRequest(payout);
+  if (!read || typeof corridor !== 'object' || corridor === null) return undefined;
+  const { country, currency } = corridor as Record<string, unknown>;
+  if (typeof country !== 'string' || typeof currency !== 'string') return undefined;
+  if (!Array.isArray(intent) || intent.length !== 6) return undefined;
+  const [a, b, c, d, e, f] = intent as unknown[];
+  if (![a, b, c, d].every((item) => typeof item === 'string') || typeof e !== 'number' || typeof f !== 'number')
+    return undefined;
+  return { intent: [a, b, c, d, e, f] as Intent, payout: read, corridor: { country, currency } };
 }

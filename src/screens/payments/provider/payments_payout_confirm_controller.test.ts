@@ -359,7 +359,7 @@ describe('PaymentsPayoutConfirmController exactly once', () => {
 
   it('the key is reused inside its ten-minute window and new after it', async () => {
     let keyNow = 0;
-    const h = setup({}, { keyClock: { now: () => keyNow } });
+    const h = setup({}, { keyStopwatch: { now: () => keyNow } });
     const quote = await ready(h);
     h.controller.setAgreed(true);
     kit.script('payout', [

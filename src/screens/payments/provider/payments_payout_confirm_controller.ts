@@ -1,7 +1,7 @@
 import type { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
 import type { TransactionItem } from '@/models/transaction_item';
 import { MoneySubmission } from '@/nuv_foundation/network/money_submission';
-import type { Clock } from '@/platform/clock';
+import type { Stopwatch } from '@/platform/clock';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
 import { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
@@ -10,7 +10,13 @@ import type {
   PaymentsPayoutSubmitResult,
 } from '@/screens/payments/repository/payments_payout_quote_repository';
 import type { PayoutCorridor } from '@/screens/payments/repository/payments_payout_recents_repository';
-import { payoutOutcome, payoutRequestOf, type PayoutRequest } from '@/screens/payments/utils/payout_submission';
+import {
+  payoutOutcome,
+  payoutRequestOf,
+  readKeptQuote,
+  readPayoutRequest,
+  type PayoutRequest,
+} from '@/screens/payments/utils/payout_submission';
 import { PaymentsPayoutQuoteProvider, type QuoteCalls, type QuoteTimers } from './payments_payout_quote_provider';
 
 /** Refusals that mean the quote went stale: the page re-quotes at once. */
@@ -51,8 +57,8 @@ export type PaymentsPayoutConfirmDeps = {
   isCurrentRoute(): boolean;
   /** Pops the page with true, returns to the tab root, then opens the transaction when there is one. */
   handOver(transaction: TransactionItem | null): void;
-  /** The clock of the key's life; `now` by default. */
-  keyClock?: Clock;
+  /** Measures the key's life; monotonic by default. */
+  keyStopwatch?: Stopwatch;
 };
 
 /**
@@ -85,10 +91,21 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
     super();
     this.quoteProvider = new PaymentsPayoutQuoteProvider(deps.quoteCalls, deps.quoteTimers);
     this.submission = new MoneySubmission({
-      clock: deps.keyClock ?? { now: () => deps.now() },
+      stopwatch: deps.keyStopwatch,
       sameRequest: () => true,
+      // A payout to this recipient left open by an earlier confirm page (or an earlier run) goes first, under its key.
+      keep: { kind: `payout:${args.recipient.id}`, read: readPayoutRequest },
     });
     this.submission.addListener(this.onSubmissionChange);
+    this.showKept();
+  }
+
+  /** An adopted payout is drawn as it went out: its quote and its note. */
+  private showKept(): void {
+    if (!this.submission.isAdopted) return;
+    const quote = readKeptQuote((this.submission.baseline as { quote?: unknown } | undefined)?.quote);
+    if (quote) this.quoteProvider.setDataState(quote);
+    this._note = this.submission.request?.note ?? '';
   }
 
   private readonly onSubmissionChange = () => {
@@ -144,17 +161,21 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
     return this._needsAgreement && !this._agreed;
   }
 
-  /** After the first frame: the firm quote and the terms state, side by side. */
+  /** After the first frame: the firm quote (none for a kept payout: it goes as it was) and the terms state, side by side. */
   start(): void {
     if (this.isDisposed) return;
-    void this.loadQuote();
+    if (!(this.submission.isAdopted && this.quoteProvider.data)) void this.loadQuote();
     void this.loadAgreementState();
   }
 
   async loadQuote(): Promise<void> {
     if (this.submission.isLocked) return;
+    await this.firmQuote();
+  }
+
+  private firmQuote(): Promise<PaymentsPayoutQuoteModel | null> {
     const { amountReceive, amountSend, asset, recipient } = this.args;
-    await this.quoteProvider.load({
+    return this.quoteProvider.load({
       receiveCents: amountReceive,
       sendMicros: amountSend,
       asset,
@@ -213,7 +234,8 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
     this.set(() => {
       this._refreshing = true;
     });
-    const quote = await this.quoteProvider.refresh();
+    // A payout taken up from an earlier page came with its own quote: a new one is asked for this page's payout.
+    const quote = this.quoteProvider.hasInput ? await this.quoteProvider.refresh() : await this.firmQuote();
     if (this.isDisposed) return;
     this.set(() => {
       if (quote === null || this.isExpired(quote)) this._failedRefreshes += 1;
@@ -245,7 +267,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
     });
     this.deps.selectionHaptic();
     let failure: { error: unknown } | undefined;
-    const outcome = await this.submission.submit(request, async ({ request: kept, key }) => {
+    const sendPayout = async ({ request: kept, key }: { request: PayoutRequest; key: string | undefined }) => {
       let latest: PaymentsPayoutSubmitResult | null = null;
       try {
         await this.deps.verify(kept.sendMicros, async (form) => {
@@ -257,7 +279,9 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
         failure = { error };
       }
       return payoutOutcome(latest);
-    });
+    };
+    // The quote goes with the kept payout, so a page that takes it up draws it as it went out.
+    const outcome = await this.submission.submit(request, sendPayout, { quote });
     if (failure !== undefined) throw failure.error;
     if (this.isDisposed || outcome === undefined) return;
     switch (outcome.kind) {

@@ -103,6 +103,11 @@ export class PaymentsPayoutQuoteProvider extends ViewStateNotifier<PaymentsPayou
     return this._run(this.generation, quoteInput);
   }
 
+  /** A quote was asked for (a shown quote may also have been set from elsewhere, with nothing to refresh). */
+  get hasInput(): boolean {
+    return this.currentInput !== null;
+  }
+
   refresh(): Promise<PaymentsPayoutQuoteModel | null> {
     const input = this.currentInput;
     if (input === null) return Promise.resolve(null);

@@ -1,3 +1,4 @@
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { DataState } from '@/nuv_foundation/provider_kit';
 import {
   PaymentsPayoutReceiptModel,
@@ -175,7 +176,7 @@ describe('the receipt link rule and download', () => {
     expect(receiptUrlAllowed(url, sandbox)).toBe(allowed);
   });
 
-  afterEach(() => PaymentsPayoutTransactionRepository._setFetch(null));
+  afterEach(() => OutsideFetch.setFetch(null));
 
   it.each([
     [200, [37, 80], [37, 80]],
@@ -183,24 +184,24 @@ describe('the receipt link rule and download', () => {
     [200, [], undefined],
   ])('status %d with %j bytes gives %j', async (status, body, expected) => {
     const seen: { url: string; init: unknown }[] = [];
-    PaymentsPayoutTransactionRepository._setFetch(async (url, init) => {
+    OutsideFetch.setFetch(async (url, init) => {
       seen.push({ url, init });
-      return { status, arrayBuffer: async () => new Uint8Array(body).buffer };
+      return new Response(new Uint8Array(body), { status });
     });
     const result = await PaymentsPayoutTransactionRepository.downloadReceiptPdf('https://files.example.com/r.pdf');
     expect(result === undefined ? undefined : [...result]).toEqual(expected);
-    // A plain request: no headers, no token.
-    expect(Object.keys(seen[0]!.init as object)).toEqual(['signal']);
+    // A plain request: no headers, no token, no cookies.
+    expect(seen[0]!.init).toMatchObject({ method: 'GET', headers: {}, credentials: 'omit' });
   });
 
   it('a refused link is never fetched; a download is abandoned after 20 s', async () => {
     jest.useFakeTimers();
     try {
       let aborted = false;
-      PaymentsPayoutTransactionRepository._setFetch(
+      OutsideFetch.setFetch(
         (_url, init) =>
           new Promise((_resolve, reject) => {
-            init.signal.addEventListener('abort', () => {
+            init.signal?.addEventListener('abort', () => {
               aborted = true;
               reject(new Error('aborted'));
             });

@@ -9,15 +9,10 @@ import {
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted, alertedIf } from '@/widgets/common/api_alert';
 import { api } from '@/nuv_foundation/network/api';
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 
 /** How long a receipt PDF download may take. */
 export const RECEIPT_DOWNLOAD_TIMEOUT_MS = 20_000;
-
-type PlainFetch = (
-  url: string,
-  init: { signal: AbortSignal },
-) => Promise<{ status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
-let plainFetch: PlainFetch = (url, init) => fetch(url, init);
 
 /**
  * Receipt links come from the back end and are fetched without the app's
@@ -38,10 +33,6 @@ export function receiptUrlAllowed(
 }
 
 export const PaymentsPayoutTransactionRepository = {
-  _setFetch(fn: PlainFetch | null): void {
-    plainFetch = fn ?? ((url, init) => fetch(url, init));
-  },
-
   async fetchTransaction(id: string, showError = true): Promise<PayoutTransactionDetailModel | undefined> {
     try {
       const answer = alertedIf(
@@ -77,11 +68,14 @@ export const PaymentsPayoutTransactionRepository = {
       logLine('PaymentsPayoutTransactionRepository.downloadReceiptPdf: refused a receipt link that is not HTTPS');
       return undefined;
     }
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), RECEIPT_DOWNLOAD_TIMEOUT_MS);
     try {
-      const response = await plainFetch(url, { signal: abort.signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const response = await OutsideFetch.send({
+        method: 'GET',
+        url,
+        timeoutMs: RECEIPT_DOWNLOAD_TIMEOUT_MS,
+        timeoutError: () => new Error(`no receipt within ${RECEIPT_DOWNLOAD_TIMEOUT_MS / 1000}s`),
+      });
+      const { bytes } = response;
       if (response.status !== 200 || bytes.length === 0) {
         logLine(
           `PaymentsPayoutTransactionRepository.downloadReceiptPdf: HTTP ${response.status}, ${bytes.length} bytes`,
@@ -92,8 +86,6 @@ export const PaymentsPayoutTransactionRepository = {
     } catch (error) {
       logLine(`PaymentsPayoutTransactionRepository.downloadReceiptPdf: ${errorText(error)}`);
       return undefined;
-    } finally {
-      clearTimeout(timer);
     }
   },
 

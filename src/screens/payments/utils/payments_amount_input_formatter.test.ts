@@ -45,6 +45,16 @@ describe('PaymentsAmountInputFormatter with 2 decimals', () => {
     expect(f.formatEditUpdate(at('0'), at(typed, caret + 1))).toEqual(at(shown));
   });
 
+  it.each([
+    ['50', '50'],
+    ['20', '20'],
+    ['1000', '1,000'],
+  ])('pasting %j over a selected lone "0" keeps every digit: %j', (pasted, shown) => {
+    const selected: NuvTextEditingValue = { text: '0', selection: { start: 0, end: 1 }, composing: null };
+    const caret = caretAfterEdit('0', pasted, selected.selection);
+    expect(f.formatEditUpdate(selected, at(pasted, caret))).toEqual(at(shown));
+  });
+
   it('accepts an empty text, and a paste that breaks the rules keeps the old value', () => {
     const old = at('1,234');
     expect(f.formatEditUpdate(old, at(''))).toEqual(at(''));
@@ -112,5 +122,14 @@ describe('caretAfterEdit', () => {
     ['1', '1234', 4],
   ])('%j → %j puts the caret at %i', (before, after, caret) => {
     expect(caretAfterEdit(before, after)).toBe(caret);
+  });
+
+  it.each([
+    // [before, selected, after, caret]
+    ['0', [0, 1], '50', 2],
+    ['1,250', [2, 4], '1,900', 4],
+    ['1,250', [0, 5], '', 0],
+  ])('%j with %j selected → %j puts the caret at %i', (before, [start, end], after, caret) => {
+    expect(caretAfterEdit(before, after, { start, end })).toBe(caret);
   });
 });

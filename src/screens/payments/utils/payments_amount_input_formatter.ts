@@ -1,5 +1,5 @@
 import { readPastedEdit, replaceLoneZero } from '@/utils/money';
-import type { NuvTextEditingValue } from '@/widgets/common/nuv_text_controller';
+import type { NuvTextEditingValue, NuvTextRange } from '@/widgets/common/nuv_text_controller';
 
 const RAW_AMOUNT = /^\d*\.?\d*$/;
 const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
@@ -27,7 +27,7 @@ export class PaymentsAmountInputFormatter {
   formatEditUpdate(oldValue: NuvTextEditingValue, newValue: NuvTextEditingValue): NuvTextEditingValue {
     let text = newValue.text;
     if (text === '') return newValue;
-    const digit = replaceLoneZero(oldValue.text, text);
+    const digit = replaceLoneZero(oldValue.text, text, oldValue.selection);
     if (digit !== null) return collapsed(digit, 1);
     let caret = newValue.selection.start;
     caret = caret < 0 ? text.length : clamp(caret, 0, text.length);
@@ -81,9 +81,21 @@ export class PaymentsAmountInputFormatter {
 /**
  * Where the caret stands after a field reported only its new text: the end
  * of the part that differs from the old text (a typed or pasted run, or the
- * place of a deletion).
+ * place of a deletion). When the edit replaced a selected range, the caret
+ * goes after what came in its place ("0" selected and "50" pasted: after
+ * the "0" of 50).
  */
-export function caretAfterEdit(oldText: string, newText: string): number {
+export function caretAfterEdit(oldText: string, newText: string, oldSelection?: NuvTextRange): number {
+  if (oldSelection && oldSelection.start < oldSelection.end && oldSelection.end <= oldText.length) {
+    const kept = oldText.length - oldSelection.end;
+    if (
+      newText.length >= oldSelection.start + kept &&
+      newText.startsWith(oldText.slice(0, oldSelection.start)) &&
+      newText.endsWith(oldText.slice(oldSelection.end))
+    ) {
+      return newText.length - kept;
+    }
+  }
   let prefix = 0;
   const shorter = Math.min(oldText.length, newText.length);
   while (prefix < shorter && oldText[prefix] === newText[prefix]) prefix += 1;

@@ -40,3 +40,42 @@ export function payoutOutcome(result: PaymentsPayoutSubmitResult | null): MoneyO
   }
   return MoneyOutcome.accepted(result);
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const optionalText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+
+/** A kept payout read back from the open outcomes; undefined when it is not one. */
+export function readPayoutRequest(json: unknown): PayoutRequest | undefined {
+  if (!isRecord(json)) return undefined;
+  const numbers = ['sendMicros', 'feeMicros', 'payoutCents', 'quoteAmount'] as const;
+  const texts = ['asset', 'payoutCurrency', 'provider', 'quoteId'] as const;
+  if (!numbers.every((name) => typeof json[name] === 'number')) return undefined;
+  if (!texts.every((name) => typeof json[name] === 'string')) return undefined;
+  if (!(['country', 'locale', 'payoutId', 'ttype'] as const).every((name) => optionalText(json[name])))
+    return undefined;
+  if (json.note !== undefined && typeof json.note !== 'string') return undefined;
+  return json as PayoutRequest;
+}
+
+/** The quote a kept payout was sent on, as stored with it; undefined when the stored value is not one. */
+export function readKeptQuote(json: unknown): PaymentsPayoutQuoteModel | undefined {
+  if (!isRecord(json)) return undefined;
+  const numbers = [
+    'amountSend',
+    'amountReceive',
+    'fee',
+    'providerFee',
+    'convertFee',
+    'platformFee',
+    'rate',
+    'quoteAmount',
+  ] as const;
+  const texts = ['provider', 'asset', 'fiatCurrency', 'bankCountry', 'ttype', 'quoteId', 'execution'] as const;
+  if (!numbers.every((name) => typeof json[name] === 'number')) return undefined;
+  if (!texts.every((name) => typeof json[name] === 'string')) return undefined;
+  if (json.execution !== 'direct' && json.execution !== 'widget') return undefined;
+  const expiredAt = typeof json.expiredAt === 'string' ? new Date(json.expiredAt) : undefined;
+  if (expiredAt === undefined || Number.isNaN(expiredAt.getTime())) return undefined;
+  return Object.freeze({ ...(json as unknown as PaymentsPayoutQuoteModel), expiredAt });
+}

@@ -1,7 +1,7 @@
 import type { ReferralStats, ReferralSummary } from '@/models/referral';
 import type { ReferralClaimOutcome } from '@/models/referral_provider';
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
-import type { Clock } from '@/platform/clock';
+import type { Stopwatch } from '@/platform/clock';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
 import { errorText, logLine } from '@/utils/log';
 import { claimDecisionFor } from '@/screens/reward/utils/referral_rules';
@@ -32,7 +32,7 @@ export type RewardScreenDeps = {
   selectionHaptic(): void;
   heavyHaptic(): void;
   texts(): RewardScreenTexts;
-  readonly clock?: Clock;
+  readonly stopwatch?: Stopwatch;
 };
 
 /** How long the claim toasts stay. */
@@ -65,15 +65,18 @@ export class RewardScreenController extends ChangeNotifier {
   /** The claim of one press, posted without a key and settled by re-reading the summary. */
   readonly claim: MoneySubmission<ClaimRequest, ReferralStats | undefined>;
   private ceremony = false;
+  /** The re-reads of an open claim run (at most one run of them). */
+  private settling = false;
   private shownClaiming = false;
 
   constructor(private readonly deps: RewardScreenDeps) {
     super();
     this.claim = new MoneySubmission({
-      clock: deps.clock,
+      stopwatch: deps.stopwatch,
       newKey: null,
       reRead: ({ request }) => this.reReadClaim(request),
       notBookedAfterMs: CLAIM_SETTLES_WITHIN_MS,
+      keep: { kind: 'referralClaim', read: readClaimRequest },
     });
     this.claim.addListener(() => this.notifyIfClaimingChanged());
   }
@@ -83,8 +86,13 @@ export class RewardScreenController extends ChangeNotifier {
     return this.ceremony || this.claim.isBusy || this.claim.isUnknown;
   }
 
-  /** After the first frame: the summary when stale or missing, then the user record when none is loaded. */
+  /**
+   * After the first frame: a claim left open by an earlier visit or run is
+   * settled first; then the summary when stale or missing, then the user
+   * record when none is loaded.
+   */
   async start(): Promise<void> {
+    if (this.claim.isUnknown) void this._claimRewards();
     try {
       if (this.isDisposed) return;
       await this.deps.referral.loadSummary();
@@ -107,7 +115,13 @@ export class RewardScreenController extends ChangeNotifier {
   }
 
   async _claimRewards(): Promise<void> {
-    if (this.claiming) return;
+    if (this.ceremony || this.settling || this.claim.isBusy) return;
+    // A claim whose outcome is open (this visit's, or one an earlier visit left) is only ever re-read.
+    this.claim.adopt();
+    if (this.claim.isUnknown) {
+      this.notifyIfClaimingChanged();
+      return this.settleClaim(await this.claim.resolve());
+    }
     const stats = this.deps.referral.summary?.stats;
     const cash = stats?.cash ?? 0;
     const decision = claimDecisionFor(cash);
@@ -121,7 +135,17 @@ export class RewardScreenController extends ChangeNotifier {
     try {
       this.deps.selectionHaptic();
       const request = { amount: cash, cashBefore: stats.cash, claimedBefore: stats.cashClaimed };
-      let outcome = await this.claim.submit(request, () => this.postClaim(cash));
+      await this.settleClaim(await this.claim.submit(request, ({ request: kept }) => this.postClaim(kept.amount)));
+    } finally {
+      this.notifyIfClaimingChanged();
+    }
+  }
+
+  /** Re-reads while the claim's outcome is open, then tells what became of it. */
+  private async settleClaim(first: MoneyOutcome<ReferralStats | undefined> | undefined): Promise<void> {
+    let outcome = first;
+    this.settling = true;
+    try {
       for (let round = 0; outcome?.kind === 'unknown'; round++) {
         // Nothing is said until the summary tells whether the claim was paid.
         if (this.isDisposed) return;
@@ -145,6 +169,7 @@ export class RewardScreenController extends ChangeNotifier {
         await this.deps.showErrorAlert(this.deps.texts().claimFailed);
       }
     } finally {
+      this.settling = false;
       this.notifyIfClaimingChanged();
     }
   }
@@ -203,6 +228,14 @@ export class RewardScreenController extends ChangeNotifier {
 const REFUSED_BY_BACK_END = 'refusedByBackEnd';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function readClaimRequest(json: unknown): ClaimRequest | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { amount, cashBefore, claimedBefore } = json as Record<string, unknown>;
+  if (typeof amount !== 'number' || typeof cashBefore !== 'number' || typeof claimedBefore !== 'number')
+    return undefined;
+  return { amount, cashBefore, claimedBefore };
+}
 
 /** Whether the re-read shows the claim paid: the claimed cash rose, or the claimable fell, by its amount. */
 export function wasPaid(request: ClaimRequest, after: ReferralStats): boolean {

@@ -1,7 +1,8 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
 import { eliteApplicationBody } from '@/screens/reward/utils/elite_application_rules';
-import { submitEliteApplication, type PlainFetch } from './elite_application_repository';
+import { OutsideFetch, type OutsideFetchFunction } from '@/nuv_foundation/network/outside_fetch';
+import { submitEliteApplication } from './elite_application_repository';
 
 const ANSWERS = eliteApplicationBody({
   fullName: '  Ada  ',
@@ -24,24 +25,27 @@ type Sent = { url: string; init: RequestInit };
 
 function recordingFetch(status = 201) {
   const sent: Sent[] = [];
-  const fetchFn: PlainFetch = async (url, init) => {
+  OutsideFetch.setFetch(async (url, init) => {
     sent.push({ url, init });
     return new Response(null, { status });
-  };
-  return { sent, fetchFn };
+  });
+  return { sent };
 }
 
 beforeEach(() => {
   AuthHttpClient.resetForTests();
   EnvConfig.resetForTests(TEST_ENV_CONFIG);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  OutsideFetch.setFetch(null);
+});
 
 describe('the affiliate application post', () => {
   it('sends the fourteen trimmed members in order to the form host with two headers', async () => {
     AuthHttpClient.setBackendToken('session-token');
-    const { sent, fetchFn } = recordingFetch();
-    await submitEliteApplication(ANSWERS, { fetchFn });
+    const { sent } = recordingFetch();
+    await submitEliteApplication(ANSWERS);
     expect(sent).toHaveLength(1);
     const [{ url, init }] = sent;
     expect(url).toBe('https://forms.nuv.test/affiliate-form');
@@ -73,8 +77,8 @@ describe('the affiliate application post', () => {
   });
 
   it('sends no bearer without a session token', async () => {
-    const { sent, fetchFn } = recordingFetch();
-    await submitEliteApplication(ANSWERS, { fetchFn });
+    const { sent } = recordingFetch();
+    await submitEliteApplication(ANSWERS);
     expect(sent[0].init.headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
@@ -95,8 +99,8 @@ describe('the affiliate application post', () => {
     [404, 'HTTP 404'],
     [302, 'HTTP 302'],
   ])('status %p → %p', async (status, failure) => {
-    const { fetchFn } = recordingFetch(status);
-    const sending = submitEliteApplication(ANSWERS, { fetchFn });
+    recordingFetch(status);
+    const sending = submitEliteApplication(ANSWERS);
     if (failure) await expect(sending).rejects.toThrow(failure);
     else await expect(sending).resolves.toBeUndefined();
   });
@@ -104,12 +108,13 @@ describe('the affiliate application post', () => {
   it('gives up after 30 s and aborts the request', async () => {
     jest.useFakeTimers();
     let signal: AbortSignal | undefined;
-    const fetchFn: PlainFetch = (_url, init) => {
+    const stalling: OutsideFetchFunction = (_url, init) => {
       signal = init.signal ?? undefined;
       return new Promise<Response>(() => {});
     };
+    OutsideFetch.setFetch(stalling);
     const outcome = jest.fn();
-    submitEliteApplication(ANSWERS, { fetchFn }).then(
+    submitEliteApplication(ANSWERS).then(
       () => outcome('sent'),
       (error: Error) => outcome(error.name),
     );

@@ -7,10 +7,10 @@ import { pushForResult } from '@/navigation/navigation';
 
 /** Pushes the invited friends screen; resolves when it closes. */
 export function openReferralHistory(): Promise<void> {
-  return pushForResult<void, 'referralHistory'>('referralHistory', {}).then(() => undefined);
+  return pushForResult('referralHistory', {}).then(() => undefined);
 }
 
 /** Pushes the elite application form; resolves when it closes. */
 export function openEliteApplication(): Promise<void> {
-  return pushForResult<void, 'eliteApplication'>('eliteApplication', {}).then(() => undefined);
+  return pushForResult('eliteApplication', {}).then(() => undefined);
 }

@@ -96,7 +96,7 @@ export function passkeyManagementDeps(context: ScreenContext, l10n: AppLocalizat
 async function openTotpSetup(setup: TotpSetup): Promise<boolean | undefined> {
   const handoffId = putHandoff(setup);
   try {
-    return await pushForResult<boolean, typeof SECURITY_ROUTES.totpSetup>(SECURITY_ROUTES.totpSetup, { handoffId });
+    return await pushForResult(SECURITY_ROUTES.totpSetup, { handoffId });
   } finally {
     dropHandoff(handoffId);
   }

@@ -131,11 +131,19 @@ describe('EarnTxDetailModel and CardPaymentBriefModel', () => {
 describe('TransactionListModel', () => {
   it('reads a page, truncating numbers, with defaults for absent members', () => {
     expect(TransactionListModel.fromJson({ transactions: [TX], total: 3.9, limit: 50 })).toMatchObject({
+      hasList: true,
       total: 3,
       limit: 50,
       offset: 0,
     });
-    expect(TransactionListModel.fromJson({})).toEqual({ transactions: [], total: undefined, limit: 0, offset: 0 });
+    // No list in the answer: nothing to show, and nothing a re-read may take as "not there".
+    expect(TransactionListModel.fromJson({})).toEqual({
+      transactions: [],
+      hasList: false,
+      total: undefined,
+      limit: 0,
+      offset: 0,
+    });
     expect(() => TransactionListModel.fromJson({ transactions: {} })).toThrow(RecordFormatError);
     expect(() => TransactionListModel.fromJson({ offset: '1' })).toThrow(RecordFormatError);
   });

@@ -5,6 +5,8 @@ import { optionalList, optionalTruncatedInt } from './json_members';
 /** One page of the filtered transaction list. */
 export type TransactionListModel = {
   readonly transactions: readonly TransactionItem[];
+  /** The answer carried the list; without it an empty `transactions` tells nothing. */
+  readonly hasList: boolean;
   readonly total?: number;
   readonly limit: number;
   readonly offset: number;
@@ -17,6 +19,7 @@ function fromJson(json: JsonObject): TransactionListModel {
   const list = optionalList(RECORD, json, 'transactions');
   return Object.freeze({
     transactions: Object.freeze(list === undefined ? [] : TransactionItem.listFromJson(list)),
+    hasList: list !== undefined,
     total: optionalTruncatedInt(RECORD, json, 'total'),
     limit: optionalTruncatedInt(RECORD, json, 'limit') ?? 0,
     offset: optionalTruncatedInt(RECORD, json, 'offset') ?? 0,
@@ -26,5 +29,11 @@ function fromJson(json: JsonObject): TransactionListModel {
 export const TransactionListModel = {
   fromJson,
   /** What a successful answer without data stands for. */
-  empty: Object.freeze({ transactions: Object.freeze([]), total: 0, limit: 0, offset: 0 }) as TransactionListModel,
+  empty: Object.freeze({
+    transactions: Object.freeze([]),
+    hasList: false,
+    total: 0,
+    limit: 0,
+    offset: 0,
+  }) as TransactionListModel,
 };

@@ -41,6 +41,7 @@ function rows(count: number, at = new Date(2026, 0, 10, 12)): TransactionItem[] 
 
 const page = (transactions: TransactionItem[], total?: number): TransactionListModel => ({
   transactions,
+  hasList: true,
   total,
   limit: 50,
   offset: 0,

@@ -86,6 +86,7 @@ describe('TransactionRepository against the sandbox', () => {
     kit.script('transactions', [{ status: 200, raw: '' }]);
     expect(await TransactionRepository.fetchTransactions({ limit: 50, offset: 0 })).toEqual({
       transactions: [],
+      hasList: false,
       total: 0,
       limit: 0,
       offset: 0,

@@ -4,7 +4,7 @@ import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempoten
 import { MoneyOutcome } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { errorText } from '@/utils/log';
-import type { WithdrawConfirmArgs } from '@/screens/payment/provider/withdraw_token_controller';
+import type { WithdrawConfirmArgs } from '@/screens/withdraw/model/withdraw_confirm_args';
 
 /** What the confirmation page reaches outside itself; the page hands in the real ones, tests and the fault driver their own. */
 export type WithdrawConfirmDeps = {

@@ -7,11 +7,8 @@ import type { User } from '@/models/user';
 import { WalletInfo } from '@/models/wallet_info';
 import { WalletProvider } from '@/models/wallet_provider';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
-import {
-  WithdrawTokenController,
-  type WithdrawConfirmArgs,
-  type WithdrawTokenDeps,
-} from '@/screens/payment/provider/withdraw_token_controller';
+import { WithdrawTokenController, type WithdrawTokenDeps } from '@/screens/payment/provider/withdraw_token_controller';
+import type { WithdrawConfirmArgs } from '@/screens/withdraw/model/withdraw_confirm_args';
 import { WithdrawConfirmController } from './withdraw_confirm_controller';
 
 const EVM = '0x1111111111111111111111111111111111111111';

@@ -26,12 +26,26 @@ describe('ThousandsSeparatorFormatter', () => {
     ['', '12,50', '12.50'],
     // Only the first point counts.
     ['1.2', '1.2.3', '1.2'],
-    // A lone "0" gives way to the first digit, typed before or after it.
-    ['0', '30', '3'],
-    ['0', '03', '3'],
     ['0', '0.', '0.'],
   ])('%p -> %p gives %p', (oldValue, newValue, expected) => {
     expect(ThousandsSeparatorFormatter.formatEditUpdate(oldValue, newValue)).toBe(expected);
+  });
+});
+
+describe.each([
+  ['ThousandsSeparatorFormatter', ThousandsSeparatorFormatter],
+  ['TwoDecimalPlacesFormatter', TwoDecimalPlacesFormatter],
+])('%s over a lone "0"', (_name, formatter) => {
+  it.each([
+    // [the selection before the edit, the new text, shown]
+    ['the caret before it', { start: 0, end: 0 }, '30', '3'],
+    ['the caret after it', { start: 1, end: 1 }, '03', '3'],
+    ['the "0" selected', { start: 0, end: 1 }, '50', '50'],
+    ['the "0" selected', { start: 0, end: 1 }, '20', '20'],
+    ['no selection reported', undefined, '50', '50'],
+    ['no selection reported', undefined, '03', '3'],
+  ])('with %s, %j shows %j', (_case, selection, newValue, shown) => {
+    expect(formatter.formatEditUpdate('0', newValue, selection)).toBe(shown);
   });
 });
 
@@ -45,9 +59,5 @@ describe('TwoDecimalPlacesFormatter', () => {
     ['12.3.4', '12.3'],
   ])('%p gives %p', (newValue, expected) => {
     expect(TwoDecimalPlacesFormatter.formatEditUpdate('', newValue)).toBe(expected);
-  });
-
-  it('lets a lone "0" give way to the first digit typed', () => {
-    expect(TwoDecimalPlacesFormatter.formatEditUpdate('0', '50')).toBe('5');
   });
 });

@@ -7,7 +7,7 @@ import { openPage, popToTabRoot } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10n, useL10n } from '@/l10n';
 import { WalletInfo } from '@/models/wallet_info';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { announce } from '@/platform/accessibility';
@@ -31,12 +31,7 @@ import { useSafeInsets } from '@/widgets/common/safe_area';
 import { showVoucherNoticeSheet } from '@/widgets/voucher_notice_sheet';
 import { showHomeBalanceInfoSheet } from '@/screens/home/ui/widget/home_balance_info_sheet';
 import { MainNavigation, MarketsPage, type MarketsSegment } from '@/screens/home/utils/main_navigation';
-import {
-  _buildOrderedAssetList,
-  balanceCardValue,
-  voucherRows,
-  type AssetBalanceRow,
-} from '@/screens/balance/model/balance_rows';
+import { _buildOrderedAssetList, balanceCardValue, voucherRows } from '@/screens/balance/model/balance_rows';
 import { BalanceDetailsController, type BalanceTab } from '@/screens/balance/provider/balance_details_controller';
 
 const INVEST_ICON = 'assets/images/invest/invest_segment_icon.svg';
@@ -256,7 +251,6 @@ function BalanceDetailsContent({
                       subtitle={row.name}
                       amount={row.amount}
                       usdValue={row.usdValue}
-                      note={heldNote(l10n, row)}
                       dimmed={row.amount === 0}
                       margin={styles.rowMargin}
                     />
@@ -329,15 +323,6 @@ function BalanceDetailsContent({
 function FilledCircle({ icon }: { icon: ReactNode }) {
   const theme = useNuvTheme();
   return <View style={[styles.circle, { backgroundColor: AppTheme.secondaryBackground(theme) }]}>{icon}</View>;
-}
-
-/**
- * A row's total counts frozen and pending funds; when there are any, the
- * usable part is written under it, as the token and send pickers show it.
- */
-function heldNote(l10n: AppLocalizations, row: AssetBalanceRow): string | undefined {
-  if (row.available === row.amount) return undefined;
-  return `${l10n.homeAvailableBalanceTitle} ${Formatters.formatTokenAmount(row.available, row.code)}`;
 }
 
 function MarketsRow({

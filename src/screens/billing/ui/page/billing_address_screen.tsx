@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { reportZoneError } from '@/app/errors/error_hooks';
+import { reportZoneError } from '@/utils/error_hooks';
 import { AppTheme } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';

@@ -22,9 +22,7 @@ import { cardFeeUsd } from '@/screens/card/utils/card_presentation';
 import { useCardPageInputs } from '@/screens/card/utils/use_card_page_inputs';
 import { CardApprovalEntryBlock } from '@/screens/card/ui/widget/card_approval_entry_block';
 import type { PageProps } from '@/navigation/route_params';
-
-/** What the page answers: apply from a reopened application, reapply after a time-out. */
-export type CardApprovalDetailResult = 'apply' | 'reapply';
+import type { CardApprovalDetailResult } from '@/screens/card/model/card_page_results';
 
 export type CardApplicationDetailInputs = {
   readonly approvalState: CardApprovalUiState;

@@ -28,6 +28,7 @@ import { formatVelmarDate, formatVelmarFee, isRenewalWindowOpen } from '@/screen
 import { VelmarInfoRow } from '@/screens/card/ui/widget/velmar_membership_info_row';
 import { VelmarRenewOrderSheet, type RenewSheetBackHandler } from '@/screens/card/ui/widget/velmar_renew_order_sheet';
 import type { PageProps } from '@/navigation/route_params';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 function chipOf(status: MembershipStatus, l10n: AppLocalizations): { label: string; tone: NuvChipTone } {
   switch (status) {
@@ -103,6 +104,7 @@ export function VelmarMembershipScreen({ route }: PageProps<'velmarMembership'>)
       ),
   );
 
+  useOpenOutcomeNotice(renewal.submission);
   // A renewal whose outcome is being re-read stops with the page.
   useEffect(() => () => renewal.stop(), [renewal]);
 

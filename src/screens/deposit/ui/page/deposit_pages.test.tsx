@@ -1,3 +1,4 @@
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -9,7 +10,6 @@ import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support
 import { resetTestPlatform } from '@/test_support/platform';
 import { renderStack } from '@/test_support/render_page';
 import { PreferencesService } from '@/utils/preferences_service';
-import { PayinWalletCatalogRepository } from '@/screens/payin/repository/payin_wallet_catalog_repository';
 
 const { urlLauncher } = jest.requireMock('@/platform/url_launcher') as typeof import('@/platform/url_launcher/testing');
 
@@ -43,10 +43,10 @@ beforeEach(() => {
   PreferencesService.resetForTests();
   kit = installDomainSandbox();
   urlLauncher.reset();
-  PayinWalletCatalogRepository.setFetchForTests((url, init) => kit.sandbox.fetch(url, init));
+  OutsideFetch.setFetch((url, init) => kit.sandbox.fetch(url, init));
 });
 afterEach(() => {
-  PayinWalletCatalogRepository.setFetchForTests(undefined);
+  OutsideFetch.setFetch(null);
   kit.restore();
 });
 

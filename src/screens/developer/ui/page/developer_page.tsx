@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { useAppProviders } from '@/app_context/app_providers';
-import { NuvErrorBoundary } from '@/app/errors/error_boundary';
+import { NuvErrorBoundary } from '@/widgets/error_boundary';
 import type { RootStackParamList } from '@/navigation/route_params';
 import { nuvLocale, sameLocale, type NuvLocale } from '@/l10n/nuv_locale';
 import { useListenable } from '@/nuv_foundation/provider_kit';
@@ -21,6 +21,7 @@ import { chosenState } from '@/platform/runtime';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted } from '@/widgets/common/api_alert';
 import { api } from '@/nuv_foundation/network/api';
+import { openPage } from '@/navigation/navigation';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
   { label: 'System', locale: null },
@@ -78,7 +79,7 @@ export function DeveloperPage() {
       setStatementText('No card held');
       return;
     }
-    navigation.navigate('statements', { cardId: card.id });
+    openPage('statements', { cardId: card.id });
   };
 
   const [depositText, setDepositText] = useState<string | null>(null);
@@ -249,17 +250,17 @@ export function DeveloperPage() {
         <Text style={sectionStyle}>Benchmarks</Text>
         <View style={styles.row}>
           <DevButton label="Transaction history" onPress={() => void openTransactionHistory()} />
-          <DevButton label="Plain transaction rows" onPress={() => navigation.navigate('plainTransactionRows')} />
+          <DevButton label="Plain transaction rows" onPress={() => openPage('plainTransactionRows')} />
         </View>
 
         <Text style={sectionStyle}>Invest</Text>
         <View style={styles.row}>
-          <DevButton label="Invest data" onPress={() => navigation.navigate('investData')} />
+          <DevButton label="Invest data" onPress={() => openPage('investData')} />
         </View>
 
         <Text style={sectionStyle}>Design system</Text>
         <View style={styles.row}>
-          <DevButton label="Open gallery" onPress={() => navigation.navigate('gallery')} />
+          <DevButton label="Open gallery" onPress={() => openPage('gallery')} />
         </View>
       </ScrollView>
     </View>

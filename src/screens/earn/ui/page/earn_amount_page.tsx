@@ -76,7 +76,7 @@ function AmountContent({ args }: { args: EarnAmountPageArgs }) {
     };
     const handoffId = putHandoff(confirmArgs);
     try {
-      await pushForResult<unknown, 'earnConfirm'>('earnConfirm', { handoffId });
+      await pushForResult('earnConfirm', { handoffId });
     } finally {
       dropHandoff(handoffId);
       confirmOpen.current = false;

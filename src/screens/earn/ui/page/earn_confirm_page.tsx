@@ -25,6 +25,7 @@ import { useSafeInsets } from '@/widgets/common/safe_area';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import { overlay, useIsCoveredByOverlay } from '@/widgets/overlay/overlay_host';
 import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 import {
   EarnConfirmController,
   earnTermsUrl,
@@ -120,6 +121,7 @@ function ConfirmContent({ args }: { args: EarnConfirmArgs }) {
 
   // Back waits while a request runs or its open outcome is re-read, and once the page leaves on its own.
   useHoldWhileSubmitting(controller);
+  useOpenOutcomeNotice(controller.submission);
   // A request finished under a dialog or another page leaves once this page is on top again.
   const focused = useIsFocused();
   const covered = useIsCoveredByOverlay();
@@ -130,7 +132,7 @@ function ConfirmContent({ args }: { args: EarnConfirmArgs }) {
   });
 
   const isDeposit = args.kind === 'deposit';
-  const amount = Formatters.formatCurrencyFromInt(args.amountMicros, { symbol: '' });
+  const amount = Formatters.formatCurrencyFromInt(controller.amountMicros, { symbol: '' });
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <CentredAppBar title={l10n.earnReviewTitle} onBack={() => navigation.goBack()} />

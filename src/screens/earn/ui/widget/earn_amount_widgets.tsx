@@ -260,7 +260,7 @@ export const EarnYieldEstimateWidget = memo(function EarnYieldEstimateWidget({
         />
         <EstimateRow
           label={l10n.earnEstimatedYield}
-          value={`+${Formatters.dropZerosPastCents(amountText(estimate.yieldMicros, estimate.yieldFractionDigits))} ${symbol}`}
+          value={`+${amountText(estimate.yieldMicros, estimate.yieldFractionDigits)} ${symbol}`}
           valueColor={AppTheme.amountColor(theme)}
         />
         <EstimateRow label={l10n.earnEstimatedBalance} value={`${amountText(estimate.balanceMicros)} ${symbol}`} />

@@ -20,7 +20,7 @@ export type EarnBalanceCardWidgetProps = {
   readonly trailing?: ReactNode;
 };
 
-/** Up to six decimals when the earnings are not whole units (zeros past the cents are then dropped). */
+/** Six decimals when the earnings are not whole units. */
 export function earnedFractionDigits(earnedMicros: bigint): number {
   const remainder = ((earnedMicros % 1_000_000n) + 1_000_000n) % 1_000_000n;
   return remainder === 0n ? 2 : 6;
@@ -124,9 +124,7 @@ export function EarnBalanceCardWidget(props: EarnBalanceCardWidgetProps) {
               numberOfLines={1}
               style={[theme.textTheme.labelMedium, numeric, styles.fill, { color: AppTheme.success(theme) }]}
             >
-              {shown(
-                Formatters.dropZerosPastCents(money(props.earnedMicros, earnedFractionDigits(props.earnedMicros))),
-              )}
+              {shown(money(props.earnedMicros, earnedFractionDigits(props.earnedMicros)))}
             </Text>
           </View>
         </View>

@@ -36,10 +36,11 @@ function balanceCard(props: Partial<Parameters<typeof EarnBalanceCardWidget>[0]>
 
 describe('Earn figures to the micro-unit', () => {
   it.each([
-    [3_482_000n, '$3.482'],
+    [1_230_000n, '$1.230000'],
+    [3_482_000n, '$3.482000'],
     [1_234_567n, '$1.234567'],
     [2_000_000n, '$2.00'],
-  ])('total earning of %p micro-units reads %s, no trailing zeros', async (earnedMicros, shown) => {
+  ])('total earning of %p micro-units reads %s: six decimals unless whole units', async (earnedMicros, shown) => {
     balanceCard({ earnedMicros });
     await settle();
     expect(screen.getByText(shown)).toBeTruthy();
@@ -47,8 +48,8 @@ describe('Earn figures to the micro-unit', () => {
 
   it.each([
     // 102 USDC at 18% gives 18.36 USDC a year; 100 at 12.345% gives 12.345.
-    [102_000_000n, 0.18, '+18.36 USDC'],
-    [100_000_000n, 12.345, '+12.345 USDC'],
+    [102_000_000n, 0.18, '+18.360000 USDC'],
+    [100_000_000n, 12.345, '+12.345000 USDC'],
     [100_000_000n, 0.05, '+5.00 USDC'],
   ])('the yield estimate of %p micro-units at %p reads %s', (amountMicros, apy, shown) => {
     scope(<EarnYieldEstimateWidget amountMicros={amountMicros} apy={apy} symbol="USDC" />);
@@ -66,7 +67,7 @@ describe('EarnBalanceCardWidget', () => {
     balanceCard({ pendingMicros: 20_000_000n, reservedMicros: 5_500_000n });
     await settle();
     expect(screen.getByText('$1,234.56')).toBeTruthy();
-    expect(screen.getByText('$1.23')).toBeTruthy();
+    expect(screen.getByText('$1.230000')).toBeTruthy();
     expect(screen.getByText('$20.00')).toBeTruthy();
     expect(screen.getByText('$5.50')).toBeTruthy();
   });

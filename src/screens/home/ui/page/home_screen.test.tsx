@@ -56,8 +56,8 @@ async function renderRecent(wallet: Wallet) {
   return commits;
 }
 
-// A transaction row is named by the texts it shows.
-const rowNames = () => screen.queryAllByRole('button', { name: '+1.00 USD' }).map(() => 'Deposit');
+// A transaction row is named by its title, amount and status, then its time.
+const rowNames = () => screen.queryAllByRole('button', { name: /^Deposit, \u2066?\+1\.00 USD/ }).map(() => 'Deposit');
 
 beforeEach(() => Motion.setReduceMotionForTests(true));
 

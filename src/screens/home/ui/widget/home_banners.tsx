@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { DeepLinkRouter } from '@/app/routes/deep_link_router';
+import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import { Responsive } from '@/theme/responsive';
 import { useTextScale } from '@/theme/text_scale';
 import type { AppBanner, BannerCtaType } from '@/models/app_banner';

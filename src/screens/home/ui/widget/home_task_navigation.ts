@@ -8,6 +8,6 @@ export const homeTaskNavigation: HomeTaskNavigation = {
   switchToCardsTab: () => MainNavigation.switchTab(1),
   openKycFlow: () => void openKycFlow(APP_KYC_CONTEXT),
   openHelpSupport: () => void openPage('help_support'),
-  openPayinSelectMethod: () => pushForResult<void, 'payinSelectMethod'>('payinSelectMethod'),
+  openPayinSelectMethod: () => pushForResult('payinSelectMethod'),
   openAddToWallet: (cardArt) => void openPage('addToWallet', cardArt === undefined ? {} : { cardArt }),
 };

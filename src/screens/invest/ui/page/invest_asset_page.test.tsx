@@ -3,7 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { AppProviders } from '@/app_context/app_providers';
 import { Motion } from '@/theme/motion';
-import { FxRateService } from '@/providers/fx_rate_service';
+import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { resetTestPlatform } from '@/test_support/platform';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
@@ -39,14 +39,13 @@ jest.mock('@/screens/invest/ui/widget/invest_share_sheet_widget', () => ({
 
 let kit: DomainSandbox;
 let providers: AppProviders;
-const realFetch = FxRateService.defaultFetch;
 const realRegion = ProfileLocaleCurrencyLocator.deviceRegion;
 
 beforeEach(async () => {
   Motion.setReduceMotionForTests(true);
   resetTestPlatform();
   kit = installDomainSandbox();
-  FxRateService.defaultFetch = (input, init) => kit.sandbox.fetch(input, init);
+  OutsideFetch.setFetch((input, init) => kit.sandbox.fetch(input, init));
   ProfileLocaleCurrencyLocator.deviceRegion = () => 'DE';
   setAnchorMeasurerForTests((_node, answer) => answer({ x: 10, y: 10, width: 40, height: 20 }));
   await kit.control('__sandbox/invest', { asset_extras: true, positions: 'asset_page' });
@@ -59,7 +58,7 @@ beforeEach(async () => {
 afterEach(() => {
   overlay.closeAll();
   setAnchorMeasurerForTests(undefined);
-  FxRateService.defaultFetch = realFetch;
+  OutsideFetch.setFetch(null);
   ProfileLocaleCurrencyLocator.deviceRegion = realRegion;
   kit.restore();
 });

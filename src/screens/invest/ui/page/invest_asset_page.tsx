@@ -92,7 +92,7 @@ function buildController(symbol: string, providers: AppProviders): InvestAssetPa
     openOrderList: (forSymbol) =>
       openTransactionHistory({ filter: new TransactionFilterState({ type: 'stock', symbol: forSymbol }).toParams() }),
     openTransaction: (item) => openTransactionDetail(item),
-    pickCurrency: (current) => pushForResult<string, 'currencyPicker'>('currencyPicker', { currentCode: current }),
+    pickCurrency: (current) => pushForResult('currencyPicker', { currentCode: current }),
     selectionHaptic: () => haptics.selectionClick(),
   });
   return controller;

@@ -62,8 +62,7 @@ describe('portfolio page', () => {
         <InvestPortfolioPage />
       </WidgetScope>,
     );
-    await settle();
-    expect(screen.getByTestId('invest_portfolio_total')).toHaveTextContent(MASK);
+    expect(await screen.findByTestId('invest_portfolio_total')).toHaveTextContent(MASK);
     await act(async () => stored.resolve(true));
     expect(screen.getByTestId('invest_portfolio_total')).toHaveTextContent('$3,000.00');
   });

@@ -287,7 +287,7 @@ export async function showInvestPriceAlertSheet(
             openAll={() =>
               close({
                 page: async () => {
-                  await pushForResult<unknown, 'investPriceAlerts'>('investPriceAlerts', {});
+                  await pushForResult('investPriceAlerts', {});
                   if (isShown) await holder.load({ silent: true });
                 },
               })

@@ -44,6 +44,7 @@ import { InvestNoticeCardWidget, InvestTermsNoticeWidget } from './invest_notice
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';
 import { InvestTradeAmountFieldWidget } from './invest_trade_amount_field_widget';
 import { _impliedPrice, InvestTradeRowsWidget } from './invest_trade_rows_widget';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 /** The fixed page of the Invest terms on the product's web site. */
 export const INVEST_TERMS_PATH = '/legal/nuv-invest-terms-of-service/';
@@ -62,16 +63,17 @@ export function investTradeSheetDeps(providers: Providers): InvestTradeSheetDeps
     tokens: providers.investTokenProvider,
     fetchConfirm: () => InvestTradeRepository.fetchConfirm(),
     fetchPositions: () => InvestPortfolioRepository.fetchPositions(false),
-    fetchTrades: async (symbol, ttype) =>
-      (
-        await TransactionRepository.fetchTransactions({
-          limit: INVEST_RECHECK_TRADES,
-          offset: 0,
-          showError: false,
-          symbol,
-          ttypes: [ttype],
-        })
-      )?.transactions,
+    fetchTrades: async (symbol, ttype) => {
+      const page = await TransactionRepository.fetchTransactions({
+        limit: INVEST_RECHECK_TRADES,
+        offset: 0,
+        showError: false,
+        symbol,
+        ttypes: [ttype],
+      });
+      // An answer without the list tells nothing about the trades.
+      return page?.hasList ? page.transactions : undefined;
+    },
   };
 }
 
@@ -169,6 +171,7 @@ type SheetProps = {
 export function InvestTradeSheetWidget({ sheet, close, openPage, isShown }: SheetProps) {
   const l10n = useL10n();
   useListenable(sheet);
+  useOpenOutcomeNotice(sheet.order);
   const trade = useListenable(sheet.trade);
   const state = trade.state;
   // Effects run once the first frame is committed.

@@ -33,13 +33,9 @@ import {
 } from '@/screens/kyc_poa/ui/widget/kyc_poa_status_card_widget';
 import { kycFlowFor, rootKycNavigator } from '@/screens/kyc/utils/kyc_flow';
 import { buildKycFlowStep } from '@/screens/kyc/utils/kyc_gate';
-import { backendStandInIo, runStandInSession } from '@/screens/kyc/ui/widget/verification_session_stand_in';
 import type { PageProps } from '@/navigation/route_params';
 
 const CELEBRATED_KEY = 'nuv_kyc_celebrated';
-
-// This build carries no vendor SDK: sessions run on our own stand-in.
-identityVerification.setPresenter((options) => runStandInSession(options, backendStandInIo));
 
 const ALERT_TEXT: Record<KycAlertKind, (l10n: AppLocalizations) => string> = {
   tokenFailed: (l10n) => l10n.kycTokenFailed,

@@ -16,6 +16,7 @@ import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { LaunchController } from '@/screens/launch/provider/launch_controller';
 import { launchDeps } from '@/screens/launch/utils/launch_wiring';
 import { Text } from '@/widgets/common/nuv_text';
+import { openPage } from '@/navigation/navigation';
 
 const DEVELOPER_PAGES = ['gallery', 'developer'] as const;
 type DeveloperPage = (typeof DEVELOPER_PAGES)[number];
@@ -44,7 +45,7 @@ export function LaunchLoadingScreen() {
       return () => controller.dispose();
     }
     // A developer page asked for by the address opens first; the launch runs once the user comes back.
-    navigation.navigate(requested);
+    openPage(requested);
     // The launch page's own first focus can arrive after this navigation; only a focus after leaving counts.
     let hasLeft = false;
     let isStarted = false;
@@ -92,7 +93,7 @@ export function LaunchLoadingScreen() {
       {isSandboxBuild ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigation.navigate('developer')}
+          onPress={() => openPage('developer')}
           style={[styles.devLink, { top: 8 + insets.top }]}
         >
           <Text style={styles.devText}>Developer tools</Text>

@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 
 import { openPage } from '@/navigation/navigation';
-import { AppLinkPage, resolveAppLinkString } from '@/app/routes/app_link';
-import { DeepLinkRouter } from '@/app/routes/deep_link_router';
+import { AppLinkPage, resolveAppLinkString } from '@/navigation/app_link';
+import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import type { NotificationProvider } from '@/models/notification_provider';
 import { NotificationItem } from '@/models/notification_item';
 import { useL10n } from '@/l10n';

@@ -53,6 +53,7 @@ import {
   type PayinBuyCryptoSources,
 } from '@/screens/payin/provider/payin_buy_crypto_controller';
 import type { PageProps } from '@/navigation/route_params';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 const CARD_BRANDS = [
   'assets/images/payin/payin_method_visa.svg',
@@ -230,6 +231,7 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
   const payInput = useRef<TextInput>(null);
   const receiveInput = useRef<TextInput>(null);
   useListenable(controller);
+  useOpenOutcomeNotice(controller.confirmFlow);
   useListenable(controller.amountProvider);
   useListenable(controller.preQuoteProvider);
   useListenable(controller.methodProvider);
@@ -320,10 +322,11 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
               leading={<NuvCountryFlag currencyCode={state.fiat} size={20} />}
               code={state.fiat}
               label={`${l10n.paymentsSelectCurrencyTitle}, ${state.fiat}`}
-              onTap={() => void pickFiat()}
+              onTap={controller.isFormLocked ? undefined : () => void pickFiat()}
             />
           }
           controller={controller.payField}
+          readOnly={controller.isFormLocked}
           inputRef={payInput}
           autoFocus={false}
           hint={payinFiatHint(state.fiat)}
@@ -340,10 +343,11 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
               leading={<CryptoIcon code={state.crypto} kind="token" size={20} />}
               code={state.crypto}
               label={`${l10n.paymentsSelectStablecoinTitle}, ${state.crypto}`}
-              onTap={() => void pickAsset()}
+              onTap={controller.isFormLocked ? undefined : () => void pickAsset()}
             />
           }
           controller={controller.receiveField}
+          readOnly={controller.isFormLocked}
           inputRef={receiveInput}
           autoFocus={false}
           hint={formatPayinFiat(0)}

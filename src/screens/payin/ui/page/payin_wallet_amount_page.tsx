@@ -38,6 +38,8 @@ import { PayinAmountFieldWidget, PayinCurrencyPillWidget } from '@/screens/payin
 import { PayinDetailRowWidget } from '@/screens/payin/ui/widget/payin_detail_row_widget';
 import { PayinQuickAmountRowWidget } from '@/screens/payin/ui/widget/payin_quote_widgets';
 import { PayinWalletListCardWidget, PayinWalletRowWidget } from '@/screens/payin/ui/widget/payin_wallet_list_widgets';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
+import { replacePage } from '@/navigation/navigation';
 
 const QUICK_AMOUNTS = [50, 100, 200, 500] as const;
 
@@ -72,7 +74,7 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
         },
         openChecking: (handoff) => {
           handles.markLeaving();
-          navigation.replace('payinWalletChecking', { handoffId: putHandoff(handoff) });
+          replacePage('payinWalletChecking', { handoffId: putHandoff(handoff) });
         },
         afterFrame: (run) => requestAnimationFrame(run),
         selectionHaptic: () => haptics.selectionClick(),
@@ -80,6 +82,7 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
   );
   useListenable(provider);
   useListenable(controller);
+  useOpenOutcomeNotice(controller.submission);
   // Back is refused while a payment is being prepared, runs or was submitted; read at the moment of leaving.
   useHoldWhileSubmitting(true, { mayLeave: () => handles.isLeaving || controller.isFree });
 
@@ -102,6 +105,8 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
   const state = provider.state;
   const data = state instanceof DataState ? state.data : undefined;
   const isIdle = controller.isIdle;
+  // A payment handed to a wallet app (here or on an earlier visit) is being checked for.
+  const openPayment = controller.openPayment;
   const title = wallet ? l10n.payinWalletDepositVia(wallet.name) : l10n.payinWalletTitle;
 
   const pickToken = async (current: PayinWalletAmountState) => {
@@ -209,6 +214,11 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
           </View>
         </ScrollView>
         <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
+          {openPayment ? (
+            <Text role="status" style={[NuvTypography.bodySmall(secondary), styles.checking]}>
+              {`${l10n.payinWalletCheckingTitle}. ${l10n.payinWalletCheckingBody(openPayment.amount, openPayment.token)}`}
+            </Text>
+          ) : null}
           <NuvButton
             label={l10n.commonContinue}
             type="contained"
@@ -237,6 +247,7 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  checking: { marginBottom: 12, textAlign: 'center' },
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },

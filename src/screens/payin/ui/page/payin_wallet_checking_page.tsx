@@ -27,6 +27,7 @@ import { PayinWalletCheckingController } from '@/screens/payin/provider/payin_wa
 import { formatPayinFiat } from '@/screens/payin/utils/payin_amount';
 import { PayinDetailRowWidget } from '@/screens/payin/ui/widget/payin_detail_row_widget';
 import { PayinWalletLogoWidget } from '@/screens/payin/ui/widget/payin_wallet_list_widgets';
+import { replacePage } from '@/navigation/navigation';
 
 function Trailing({ icon, text, after }: { icon: ReactNode; text: string; after?: ReactNode }) {
   const theme = useNuvTheme();
@@ -128,7 +129,7 @@ export function PayinWalletCheckingPage({ route: { params }, navigation }: PageP
   const [controller] = useState(() =>
     handoff
       ? new PayinWalletCheckingController(handoff.watcher, handoff.credit, appLifecycle, (transaction) =>
-          navigation.replace('transactionDetail', {
+          replacePage('transactionDetail', {
             transactionId: transaction.id,
             ttype: transaction.ttype,
             row: transactionRowParams(transaction),

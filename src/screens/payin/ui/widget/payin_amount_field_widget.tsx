@@ -46,6 +46,8 @@ export type PayinAmountFieldWidgetProps = {
   errorText?: string;
   footer?: ReactNode;
   testID?: string;
+  /** Shows the amount without taking edits (it feeds an order whose outcome is open). */
+  readOnly?: boolean;
 };
 
 /** A labelled box in which one amount is typed; every edit goes through the field's formatter. */
@@ -60,6 +62,7 @@ export function PayinAmountFieldWidget({
   errorText,
   footer,
   testID,
+  readOnly = false,
 }: PayinAmountFieldWidgetProps) {
   const theme = useNuvTheme();
   const value = useSyncExternalStore(
@@ -82,6 +85,7 @@ export function PayinAmountFieldWidget({
             accessibilityLabel={label}
             value={value.text}
             selection={value.selection}
+            editable={!readOnly}
             onChangeText={(text) => controller.edit(text)}
             onSelectionChange={({ nativeEvent }) =>
               controller.select(nativeEvent.selection.start, nativeEvent.selection.end)

@@ -21,6 +21,7 @@ import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { overlay } from '@/widgets/overlay/overlay_host';
 import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 import { NuvPayCheckoutController } from '@/screens/payment/provider/nuv_pay_checkout_controller';
 import { _formatAmount, checkoutAmountLabel } from '@/screens/payment/utils/payment_rules';
 import type { PageProps } from '@/navigation/route_params';
@@ -75,6 +76,7 @@ export function NuvPayCheckoutScreen({ route }: PageProps<'nuvPayCheckout'>) {
 
   // Back is refused while the amount is locked for a payment or the payment runs.
   useHoldWhileSubmitting(controller);
+  useOpenOutcomeNotice(controller.submission);
 
   let body;
   if (controller.loading) {

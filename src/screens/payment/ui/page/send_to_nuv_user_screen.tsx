@@ -10,7 +10,6 @@ import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { useL10n, type AppLocalizations } from '@/l10n';
-import type { UserSearch } from '@/models/user';
 import { WalletInfo } from '@/models/wallet_info';
 import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
@@ -30,6 +29,7 @@ import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 import {
   SendToNuvUserController,
   TRANSFER_REMARK_MAX_LENGTH,
@@ -115,6 +115,7 @@ export function SendToNuvUserScreen({ route }: PageProps<'paymentSendToUser'>) {
   useListenable(controller);
   // Back is refused while a transfer is sent; with the confirmation up, back closes it instead of the page.
   useHoldWhileSubmitting(controller.submission);
+  useOpenOutcomeNotice(controller.submission);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -155,7 +156,7 @@ function SearchView({ controller, bottomInset }: { controller: SendToNuvUserCont
   const theme = useNuvTheme();
   const l10n = useL10n();
   const scan = async () => {
-    const user = await pushForResult<UserSearch, 'sendUserQrScan'>('sendUserQrScan', {});
+    const user = await pushForResult('sendUserQrScan', {});
     controller.selectScanned(user);
   };
   const search = () => void controller.searchUsers();
@@ -282,7 +283,7 @@ function TransferForm({ controller, bottomInset }: { controller: SendToNuvUserCo
   });
   const openTokenSelector = async () => {
     const aggregates = WalletInfo.getTotalBalances(walletProvider.balances);
-    const code = await pushForResult<string, 'sendTokenSelector'>('sendTokenSelector', {
+    const code = await pushForResult('sendTokenSelector', {
       balances: aggregates.map((b) => ({ currency: b.currency, balance: b.balance, rate: b.rate })),
     });
     if (code !== undefined && !controller.isDisposed) controller.setCurrency(code);

@@ -34,12 +34,13 @@ import {
   type WithdrawTokenInputs,
 } from '@/screens/payment/provider/withdraw_token_controller';
 import type { PageProps } from '@/navigation/route_params';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 /** Only digits, "." and ","; then two decimals at most; then grouping while typing. */
 export const WITHDRAW_AMOUNT_FORMATTERS: readonly NuvInputFormatter[] = [
   NuvInputFormatters.allow(/[\d.,]/),
-  (next, previous) => TwoDecimalPlacesFormatter.formatEditUpdate(previous, next),
-  (next, previous) => ThousandsSeparatorFormatter.formatEditUpdate(previous, next),
+  (next, previous, selection) => TwoDecimalPlacesFormatter.formatEditUpdate(previous, next, selection),
+  (next, previous, selection) => ThousandsSeparatorFormatter.formatEditUpdate(previous, next, selection),
 ];
 
 const units = (micros: number) => Formatters.formatCurrencyFromInt(micros, { symbol: '' });
@@ -53,11 +54,11 @@ function useWithdrawController(inputs: WithdrawTokenInputs): WithdrawTokenContro
         balances: () => walletProvider.balances,
         user: () => userProvider.user,
         pickChain: (chains, token) => SelectNetworkSheet.pickWithdrawChain(chains, token),
-        scanAddress: () => pushForResult<string, 'withdrawAddressScan'>('withdrawAddressScan', {}),
+        scanAddress: () => pushForResult('withdrawAddressScan', {}),
         openConfirm: async (args) => {
           const handoffId = putHandoff(args);
           try {
-            return await pushForResult<boolean, 'withdrawConfirm'>('withdrawConfirm', { handoffId });
+            return await pushForResult('withdrawConfirm', { handoffId });
           } finally {
             dropHandoff(handoffId);
           }
@@ -82,6 +83,7 @@ export function WithdrawTokenScreen({ route }: PageProps<'withdrawToken'>) {
   const insets = useSafeInsets();
   const { walletProvider } = useAppProviders();
   useListenable(controller);
+  useOpenOutcomeNotice(controller.submission);
   useListenable(walletProvider);
 
   if (controller.success) {

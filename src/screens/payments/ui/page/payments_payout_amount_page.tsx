@@ -24,7 +24,6 @@ import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { PAYOUT_ASSETS } from '@/screens/payments/constant/payments_urls';
 import type { PaymentsPayoutCurrencyModel } from '@/screens/payments/model/payments_payout_currency_model';
-import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
 import { destinationHolderInitials } from '@/screens/payments/model/payments_payout_destination_model';
 import type {
   PaymentsPayoutMethodGroupEntry,
@@ -65,6 +64,7 @@ import { PaymentsPayoutPillWidget } from '@/screens/payments/ui/widget/payments_
 import { PaymentsPayoutQuoteRowsWidget } from '@/screens/payments/ui/widget/payments_payout_quote_rows_widget';
 import { PaymentsPayoutRateTagWidget } from '@/screens/payments/ui/widget/payments_payout_rate_tag_widget';
 import type { PageProps } from '@/navigation/route_params';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 /** The disabled hint of Continue and the limit text of the send field. */
 export function payoutReasonLabel(
@@ -148,11 +148,7 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
         fetchDestination: (id) => PaymentsRecipientRepository.fetchDestination(id),
         fetchPreQuote: (input) => PaymentsPayoutQuoteRepository.fetchPreQuote(input),
         isCurrentRoute: () => navigation.isFocused(),
-        pushRecipients: (args) =>
-          pushForResult<PaymentsPayoutDestinationModel, 'paymentsPayoutRecipients'>(
-            'paymentsPayoutRecipients',
-            args,
-          ).then((picked) => picked ?? null),
+        pushRecipients: (args) => pushForResult('paymentsPayoutRecipients', args).then((picked) => picked ?? null),
         pushConfirm: (args) =>
           pushForResult('paymentsPayoutConfirm', {
             amountReceive: args.amountReceive,
@@ -174,7 +170,7 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
             cancelLabel: l10n.paymentsPayoutChangeAmount,
             icon: 'account_balance_wallet_outlined',
           }),
-        pushDepositMethods: () => pushForResult<void, 'payinSelectMethod'>('payinSelectMethod'),
+        pushDepositMethods: () => pushForResult('payinSelectMethod'),
         selectionHaptic: () => haptics.selectionClick(),
       };
       const made = new PaymentsPayoutAmountPageController(deps, recipientId);
@@ -194,6 +190,8 @@ export function PaymentsPayoutAmountPage({ route }: PageProps<'paymentsPayoutAmo
   const navigation = useNavigation();
   const params = route.params ?? {};
   const controller = usePageController(params.recipientId ?? null);
+  // Locked as the page opens: a partner payout an earlier visit left open goes first.
+  useOpenOutcomeNotice({ isAdopted: controller.isInputLocked });
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();

@@ -21,6 +21,7 @@ import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 import { overlay, useIsCoveredByOverlay } from '@/widgets/overlay/overlay_host';
 import type { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
 import {
@@ -120,6 +121,7 @@ export function PaymentsPayoutConfirmPage({ route }: PageProps<'paymentsPayoutCo
   useListenable(controller);
   useListenable(controller.quoteProvider);
 
+  useOpenOutcomeNotice(controller.submission);
   // Back is refused while a confirm runs.
   useHoldWhileSubmitting(controller, {
     onHeld: () => showInfoSnackBar(l10n.payoutSubmittingHint),

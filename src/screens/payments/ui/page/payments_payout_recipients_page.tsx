@@ -123,7 +123,7 @@ export function PaymentsPayoutRecipientsPage({ route }: PageProps<'paymentsPayou
   const next = async () => {
     if (!selected) return;
     haptics.selectionClick();
-    const result = await pushForResult<boolean, 'paymentsPayoutConfirm'>('paymentsPayoutConfirm', {
+    const result = await pushForResult('paymentsPayoutConfirm', {
       amountReceive: params.amountReceive,
       amountSend: params.amountSend,
       asset: params.asset,
@@ -135,7 +135,7 @@ export function PaymentsPayoutRecipientsPage({ route }: PageProps<'paymentsPayou
   };
 
   const addBank = async () => {
-    const id = await pushForResult<string | null, 'paymentsAddRecipient'>('paymentsAddRecipient', {
+    const id = await pushForResult('paymentsAddRecipient', {
       initialCountry: params.country,
       initialCurrency: params.currency,
       initialMethodCode: params.methodCode ?? null,

@@ -56,7 +56,7 @@ export function PaymentsPayoutAmountFieldWidget({
 
   const onChangeText = (text: string) => {
     const old = controller.value;
-    const caret = caretAfterEdit(old.text, text);
+    const caret = caretAfterEdit(old.text, text, old.selection);
     controller.setValue(
       formatter.formatEditUpdate(old, { text, selection: { start: caret, end: caret }, composing: null }),
     );

@@ -12,7 +12,7 @@ import { useL10n } from '@/l10n';
 import type { User } from '@/models/user';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { needsPhoneBeforeProfile } from '@/utils/feature_rules';
-import { pushForResult } from '@/navigation/navigation';
+import { openPage, pushForResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvInitialsAvatar } from '@/widgets/common/nuv_initials_avatar';
 import { NuvListItem } from '@/widgets/common/nuv_list_item';
@@ -39,9 +39,9 @@ export function AccountScreen() {
   const openPersonalInformation = () => {
     if (needsPhoneBeforeProfile(userProvider.user)) {
       // Once the phone is verified the address form takes the verification page's place.
-      navigation.navigate('phoneVerify', { showStepIndicator: true, nextRoute: 'completeProfile' });
+      openPage('phoneVerify', { showStepIndicator: true, nextRoute: 'completeProfile' });
     } else {
-      navigation.navigate('completeProfile');
+      openPage('completeProfile');
     }
   };
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
-import { reportZoneError } from '@/app/errors/error_hooks';
+import { reportZoneError } from '@/utils/error_hooks';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
@@ -53,7 +53,7 @@ export function CompleteProfileScreen({ route }: PageProps<'kycCompleteProfile'>
       billing,
       fetchPolicy: () => fetchKycCountryPolicy(),
       logEvent: (name) => AnalyticsService.logEvent(name),
-      verifyPhone: () => pushForResult<boolean, 'phoneVerify'>('phoneVerify', { showStepIndicator: true }),
+      verifyPhone: () => pushForResult('phoneVerify', { showStepIndicator: true }),
       refreshUser: () => userProvider.refresh(),
       close: (result) => popWithResult(params, result),
       advanceFlow: () => advance(KYC_SCREEN_PAGE),

@@ -13,7 +13,7 @@ import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { FormDraftStore } from '@/utils/form_draft_store';
 import { Formatters } from '@/utils/formatters';
-import { popWithResult, pushForResult } from '@/navigation/navigation';
+import { allowHeldLeave, popWithResult, pushForResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { SupportAppBarAction } from '@/widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -76,13 +76,13 @@ export function EditProfileScreen({ route }: PageProps<'editProfile'>) {
   // The screen never pops by itself: every back request (button or gesture) is decided first.
   usePreventRemove(true, ({ data }) => {
     if (leaving.allowed) {
-      navigation.dispatch(data.action);
+      allowHeldLeave(navigation, data.action);
       return;
     }
     void controller.requestLeave().then((leave) => {
       if (!leave) return;
       leaving.allowed = true;
-      navigation.dispatch(data.action);
+      allowHeldLeave(navigation, data.action);
     });
   });
 

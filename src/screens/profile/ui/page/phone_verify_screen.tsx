@@ -13,7 +13,7 @@ import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { devicePreferredLocales } from '@/platform/localization';
 import { AnalyticsService } from '@/utils/analytics_service';
-import { popWithResult, pushForResult } from '@/navigation/navigation';
+import { popWithResult, pushForResult, replacePage } from '@/navigation/navigation';
 import { readHandoff } from '@/utils/page_handoff';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -84,7 +84,7 @@ export function PhoneVerifyScreen({
                 : { name: 'kycCompleteProfile', params: {} },
             );
           } else if (params.nextRoute) {
-            navigation.dispatch({ type: 'REPLACE', payload: { name: params.nextRoute, params: {} } });
+            replacePage(params.nextRoute);
           }
         },
       },
@@ -101,10 +101,7 @@ export function PhoneVerifyScreen({
   const state = useListenable(controller).state;
 
   const pickDialCode = async () => {
-    const dial = await pushForResult<string, 'dialCodePicker'>(
-      'dialCodePicker',
-      state.dialCode ? { currentDial: state.dialCode } : {},
-    );
+    const dial = await pushForResult('dialCodePicker', state.dialCode ? { currentDial: state.dialCode } : {});
     if (dial === undefined || !controller.isActive) return;
     numberField.current?.focus();
     controller.chooseDialCode(dial);

@@ -44,6 +44,7 @@ import {
   profileHubIdentity,
   profileTierText,
 } from '@/screens/profile/utils/profile_hub_rules';
+import { openPage } from '@/navigation/navigation';
 
 // Brand teal for outlines and dark-theme text; text on the light theme takes a deeper teal to stay readable.
 const BRAND_TEAL = '#4AAEA3';
@@ -342,31 +343,31 @@ export function ProfileScreen() {
       key: 'rewards',
       icon: 'card_giftcard_rounded',
       title: l10n.navRewards,
-      onTap: () => navigation.navigate('reward'),
+      onTap: () => openPage('reward'),
     },
     {
       key: 'security',
       icon: 'shield_outlined',
       title: l10n.profileSecurityTitle,
-      onTap: () => navigation.navigate('security'),
+      onTap: () => openPage('security'),
     },
     {
       key: 'billing',
       icon: 'location_on_outlined',
       title: l10n.billingTitle,
-      onTap: () => navigation.navigate('billingAddress'),
+      onTap: () => openPage('billingAddress'),
     },
     {
       key: 'community',
       icon: 'groups_outlined',
       title: l10n.profileCommunityTitle,
-      onTap: () => navigation.navigate('profileCommunity'),
+      onTap: () => openPage('profileCommunity'),
     },
     {
       key: 'settings',
       icon: 'settings_outlined',
       title: l10n.navSettings,
-      onTap: () => navigation.navigate('settings'),
+      onTap: () => openPage('settings'),
     },
   ];
   const group2: MenuRow[] = [
@@ -374,7 +375,7 @@ export function ProfileScreen() {
       key: 'help',
       icon: 'help_outline_rounded',
       title: l10n.navHelpSupport,
-      onTap: () => navigation.navigate('help_support'),
+      onTap: () => openPage('help_support'),
     },
   ];
   // Sandbox builds reach the developer tools with the shell still running underneath.
@@ -384,7 +385,7 @@ export function ProfileScreen() {
           key: 'developer',
           icon: 'developer_mode_rounded',
           title: 'Developer tools',
-          onTap: () => navigation.navigate('developer'),
+          onTap: () => openPage('developer'),
         },
       ]
     : [];
@@ -405,11 +406,11 @@ export function ProfileScreen() {
             ]}
           >
             <View style={[styles.column, { maxWidth: responsive.maxContentWidth }]}>
-              <UserCard user={user} onOpenAccount={() => navigation.navigate('account')} />
+              <UserCard user={user} onOpenAccount={() => openPage('account')} />
               <KycCard verified={user.isKycVerified} onStart={() => void startKyc()} />
               <MenuGroup rows={group1} />
               <MenuGroup rows={group2}>
-                <AboutRow onTap={() => navigation.navigate('about')} />
+                <AboutRow onTap={() => openPage('about')} />
               </MenuGroup>
               <MenuGroup rows={group3} />
             </View>

@@ -42,6 +42,7 @@ import { showClaimCeremony } from '@/screens/reward/ui/widget/claim_ceremony';
 import { ClaimCard } from '@/screens/reward/ui/widget/claim_card';
 import { rewardTeal } from '@/screens/reward/ui/widget/reward_colors';
 import { TierCarousel } from '@/screens/reward/ui/widget/tier_carousel';
+import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 function useRewardController(): RewardScreenController {
   const providers = useAppProviders();
@@ -85,6 +86,7 @@ export function RewardScreen() {
   const controller = useRewardController();
   const [isMounted] = useState(() => () => !controller.isDisposed);
   useListenable(controller);
+  useOpenOutcomeNotice(controller.claim);
   const summary = useListenableSelector(providers.referralProvider, (holder) => holder.summary, sameReferralSummary);
   const userTier = useListenableSelector(providers.userProvider, (holder) => holder.user?.tier);
 

@@ -33,7 +33,7 @@ export function PhoneAuthScreen() {
     const twofaHandoffId = putHandoff(proof);
     let isChanged: boolean | undefined;
     try {
-      isChanged = await pushForResult<boolean, 'phoneVerify'>('phoneVerify', { requireTwoFa: true, twofaHandoffId });
+      isChanged = await pushForResult('phoneVerify', { requireTwoFa: true, twofaHandoffId });
     } finally {
       dropHandoff(twofaHandoffId);
     }

@@ -13,7 +13,7 @@ import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provi
 import { useL10n } from '@/l10n';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
-import { pushForResult } from '@/navigation/navigation';
+import { openPage, pushForResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { DesignIconDrawing } from '@/widgets/common/design_icon_drawings';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -187,7 +187,7 @@ export function SecurityScreen() {
       icon: 'lock_outline_rounded',
       title: l10n.appLockTitle,
       subtitle: l10n.appLockEntryRowSubtitle,
-      onTap: () => navigation.navigate('appLockSettings'),
+      onTap: () => openPage('appLockSettings'),
     },
   ];
   for (const row of passwordRows(identity)) {
@@ -206,7 +206,7 @@ export function SecurityScreen() {
         title: l10n.registerSetPasswordTitle,
         onTap: () =>
           void openSetPassword({
-            open: () => pushForResult<boolean, 'setPassword'>('setPassword', {}),
+            open: () => pushForResult('setPassword', {}),
             isMounted: context.isMounted,
             redraw,
             showAdded: () => showInfoSnackBar(l10n.loginMethodAdded(l10n.loginMethodPassword)),
@@ -229,13 +229,13 @@ export function SecurityScreen() {
       icon: 'devices_rounded',
       title: l10n.securityDeviceTitle,
       subtitle: l10n.securityDeviceSubtitle,
-      onTap: () => navigation.navigate('deviceManagement'),
+      onTap: () => openPage('deviceManagement'),
     },
     {
       key: 'manage-account',
       icon: 'manage_accounts_outlined',
       title: l10n.profileManageAccountTitle,
-      onTap: () => navigation.navigate('accountDeletion'),
+      onTap: () => openPage('accountDeletion'),
     },
   );
 
@@ -259,7 +259,7 @@ export function SecurityScreen() {
       icon: 'email_outlined',
       title: l10n.commonEmail,
       status: marks.email,
-      onTap: () => navigation.navigate('emailAuth'),
+      onTap: () => openPage('emailAuth'),
     },
     { key: 'phone', icon: 'smartphone_rounded', title: l10n.commonPhone, status: marks.phone, onTap: openPhone },
   ];

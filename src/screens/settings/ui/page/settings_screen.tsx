@@ -1,7 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-
 import { useAppProviders } from '@/app_context/app_providers';
-import type { RootStackParamList } from '@/navigation/route_params';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';
 import type { ThemeMode } from '@/providers/theme_provider';
@@ -9,6 +6,7 @@ import { NuvListItem } from '@/widgets/common/nuv_list_item';
 import { NuvSurface } from '@/widgets/common/nuv_surface';
 import { languageLabel } from '@/screens/settings/utils/language_options';
 import { SettingsPageFrame } from '@/screens/settings/ui/widget/settings_page_frame';
+import { openPage } from '@/navigation/navigation';
 
 /** The label of a theme mode: dark, light, else the system's. */
 export function themeModeLabel(mode: ThemeMode, l10n: AppLocalizations): string {
@@ -20,7 +18,6 @@ export function themeModeLabel(mode: ThemeMode, l10n: AppLocalizations): string 
 /** The settings page: appearance, language and privacy, each with its current value. */
 export function SettingsScreen() {
   const l10n = useL10n();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const providers = useAppProviders();
   const mode = useListenableSelector(providers.themeProvider, (holder) => holder.themeMode);
   const locale = useListenableSelector(providers.localeProvider, (holder) => holder.locale);
@@ -33,7 +30,7 @@ export function SettingsScreen() {
           subtitle={themeModeLabel(mode, l10n)}
           showChevron
           showDivider
-          onTap={() => navigation.navigate('appearance')}
+          onTap={() => openPage('appearance')}
         />
         <NuvListItem
           leading={<NuvListItem.iconLeading icon="language_rounded" />}
@@ -41,14 +38,14 @@ export function SettingsScreen() {
           subtitle={languageLabel(locale, l10n.profileLanguageSystemDefault)}
           showChevron
           showDivider
-          onTap={() => navigation.navigate('language')}
+          onTap={() => openPage('language')}
         />
         <NuvListItem
           leading={<NuvListItem.iconLeading icon="privacy_tip_rounded" />}
           title={l10n.privacyCenterTitle}
           subtitle={l10n.privacyCenterSubtitle}
           showChevron
-          onTap={() => navigation.navigate('privacySettings')}
+          onTap={() => openPage('privacySettings')}
         />
       </NuvSurface>
     </SettingsPageFrame>

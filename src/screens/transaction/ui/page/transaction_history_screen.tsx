@@ -38,7 +38,6 @@ import {
 import {
   TransactionFilterState,
   transactionTypeFilterTtypes,
-  type TransactionFilterParams,
 } from '@/screens/transaction/model/transaction_filter_state';
 import {
   TransactionHistoryController,
@@ -190,7 +189,7 @@ export function TransactionHistoryScreen({ route }: PageProps<'transactionHistor
   const openDetail = useCallback((item: TransactionItem) => void openTransactionDetail(item), []);
   const refresh = useCallback(() => controller._refresh(), [controller]);
   const openFilter = async () => {
-    const result = await pushForResult<TransactionFilterParams, 'transactionFilter'>('transactionFilter', {
+    const result = await pushForResult('transactionFilter', {
       filter: controller.filter.toParams(),
     });
     if (result) controller._applyFilter(TransactionFilterState.fromParams(result));

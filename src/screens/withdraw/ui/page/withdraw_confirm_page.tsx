@@ -28,7 +28,7 @@ import { LostHandoffPage } from '@/widgets/common/lost_handoff_page';
 import { useHoldWhileSubmitting } from '@/widgets/use_hold_while_submitting';
 import { overlay, useIsCoveredByOverlay } from '@/widgets/overlay/overlay_host';
 import { labelWithProtocolOf } from '@/screens/deposit/utils/chain_labels';
-import type { WithdrawConfirmArgs } from '@/screens/payment/provider/withdraw_token_controller';
+import type { WithdrawConfirmArgs } from '@/screens/withdraw/model/withdraw_confirm_args';
 import { WithdrawConfirmController } from '@/screens/withdraw/provider/withdraw_confirm_controller';
 import { withdrawFeeQuote } from '@/screens/withdraw/utils/withdraw_fee_quote';
 import {

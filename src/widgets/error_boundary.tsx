@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { reportFrameworkError } from './error_hooks';
+import { reportFrameworkError } from '@/utils/error_hooks';
 import { Text } from '@/widgets/common/nuv_text';
 
 export const FALLBACK_ERROR_TEXT = 'Something went wrong here. Other parts of the app are still usable.';

@@ -33,7 +33,8 @@ export type DeepLinkAlerts = {
  * The one entry for in-app links: from the system (the launching link and
  * later ones) and from the app itself (push taps, inbox rows, banners).
  * A link that cannot run yet is held, one at a time, until the launch
- * screen has navigated; the latest held link wins.
+ * screen has navigated; the latest held link wins. A logout drops it: it
+ * was the leaving user's.
  */
 export class DeepLinkRouter {
   private static current: DeepLinkRouter | undefined;
@@ -115,6 +116,17 @@ export class DeepLinkRouter {
     this.pendingUri = undefined;
     this.pendingIsAccountLink = false;
     this.dispatch(resolveAppLink(uri, false), isAccountLink);
+  }
+
+  /**
+   * A logout: the link held for the launch or the next sign-in belongs to
+   * the user who just left, so it never opens in the next one's session.
+   */
+  dropPending(): void {
+    if (!this.pendingUri) return;
+    this.pendingUri = undefined;
+    this.pendingIsAccountLink = false;
+    logLine('[DeepLinkRouter] dropped held link at logout');
   }
 
   get isGateOpen(): boolean {

@@ -4,11 +4,12 @@ import { Pressable } from 'react-native';
 
 import { warmUpFirstRender } from '@/test_support/warm_up';
 import { Text } from '@/widgets/common/nuv_text';
-import { NuvErrorBoundary } from '@/app/errors/error_boundary';
+import { NuvErrorBoundary } from '@/widgets/error_boundary';
 import { setLogSink } from '@/utils/log';
 import { isLazyPage, lazyPage, whenNoPageIsOpening } from './lazy_page';
 import { preloadPage } from './page_preload';
-import { ROUTES } from './route_table';
+import { ROUTES } from '@/app/routes/route_table';
+import { wirePageLoading } from '@/app/startup_services';
 // A page waits for the holder classes and the app's deferred parts: read with the file, not in the
 // timed warm-up.
 import '@/app/deferred_wiring';
@@ -134,6 +135,7 @@ describe('lazyPage', () => {
 
   it('fetches a page asked for by name through the route table', async () => {
     jest.useRealTimers();
+    wirePageLoading();
     const home = ROUTES.find((route) => route.name === '/home')!.component;
     await preloadPage('/home');
     expect(isLazyPage(home) && home.isLoaded()).toBe(true);

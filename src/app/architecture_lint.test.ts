@@ -1,0 +1,77 @@
+/**
+ * @jest-environment node
+ */
+import { ESLint } from 'eslint';
+
+// The project's own lint configuration, as `npm test` runs it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../eslint.config.js');
+
+const PAGE_FILE = 'src/screens/probe/ui/page/probe_page.tsx';
+
+const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: config, cwd: `${__dirname}/../..` });
+
+/** How many of the lint messages on `code` (written in `filePath`) say `message`. */
+async function errorsSaying(message: string, code: string, filePath: string): Promise<number> {
+  const source = `declare const navigation: any;\ndeclare const navigatorKey: any;\ndeclare const props: any;\n${code}\n`;
+  const [result] = await eslint.lintText(source, { filePath });
+  return result!.messages.filter((found) => found.message.includes(message)).length;
+}
+
+const pageMoveErrors = (code: string, filePath = PAGE_FILE) => errorsSaying('Move pages with', code, filePath);
+
+describe('the page-move lint rule', () => {
+  it.each([
+    "navigation.navigate('about');",
+    "navigation.push('about');",
+    "navigation.replace('about');",
+    'navigation.reset({ index: 0, routes: [] });',
+    'navigation.popToTop();',
+    "navigatorKey.navigate('about');",
+    "props.navigation.navigate('about');",
+    "navigation.dispatch({ type: 'REPLACE', payload: { name: 'about' } });",
+    "import { StackActions } from '@react-navigation/native';\nnavigation.dispatch(StackActions.push('about'));",
+    "import { CommonActions } from '@react-navigation/native';\nexport const reset = CommonActions.reset({ index: 0, routes: [] });",
+    'const { navigate } = navigation;\nnavigate("about");',
+  ])('refuses %s in a page', async (code) => {
+    expect(await pageMoveErrors(code)).toBeGreaterThan(0);
+  });
+
+  it('leaves going back to a page, and lets the navigation module move pages', async () => {
+    expect(await pageMoveErrors('navigation.goBack();')).toBe(0);
+    const module =
+      "import { StackActions } from '@react-navigation/native';\nnavigatorKey.dispatch(StackActions.push('about'));";
+    expect(await pageMoveErrors(module, 'src/navigation/navigation.ts')).toBe(0);
+  });
+});
+
+describe('the import-time wiring lint rule', () => {
+  it.each([
+    "import { identityVerification } from '@/platform/identity_verification';\nidentityVerification.setPresenter(undefined);",
+    "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nLockScreenGuard.subscribe(() => undefined);",
+    'new Promise(() => undefined);',
+  ])('refuses %s when a module loads', async (code) => {
+    expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBeGreaterThan(0);
+  });
+
+  it('leaves declarations, and the same call inside a function', async () => {
+    const code =
+      "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport function follow() {\n  return LockScreenGuard.subscribe(() => undefined);\n}";
+    expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBe(0);
+  });
+});
+
+describe('the road to other origins', () => {
+  it.each([
+    "export const rates = () => fetch('https://rates.example/latest');",
+    "export const rates = () => globalThis.fetch('https://rates.example/latest');",
+  ])('refuses %s outside the two transports', async (code) => {
+    expect(await errorsSaying('Send requests through api', code, PAGE_FILE)).toBeGreaterThan(0);
+  });
+
+  it('lets the road to other origins use the platform fetch', async () => {
+    const code = 'export const send = (url: string) => globalThis.fetch(url);';
+    const path = 'src/nuv_foundation/network/outside_fetch.ts';
+    expect(await errorsSaying('Send requests through api', code, path)).toBe(0);
+  });
+});

@@ -1,0 +1,142 @@
+import { navigatorKey } from '@/navigation/navigator_key';
+import { ScriptedAppLinks } from '@/platform/app_links/testing';
+import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
+import { ScriptedPush } from '@/platform/push/testing';
+import { resetTestPlatform } from '@/test_support/platform';
+import { AuthUtils } from '@/utils/auth_utils';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
+import { setLogSink } from '@/utils/log';
+import { TokenManager } from '@/utils/token_manager';
+import { connectLinksAndPush } from './link_push_wiring';
+import { FirebaseMessagingService } from './push/firebase_messaging_service';
+import { AppLinkPage } from '@/navigation/app_link';
+import { DeepLinkRouter } from '@/navigation/deep_link_router';
+
+jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
+
+const A_LINK = 'nuv://transaction/of-user-a';
+
+let opened: string[];
+let links: ScriptedAppLinks;
+let pushPort: ScriptedPush;
+let navigatorMounted: boolean;
+let restoreLog: () => void;
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+async function setUp(): Promise<{ router: DeepLinkRouter; messaging: FirebaseMessagingService }> {
+  links = new ScriptedAppLinks();
+  const router = DeepLinkRouter.resetForTests({ appLinks: links, isNavigatorReady: () => navigatorMounted });
+  router.configure(
+    new Map([[AppLinkPage.transaction, { guard: 'session', handler: ({ target }) => void opened.push(target.id!) }]]),
+    { onUnsupported: () => {}, onExternalOpenFailed: () => {} },
+  );
+  pushPort = new ScriptedPush();
+  const messaging = FirebaseMessagingService.resetForTests({
+    push: pushPort,
+    hasIdentityUser: () => false,
+    isNavigatorMounted: () => navigatorMounted,
+    targets: () => ({}),
+    showBanner: () => {},
+    setBadge: async () => {},
+    nextFrame: () => {},
+  });
+  connectLinksAndPush();
+  await router.init();
+  return { router, messaging };
+}
+
+beforeEach(async () => {
+  resetTestPlatform();
+  EnvConfig.resetForTests(TEST_ENV_CONFIG);
+  restoreLog = setLogSink(() => {});
+  opened = [];
+  navigatorMounted = false;
+  const identity = new FakeIdentityProvider();
+  identity.signInAs(identity.addAccount('a@nuv.test', 'pw'));
+  FirebaseAuthService.setProviderForTests(identity);
+  AuthUtils.setStepsForTests({
+    push: { deleteToken: async () => {}, syncTokenWithBackend: async () => true },
+    signOutIdentity: () => identity.signOut(),
+    signOutSupportChat: async () => {},
+  });
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(false);
+  await TokenManager.save('token-of-user-a');
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.restoreAllMocks();
+  LockScreenGuard.resetForTests();
+  AuthUtils.setStepsForTests(null);
+  FirebaseAuthService.setProviderForTests(null);
+  FirebaseMessagingService.resetForTests();
+  DeepLinkRouter.resetForTests();
+});
+
+type Parts = Awaited<ReturnType<typeof setUp>>;
+
+/** User A's link, waiting in one of the places a link waits for a session. */
+const HOLDS: [string, (parts: Parts) => Promise<void>][] = [
+  [
+    'a push tap that cold-started the app, before the navigator was up',
+    async ({ messaging }) => {
+      pushPort.initialMessage = { data: { link: A_LINK } };
+      await messaging.initialize();
+      await settle();
+    },
+  ],
+  [
+    'a link held until the launch screen navigates',
+    async ({ router }) => {
+      navigatorMounted = true;
+      router.open(A_LINK, { allowExternal: true });
+      expect(router.pendingLink).toBe(A_LINK);
+    },
+  ],
+  [
+    'a link held behind the lock page',
+    async ({ router }) => {
+      navigatorMounted = true;
+      router.flushPending();
+      LockScreenGuard.opened('lock-1');
+      router.open(A_LINK, { allowExternal: true });
+    },
+  ],
+];
+
+/** User B signs in on the same device: the launch gate opens, the navigator is up, the lock is gone. */
+async function userBSignsIn({ router, messaging }: Parts): Promise<void> {
+  await TokenManager.save('token-of-user-b');
+  navigatorMounted = true;
+  messaging.setNavigatorKey();
+  messaging.flushTerminatedRefresh();
+  LockScreenGuard.closed('lock-1');
+  router.flushPending();
+  await settle();
+}
+
+describe.each<[string, () => Promise<void>]>([
+  ['logs out', () => AuthUtils.logout()],
+  ['runs out of PIN tries', () => AuthUtils.logoutAndClearSecurity()],
+])('when user A %s', (_how, logOut) => {
+  it.each(HOLDS)('%s: it never opens in the next user’s session', async (_where, hold) => {
+    const parts = await setUp();
+    await hold(parts);
+    await logOut();
+    await userBSignsIn(parts);
+    expect(opened).toEqual([]);
+  });
+});
+
+it('a link from the system after a logout still waits for the next sign-in', async () => {
+  const parts = await setUp();
+  await AuthUtils.logout();
+  navigatorMounted = true;
+  links.deliver('nuv://transaction/after-logout');
+  expect(opened).toEqual([]);
+  await userBSignsIn(parts);
+  expect(opened).toEqual(['after-logout']);
+});

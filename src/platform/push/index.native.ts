@@ -1,0 +1,151 @@
+import { AppState } from 'react-native';
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+import { createRelayPush } from './relay_push';
+import type { PushAuthorizationStatus, PushMessage, PushPort } from './types';
+
+export type { PushAuthorizationStatus, PushMessage, PushPort } from './types';
+
+/** The channel Android 8 and later post the app's notifications on; Android 13 asks for the permission only once one exists. */
+const CHANNEL_ID = 'default';
+
+const STATUS: Readonly<Record<string, PushAuthorizationStatus>> = {
+  granted: 'authorized',
+  denied: 'denied',
+  undetermined: 'notDetermined',
+};
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The shown part and the data map of a delivered notification: FCM's data, as the message carried it. */
+function messageOf(notification: Notifications.Notification): PushMessage {
+  const { content, trigger } = notification.request;
+  // A message from FCM carries its remote message (Android); other triggers are local notifications.
+  const pushTrigger = trigger as Partial<Notifications.PushNotificationTrigger> | null;
+  const remote = pushTrigger?.type === 'push' ? pushTrigger.remoteMessage : undefined;
+  const data = isPlainRecord(content.data) ? content.data : isPlainRecord(remote?.data) ? remote.data : {};
+  const title = content.title ?? undefined;
+  const body = content.body ?? undefined;
+  return { notification: title === undefined && body === undefined ? null : { title, body }, data };
+}
+
+/** The task Android runs for each message that arrives, with the app in front or not. */
+export const BACKGROUND_MESSAGE_TASK = 'nuv-push-background-message';
+
+/** The data map a message task carries: FCM's data as a JSON text, or as its members. */
+function taskMessageOf(payload: Notifications.NotificationTaskPayload): PushMessage | null {
+  // A tap reaches the app through the response listener, not here.
+  if ('actionIdentifier' in payload) return null;
+  const { dataString, ...members } = (isPlainRecord(payload.data) ? payload.data : {}) as { dataString?: unknown };
+  let data: Record<string, unknown> = members;
+  if (typeof dataString === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(dataString);
+      if (isPlainRecord(parsed)) data = parsed;
+    } catch {
+      // Not JSON: the members are all there is.
+    }
+  }
+  const shown = isPlainRecord(payload.notification) ? payload.notification : undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return { notification: shown ? { title: text(shown.title), body: text(shown.body) } : null, data };
+}
+
+/**
+ * Android: Firebase Cloud Messaging through expo-notifications. The token is the device's FCM
+ * registration token; the Firebase project's configuration file is built in (`android.googleServicesFile`).
+ */
+export function createNotificationsPush(
+  sdk: typeof Notifications = Notifications,
+  tasks: Pick<typeof TaskManager, 'defineTask'> = TaskManager,
+  appState: () => string = () => AppState.currentState,
+): PushPort {
+  let showInForeground = { sound: false, badge: true };
+  let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  // Defined when the module loads: Android may start the bundle only to run it.
+  tasks.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_MESSAGE_TASK, async ({ data }) => {
+    // In front, the message listener has it.
+    if (appState() === 'active' || !data) return;
+    const message = taskMessageOf(data);
+    if (message) await backgroundHandler?.(message);
+  });
+  // Only the notification's own tap opens it; a button on it (none are set up) would be another action.
+  const isTap = (response: Notifications.NotificationResponse) =>
+    response.actionIdentifier === sdk.DEFAULT_ACTION_IDENTIFIER;
+  let initialTaken = false;
+  return {
+    async requestPermission() {
+      await sdk.setNotificationChannelAsync(CHANNEL_ID, {
+        name: 'NUV',
+        importance: sdk.AndroidImportance.DEFAULT,
+      });
+      const answer = await sdk.requestPermissionsAsync({
+        android: {},
+        ios: { allowAlert: true, allowBadge: true, allowSound: true },
+      });
+      return STATUS[answer.status] ?? 'notDetermined';
+    },
+    async setForegroundPresentationOptions({ badge, sound }) {
+      // The app shows its own banner for a message in the foreground, never the system's.
+      showInForeground = { sound, badge };
+      sdk.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: false,
+          shouldShowList: false,
+          shouldPlaySound: showInForeground.sound,
+          shouldSetBadge: showInForeground.badge,
+        }),
+      });
+    },
+    async getToken() {
+      const token = await sdk.getDevicePushTokenAsync();
+      return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+    },
+    async deleteToken() {
+      await sdk.unregisterForNotificationsAsync();
+    },
+    onTokenRefresh(listener) {
+      const subscription = sdk.addPushTokenListener((token) => {
+        if (typeof token.data === 'string' && token.data !== '') listener(token.data);
+      });
+      return () => subscription.remove();
+    },
+    onMessage(listener) {
+      const subscription = sdk.addNotificationReceivedListener((notification) => listener(messageOf(notification)));
+      return () => subscription.remove();
+    },
+    onMessageOpenedApp(listener) {
+      const subscription = sdk.addNotificationResponseReceivedListener((response) => {
+        if (isTap(response)) listener(messageOf(response.notification));
+      });
+      return () => subscription.remove();
+    },
+    async getInitialMessage() {
+      if (initialTaken) return null;
+      initialTaken = true;
+      const response = await sdk.getLastNotificationResponseAsync();
+      if (!response || !isTap(response)) return null;
+      // Taken once: a later start of the services must not open it again.
+      await sdk.clearLastNotificationResponseAsync();
+      return messageOf(response.notification);
+    },
+    setBackgroundMessageHandler(handler) {
+      backgroundHandler = handler;
+      // While the app is not in front, Android shows a message's notification itself and runs the task.
+      void sdk.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch(() => undefined);
+    },
+  };
+}
+
+function isSandboxBuild(): boolean {
+  const flag = process.env.EXPO_PUBLIC_SANDBOX;
+  return flag === '1' || flag === 'true';
+}
+
+/** Android: a sandbox build keeps the sandbox's push relay; any other build goes through FCM. */
+export const push: PushPort = isSandboxBuild()
+  ? createRelayPush(process.env.EXPO_PUBLIC_PUSH_RELAY_URL)
+  : createNotificationsPush();
