@@ -84,6 +84,22 @@ module.exports = {
       from: { pathNot: ['^src/app/', '^index\\.ts$'] },
       to: { path: '^src/app/' },
     },
+    {
+      name: 'invest-decimal-bounded',
+      comment:
+        "Invest's decimal texts (prices, percentages and the decimal amounts its orders post) stay in Invest; " +
+        'every other amount is integer micro-units or cents through src/utils/money.ts.',
+      severity: 'error',
+      from: { pathNot: '^src/screens/invest/' },
+      to: { path: '^src/screens/invest/utils/invest_decimal\\.ts$' },
+    },
+    {
+      name: 'decimal-library-once',
+      comment: 'The decimal library is reached only through InvestDecimal, whose settings cut and never round.',
+      severity: 'error',
+      from: { pathNot: '^src/screens/invest/utils/invest_decimal\\.ts$' },
+      to: { path: 'node_modules/decimal\\.js/' },
+    },
     ...featureBoundaries(),
     {
       name: 'ui-not-repository',

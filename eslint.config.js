@@ -55,6 +55,21 @@ const FETCH_MESSAGE = 'Send requests through api (the back end) or OutsideFetch 
 const FETCH_GLOBALS = [{ name: 'fetch', message: FETCH_MESSAGE }];
 const FETCH_PROPERTIES = [{ object: 'globalThis', property: 'fetch', message: FETCH_MESSAGE }];
 
+// Amounts are read and written by src/utils/money.ts (integer micro-units and cents); Invest's
+// decimal texts by its InvestDecimal; other numbers by Formatters. No float text in between.
+const AMOUNT_RULES = [
+  {
+    selector: "CallExpression[callee.property.name='toFixed']",
+    message:
+      'Write amounts with src/utils/money.ts (formatAmount, unitsText…), Invest decimals with InvestDecimalOps, ' +
+      'other numbers with Formatters.fixed or Formatters.percent.',
+  },
+  {
+    selector: "CallExpression[callee.name='parseFloat'], CallExpression[callee.property.name='parseFloat']",
+    message: 'Read amounts with src/utils/money.ts (readAmount, readMicros) or InvestDecimalParsing, never as a float.',
+  },
+];
+
 // Loading a module joins nothing: the app's parts are wired by start-up, in one place.
 const IMPORT_TIME_RULES = [
   'Program > ExpressionStatement > CallExpression',
@@ -139,6 +154,20 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/test_support/**', 'src/platform/crypto/install_global*', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...PAGE_MOVES_RULES, ...IMPORT_TIME_RULES] },
+  },
+  {
+    // Feature code, where amounts are typed, read and shown; Invest's decimal module is the one exception.
+    files: ['src/screens/**'],
+    ignores: ['src/screens/invest/utils/invest_decimal.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...SHARED_SYNTAX_RULES,
+        ...PAGE_MOVES_RULES,
+        ...IMPORT_TIME_RULES,
+        ...AMOUNT_RULES,
+      ],
+    },
   },
   {
     // The navigation module itself and the router that replays what a lock page held.

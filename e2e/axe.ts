@@ -213,6 +213,40 @@ async function namesItsTitleFirst(page: Page, node: AxeNode): Promise<boolean> {
   return page.evaluate<boolean>(TITLE_FIRST_SCRIPT(node.target[0])).catch(() => false);
 }
 
+/*
+ * The same rule as axe's, with a break between the control's texts and without what it marks as
+ * decoration (aria-hidden, such as a merchant's initial in its icon): the words it shows, in the
+ * order they are written in the page, appear one after another in its name. axe glues texts of
+ * separate boxes into one word ("USD" and "Completed" into "usdcompleted"); this decides there.
+ */
+const EVERY_LINE_IN_ORDER_SCRIPT = (selector: string) => `(() => {
+  const words = (text) => text.toLocaleLowerCase().split(/[^\\p{L}\\p{N}]+/u).filter(Boolean);
+  return Array.from(document.querySelectorAll(${JSON.stringify(selector)})).some((element) => {
+    if (element.getClientRects().length === 0) return false;
+    const texts = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const text = walker.currentNode;
+      const box = text.parentElement;
+      const decoration = box && box.closest('[aria-hidden="true"]');
+      if (!box || box.getClientRects().length === 0 || (decoration && element.contains(decoration))) continue;
+      texts.push(text.nodeValue);
+    }
+    const shown = words(texts.join(' '));
+    const named = words(element.getAttribute('aria-label') || '');
+    if (shown.length === 0) return false;
+    for (let start = 0; start + shown.length <= named.length; start++) {
+      if (shown.every((word, index) => named[start + index] === word)) return true;
+    }
+    return false;
+  });
+})()`;
+
+async function namesEveryLineInOrder(page: Page, node: AxeNode): Promise<boolean> {
+  if (node.target.length !== 1) return false;
+  return page.evaluate<boolean>(EVERY_LINE_IN_ORDER_SCRIPT(node.target[0])).catch(() => false);
+}
+
 async function keep(
   page: Page,
   collector: Collector,
@@ -227,6 +261,7 @@ async function keep(
     if (isAllowedOnPage(key, violation.id)) continue;
     for (const node of violation.nodes) {
       const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
+      if (violation.id === 'label-content-name-mismatch' && (await namesEveryLineInOrder(page, node))) continue;
       if (violation.id === 'label-content-name-mismatch' && !strict && (await namesItsTitleFirst(page, node))) continue;
       const target = node.target.join(' ');
       if (

@@ -75,3 +75,18 @@ describe('the road to other origins', () => {
     expect(await errorsSaying('Send requests through api', code, path)).toBe(0);
   });
 });
+
+describe('amounts in feature code', () => {
+  it.each([
+    'export const text = (micros: number) => (micros / 1_000_000).toFixed(2);',
+    'export const read = (text: string) => parseFloat(text);',
+    'export const read = (text: string) => Number.parseFloat(text);',
+  ])('refuses %s', async (code) => {
+    expect(await errorsSaying('src/utils/money.ts', code, PAGE_FILE)).toBeGreaterThan(0);
+  });
+
+  it("leaves Invest's decimal module its decimal texts", async () => {
+    const code = 'export const plain = (value: { toFixed(): string }) => value.toFixed();';
+    expect(await errorsSaying('src/utils/money.ts', code, 'src/screens/invest/utils/invest_decimal.ts')).toBe(0);
+  });
+});

@@ -35,6 +35,22 @@ function canShow(name: RouteName): boolean {
 }
 
 /**
+ * Runs `move` once the root navigator is ready: at once when it is, else when it says so. The first
+ * page's effects run before the navigator around it has finished starting. Gives the way to cancel.
+ */
+export function whenNavigatorReady(move: () => void): () => void {
+  if (navigatorKey.isReady()) {
+    move();
+    return () => undefined;
+  }
+  const unsubscribe = navigatorKey.addListener('ready', () => {
+    unsubscribe();
+    move();
+  });
+  return unsubscribe;
+}
+
+/**
  * Pushes a page. Returns false (and logs) when the navigator is not ready or
  * this build lacks the page (developer pages outside sandbox builds), so
  * callers never fail silently.

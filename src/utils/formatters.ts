@@ -218,6 +218,19 @@ export class Formatters {
     return parts.map((part) => (part.type === 'currency' ? symbol : part.value)).join('');
   }
 
+  /**
+   * A number that is not an amount (a percentage, a size, a coordinate) with exactly
+   * `fractionDigits` decimals, rounded; amounts are written by src/utils/money.ts, which cuts.
+   */
+  static fixed(value: number, fractionDigits: number): string {
+    return value.toFixed(fractionDigits);
+  }
+
+  /** A percentage with exactly `fractionDigits` decimals and the "%" sign ("12.50%"). */
+  static percent(value: number, fractionDigits: number): string {
+    return `${value.toFixed(fractionDigits)}%`;
+  }
+
   /** Short form with K, M or B; rounds (fixed-point text), does not group. */
   static formatCompactCurrency(
     value: number | null | undefined,

@@ -6,6 +6,8 @@ import {
   readPastedAmount,
   readPastedEdit,
   rescaleAmount,
+  roundUnits,
+  unitsText,
   unitsToMicros,
 } from './money';
 
@@ -63,6 +65,25 @@ describe('unitsToMicros', () => {
     [Number.NaN, 'halfUp', null],
   ] as const)('%p units, %s, is %p micro-units (from the decimal form)', (value, rounding, micros) => {
     expect(unitsToMicros(value, rounding)).toBe(micros);
+  });
+});
+
+describe('unitsText and roundUnits', () => {
+  it.each([
+    [10.99, 2, 'halfUp', '10.99'],
+    // Number.toFixed reads the binary value 1.00499… and writes 1.00.
+    [1.005, 2, 'halfUp', '1.01'],
+    [0.1 + 0.2, 2, 'halfUp', '0.30'],
+    [1234.5678, 2, 'down', '1234.56'],
+    [-2.5, 0, 'halfUp', '-3'],
+    [Number.POSITIVE_INFINITY, 2, 'halfUp', ''],
+  ] as const)('%p with %p decimals, %s, writes %j', (value, decimals, rounding, text) => {
+    expect(unitsText(value, decimals, rounding)).toBe(text);
+  });
+
+  it('brings a sum back to two decimals, and a value that is no number to NaN', () => {
+    expect(roundUnits(0.1 + 0.2, 2, 'halfUp')).toBe(0.3);
+    expect(roundUnits(Number.NaN, 2, 'halfUp')).toBeNaN();
   });
 });
 

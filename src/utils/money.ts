@@ -102,6 +102,27 @@ export function unitsToMicros(value: number, rounding: Rounding): number | null 
   return toSafeNumber(value < 0 ? -magnitude : magnitude);
 }
 
+/**
+ * An amount held as a number of whole units, written with `decimals` places as a user types it
+ * ("12.50"), from the number's shortest decimal form with the rounding given; empty for a value
+ * that is not finite.
+ */
+export function unitsText(value: number, decimals: number, rounding: Rounding): string {
+  const magnitude = readAmount(plainDecimal(Math.abs(value)), { scale: decimals, rounding });
+  if (magnitude === null) return '';
+  return formatAmount(value < 0 ? -magnitude : magnitude, {
+    scale: decimals,
+    decimals,
+    rounding: 'down',
+    grouping: false,
+  });
+}
+
+/** An amount in whole units brought to `decimals` places (0.1 + 0.2 gives 0.3); NaN for a value that is not finite. */
+export function roundUnits(value: number, decimals: number, rounding: Rounding): number {
+  return Number(unitsText(value, decimals, rounding) || Number.NaN);
+}
+
 /** An integer amount at one scale brought to another (micro-units to cents: 6 to 2), with rounding. */
 export function rescaleAmount(value: bigint, from: number, to: number, rounding: Rounding): bigint {
   if (to >= from) return value * pow10(to - from);

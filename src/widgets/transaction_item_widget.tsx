@@ -236,16 +236,17 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
       style={[styles.row, insets]}
     >
       <LeadingIcon item={item} theme={theme} />
-      <View style={styles.lines} aria-hidden>
+      <View style={styles.lines}>
         {layout === 'statusBelowAmount' ? (
           <>
             <View style={styles.line}>
               {titleText}
               {amountText}
             </View>
-            <View style={styles.line}>
-              {timeText}
+            {/* Drawn time first, status at the end; written status first, so the texts come in the order the row's name reads. */}
+            <View style={[styles.line, styles.statusFirst]}>
               <View style={styles.chipBelow}>{chip}</View>
+              {timeText}
             </View>
           </>
         ) : (
@@ -277,6 +278,7 @@ const styles = StyleSheet.create({
   chrome: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1, minWidth: 0, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  statusFirst: { flexDirection: 'row-reverse' },
   secondLine: { gap: 2 },
   shrink: { flexShrink: 1 },
   // The amount is never cut short: the title beside it gives way.

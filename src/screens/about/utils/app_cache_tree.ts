@@ -1,3 +1,5 @@
+import { Formatters } from '@/utils/formatters';
+
 /** A file-system entry as seen by the cache measurement. */
 export type CacheEntry =
   | { readonly kind: 'file'; readonly name: string; readonly bytes: number | null }
@@ -54,5 +56,5 @@ export function formatBytes(bytes: number): string {
     value /= 1024;
     unit += 1;
   }
-  return `${value < 10 ? value.toFixed(1) : value.toFixed(0)} ${UNITS[unit]}`;
+  return `${Formatters.fixed(value, value < 10 ? 1 : 0)} ${UNITS[unit]}`;
 }

@@ -1,3 +1,4 @@
+import { formatAmount } from '@/utils/money';
 import type { CardInfo } from '@/models/card_info';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { LimitEditResult } from '@/screens/card/model/card_page_results';
@@ -11,7 +12,9 @@ export function limitAmountFilter(text: string): string {
 }
 
 const amountText = (micros: number | undefined) =>
-  micros !== undefined && micros >= 1 ? (micros / 1_000_000).toFixed(2) : '';
+  micros !== undefined && micros >= 1
+    ? formatAmount(micros, { scale: 6, decimals: 2, rounding: 'down', grouping: false })
+    : '';
 
 const symbolCache = new Map<string, string>();
 

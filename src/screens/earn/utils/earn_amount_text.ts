@@ -1,4 +1,5 @@
 /** Amount texts of the Earn screens: typed text and integer micro-units (1 unit = 1,000,000). */
+import { Formatters } from '@/utils/formatters';
 import { formatAmount, readAmount, replaceLoneZero } from '@/utils/money';
 
 const MICROS = 1_000_000n;
@@ -96,5 +97,5 @@ export function formatApy(
 ): string {
   if (apy === null || apy === undefined || !Number.isFinite(apy)) return '--';
   const percent = Math.abs(apy) <= 1 ? apy * 100 : apy;
-  return `${percent.toFixed(fractionDigits)}%`;
+  return Formatters.percent(percent, fractionDigits);
 }

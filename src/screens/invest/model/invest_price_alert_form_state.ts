@@ -1,4 +1,4 @@
-import { InvestDecimal, InvestDecimalParsing } from '@/screens/invest/utils/invest_decimal';
+import { InvestDecimal, InvestDecimalOps, InvestDecimalParsing } from '@/screens/invest/utils/invest_decimal';
 import type { InvestPriceAlertDirection } from './invest_price_alert_model';
 
 type Fields = {
@@ -55,7 +55,7 @@ export class InvestPriceAlertFormState implements Fields {
     const value = new InvestDecimal(this.currentPrice).times(
       new InvestDecimal(1).plus(new InvestDecimal(sign * percent).dividedBy(100)),
     );
-    return value.toDecimalPlaces(2, InvestDecimal.ROUND_HALF_UP).toFixed(2);
+    return InvestDecimalOps.toStringRounded(value, 2, 'halfUp');
   }
 
   withInput(input: string): InvestPriceAlertFormState {

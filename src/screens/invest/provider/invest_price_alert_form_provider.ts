@@ -1,7 +1,7 @@
 import { StateNotifier } from '@/nuv_foundation/provider_kit';
 import { InvestPriceAlertFormState } from '@/screens/invest/model/invest_price_alert_form_state';
 import type { InvestPriceAlertDirection } from '@/screens/invest/model/invest_price_alert_model';
-import { InvestDecimal } from '@/screens/invest/utils/invest_decimal';
+import { InvestDecimalOps } from '@/screens/invest/utils/invest_decimal';
 
 /** The form opens at this preset. */
 export const INVEST_ALERT_DEFAULT_PERCENT = 5;
@@ -61,5 +61,5 @@ export function acceptsInvestAlertInput(text: string): boolean {
 
 /** The target as sent: exactly two decimals (12.5 → 12.50, 012 → 12.00). */
 export function investAlertTargetText(state: InvestPriceAlertFormState): string | null {
-  return state.target === null ? null : state.target.toDecimalPlaces(2, InvestDecimal.ROUND_DOWN).toFixed(2);
+  return state.target === null ? null : InvestDecimalOps.toStringTruncated(state.target, 2);
 }

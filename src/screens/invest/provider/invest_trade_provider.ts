@@ -6,7 +6,7 @@ import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model
 import { InvestTradeState } from '@/screens/invest/model/invest_trade_state';
 import { InvestTradeRepository, type InvestOrderRequest } from '@/screens/invest/repository/invest_trade_repository';
 import { appendInvestAmountKey, removeLastInvestAmountChar } from '@/screens/invest/utils/invest_amount_input';
-import type { InvestDecimal } from '@/screens/invest/utils/invest_decimal';
+import { InvestDecimalOps, type InvestDecimal } from '@/screens/invest/utils/invest_decimal';
 
 /** The quote is asked for this long after the last amount key. */
 export const INVEST_QUOTE_DEBOUNCE_MS = 300;
@@ -66,7 +66,7 @@ export class InvestTradeProvider extends StateNotifier<InvestTradeState> {
 
   selectPercent(percent: number): void {
     const state = this.state;
-    const text = state.amountForPercent(percent).toFixed();
+    const text = InvestDecimalOps.toPlainString(state.amountForPercent(percent));
     if (state.isBuy) {
       this.setInput(text);
       return;
@@ -89,7 +89,7 @@ export class InvestTradeProvider extends StateNotifier<InvestTradeState> {
     const amount = before.amount;
     let next = before.copyWith({ available });
     if (next.sellPercent !== undefined)
-      next = next.copyWith({ input: next.amountForPercent(next.sellPercent).toFixed() });
+      next = next.copyWith({ input: InvestDecimalOps.toPlainString(next.amountForPercent(next.sellPercent)) });
     this.state = next;
     if (next.amount.equals(amount)) {
       if (next.skipsQuote === skipped) return;
@@ -121,7 +121,7 @@ export class InvestTradeProvider extends StateNotifier<InvestTradeState> {
   get orderRequest(): InvestOrderRequest {
     const state = this.state;
     return {
-      amount: state.amount.toFixed(),
+      amount: InvestDecimalOps.toPlainString(state.amount),
       direction: state.direction,
       paymentCoin: state.paymentCoin,
       symbol: state.token.symbol,
@@ -202,7 +202,7 @@ export class InvestTradeProvider extends StateNotifier<InvestTradeState> {
     const amount = asked.amount;
     this.state = asked.copyWith({ isQuoting: true, quoteFailed: false });
     const preview = await this.source.fetchPreview({
-      amount: amount.toFixed(),
+      amount: InvestDecimalOps.toPlainString(amount),
       direction: asked.direction,
       paymentCoin: asked.paymentCoin,
       symbol: asked.token.symbol,

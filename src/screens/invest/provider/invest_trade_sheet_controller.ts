@@ -106,7 +106,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
   /** The sheet redraws for the pending flag and the market price only when they change. */
   private notifyIfShownChanged(): void {
     const pending = this.hasPendingOrder;
-    const price = this.marketPrice?.toFixed();
+    const price = this.marketPrice ? InvestDecimalOps.toPlainString(this.marketPrice) : undefined;
     if (pending === this.shownPending && price === this.shownPrice) return;
     this.shownPending = pending;
     this.shownPrice = price;
@@ -140,7 +140,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
     deps.portfolio.addListener(this.onHoldersChanged);
     deps.tokens.addListener(this.onTokensChanged);
     this.shownPending = this.hasPendingOrder;
-    this.shownPrice = this.marketPrice?.toFixed();
+    this.shownPrice = this.marketPrice ? InvestDecimalOps.toPlainString(this.marketPrice) : undefined;
     this.rememberKnownOrders();
     if (this.isBuy) {
       void deps.fetchConfirm().then((answer) => {

@@ -3,7 +3,7 @@ import { argb, type NuvColor } from '@/theme/color';
 import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
 import type { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
-import { InvestDecimal, InvestDecimalParsing } from './invest_decimal';
+import { InvestDecimal, InvestDecimalOps, InvestDecimalParsing } from './invest_decimal';
 
 /** The holding types, in the order that ranks the type chips and indexes the palette. */
 export const INVEST_HOLDING_TYPES = ['stock', 'etf', 'crypto'] as const;
@@ -56,7 +56,7 @@ export function investHoldingTypeName(
 /** A share as "12.3%": one decimal, the exact half up, computed in decimals so 0.1235 reads 12.4%. */
 export function investSharePercent(share: number): string {
   if (!Number.isFinite(share)) return '0.0%';
-  return `${new InvestDecimal(share).times(100).toFixed(1, InvestDecimal.ROUND_HALF_UP)}%`;
+  return `${InvestDecimalOps.toStringRounded(new InvestDecimal(share).times(100), 1, 'halfUp')}%`;
 }
 
 const PALETTE: readonly NuvColor[] = [0xff2a78d6, 0xffeb6834, 0xff1baf7a, 0xffeda100, 0xffe87ba4].map(argb);

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { Formatters } from '@/utils/formatters';
 import type { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
-import { InvestDecimalParsing, parseInvestReal } from './invest_decimal';
+import { InvestDecimalOps, InvestDecimalParsing, parseInvestReal } from './invest_decimal';
 import { InvestFormat, INVEST_MISSING } from './invest_format';
 
 type TypeTexts = Pick<
@@ -37,7 +37,7 @@ export function investHeaderChangeText(change: number | null, percent: number | 
 export function investMinimumBuyText(token: Pick<InvestTokenModel, 'minOrderUsd' | 'settleCoins'>): string | null {
   const minimum = InvestDecimalParsing.toDecimalOrNull(token.minOrderUsd);
   if (minimum === null) return null;
-  const plain = minimum.toFixed();
+  const plain = InvestDecimalOps.toPlainString(minimum);
   return token.settleCoins.length === 0 ? plain : `${plain} ${token.settleCoins.join(' / ')}`;
 }
 

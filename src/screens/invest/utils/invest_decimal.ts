@@ -7,6 +7,11 @@ import { Decimal as DecimalBase } from 'decimal.js';
  * zero, and never prints an exponent. Exponents beyond ±1000 turn into
  * Infinity or zero, which the parser refuses, so no text can ask for a
  * million-digit string.
+ *
+ * Its role is bounded: Invest's prices, percentages and the decimal texts its
+ * orders send (Invest amounts travel as decimal strings). Every other amount is
+ * integer micro-units or cents through src/utils/money.ts; the import graph
+ * keeps this module inside Invest.
  */
 export const InvestDecimal = DecimalBase.clone({
   precision: 1000,
@@ -70,8 +75,21 @@ export const InvestDecimalOps = {
 
   /** Cut toward zero to `places` decimals, printed with exactly that many; a negative zero prints without its sign. */
   toStringTruncated(value: InvestDecimal, places: number): string {
-    const cut = value.toDecimalPlaces(places, InvestDecimal.ROUND_DOWN);
+    return InvestDecimalOps.toStringRounded(value, places, 'down');
+  },
+
+  /** Brought to `places` decimals (`halfUp`: the exact half away from zero), printed with exactly that many. */
+  toStringRounded(value: InvestDecimal, places: number, rounding: 'down' | 'halfUp'): string {
+    const cut = value.toDecimalPlaces(
+      places,
+      rounding === 'down' ? InvestDecimal.ROUND_DOWN : InvestDecimal.ROUND_HALF_UP,
+    );
     return (cut.isZero() ? ZERO : cut).toFixed(places);
+  },
+
+  /** Every digit the value has, no exponent: the decimal text the back end reads and the user types. */
+  toPlainString(value: InvestDecimal): string {
+    return value.toFixed();
   },
 
   /** The quotient cut toward zero to at most 6 decimals; null for a zero divisor. */

@@ -168,7 +168,7 @@ export const InvestFormat = {
 
   signedPercent(value: number, options: { fractionDigits?: number } = {}): string {
     if (NON_FINITE(value)) return INVEST_MISSING;
-    return `${signOf(value)}${Math.abs(value).toFixed(options.fractionDigits ?? 2)}%`;
+    return `${signOf(value)}${Formatters.percent(Math.abs(value), options.fractionDigits ?? 2)}`;
   },
 
   shareDecimals(token: Pick<InvestTokenModel, 'assetType'>): number {

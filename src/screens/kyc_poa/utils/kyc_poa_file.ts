@@ -1,3 +1,4 @@
+import { Formatters } from '@/utils/formatters';
 import { documentFiles, PlatformPickError, type PickedFileRef } from '@/platform/document_files';
 import { errorText, logLine } from '@/utils/log';
 
@@ -122,7 +123,7 @@ export function formatKycPoaFileSize(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
   const megabytes = bytes / (1024 * 1024);
-  return `${megabytes < 10 ? megabytes.toFixed(1) : Math.round(megabytes)} MB`;
+  return `${megabytes < 10 ? Formatters.fixed(megabytes, 1) : Math.round(megabytes)} MB`;
 }
 
 /** Opens the file in the system viewer; false when that did not happen. */

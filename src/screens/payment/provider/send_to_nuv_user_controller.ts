@@ -11,7 +11,7 @@ import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempotency';
 import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { microsInputText, readMicros } from '@/utils/money';
+import { microsInputText, readMicros, unitsText } from '@/utils/money';
 import { _uniqueCurrencies, maxSendableAmount } from '@/screens/payment/utils/payment_rules';
 
 /** At most this many characters of remark. */
@@ -302,7 +302,7 @@ export class SendToNuvUserController extends ChangeNotifier {
   setMax(): void {
     if (this.submission.isLocked) return;
     const max = maxSendableAmount(this.availableMicros / 1_000_000);
-    if (max > 0) this.setAmountText(max.toFixed(2));
+    if (max > 0) this.setAmountText(unitsText(max, 2, 'halfUp'));
   }
 
   async onContinue(): Promise<void> {

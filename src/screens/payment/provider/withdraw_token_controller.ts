@@ -5,7 +5,7 @@ import { WalletInfo } from '@/models/wallet_info';
 import { MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { isValidWithdrawAddress } from '@/utils/chain_rules';
-import { microsInputText, readMicros } from '@/utils/money';
+import { microsInputText, readMicros, unitsText } from '@/utils/money';
 import { computeMaxWithdrawAmount, withdrawTotalDeductedMicros } from '@/screens/withdraw/utils/withdraw_fee_math';
 import { withdrawFeeQuote, type WithdrawFeeQuote } from '@/screens/withdraw/utils/withdraw_fee_quote';
 import { _normalizeScannedAddress } from '@/screens/payment/utils/payment_rules';
@@ -175,7 +175,7 @@ export class WithdrawTokenController extends ChangeNotifier {
       token.min / 1_000_000,
       quote.commissionRate,
     );
-    if (value > 0) this.setAmountText(value.toFixed(2));
+    if (value > 0) this.setAmountText(unitsText(value, 2, 'halfUp'));
   }
 
   async openNetworkSelector(): Promise<void> {

@@ -1,42 +1,33 @@
 import { Formatters } from '@/utils/formatters';
+import { formatAmount, groupThousands, readAmount, toSafeNumber } from '@/utils/money';
 
 /**
  * Amount texts of the payout page. Send amounts are micro-units of the token,
- * receive amounts cents of the payout currency; parsing works on the digits
- * (BigInt), so no binary fraction ever enters an amount.
+ * receive amounts cents of the payout currency; both are read and written by
+ * the amount module on their digits, so no binary fraction ever enters an amount.
  */
-
-const SIGNED_DIGITS = /^[+-]?\d+$/;
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
-
-function parseInteger(text: string): bigint | null {
-  return SIGNED_DIGITS.test(text) ? BigInt(text) : null;
-}
 
 /**
  * The amount of a text in units of 10^-decimals: "," removed, digits past the
- * decimals dropped (never rounded). Unparseable, negative or out-of-range
- * texts (beyond what a double holds exactly) give 0.
+ * decimals dropped (never rounded). A "+" before the digits is read; a
+ * negative part, a text that is no number, or an amount beyond what a number
+ * holds exactly gives 0; a fraction that is not digits counts as none.
  */
 export function _parseUnits(input: string, decimals: number): number {
   const cleaned = Formatters.stripCommas(input).trim();
-  if (cleaned === '') return 0;
   const point = cleaned.indexOf('.');
-  const integerText = point < 0 ? cleaned : cleaned.slice(0, point);
-  const fractionText = point < 0 ? '' : cleaned.slice(point + 1);
-  const integer = parseInteger(integerText === '' ? '0' : integerText);
-  if (integer === null || integer < 0n) return 0;
-  const fraction = decimals === 0 ? 0n : (parseInteger(fractionText.slice(0, decimals).padEnd(decimals, '0')) ?? 0n);
-  if (fraction < 0n) return 0;
-  const total = integer * 10n ** BigInt(decimals) + fraction;
-  return total > MAX_SAFE ? 0 : Number(total);
+  const whole = (point < 0 ? cleaned : cleaned.slice(0, point)).replace(/^\+/, '') || '0';
+  const fraction = point < 0 ? '' : cleaned.slice(point + 1, point + 1 + decimals);
+  if (whole.startsWith('-') || fraction.startsWith('-')) return 0;
+  const digits = /^\d*$/.test(fraction) ? fraction : '';
+  const amount = readAmount(`${whole}.${digits}`, { scale: decimals, rounding: 'down' });
+  return amount === null ? 0 : (toSafeNumber(amount) ?? 0);
 }
 
 export const parsePayoutSendMicros = (text: string): number => _parseUnits(text, 6);
 export const parsePayoutReceiveCents = (text: string): number => _parseUnits(text, 2);
 
-const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
-export const _withThousands = (digits: string): string => digits.replace(THOUSANDS, '$1,');
+export const _withThousands = groupThousands;
 
 const CENT_STEP = 10_000;
 
@@ -44,10 +35,7 @@ const CENT_STEP = 10_000;
 export const truncateToCentMicros = (micros: number): number => micros - (micros % CENT_STEP);
 
 export function formatPayoutSendInput(micros: number): string {
-  const value = micros > 0 ? truncateToCentMicros(micros) : 0;
-  const whole = Math.floor(value / 1_000_000);
-  const hundredths = Math.floor((value % 1_000_000) / CENT_STEP);
-  return `${_withThousands(String(whole))}.${String(hundredths).padStart(2, '0')}`;
+  return formatAmount(Math.max(micros, 0), { scale: 6, decimals: 2, rounding: 'down' });
 }
 
 export function roundPayoutReceiveCents(cents: number, currency: string): number {
@@ -57,17 +45,14 @@ export function roundPayoutReceiveCents(cents: number, currency: string): number
 
 export function formatPayoutReceiveInput(cents: number, currency: string): string {
   const value = Math.max(cents, 0);
-  if (Formatters.fractionDigitsFor(currency) === 0) {
-    return _withThousands(String(Math.floor(roundPayoutReceiveCents(value, currency) / 100)));
-  }
-  return `${_withThousands(String(Math.floor(value / 100)))}.${String(value % 100).padStart(2, '0')}`;
+  const decimals = Formatters.fractionDigitsFor(currency) === 0 ? 0 : 2;
+  return formatAmount(value, { scale: 2, decimals, rounding: 'halfUp' });
 }
 
+/** Micro-units with all six decimals less the trailing zeros past the second ("1,234.50", "0.000123"). */
 export function formatPayoutCryptoDisplay(micros: number): string {
-  const value = Math.max(micros, 0);
-  let fraction = String(value % 1_000_000).padStart(6, '0');
-  while (fraction.length > 2 && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
-  return `${_withThousands(String(Math.floor(value / 1_000_000)))}.${fraction}`;
+  const text = formatAmount(Math.max(micros, 0), { scale: 6, decimals: 6, rounding: 'down' });
+  return text.replace(/(\.\d\d\d*?)0+$/, '$1');
 }
 
 export const payoutReceiveHint = (currency: string): string =>

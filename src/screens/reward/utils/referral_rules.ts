@@ -1,3 +1,4 @@
+import { Formatters } from '@/utils/formatters';
 import type { AppLocalizations } from '@/l10n';
 import type { ReferralStats, ReferralSummary, ReferralTier } from '@/models/referral';
 import { levelFromTier } from '@/models/referral_level';
@@ -117,14 +118,14 @@ export function tierFooterOf(t: ReferralTier, next: ReferralTier | undefined, l1
 /** A commission in hundredths of a percent as "25%" or "0.05%". */
 export function _formatPercent(value: number): string {
   const percent = value / 100;
-  return `${Number.isInteger(percent) ? percent.toFixed(0) : percent.toFixed(2)}%`;
+  return Formatters.percent(percent, Number.isInteger(percent) ? 0 : 2);
 }
 
 /** The second-tier rate and the commission it pays on a 10 USDT commission. */
 export function secondTierExampleOf(grandPayCommission: number): { readonly rate: number; readonly amount: string } {
   const rate = Math.round(grandPayCommission / 100);
   const value = (grandPayCommission * 10) / 10_000;
-  if (Number.isInteger(value)) return { rate, amount: value.toFixed(0) };
+  if (Number.isInteger(value)) return { rate, amount: String(value) };
   // Rounded on whole hundredths so that halves round up exactly (1.525 gives 1.53).
   const hundredths = Math.round(grandPayCommission / 10);
   const sign = hundredths < 0 ? '-' : '';

@@ -1,4 +1,4 @@
-import { unitsToMicros } from '@/utils/money';
+import { roundUnits, unitsToMicros } from '@/utils/money';
 
 /** An amount in units as micro-units, halves away from zero; from its shortest decimal form, never value × 1e6. */
 export function withdrawAmountToMicros(amount: number): number {
@@ -27,7 +27,7 @@ export function withdrawTotalDeductedMicros(
 }
 
 /** Two fixed decimals read back, so 0.1 + 0.2 compares as 0.3. */
-export const toTwoDecimals = (value: number): number => Number(value.toFixed(2));
+export const toTwoDecimals = (value: number): number => roundUnits(value, 2, 'halfUp');
 
 /**
  * The largest two-decimal amount that may be withdrawn from `balance` with

@@ -1,3 +1,4 @@
+import { Formatters } from '@/utils/formatters';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 
@@ -56,7 +57,7 @@ function ShareChart({ points, isRise }: { points: readonly InvestKlineModel[]; i
     CHART_HEIGHT - 4,
   );
   if (!geometry) return <View style={styles.chart} />;
-  const line = geometry.line.map(([x, y]) => `${x.toFixed(2)},${(y + 2).toFixed(2)}`).join(' ');
+  const line = geometry.line.map(([x, y]) => `${Formatters.fixed(x, 2)},${Formatters.fixed(y + 2, 2)}`).join(' ');
   const area = `M 0 ${CHART_HEIGHT} L ${line.split(' ').join(' L ').replace(/,/g, ' ')} L ${CHART_WIDTH} ${CHART_HEIGHT} Z`;
   return (
     <View style={styles.chart}>

@@ -1,3 +1,4 @@
+import { Formatters } from '@/utils/formatters';
 import { memo } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
@@ -52,7 +53,7 @@ export const InvestSparklineWidget = memo(function InvestSparklineWidget({
   if (!geometry) return <View style={{ width: INVEST_SPARKLINE_WIDTH, height: INVEST_SPARKLINE_HEIGHT }} />;
   const lineColor = isUp ? colors.success : colors.error;
   const tint = isUp ? colors.successGreenTint : colors.errorTint;
-  const pairs = geometry.line.map(([x, y]) => `${x.toFixed(2)},${y.toFixed(2)}`);
+  const pairs = geometry.line.map(([x, y]) => `${Formatters.fixed(x, 2)},${Formatters.fixed(y, 2)}`);
   const area = `M0,${INVEST_SPARKLINE_HEIGHT} L${pairs.join(' L')} L${INVEST_SPARKLINE_WIDTH},${INVEST_SPARKLINE_HEIGHT} Z`;
   const gradientId = isUp ? 'investSparkUp' : 'investSparkDown';
   return (

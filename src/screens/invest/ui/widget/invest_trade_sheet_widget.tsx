@@ -82,9 +82,13 @@ function statusText(l10n: AppLocalizations, state: InvestTradeState): string {
   const { min, max } = state.limits;
   switch (state.error) {
     case 'belowMin':
-      return l10n.investTradeMinPerOrder(`${InvestFormat.groupInput(min?.toFixed() ?? '0')} ${unit}`);
+      return l10n.investTradeMinPerOrder(
+        `${InvestFormat.groupInput(min ? InvestDecimalOps.toPlainString(min) : '0')} ${unit}`,
+      );
     case 'aboveMax':
-      return l10n.investTradeMaxPerOrder(`${InvestFormat.groupInput(max?.toFixed() ?? '0')} ${unit}`);
+      return l10n.investTradeMaxPerOrder(
+        `${InvestFormat.groupInput(max ? InvestDecimalOps.toPlainString(max) : '0')} ${unit}`,
+      );
     case 'insufficientBalance':
       return l10n.investTradeInsufficientBalance;
     case 'exceedsPosition':

@@ -16,7 +16,7 @@ import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { LaunchController } from '@/screens/launch/provider/launch_controller';
 import { launchDeps } from '@/screens/launch/utils/launch_wiring';
 import { Text } from '@/widgets/common/nuv_text';
-import { openPage } from '@/navigation/navigation';
+import { openPage, whenNavigatorReady } from '@/navigation/navigation';
 
 const DEVELOPER_PAGES = ['gallery', 'developer'] as const;
 type DeveloperPage = (typeof DEVELOPER_PAGES)[number];
@@ -45,7 +45,7 @@ export function LaunchLoadingScreen() {
       return () => controller.dispose();
     }
     // A developer page asked for by the address opens first; the launch runs once the user comes back.
-    openPage(requested);
+    const cancelOpen = whenNavigatorReady(() => openPage(requested));
     // The launch page's own first focus can arrive after this navigation; only a focus after leaving counts.
     let hasLeft = false;
     let isStarted = false;
@@ -58,6 +58,7 @@ export function LaunchLoadingScreen() {
       controller.start();
     });
     return () => {
+      cancelOpen();
       unsubscribeBlur();
       unsubscribe();
       controller.dispose();

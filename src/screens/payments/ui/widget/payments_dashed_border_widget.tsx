@@ -1,3 +1,4 @@
+import { Formatters } from '@/utils/formatters';
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -63,7 +64,9 @@ function dashPath(width: number, height: number, radius: number): string {
       const points = Array.from({ length: steps + 1 }, (_, i) =>
         pointAt(from + ((to - from) * i) / steps, width, height, radius),
       );
-      return points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x.toFixed(2)} ${y.toFixed(2)}`).join(' ');
+      return points
+        .map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${Formatters.fixed(x, 2)} ${Formatters.fixed(y, 2)}`)
+        .join(' ');
     })
     .join(' ');
 }

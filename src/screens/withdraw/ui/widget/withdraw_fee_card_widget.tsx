@@ -16,7 +16,7 @@ const units = (value: number) => Formatters.formatCurrency(value, { symbol: '' }
 
 /** The commission tip's arguments: the rate as a percentage with two decimals, and the minimum. */
 export function commissionTipArgs(rate: number, minimum: number): [string, string] {
-  return [`${(rate * 100).toFixed(2)}%`, units(minimum)];
+  return [Formatters.percent(rate * 100, 2), units(minimum)];
 }
 
 /** A bordered card with a hairline between its children. */
