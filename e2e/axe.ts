@@ -299,7 +299,8 @@ export type RawFinding = {
 
 /**
  * What axe finds on the page as it is now, in light and in dark, with no allowance and no second
- * look: the figures the accessibility report counts.
+ * look (a control's texts read with breaks between them, as the check reads them): the figures the
+ * accessibility report counts.
  */
 export async function rawFindings(
   page: Page,
@@ -346,6 +347,8 @@ async function rawFindingsHere(page: Page, fullHeight: boolean): Promise<Record<
           const target = node.target.join(' ');
           if (seen.has(`${violation.id}|${target}`)) continue;
           seen.add(`${violation.id}|${target}`);
+          // Read as the check reads it: a control's texts with breaks between them.
+          if (violation.id === 'label-content-name-mismatch' && (await namesEveryLineInOrder(page, node))) continue;
           const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
           result[current].push({
             rule: violation.id,
