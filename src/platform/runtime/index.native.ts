@@ -12,6 +12,8 @@ export const runtime: Runtime = {
   reportsKeyboardHeight: true,
   pinsOverlaysToWindow: false,
   redrawsTextWhenFontsLoad: false,
+  fontFamilyFallback: '',
+  disabledStateNeedsDisabledPressable: false,
 };
 
 /** The phone has no performance timeline a benchmark reads; nothing to mark. */

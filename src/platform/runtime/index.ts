@@ -10,6 +10,8 @@ export const runtime: Runtime = {
   reportsKeyboardHeight: false,
   pinsOverlaysToWindow: true,
   redrawsTextWhenFontsLoad: true,
+  fontFamilyFallback: ', sans-serif',
+  disabledStateNeedsDisabledPressable: true,
 };
 
 /**

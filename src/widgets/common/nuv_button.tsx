@@ -95,10 +95,11 @@ function foregroundOf(theme: NuvThemeData, type: NuvButtonType): string {
     case 'neutral':
       return AppTheme.textPrimary(theme);
     case 'text':
-      return NuvFixedColors.brandTeal;
+      // The brand teal reads at 2.7:1 on white: light backgrounds take the darker teal.
+      return AppTheme.readableTealText(theme);
     case 'destructive':
-      // onErrorContainer in a dark theme, error in a light one: the palette's error in both.
-      return theme.isDark ? theme.colorScheme.onErrorContainer : theme.colorScheme.error;
+      // The palette's error on its error tint reads at 4.2:1 in the dark theme: the lighter red there.
+      return theme.isDark ? AppTheme.readableErrorText(theme) : theme.colorScheme.error;
   }
 }
 
@@ -319,7 +320,9 @@ export function NuvButton(props: NuvButtonProps) {
         onHoverOut={() => setHovered(false)}
         onFocus={(event) => setKeyboardFocused(hardwareKeys.isKeyboardFocus(event))}
         onBlur={() => setKeyboardFocused(false)}
-        disabled={hint ? undefined : !isEnabled}
+        // A disabled button with a hint stays pressable for the long press that shows it, where the
+        // platform can still tell it is disabled.
+        disabled={hint && !runtime.disabledStateNeedsDisabledPressable ? undefined : !isEnabled}
         ref={pressableRef}
         role="button"
         aria-label={nameWithVisibleText(label, accessibilityLabel)}
