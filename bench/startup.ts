@@ -1,54 +1,89 @@
 /**
- * Start-up weight of the app against a blank Expo app built from the same node_modules.
+ * Start-up weight of the app against the floor: a blank Expo app with a stack navigator
+ * (`bench/floor_app`), built beside the app from the same node_modules with the app's Metro
+ * settings; a blank Expo app with one text (`bench/blank_app`) is measured too.
  *
  *   npm run bench            (or: npx tsx bench/startup.ts [pairs])
+ *   BENCH_PARTS=load,heap,pin (the default: all three) runs only some of the measurements.
  *
- * Builds both for the web (and Android, for the Hermes bytecode size), serves both,
- * and in one Chromium run loads them in alternating pairs, plain and with the CPU
- * throttled 4× through CDP. Prints app / blank ratios (median and spread) for the
- * time to the first screen's text, evaluating the scripts the page starts with,
- * the total blocking time up to the first text, the JS heap once the load is over
- * and the requests made before the first text; the font files fetched before it;
- * the entry chunk and JS bytes, raw and gzip; and the machine's load average.
+ * Builds the three for the web and Android (for the Hermes bytecode size), serves them, and in one
+ * Chromium run loads them in alternating rounds, plain and with the CPU throttled 4× through CDP.
+ * Prints medians, every app / floor and app / blank ratio with its spread, and the machine's load
+ * average, for:
+ * - the time to the first screen's text, the evaluation of the scripts the page starts with, and
+ *   the total blocking time up to 2 s after the first text;
+ * - the requests by when they start: before the text is in the page, and in the 2 s after;
+ * - the JS heap once the load is over, taken before the app's background preloads start (the
+ *   requests after the app marks "nuv:background-preloads" are held until the heap is read);
+ * - the last PIN digit on the lock page to Home drawn with its balance line, less the PIN pad's
+ *   400 ms pause, against a push of the floor's stack, and the bytes fetched between that digit and
+ *   Home;
+ * - the bytes of the scripts index.html loads, of all JS, and of the Android bytecode.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
-import { ROOT, sandboxBuildEnv, startSandbox, stopAll } from '../scripts/lib/services.mjs';
+import {
+  appOrigins,
+  reservePort,
+  ROOT,
+  sandboxBuildEnv,
+  startAuthEmulator,
+  startSandbox,
+  stopAll,
+} from '../scripts/lib/services.mjs';
 import { launchBenchBrowser, serveWebBuild } from './bench_browser';
-import { alternate, loadLine, ratioLine, times } from './bench_stats';
+import { alternate, loadLine, median, ratioLine, times } from './bench_stats';
 
-const BLANK_ROOT = join(ROOT, 'bench', 'blank_app');
-// BENCH_APP_ROOT=<another checkout> measures that tree's app against the same blank app (the
-// figures before a change, say); it needs its own node_modules.
+// BENCH_APP_ROOT=<another checkout> measures that tree's app against the same floor and blank app
+// (the figures before a change, say); it needs its own node_modules.
 const APP_ROOT = resolve(process.env.BENCH_APP_ROOT ?? ROOT);
-const APP_TEXT = 'Log in';
-const BLANK_TEXT = 'Blank';
 const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
+const DEMO_EMAIL = 'demo@nuv.test';
+const DEMO_PASSWORD = 'Passw0rd!';
+const PIN = '123456';
+/** The PIN pad waits this long after the last digit before it hands the PIN on. */
+const PIN_PAD_PAUSE_MS = 400;
+/** The window after the first text in which blocking time is counted and requests are listed. */
+const AFTER_FIRST_TEXT_MS = 2000;
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'load,heap,pin').split(','));
 
-type Build = { name: 'app' | 'blank'; web: string; android: string; text: string };
-type Sample = {
+type BuildName = 'app' | 'floor' | 'blank';
+type Build = { name: BuildName; root: string; out: string; text: string };
+type LoadSample = {
   firstText: number;
+  textInPage: number;
   evaluation: number;
   blocking: number;
-  requests: number;
-  fetched: string[];
-  heap: number;
+  requestsBefore: number;
+  requestsAfter: number;
+  bytesAfter: number;
+  fetchedBefore: string[];
 };
+type StepSample = { ms: number; bytes: number; files: { name: string; bytes: number }[] };
 
-function exportBundle(
+function exportBundles(
   projectRoot: string,
-  platform: 'web' | 'android',
+  platforms: readonly ('web' | 'android')[],
   outDir: string,
   env: Record<string, string>,
 ): Promise<void> {
+  // With source maps, as npm test's export and a release build make them (the bytecode then carries no
+  // debug information of its own).
+  const args = [
+    'export',
+    ...platforms.flatMap((platform) => ['-p', platform]),
+    '--source-maps',
+    '--clear',
+    '--output-dir',
+    outDir,
+  ];
   return new Promise((done, fail) => {
-    const child = spawn(EXPO, ['export', '-p', platform, '--clear', '--output-dir', outDir], {
+    const child = spawn(EXPO, args, {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -58,20 +93,20 @@ function exportBundle(
     child.on('exit', (code) =>
       code === 0
         ? done()
-        : fail(new Error(`${relative(ROOT, projectRoot) || 'app'} ${platform} export failed:\n${stderr.slice(-2000)}`)),
+        : fail(new Error(`${relative(ROOT, projectRoot) || 'app'} export failed:\n${stderr.slice(-2000)}`)),
     );
   });
 }
 
 /** Script files the page's HTML loads, in order. */
-function initialScripts(webDir: string): string[] {
-  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => join(webDir, match[1]));
+function initialScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => join(outDir, match[1]));
 }
 
 /** Marks the start and end of each initial script's evaluation, so the page can report how long they ran. */
-function instrument(webDir: string): void {
-  initialScripts(webDir).forEach((file, index) => {
+function instrument(outDir: string): void {
+  initialScripts(outDir).forEach((file, index) => {
     const code = readFileSync(file, 'utf8');
     writeFileSync(
       file,
@@ -80,24 +115,14 @@ function instrument(webDir: string): void {
   });
 }
 
-function jsFiles(dir: string): string[] {
+function filesEnding(dir: string, suffix: string): string[] {
   const found: string[] = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) found.push(...jsFiles(path));
-    else if (name.endsWith('.js')) found.push(path);
+    if (statSync(path).isDirectory()) found.push(...filesEnding(path, suffix));
+    else if (name.endsWith(suffix)) found.push(path);
   }
   return found;
-}
-
-function hbcBytes(androidDir: string): number {
-  const walk = (dir: string): number =>
-    readdirSync(dir).reduce((sum, name) => {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) return sum + walk(path);
-      return name.endsWith('.hbc') ? sum + statSync(path).size : sum;
-    }, 0);
-  return walk(androidDir);
 }
 
 function bytesOf(files: string[]): { raw: number; gzip: number } {
@@ -111,19 +136,22 @@ function bytesOf(files: string[]): { raw: number; gzip: number } {
 }
 
 /**
- * Runs in the page before any script: notes when the wanted text is first in a drawn frame, and
- * keeps the long tasks (over 50 ms) the page runs meanwhile.
- * (Kept as source text: the page must get it exactly as written.)
+ * Runs in the page before any script: notes when the wanted text is first in the page and when
+ * the frame that holds it is drawn, keeps the long tasks (over 50 ms), and makes room for every
+ * resource entry. (Kept as source text: the page must get it exactly as written.)
  */
 const WATCH_FOR_TEXT = `(text) => {
+  performance.setResourceTimingBufferSize(5000);
   window.__benchLongTasks = [];
   try {
-    new PerformanceObserver((list) => {
+    window.__benchLongTaskObserver = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__benchLongTasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask', buffered: true });
+    });
+    window.__benchLongTaskObserver.observe({ type: 'longtask', buffered: true });
   } catch {}
   const check = () => {
-    if (window.__benchFirstText !== undefined || !document.body || !document.body.textContent.includes(text)) return;
+    if (window.__benchTextInPage !== undefined || !document.body || !document.body.textContent.includes(text)) return;
+    window.__benchTextInPage = performance.now();
     observer.disconnect();
     requestAnimationFrame(() => { window.__benchFirstText = performance.now(); });
   };
@@ -131,8 +159,9 @@ const WATCH_FOR_TEXT = `(text) => {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }`;
 
-/** Reads the sample once the text is drawn: script evaluation, blocking time and requests up to that frame. */
-const READ_SAMPLE = `(() => {
+/** Reads a load sample once the window after the first text has passed. */
+const READ_LOAD_SAMPLE = `((after) => {
+  window.__benchLongTaskObserver?.takeRecords().forEach((entry) => window.__benchLongTasks.push([entry.startTime, entry.duration]));
   const marks = performance.getEntriesByType('mark');
   let evaluation = 0;
   for (const start of marks) {
@@ -141,22 +170,30 @@ const READ_SAMPLE = `(() => {
     if (end) evaluation += end.startTime - start.startTime;
   }
   const firstText = window.__benchFirstText;
-  // The blocking part of every long task, counted up to the first text.
+  const textInPage = window.__benchTextInPage;
+  // The blocking part of every long task, counted up to the end of the window after the first text.
+  const until = firstText + after;
   let blocking = 0;
   for (const [start, duration] of window.__benchLongTasks) {
-    const end = Math.min(start + duration, firstText);
+    const end = Math.min(start + duration, until);
     if (end > start) blocking += Math.max(0, end - start - 50);
   }
-  const before = performance.getEntriesByType('resource').filter((entry) => entry.startTime < firstText);
+  const resources = performance.getEntriesByType('resource');
+  // By when a request starts: before the text is in the page, or in the window after the first text.
+  const before = resources.filter((entry) => entry.startTime < textInPage);
+  const later = resources.filter((entry) => entry.startTime >= textInPage && entry.startTime < until);
   return {
     firstText,
+    textInPage,
     evaluation,
     blocking,
-    // The page itself and what it fetched before the text was drawn.
-    requests: before.length + 1,
-    fetched: before.map((entry) => new URL(entry.name).pathname),
+    // The page itself and what it asked for before the text was in it.
+    requestsBefore: before.length + 1,
+    requestsAfter: later.length,
+    bytesAfter: later.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+    fetchedBefore: before.map((entry) => new URL(entry.name).pathname),
   };
-})()`;
+})`;
 
 /** Resolves once the page has fetched nothing new for a second (the load is over). */
 const SETTLED = `new Promise((done) => {
@@ -170,70 +207,306 @@ const SETTLED = `new Promise((done) => {
   poll();
 })`;
 
-async function measure(browser: Browser, build: Build, url: string, throttle: number): Promise<Sample> {
+async function newPage(browser: Browser, throttle = 1) {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
   const page = await context.newPage();
-  await page.addInitScript({ content: `(${WATCH_FOR_TEXT})(${JSON.stringify(build.text)});` });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.goto(url);
-  await page.waitForFunction('window.__benchFirstText !== undefined', null, { timeout: 60_000, polling: 50 });
-  const sample = (await page.evaluate(READ_SAMPLE)) as Omit<Sample, 'heap'>;
+  if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+async function measureLoad(browser: Browser, build: Build, url: string, throttle: number): Promise<LoadSample> {
+  const { context, page } = await newPage(browser, throttle);
+  try {
+    await page.addInitScript({ content: `(${WATCH_FOR_TEXT})(${JSON.stringify(build.text)});` });
+    await page.goto(url);
+    await page.waitForFunction('window.__benchFirstText !== undefined', null, { timeout: 60_000, polling: 50 });
+    await page.waitForFunction(`performance.now() >= window.__benchFirstText + ${AFTER_FIRST_TEXT_MS}`, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return (await page.evaluate(`${READ_LOAD_SAMPLE}(${AFTER_FIRST_TEXT_MS})`)) as LoadSample;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The mark the app sets before it fetches code ahead of need. */
+const PRELOADS_MARK = 'nuv:background-preloads';
+
+/**
+ * The JS heap once the load is over, before the background preloads: a request made after the app
+ * has set its preload mark is held (never answered) until the heap has been read.
+ */
+async function measureHeap(browser: Browser, build: Build, url: string): Promise<number> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await page.addInitScript({ content: `(${WATCH_FOR_TEXT})(${JSON.stringify(build.text)});` });
+    const held: Route[] = [];
+    await page.route('**/*', async (route) => {
+      // The page's own document is never held (and has no page to ask yet).
+      const isPreload =
+        route.request().resourceType() !== 'document' &&
+        (await page
+          .evaluate(`performance.getEntriesByName(${JSON.stringify(PRELOADS_MARK)}).length > 0`)
+          .catch(() => false));
+      if (isPreload) held.push(route);
+      else await route.continue();
+    });
+    await page.goto(url);
+    await page.waitForFunction('window.__benchFirstText !== undefined', null, { timeout: 60_000, polling: 50 });
+    await page.evaluate(SETTLED);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Arms a watch for an element that `matches` (source text of a function of an element), taps
+ * `tap`, and returns the time from that tap's pointer-down to the frame that first holds the
+ * element, with what was fetched in between. Only what the page adds or changes is looked at,
+ * so the watch costs the same on a big page as on a small one.
+ */
+async function timeTap(page: Page, matches: string, tap: () => Promise<void>): Promise<StepSample> {
+  await page.evaluate(`(() => {
+    window.__benchTap = undefined;
+    window.__benchShown = undefined;
+    document.addEventListener('pointerdown', (event) => { window.__benchTap ??= event.timeStamp; }, { capture: true, once: true });
+    const matches = ${matches};
+    const holds = (node) => {
+      const element = node.nodeType === 1 ? node : node.parentElement;
+      return !!element && (matches(element) || [...element.querySelectorAll('*')].some(matches));
+    };
+    const observer = new MutationObserver((records) => {
+      if (window.__benchTap === undefined) return;
+      const found = records.some((record) =>
+        record.type === 'characterData' ? holds(record.target) : [...record.addedNodes].some(holds),
+      );
+      if (!found) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__benchShown = performance.now(); });
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  })()`);
+  await tap();
+  await page.waitForFunction('window.__benchShown !== undefined', null, { timeout: 60_000, polling: 50 });
   await page.evaluate(SETTLED);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await context.close();
-  return { ...sample, heap: usedSize };
+  return (await page.evaluate(`(() => {
+    const from = window.__benchTap;
+    const to = window.__benchShown;
+    const files = performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= from && entry.startTime < to)
+      .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop(), bytes: entry.encodedBodySize }));
+    return { ms: to - from, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files };
+  })()`)) as StepSample;
+}
+
+/** An element whose spoken name starts with this text. */
+const nameStarting = (text: string) =>
+  `(element) => (element.getAttribute('aria-label') ?? '').startsWith(${JSON.stringify(text)})`;
+const textMatching = (text: string) =>
+  `(element) => element.childElementCount === 0 && element.textContent === ${JSON.stringify(text)}`;
+
+async function clickButton(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+}
+
+/**
+ * A signed-in start with a PIN: the sandbox hands over a session, the app lands on Home, then
+ * starts again with the stored sign-in on the lock page; times the last PIN digit to Home drawn.
+ */
+async function measurePinToHome(browser: Browser, url: string, apiUrl: string): Promise<StepSample> {
+  const { context, page } = await newPage(browser);
+  try {
+    const response = await fetch(`${apiUrl}/__sandbox/session-handover`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, pin: PIN }),
+    });
+    if (!response.ok) throw new Error(`no session hand-over: ${response.status} ${await response.text()}`);
+    const { code } = (await response.json()) as { code: string };
+    await page.addInitScript({ content: 'performance.setResourceTimingBufferSize(5000);' });
+    await page.goto(`${url}#nuv-session=${code}`);
+    const home = page.getByRole('heading', { name: 'Home', exact: true }).filter({ visible: true }).first();
+    await home.waitFor({ timeout: 60_000 });
+    await page.evaluate(SETTLED);
+    // A start with the stored sign-in: the lock page first.
+    await page.goto(url);
+    await page.reload();
+    const last = PIN.slice(-1);
+    await page.getByRole('button', { name: last, exact: true }).filter({ visible: true }).first().waitFor({
+      timeout: 60_000,
+    });
+    await page.evaluate(SETTLED);
+    for (const digit of PIN.slice(0, -1)) await clickButton(page, digit);
+    // Home is drawn once its balance line is: the figure the user unlocked for.
+    return await timeTap(page, nameStarting('Current balance, '), () => clickButton(page, last));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The floor's push of a second page. */
+async function measureStackPush(browser: Browser, url: string): Promise<StepSample> {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Next', exact: true }).waitFor({ timeout: 60_000 });
+    await page.evaluate(SETTLED);
+    return await timeTap(page, textMatching('Pushed'), () => clickButton(page, 'Next'));
+  } finally {
+    await context.close();
+  }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const bytesText = (bytes: number) => `${Math.round(bytes).toLocaleString('en')} B`;
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
+
+function printRatios(
+  label: string,
+  app: readonly number[],
+  floor: readonly number[],
+  blank: readonly number[],
+  unit = 'ms',
+  digits = 0,
+): void {
+  console.log(ratioLine(`${label}, app / floor`, ['app', 'floor'], app, floor, unit, digits));
+  console.log(ratioLine(`${label}, app / blank`, ['app', 'blank'], app, blank, unit, digits));
+}
+
+type Steps = { app: StepSample[]; floor: StepSample[] };
+
+function printLoads(loads: Record<number, Record<BuildName, LoadSample[]>>, pairs: number): void {
+  console.log(`\nStart-up, ${pairs} alternating rounds of app, floor and blank in one Chromium run`);
+  for (const throttle of [1, 4]) {
+    const label = throttle === 1 ? '' : ` (CPU ${throttle}×)`;
+    const of = (name: BuildName, key: Exclude<keyof LoadSample, 'fetchedBefore'>) =>
+      loads[throttle][name].map((sample) => sample[key]);
+    const row = (text: string, key: Exclude<keyof LoadSample, 'fetchedBefore'>, unit = 'ms') =>
+      printRatios(`${text}${label}`, of('app', key), of('floor', key), of('blank', key), unit);
+    row('first screen text', 'firstText');
+    row('entry evaluation', 'evaluation');
+    row(`total blocking time to first text + ${AFTER_FIRST_TEXT_MS / 1000} s`, 'blocking');
+    row('requests started before the text is in the page', 'requestsBefore', '');
+    row(`requests started in the ${AFTER_FIRST_TEXT_MS / 1000} s after`, 'requestsAfter', '');
+    console.log(
+      `${`bytes fetched in the ${AFTER_FIRST_TEXT_MS / 1000} s after${label}`.padEnd(40)} app ${kb(median(of('app', 'bytesAfter')))}`,
+    );
+  }
+  const fetched = [...new Set(loads[1].app.flatMap((sample) => sample.fetchedBefore))].map((path) => basename(path));
+  const fonts = fetched.filter((name) => FONT_FILE.test(name));
+  console.log(`fonts asked for before the text is in the page: ${fonts.length ? fonts.join(', ') : 'none'}`);
+  console.log(`files the app asked for before the text is in the page: ${fetched.join(', ') || 'none'}`);
+}
+
+function printSteps(steps: Steps, pairs: number): void {
+  const pinToHome = steps.app.map((sample) => sample.ms - PIN_PAD_PAUSE_MS);
+  const push = steps.floor.map((sample) => sample.ms);
+  console.log(`\nAfter sign-in, ${pairs} alternating pairs`);
+  console.log(
+    `${"last PIN digit → Home's balance drawn".padEnd(40)} app ${median(steps.app.map((sample) => sample.ms)).toFixed(0)} ms`,
+  );
+  console.log(
+    ratioLine(`  less the pad's ${PIN_PAD_PAUSE_MS} ms pause, / stack push`, ['app', 'push'], pinToHome, push),
+  );
+  const stepBytes = steps.app.map((sample) => sample.bytes);
+  console.log(
+    `${'bytes fetched from the digit to Home'.padEnd(40)} median ${bytesText(median(stepBytes))}  ` +
+      `range ${bytesText(Math.min(...stepBytes))}–${bytesText(Math.max(...stepBytes))}`,
+  );
+  const largeFiles = new Map<string, number>();
+  for (const file of steps.app.flatMap((sample) => sample.files)) {
+    if (file.bytes > 100 * 1024) largeFiles.set(file.name, (largeFiles.get(file.name) ?? 0) + 1);
+  }
+  console.log(
+    `  files over 100 KB among them: ${
+      largeFiles.size ? [...largeFiles].map(([name, count]) => `${name} (${count} of ${pairs})`).join(', ') : 'none'
+    }`,
+  );
+}
 
 async function main(): Promise<void> {
   const pairs = Number(process.argv[2] ?? 10);
   console.log(loadLine('at the start'));
   const work = mkdtempSync(join(tmpdir(), 'nuv-bench-'));
-  const sandbox = await startSandbox({ emulatorUrl: 'http://127.0.0.1:9' });
   try {
-    const app: Build = { name: 'app', web: join(work, 'app-web'), android: join(work, 'app-android'), text: APP_TEXT };
-    const blank: Build = {
-      name: 'blank',
-      web: join(work, 'blank-web'),
-      android: join(work, 'blank-android'),
-      text: BLANK_TEXT,
+    // The app's page must be an origin the sandbox answers: its port is chosen before the build.
+    const appPort = await reservePort();
+    const emulator = await startAuthEmulator();
+    const sandbox = await startSandbox({ emulatorUrl: emulator.url, allowedOrigins: appOrigins(appPort.port) });
+    const builds: Record<BuildName, Build> = {
+      app: { name: 'app', root: APP_ROOT, out: join(work, 'app'), text: 'Log in' },
+      floor: { name: 'floor', root: join(ROOT, 'bench', 'floor_app'), out: join(work, 'floor'), text: 'Blank' },
+      blank: { name: 'blank', root: join(ROOT, 'bench', 'blank_app'), out: join(work, 'blank'), text: 'Blank' },
     };
-    const appEnv = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: 'http://127.0.0.1:9' });
-    console.log(`Building the app${APP_ROOT === ROOT ? '' : ` in ${APP_ROOT}`} and the blank app (web and Android)…`);
-    await exportBundle(APP_ROOT, 'web', app.web, appEnv);
-    await exportBundle(BLANK_ROOT, 'web', blank.web, {});
-    await exportBundle(APP_ROOT, 'android', app.android, appEnv);
-    await exportBundle(BLANK_ROOT, 'android', blank.android, {});
+    const appEnv = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
+    console.log(
+      `Building the app${APP_ROOT === ROOT ? '' : ` in ${APP_ROOT}`}, the floor and the blank app (web and Android)…`,
+    );
+    // The web build talks to the sandbox; the Android bytecode is measured as a release build makes it,
+    // without the sandbox's settings (as the byte budget of npm test does).
+    await exportBundles(APP_ROOT, ['web'], builds.app.out, appEnv);
+    await exportBundles(APP_ROOT, ['android'], join(builds.app.out, 'release'), {});
+    await exportBundles(builds.floor.root, ['web', 'android'], builds.floor.out, {});
+    await exportBundles(builds.blank.root, ['web', 'android'], builds.blank.out, {});
 
-    const sizes = [app, blank].map((build) => {
-      const initial = initialScripts(build.web);
-      return {
-        entry: bytesOf(initial.slice(-1)),
-        initial: bytesOf(initial),
-        total: bytesOf(jsFiles(build.web)),
-        hbc: hbcBytes(build.android),
-      };
-    });
-    instrument(app.web);
-    instrument(blank.web);
+    const names = ['app', 'floor', 'blank'] as const;
+    const sizes = Object.fromEntries(
+      names.map((name) => {
+        const out = builds[name].out;
+        const initial = initialScripts(out);
+        const android = name === 'app' ? join(out, 'release') : out;
+        const hbc = filesEnding(join(android, '_expo', 'static', 'js', 'android'), '.hbc');
+        return [
+          name,
+          {
+            entry: bytesOf(initial.slice(-1)),
+            initial: bytesOf(initial),
+            total: bytesOf(filesEnding(join(out, '_expo', 'static', 'js', 'web'), '.js')),
+            hbc: hbc.reduce((sum, file) => sum + statSync(file).size, 0),
+          },
+        ];
+      }),
+    ) as Record<BuildName, { entry: Bytes; initial: Bytes; total: Bytes; hbc: number }>;
+    names.forEach((name) => instrument(builds[name].out));
 
-    const servers = [await serveWebBuild(resolve(app.web)), await serveWebBuild(resolve(blank.web))];
-    const [appPort, blankPort] = servers.map((server) => (server.address() as AddressInfo).port);
-    const urls = { app: `http://127.0.0.1:${appPort}/`, blank: `http://127.0.0.1:${blankPort}/` };
-    const builds = { app, blank };
+    await appPort.release();
+    const servers = [
+      await serveWebBuild(resolve(builds.app.out), appPort.port),
+      await serveWebBuild(resolve(builds.floor.out)),
+      await serveWebBuild(resolve(builds.blank.out)),
+    ];
+    const urls = Object.fromEntries(
+      names.map((name, index) => {
+        const address = servers[index].address();
+        return [name, `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`];
+      }),
+    ) as Record<BuildName, string>;
     const browser = await launchBenchBrowser();
-    const results: Record<number, Record<'app' | 'blank', Sample[]>> = {};
+    const loads: Record<number, Record<BuildName, LoadSample[]>> = {};
+    let heaps: Record<BuildName, number[]> | undefined;
+    let steps: Steps | undefined;
     try {
-      for (const throttle of [1, 4]) {
-        // One warm-up pair, not counted: the first launch of a context pays one-off costs.
-        await measure(browser, app, urls.app, throttle);
-        await measure(browser, blank, urls.blank, throttle);
-        results[throttle] = await alternate(pairs, ['app', 'blank'] as const, (name) =>
-          measure(browser, builds[name], urls[name], throttle),
+      for (const throttle of PARTS.has('load') ? [1, 4] : []) {
+        // One warm-up round, not counted: the first launch of a context pays one-off costs.
+        for (const name of names) await measureLoad(browser, builds[name], urls[name], throttle);
+        loads[throttle] = await alternate(pairs, names, (name) =>
+          measureLoad(browser, builds[name], urls[name], throttle),
+        );
+        console.log(loadLine(`after the ${throttle}× loads`));
+      }
+      if (PARTS.has('heap')) {
+        heaps = await alternate(pairs, names, (name) => measureHeap(browser, builds[name], urls[name]));
+      }
+      if (PARTS.has('pin')) {
+        await measurePinToHome(browser, urls.app, sandbox.url);
+        await measureStackPush(browser, urls.floor);
+        steps = await alternate(pairs, ['app', 'floor'] as const, (name) =>
+          name === 'app' ? measurePinToHome(browser, urls.app, sandbox.url) : measureStackPush(browser, urls.floor),
         );
       }
     } finally {
@@ -241,48 +514,28 @@ async function main(): Promise<void> {
       servers.forEach((server) => server.close());
     }
 
-    const [appSize, blankSize] = sizes;
-    const names = ['app', 'blank'] as const;
-    console.log(`\nStart-up, app / blank, ${pairs} alternating pairs in one Chromium run`);
-    for (const throttle of [1, 4]) {
-      const label = throttle === 1 ? '' : ` (CPU ${throttle}× throttled)`;
-      const { app: a, blank: b } = results[throttle];
-      const of = (samples: Sample[], key: 'firstText' | 'evaluation' | 'blocking' | 'requests' | 'heap') =>
-        samples.map((sample) => sample[key]);
-      console.log(ratioLine(`first screen text${label}`, names, of(a, 'firstText'), of(b, 'firstText')));
-      console.log(ratioLine(`entry evaluation${label}`, names, of(a, 'evaluation'), of(b, 'evaluation')));
-      console.log(ratioLine(`total blocking time to first text${label}`, names, of(a, 'blocking'), of(b, 'blocking')));
-      console.log(
-        ratioLine(
-          `JS heap after load${label}`,
-          names,
-          of(a, 'heap').map((bytes) => bytes / 2 ** 20),
-          of(b, 'heap').map((bytes) => bytes / 2 ** 20),
-          'MB',
-          1,
-        ),
-      );
-      console.log(ratioLine(`requests before first text${label}`, names, of(a, 'requests'), of(b, 'requests'), ''));
+    if (PARTS.has('load')) printLoads(loads, pairs);
+    if (heaps) {
+      const measured = heaps;
+      const mb = (name: BuildName) => measured[name].map((bytes) => bytes / 2 ** 20);
+      printRatios('JS heap after load, before preloads', mb('app'), mb('floor'), mb('blank'), 'MB', 2);
     }
-    const fetched = [...new Set(results[1].app.flatMap((sample) => sample.fetched))].map((path) => basename(path));
-    const fonts = fetched.filter((name) => FONT_FILE.test(name));
-    console.log(`fonts fetched before the first text: ${fonts.length ? fonts.join(', ') : 'none'}`);
-    console.log(`files the app fetched before the first text: ${fetched.join(', ')}`);
-    const sizeLine = (
-      label: string,
-      appBytes: { raw: number; gzip: number },
-      blankBytes: { raw: number; gzip: number },
-    ) =>
-      `${label.padEnd(40)} app ${kb(appBytes.raw)} (gzip ${kb(appBytes.gzip)})  blank ${kb(blankBytes.raw)} (gzip ${kb(blankBytes.gzip)})  ` +
-      `ratio ${times(appBytes.raw / blankBytes.raw)} (gzip ${times(appBytes.gzip / blankBytes.gzip)})`;
+    if (steps) printSteps(steps, pairs);
+
+    const sizeLine = (label: string, pick: (name: BuildName) => Bytes) =>
+      `${label.padEnd(40)} ${names.map((name) => `${name} ${kb(pick(name).raw)} (gzip ${kb(pick(name).gzip)})`).join('  ')}  ` +
+      `app / floor ${times(pick('app').raw / pick('floor').raw)}  app / blank ${times(pick('app').raw / pick('blank').raw)}`;
     console.log('\nBytes');
-    console.log(sizeLine('entry chunk', appSize.entry, blankSize.entry));
+    console.log(sizeLine('entry chunk', (name) => sizes[name].entry));
     console.log(
-      `${sizeLine("JS the page starts with (index.html's)", appSize.initial, blankSize.initial)}  app ${appSize.initial.raw.toLocaleString('en')} B`,
+      `${sizeLine("JS the page starts with (index.html's)", (name) => sizes[name].initial)}  ` +
+        `app ${bytesText(sizes.app.initial.raw)}, floor ${bytesText(sizes.floor.initial.raw)}`,
     );
-    console.log(sizeLine('all JS', appSize.total, blankSize.total));
+    console.log(sizeLine('all JS', (name) => sizes[name].total));
     console.log(
-      `${'Android .hbc'.padEnd(40)} app ${kb(appSize.hbc)}  blank ${kb(blankSize.hbc)}  ratio ${times(appSize.hbc / blankSize.hbc)}  app ${appSize.hbc.toLocaleString('en')} B`,
+      `${'Android .hbc'.padEnd(40)} ${names.map((name) => `${name} ${kb(sizes[name].hbc)}`).join('  ')}  ` +
+        `app / floor ${times(sizes.app.hbc / sizes.floor.hbc)}  app / blank ${times(sizes.app.hbc / sizes.blank.hbc)}  ` +
+        `app ${bytesText(sizes.app.hbc)}`,
     );
     console.log(loadLine('at the end'));
   } finally {
@@ -290,6 +543,8 @@ async function main(): Promise<void> {
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+type Bytes = { raw: number; gzip: number };
 
 main().then(
   () => process.exit(0),

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/lib/services.mjs';
-import { isAllowedContrast, isAllowedOnPage } from './axe_allowances';
+import { contrastExemptionSelector, isAllowedOnPage } from './axe_allowances';
 import { untilStill } from './support';
 
 /**
@@ -18,6 +18,14 @@ import { untilStill } from './support';
 const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/** The text an element holds, to tell findings apart in a report. */
+const textOf = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 60);
 
 type AxeNode = {
   target: string[];
@@ -118,20 +126,28 @@ async function settle(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** Text still fading in or out measures wrongly: a contrast finding counts only when a second look, once the page is still, sees it too. */
-const allowedContrast = (node: AxeNode) => {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-  return Boolean(data?.fgColor && data.bgColor && isAllowedContrast(data.fgColor, data.bgColor));
-};
+/** A contrast finding on a text WCAG exempts (decoration, incidental text, a logotype): see axe_allowances.ts. */
+async function isExemptContrast(page: Page, node: AxeNode): Promise<boolean> {
+  const exempt = contrastExemptionSelector();
+  if (!exempt || node.target.length !== 1) return false;
+  return page
+    .evaluate(([target, selector]) => Boolean(document.querySelector(target)?.closest(selector)), [
+      node.target[0],
+      exempt,
+    ] as const)
+    .catch(() => false);
+}
 
+/** Text still fading in or out measures wrongly: a contrast finding counts only when a second look, once the page is still, sees it too. */
 async function stableViolations(page: Page, key: string): Promise<AxeViolation[]> {
   const first = await runAxe(page);
   const contrast = first.find((violation) => violation.id === 'color-contrast');
   if (!contrast) return first;
   // Only findings that would count need the second look.
-  const counting = isAllowedOnPage(key, 'color-contrast')
-    ? []
-    : contrast.nodes.filter((node) => !allowedContrast(node));
+  const counting: AxeNode[] = [];
+  if (!isAllowedOnPage(key, 'color-contrast')) {
+    for (const node of contrast.nodes) if (!(await isExemptContrast(page, node))) counting.push(node);
+  }
   if (counting.length === 0) return first.filter((violation) => violation !== contrast);
   await untilStill(page, { timeout: 1_500, orGiveUp: true, motion: true });
   const again = (await runAxe(page, ['color-contrast']))[0];
@@ -148,9 +164,31 @@ async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
   const runOnly = rules
     ? { type: 'rule', values: rules }
     : { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] };
+  // Within the dialog on top when a check asked for it (see `SCOPE_TO_TOP_DIALOG_SCRIPT`), else the whole page.
   return page.evaluate<AxeViolation[]>(
-    `axe.run(document, { runOnly: ${JSON.stringify(runOnly)}, resultTypes: ['violations'], iframes: false }).then((result) => result.violations)`,
+    `axe.run(document.querySelector('[data-axe-scope]') ? { include: [['[data-axe-scope]']] } : document, { runOnly: ${JSON.stringify(runOnly)}, resultTypes: ['violations'], iframes: false }).then((result) => result.violations)`,
   );
+}
+
+/** Marks the dialog or sheet drawn on top as the only part axe looks at; false when none is open. */
+const SCOPE_TO_TOP_DIALOG_SCRIPT = `(() => {
+  const shown = Array.from(document.querySelectorAll('[role="dialog"]')).filter((el) => el.getClientRects().length > 0);
+  const top = shown.pop();
+  if (top) top.setAttribute('data-axe-scope', '');
+  return Boolean(top);
+})()`;
+
+const UNSCOPE_SCRIPT = `document.querySelectorAll('[data-axe-scope]').forEach((el) => el.removeAttribute('data-axe-scope'))`;
+
+/** Runs `check` with axe looking only at the dialog on top when `overlayOnly` (and one is open). */
+async function withinScope<T>(page: Page, overlayOnly: boolean, check: () => Promise<T>): Promise<T> {
+  if (!overlayOnly) return check();
+  await page.evaluate(SCOPE_TO_TOP_DIALOG_SCRIPT);
+  try {
+    return await check();
+  } finally {
+    await page.evaluate(UNSCOPE_SCRIPT).catch(() => undefined);
+  }
 }
 
 /*
@@ -223,7 +261,6 @@ async function keep(
     if (isAllowedOnPage(key, violation.id)) continue;
     for (const node of violation.nodes) {
       const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
-      if (violation.id === 'color-contrast' && allowedContrast(node)) continue;
       if (violation.id === 'label-content-name-mismatch' && (await namesEveryLineInOrder(page, node))) continue;
       if (violation.id === 'label-content-name-mismatch' && !strict && (await namesItsTitleFirst(page, node))) continue;
       const target = node.target.join(' ');
@@ -240,7 +277,7 @@ async function keep(
         impact,
         help: violation.help,
         target,
-        html: node.html.slice(0, 200),
+        html: `"${textOf(node.html)}" ${node.html.slice(0, 160)}`,
         detail: contrast?.contrastRatio
           ? `${contrast.fgColor} on ${contrast.bgColor}: ${contrast.contrastRatio}:1`
           : (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300),
@@ -254,24 +291,26 @@ export type RawFinding = {
   readonly rule: string;
   readonly impact: string;
   readonly target: string;
+  /** The text the element holds, to tell findings apart in a report. */
+  readonly text: string;
   readonly html: string;
   readonly detail: string;
 };
 
 /**
  * What axe finds on the page as it is now, in light and in dark, with no allowance and no second
- * look: the figures the accessibility report counts.
+ * look (a control's texts read with breaks between them, as the check reads them): the figures the
+ * accessibility report counts.
  */
 export async function rawFindings(
   page: Page,
-  { clearEmptyLayers = false } = {},
+  { clearEmptyLayers = false, fullHeight = true, overlayOnly = false } = {},
 ): Promise<Record<'light' | 'dark', RawFinding[]>> {
   const viewport = page.viewportSize();
-  await growToFullHeight(page);
   // Empty see-through layers over the whole page make axe give up on every text's background.
   if (clearEmptyLayers) await page.evaluate(CLEAR_EMPTY_LAYERS_SCRIPT);
   try {
-    return await rawFindingsHere(page);
+    return await withinScope(page, overlayOnly, () => rawFindingsHere(page, fullHeight));
   } finally {
     if (clearEmptyLayers) await page.evaluate(RESTORE_EMPTY_LAYERS_SCRIPT);
     if (viewport) await page.setViewportSize(viewport);
@@ -291,7 +330,7 @@ const RESTORE_EMPTY_LAYERS_SCRIPT = `document.querySelectorAll('[data-axe-cleare
   el.removeAttribute('data-axe-cleared');
 })`;
 
-async function rawFindingsHere(page: Page): Promise<Record<'light' | 'dark', RawFinding[]>> {
+async function rawFindingsHere(page: Page, fullHeight: boolean): Promise<Record<'light' | 'dark', RawFinding[]>> {
   await settle(page);
   const scheme = await currentScheme(page);
   const other = scheme === 'light' ? 'dark' : 'light';
@@ -301,35 +340,88 @@ async function rawFindingsHere(page: Page): Promise<Record<'light' | 'dark', Raw
       await page.emulateMedia({ colorScheme: current });
       await settle(page);
     }
-    for (const violation of await runAxe(page)) {
-      for (const node of violation.nodes) {
-        const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
-        result[current].push({
-          rule: violation.id,
-          impact: violation.impact ?? 'minor',
-          target: node.target.join(' '),
-          html: node.html.slice(0, 200),
-          detail: contrast?.contrastRatio
-            ? `${contrast.fgColor} on ${contrast.bgColor}: ${contrast.contrastRatio}:1`
-            : (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300),
-        });
+    const seen = new Set<string>();
+    await acrossPage(page, fullHeight, async () => {
+      for (const violation of await runAxe(page)) {
+        for (const node of violation.nodes) {
+          const target = node.target.join(' ');
+          if (seen.has(`${violation.id}|${target}`)) continue;
+          seen.add(`${violation.id}|${target}`);
+          // Read as the check reads it: a control's texts with breaks between them.
+          if (violation.id === 'label-content-name-mismatch' && (await namesEveryLineInOrder(page, node))) continue;
+          const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
+          result[current].push({
+            rule: violation.id,
+            impact: violation.impact ?? 'minor',
+            target,
+            text: textOf(node.html),
+            html: node.html.slice(0, 200),
+            detail: contrast?.contrastRatio
+              ? `${contrast.fgColor} on ${contrast.bgColor}: ${contrast.contrastRatio}:1`
+              : (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300),
+          });
+        }
       }
-    }
+    });
   }
   await page.emulateMedia({ colorScheme: scheme });
   await settle(page);
   return result;
 }
 
-/** Grows the window to the page's whole scroll height, so controls below the fold are measured too. */
-async function growToFullHeight(page: Page): Promise<void> {
+/**
+ * The tallest window a check draws the page in. Chromium's hit testing, which axe's contrast check
+ * rests on, gives nothing back in much taller windows (axe then finds no text at all), so a page
+ * taller than this is checked in window-high stretches of its tallest scroller.
+ */
+const WINDOW_HEIGHT = 8_000;
+/** Stretches overlap by this much, so a control cut by one edge is whole in the next. */
+const WINDOW_OVERLAP = 400;
+
+const MEASURE_SCRIPT = `(() => {
+  document.querySelectorAll('[data-axe-scroller]').forEach((el) => el.removeAttribute('data-axe-scroller'));
+  let tallest = document.documentElement;
+  for (const el of document.querySelectorAll('*')) if (el.scrollHeight > tallest.scrollHeight) tallest = el;
+  tallest.setAttribute('data-axe-scroller', '');
+  return tallest.scrollHeight;
+})()`;
+
+const scrollTo = (top: number) => `(() => {
+  const scroller = document.querySelector('[data-axe-scroller]');
+  if (scroller) scroller.scrollTop = ${top};
+})()`;
+
+/**
+ * Runs `check` over the page: as it is, or (`fullHeight`) with the window grown to the page's whole
+ * height, so controls below the fold are measured too; a page taller than `WINDOW_HEIGHT` is
+ * scrolled through in stretches, `check` running once per stretch. The window and scroll are put back.
+ */
+async function acrossPage(page: Page, fullHeight: boolean, check: () => Promise<void>): Promise<void> {
   const viewport = page.viewportSize();
-  if (!viewport) return;
-  const height = await page.evaluate<number>(
-    `Math.max(document.documentElement.scrollHeight, ...Array.from(document.querySelectorAll('*'), (el) => el.scrollHeight))`,
-  );
-  await page.setViewportSize({ width: viewport.width, height: Math.min(Math.max(height, viewport.height), 20_000) });
+  if (!fullHeight || !viewport) return check();
+  const height = await page.evaluate<number>(MEASURE_SCRIPT);
+  const windowHeight = Math.min(Math.max(height, viewport.height), WINDOW_HEIGHT);
+  await page.setViewportSize({ width: viewport.width, height: windowHeight });
   await settle(page);
+  // The scroller's own height is the window's less what lies above and below it (app bars).
+  const reach = await page.evaluate<number>(
+    `(() => { const el = document.querySelector('[data-axe-scroller]'); return el ? el.scrollHeight - el.clientHeight : 0; })()`,
+  );
+  const step = Math.max(1, windowHeight - WINDOW_OVERLAP);
+  try {
+    for (let top = 0; ; top = Math.min(top + step, reach)) {
+      if (top > 0) {
+        await page.evaluate(scrollTo(top));
+        await settle(page);
+      }
+      await check();
+      if (top >= reach) break;
+    }
+  } finally {
+    await page.evaluate(scrollTo(0));
+    await page.setViewportSize(viewport);
+    await settle(page);
+  }
 }
 
 export type CheckOptions = {
@@ -341,6 +433,10 @@ export type CheckOptions = {
    * name must hold all of its visible text, not only its title.
    */
   readonly strict?: boolean;
+  /** Names the state being checked, so that two states of one page (or one page at two widths) are both checked. */
+  readonly state?: string;
+  /** Checks only the sheet or dialog drawn on top: the page under it is checked on its own. */
+  readonly overlayOnly?: boolean;
 };
 
 /**
@@ -353,26 +449,36 @@ export async function checkAccessibility(page: Page, options: CheckOptions = {})
   if (!collector?.enabled || page.isClosed() || !page.url().startsWith(collector.appOrigin)) return;
   const started = Date.now();
   await settle(page);
-  const key = await pageKey(page);
+  const key = options.state ? `${await pageKey(page)} (${options.state})` : await pageKey(page);
   if (collector.checked.has(key) && !options.fullHeight) return;
   collector.checked.add(key);
 
-  const viewport = page.viewportSize();
   const strict = options.strict === true;
-  if (options.fullHeight) await growToFullHeight(page);
+  const fullHeight = options.fullHeight === true;
   if (strict) await page.evaluate(CLEAR_EMPTY_LAYERS_SCRIPT);
   try {
     const scheme = await currentScheme(page);
-    await keep(page, collector, key, scheme, await stableViolations(page, key), strict);
     const other = scheme === 'light' ? 'dark' : 'light';
-    await page.emulateMedia({ colorScheme: other });
-    await settle(page);
-    await keep(page, collector, key, other, await stableViolations(page, key), strict);
+    for (const current of [scheme, other] as const) {
+      if (current !== scheme) {
+        await page.emulateMedia({ colorScheme: current });
+        await settle(page);
+      }
+      await acrossPage(page, fullHeight, async () =>
+        keep(
+          page,
+          collector,
+          key,
+          current,
+          await withinScope(page, options.overlayOnly === true, () => stableViolations(page, key)),
+          strict,
+        ),
+      );
+    }
     await page.emulateMedia({ colorScheme: scheme });
     await settle(page);
   } finally {
     if (strict) await page.evaluate(RESTORE_EMPTY_LAYERS_SCRIPT);
-    if (options.fullHeight && viewport) await page.setViewportSize(viewport);
     if (process.env.E2E_AXE_TIMING) console.log(`    axe "${key}": ${Date.now() - started} ms`);
   }
 }

@@ -109,7 +109,7 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByText('Card unfrozen', { exact: true })).waitFor();
     // Nothing left over the page: the next tap works while the toast still shows.
     await button(page, 'More').click({ timeout: 2_000 });
-    await visible(page.getByRole('button', { name: /^Set PIN, Used for withdrawals$/ })).waitFor({ timeout: 2_000 });
+    await visible(page.getByRole('button', { name: /^Set PIN,? Used for withdrawals$/ })).waitFor({ timeout: 2_000 });
     assert(await page.getByText('Card unfrozen', { exact: true }).isVisible(), 'the toast still shows');
   },
 
@@ -125,7 +125,7 @@ export const tests: Record<string, E2eTest> = {
     );
     ctx.expectConsoleError(/400/);
     await button(page, 'More').click();
-    await visible(page.getByRole('button', { name: /^Set PIN, Used for withdrawals$/ })).click();
+    await visible(page.getByRole('button', { name: /^Set PIN,? Used for withdrawals$/ })).click();
     await passStepUp(ctx);
     await waitForText(page, 'Set Card PIN');
     await typePin(page, '1357');

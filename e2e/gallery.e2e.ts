@@ -2,9 +2,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from './axe';
-import { untilStill } from './support';
+import { AxeReport } from './axe_report';
+import { untilStill, type E2eContext, type E2eTest } from './support';
 
-type GalleryContext = { page: Page; baseUrl: string; artifacts: string };
+/**
+ * The design-system gallery (`?page=gallery`): its controls at work, and the strict accessibility
+ * check (contrast against the real backgrounds, controls named by all they show) over the page and
+ * every dialog, sheet and page it opens, in light and dark, at a phone's width and at 320 px. Each
+ * group is a test of its own so that none runs long.
+ */
 
 /** A few colour roles of each palette, as the design gives them (0xAARRGGBB). */
 const SAMPLES: Record<'light' | 'dark', Record<string, number>> = {
@@ -67,6 +73,7 @@ async function checkPalette(page: Page, theme: 'light' | 'dark'): Promise<void> 
 
 /** Grows the viewport to the gallery's full height so one screenshot shows every control. */
 async function showWholeGallery(page: Page): Promise<void> {
+  const { width } = page.viewportSize() ?? { width: 430 };
   const height = await page
     .locator('[data-testid="gallery-scroll"]')
     .first()
@@ -74,7 +81,7 @@ async function showWholeGallery(page: Page): Promise<void> {
       const scroller = node as HTMLElement;
       return scroller.scrollHeight + (scroller.getBoundingClientRect().top ?? 0);
     });
-  await page.setViewportSize({ width: 430, height: Math.min(16000, Math.ceil(height)) });
+  await page.setViewportSize({ width, height: Math.min(16000, Math.ceil(height)) });
 }
 
 /**
@@ -230,7 +237,6 @@ async function checkTabBars(page: Page): Promise<void> {
   }
 }
 
-/** The currency sheet on its scripted holder: a failed load, a retry, both sections, a search and a pick. */
 /** A mouse press on a filled code input empties it, as a touch does. */
 async function checkCodeInputClearsOnClick(page: Page): Promise<void> {
   const input = page.getByLabel('Gallery code', { exact: true });
@@ -240,6 +246,7 @@ async function checkCodeInputClearsOnClick(page: Page): Promise<void> {
   if (value !== '') throw new Error(`a click left the code input holding "${value}"`);
 }
 
+/** The currency sheet on its scripted holder: a failed load, a retry, both sections, a search and a pick. */
 async function checkCurrencySheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Currency sheet' }).click();
   await page.getByText("Couldn't load the currencies").waitFor();
@@ -252,48 +259,208 @@ async function checkCurrencySheet(page: Page): Promise<void> {
   await page.getByText(/^Currency: GBP/).waitFor();
 }
 
-export default async function galleryTest({ page, baseUrl, artifacts }: GalleryContext): Promise<void> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.setViewportSize({ width: 430, height: 1800 });
+const PHONE_WIDTH = 430;
+const NARROW_WIDTH = 320;
+
+/** The gallery at a width, in the light theme (the gallery follows the app's theme, which follows the system). */
+async function openGallery(page: Page, baseUrl: string, width: number): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width, height: 900 });
   await page.goto(`${baseUrl}/?page=gallery`);
   await page.locator('[data-testid="gallery-root"]').waitFor();
-
-  const themeSwitch = page.getByRole('switch', { name: 'Dark theme' });
-  // Start from light whatever the browser prefers.
-  if ((await themeSwitch.getAttribute('aria-checked')) === 'true') await themeSwitch.click();
-  await checkPalette(page, 'light');
-  await showWholeGallery(page);
-  await page.screenshot({ path: join(artifacts, 'gallery-light.png') });
-  // Every control of the gallery, below the fold too, in the theme it shows.
-  await checkAccessibility(page, { fullHeight: true });
-
-  // One error alert for two identical calls; OK closes it.
-  await page.getByRole('button', { name: 'Error alert ×2' }).click();
-  const alerts = page.getByRole('dialog', { name: 'Connection problem' });
-  await alerts.first().waitFor();
-  if ((await alerts.count()) !== 1) throw new Error(`expected one error alert, saw ${await alerts.count()}`);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await alerts.first().waitFor({ state: 'detached' });
-
-  await checkSlide(page);
-  await checkTabBars(page);
-  await checkCodeInputClearsOnClick(page);
-
-  // Round flags load on demand: the euro's shows the EU flag, a code without one the grey disc.
-  await page.locator('[data-testid="flag-EU"]').first().waitFor({ state: 'attached' });
-  await page.locator('[data-testid="flag-placeholder"]').first().waitFor({ state: 'attached' });
-
-  await checkCurrencySheet(page);
-
-  await themeSwitch.click();
-  await checkPalette(page, 'dark');
-  await showWholeGallery(page);
-  await page.screenshot({ path: join(artifacts, 'gallery-dark.png') });
-  await checkAccessibility(page, { fullHeight: true });
-
-  await checkWelcomeContrast(page, baseUrl, 'Dark');
-  await checkWelcomeContrast(page, baseUrl, 'Light');
-
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+  await untilStill(page, { timeout: 5_000, orGiveUp: true });
 }
+
+/** The open dialog or sheet on top. */
+const topDialog = (page: Page) => page.getByRole('dialog').filter({ visible: true }).last();
+
+const tap = (name: string) => async (page: Page) => {
+  const control = page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+  await control.scrollIntoViewIfNeeded();
+  await control.click();
+};
+
+/**
+ * What the gallery opens, each from the gallery page and closed with Escape (or its own step): its
+ * name in the report, how to open it, and what shows once it is up.
+ */
+type Overlay = {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly shows: (page: Page) => Promise<void>;
+  readonly close?: (page: Page) => Promise<void>;
+};
+
+const dialogNamed = (name: string) => async (page: Page) =>
+  page.getByRole('dialog', { name, exact: true }).filter({ visible: true }).last().waitFor();
+
+const DIALOGS: readonly Overlay[] = [
+  { name: 'info dialog', open: tap('Info dialog'), shows: dialogNamed('Card ready') },
+  { name: 'confirmation', open: tap('Confirm'), shows: dialogNamed('Leave this page?') },
+  { name: 'destructive confirmation', open: tap('Destructive'), shows: dialogNamed('Remove recipient?') },
+  { name: 'error alert', open: tap('Error alert ×2'), shows: dialogNamed('Connection problem') },
+  {
+    name: 'long error alert',
+    open: tap('Long message'),
+    shows: async (page) => void (await page.getByText(/^A very long message\./).waitFor()),
+  },
+  { name: 'loading dialog', open: tap('Loading 30 s'), shows: dialogNamed('Processing'), close: async () => {} },
+];
+
+const SHEETS: readonly Overlay[] = [
+  { name: 'sheet with a field', open: tap('Sheet with field'), shows: dialogNamed('Rename card') },
+  { name: 'list sheet', open: tap('List sheet'), shows: dialogNamed('Auto-lock after') },
+  { name: 'date picker', open: tap('Pick a date'), shows: dialogNamed('Select date') },
+  {
+    name: 'currency sheet, failed load',
+    open: tap('Currency sheet'),
+    shows: async (page) => void (await page.getByText("Couldn't load the currencies").waitFor()),
+    close: async (page) => {
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByText('All currencies').waitFor();
+    },
+  },
+  {
+    name: 'currency sheet, loaded',
+    open: async () => {},
+    shows: async (page) => void (await page.getByText('Recent currencies').waitFor()),
+  },
+  { name: 'stablecoin sheet', open: tap('Stablecoin sheet'), shows: dialogNamed('Select Stablecoin') },
+  {
+    name: 'country sheet of the address form',
+    open: async (page) => {
+      const country = page.getByRole('button', { name: /^Country/ }).filter({ visible: true });
+      await country.first().scrollIntoViewIfNeeded();
+      await country.first().click();
+    },
+    shows: dialogNamed('Country'),
+  },
+];
+
+const PAGES: readonly Overlay[] = [
+  {
+    name: 'QR scanner page',
+    open: tap('Open QR scanner'),
+    shows: async (page) => void (await page.getByRole('button', { name: 'Upload QR code' }).first().waitFor()),
+    close: async (page) => {
+      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
+      await page.locator('[data-testid="gallery-root"]').filter({ visible: true }).waitFor();
+    },
+  },
+];
+
+/** Opens each overlay in turn, checks it strictly in both themes, and closes it again. */
+async function checkOverlays(ctx: E2eContext, overlays: readonly Overlay[], width: number, report: AxeReport) {
+  const page = ctx.page;
+  await openGallery(page, ctx.baseUrl, width);
+  for (const overlay of overlays) {
+    await overlay.open(page);
+    await overlay.shows(page);
+    await checkAccessibility(page, { strict: true, overlayOnly: true, state: `${overlay.name} at ${width} px` });
+    await report.add(page, `${overlay.name} at ${width} px`, { fullHeight: false, overlayOnly: true });
+    if (overlay.close) await overlay.close(page);
+    else {
+      await page.keyboard.press('Escape');
+      await topDialog(page).waitFor({ state: 'hidden' });
+    }
+  }
+  report.finish();
+}
+
+/** The whole gallery page, strictly, in both themes. */
+async function checkWholePage(ctx: E2eContext, width: number, report: AxeReport) {
+  const page = ctx.page;
+  await openGallery(page, ctx.baseUrl, width);
+  await checkAccessibility(page, { fullHeight: true, strict: true, state: `${width} px` });
+  await report.add(page, `the gallery page at ${width} px`);
+  report.finish();
+}
+
+const reportOf = (ctx: E2eContext, name: string) => new AxeReport(name, ctx.artifacts);
+
+/**
+ * One test per group of overlays and width: each check settles every scheme change and motion
+ * first, and the gallery's spinners never rest, so a few overlays to a test keep each test short.
+ */
+const OVERLAY_GROUPS: readonly (readonly [string, readonly Overlay[]])[] = [
+  ['dialogs (1 of 2)', DIALOGS.slice(0, 3)],
+  ['dialogs (2 of 2)', DIALOGS.slice(3)],
+  ['sheets (1 of 2)', SHEETS.slice(0, 3)],
+  ['sheets (2 of 2)', SHEETS.slice(3)],
+];
+
+function overlayTests(): Record<string, E2eTest> {
+  const tests: Record<string, E2eTest> = {};
+  for (const [group, overlays] of OVERLAY_GROUPS) {
+    for (const width of [PHONE_WIDTH, NARROW_WIDTH]) {
+      const report = `gallery-${group.replace(/\W+/g, '-').replace(/-$/, '')}-${width}`;
+      tests[`its ${group} at ${width} px meet the strict accessibility check in light and dark`] = (ctx) =>
+        checkOverlays(ctx, overlays, width, reportOf(ctx, report));
+    }
+  }
+  return tests;
+}
+
+export const tests: Record<string, E2eTest> = {
+  'the page at 430 px meets the strict accessibility check in light and dark': (ctx) =>
+    checkWholePage(ctx, PHONE_WIDTH, reportOf(ctx, 'gallery-page-430')),
+  'the page at 320 px meets the strict accessibility check in light and dark': (ctx) =>
+    checkWholePage(ctx, NARROW_WIDTH, reportOf(ctx, 'gallery-page-320')),
+  ...overlayTests(),
+  'the pages it opens meet the strict accessibility check in light and dark, at 430 and 320 px': async (ctx) => {
+    const report = reportOf(ctx, 'gallery-pages');
+    for (const width of [PHONE_WIDTH, NARROW_WIDTH]) {
+      const page = ctx.page;
+      await openGallery(page, ctx.baseUrl, width);
+      for (const overlay of PAGES) {
+        await overlay.open(page);
+        await overlay.shows(page);
+        await checkAccessibility(page, { strict: true, state: `${overlay.name} at ${width} px` });
+        await report.add(page, `${overlay.name} at ${width} px`, { fullHeight: false });
+        await overlay.close?.(page);
+      }
+    }
+    report.finish();
+  },
+
+  'controls: palettes, one alert for two calls, slide, tab bars, code input, flags and the currency sheet': async ({
+    page,
+    baseUrl,
+    artifacts,
+  }) => {
+    await openGallery(page, baseUrl, PHONE_WIDTH);
+    const themeSwitch = page.getByRole('switch', { name: 'Dark theme' });
+    await checkPalette(page, 'light');
+    await showWholeGallery(page);
+    await page.screenshot({ path: join(artifacts, 'gallery-light.png') });
+    await page.setViewportSize({ width: PHONE_WIDTH, height: 1800 });
+
+    // One error alert for two identical calls; OK closes it.
+    await page.getByRole('button', { name: 'Error alert ×2' }).click();
+    const alerts = page.getByRole('dialog', { name: 'Connection problem' });
+    await alerts.first().waitFor();
+    if ((await alerts.count()) !== 1) throw new Error(`expected one error alert, saw ${await alerts.count()}`);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await alerts.first().waitFor({ state: 'detached' });
+
+    await checkSlide(page);
+    await checkTabBars(page);
+    await checkCodeInputClearsOnClick(page);
+
+    // Round flags load on demand: the euro's shows the EU flag, a code without one the grey disc.
+    await page.locator('[data-testid="flag-EU"]').first().waitFor({ state: 'attached' });
+    await page.locator('[data-testid="flag-placeholder"]').first().waitFor({ state: 'attached' });
+
+    await checkCurrencySheet(page);
+
+    await themeSwitch.click();
+    await checkPalette(page, 'dark');
+    await showWholeGallery(page);
+    await page.screenshot({ path: join(artifacts, 'gallery-dark.png') });
+  },
+
+  'the welcome page texts stay readable over its backdrop in light and dark': async ({ page, baseUrl }) => {
+    await checkWelcomeContrast(page, baseUrl, 'Dark');
+    await checkWelcomeContrast(page, baseUrl, 'Light');
+  },
+};

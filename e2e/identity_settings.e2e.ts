@@ -154,7 +154,11 @@ export const tests: Record<string, E2eTest> = {
       await button(page, 'Send code').click();
       await waitForText(page, newEmail);
       await visible(page.getByText(/^Resend in \d+s$/)).waitFor();
-      await page.getByTestId('change-email-code').fill(await latestCode(ctx, newEmail));
+      // The code input is named for the code; "New email" names only the address field of the first step.
+      const codeInput = visible(page.getByLabel('Verification code', { exact: true }));
+      await codeInput.waitFor();
+      assertEqual(await page.getByLabel('New email').filter({ visible: true }).count(), 0, 'nothing named "New email"');
+      await codeInput.fill(await latestCode(ctx, newEmail));
       await waitForText(page, 'Email updated');
       await button(page, 'Got it').click();
 

@@ -1,9 +1,6 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { checkAccessibility, rawFindings, type RawFinding } from './axe';
+import { walkScreens, type AxeScreen } from './axe_report';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -14,26 +11,26 @@ import {
   openProfileHub,
   openTab,
   setPinToHome,
+  signedInToHome,
   visible,
   waitForText,
 } from './flows';
-import { openApp, type E2eContext, type E2eTest } from './support';
+import { openApp, type E2eTest } from './support';
 
 const PIN = '314159';
 
 /**
  * The main screens of the eight journeys, each checked in light and dark with the page grown to its
- * whole height, as the user sees it (contrast against the real backgrounds, rows named by all they show). With `E2E_AXE_REPORT` set the test also writes what axe finds with no allowance at
- * all (e2e/artifacts/axe-main-screens.json) and prints the counts per scheme and impact.
+ * whole height, as the user sees it (contrast against the real backgrounds, rows named by all they
+ * show), in two tests so that neither runs long. With `E2E_AXE_REPORT` set they also record what axe
+ * finds with no allowance at all (see axe_report.ts).
  */
-type Screen = { readonly name: string; readonly open: (page: Page, ctx: E2eContext) => Promise<void> };
-
 const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true })).waitFor();
 
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
 
-const SCREENS: readonly Screen[] = [
+const FIRST_SCREENS: readonly AxeScreen[] = [
   { name: 'Welcome', open: async (page, ctx) => (await openApp(ctx), await waitForText(page, WELCOME_TEXT)) },
   {
     name: 'Set your PIN',
@@ -76,11 +73,13 @@ const SCREENS: readonly Screen[] = [
       await waitForText(page, 'Deposit on-chain');
     },
   },
+];
+
+const TABS: readonly AxeScreen[] = [
   {
     name: 'Cards',
-    open: async (page) => {
-      await back(page);
-      await heading(page, 'Home');
+    open: async (page, ctx) => {
+      await signedInToHome(ctx, PIN);
       await openTab(page, 'Cards');
       await heading(page, 'Cards');
     },
@@ -100,10 +99,13 @@ const SCREENS: readonly Screen[] = [
       await waitForText(page, 'Products');
     },
   },
+];
+
+const INBOX_AND_PROFILE: readonly AxeScreen[] = [
   {
     name: 'Notifications',
-    open: async (page) => {
-      await openTab(page, 'Home');
+    open: async (page, ctx) => {
+      await signedInToHome(ctx, PIN);
       await visible(page.getByRole('button', { name: /^Notifications/ })).click();
       await heading(page, 'Inbox');
     },
@@ -118,43 +120,11 @@ const SCREENS: readonly Screen[] = [
   },
 ];
 
-type Counts = Record<string, number>;
-
-function countsOf(findings: readonly RawFinding[]): Counts {
-  const counts: Counts = {};
-  for (const f of findings) counts[f.impact] = (counts[f.impact] ?? 0) + 1;
-  return counts;
-}
-
 export const tests: Record<string, E2eTest> = {
-  'the main screens meet the accessibility check in light and dark': async (ctx) => {
-    const page = ctx.page;
-    const isReport = Boolean(process.env.E2E_AXE_REPORT);
-    const report: { screen: string; light: RawFinding[]; dark: RawFinding[] }[] = [];
-    const cleared: typeof report = [];
-    for (const screen of SCREENS) {
-      await screen.open(page, ctx);
-      await checkAccessibility(page, { fullHeight: true, strict: true });
-      if (isReport) {
-        await page.screenshot({ path: join(ctx.artifacts, `main-screen-${report.length + 1}.png`) });
-        report.push({ screen: screen.name, ...(await rawFindings(page)) });
-        cleared.push({ screen: screen.name, ...(await rawFindings(page, { clearEmptyLayers: true })) });
-      }
-    }
-    if (!isReport) return;
-    writeFileSync(join(ctx.artifacts, 'axe-main-screens.json'), JSON.stringify({ report, cleared }, null, 2));
-    summarize('as the check runs', report);
-    summarize('with empty full-page layers out of the way', cleared);
-  },
+  'welcome, PIN, Home, balance, history and deposit meet the accessibility check in light and dark': (ctx) =>
+    walkScreens(ctx, 'main-screens-first', FIRST_SCREENS),
+  'the Cards, Payments and Markets tabs meet the accessibility check in light and dark': (ctx) =>
+    walkScreens(ctx, 'main-screens-tabs', TABS),
+  'the inbox and the profile meet the accessibility check in light and dark': (ctx) =>
+    walkScreens(ctx, 'main-screens-inbox', INBOX_AND_PROFILE),
 };
-
-function summarize(title: string, report: readonly { screen: string; light: RawFinding[]; dark: RawFinding[] }[]) {
-  console.log(`    ${title}:`);
-  for (const scheme of ['light', 'dark'] as const) {
-    const all = report.flatMap((entry) => entry[scheme]);
-    const byRule: Counts = {};
-    for (const f of all) byRule[`${f.impact} ${f.rule}`] = (byRule[`${f.impact} ${f.rule}`] ?? 0) + 1;
-    console.log(`    axe, ${scheme}: ${JSON.stringify(countsOf(all))} ${JSON.stringify(byRule)}`);
-    for (const entry of report) console.log(`      ${entry.screen}: ${JSON.stringify(countsOf(entry[scheme]))}`);
-  }
-}

@@ -165,9 +165,8 @@ export const tests: Record<string, E2eTest> = {
     await page.keyboard.type('5');
     // ACH: at least 10 USD delivered at a rate of 1 plus its fee of 1 USDC, in whole tokens.
     await waitForText(page, 'Minimum is 11.00 USDC');
-    // Continue is disabled: a press leads nowhere.
-    await button(page, 'Continue').click();
-    // A page it opened would have come in and settled by the time the page is still.
+    // Continue is disabled (and says so): a press leads nowhere.
+    assert(await button(page, 'Continue').isDisabled(), 'Continue is disabled below the minimum');
     await untilStill(page);
     assertEqual(
       await page.getByText('paymentsPayoutRecipients').count(),

@@ -105,12 +105,15 @@ export const tests: Record<string, E2eTest> = {
       await page.clock.fastForward('10:01');
       await waitForText(page, 'Enter your PIN');
       const data = { type: 'transfer', badge: '3' };
+      // The app took the push once its relay poll has answered with it; what it drew then has settled
+      // when the page is still. (Its badge is no sign: the unread count read back after the push can
+      // replace the pushed one before a check looks.)
+      const taken = page.waitForResponse(
+        async (response) => response.url().includes('/push/poll') && (await response.text()).includes('Ana Silva'),
+      );
       await post(ctx, '/__sandbox/push/send', { email, mode: 'foreground', notification, data });
-      // The app took the push: its badge is set (under the lock page) before a banner would be shown.
-      await page
-        .getByRole('button', { name: 'Notifications, 3 unread', exact: true, includeHidden: true })
-        .first()
-        .waitFor({ state: 'attached', timeout: 20_000 });
+      await taken;
+      await untilStill(page);
       assert(!(await pageText(page)).includes('Ana Silva'), 'nothing of the push is in the page above the lock');
       const whileLocked = await announcements(page);
       assert(

@@ -145,11 +145,16 @@ async function consoleText(message: ConsoleMessage): Promise<string> {
 
 /** Tests (by name prefix) that take longest, longest first. */
 const LONG_FIRST = [
+  'gallery: its sheets (2 of 2)',
+  'gallery: controls',
+  'main_screens',
   'gallery',
+  'cards',
+  'art_contrast',
+  'journey_screens',
   'transactions: the history filters',
   'shell',
   'payin_checkout',
-  'cards',
   'banners',
   'card_membership',
 ];

@@ -58,7 +58,7 @@ function groupName(modules, projectRoot) {
   return base.replace(/[^A-Za-z0-9_-]/g, '_');
 }
 
-function splitCommonChunk(Chunk, chunks, chunksByPath) {
+function splitCommonChunk(Chunk, chunks, chunksByPath, startPathFiles) {
   const common = [...chunks].find((chunk) => chunk.name === COMMON_CHUNK);
   const entry = [...chunks].find((chunk) => chunk.isEntry);
   if (!common || !entry) return;
@@ -81,7 +81,7 @@ function splitCommonChunk(Chunk, chunks, chunksByPath) {
     group.modules.add(module);
     group.bytes += moduleBytes(module);
   }
-  mergeSmallGroups(groups);
+  mergeSmallGroups(groups, startPathPages(pages, entry, options.projectRoot, startPathFiles));
 
   chunks.delete(common);
   entry.requiredChunks.delete(common);
@@ -109,31 +109,53 @@ function splitCommonChunk(Chunk, chunks, chunksByPath) {
 /**
  * Groups smaller than MIN_GROUP_BYTES join another group, smallest first: the one that adds the
  * fewest bytes to what pages fetch (a page of either group now also fetches the other's modules).
+ * A join never adds bytes to a chunk of the start path (`startPath`): a small group that cannot
+ * join anything without that stays a chunk of its own.
  */
-function mergeSmallGroups(groups) {
+function mergeSmallGroups(groups, startPath = new Set()) {
   const extraBytes = (from, into) => {
     let extra = 0;
     for (const page of into.pages) if (!from.pages.has(page)) extra += from.bytes;
     for (const page of from.pages) if (!into.pages.has(page)) extra += into.bytes;
     return extra;
   };
+  const burdensStartPath = (from, into) => [...startPath].some((page) => from.pages.has(page) !== into.pages.has(page));
+  const standalone = new Set();
   for (;;) {
     const small = [...groups.entries()]
-      .filter(([, group]) => group.bytes < MIN_GROUP_BYTES)
+      .filter(([key, group]) => group.bytes < MIN_GROUP_BYTES && !standalone.has(key))
       .sort((a, b) => a[1].bytes - b[1].bytes)[0];
     if (!small || groups.size < 2) return;
     const [key, group] = small;
     let best;
     for (const [otherKey, other] of groups) {
-      if (otherKey === key) continue;
+      if (otherKey === key || burdensStartPath(group, other)) continue;
       const cost = extraBytes(group, other);
       if (!best || cost < best.cost) best = { other, cost };
+    }
+    if (!best) {
+      standalone.add(key);
+      continue;
     }
     groups.delete(key);
     for (const module of group.modules) best.other.modules.add(module);
     for (const page of group.pages) best.other.pages.add(page);
     best.other.bytes += group.bytes;
   }
+}
+
+/**
+ * The on-demand chunks of the start path: those the entry chunk's own modules import, and those
+ * whose module is one of `files` (relative to the project root).
+ */
+function startPathPages(pages, entry, projectRoot, files) {
+  const wanted = new Set(files.map((file) => path.join(projectRoot, file)));
+  for (const module of entry.deps) {
+    for (const dependency of module.dependencies.values()) {
+      if (isResolved(dependency) && isAsyncImport(dependency)) wanted.add(dependency.absolutePath);
+    }
+  }
+  return new Set(pages.filter((page) => [...page.entries].some((module) => wanted.has(module.path))));
 }
 
 function reportGroups(groups) {
@@ -205,7 +227,11 @@ function reportWhy(entry, projectRoot) {
   }
 }
 
-function install() {
+/**
+ * @param {{ startPath?: string[] }} [settings] `startPath`: files (relative to the project root) whose
+ *   on-demand chunks are on the start path besides those the entry chunk imports.
+ */
+function install({ startPath = [] } = {}) {
   const serializeChunks = require(`${SERIALIZER}/serializeChunks`);
   const filenames = require(`${SERIALIZER}/computeChunkFilenames`);
   const { Chunk } = serializeChunks;
@@ -228,7 +254,7 @@ function install() {
 
   filenames.precomputeChunkFilenames = (args) => {
     if (args.chunks.size > 1 && [...args.chunks][0].graph.transformOptions.platform === 'web') {
-      splitCommonChunk(Chunk, args.chunks, args.chunksByPath);
+      splitCommonChunk(Chunk, args.chunks, args.chunksByPath, startPath);
       const chunksByModule = new Map();
       let entryDeps = new Set();
       for (const chunk of args.chunks) {

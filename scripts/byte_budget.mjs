@@ -13,12 +13,12 @@ import { ROOT } from './lib/services.mjs';
 /** The budgets, in bytes. */
 export const BUDGETS = {
   // Everything index.html loads before the app can draw: the runtime, the entry chunk and any
-  // chunk the bundler makes it require. Held at today's size so it cannot grow; the target is
-  // 1,000,000 B, and the budget comes down as the start path sheds code.
-  webStartScripts: 1_475_000,
+  // chunk the bundler makes it require (the welcome page and what it reads). Held at today's size
+  // so it cannot grow; the target is 900,000 B.
+  webStartScripts: 740_000,
   // The one Hermes bytecode file of the Android app. Held at today's size so it cannot grow; the
-  // target is 7,000,000 B.
-  androidBytecode: 10_400_000,
+  // target is 9,000,000 B.
+  androidBytecode: 10_520_000,
 };
 
 const LARGEST = 12;

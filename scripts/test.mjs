@@ -81,7 +81,8 @@ const E2E = 'End-to-end tests (web build, sandbox, Auth emulator)';
  * `after`: starts when those steps have ended; `needs`: runs only when that step passed.
  * `cores` and `memoryGb`: what the step takes of the budget while it runs; steps start in the
  * order listed when they fit, and one that does not fit keeps its room from the ones after it.
- * @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string[], needs?: string, then?: () => void, cores: number, memoryGb: number }[]}
+ * `keepsRoomAhead`: the step keeps its room already while the steps it waits for run.
+ * @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string[], needs?: string, then?: () => void, cores: number, memoryGb: number, keepsRoomAhead?: boolean }[]}
  */
 const steps = [
   // The browser checks' chain is the longest: its build goes first, the checks as soon as it is done.
@@ -100,6 +101,7 @@ const steps = [
     args: [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts'],
     env: { E2E_DIST: webDist, E2E_WORKERS: String(e2eWorkers) },
     needs: WEB_BUILD,
+    keepsRoomAhead: true,
     cores: e2eWorkers,
     memoryGb: 0.3 + e2eWorkers * E2E_WORKER_GB,
   },
@@ -276,8 +278,15 @@ function startWhatFits() {
   let { usedCores, usedGb } = used();
   for (const step of steps) {
     if (!waiting.has(step)) continue;
-    if ((step.after ?? []).some((label) => !results.has(label))) continue;
-    if (step.needs && !results.has(step.needs)) continue;
+    const before = [...(step.after ?? []), ...(step.needs ? [step.needs] : [])];
+    if (before.some((label) => !results.has(label))) {
+      // The longest chain's next step keeps its room while what it waits for runs.
+      if (step.keepsRoomAhead && before.every((label) => results.has(label) || running.has(label))) {
+        usedCores += step.cores;
+        usedGb += step.memoryGb;
+      }
+      continue;
+    }
     if (step.needs && !results.get(step.needs).ok) {
       waiting.delete(step);
       console.log(`\n━━ ${step.label}: not run (${step.needs} failed)`);

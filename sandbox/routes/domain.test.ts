@@ -22,6 +22,24 @@ describe('domain seed', () => {
   });
 });
 
+describe('one record per token', () => {
+  it('every balance of a token carries its one rate, and a stablecoin is at par, as the Earn picker counts it', async () => {
+    const { app, state } = createSandboxApp();
+    const session = issueSandboxSession(state(), 'demo@nuv.test');
+    const wallet = (await (await call(app, 'wallet', session)).json()) as {
+      balances: { currency: string; balance: number; rate: number }[];
+    };
+    const rates = new Map<string, Set<number>>();
+    for (const balance of wallet.balances)
+      rates.set(balance.currency, (rates.get(balance.currency) ?? new Set()).add(balance.rate));
+    for (const [currency, seen] of rates) expect([currency, seen.size]).toEqual([currency, 1]);
+    // 310 USDT reads 310.00 USD in Balance Details as in the Earn picker.
+    const usdt = wallet.balances.find((balance) => balance.currency === 'USDT')!;
+    expect([usdt.balance, usdt.rate]).toEqual([310_000_000, 1_000_000]);
+    expect(wallet.balances.filter((b) => b.currency === 'USDC').every((b) => b.rate === 1_000_000)).toBe(true);
+  });
+});
+
 describe('domain routes', () => {
   it('refuse requests without a bearer token, or with one no session knows', async () => {
     const { app, state } = createSandboxApp();

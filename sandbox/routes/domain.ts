@@ -73,7 +73,7 @@ async function transfer(c: SandboxContext, account: DomainAccount, body: Json): 
   const target = availableBalance(receiver, currency);
   if (target) target.balance += amount;
   else
-    receiver.balances.push(ledgerBalance(receiver.profile.id, 'available', currency, amount, source.rate, Date.now()));
+    receiver.balances.push(ledgerBalance(receiver.profile.id, 'available', currency, amount, Date.now(), source.rate));
   const now = new Date().toISOString();
   const id = nextId(state, 'tx');
   const base = {

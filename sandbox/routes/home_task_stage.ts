@@ -113,7 +113,7 @@ export function applyHomeTaskStage(c: SandboxContext, account: DomainAccount, st
     case 'depositForFee':
       // Less than the product's fee of 5 USD.
       account.applications.set(PRODUCT, application('approved'));
-      account.balances = [ledgerBalance(profile.id, 'available', 'USDC', 1_000_000, 1_000_000, now)];
+      account.balances = [ledgerBalance(profile.id, 'available', 'USDC', 1_000_000, now)];
       return;
     case 'payAndActivate':
       account.applications.set(PRODUCT, application('approved'));

@@ -34,6 +34,7 @@ type Order = {
   coin: string;
   /** Buy: stablecoin micro-units paid; sell: shares sold (as text). */
   amount: string;
+  /** Buy: the stablecoin micro-units paid; sell: those the wallet receives at the fill, after the fee. */
   amountMicros: number;
   shares: number;
   usd: number;
@@ -119,8 +120,9 @@ function orderJson(order: Order): Json {
   };
 }
 
+/** The trade's one figure, what leaves or reaches the wallet, as its transaction shows it. */
 function tradeTransaction(account: DomainAccount, order: Order): DomainTransaction {
-  const micros = Math.round(order.usd * MICROS);
+  const micros = order.amountMicros;
   return {
     id: order.transactionId,
     user_id: account.profile.id,
@@ -128,9 +130,10 @@ function tradeTransaction(account: DomainAccount, order: Order): DomainTransacti
     status: 'pending',
     authorized: 0,
     amount: micros,
-    // Trade rows, like every type but deposit, withdraw, send and receive, carry their local amount in cents.
-    local_amount: Math.round(order.usd * 100),
-    local_currency: 'usd',
+    // Trade rows, like every type but deposit, withdraw, send and receive, carry their local amount in
+    // cents, cut as the wallet's figure is; the local currency is the stablecoin paid or received.
+    local_amount: Math.floor(micros / 10_000),
+    local_currency: order.coin.toLowerCase(),
     fee: Math.round(order.fee * MICROS),
     discount: 0,
     reward: 0,
@@ -170,8 +173,7 @@ function settle(c: SandboxContext, account: DomainAccount): void {
     const balance = availableBalance(account, order.coin);
     if (!balance) continue;
     if (order.direction === 'buy' && order.status === 'Failed') balance.balance += order.amountMicros;
-    if (order.direction === 'sell' && order.status === 'Completed')
-      balance.balance += Math.round((order.usd - order.fee) * MICROS);
+    if (order.direction === 'sell' && order.status === 'Completed') balance.balance += order.amountMicros;
   }
 }
 
@@ -303,7 +305,8 @@ async function placeOrder(c: SandboxContext, market: InvestMarket, account: Doma
     const shares = Number(body.amount);
     if (shares > held + 1e-12) return errorBody(c, 400, 'Insufficient shares', '290013');
     const usd = shares * price;
-    order = { ...base, transactionId, amountMicros: 0, shares, usd, fee: Math.min(feeOf(token, usd, false), usd) };
+    const fee = Math.min(feeOf(token, usd, false), usd);
+    order = { ...base, transactionId, amountMicros: Math.round((usd - fee) * MICROS), shares, usd, fee };
   }
   state.orders.push(order);
   account.transactions.unshift(tradeTransaction(account, order));

@@ -215,15 +215,32 @@ export function emptyAccount(profile: DomainProfile): DomainAccount {
   };
 }
 
-/** One ledger balance of a user ("available", "freeze", "voucher:available", …). */
+/**
+ * The one USD rate (micro-units per unit) of each token the wallets hold: every balance of a token,
+ * of every kind and account, carries it, so a token has one value wherever it is shown. Stablecoins
+ * are at par, as the Earn asset picker counts them.
+ */
+export const TOKEN_USD_RATES: Readonly<Record<string, number>> = {
+  USDC: 1_000_000,
+  USDT: 1_000_000,
+  ETH: 3_200_000_000,
+  BTC: 97_000_000_000,
+};
+
+/**
+ * One ledger balance of a user ("available", "freeze", "voucher:available", …), at its token's one
+ * rate; a currency outside the table needs the rate it is held at.
+ */
 export function ledgerBalance(
   userId: string,
   kind: string,
   currency: string,
   amount: number,
-  rate: number,
   now: number,
+  heldAt?: number,
 ): DomainBalance {
+  const rate = TOKEN_USD_RATES[currency] ?? heldAt;
+  if (rate === undefined) throw new Error(`no USD rate for ${currency}`);
   return {
     id: `bal_${kind.replace(/:/g, '_')}_${currency}`.toLowerCase(),
     account_id: `acc_${userId}`,
@@ -419,13 +436,13 @@ function demoAccount(now: number): DomainAccount {
     seedProfile(id, DEMO_EMAIL, 'demo', 'Demo User', now, { phone: '+15550100', tier: 1, dob: '1990-04-12' }),
   );
   account.balances = [
-    ledgerBalance(id, 'available', 'USDC', 1_250_500_000, 1_000_000, now),
-    ledgerBalance(id, 'available', 'USDT', 310_000_000, 999_800, now),
-    ledgerBalance(id, 'freeze', 'USDC', 25_000_000, 1_000_000, now),
-    ledgerBalance(id, 'pending', 'USDC', 12_340_000, 1_000_000, now),
-    ledgerBalance(id, 'available', 'ETH', 420_000, 3_200_000_000, now),
-    ledgerBalance(id, 'available', 'BTC', 1_500, 97_000_000_000, now),
-    ledgerBalance(id, 'voucher:available', 'USDC', 10_000_000, 1_000_000, now),
+    ledgerBalance(id, 'available', 'USDC', 1_250_500_000, now),
+    ledgerBalance(id, 'available', 'USDT', 310_000_000, now),
+    ledgerBalance(id, 'freeze', 'USDC', 25_000_000, now),
+    ledgerBalance(id, 'pending', 'USDC', 12_340_000, now),
+    ledgerBalance(id, 'available', 'ETH', 420_000, now),
+    ledgerBalance(id, 'available', 'BTC', 1_500, now),
+    ledgerBalance(id, 'voucher:available', 'USDC', 10_000_000, now),
   ];
   account.vouchers = [
     {
@@ -514,7 +531,7 @@ function peer(
   now: number,
 ): DomainAccount {
   const account = emptyAccount(seedProfile(id, email, username, name, now, { is_kyc_verified: verified }));
-  account.balances = [ledgerBalance(id, 'available', 'USDC', 50_000_000, 1_000_000, now)];
+  account.balances = [ledgerBalance(id, 'available', 'USDC', 50_000_000, now)];
   return account;
 }
 

@@ -12,7 +12,8 @@ import { popToTabRoot, popWithResult, pushForResult } from '@/navigation/navigat
 import { PreferencesService } from '@/utils/preferences_service';
 import { appProviders, HOLDER_ORDER } from '@/app_context/app_providers';
 import { holdersReady } from './app_holders';
-import { NeobankApp, systemBarStyleFor } from './app';
+import { systemBarStyleFor } from './app';
+import { NeobankApp } from './neobank_app';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
 // The pages the cases walk on to, and what every page waits for, load with the file: outside any

@@ -1,107 +1,34 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 
-import { Appearance, AppState } from 'react-native';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-
-import { isRtlLocale } from '@/l10n';
-
-import { localeTag } from '@/l10n/nuv_locale';
-
-import { useListenable } from '@/nuv_foundation/provider_kit';
-
-import { ClientHeaders } from '@/nuv_foundation/network/client_headers';
-
-import { applyDocumentLocale } from '@/platform/document';
-
+import { setNavigatorRequest } from '@/navigation/navigator_request';
+import { haptics } from '@/platform/haptics';
 import { lockPortraitUp } from '@/platform/orientation';
-
+import { runtime } from '@/platform/runtime';
 import { splash } from '@/platform/splash';
-
 import { applySystemBarStyle } from '@/platform/system_bars';
-
 import { LocaleProvider } from '@/providers/locale_provider';
-
 import { ThemeProvider } from '@/providers/theme_provider';
-
-import { AnalyticsService } from '@/utils/analytics_service';
-
-import { CrashReports } from '@/utils/crash_reports';
-
-import { DeviceService } from '@/utils/device_service';
-
-import { EnvConfig, EnvConfigError } from '@/utils/env_config';
-
-import { errorText, logLine } from '@/utils/log';
-
-import { PackageInfoCache } from '@/utils/package_info_cache';
-
-import { TokenManager } from '@/utils/token_manager';
-
-import { ZendeskService } from '@/utils/zendesk_service';
-
-import { ZendeskNotificationOverlay } from '@/widgets/zendesk_notification_overlay';
-
-import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
-
-import { AppProviders, setAppProviders } from '@/app_context/app_providers';
-
-import { AppFrame } from './app_frame';
-
-import { buildConsentProvider } from './app_holders';
-
-import { appPartsArrived } from './app_parts';
-
-import { ConsentSettler } from './consent_settler';
-
-import { startLinkRouter, startPushMessaging } from './link_push_wiring';
-
-import { FirebaseMessagingService } from './push/firebase_messaging_service';
-
-import { navigatorKey } from '@/navigation/navigator_key';
-
-import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
-
-import { installErrorHooks, reportZoneError } from '@/utils/error_hooks';
-
-import { INITIAL_ROUTE, preloadRoutesAfter, ROUTES, warmAllPageCode } from './routes/route_table';
-
-import { AppStack, followNavigation } from './app_stack';
-
-import { pageDependencies } from '@/navigation/page_dependencies';
-
-import { ThemeChangeFade } from '@/theme/theme_change_fade';
-
+import { whenEntranceSettled } from '@/screens/auth/ui/widget/welcome_hero';
 import { loadAppFonts } from '@/theme/fonts';
-
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
-
 import { NuvScreenUtil } from '@/theme/nuv_screen_util';
-
-import { AppTheme } from '@/theme/app_theme';
-
-import { useReduceMotion } from '@/theme/motion';
-
-import { NuvTheme } from '@/theme/nuv_theme';
-
+import { CrashReports } from '@/utils/crash_reports';
+import { EnvConfig, EnvConfigError } from '@/utils/env_config';
+import { errorText, logLine } from '@/utils/log';
+import { installErrorHooks, reportZoneError } from '@/utils/error_hooks';
+import { FirstPage } from './first_page';
 import {
-  consentSources,
   exposeSdkRecorders,
-  hasStoredSignIn,
   initializeIdentityProvider,
   startBackgroundServices,
-  wireAppParts,
-} from './startup_services';
+  startsWithSession,
+  whenSdkRecordersExposed,
+} from './startup_checks';
+import { systemBarStyleFor } from './system_bar_style';
 
-import { runtime } from '@/platform/runtime';
+export { systemBarStyleFor };
 
-/** Transparent status bar and a navigation bar in the page background, icons light when dark. */
-export function systemBarStyleFor(isDark: boolean) {
-  return {
-    statusBarLightIcons: isDark,
-    navigationBarColor: AppTheme.background(isDark),
-    navigationBarLightIcons: isDark,
-  };
-}
+type Shell = typeof import('./neobank_app');
 
 // ---------------------------------------------------------------------------
 // The root element slot: start-up fills it once the root object may run.
@@ -114,7 +41,7 @@ function setRootElement(element: ReactElement): void {
   rootListeners.forEach((listener) => listener());
 }
 
-/** Registered as the app's root component; draws nothing until start-up hands over the root object. */
+/** Registered as the app's root component; draws nothing until start-up hands over the first page. */
 export function AppRoot() {
   const element = useSyncExternalStore(
     (listener) => {
@@ -125,6 +52,18 @@ export function AppRoot() {
     () => rootElement,
   );
   return element;
+}
+
+let warmsPageCode = false;
+
+/**
+ * For development builds only (the entry calls it when `__DEV__`): their server builds each page's
+ * code the first time it is asked for, so once the first page is up every page's code is fetched in
+ * the background, one page at a time, and a page opened later opens without that wait. Release
+ * builds have every page built ahead and never call it.
+ */
+export function warmPageCodeAfterFirstPage(): void {
+  warmsPageCode = true;
 }
 
 // ---------------------------------------------------------------------------
@@ -143,8 +82,33 @@ export async function bootstrap(): Promise<void> {
   }
 }
 
+let shellLoading: Promise<Shell> | undefined;
+
+/**
+ * The root object's code (a chunk of its own on the web build), joined to the lower layers once it
+ * is here. Nothing in it runs before the session token is restored. A chunk that failed to arrive
+ * is fetched again on the next call.
+ */
+function loadShell(tokenRestored: Promise<void>): Promise<Shell> {
+  shellLoading ??= Promise.all([import('./neobank_app'), tokenRestored, whenSdkRecordersExposed()]).then(
+    ([shell]) => {
+      shell.wireAppParts();
+      return shell;
+    },
+    (error: unknown) => {
+      shellLoading = undefined;
+      throw error;
+    },
+  );
+  return shellLoading;
+}
+
+/** The first-launch clean-up and the read of the session token; what sends a request waits for it. */
+function restoreSessionToken(): Promise<void> {
+  return import('@/utils/token_manager').then(({ TokenManager }) => TokenManager.bootstrap());
+}
+
 async function startUp(): Promise<void> {
-  wireAppParts();
   NuvScreenUtil.init();
   splash.preventAutoHide().catch(() => undefined);
   await lockPortraitUp();
@@ -156,30 +120,40 @@ async function startUp(): Promise<void> {
     if (!(error instanceof EnvConfigError)) throw error;
     // A build without its settings stops here, before any request: it says what is missing.
     logLine(`[FATAL] ${errorText(error)}`);
+    const { BuildSettingsErrorPage } = await import('./errors/build_settings_error_page');
     setRootElement(<BuildSettingsErrorPage error={error} />);
     splash.hide().catch(() => undefined);
     return;
   }
+  if (await startsWithSession()) await startWithLaunchScreen();
+  else await startWithWelcomePage();
+}
+
+/**
+ * A sign-in is stored (or handed over, or a developer page asked for): the launch screen decides,
+ * which needs the session token, the identity provider, the holders and the root object; the lock
+ * page needs the fonts. Start-up waits for all of them, in their order.
+ */
+async function startWithLaunchScreen(): Promise<void> {
   exposeSdkRecorders();
-  const [, isSessionStored] = await Promise.all([TokenManager.bootstrap(), hasStoredSignIn()]);
-  // With a sign-in stored, the launch decision needs the identity provider and the lock page the
-  // fonts: start-up waits for both. Without one the first page is the welcome page, which is drawn
-  // at once; the identity SDK loads after that first frame, and so do the font files where text
-  // already drawn takes them up when they arrive.
-  const isFontWaitNeeded = isSessionStored || !runtime.redrawsTextWhenFontsLoad;
-  const fontsLoaded = isFontWaitNeeded ? loadAppFonts() : undefined;
-  if (isSessionStored) await initializeIdentityProvider();
+  const tokenRestored = restoreSessionToken();
+  await tokenRestored;
+  const fontsLoaded = loadAppFonts();
+  const shell = loadShell(tokenRestored);
+  await initializeIdentityProvider();
   CrashReports.setCollectionEnabled(false);
-  startBackgroundServices();
-  ClientHeaders.prime().catch(() => undefined);
+  // A resume sends requests at once: their client headers are being collected first.
+  await startBackgroundServices().catch(reportZoneError);
   const [glassA11yController, localeProvider, themeProvider] = await Promise.all([
     GlassA11yController.bootstrap(),
     LocaleProvider.bootstrap(),
     ThemeProvider.bootstrap(),
     fontsLoaded,
   ]);
+  const { NeobankApp, setAfterFirstPage } = await shell;
   // The resume of a stored session reads holders and may ask for a step-up: both are here first.
-  if (isSessionStored) await pageDependencies();
+  await (await import('@/navigation/page_dependencies')).pageDependencies();
+  setAfterFirstPage({ warmsPageCode });
   applySystemBarStyle(systemBarStyleFor(themeProvider.isDarkMode));
   setRootElement(
     <NeobankApp
@@ -188,161 +162,85 @@ async function startUp(): Promise<void> {
       themeProvider={themeProvider}
     />,
   );
-  if (!isSessionStored) deferredStartUp = () => loadDeferredStartUpParts(!isFontWaitNeeded);
 }
 
-/** Set when start-up left parts to load once the launch screen has handed over to the first page. */
-let deferredStartUp: (() => void) | undefined;
-
-/** Once the welcome page is drawn: the identity SDK, and the font files when start-up did not wait for them. */
-function loadDeferredStartUpParts(withFonts: boolean): void {
-  initializeIdentityProvider().catch(reportZoneError);
-  if (withFonts) void loadAppFonts();
+/**
+ * No sign-in is stored: the first page is the welcome page, drawn at once from this chunk with
+ * the three holders it reads. The rest arrives after its first frame: the session token, the
+ * background services, the root object that takes over, and the font files where text already
+ * drawn takes them up when they arrive (where it does not, start-up waits for them).
+ */
+async function startWithWelcomePage(): Promise<void> {
+  const isFontWaitNeeded = !runtime.redrawsTextWhenFontsLoad;
+  CrashReports.setCollectionEnabled(false);
+  const [glassA11yController, localeProvider, themeProvider] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(),
+    isFontWaitNeeded ? loadAppFonts() : undefined,
+  ]);
+  applySystemBarStyle(systemBarStyleFor(themeProvider.isDarkMode));
+  const takeOver = welcomeTakeOver({ glassA11yController, localeProvider, themeProvider }, !isFontWaitNeeded);
+  setRootElement(
+    <FirstPage localeProvider={localeProvider} themeProvider={themeProvider} onShown={takeOver.onShown} />,
+  );
 }
 
-// ---------------------------------------------------------------------------
-// The root object
-
-type NeobankAppProps = {
+type Holders = {
   glassA11yController: GlassA11yController;
   localeProvider: LocaleProvider;
   themeProvider: ThemeProvider;
 };
 
-let hasLeftLaunch = false;
-let warmsPageCode = false;
-
 /**
- * For development builds only (the entry calls it when `__DEV__`): their server builds each page's
- * code the first time it is asked for, so once the first page is up every page's code is fetched in
- * the background, one page at a time, and a page opened later opens without that wait. Release
- * builds have every page built ahead and never call it.
+ * The welcome page drawn first, and the root object taking over from it: once the page is in a
+ * drawn frame, the splash goes and the root object's code is fetched; it takes over once the
+ * page's hero has entered (so the hero's entrance runs undisturbed), or at once when the user
+ * moves on first.
  */
-export function warmPageCodeAfterFirstPage(): void {
-  warmsPageCode = true;
-}
+function welcomeTakeOver(holders: Holders, loadsFonts: boolean) {
+  let tokenRestored: Promise<void> | undefined;
+  let isAsked = false;
+  let onAsked: () => void = () => {};
+  const asked = new Promise<void>((resolve) => (onAsked = resolve));
+  let hasStarted = false;
 
-function onNavigationChange(state: NavigationState | undefined): void {
-  followNavigation(state);
-  const shown = state?.routes[state.index];
-  if (shown) afterNextFrame(() => preloadRoutesAfter(shown.name));
-  if (shown && shown.name !== INITIAL_ROUTE && !hasLeftLaunch) {
-    hasLeftLaunch = true;
-    // The first page is up: what the pages after it need comes now.
-    afterNextFrame(() => {
-      pageDependencies().catch(reportZoneError);
-      deferredStartUp?.();
-      deferredStartUp = undefined;
-      if (warmsPageCode) warmAllPageCode().catch(reportZoneError);
+  const start = () => {
+    if (hasStarted) return;
+    hasStarted = true;
+    void (async () => {
+      tokenRestored ??= restoreSessionToken();
+      const shell = await loadShell(tokenRestored);
+      if (!isAsked) await Promise.race([whenEntranceSettled(), asked]);
+      await shell.prepareWelcomeTakeOver();
+      shell.setAfterFirstPage({
+        warmsPageCode,
+        // The identity SDK is needed only once the user signs in: it loads with the background preloads.
+        work: () => initializeIdentityProvider().catch(reportZoneError),
+      });
+      setRootElement(<shell.NeobankApp {...holders} firstRoute="welcome" />);
+    })().catch((error: unknown) => {
+      // The page stays; the next move on it asks again.
+      hasStarted = false;
+      reportZoneError(error);
     });
-  }
-}
-
-/** Runs once the frame being prepared has been drawn, so fetching never delays what the user sees. */
-function afterNextFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
-
-export function NeobankApp({ glassA11yController, localeProvider, themeProvider }: NeobankAppProps) {
-  const [consentSettler] = useState(() => new ConsentSettler(consentSources));
-  const [providers] = useState(() => {
-    const privacy = buildConsentProvider((holder) => consentSettler.setTarget(holder));
-    const created = new AppProviders({ themeProvider, localeProvider, glassA11yController }, privacy);
-    setAppProviders(created);
-    startLinkRouter(appPartsArrived);
-    return created;
-  });
-  useListenable(themeProvider);
-  useListenable(localeProvider);
-  const isDark = themeProvider.isDarkMode;
-  const locale = localeProvider.effectiveLocale;
-  const isRtl = isRtlLocale(locale);
-  const reduceMotion = useReduceMotion();
-  const isSandboxBuild = EnvConfig.instance.isSandboxBuild;
-
-  useEffect(() => {
-    applySystemBarStyle(systemBarStyleFor(isDark));
-  }, [isDark]);
-
-  useEffect(() => {
-    applyDocumentLocale(localeTag(locale), isRtl);
-  }, [locale, isRtl]);
-
-  useEffect(() => {
-    const appearance = Appearance.addChangeListener(() => themeProvider.onPlatformBrightnessChanged());
-    const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      void FirebaseMessagingService.instance.resyncTokenIfNeeded();
-      if (navigatorKey.isReady()) void providers.notificationProvider.refreshUnreadCount();
-      consentSettler.retryIfNeeded(() => AnalyticsService.reportAppInstanceId());
-    });
-    return () => {
-      appearance.remove();
-      lifecycle.remove();
-    };
-  }, [themeProvider, consentSettler, providers]);
-
-  const didRunPostFrame = useRef(false);
-  const onReady = () => {
-    onNavigationChange(navigatorKey.getRootState());
-    if (didRunPostFrame.current) return;
-    didRunPostFrame.current = true;
-    runPostFrameWork(consentSettler);
   };
 
-  const navigationTheme = NuvTheme.of(isDark).navigationTheme;
+  setNavigatorRequest(() => {
+    isAsked = true;
+    onAsked();
+    start();
+  });
 
-  const motion = useMemo(() => ({ reduceMotion, isRtl }), [reduceMotion, isRtl]);
-  const routes = useMemo(() => ROUTES.filter((route) => isSandboxBuild || !route.isDeveloperOnly), [isSandboxBuild]);
-
-  return (
-    <AppFrame
-      providers={providers}
-      isDark={isDark}
-      locale={locale}
-      isRtl={isRtl}
-      appLayers={
-        <>
-          <HiddenUnderLock>
-            <ZendeskNotificationOverlay />
-          </HiddenUnderLock>
-          <ThemeChangeFade isDark={isDark} />
-        </>
-      }
-    >
-      <NavigationContainer
-        ref={navigatorKey}
-        theme={navigationTheme}
-        onReady={onReady}
-        onStateChange={onNavigationChange}
-        documentTitle={{ formatter: () => 'NUV' }}
-      >
-        <AppStack routes={routes} motion={motion} initialRouteName={INITIAL_ROUTE} />
-      </NavigationContainer>
-    </AppFrame>
-  );
-}
-
-/** After the first frame: two tasks side by side, neither awaited. */
-function runPostFrameWork(consentSettler: ConsentSettler): void {
-  void (async () => {
-    try {
-      await ZendeskService.initialize();
-    } catch (error) {
-      logLine(`[Zendesk] deferred init error: ${errorText(error)}`);
-    }
-  })();
-  void (async () => {
-    await startPushMessaging();
-    try {
-      await PackageInfoCache.prime();
-    } catch (error) {
-      logLine(`[PackageInfo] deferred prime error: ${errorText(error)}`);
-    }
-    await consentSettler.settle();
-    await AnalyticsService.reportAppInstanceId();
-    DeviceService.reconcileDeviceId().catch((error: unknown) =>
-      logLine(`[DeviceService] reconcile failed: ${errorText(error)}`),
-    );
-  })().catch(reportZoneError);
+  return {
+    onShown: () => {
+      haptics.lightImpact();
+      splash.hide().catch(() => undefined);
+      exposeSdkRecorders();
+      tokenRestored ??= restoreSessionToken();
+      startBackgroundServices().catch(reportZoneError);
+      if (loadsFonts) void loadAppFonts();
+      start();
+    },
+  };
 }

@@ -37,8 +37,8 @@ it('with a stored sign-in, start-up runs its steps in their order and the root o
   expect(stepsUpToTheRoot(steps)).toEqual([
     'orientation',
     'configuration',
-    'token bootstrap',
     'stored sign-in check',
+    'token bootstrap',
     'fonts',
     'identity provider',
     'crash collection off',

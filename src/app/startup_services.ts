@@ -2,21 +2,16 @@ import { HumanCheck } from '@/nuv_foundation/network/human_check';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
 import { platformClipboard } from '@/platform/clipboard';
-import { identityProvider } from '@/platform/identity_provider';
 import { enableSandboxGalleryAccess } from '@/platform/share_image';
 import { enableSandboxInstalledSchemes } from '@/platform/url_launcher';
 import { AuthUtils } from '@/utils/auth_utils';
-import { FirebaseAuthService } from '@/utils/firebase_auth_service';
-import { rememberStoredSignInAtStart } from '@/utils/stored_sign_in';
 import { TokenManager } from '@/utils/token_manager';
 import { apiAlerts, showAlertOf } from '@/widgets/common/api_alert';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { registerNuvClipboard } from '@/widgets/common/nuv_clipboard';
 import { TurnstileChallenge } from '@/widgets/human_check/turnstile_challenge';
-import { exposeRecordersToTests } from '@/platform/recorder_hook';
 import { cachedConsentCountry, resolveConsentRegime } from '@/utils/consent_region';
 import { EnvConfig } from '@/utils/env_config';
-import { AsaAttribution, PlayReferrer } from '@/utils/install_attribution';
 import type { ConsentSources } from './consent_settler';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { connectLinksAndPush } from './link_push_wiring';
@@ -35,7 +30,8 @@ import { preloadRoute } from './routes/route_table';
 /**
  * The one place where lower layers are joined to the app parts they call
  * back into (dialogs, pages, the navigator, the logout); nothing installs
- * itself when its module loads. Start-up runs it first.
+ * itself when its module loads. Start-up runs it as the root object's code
+ * arrives, before the root object runs and before any request can go out.
  */
 export function wireAppParts(): void {
   apiAlerts.install((message) => void NuvAlertDialog.showErrorAlert(message));
@@ -68,32 +64,9 @@ export function installSandboxDeviceHooks(): void {
   enableSandboxGalleryAccess(isSandboxBuild);
 }
 
-/** Starts the identity provider (the Firebase app); once it is ready the stored sign-in is restored. */
-export async function initializeIdentityProvider(): Promise<void> {
-  await identityProvider.ready();
-}
-
-/** Whether the identity provider keeps a signed-in user, known without starting it; the launch screen is told. */
-export async function hasStoredSignIn(): Promise<boolean> {
-  const isStored = await FirebaseAuthService.hasStoredSession();
-  rememberStoredSignInAtStart(isStored);
-  return isStored;
-}
-
 /** From now on a bot challenge demanded by the back end opens the challenge sheet. */
 export function installHumanCheckPresenter(): void {
   HumanCheck.presenter = TurnstileChallenge.show;
-}
-
-/** Install attribution runs in the background, the other platform's source first. */
-export function startBackgroundServices(): void {
-  void AsaAttribution.resolve();
-  void PlayReferrer.resolve();
-}
-
-/** Sandbox builds let end-to-end runs read the SDK stand-ins' recorders. */
-export function exposeSdkRecorders(): void {
-  if (EnvConfig.instance.isSandboxBuild) exposeRecordersToTests();
 }
 
 /** Copy controls and code inputs reach the system clipboard where the platform has one. */

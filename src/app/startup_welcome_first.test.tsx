@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { prepareStart, recordStartUpSteps, restoreAfterStart, stepsUpToTheRoot } from '@/test_support/startup_steps';
 import { areHoldersLoaded } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
 import { AppRoot, bootstrap } from './app';
 
 // The web build: text already drawn takes up the fonts when they arrive.
@@ -14,30 +15,38 @@ jest.mock('@/theme/fonts', () => ({ ...jest.requireActual('@/theme/fonts'), load
 beforeEach(prepareStart);
 afterEach(restoreAfterStart);
 
-it('without a stored sign-in, the welcome page is drawn first; the identity provider, fonts and holder classes come after it', async () => {
-  const { steps } = recordStartUpSteps();
+it('without a stored sign-in, the welcome page is drawn first, outside the navigator, which takes over from it', async () => {
+  // The root object waits for the session token: held, the welcome page stays on its own.
+  const { steps, releaseToken } = recordStartUpSteps({ holdToken: true });
   render(<AppRoot />);
   await act(async () => bootstrap());
 
+  // Only what the welcome page reads runs before it: no session token, no services, no fonts.
   expect(stepsUpToTheRoot(steps)).toEqual([
     'orientation',
     'configuration',
-    'token bootstrap',
     'stored sign-in check',
     'crash collection off',
-    'ASA attribution',
-    'Play referrer',
-    'client headers',
     'accessibility holder',
     'locale holder',
     'theme holder',
     'system bars',
   ]);
-  await screen.findByText('Log in');
-  await waitFor(() => expect(steps).toContain('identity provider'));
-  // Both started only once the welcome page was up.
+  expect(navigatorKey.isReady()).toBe(false);
+  // Once it is drawn: the token's restore, the services and the fonts start.
+  await waitFor(() => expect(steps).toContain('client headers'));
   const drawn = steps.indexOf('system bars');
-  expect(steps.indexOf('identity provider')).toBeGreaterThan(drawn);
-  expect(steps.indexOf('fonts')).toBeGreaterThan(drawn);
+  for (const step of ['token bootstrap', 'ASA attribution', 'Play referrer', 'client headers', 'fonts']) {
+    expect(steps.indexOf(step)).toBeGreaterThan(drawn);
+  }
+
+  // A tap before the navigator is there is made once it is.
+  fireEvent.press(screen.getByLabelText('Log in to your NUV account'));
+  await act(async () => releaseToken());
+  await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('login'));
+  expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['welcome', 'login']);
+
+  // The identity SDK and the holder classes load with the background preloads.
+  await waitFor(() => expect(steps).toContain('identity provider'));
   await waitFor(() => expect(areHoldersLoaded()).toBe(true));
 });

@@ -38,8 +38,8 @@ describe('the English texts the app starts with', () => {
     const spanishOnTheWay = lookupAppLocalizations(nuvLocale('es'));
     const laterKey = Object.keys(appLocalizationsEn).find((key) => !Object.hasOwn(appLocalizationsEnStart, key))!;
 
-    expect(english.commonCancel).toBe('Cancel');
-    expect(spanishOnTheWay.commonCancel).toBe('Cancel');
+    expect(english.loginSignIn).toBe('Log in');
+    expect(spanishOnTheWay.loginSignIn).toBe('Log in');
     expect(spanishOnTheWay.localeName).toBe('es');
     expect(english[laterKey as keyof typeof english]).toBeUndefined();
 

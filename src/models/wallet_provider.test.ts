@@ -40,7 +40,7 @@ describe('WalletProvider.load', () => {
     expect(wallet.stockHoldingsValueUsd).toBeGreaterThan(0);
     expect(usdcAvailable()).toBe(1_250_500_000);
     // Available, frozen and pending of every currency, without the voucher balance.
-    expect(wallet.availableBalance).toBeCloseTo(1250.5 + 309.938 + 25 + 12.34 + 1344 + 145.5, 6);
+    expect(wallet.availableBalance).toBeCloseTo(1250.5 + 310 + 25 + 12.34 + 1344 + 145.5, 6);
     expect(wallet.totalBalance).toBeCloseTo(wallet.availableBalance + 12.5, 6);
   });
 

@@ -36,11 +36,16 @@ export function restoreAfterStart(): void {
   jest.restoreAllMocks();
 }
 
-/** Records each step as it starts, in `steps`; the fonts arrive only on `releaseFonts`. */
-export function recordStartUpSteps() {
+/**
+ * Records each step as it starts, in `steps`; the fonts arrive only on `releaseFonts`. With
+ * `holdToken`, the session token's restore ends only on `releaseToken`.
+ */
+export function recordStartUpSteps({ holdToken = false }: { holdToken?: boolean } = {}) {
   const steps: string[] = [];
   let releaseFonts: () => void = () => {};
   const fontsArrive = new Promise<void>((resolve) => (releaseFonts = resolve));
+  let releaseToken: () => void = () => {};
+  const tokenHeld = holdToken ? new Promise<void>((resolve) => (releaseToken = resolve)) : Promise.resolve();
   const record = <T extends object, K extends keyof T>(target: T, name: K, label: string) => {
     const original = target[name] as unknown as (...args: unknown[]) => unknown;
     jest.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
@@ -50,7 +55,12 @@ export function recordStartUpSteps() {
   };
   (lockPortraitUp as jest.Mock).mockImplementation(async () => void steps.push('orientation'));
   record(EnvConfig, 'init', 'configuration');
-  record(TokenManager, 'bootstrap', 'token bootstrap');
+  const restoreToken = TokenManager.bootstrap.bind(TokenManager);
+  jest.spyOn(TokenManager, 'bootstrap').mockImplementation(async () => {
+    steps.push('token bootstrap');
+    await tokenHeld;
+    return restoreToken();
+  });
   record(fakeIdentity, 'hasStoredSession', 'stored sign-in check');
   record(fakeIdentity, 'ready', 'identity provider');
   record(CrashReports, 'setCollectionEnabled', 'crash collection off');
@@ -65,7 +75,7 @@ export function recordStartUpSteps() {
     steps.push('fonts');
     return fontsArrive;
   });
-  return { steps, releaseFonts };
+  return { steps, releaseFonts, releaseToken };
 }
 
 /** The steps up to the root object (the first system bar style); what the app does next comes after. */

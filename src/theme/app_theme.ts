@@ -67,6 +67,24 @@ export const AppTheme = {
   dangerTint: (ref: ThemeRef) => withOpacity(role('error')(ref), 12),
   warningTint: (ref: ThemeRef) => withOpacity(role('warning')(ref), 12),
   amountColor: byBrightness(argb(0xff98e0d8), argb(0xff006a62)),
+  /*
+   * Text the user must read, where the design's own colour for it falls short of WCAG AA (4.5:1 for
+   * body text) on the backgrounds it is drawn on: the nearest colour that meets it. Disabled
+   * controls keep their dimmed colours (WCAG exempts inactive components); so does decoration.
+   */
+  /** Faint text that still carries meaning (captions, times, descriptions): the muted text colour, not the tertiary. */
+  readableFaintText: role('textMuted'),
+  /** Teal text and text buttons: the brand teal reads on dark backgrounds, the darker teal on light ones. */
+  readableTealText: byBrightness(teal, argb(0xff006a62)),
+  /** The tertiary teal as text: the role itself in the dark theme, the darker teal in the light one (also on the teal tint). */
+  readableTertiaryText: (ref: ThemeRef): NuvColor =>
+    themeOf(ref).brightness === 'dark' ? role('tertiary')(ref) : argb(0xff006a62),
+  /** The info blue as text: a lighter blue on dark backgrounds, a darker one on light backgrounds and tints. */
+  readableInfoText: byBrightness(argb(0xff4da3ff), argb(0xff0062cc)),
+  /** Success green as text on its green tint: the palette's green in the dark theme, a darker green on the light tint. */
+  readableSuccessText: byBrightness(argb(0xff4db382), argb(0xff1c6b42)),
+  /** Error red as text where the palette's red falls short in the dark theme (on its tints), a lighter red there. */
+  readableErrorText: byBrightness(argb(0xffe8847e), argb(0xffa52922)),
   border: byBrightness(argb(0xff9aa0a6), argb(0xff747877)),
   lockGlowFaint: byBrightness(withOpacity(teal, 12), withOpacity(teal, 6)),
   lockGlowKey: byBrightness(withOpacity(teal, 22), withOpacity(teal, 12)),

@@ -1,3 +1,4 @@
+import { runtime } from '@/platform/runtime';
 import { errorText, log } from '@/utils/log';
 
 export type NuvFontFamily = 'Manrope' | 'Inter';
@@ -17,9 +18,17 @@ const WEIGHT_SUFFIX: Record<NuvFontWeight, string> = {
   800: '800ExtraBold',
 };
 
-/** The registered family name of one weight of a design font. */
-export function fontFamilyFor(family: NuvFontFamily, weight: NuvFontWeight): string {
+/** The name one weight of a design font is registered under. */
+function registeredFamily(family: NuvFontFamily, weight: NuvFontWeight): string {
   return `${family}_${WEIGHT_SUFFIX[weight]}`;
+}
+
+/**
+ * The font family a style names for one weight of a design font: the registered name, followed on
+ * the web by a generic sans-serif for the moments before the file has arrived.
+ */
+export function fontFamilyFor(family: NuvFontFamily, weight: NuvFontWeight): string {
+  return `${registeredFamily(family, weight)}${runtime.fontFamilyFallback}`;
 }
 
 /** Reads back the design family and weight of a registered name, if it is one. */
@@ -34,24 +43,40 @@ export function parseFontFamily(
   return { family: match[1] as NuvFontFamily, weight };
 }
 
+/** The family the Material icon set registers its font under. */
+export const ICON_FONT_FAMILY = 'material';
+
+let appFontsLoading: Promise<void> | undefined;
+
 /**
- * Loads every weight the typography uses. Start-up awaits it; a failure is
- * logged and the app goes on with the system font.
+ * Loads every weight the typography uses, and the icon font, once, together: on the web build each
+ * font loaded later re-adds the page's font rules, and fonts already drawn are fetched again.
+ * Start-up awaits it; a failure is logged and the app goes on with the system font.
  */
-export async function loadAppFonts(): Promise<void> {
+export function loadAppFonts(): Promise<void> {
+  appFontsLoading ??= loadFonts();
+  return appFontsLoading;
+}
+
+async function loadFonts(): Promise<void> {
   try {
-    const [Font, files] = await Promise.all([import('expo-font'), import('./font_files')]);
+    const [Font, files, { MATERIAL_ICON_FONT }] = await Promise.all([
+      import('expo-font'),
+      import('./font_files'),
+      import('./icon_font_file'),
+    ]);
     await Font.loadAsync({
-      [fontFamilyFor('Manrope', 400)]: files.Manrope_400Regular,
-      [fontFamilyFor('Manrope', 500)]: files.Manrope_500Medium,
-      [fontFamilyFor('Manrope', 600)]: files.Manrope_600SemiBold,
-      [fontFamilyFor('Manrope', 700)]: files.Manrope_700Bold,
-      [fontFamilyFor('Manrope', 800)]: files.Manrope_800ExtraBold,
-      [fontFamilyFor('Inter', 400)]: files.Inter_400Regular,
-      [fontFamilyFor('Inter', 500)]: files.Inter_500Medium,
-      [fontFamilyFor('Inter', 600)]: files.Inter_600SemiBold,
-      [fontFamilyFor('Inter', 700)]: files.Inter_700Bold,
-      [fontFamilyFor('Inter', 800)]: files.Inter_800ExtraBold,
+      [registeredFamily('Manrope', 400)]: files.Manrope_400Regular,
+      [registeredFamily('Manrope', 500)]: files.Manrope_500Medium,
+      [registeredFamily('Manrope', 600)]: files.Manrope_600SemiBold,
+      [registeredFamily('Manrope', 700)]: files.Manrope_700Bold,
+      [registeredFamily('Manrope', 800)]: files.Manrope_800ExtraBold,
+      [registeredFamily('Inter', 400)]: files.Inter_400Regular,
+      [registeredFamily('Inter', 500)]: files.Inter_500Medium,
+      [registeredFamily('Inter', 600)]: files.Inter_600SemiBold,
+      [registeredFamily('Inter', 700)]: files.Inter_700Bold,
+      [registeredFamily('Inter', 800)]: files.Inter_800ExtraBold,
+      [ICON_FONT_FAMILY]: MATERIAL_ICON_FONT,
     });
   } catch (error) {
     log('[Fonts]', `load failed, using the system font: ${errorText(error)}`);

@@ -1,5 +1,3 @@
-import { FirebaseAuthService } from './firebase_auth_service';
-
 let atStart: boolean | undefined;
 
 /** Start-up tells what it found, so the launch decision does not read the store a second time. */
@@ -8,6 +6,8 @@ export function rememberStoredSignInAtStart(isStored: boolean): void {
 }
 
 /** Whether a sign-in was stored when the app started (read now when start-up did not say). */
-export function storedSignInAtStart(): Promise<boolean> {
-  return atStart === undefined ? FirebaseAuthService.hasStoredSession() : Promise.resolve(atStart);
+export async function storedSignInAtStart(): Promise<boolean> {
+  if (atStart !== undefined) return atStart;
+  const { FirebaseAuthService } = await import('./firebase_auth_service');
+  return FirebaseAuthService.hasStoredSession();
 }

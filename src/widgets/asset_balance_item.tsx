@@ -123,7 +123,8 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
   }, [highlighted, highlight, motion]);
 
   const strong = dimmed ? AppTheme.textSecondary(theme) : AppTheme.textPrimary(theme);
-  const soft = dimmed ? AppTheme.textTertiary(theme) : AppTheme.textSecondary(theme);
+  // A row dimmed for a zero amount is still read: its faint texts stay at 4.5:1.
+  const soft = dimmed ? AppTheme.readableFaintText(theme) : AppTheme.textSecondary(theme);
   const leading =
     icon ??
     (isUsd(title) ? (

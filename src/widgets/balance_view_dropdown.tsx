@@ -48,11 +48,60 @@ export const BalanceViewDropdown = memo(function BalanceViewDropdown({
 }: BalanceViewDropdownProps) {
   const theme = useNuvTheme();
   const isRtl = useIsRtl();
-  const menu = useAnchoredMenu({ enterMs: 250, exitMs: 150 });
-  const rotate = menu.progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const { anchorRef, isOpen, progress, toggle } = useAnchoredMenu({ enterMs: 250, exitMs: 150 });
+  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const label = labels[selectedIndex] ?? labels[0] ?? '';
 
+  // The menu reads the theme itself, so an open menu follows a change of theme.
   const panel = (close: () => void) => (
+    <BalanceViewMenu
+      labels={labels}
+      selectedIndex={selectedIndex}
+      onSelected={onSelected}
+      leadingBuilder={leadingBuilder}
+      footerLabel={footerLabel}
+      onFooterTap={onFooterTap}
+      close={close}
+    />
+  );
+
+  return (
+    <View ref={anchorRef} collapsable={false} style={styles.anchor}>
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: isOpen }}
+        onPress={() => {
+          haptics.selectionClick();
+          toggle(balanceViewMenuEdge(menuAlign, isRtl), panel);
+        }}
+        style={styles.caption}
+      >
+        <Text numberOfLines={1} style={[textStyle, styles.captionText]}>
+          {label}
+        </Text>
+        <Animated.View style={[styles.arrow, { transform: [{ rotate }] }]}>
+          <NuvAdaptiveIcon icon="arrow_drop_down_rounded" size={20} color={iconColor ?? AppTheme.iconNeutral(theme)} />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+});
+
+function BalanceViewMenu({
+  labels,
+  selectedIndex,
+  onSelected,
+  leadingBuilder,
+  footerLabel,
+  onFooterTap,
+  close,
+}: Pick<
+  BalanceViewDropdownProps,
+  'labels' | 'selectedIndex' | 'onSelected' | 'leadingBuilder' | 'footerLabel' | 'onFooterTap'
+> & { close: () => void }) {
+  const theme = useNuvTheme();
+  return (
     <AnchoredMenuPanel width={BALANCE_VIEW_MENU_WIDTH}>
       <View role="menu">
         {labels.map((name, index) => {
@@ -113,29 +162,7 @@ export const BalanceViewDropdown = memo(function BalanceViewDropdown({
       </View>
     </AnchoredMenuPanel>
   );
-
-  return (
-    <View ref={menu.anchorRef} collapsable={false} style={styles.anchor}>
-      <Pressable
-        role="button"
-        accessibilityLabel={label}
-        accessibilityState={{ expanded: menu.isOpen }}
-        onPress={() => {
-          haptics.selectionClick();
-          menu.toggle(balanceViewMenuEdge(menuAlign, isRtl), panel);
-        }}
-        style={styles.caption}
-      >
-        <Text numberOfLines={1} style={[textStyle, styles.captionText]}>
-          {label}
-        </Text>
-        <Animated.View style={[styles.arrow, { transform: [{ rotate }] }]}>
-          <NuvAdaptiveIcon icon="arrow_drop_down_rounded" size={20} color={iconColor ?? AppTheme.iconNeutral(theme)} />
-        </Animated.View>
-      </Pressable>
-    </View>
-  );
-});
+}
 
 const styles = StyleSheet.create({
   anchor: { flexShrink: 1, alignSelf: 'flex-start' },

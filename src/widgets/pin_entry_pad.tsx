@@ -29,6 +29,7 @@ export type PinEntryPadProps = {
 
 const useNativeDriver = runtime.canUseNativeDriver;
 const SHAKE_MS = 400;
+/** The PIN error red; it reads at 2.8:1 on the dark page, where the lighter red of the theme takes over. */
 const ERROR_COLOR = '#BA1A1A';
 const DOT = 16;
 
@@ -141,7 +142,15 @@ export function PinEntryPad({
         })}
       </Animated.View>
       {errorText ? (
-        <Text style={[theme.textTheme.bodyMedium, styles.centered, styles.error]} aria-live="polite">
+        <Text
+          style={[
+            theme.textTheme.bodyMedium,
+            styles.centered,
+            styles.error,
+            theme.isDark && { color: AppTheme.readableErrorText(theme) },
+          ]}
+          aria-live="polite"
+        >
           {errorText}
         </Text>
       ) : null}

@@ -251,12 +251,13 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
           </>
         ) : (
           <>
-            <View style={styles.line}>
-              <View style={styles.titleWithChip}>
-                {titleText}
+            {/* Drawn chip beside the title, amount at the end; written amount first, so the texts come in the order the row's name reads. */}
+            <View style={[styles.line, styles.titleWithChip]}>
+              {titleText}
+              <View style={styles.amountAfterChip}>
+                {amountText}
                 <View style={styles.chipBeside}>{chip}</View>
               </View>
-              {amountText}
             </View>
             <View style={styles.secondLine}>
               {counterparty ? (
@@ -283,7 +284,16 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   // The amount is never cut short: the title beside it gives way.
   whole: { flexShrink: 0 },
-  titleWithChip: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 },
+  titleWithChip: { justifyContent: 'flex-start', gap: 6 },
+  // Takes the rest of the line without giving up its own width: the title shrinks first.
+  amountAfterChip: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
   chipBeside: { maxWidth: '60%', flexShrink: 1, minWidth: 0 },
   // At most 40 % of the line; a label that does not fit wraps inside it.
   chipBelow: { marginStart: 'auto', maxWidth: '40%', flexShrink: 0, alignItems: 'flex-end' },

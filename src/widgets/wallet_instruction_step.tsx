@@ -311,7 +311,7 @@ function StepCounter({ stepNumber, stepCount }: { stepNumber: number; stepCount:
 
 function StepLink({ label, onTap }: { label: string; onTap: () => void }) {
   const theme = useNuvTheme();
-  const color = AppTheme.tertiary(theme);
+  const color = AppTheme.readableTertiaryText(theme);
   return (
     <Pressable onPress={onTap} accessibilityRole="link" style={styles.link}>
       <Text style={[NuvTypography.bodyMedium(color), styles.centered]}>{label}</Text>

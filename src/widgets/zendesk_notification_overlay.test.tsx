@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '@/app/app';
+import { NeobankApp } from '@/app/neobank_app';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { openPreferences } from '@/platform/preferences';

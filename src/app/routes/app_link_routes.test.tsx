@@ -9,7 +9,7 @@ import { resetTestPlatform } from '@/test_support/platform';
 import { preloadPagesBeforeAll } from '@/test_support/warm_up';
 import { PreferencesService } from '@/utils/preferences_service';
 import { appProviders } from '@/app_context/app_providers';
-import { NeobankApp } from '@/app/app';
+import { NeobankApp } from '@/app/neobank_app';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { connectLinksAndPush } from '@/app/link_push_wiring';

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '@/app/app';
+import { NeobankApp } from '@/app/neobank_app';
 import { wirePageLoading } from '@/app/startup_services';
 import { appProviders } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterNextFrame } from '@/utils/after_next_frame';
+
 /** What a page's controller needs for the hook: a way to let go of its work. */
 type Disposable = { dispose(): void };
 
@@ -14,13 +16,10 @@ export function useController<T extends Disposable>(factory: () => T, start?: (c
   const [controller] = useState(factory);
   const [firstStart] = useState(() => start);
   useEffect(() => {
-    let isUnmounted = false;
-    const frame = requestAnimationFrame(() => {
-      if (!isUnmounted) firstStart?.(controller);
-    });
+    // An animation frame callback runs before that frame is drawn: the start waits until it has been.
+    const cancelStart = afterNextFrame(() => firstStart?.(controller));
     return () => {
-      isUnmounted = true;
-      cancelAnimationFrame(frame);
+      cancelStart();
       controller.dispose();
     };
   }, [controller, firstStart]);

@@ -16,6 +16,9 @@ describe('the runtime on Android', () => {
       reportsKeyboardHeight: true,
       pinsOverlaysToWindow: false,
       redrawsTextWhenFontsLoad: false,
+      // One registered family per style: a list of families is no font on Android.
+      fontFamilyFallback: '',
+      disabledStateNeedsDisabledPressable: false,
     });
   });
 

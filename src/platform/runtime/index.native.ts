@@ -12,7 +12,12 @@ export const runtime: Runtime = {
   reportsKeyboardHeight: true,
   pinsOverlaysToWindow: false,
   redrawsTextWhenFontsLoad: false,
+  fontFamilyFallback: '',
+  disabledStateNeedsDisabledPressable: false,
 };
+
+/** The phone has no performance timeline a benchmark reads; nothing to mark. */
+export function markBackgroundPreloads(): void {}
 
 /** Screen-reader focus moves to the element. */
 export function moveFocusTo(node: unknown): void {

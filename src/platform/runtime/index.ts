@@ -10,7 +10,19 @@ export const runtime: Runtime = {
   reportsKeyboardHeight: false,
   pinsOverlaysToWindow: true,
   redrawsTextWhenFontsLoad: true,
+  fontFamilyFallback: ', sans-serif',
+  disabledStateNeedsDisabledPressable: true,
 };
+
+/**
+ * Marks the moment the app starts fetching code and data ahead of need, in the page's performance
+ * timeline (the start-up benchmark reads the heap before it).
+ */
+export function markBackgroundPreloads(): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark('nuv:background-preloads');
+  }
+}
 
 /** Keyboard focus moves to the element. */
 export function moveFocusTo(node: unknown): void {

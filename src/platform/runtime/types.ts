@@ -20,4 +20,14 @@ export type Runtime = {
   readonly pinsOverlaysToWindow: boolean;
   /** Whether text already drawn takes up a font file that arrives later (the browser redraws it; a phone does not). */
   readonly redrawsTextWhenFontsLoad: boolean;
+  /**
+   * What follows a registered font family in a style: a browser draws a family it has not loaded yet
+   * in its default serif unless a generic family follows; a phone takes exactly one registered name.
+   */
+  readonly fontFamilyFallback: string;
+  /**
+   * Whether a control is told apart as disabled only when its pressable is disabled (the web build
+   * writes that alone into the page); a phone reads the accessibility state the control sets itself.
+   */
+  readonly disabledStateNeedsDisabledPressable: boolean;
 };

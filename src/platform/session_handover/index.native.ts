@@ -2,3 +2,7 @@
 export function takeSessionHandoverCode(): string | null {
   return null;
 }
+
+export function hasSessionHandover(): boolean {
+  return false;
+}

@@ -13,3 +13,10 @@ export function takeSessionHandoverCode(): string | null {
     flag === '1' || flag === 'true',
   );
 }
+
+/** Whether the page's address holds a session hand-over, without taking it. */
+export function hasSessionHandover(): boolean {
+  if (typeof window === 'undefined' || !window.location) return false;
+  const flag = process.env.EXPO_PUBLIC_SANDBOX;
+  return takeHandoverCode(window.location, () => {}, flag === '1' || flag === 'true') !== null;
+}

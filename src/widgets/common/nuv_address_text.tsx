@@ -36,9 +36,10 @@ function span(theme: NuvThemeData, address: string, style?: TextStyle): ReactEle
     color: AppTheme.textPrimary(theme),
     fontVariant: ADDRESS_FEATURES,
   };
+  // The middle of an address is checked by the user too: muted, never below 4.5:1.
   const muted: TextStyle = {
     ...NuvTypography.withWeight(base, 400),
-    color: AppTheme.textTertiary(theme),
+    color: AppTheme.readableFaintText(theme),
     fontVariant: ADDRESS_FEATURES,
   };
   const parts = addressSpanParts(address);

@@ -312,7 +312,8 @@ const BannerCarouselIndicator = memo(function BannerCarouselIndicator({
     return (
       <View style={styles.indicator} testID="banner-indicator">
         <View style={styles.indicatorTextBox}>
-          <Text style={[theme.textTheme.labelSmall, { color: AppTheme.textTertiary(theme) }]}>{indicator.text}</Text>
+          {/* Drawn over the banner: the secondary text colour reads on every banner fill, the tertiary on none. */}
+          <Text style={[theme.textTheme.labelSmall, { color: AppTheme.textSecondary(theme) }]}>{indicator.text}</Text>
         </View>
       </View>
     );

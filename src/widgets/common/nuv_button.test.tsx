@@ -2,7 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { hardwareKeys } from '@/platform/hardware_keys';
-import { NuvButton, type NuvButtonSize } from './nuv_button';
+import { contrastRatio } from '@/test_support/contrast';
+import { AppTheme } from '@/theme/app_theme';
+import { alphaBlend } from '@/theme/color';
+import { NuvThemeProvider } from '@/theme/theme_context';
+import { NuvButton, type NuvButtonSize, type NuvButtonType } from './nuv_button';
 import { NuvIconButton } from './nuv_icon_button';
 
 // The drawn box is the Pressable's only child.
@@ -36,6 +40,25 @@ describe('NuvButton sizes', () => {
   });
 });
 
+describe('NuvButton labels', () => {
+  const TYPES: readonly NuvButtonType[] = ['contained', 'outlined', 'neutral', 'text', 'destructive'];
+  // A live button's label is text the user must read: WCAG AA, 4.5:1, on its fill or on the page.
+  it.each(TYPES.flatMap((type) => [false, true].map((isDark) => [type, isDark] as const)))(
+    'a live %s button (dark %p) draws its label at 4.5:1 or more',
+    (type, isDark) => {
+      render(
+        <NuvThemeProvider isDark={isDark}>
+          <NuvButton label="Go" type={type} onPressed={() => {}} />
+        </NuvThemeProvider>,
+      );
+      const color = StyleSheet.flatten(screen.getByText('Go').props.style).color as string;
+      const fill = drawnBox('Go').backgroundColor as string | undefined;
+      const page = AppTheme.background(isDark);
+      expect(contrastRatio(color, fill ? alphaBlend(fill, page) : page)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
 describe('NuvButton disabled and loading', () => {
   it('gives a disabled button its hint, and only while it has no action', () => {
     const { rerender } = render(<NuvButton label="Send" disabledHint="Enter an amount first" />);
@@ -61,7 +84,7 @@ describe('NuvButton disabled and loading', () => {
   it.each([
     // [type, foreground override, label colour when live, label colour with no action]
     ['outlined', undefined, '#181817', '#ABA9A5'],
-    ['text', undefined, '#4AAEA3', '#ABA9A5'],
+    ['text', undefined, '#006A62', '#ABA9A5'],
     ['outlined', '#A52922', '#A52922', '#A5292261'],
   ] as const)(
     'a %s button (colour %s) draws its label %s when live and %s with no action',

@@ -11,7 +11,7 @@ import { hardwareKeys } from '@/platform/hardware_keys';
 import { useInitialFocus } from '@/widgets/overlay/initial_focus';
 import { nameWithVisibleText } from './accessible_name';
 import { NuvIconTheme } from './nuv_icon_theme';
-import { NuvLoadingIndicator } from './nuv_loading_indicator';
+import { NuvInlineLoadingIndicator } from './nuv_inline_loading_indicator';
 import { useNuvTooltip } from './nuv_tooltip';
 import { Text } from './nuv_text';
 import { runtime } from '@/platform/runtime';
@@ -95,10 +95,11 @@ function foregroundOf(theme: NuvThemeData, type: NuvButtonType): string {
     case 'neutral':
       return AppTheme.textPrimary(theme);
     case 'text':
-      return NuvFixedColors.brandTeal;
+      // The brand teal reads at 2.7:1 on white: light backgrounds take the darker teal.
+      return AppTheme.readableTealText(theme);
     case 'destructive':
-      // onErrorContainer in a dark theme, error in a light one: the palette's error in both.
-      return theme.isDark ? theme.colorScheme.onErrorContainer : theme.colorScheme.error;
+      // The palette's error on its error tint reads at 4.2:1 in the dark theme: the lighter red there.
+      return theme.isDark ? AppTheme.readableErrorText(theme) : theme.colorScheme.error;
   }
 }
 
@@ -287,7 +288,7 @@ export function NuvButton(props: NuvButtonProps) {
     }).start();
 
   const content = isLoading ? (
-    <NuvLoadingIndicator size="inline" color={look.foreground} />
+    <NuvInlineLoadingIndicator color={look.foreground} />
   ) : (
     <NuvIconTheme size={metrics.icon} color={look.foreground}>
       <View style={[styles.row, expand && styles.rowExpand, { gap: metrics.gap }]}>
@@ -319,7 +320,9 @@ export function NuvButton(props: NuvButtonProps) {
         onHoverOut={() => setHovered(false)}
         onFocus={(event) => setKeyboardFocused(hardwareKeys.isKeyboardFocus(event))}
         onBlur={() => setKeyboardFocused(false)}
-        disabled={hint ? undefined : !isEnabled}
+        // A disabled button with a hint stays pressable for the long press that shows it, where the
+        // platform can still tell it is disabled.
+        disabled={hint && !runtime.disabledStateNeedsDisabledPressable ? undefined : !isEnabled}
         ref={pressableRef}
         role="button"
         aria-label={nameWithVisibleText(label, accessibilityLabel)}

@@ -28,20 +28,46 @@ export type NuvChipProps = {
   wraps?: boolean;
 };
 
-export function nuvChipToneColors(theme: NuvThemeData, tone: NuvChipTone): { foreground: string; background: string } {
+/**
+ * A tone's colours: the icon and outline (`foreground`), the fill, and the label, which is the
+ * foreground or, where that reads below 4.5:1 on the fills a chip is drawn on, a deeper or lighter
+ * shade of it.
+ */
+export function nuvChipToneColors(
+  theme: NuvThemeData,
+  tone: NuvChipTone,
+): { foreground: string; background: string; label: string } {
   switch (tone) {
-    case 'neutral':
-      return { foreground: AppTheme.textSecondary(theme), background: withOpacity(AppTheme.textSecondary(theme), 12) };
+    case 'neutral': {
+      const foreground = AppTheme.textSecondary(theme);
+      return { foreground, background: withOpacity(foreground, 12), label: foreground };
+    }
     case 'success':
-      return { foreground: AppTheme.success(theme), background: AppTheme.successGreenTint(theme) };
-    case 'warning':
-      return { foreground: AppTheme.warning(theme), background: AppTheme.warningCardBg(theme) };
-    case 'danger':
-      return { foreground: AppTheme.error(theme), background: withOpacity(AppTheme.error(theme), 12) };
+      return {
+        foreground: AppTheme.success(theme),
+        background: AppTheme.successGreenTint(theme),
+        label: AppTheme.readableSuccessText(theme),
+      };
+    case 'warning': {
+      const foreground = AppTheme.warning(theme);
+      return { foreground, background: AppTheme.warningCardBg(theme), label: foreground };
+    }
+    case 'danger': {
+      const foreground = AppTheme.error(theme);
+      return { foreground, background: withOpacity(foreground, 12), label: foreground };
+    }
     case 'info':
-      return { foreground: NuvFixedColors.infoBlue, background: withOpacity(NuvFixedColors.infoBlue, 12) };
+      return {
+        foreground: NuvFixedColors.infoBlue,
+        background: withOpacity(NuvFixedColors.infoBlue, 12),
+        label: AppTheme.readableInfoText(theme),
+      };
     case 'brand':
-      return { foreground: NuvFixedColors.brandTeal, background: AppTheme.brandTintMedium(theme) };
+      return {
+        foreground: NuvFixedColors.brandTeal,
+        background: AppTheme.brandTintMedium(theme),
+        label: AppTheme.readableTealText(theme),
+      };
   }
 }
 
@@ -58,7 +84,7 @@ export function NuvChip({ label, icon, tone = 'neutral', size, filled = false, w
   const textStyle = isSmall ? theme.textTheme.bodySmall : NuvTypography.withWeight(theme.textTheme.labelMedium, 600);
   // The dark theme's error red reads at 3.2:1 on the tag fill and 4:1 on its own tint: a filled chip's
   // label takes the primary text colour there and the icon keeps the red.
-  const labelColor = filled && tone === 'danger' && theme.isDark ? AppTheme.textPrimary(theme) : colors.foreground;
+  const labelColor = filled && tone === 'danger' && theme.isDark ? AppTheme.textPrimary(theme) : colors.label;
   return (
     <View
       style={[

@@ -76,7 +76,8 @@ const emptyStyles = createThemedStyles((theme: NuvThemeData) =>
     compact: { paddingVertical: 24 },
     icon: { marginBottom: 16 },
     title: { ...theme.textTheme.bodyLarge, color: theme.colors.textPrimary, textAlign: 'center' },
-    description: { ...theme.textTheme.bodyMedium, color: theme.colors.textTertiary, textAlign: 'center', marginTop: 8 },
+    // A description the user reads: the muted text colour (the tertiary reads at 2.3:1 to 2.8:1).
+    description: { ...theme.textTheme.bodyMedium, color: theme.colors.textMuted, textAlign: 'center', marginTop: 8 },
     primary: { marginTop: 24, alignSelf: 'stretch' },
     secondaryAfterPrimary: { marginTop: 8, alignSelf: 'stretch' },
     secondaryAlone: { marginTop: 16, alignSelf: 'stretch' },

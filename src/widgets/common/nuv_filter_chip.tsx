@@ -22,7 +22,7 @@ export type NuvFilterChipProps = {
 export function NuvFilterChip({ label, selected, onTap, size = 'md', leading, onLayout }: NuvFilterChipProps) {
   const theme = useNuvTheme();
   const text = selected
-    ? AppTheme.tertiary(theme)
+    ? AppTheme.readableTertiaryText(theme)
     : size === 'md'
       ? AppTheme.textSecondary(theme)
       : AppTheme.textPrimary(theme);

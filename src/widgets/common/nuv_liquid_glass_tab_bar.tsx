@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
@@ -9,6 +8,7 @@ import { useReduceMotion } from '@/theme/motion';
 import { useIsDark, useNuvTheme } from '@/theme/theme_context';
 import { useIsRtl } from '@/l10n/l10n_provider';
 import { haptics } from '@/platform/haptics';
+import { runtime } from '@/platform/runtime';
 import { NuvGlassLightField } from './nuv_glass_light_field';
 import { NuvLiquidGlassSurface } from './nuv_liquid_glass_surface';
 import { Text } from './nuv_text';
@@ -34,12 +34,15 @@ export function pillGeometry(width: number, count: number, index: number): { sta
   return { start: index * slot + 4, width: Math.max(0, slot - 8) };
 }
 
-/** Tabs on a glass panel with a selection pill that slides to the chosen tab. */
+/**
+ * Tabs on a glass panel with a selection pill that slides to the chosen tab. The toolkit's own
+ * animation driver moves it: the tab shell draws it in its first frame, without the worklet runtime.
+ */
 export function NuvLiquidGlassTabBar({ items, currentIndex, onTap }: NuvLiquidGlassTabBarProps) {
   const isReduced = useReduceMotion();
   const isRtl = useIsRtl();
   const [width, setWidth] = useState(0);
-  const offset = useSharedValue(0);
+  const [offset] = useState(() => new Animated.Value(0));
   const isPlaced = useRef(false);
   const count = items.length;
   const geometry = width > 0 && count > 0 ? pillGeometry(width, count, currentIndex) : undefined;
@@ -49,18 +52,20 @@ export function NuvLiquidGlassTabBar({ items, currentIndex, onTap }: NuvLiquidGl
     if (target === undefined) return;
     if (!isPlaced.current) {
       isPlaced.current = true;
-      offset.value = target;
+      offset.setValue(target);
       return;
     }
-    offset.value = withTiming(
-      target,
-      isReduced
-        ? { duration: PILL_MOVE_REDUCED_MS, easing: Easing.linear }
-        : { duration: PILL_MOVE_MS, easing: easeOutBack },
-    );
+    const move = Animated.timing(offset, {
+      toValue: target,
+      duration: isReduced ? PILL_MOVE_REDUCED_MS : PILL_MOVE_MS,
+      easing: isReduced ? Easing.linear : easeOutBack,
+      useNativeDriver: runtime.canUseNativeDriver,
+    });
+    move.start();
+    return () => move.stop();
   }, [target, isReduced, offset]);
 
-  const pillStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const pillStyle = { transform: [{ translateX: offset }] };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 

@@ -2,11 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-import { NuvFixedColors } from '@/theme/color';
 import { NuvCurves, useMotion } from '@/theme/motion';
 import { LOGO_LOOP_MS, NuvLogoAnimation } from './nuv_logo_animation';
-import { NuvSpinner } from './nuv_spinner';
+import { LOADING_SEMANTICS, NuvInlineLoadingIndicator } from './nuv_inline_loading_indicator';
 import { runtime } from '@/platform/runtime';
+
+export { LOADING_LABEL } from './nuv_inline_loading_indicator';
 
 export type NuvLoadingSize = 'inline' | 'page';
 
@@ -20,40 +21,21 @@ export type NuvLoadingIndicatorProps = {
   padding?: StyleProp<ViewStyle>;
 };
 
-/** The label every loading placeholder announces, the same in every language. */
-export const LOADING_LABEL = 'Loading';
-
 /**
  * Inline: a 20 px (× screen scale) teal spinner that takes only its own size.
  * Page: the 72 px logo animation, centred in all the space it gets.
  * Both are a live region labelled "Loading".
  */
 export function NuvLoadingIndicator({ size = 'inline', color, padding }: NuvLoadingIndicatorProps) {
-  const isInline = size === 'inline';
-  const box = isInline ? AppTheme.loadingInline() : AppTheme.loadingPage();
-  const indicator = isInline ? (
-    <View style={[styles.inline, { width: box, height: box }]}>
-      <NuvSpinner size={box} strokeWidth={AppTheme.loadingStrokeInline()} color={color ?? NuvFixedColors.brandTeal} />
-    </View>
-  ) : (
-    <View style={styles.page}>
-      <View style={[styles.center, { width: box, height: box }]}>
-        <NuvLogoAnimation size={box} loopMs={LOGO_LOOP_MS} />
-      </View>
-    </View>
-  );
+  if (size === 'inline') return <NuvInlineLoadingIndicator color={color} padding={padding} />;
+  const box = AppTheme.loadingPage();
   return (
-    <View
-      style={[isInline ? styles.inlineWrap : [styles.pageWrap, { minHeight: box }], padding]}
-      accessible
-      accessibilityLabel={LOADING_LABEL}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-      aria-busy
-      role="progressbar"
-      testID={isInline ? 'nuv-loading-inline' : 'nuv-loading-page'}
-    >
-      {indicator}
+    <View style={[styles.pageWrap, { minHeight: box }, padding]} {...LOADING_SEMANTICS} testID="nuv-loading-page">
+      <View style={styles.page}>
+        <View style={[styles.center, { width: box, height: box }]}>
+          <NuvLogoAnimation size={box} loopMs={LOGO_LOOP_MS} />
+        </View>
+      </View>
     </View>
   );
 }
@@ -100,8 +82,6 @@ export function NuvDelayedFade({ delay, children }: { delay: number; children?: 
 }
 
 const styles = StyleSheet.create({
-  inlineWrap: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  inline: { alignItems: 'center', justifyContent: 'center' },
   pageWrap: { flex: 1, alignSelf: 'stretch' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },

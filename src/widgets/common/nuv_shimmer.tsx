@@ -1,22 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { Animated, Easing, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useIsDark, useNuvTheme } from '@/theme/theme_context';
+import { runtime } from '@/platform/runtime';
 
 const SWEEP_MS = 1500;
 
-type ShimmerScope = { progress: SharedValue<number>; base: string; highlight: string };
+type ShimmerScope = { progress: Animated.Value; base: string; highlight: string };
 
 const ShimmerContext = createContext<ShimmerScope | undefined>(undefined);
 
@@ -30,14 +22,24 @@ export function shimmerColors(isDark: boolean): { base: string; highlight: strin
 /**
  * A light sheen sweeping left to right across its bones every 1.5 s. Bones
  * inside take the sheen's base colour and draw the moving band; the bones
- * themselves never re-render, only the band moves.
+ * themselves never re-render, only the band moves. The toolkit's own
+ * animation driver moves it: pages draw their placeholders in their first
+ * frame, without the worklet runtime.
  */
 export function NuvShimmer({ children }: { children?: ReactNode }) {
   const isDark = useIsDark();
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1);
-    return () => cancelAnimation(progress);
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: runtime.canUseNativeDriver,
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
   }, [progress]);
   const [scope] = useState<Omit<ShimmerScope, 'base' | 'highlight'>>(() => ({ progress }));
   const colors = shimmerColors(isDark);
@@ -49,10 +51,10 @@ export function NuvShimmer({ children }: { children?: ReactNode }) {
 }
 
 function Band({ scope, width }: { scope: ShimmerScope; width: number }) {
-  const style = useAnimatedStyle(() => ({
-    transform: [{ translateX: -width + scope.progress.value * 2 * width }],
-  }));
   if (width <= 0) return null;
+  const style = {
+    transform: [{ translateX: scope.progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }],
+  };
   return (
     <Animated.View style={[{ position: 'absolute', top: 0, bottom: 0, left: 0, width, pointerEvents: 'none' }, style]}>
       <LinearGradient

@@ -235,6 +235,7 @@ export function NuvSlideButton({
           aria-valuenow={look.busy ? 100 : 0}
           aria-valuetext={look.busy ? '100%' : '0%'}
           accessibilityState={{ disabled: !look.interactive }}
+          aria-disabled={!look.interactive}
           accessibilityActions={look.interactive ? [{ name: 'increment' }] : []}
           onAccessibilityAction={onAccessibilityAction}
           {...keyProps}

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import { runtime } from '@/platform/runtime';
 
 export type NuvSpinnerProps = { size: number; strokeWidth: number; color: string };
@@ -23,22 +22,19 @@ export function NuvSpinner({ size, strokeWidth, color }: NuvSpinnerProps) {
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
+  // A ring drawn by its border, one quarter of it clear: plain views, no vector drawing.
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} accessible={false}>
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${circumference * 0.72} ${circumference}`}
-        />
-      </Svg>
-    </Animated.View>
+    <Animated.View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: strokeWidth,
+        borderColor: color,
+        borderTopColor: 'transparent',
+        transform: [{ rotate }],
+      }}
+      accessible={false}
+    />
   );
 }

@@ -246,7 +246,8 @@ export type NuvFieldLabelProps = { label: string; isRequired?: boolean; subdued?
 export function NuvFieldLabel({ label, isRequired = false, subdued = false, onTap }: NuvFieldLabelProps) {
   const theme = useNuvTheme();
   const styles = useThemedStyles(fieldStyles);
-  const color = subdued ? withOpacity(AppTheme.textSecondary(theme), 38) : AppTheme.textSecondary(theme);
+  // A read-only field's label is still read: subdued to the muted text colour, never below 4.5:1.
+  const color = subdued ? AppTheme.readableFaintText(theme) : AppTheme.textSecondary(theme);
   const text = (
     <Text style={[styles.label, { color }]}>
       {isRequired ? <Text style={{ color: AppTheme.error(theme) }}>*</Text> : null}

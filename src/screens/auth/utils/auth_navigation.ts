@@ -1,4 +1,4 @@
-import { openPage, replacePage } from '@/navigation/navigation';
+import { openPage, replacePage, whenNavigatorReady } from '@/navigation/navigation';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { AUTH_PAGES } from '@/screens/auth/constant/auth_constants';
 
@@ -26,3 +26,5 @@ export const authNavigation = {
 };
 
 export type AuthNavigation = typeof authNavigation;
+
+export { whenNavigatorReady };

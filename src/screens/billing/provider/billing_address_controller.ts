@@ -1,6 +1,8 @@
 import type { AppLocalizations } from '@/l10n';
+
 import { BillingRequestError, type BillingAddress, type BillingFields } from '@/models/billing_address';
-import { AddressFormController, type AddressErrors } from '@/screens/profile/provider/address_form_controller';
+
+import { AddressFormController } from '@/screens/profile/provider/address_form_controller';
 
 /** The reads and writes the screen needs; a screen of its own gets its own holder. */
 export type BillingSource = {
@@ -9,8 +11,6 @@ export type BillingSource = {
   loadCardBilling(cardId: string): Promise<BillingAddress | undefined>;
   saveCardBilling(cardId: string, fields: BillingFields): Promise<BillingAddress | undefined>;
 };
-
-export type BillingErrors = AddressErrors;
 
 export type BillingNote = { readonly text: string; readonly isHighlighted: boolean } | undefined;
 

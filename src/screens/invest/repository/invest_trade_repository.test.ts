@@ -85,14 +85,14 @@ describe('InvestTradeRepository on the sandbox', () => {
   });
 
   it.each([
-    ['a 20 USDC buy of BTC', { amount: '20', direction: 'buy' as const, symbol: 'BTC' }, '-20.00 USD', '-20.00'],
+    ['a 20 USDC buy of BTC', { amount: '20', direction: 'buy' as const, symbol: 'BTC' }, '-20.00 USDC', '-20.00'],
     [
       'a 12.5 USDC buy of AAPLx',
       { amount: '12.5', direction: 'buy' as const, symbol: 'AAPLx' },
-      '-12.50 USD',
+      '-12.50 USDC',
       '-12.50',
     ],
-  ])('%s reads the dollars paid in its history row and on its detail', async (_name, order, row, detail) => {
+  ])('%s reads the stablecoin paid in its history row and on its detail', async (_name, order, row, detail) => {
     const placed = await InvestTradeRepository.placeOrder({ ...order, paymentCoin: 'USDC' });
     const transactionId = placed.order?.transactionId ?? '';
     expect(transactionId).not.toBe('');
@@ -104,8 +104,8 @@ describe('InvestTradeRepository on the sandbox', () => {
     const shown = await TransactionRepository.fetchDetail(transactionId, false);
     expect(shown && detailAmount(shown.transaction)).toEqual({
       text: detail,
-      currency: 'USD',
-      spoken: `minus ${detail.slice(1)} USD`,
+      currency: 'USDC',
+      spoken: `minus ${detail.slice(1)} USDC`,
     });
   });
 });

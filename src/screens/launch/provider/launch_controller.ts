@@ -171,10 +171,13 @@ export class LaunchController extends ChangeNotifier {
       if (shouldLock) {
         this.deps.hideSplash();
         isLockShown = true;
+        // Read while the lock page is up, so the unlock goes straight on to the tab shell.
+        const hasPinRead = this.deps.hasPin();
+        hasPinRead.catch(() => undefined);
         const isUnlocked = await this.deps.showLock();
         if (!isUnlocked || this.isDisposed) return;
         this.isLockPassed = true;
-        const hasPin = await this.deps.hasPin();
+        const hasPin = await hasPinRead;
         if (!this.isCurrent(attempt)) return;
         if (hasPin) {
           this.navigateWhenReady('home', true);

@@ -26,6 +26,11 @@ export function setPendingLinkFlusher(flusher: PendingLinkFlusher): void {
   flushPendingLinks = flusher;
 }
 
+/** The welcome page was drawn without the launch screen: the gate opens as when the launch screen navigates. */
+export function openLaunchLinkGate(): void {
+  flushPendingLinks();
+}
+
 function resetToTarget(target: LaunchTarget, instant: boolean): void {
   switch (target) {
     case 'home':

@@ -1,10 +1,12 @@
 import type { AppLocalizations } from '@/l10n';
-import { BillingRequestError, type BillingAddress, type BillingFields } from '@/models/billing_address';
-import { needsPhoneBeforeProfile } from '@/utils/feature_rules';
-import { isKycBlockedCountry } from '@/utils/kyc_country_policy';
-import { AddressFormController, type AddressErrors } from './address_form_controller';
 
-export type CompleteProfileErrors = AddressErrors;
+import { BillingRequestError, type BillingAddress, type BillingFields } from '@/models/billing_address';
+
+import { needsPhoneBeforeProfile } from '@/utils/feature_rules';
+
+import { isKycBlockedCountry } from '@/utils/kyc_country_policy';
+
+import { AddressFormController } from './address_form_controller';
 
 export type CompleteProfileDeps = {
   /** True inside identity verification: the phone check is skipped and a save moves the flow on. */

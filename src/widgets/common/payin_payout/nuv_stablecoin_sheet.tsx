@@ -94,15 +94,21 @@ const AssetRow = memo(function AssetRow({
   onTap: () => void;
 }) {
   const theme = useNuvTheme();
-  const main = isDisabled ? theme.colors.textDisabled : theme.colors.textPrimary;
-  const secondary = isDisabled ? theme.colors.textDisabled : theme.colors.textSecondary;
+  // Every text of the row is read, so none falls below 4.5:1: a disabled asset is greyed to the muted
+  // text colour, and on the selected row's highlight the secondary texts take the primary colour.
+  const main = isDisabled && !isSelected ? AppTheme.readableFaintText(theme) : theme.colors.textPrimary;
+  const secondary = isSelected
+    ? theme.colors.textPrimary
+    : isDisabled
+      ? AppTheme.readableFaintText(theme)
+      : theme.colors.textSecondary;
   const amount = Formatters.formatCurrencyFromInt(balance, { symbol: '' });
   const small = NuvTypography.bodySmall(secondary);
   return (
     <Pressable
       onPress={onTap}
+      // Named by the texts it shows, in the order they are drawn.
       role="button"
-      accessibilityLabel={`${code}, ${fullNameOf(code)}, ${amount} ${availableLabel}`}
       {...chosenState(isSelected)}
       aria-disabled={isDisabled}
       android_ripple={{ color: theme.colors.highlight }}
@@ -112,25 +118,22 @@ const AssetRow = memo(function AssetRow({
         isSelected && { backgroundColor: theme.colors.highlight },
       ]}
     >
-      <View style={isDisabled ? styles.dimmed : undefined}>
+      <View style={isDisabled ? styles.dimmed : undefined} aria-hidden>
         <CryptoIcon code={code} kind="token" size={32} />
       </View>
+      {/* Two columns, so the row is read as it is seen: code and name, then the balance. */}
       <View style={styles.texts}>
-        <View style={styles.line}>
+        <View style={styles.column}>
           <Text style={[theme.textTheme.bodyMedium, { color: main }]}>{code}</Text>
-          <View style={styles.end8}>
-            <Text numberOfLines={1} style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: main }]}>
-              {amount}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.line}>
           <Text style={small}>{fullNameOf(code)}</Text>
-          <View style={styles.end8}>
-            <Text numberOfLines={1} style={small}>
-              {availableLabel}
-            </Text>
-          </View>
+        </View>
+        <View style={[styles.column, styles.end8]}>
+          <Text numberOfLines={1} style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: main }]}>
+            {amount}
+          </Text>
+          <Text numberOfLines={1} style={small}>
+            {availableLabel}
+          </Text>
         </View>
       </View>
       <View
@@ -163,8 +166,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   dimmed: { opacity: 0.38 },
-  texts: { flex: 1, marginStart: 16, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginStart: 16, flexDirection: 'row' },
+  column: { gap: 4 },
   end8: { flex: 1, marginStart: 8, alignItems: 'flex-end' },
   check: { marginStart: 10 },
   hidden: { opacity: 0 },

@@ -106,7 +106,6 @@ function ChangeEmailContent({ params, proof }: { params: Params; proof: TwoFaVer
             <NuvOtpInput
               key={controller.codeInputGeneration}
               enabled={!controller.isVerifying}
-              semanticLabel={l10n.emailChangeNewLabel}
               onChanged={(code) => controller.onCodeChanged(code)}
               onCompleted={(code) => void controller.verify(code)}
               testID="change-email-code"

@@ -6,7 +6,7 @@ import { useL10n } from '@/l10n';
 import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { useSafeInsets } from '@/widgets/common/safe_area';
-import { authNavigation } from '@/screens/auth/utils/auth_navigation';
+import { welcomeNavigation } from '@/screens/auth/utils/welcome_navigation';
 import { LanguageEntry } from '@/screens/auth/ui/widget/language_entry';
 import { WelcomeHero } from '@/screens/auth/ui/widget/welcome_hero';
 import { Text } from '@/widgets/common/nuv_text';
@@ -72,7 +72,7 @@ export function WelcomeScreen() {
           type="outlined"
           label={t.loginSignIn}
           accessibilityLabel={t.welcomeLogInSemantic}
-          onPressed={() => authNavigation.pushLogin()}
+          onPressed={() => welcomeNavigation.pushLogin()}
           expand
           testID="welcome-login"
         />
@@ -80,7 +80,7 @@ export function WelcomeScreen() {
           type="outlined"
           label={t.loginSignUp}
           accessibilityLabel={t.welcomeSignUpSemantic}
-          onPressed={() => authNavigation.pushRegister()}
+          onPressed={() => welcomeNavigation.pushRegister()}
           expand
           testID="welcome-signup"
         />

@@ -3,10 +3,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { nameWithVisibleText } from '@/widgets/common/accessible_name';
-import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvGlyphIcon } from '@/widgets/common/nuv_glyph_icon';
 import { useNuvTooltip } from '@/widgets/common/nuv_tooltip';
-import { authNavigation } from '@/screens/auth/utils/auth_navigation';
+import { welcomeNavigation } from '@/screens/auth/utils/welcome_navigation';
 import { Text } from '@/widgets/common/nuv_text';
+
+/** The globe glyph ("language") of the icon font: the welcome page is drawn before the icon set's code arrives. */
+export const LANGUAGE_GLYPH = 0xe894;
 
 /** "EN", "ZH" …: the language of the table the interface is shown in. */
 export function languageCodeOf(localeName: string): string {
@@ -22,13 +25,13 @@ export function LanguageEntry({ color }: { color: string }) {
   return (
     <Pressable
       ref={anchorRef}
-      onPress={() => authNavigation.pushLanguage()}
+      onPress={() => welcomeNavigation.pushLanguage()}
       onLongPress={show}
       role="button"
       aria-label={nameWithVisibleText(code, t.profileLanguageTitle)}
       style={({ pressed }) => [styles.chip, { borderColor: color, opacity: pressed ? 0.7 : 1 }]}
     >
-      <NuvAdaptiveIcon icon="language" size={20} color={color} />
+      <NuvGlyphIcon codePoint={LANGUAGE_GLYPH} size={20} color={color} />
       <Text style={[theme.textTheme.labelMedium, { color }]} aria-hidden>
         {code}
       </Text>

@@ -97,7 +97,7 @@ export function RegisterConsent() {
   };
   const pieces = text.split(/({{TERMS}}|{{PRIVACY}}|{{RISK}})/);
   return (
-    <Text style={[theme.textTheme.bodySmall, styles.centered, { color: AppTheme.textTertiary(theme) }]}>
+    <Text style={[theme.textTheme.bodySmall, styles.centered, { color: AppTheme.readableFaintText(theme) }]}>
       {pieces.map((piece, index) => {
         const link = links[piece];
         if (!link) return piece;

@@ -16,6 +16,24 @@ export function heroEntry(value: number): { opacity: number; translateY: number 
   return { opacity: Math.min(1, Math.max(0, value)), translateY: (1 - value) * RISE };
 }
 
+/*
+ * The welcome page drawn before the navigator has loaded is replaced by the navigator's own
+ * welcome page, which is the same build of the screen for the user: its hero does not enter again.
+ */
+let isEntranceCarriedOver = false;
+let settle: () => void = () => {};
+let entranceSettled: Promise<void> = Promise.resolve();
+
+/** The next hero drawn continues the shown one's entrance instead of entering anew (once). */
+export function carryEntranceOver(): void {
+  isEntranceCarriedOver = true;
+}
+
+/** Resolves once the shown hero has entered (at once when none is entering). */
+export function whenEntranceSettled(): Promise<void> {
+  return entranceSettled;
+}
+
 /**
  * The card hero of the welcome screen: it fades in and rises into place
  * once per build of the screen, at once under reduced motion. Decorative,
@@ -23,10 +41,18 @@ export function heroEntry(value: number): { opacity: number; translateY: number 
  */
 export function WelcomeHero() {
   const isReduced = useReduceMotion();
-  const [value] = useState(() => new Animated.Value(isReduced ? 1 : 0));
+  // A hero carried over from the page it replaces stands in its place at once.
+  const [isCarried] = useState(() => isEntranceCarriedOver);
+  const [value] = useState(() => {
+    const isEntering = !isReduced && !isCarried;
+    if (isEntering) entranceSettled = new Promise((resolve) => (settle = resolve));
+    return new Animated.Value(isEntering ? 0 : 1);
+  });
   useEffect(() => {
-    if (isReduced) {
+    isEntranceCarriedOver = false;
+    if (isReduced || isCarried) {
       value.setValue(1);
+      settle();
       return;
     }
     const animation = Animated.timing(value, {
@@ -35,14 +61,20 @@ export function WelcomeHero() {
       easing: Easing.out(Easing.back(1.70158)),
       useNativeDriver,
     });
-    animation.start();
-    return () => animation.stop();
-  }, [isReduced, value]);
+    animation.start(() => settle());
+    return () => {
+      animation.stop();
+      settle();
+    };
+  }, [isReduced, isCarried, value]);
   const opacity = value.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0], extrapolate: 'extend' });
   return (
     <View style={styles.place} aria-hidden>
-      <Animated.View style={[styles.card, { opacity, transform: [{ translateY }, { rotate: '-8deg' }] }]}>
+      <Animated.View
+        style={[styles.card, { opacity, transform: [{ translateY }, { rotate: '-8deg' }] }]}
+        testID="welcome-hero-card"
+      >
         <LinearGradient
           colors={[NuvFixedColors.brandTeal, '#0B3D3A']}
           start={{ x: 0, y: 0 }}

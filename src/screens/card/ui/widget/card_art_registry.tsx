@@ -3,11 +3,18 @@ import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { fontFamilyFor } from '@/theme/fonts';
+
 /*
  * The app's own card art and glyphs, drawn. Paths named by the back end
  * ("assets/" + the product's image) are only keys into this table; a path
  * the table lacks takes the caller's fallback.
  */
+
+// The design's own fonts, named as every style names them; a drawing left to the default would be serif on the web.
+const MARK_FONT = fontFamilyFor('Manrope', 700);
+const LABEL_FONT = fontFamilyFor('Inter', 400);
+const LABEL_STRONG_FONT = fontFamilyFor('Inter', 600);
 
 type ArtDrawing = (id: string) => ReactElement;
 
@@ -26,10 +33,10 @@ function face(top: string, bottom: string, accent: string, mark: string): ArtDra
         <Path d="M0 760 C 420 560, 980 980, 1586 640 L1586 1000 L0 1000 Z" fill={accent} opacity={0.18} />
         <Circle cx="1330" cy="210" r="260" fill={accent} opacity={0.1} />
         <Rect x="110" y="330" width="170" height="130" rx="22" fill={accent} opacity={0.55} />
-        <SvgText x="110" y="200" fontSize="96" fontWeight="700" fill={mark} letterSpacing="6">
+        <SvgText x="110" y="200" fontSize="96" fontFamily={MARK_FONT} fill={mark} letterSpacing="6">
           NUV
         </SvgText>
-        <SvgText x="1476" y="900" fontSize="92" fontStyle="italic" fontWeight="700" fill={mark} textAnchor="end">
+        <SvgText x="1476" y="900" fontSize="92" fontStyle="italic" fontFamily={MARK_FONT} fill={mark} textAnchor="end">
           VISA
         </SvgText>
       </>
@@ -190,10 +197,10 @@ export const WalletBadgeArt = memo(function WalletBadgeArt({
       ) : (
         <Rect x="14" y="15" width="28" height="25" rx="5" fill="#FFFFFF" />
       )}
-      <SvgText x="52" y="24" fontSize="10" fill="#FFFFFF">
+      <SvgText x="52" y="24" fontSize="10" fontFamily={LABEL_FONT} fill="#FFFFFF">
         Add to
       </SvgText>
-      <SvgText x="52" y="40" fontSize="15" fontWeight="600" fill="#FFFFFF">
+      <SvgText x="52" y="40" fontSize="15" fontFamily={LABEL_STRONG_FONT} fill="#FFFFFF">
         {isGoogle ? 'Google Wallet' : 'Apple Wallet'}
       </SvgText>
     </Svg>

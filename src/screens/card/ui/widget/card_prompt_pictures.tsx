@@ -1,10 +1,16 @@
 import { memo, useId, type ReactElement } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { fontFamilyFor } from '@/theme/fonts';
+
 /*
  * The drawn pictures of the card prompts (waitlist and welcome reward),
  * keyed by their asset paths like the card art registry beside this file.
  */
+
+// The design's own fonts, named as every style names them; a drawing left to the default would be serif on the web.
+const MARK_FONT = fontFamilyFor('Manrope', 700);
+const FIGURE_FONT = fontFamilyFor('Manrope', 800);
 
 type PictureDrawing = { readonly viewBox: string; readonly draw: (id: string) => ReactElement };
 
@@ -23,10 +29,18 @@ const PICTURES: Readonly<Record<string, PictureDrawing>> = {
         <G transform="rotate(-8 862 694)">
           <Rect x="180" y="260" width="1365" height="861" rx="64" fill={`url(#${id}-card)`} />
           <Rect x="300" y="560" width="170" height="130" rx="22" fill="#C9A45C" opacity={0.7} />
-          <SvgText x="300" y="430" fontSize="96" fontWeight="700" fill="#F3E3BD" letterSpacing="6">
+          <SvgText x="300" y="430" fontSize="96" fontFamily={MARK_FONT} fill="#F3E3BD" letterSpacing="6">
             NUV
           </SvgText>
-          <SvgText x="1440" y="1040" fontSize="92" fontStyle="italic" fontWeight="700" fill="#F3E3BD" textAnchor="end">
+          <SvgText
+            x="1440"
+            y="1040"
+            fontSize="92"
+            fontStyle="italic"
+            fontFamily={MARK_FONT}
+            fill="#F3E3BD"
+            textAnchor="end"
+          >
             VISA
           </SvgText>
           <Path
@@ -63,7 +77,7 @@ function rewardHero(id: string, ground: string, accent: string): ReactElement {
       <Rect x="38" y="62" width="144" height="78" rx="12" fill={`url(#${id}-voucher)`} />
       <Circle cx="38" cy="101" r="10" fill={ground} />
       <Circle cx="182" cy="101" r="10" fill={ground} />
-      <SvgText x="110" y="114" fontSize="40" fontWeight="800" fill="#FFFFFF" textAnchor="middle">
+      <SvgText x="110" y="114" fontSize="40" fontFamily={FIGURE_FONT} fill="#FFFFFF" textAnchor="middle">
         $5
       </SvgText>
     </>

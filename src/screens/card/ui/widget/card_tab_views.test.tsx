@@ -1,4 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio } from '@/test_support/contrast';
+import { AppTheme } from '@/theme/app_theme';
 
 import type { CardInfo } from '@/models/card_info';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
@@ -89,7 +93,10 @@ describe('the action row', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Details' }));
     expect(hint).toHaveBeenCalledTimes(1);
-    expect(opacityOf('Details')).toBe(0.38);
+    // Its circle is dimmed; its label, which is still read, meets 4.5:1 on the page.
+    expect(opacityOf('Details')).toBe(1);
+    const label = StyleSheet.flatten(screen.getByText('Details').props.style).color as string;
+    expect(contrastRatio(label, AppTheme.background(false))).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByRole('button', { name: 'Unfreeze' })).toBeTruthy();
     expect(opacityOf('Limit')).toBe(1);
     expect(opacityOf('More')).toBe(1);

@@ -34,6 +34,9 @@ export const CardActionCircle = memo(function CardActionCircle({
 }) {
   const theme = useNuvTheme();
   const color = AppTheme.textPrimary(theme);
+  // A disabled action fades whole; one dimmed but still working (Details of a frozen card) fades its
+  // circle and keeps its label readable.
+  const isLiveDimmed = isDimmed && onTap !== undefined;
   return (
     <Pressable
       role="button"
@@ -41,16 +44,23 @@ export const CardActionCircle = memo(function CardActionCircle({
       aria-disabled={!onTap}
       disabled={!onTap}
       onPress={onTap}
-      style={[styles.actionCell, { opacity: !onTap || isDimmed ? 0.38 : 1 }]}
+      style={[styles.actionCell, { opacity: !onTap ? 0.38 : 1 }]}
     >
-      <View style={[styles.circle, { borderColor: AppTheme.separator(theme) }]}>
+      <View style={[styles.circle, { borderColor: AppTheme.separator(theme) }, isLiveDimmed && { opacity: 0.38 }]}>
         {svgAsset ? (
           <AssetGlyph path={svgAsset} size={24} color={color} />
         ) : icon ? (
           <MaterialIcons name={icon} size={24} color={color} />
         ) : null}
       </View>
-      <Text numberOfLines={2} style={[theme.textTheme.bodySmall, styles.actionLabel, { color }]}>
+      <Text
+        numberOfLines={2}
+        style={[
+          theme.textTheme.bodySmall,
+          styles.actionLabel,
+          { color: isLiveDimmed ? AppTheme.readableFaintText(theme) : color },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -140,17 +150,19 @@ export function MoreOptionsRow({
   const theme = useNuvTheme();
   const color = AppTheme.textPrimary(theme);
   return (
+    // Named by what it shows (a labelled picture, the title, the subtitle), in that order.
     <Pressable
       role="button"
-      accessibilityLabel={[svgLabel, title, subtitle].filter(Boolean).join(', ')}
       onPress={onTap}
       style={[styles.optionRow, { borderBottomColor: AppTheme.separator(theme) }]}
     >
-      {svgAsset ? (
-        <AssetGlyph path={svgAsset} size={20} color={color} />
-      ) : icon ? (
-        <MaterialIcons name={icon} size={20} color={color} />
-      ) : null}
+      <View {...(svgLabel ? { role: 'img' as const, 'aria-label': svgLabel } : { 'aria-hidden': true })}>
+        {svgAsset ? (
+          <AssetGlyph path={svgAsset} size={20} color={color} />
+        ) : icon ? (
+          <MaterialIcons name={icon} size={20} color={color} />
+        ) : null}
+      </View>
       <View style={styles.optionTexts}>
         <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, { color }]}>
           {title}

@@ -20,7 +20,7 @@ export function CardWaitlistShippingTagWidget({ l10n }: { l10n: AppLocalizations
   return (
     <View style={[styles.tag, { borderColor: AppTheme.separator(theme) }]}>
       <MaterialIcons name="date-range" size={14} color={tertiary} aria-hidden />
-      <Text style={[theme.textTheme.bodySmall, { color: tertiary, fontWeight: '600' }]}>
+      <Text style={[theme.textTheme.bodySmall, { color: AppTheme.readableTertiaryText(theme), fontWeight: '600' }]}>
         {l10n.cardWaitlistShippingTag}
       </Text>
     </View>

@@ -80,7 +80,7 @@ export function CardWelcomeRewardPopupWidget({
         {runs.length === 3 ? (
           <>
             {runs[0]}
-            <Text style={{ color: AppTheme.tertiary(theme) }}>{runs[1]}</Text>
+            <Text style={{ color: AppTheme.readableTertiaryText(theme) }}>{runs[1]}</Text>
             {runs[2]}
           </>
         ) : (

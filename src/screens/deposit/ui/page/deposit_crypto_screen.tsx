@@ -202,7 +202,8 @@ export function DepositCryptoScreen({ route }: PageProps<'depositCrypto'>) {
                   [networkLabel, NuvTypography.withWeight(NuvTypography.bodyMedium(primary), 500)],
                   [
                     l10n.cryptoDepositBscNotOpbnb,
-                    NuvTypography.withWeight(NuvTypography.bodyMedium(AppTheme.error(theme)), 600),
+                    // On the warning tint the dark theme's red reads at 3.8:1: the lighter red there.
+                    NuvTypography.withWeight(NuvTypography.bodyMedium(AppTheme.readableErrorText(theme)), 600),
                   ],
                 ]),
               ).map((run, index) => (

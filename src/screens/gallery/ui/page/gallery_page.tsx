@@ -43,6 +43,12 @@ import { Text } from '@/widgets/common/nuv_text';
 export function GalleryPage() {
   const outer = useNuvTheme();
   const [isDark, setDark] = useState(outer.isDark);
+  // The switch picks a theme until the app's own changes, which the gallery then follows.
+  const [outerIsDark, setOuterIsDark] = useState(outer.isDark);
+  if (outerIsDark !== outer.isDark) {
+    setOuterIsDark(outer.isDark);
+    setDark(outer.isDark);
+  }
   return (
     <NuvThemeProvider isDark={isDark}>
       <GalleryContent isDark={isDark} onDarkChanged={setDark} />

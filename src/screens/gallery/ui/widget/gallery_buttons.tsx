@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { AppTheme } from '@/theme/app_theme';
+import { useNuvTheme } from '@/theme/theme_context';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton, type NuvButtonSize, type NuvButtonType } from '@/widgets/common/nuv_button';
 import { GalleryRow } from './gallery_section';
@@ -10,6 +12,7 @@ const noop = () => {};
 
 /** Every button type in every size and state. */
 export function GalleryButtons() {
+  const theme = useNuvTheme();
   return (
     <View style={{ gap: 16 }}>
       {TYPES.map((type) => (
@@ -44,7 +47,12 @@ export function GalleryButtons() {
       <GalleryRow>
         <NuvButton label="Custom colours" backgroundColor="#693EBE" foregroundColor="#FFFFFF" onPressed={noop} />
         <NuvButton label="Custom disabled" backgroundColor="#693EBE" foregroundColor="#FFFFFF" />
-        <NuvButton label="Neutral tinted" type="neutral" foregroundColor="#4AAEA3" onPressed={noop} />
+        <NuvButton
+          label="Neutral tinted"
+          type="neutral"
+          foregroundColor={AppTheme.readableTealText(theme)}
+          onPressed={noop}
+        />
       </GalleryRow>
     </View>
   );

@@ -126,6 +126,17 @@ export function GalleryDialogs() {
           }
         />
         <NuvButton
+          label="Loading 30 s"
+          size="sm"
+          type="text"
+          onPressed={() =>
+            void NuvLoadingDialog.showWhile(() => wait(30_000).then(() => 'ok'), {
+              title: 'Processing',
+              message: 'This takes a while.',
+            }).then(report('loading'))
+          }
+        />
+        <NuvButton
           label="Loading fails"
           size="sm"
           type="text"

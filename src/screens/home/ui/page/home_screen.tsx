@@ -19,6 +19,7 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { systemClock } from '@/platform/clock';
 import { LocaleProvider } from '@/providers/locale_provider';
 import type { CashFlowPeriod } from '@/utils/cash_flow_service';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { logLine } from '@/utils/log';
 import { appRouteObserver } from '@/navigation/route_observer';
 import { useTickerMode } from '@/utils/ticker_mode';
@@ -502,7 +503,11 @@ function HighlightWrapper({ isLit, children }: { isLit: boolean; children: React
   const { isReduced } = useMotion();
   const [progress] = useState(() => new Animated.Value(0));
   const shouldLight = isLit && !isReduced;
+  const [hasLit, setHasLit] = useState(shouldLight);
+  if (shouldLight && !hasLit) setHasLit(true);
   useEffect(() => {
+    // A row that was never lit has nothing to fade back from.
+    if (!hasLit) return;
     const animation = Animated.timing(progress, {
       toValue: shouldLight ? 1 : 0,
       duration: Motion.duration(isReduced, HIGHLIGHT_FADE_MS),
@@ -511,7 +516,7 @@ function HighlightWrapper({ isLit, children }: { isLit: boolean; children: React
     });
     animation.start();
     return () => animation.stop();
-  }, [progress, shouldLight, isReduced]);
+  }, [progress, shouldLight, isReduced, hasLit]);
   const tint = AppTheme.brandTintMedium(theme);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(tint, 0), tint] });
   return <Animated.View style={{ backgroundColor }}>{children}</Animated.View>;
@@ -522,10 +527,8 @@ function HomeCashFlowSection({ controller }: { controller: HomeController }) {
   const l10n = useL10n();
   const wallet = useListenable(useAppProviders().walletProvider);
   const period: CashFlowPeriod = controller.cashFlowPeriod;
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.loadFirstCashFlow());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  // Once home's first frame is drawn: starting the load in that frame would delay it.
+  useEffect(() => afterNextFrame(() => controller.loadFirstCashFlow()), [controller]);
   return (
     <View>
       <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.heading]}>

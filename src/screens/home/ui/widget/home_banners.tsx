@@ -5,6 +5,7 @@ import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import { Responsive } from '@/theme/responsive';
 import { useTextScale } from '@/theme/text_scale';
 import type { AppBanner, BannerCtaType } from '@/models/app_banner';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { logLine } from '@/utils/log';
 import { BANNER_AUTO_ADVANCE_MS, bannerTextCardHeight } from '@/widgets/common/nuv_banner_carousel_logic';
 import { NuvBannerGhost } from '@/widgets/common/nuv_banner_ghost';
@@ -44,12 +45,16 @@ export const HomeBanners = memo(function HomeBanners({ banners }: { banners: rea
   useEffect(() => {
     if (Carousel) return;
     let isMounted = true;
-    loadCarousel().then(
-      (component) => isMounted && setCarousel(() => component),
-      (error: unknown) => logLine(`[Home] banners failed to load: ${String(error)}`),
+    // Not before home's first frame is drawn: fetching and evaluating the carousel would delay it.
+    const cancel = afterNextFrame(() =>
+      loadCarousel().then(
+        (component) => isMounted && setCarousel(() => component),
+        (error: unknown) => logLine(`[Home] banners failed to load: ${String(error)}`),
+      ),
     );
     return () => {
       isMounted = false;
+      cancel();
     };
   }, [Carousel]);
   if (!Carousel) {

@@ -6,13 +6,17 @@ import darkRewards from '../../../../../assets/lotties/home_rewards_amimation_da
 import lightRewards from '../../../../../assets/lotties/home_rewards_amimation_light.json';
 import { HomeRewardsMark } from './home_rewards_mark';
 
+/** Renders the mark and lets the frame that draws it pass: the player loads after it. */
 async function renderMark(isDark: boolean) {
   render(
     <NuvThemeProvider isDark={isDark}>
       <HomeRewardsMark />
     </NuvThemeProvider>,
   );
-  await act(async () => {});
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 /** The animation document handed to the player, if one plays. */
@@ -26,7 +30,7 @@ describe('HomeRewardsMark', () => {
     ['light', false, lightRewards],
   ])('loops the %s theme animation', async (_name, isDark, document) => {
     await renderMark(isDark);
-    expect(screen.getByTestId('rewards_animation')).toBeTruthy();
+    expect(await screen.findByTestId('rewards_animation')).toBeTruthy();
     expect(playing()).toBe(document);
   });
 
@@ -50,6 +54,7 @@ describe('HomeRewardsMark', () => {
 
   it('falls back to the gift icon when the player cannot draw', async () => {
     await renderMark(false);
+    await screen.findByTestId('rewards_animation');
     const player = screen.UNSAFE_getByProps({ autoPlay: true, loop: true });
     await act(async () => player.props.onAnimationFailure('no renderer'));
     expect(screen.queryByTestId('rewards_animation')).toBeNull();

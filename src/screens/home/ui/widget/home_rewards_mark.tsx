@@ -5,6 +5,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
 import type { AnimationViewComponent } from '@/platform/animation_player/types';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { logLine } from '@/utils/log';
 import { LOTTIE_ASSETS } from '@/widgets/common/lottie_assets';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -40,15 +41,19 @@ export function HomeRewardsMark() {
   useEffect(() => {
     if (!wantsPlayer || Player) return;
     let isMounted = true;
-    loadPlayer().then(
-      (component) => isMounted && setPlayer(() => component),
-      (error: unknown) => {
-        logLine(`[Home] rewards animation failed: ${String(error)}`);
-        if (isMounted) setFailed(true);
-      },
+    // Not before home's first frame is drawn: fetching and evaluating the player would delay it.
+    const cancel = afterNextFrame(() =>
+      loadPlayer().then(
+        (component) => isMounted && setPlayer(() => component),
+        (error: unknown) => {
+          logLine(`[Home] rewards animation failed: ${String(error)}`);
+          if (isMounted) setFailed(true);
+        },
+      ),
     );
     return () => {
       isMounted = false;
+      cancel();
     };
   }, [wantsPlayer, Player]);
   if (!wantsPlayer || !Player) {

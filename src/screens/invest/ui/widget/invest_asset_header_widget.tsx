@@ -167,7 +167,7 @@ export const InvestAssetHeaderWidget = memo(function InvestAssetHeaderWidget({
           <Text numberOfLines={1} style={[body, styles.shrink, { color: AppTheme.textPrimary(theme) }]}>
             {token.displayName}
           </Text>
-          <Text numberOfLines={1} style={[body, styles.shrink, { color: AppTheme.textTertiary(theme) }]}>
+          <Text numberOfLines={1} style={[body, styles.shrink, { color: AppTheme.readableFaintText(theme) }]}>
             {`${token.symbol} · ${investAssetTypeLabel(l10n, token)}`}
           </Text>
         </View>
@@ -201,7 +201,7 @@ export const InvestAssetHeaderWidget = memo(function InvestAssetHeaderWidget({
           <Text numberOfLines={1} style={[numeric, styles.shrink, { color: changeColor }]}>
             {investHeaderChangeText(change, changePercent)}
           </Text>
-          <Text numberOfLines={1} style={[body, { color: AppTheme.textTertiary(theme) }]}>
+          <Text numberOfLines={1} style={[body, { color: AppTheme.readableFaintText(theme) }]}>
             {periodLabel}
           </Text>
         </View>

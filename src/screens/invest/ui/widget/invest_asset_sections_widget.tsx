@@ -391,7 +391,7 @@ export const InvestAssetLoadErrorWidget = memo(function InvestAssetLoadErrorWidg
           {token ? token.displayName : symbol}
         </Text>
         {token ? (
-          <Text numberOfLines={1} style={[body, styles.shrink, { color: AppTheme.textTertiary(theme) }]}>
+          <Text numberOfLines={1} style={[body, styles.shrink, { color: AppTheme.readableFaintText(theme) }]}>
             {`${token.symbol} · ${investAssetTypeLabel(l10n, token)}`}
           </Text>
         ) : null}

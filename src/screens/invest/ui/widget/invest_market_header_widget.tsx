@@ -34,7 +34,7 @@ export const InvestMarketHeaderWidget = memo(function InvestMarketHeaderWidget({
   const { colors, textTheme } = useNuvTheme();
   const l10n = useL10n();
   const slash = (
-    <Text style={[textTheme.bodyMedium, { color: colors.textTertiary }]} aria-hidden>
+    <Text style={[textTheme.bodyMedium, { color: colors.textMuted }]} aria-hidden>
       /
     </Text>
   );

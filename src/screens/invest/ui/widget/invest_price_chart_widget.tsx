@@ -281,7 +281,7 @@ function Plot({
 function Placeholder({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry?: () => void }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const style = [theme.textTheme.bodySmall, styles.placeholderText, { color: AppTheme.textTertiary(theme) }];
+  const style = [theme.textTheme.bodySmall, styles.placeholderText, { color: AppTheme.readableFaintText(theme) }];
   if (loading) return <NuvLoadingIndicator size="section" />;
   if (failed) {
     return (
@@ -342,7 +342,7 @@ export const InvestPriceChartWidget = memo(function InvestPriceChartWidget({
   if (!axisLabels) return frame(<View style={{ height: chartHeight }}>{plot}</View>);
 
   const span = at - series.times[0];
-  const timeStyle = [small, { color: AppTheme.textTertiary(theme) }];
+  const timeStyle = [small, { color: AppTheme.readableFaintText(theme) }];
   const priceStyle = [AppTheme.numericStyle(small), styles.priceLabel, { color: AppTheme.textSecondary(theme) }];
   return frame(
     <View style={styles.row}>

@@ -96,7 +96,7 @@ export function PayinRateTagWidget({ text, highlighted, onTap }: PayinRateTagWid
     ? {
         fill: AppTheme.tealCardBg(theme),
         border: AppTheme.tealCardBorderColor(theme),
-        text: AppTheme.tertiary(theme),
+        text: AppTheme.readableTertiaryText(theme),
         icon: AppTheme.tertiary(theme),
       }
     : {

@@ -206,7 +206,7 @@ export function PayinTransactionTimelineWidget({
     <NuvStepTimeline
       steps={steps}
       testID="payin-timeline"
-      unreachedLabelColor={theme.colors.textDisabled}
+      unreachedLabelColor={theme.colors.textMuted}
       reachedRingColor={AppTheme.borderDisabled(theme)}
     />
   );

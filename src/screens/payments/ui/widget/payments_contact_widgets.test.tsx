@@ -49,4 +49,14 @@ describe('PaymentsRecentContactsWidget', () => {
     expect(screen.getAllByRole('button')).toHaveLength(5);
     expect(screen.queryByRole('button', { name: 'New' })).toBeNull();
   });
+
+  it.each([
+    ['no name', null],
+    ['a blank name', '   '],
+  ])('names a chip of a contact with %s by the mark its avatar draws, never by its id', (_, name) => {
+    const nameless = UserContact.fromJson({ id: 'usr_noname', ttype: 'user', name, value: 'anon' });
+    inApp(<PaymentsRecentContactsWidget contacts={[nameless]} onTap={jest.fn()} newLabel="New" />);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe('?');
+    expect(screen.queryByLabelText(/usr_noname/)).toBeNull();
+  });
 });

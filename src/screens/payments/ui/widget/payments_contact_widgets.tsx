@@ -79,8 +79,8 @@ export const PaymentsContactChipWidget = memo(function PaymentsContactChipWidget
   return (
     <Pressable
       role="button"
-      // Named by the name it shows; a contact without a stored name is named by its title.
-      accessibilityLabel={name === '' && contact ? contactTitle(contact) : undefined}
+      // Named by what it draws: the name it shows, or without one the mark in its avatar.
+      accessibilityLabel={name === '' && contact ? contactInitials(contact) : undefined}
       onPress={onTap}
       style={styles.chip}
     >

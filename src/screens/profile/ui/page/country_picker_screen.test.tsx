@@ -4,9 +4,8 @@ import { Motion } from '@/theme/motion';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import { installAllLanguageTables } from '@/test_support/language_tables';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
-import { kEnglishCountryNames } from '@/utils/countries';
+import { kEnglishCountryNames, searchCountries } from '@/utils/countries';
 import { overlay } from '@/widgets/overlay/overlay_host';
-import { searchCountries } from '@/utils/countries';
 import { CountryPickerScreen, localeOfTable } from './country_picker_screen';
 
 const EN = nuvLocale('en');

@@ -181,7 +181,7 @@ function PhoneRow({
           style={[
             theme.textTheme.bodyLarge,
             styles.flex,
-            { color: phone !== '' ? AppTheme.textPrimary(theme) : AppTheme.textTertiary(theme) },
+            { color: phone !== '' ? AppTheme.textPrimary(theme) : AppTheme.readableFaintText(theme) },
           ]}
         >
           {shown}

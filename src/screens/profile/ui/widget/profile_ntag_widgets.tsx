@@ -86,7 +86,7 @@ export function ProfileNtagEditFieldWidget({
         aria-hidden
         style={[
           theme.textTheme.bodyLarge,
-          { color: value === '' ? AppTheme.textTertiary(theme) : AppTheme.primary(theme) },
+          { color: value === '' ? AppTheme.readableFaintText(theme) : AppTheme.primary(theme) },
         ]}
       >
         @

@@ -231,7 +231,7 @@ function ReferralBanner({ total, onRules }: { total: number; onRules: () => void
           <Text aria-hidden style={[theme.textTheme.titleLarge, styles.bold, { color: AppTheme.textPrimary(theme) }]}>
             {totalText}
           </Text>
-          <Text aria-hidden style={[theme.textTheme.labelSmall, { color: AppTheme.textTertiary(theme) }]}>
+          <Text aria-hidden style={[theme.textTheme.labelSmall, { color: AppTheme.readableFaintText(theme) }]}>
             {l10n.rewardsReferrals}
           </Text>
         </Pressable>

@@ -146,7 +146,7 @@ function RowValue({ row }: { row: DetailRowModel }) {
       row.valueTone === 'success'
         ? AppTheme.success(theme)
         : row.valueTone === 'tertiary'
-          ? AppTheme.tertiary(theme)
+          ? AppTheme.readableTertiaryText(theme)
           : undefined;
     return text(row.value, color);
   }

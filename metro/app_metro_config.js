@@ -1,0 +1,111 @@
+// The app's Metro settings on top of Expo's defaults, for the app (metro.config.js) and for the
+// start-up bench's floor app, which is built with the same settings.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/* global __dirname */
+const APP_ROOT = path.resolve(__dirname, '..');
+
+// zod's error-message catalogue in every language (tens of modules) is re-exported by its
+// index modules. The app shows no zod message to users, so the bundle takes only English,
+// which zod itself installs as its default.
+const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
+const ENGLISH_ONLY = path.join(APP_ROOT, 'src', 'utils', 'zod_locales_english.ts');
+
+// Its JSON Schema converters and schema compiler, which the app never uses, are left out too.
+const ZOD_MODULE = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]/;
+const ZOD_OMITTED = new Set([
+  '../core/json-schema-processors.js',
+  './json-schema-processors.js',
+  '../core/to-json-schema.js',
+  './to-json-schema.js',
+  './from-json-schema.js',
+  './json-schema-generator.js',
+  './json-schema.js',
+  './compile.js',
+]);
+const WITHOUT_JSON_SCHEMA = path.join(APP_ROOT, 'src', 'utils', 'zod_without_json_schema.ts');
+
+// The stack navigator reads one member of a namespace import of react-native, which on the web
+// would bundle every export of react-native-web; it gets a module with just that member.
+const STACK_INTERACTIONS = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+const INTERACTIONS_ONLY = path.join(APP_ROOT, 'src', 'utils', 'react_native_interactions.ts');
+
+// The date picker imports one function of the whole lodash package, and the QR code library the
+// CSS parser of react-native-svg for SVG logos the app never gives it: each gets a small module.
+const DATE_PICKER = /[\\/]node_modules[\\/]react-native-ui-datepicker[\\/]/;
+const LODASH_IS_EQUAL = path.join(APP_ROOT, 'metro', 'lodash_is_equal.js');
+const QR_CODE = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
+const QR_LOGO_LOCAL_SVG = path.join(APP_ROOT, 'metro', 'qr_logo_local_svg.js');
+
+// Besides the chunks the entry imports, the chunks a start and a resume wait for, the tab shell that
+// the last PIN digit opens and the banners it draws next: other pages' code is never merged into
+// what they fetch.
+const START_PATH = [
+  'src/app/holder_factories.ts',
+  'src/app/deferred_wiring.ts',
+  'src/l10n/app_localizations_en.ts',
+  'src/platform/identity_provider/firebase_web.ts',
+  'src/screens/home/ui/page/main_navigation_page.tsx',
+  'src/widgets/common/nuv_banner_carousel.tsx',
+];
+
+/** Expo's defaults for the project at `projectRoot`, with the app's settings. */
+function appMetroConfig(projectRoot) {
+  const config = getDefaultConfig(projectRoot);
+
+  // On the web, code that pages loaded on demand share loads with those pages, not before the app.
+  require('./shared_chunks').install({ startPath: START_PATH });
+  config.transformer.asyncRequireModulePath = require.resolve('./async_require.js');
+
+  const upstreamResolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === '../locales/index.js' && ZOD_INDEX.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+    }
+    if (ZOD_OMITTED.has(moduleName) && ZOD_MODULE.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: WITHOUT_JSON_SCHEMA };
+    }
+    if (moduleName === 'lodash' && DATE_PICKER.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: LODASH_IS_EQUAL };
+    }
+    if (moduleName === 'react-native-svg/css' && QR_CODE.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: QR_LOGO_LOCAL_SVG };
+    }
+    if (
+      platform === 'web' &&
+      /^react-native(-web\/dist\/index)?$/.test(moduleName) &&
+      STACK_INTERACTIONS.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: INTERACTIONS_ONLY };
+    }
+    return upstreamResolve
+      ? upstreamResolve(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+  };
+
+  // The browser's Lottie player loads its WebAssembly renderer from the app's own assets.
+  // The Android build reads the language tables' plain texts from bundled files (babel/language_texts.js).
+  config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'texts'];
+
+  // A module runs when its first binding is used, not when the importing module loads, so
+  // start-up evaluates only the code the first screen reaches (React Native's standard setting).
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  });
+
+  // The EXPO_PUBLIC_* build settings are written into the modules that read them as they are
+  // transformed, but the transform cache does not tell settings apart: a build with other settings
+  // would take modules from the cache with the old values. The settings are part of its key.
+  const buildSettings = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`)
+    .join('\n');
+  config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(buildSettings).digest('hex')}`;
+
+  return config;
+}
+
+module.exports = { appMetroConfig };

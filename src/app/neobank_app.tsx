@@ -1,0 +1,257 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { Appearance, AppState } from 'react-native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+
+import { isRtlLocale } from '@/l10n';
+
+import { localeTag } from '@/l10n/nuv_locale';
+
+import { useListenable } from '@/nuv_foundation/provider_kit';
+
+import { applyDocumentLocale } from '@/platform/document';
+
+import { markBackgroundPreloads } from '@/platform/runtime';
+
+import { applySystemBarStyle } from '@/platform/system_bars';
+
+import type { LocaleProvider } from '@/providers/locale_provider';
+
+import type { ThemeProvider } from '@/providers/theme_provider';
+
+import { AnalyticsService } from '@/utils/analytics_service';
+
+import { AuthUtils } from '@/utils/auth_utils';
+
+import { DeviceService } from '@/utils/device_service';
+
+import { EnvConfig } from '@/utils/env_config';
+
+import { afterNextFrame } from '@/utils/after_next_frame';
+
+import { errorText, logLine } from '@/utils/log';
+
+import { PackageInfoCache } from '@/utils/package_info_cache';
+
+import { ZendeskService } from '@/utils/zendesk_service';
+
+import { ZendeskNotificationOverlay } from '@/widgets/zendesk_notification_overlay';
+
+import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
+
+import { AppProviders, setAppProviders } from '@/app_context/app_providers';
+
+import { AppFrame } from './app_frame';
+
+import { carryEntranceOver } from '@/screens/auth/ui/widget/welcome_hero';
+
+import { openLaunchLinkGate } from '@/screens/launch/utils/launch_wiring';
+
+import { buildConsentProvider } from './app_holders';
+
+import { appPartsArrived } from './app_parts';
+
+import { ConsentSettler } from './consent_settler';
+
+import { startLinkRouter, startPushMessaging } from './link_push_wiring';
+
+import { FirebaseMessagingService } from './push/firebase_messaging_service';
+
+import { navigatorKey } from '@/navigation/navigator_key';
+
+import { reportZoneError } from '@/utils/error_hooks';
+
+import { INITIAL_ROUTE, preloadRoutesAfter, ROUTES, warmAllPageCode } from './routes/route_table';
+
+import { AppStack, followNavigation } from './app_stack';
+
+import { pageDependencies } from '@/navigation/page_dependencies';
+
+import { ThemeChangeFade } from '@/theme/theme_change_fade';
+
+import type { GlassA11yController } from '@/theme/glass_a11y_controller';
+
+import { useReduceMotion } from '@/theme/motion';
+
+import { NuvTheme } from '@/theme/nuv_theme';
+
+import { systemBarStyleFor } from './system_bar_style';
+
+import { consentSources, wireAppParts } from './startup_services';
+
+/*
+ * The root object and everything above the pages: the app-wide holders, the navigator with the
+ * route table, and the hosts of overlays, the support chat, share images and the partner checkout.
+ * On the web build it is a chunk of its own. Without a stored sign-in the welcome page is drawn
+ * before it arrives (first_page.tsx) and it takes over from that page once it is here.
+ */
+
+export { wireAppParts };
+
+export type NeobankAppProps = {
+  glassA11yController: GlassA11yController;
+  localeProvider: LocaleProvider;
+  themeProvider: ThemeProvider;
+  /** The navigator's first page: the launch screen, or the welcome page it takes over from the first page. */
+  firstRoute?: 'launch' | 'welcome';
+};
+
+/** What start-up leaves for once the first page is up: the development builds' warm-up, and its own work. */
+type AfterFirstPage = { warmsPageCode: boolean; work?: () => void };
+
+let afterFirstPage: AfterFirstPage = { warmsPageCode: false };
+let hasShownFirstPage = false;
+
+/** Start-up says what runs with the background preloads once the first page is up. */
+export function setAfterFirstPage(next: AfterFirstPage): void {
+  afterFirstPage = next;
+}
+
+/**
+ * Before the root object takes over from the welcome page drawn first: what the launch screen does
+ * on its way to the welcome page (a back-end session that no identity backs is forgotten), and the
+ * hero of the page being replaced does not enter again.
+ */
+export async function prepareWelcomeTakeOver(): Promise<void> {
+  try {
+    await AuthUtils.dropStaleSession();
+  } catch (error) {
+    logLine(`[LaunchLoading] Dropping the stale session failed: ${errorText(error)}`);
+  }
+  carryEntranceOver();
+}
+
+function onNavigationChange(state: NavigationState | undefined): void {
+  followNavigation(state);
+  const shown = state?.routes[state.index];
+  if (!shown) return;
+  const isFirstPage = shown.name !== INITIAL_ROUTE && !hasShownFirstPage;
+  if (isFirstPage) hasShownFirstPage = true;
+  afterNextFrame(() => {
+    if (isFirstPage) startBackgroundPreloads();
+    preloadRoutesAfter(shown.name);
+  });
+}
+
+/**
+ * Once the first page is up, the code and data of what may come next, ahead of need: what every
+ * later page waits for (the holder classes and the deferred app parts), start-up's own deferred
+ * work, and the pages likely to follow.
+ */
+function startBackgroundPreloads(): void {
+  markBackgroundPreloads();
+  pageDependencies().catch(reportZoneError);
+  afterFirstPage.work?.();
+  if (afterFirstPage.warmsPageCode) warmAllPageCode().catch(reportZoneError);
+}
+
+export function NeobankApp({
+  glassA11yController,
+  localeProvider,
+  themeProvider,
+  firstRoute = 'launch',
+}: NeobankAppProps) {
+  const [consentSettler] = useState(() => new ConsentSettler(consentSources));
+  const [providers] = useState(() => {
+    const privacy = buildConsentProvider((holder) => consentSettler.setTarget(holder));
+    const created = new AppProviders({ themeProvider, localeProvider, glassA11yController }, privacy);
+    setAppProviders(created);
+    startLinkRouter(appPartsArrived);
+    return created;
+  });
+  useListenable(themeProvider);
+  useListenable(localeProvider);
+  const isDark = themeProvider.isDarkMode;
+  const locale = localeProvider.effectiveLocale;
+  const isRtl = isRtlLocale(locale);
+  const reduceMotion = useReduceMotion();
+  const isSandboxBuild = EnvConfig.instance.isSandboxBuild;
+
+  useEffect(() => {
+    applySystemBarStyle(systemBarStyleFor(isDark));
+  }, [isDark]);
+
+  useEffect(() => {
+    applyDocumentLocale(localeTag(locale), isRtl);
+  }, [locale, isRtl]);
+
+  useEffect(() => {
+    const appearance = Appearance.addChangeListener(() => themeProvider.onPlatformBrightnessChanged());
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      void FirebaseMessagingService.instance.resyncTokenIfNeeded();
+      if (navigatorKey.isReady()) void providers.notificationProvider.refreshUnreadCount();
+      consentSettler.retryIfNeeded(() => AnalyticsService.reportAppInstanceId());
+    });
+    return () => {
+      appearance.remove();
+      lifecycle.remove();
+    };
+  }, [themeProvider, consentSettler, providers]);
+
+  const didRunPostFrame = useRef(false);
+  const onReady = () => {
+    onNavigationChange(navigatorKey.getRootState());
+    if (didRunPostFrame.current) return;
+    didRunPostFrame.current = true;
+    // The welcome page taken over from the first page: the launch screen's gate for held links opens.
+    if (firstRoute === 'welcome') openLaunchLinkGate();
+    runPostFrameWork(consentSettler);
+  };
+
+  const navigationTheme = NuvTheme.of(isDark).navigationTheme;
+
+  const motion = useMemo(() => ({ reduceMotion, isRtl }), [reduceMotion, isRtl]);
+  const routes = useMemo(() => ROUTES.filter((route) => isSandboxBuild || !route.isDeveloperOnly), [isSandboxBuild]);
+
+  return (
+    <AppFrame
+      providers={providers}
+      isDark={isDark}
+      locale={locale}
+      isRtl={isRtl}
+      appLayers={
+        <>
+          <HiddenUnderLock>
+            <ZendeskNotificationOverlay />
+          </HiddenUnderLock>
+          <ThemeChangeFade isDark={isDark} />
+        </>
+      }
+    >
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={navigationTheme}
+        onReady={onReady}
+        onStateChange={onNavigationChange}
+        documentTitle={{ formatter: () => 'NUV' }}
+      >
+        <AppStack routes={routes} motion={motion} initialRouteName={firstRoute} />
+      </NavigationContainer>
+    </AppFrame>
+  );
+}
+
+/** After the first frame: two tasks side by side, neither awaited. */
+function runPostFrameWork(consentSettler: ConsentSettler): void {
+  void (async () => {
+    try {
+      await ZendeskService.initialize();
+    } catch (error) {
+      logLine(`[Zendesk] deferred init error: ${errorText(error)}`);
+    }
+  })();
+  void (async () => {
+    await startPushMessaging();
+    try {
+      await PackageInfoCache.prime();
+    } catch (error) {
+      logLine(`[PackageInfo] deferred prime error: ${errorText(error)}`);
+    }
+    await consentSettler.settle();
+    await AnalyticsService.reportAppInstanceId();
+    DeviceService.reconcileDeviceId().catch((error: unknown) =>
+      logLine(`[DeviceService] reconcile failed: ${errorText(error)}`),
+    );
+  })().catch(reportZoneError);
+}
