@@ -51,10 +51,12 @@ const clamp = (value, low, high) => Math.max(low, Math.min(high, Math.floor(valu
 // Per worker, as measured: a Jest worker (started again once its heap passes the
 // `workerIdleMemoryLimit` of package.json after a test file), a browser check's worker (its Auth
 // emulator, sandbox and browser page).
-const JEST_WORKER_GB = 0.85;
-const E2E_WORKER_GB = 0.7;
-const jestWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.45 - 0.3) / JEST_WORKER_GB), 1, 8);
-const e2eWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.65 - 0.3) / E2E_WORKER_GB), 1, 7);
+const JEST_WORKER_GB = 0.9;
+const E2E_WORKER_GB = 1;
+// Jest and the browser checks fit side by side: a third of the budget for Jest, the most for the
+// browser checks (the longest chain), the rest for the checkers and bundlers between them.
+const jestWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.33 - 0.3) / JEST_WORKER_GB), 1, 8);
+const e2eWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.63 - 0.3) / E2E_WORKER_GB), 1, 7);
 const bundlerWorkers = clamp(cores / 4, 2, 4);
 const lintWorkers = clamp(cores / 4, 1, 4);
 
