@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 import { AppTheme } from '@/theme/app_theme';
 import { NuvCurves, useReduceMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { hardwareKeys } from '@/platform/hardware_keys';
 import { haptics } from '@/platform/haptics';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
@@ -46,7 +46,7 @@ export function PinEntryPad({
 }: PinEntryPadProps) {
   const theme = useNuvTheme();
   const l10n = useOptionalL10n();
-  const [controller] = useState(() => new PinPadController(pinLength, haptics));
+  const controller = useController(() => new PinPadController(pinLength, haptics));
   useListenable(controller);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [keypadHeight, setKeypadHeight] = useState(0);
@@ -57,8 +57,6 @@ export function PinEntryPad({
   useEffect(() => {
     controller.setOnCompleted(onCompleted);
   }, [controller, onCompleted]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   // A physical keyboard (the web build) types digits and deletes with Backspace, like the keypad.
   useEffect(

@@ -1,7 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { useEffect, useState } from 'react';
-
 import { AppTheme } from '@/theme/app_theme';
 
 import { useNuvTheme } from '@/theme/theme_context';
@@ -10,7 +8,7 @@ import { useScreenContext } from '@/components/two_factor/screen_context';
 
 import { useL10n } from '@/l10n';
 
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 
 import { popWithResult } from '@/navigation/navigation';
 
@@ -30,7 +28,7 @@ export function SetPasswordPage({ route }: PageProps<'setPassword'>) {
   const l10n = useL10n();
   const navigation = useNavigation();
   const context = useScreenContext();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new SetPasswordController(
         context,
@@ -38,7 +36,6 @@ export function SetPasswordPage({ route }: PageProps<'setPassword'>) {
       ),
   );
   useListenable(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const busy = controller.isBusy;
   const submit = () => void controller.submit();

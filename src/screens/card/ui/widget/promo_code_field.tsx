@@ -1,14 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
+
 import { useNuvTheme } from '@/theme/theme_context';
+
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+
 import { NuvSpinner } from '@/widgets/common/nuv_spinner';
+
 import { Text } from '@/widgets/common/nuv_text';
+
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
+
 import {
   PromoCodeController,
   promoErrorText,
@@ -24,9 +30,8 @@ export type PromoCodeFieldProps = PromoCodeFieldOptions & {
 export function PromoCodeField({ isLocked = false, ...options }: PromoCodeFieldProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const [controller] = useState(() => new PromoCodeController(options));
+  const controller = useController(() => new PromoCodeController(options));
   useListenable(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const success = AppTheme.success(theme);
   const result = controller.result;

@@ -14,7 +14,7 @@ import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { pushForResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -64,8 +64,7 @@ export function InvestPriceAlertSheetWidget({
 }: InvestPriceAlertSheetWidgetProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const [form] = useState(() => new InvestPriceAlertFormProvider(currentPrice));
-  useEffect(() => () => form.dispose(), [form]);
+  const form = useController(() => new InvestPriceAlertFormProvider(currentPrice));
   useListenable(form);
   useListenable(holder);
   const state = form.state;

@@ -7,7 +7,7 @@ import { type PageParamsArg, popWithResult, replacePage } from '@/navigation/nav
 import type { PageProps, RouteName } from '@/navigation/route_params';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import type { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { photoPicker } from '@/platform/photo_picker';
 import { qrScanner, QrScannerException, type QrCapture, type QrScannerController } from '@/platform/qr_scanner';
 import { errorText, log } from '@/utils/log';
@@ -45,8 +45,7 @@ const imageDeps = (camera: QrScannerController): ScannerImageDeps => ({
 });
 
 function useOwned<T extends ChangeNotifier>(create: () => T): T {
-  const [controller] = useState(create);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useController(create);
   useListenable(controller);
   return controller;
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { Formatters } from '@/utils/formatters';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -84,7 +84,7 @@ function TransferSlideConfirmation({
   const l10n = useL10n();
   const covered = useIsCoveredByOverlay();
   const [slide] = useState(() => new NuvSlideButtonController());
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new TransferSlideConfirmationController(() => args.confirm(), {
         showConfirmed: () => slide.showConfirmed(),
@@ -92,7 +92,6 @@ function TransferSlideConfirmation({
       }),
   );
   useListenable(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   // An alert left over the dialog when the slide finished: close once it is gone.
   useEffect(() => {
     if (covered) {

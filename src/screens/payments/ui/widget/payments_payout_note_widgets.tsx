@@ -1,19 +1,31 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
+
 import { useNuvTheme } from '@/theme/theme_context';
+
 import { useL10n, type AppLocalizations } from '@/l10n';
+
 import { l10nConfig } from '@/l10n/l10n_config';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+
 import { NuvButton } from '@/widgets/common/nuv_button';
+
 import { NuvCheckbox } from '@/widgets/common/nuv_checkbox';
+
 import { NuvTextEditingController, type NuvInputFormatter } from '@/widgets/common/nuv_text_controller';
+
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
+
 import { Text } from '@/widgets/common/nuv_text';
+
 import { pushNuvWebViewPage } from '@/widgets/nuv_web_view_link';
+
 import {
   codePointCount,
   isPayoutNoteValid,
@@ -40,9 +52,8 @@ const NOTE_FORMATTERS = [noteLengthFormatter] as const;
 function NoteSheetBody({ initialNote, close }: { initialNote: string; close: (value?: string) => void }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const [controller] = useState(() => new NuvTextEditingController(initialNote));
+  const controller = useController(() => new NuvTextEditingController(initialNote));
   useListenable(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   const text = controller.text;
   const valid = isPayoutNoteValid(text);
   const showError = text.trim() !== '' && !valid;

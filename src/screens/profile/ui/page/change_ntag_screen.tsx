@@ -11,7 +11,7 @@ import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { popWithResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
@@ -44,7 +44,7 @@ export function ChangeNtagScreen({ route }: PageProps<'changeNtag'>) {
   // The screen redraws when the held handle changes.
   useListenableSelector(userProvider, (holder) => (holder.user?.ntag ?? '').trim());
 
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new ChangeNtagController({
         currentNtag: () => (userProvider.user?.ntag ?? '').trim(),
@@ -82,7 +82,6 @@ export function ChangeNtagScreen({ route }: PageProps<'changeNtag'>) {
       }),
   );
   useListenable(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   // Entering edit mode gives the field the focus.
   const isEditing = controller.isEditing;
   useEffect(() => {

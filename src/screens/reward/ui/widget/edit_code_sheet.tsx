@@ -1,17 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
+
 import { useNuvTheme } from '@/theme/theme_context';
+
 import { currentL10n, useL10n } from '@/l10n';
+
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+
 import { errorText, logLine } from '@/utils/log';
+
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+
 import { NuvButton } from '@/widgets/common/nuv_button';
+
 import { Text } from '@/widgets/common/nuv_text';
+
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
+
 import {
   EditCodeSheetController,
   REFERRAL_CODE_FORMATTERS,
@@ -34,9 +43,8 @@ const reportFailure = (error: unknown) => logLine(`EditCodeSheet: ${errorText(er
 export function EditCodeSheet({ onClose, ...input }: EditCodeSheetInput & { onClose: () => void }) {
   const l10n = useL10n();
   const theme = useNuvTheme();
-  const [sheet] = useState(() => new EditCodeSheetController({ ...input, close: onClose }));
+  const sheet = useController(() => new EditCodeSheetController({ ...input, close: onClose }));
   useListenable(sheet);
-  useEffect(() => () => sheet.dispose(), [sheet]);
 
   const availability = sheet.availability;
   const suffix =

@@ -1,21 +1,35 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
+
 import { AppTheme } from '@/theme/app_theme';
+
 import { useNuvTheme } from '@/theme/theme_context';
+
 import { useScreenContext } from '@/components/two_factor/screen_context';
+
 import { currentL10n, useL10n } from '@/l10n';
+
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
+
 import { pushForResult } from '@/navigation/navigation';
+
 import { CentredAppBar } from '@/widgets/centred_app_bar';
+
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+
 import { NuvButton } from '@/widgets/common/nuv_button';
+
 import { useSafeInsets } from '@/widgets/common/safe_area';
+
 import { AccountDeletionProvider } from '@/screens/security/provider/account_deletion_provider';
+
 import {
   AccountDeletionAgreementsWidget,
   AccountDeletionConfirmButtonWidget,
@@ -37,9 +51,8 @@ export function AccountDeletionPage() {
   const insets = useSafeInsets();
   const context = useScreenContext();
   const userProvider = useListenable(useAppProviders().userProvider);
-  const [provider] = useState(() => new AccountDeletionProvider());
+  const provider = useController(() => new AccountDeletionProvider());
   const state = useListenable(provider).state;
-  useEffect(() => () => provider.dispose(), [provider]);
 
   const confirmDeletion = async () => {
     const t = currentL10n() ?? appLocalizationsEn;

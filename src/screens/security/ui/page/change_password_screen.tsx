@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { type TextInput } from 'react-native';
 
@@ -8,7 +8,7 @@ import { useScreenContext } from '@/components/two_factor/screen_context';
 
 import { useL10n } from '@/l10n';
 
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 
 import { PasswordEntryField } from '@/screens/account_identity/ui/widget/password_entry_field';
 
@@ -25,7 +25,7 @@ export function ChangePasswordScreen() {
   const navigation = useNavigation();
   const context = useScreenContext();
   const nextRef = useRef<TextInput>(null);
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new ChangePasswordController(
         context,
@@ -35,7 +35,6 @@ export function ChangePasswordScreen() {
       ),
   );
   useListenable(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const busy = controller.isBusy;
   const submit = () => void controller.submit();

@@ -1,16 +1,25 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NuvTypography } from '@/theme/nuv_typography';
+
 import { useNuvTheme } from '@/theme/theme_context';
+
 import { currentL10n, useL10n } from '@/l10n';
+
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
+
 import { NuvButton } from '@/widgets/common/nuv_button';
+
 import { Text } from '@/widgets/common/nuv_text';
+
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
+
 import {
   canSavePasskeyName,
   passkeyNameCounter,
@@ -31,9 +40,8 @@ export function showPasskeyRenameSheet(currentName: string): Promise<string | un
 export function PasskeyRenameSheet({ currentName, onSave }: { currentName: string; onSave: (name: string) => void }) {
   const l10n = useL10n();
   const theme = useNuvTheme();
-  const [controller] = useState(() => new NuvTextEditingController(currentName));
+  const controller = useController(() => new NuvTextEditingController(currentName));
   useListenable(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   const canSave = canSavePasskeyName(controller.text, currentName);
   const save = () => {
     if (canSavePasskeyName(controller.text, currentName)) onSave(trimmedPasskeyName(controller.text));

@@ -10,7 +10,7 @@ import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { useL10n } from '@/l10n';
 import { CryptoWithdraw } from '@/models/crypto_options';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { Formatters } from '@/utils/formatters';
 import { popWithResult } from '@/navigation/navigation';
@@ -49,7 +49,7 @@ function useConfirmController(
   const navigation = useNavigation();
   const context = useScreenContext();
   const l10n = useL10n();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new WithdrawConfirmController(args, {
         verify: (amount, submit) =>
@@ -76,7 +76,6 @@ function useConfirmController(
         close: () => popWithResult(params, true),
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
 
