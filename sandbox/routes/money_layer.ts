@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-
 import type { MiddlewareHandler } from 'hono';
 
 import type { SandboxApp, SandboxContext, SandboxEnv } from '../sandbox_types';

@@ -1,82 +1,44 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-
 import { Appearance, AppState } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 
 import { isRtlLocale } from '@/l10n';
-
 import { localeTag } from '@/l10n/nuv_locale';
-
 import { useListenable } from '@/nuv_foundation/provider_kit';
-
 import { applyDocumentLocale } from '@/platform/document';
-
 import { markBackgroundPreloads } from '@/platform/runtime';
-
 import { applySystemBarStyle } from '@/platform/system_bars';
-
 import type { LocaleProvider } from '@/providers/locale_provider';
-
 import type { ThemeProvider } from '@/providers/theme_provider';
-
 import { AnalyticsService } from '@/utils/analytics_service';
-
 import { AuthUtils } from '@/utils/auth_utils';
-
 import { DeviceService } from '@/utils/device_service';
-
 import { EnvConfig } from '@/utils/env_config';
-
 import { afterNextFrame } from '@/utils/after_next_frame';
-
 import { errorText, logLine } from '@/utils/log';
-
 import { PackageInfoCache } from '@/utils/package_info_cache';
-
 import { ZendeskService } from '@/utils/zendesk_service';
-
 import { ZendeskNotificationOverlay } from '@/widgets/zendesk_notification_overlay';
-
 import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
-
 import { AppProviders, setAppProviders } from '@/app_context/app_providers';
-
 import { AppFrame } from './app_frame';
-
 import { carryEntranceOver } from '@/screens/auth/ui/widget/welcome_hero';
-
 import { openLaunchLinkGate } from '@/screens/launch/utils/launch_wiring';
-
 import { buildConsentProvider } from './app_holders';
-
 import { appPartsArrived } from './app_parts';
-
 import { ConsentSettler } from './consent_settler';
-
 import { startLinkRouter, startPushMessaging } from './link_push_wiring';
-
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
-
 import { navigatorKey } from '@/navigation/navigator_key';
-
 import { reportZoneError } from '@/utils/error_hooks';
-
 import { INITIAL_ROUTE, preloadRoutesAfter, ROUTES, warmAllPageCode } from './routes/route_table';
-
 import { AppStack, followNavigation } from './app_stack';
-
 import { pageDependencies } from '@/navigation/page_dependencies';
-
 import { ThemeChangeFade } from '@/theme/theme_change_fade';
-
 import type { GlassA11yController } from '@/theme/glass_a11y_controller';
-
 import { useReduceMotion } from '@/theme/motion';
-
 import { NuvTheme } from '@/theme/nuv_theme';
-
 import { systemBarStyleFor } from './system_bar_style';
-
 import { consentSources, wireAppParts } from './startup_services';
 
 /*

@@ -1,8 +1,6 @@
 import { z } from 'zod';
 
-
 import { nullish, optionalServerTime, readRecord, withDefault } from './json_read';
-
 
 /** A billing address: the user's default one, or a card's own. */
 export type BillingAddress = {

@@ -1,8 +1,6 @@
 import { z } from 'zod';
 
-
 import { nullish, optionalServerTime, readRecord, readRecordList, serverTime, withDefault } from './json_read';
-
 
 export type StatementScope = 'card' | 'all';
 

@@ -1,5 +1,6 @@
 // The root stack's pages and their parameters: types only, so any module can name a page without loading one.
 import type { StackScreenProps } from '@react-navigation/stack';
+
 import type { KycFlowParams } from '@/screens/kyc/model/kyc_flow_params';
 import type { KycPoaFileState } from '@/screens/kyc_poa/model/kyc_poa_file_state';
 import type { PayoutRecipientsArgs } from '@/screens/payments/provider/payments_payout_amount_page_controller';

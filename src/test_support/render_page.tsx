@@ -1,41 +1,23 @@
 import { useMemo } from 'react';
-
 import { View } from 'react-native';
-
 import { NavigationContainer } from '@react-navigation/native';
-
 import { act, render } from '@testing-library/react-native';
 
 import { AppFrame } from '@/app/app_frame';
-
 import { AppStack, AppStackScreen, followNavigation } from '@/app/app_stack';
-
 import { AppProviders, setAppProviders } from '@/app_context/app_providers';
-
 import { buildConsentProvider } from '@/app/app_holders';
-
 import { wirePageLoading } from '@/app/startup_services';
-
 import { navigatorKey } from '@/navigation/navigator_key';
-
 import { preloadRoute, ROUTES } from '@/app/routes/route_table';
-
 import type { RootStackParamList, RouteName } from '@/navigation/route_params';
-
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
-
 import { useReduceMotion } from '@/theme/motion';
-
 import { NuvTheme } from '@/theme/nuv_theme';
-
 import { isRtlLocale } from '@/l10n';
-
 import { useListenable } from '@/nuv_foundation/provider_kit';
-
 import { LocaleProvider } from '@/providers/locale_provider';
-
 import { ThemeProvider } from '@/providers/theme_provider';
-
 import { EnvConfig } from '@/utils/env_config';
 
 /** The kit's own empty page under the one it renders, so the page can be left with Back. */

@@ -1,5 +1,4 @@
 import { resetTo } from '@/navigation/navigation';
-
 import { appProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { PinAttempts } from '@/components/local_auth/pin_attempts';

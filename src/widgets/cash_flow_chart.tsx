@@ -1,30 +1,19 @@
 import { memo, useMemo, useState } from 'react';
-import { useAnimatedValues } from './use_animated_values';
-
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
+import { useAnimatedValues } from './use_animated_values';
 import { AppTheme } from '@/theme/app_theme';
-
 import { NuvFixedColors } from '@/theme/color';
-
 import { useMotion } from '@/theme/motion';
 import { NuvTypography } from '@/theme/nuv_typography';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import type { AppLocalizations } from '@/l10n';
-
 import { useL10n } from '@/l10n';
-
 import { CashFlowPeriod, type CashFlowData } from '@/utils/cash_flow_service';
-
 import { Formatters } from '@/utils/formatters';
-
 import { NuvSegmentedControl, type NuvSegmentItem } from './common/nuv_segmented_control';
-
 import { Text } from './common/nuv_text';
-
 import { cashFlowAxisLabel, cashFlowScale, cashFlowTotal, labelledBuckets } from './cash_flow_chart_scale';
 
 export { CashFlowPeriod } from '@/utils/cash_flow_service';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -8,7 +8,7 @@ import type { PageProps, RootStackParamList } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { announce } from '@/platform/accessibility';
 import { haptics } from '@/platform/haptics';
 import { popWithResult, resetTo } from '@/navigation/navigation';
@@ -34,7 +34,7 @@ export function PinSetupScreen({ route }: PageProps<'pinSetup'>) {
   const insets = useSafeAreaInsets();
   useSecureSurface();
 
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new PinSetupController({
         verifyPin: (pin) => SecurityStorage.verifyPin(pin),
@@ -52,13 +52,11 @@ export function PinSetupScreen({ route }: PageProps<'pinSetup'>) {
         },
         texts: l10n,
       }),
+    (started) => {
+      Keyboard.dismiss();
+    },
   );
   useListenable(controller);
-
-  useEffect(() => {
-    Keyboard.dismiss();
-    return () => controller.dispose();
-  }, [controller]);
 
   useEffect(() => {
     if (!isMandatory) return;

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import type { AppLocalizations } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { passkeyAuthenticator } from '@/platform/passkey';
 import { AuthUtils } from '@/utils/auth_utils';
 import { fetchPhoneChannels } from '@/utils/phone_channels';
@@ -144,15 +144,15 @@ function VerifySheet({ config, close }: { config: VerifySheetConfig; close: (fac
   const keyboard = useKeyboardHeight();
   const insets = useSafeInsets();
   const otp = useRef<NuvOtpInputState>(null);
-  const [controller] = useState(() => new TwoFactorVerifyController(config, appDeps(), close));
+  const controller = useController(
+    () => new TwoFactorVerifyController(config, appDeps(), close),
+    (started) => {
+      started.setClearCodeInput(() => otp.current?.clear());
+      void started.initialize();
+    },
+  );
   useListenable(controller);
   useSecureSurface();
-
-  useEffect(() => {
-    controller.setClearCodeInput(() => otp.current?.clear());
-    void controller.initialize();
-    return () => controller.dispose();
-  }, [controller]);
 
   const sheet = theme.components.bottomSheet;
   const frame = (children: ReactNode) => (

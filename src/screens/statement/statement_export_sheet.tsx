@@ -1,29 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-
 import type { StatementRequestErrorCode, StatementScope } from '@/models/statement';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
-
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { NuvChip } from '@/widgets/common/nuv_chip';
-
 import { NuvFilterChipRow } from '@/widgets/common/nuv_filter_chip';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { StatementExportForm, type RangePicker, type StatementRequests } from './statement_actions';
-
 import { statementEarliestDay, statementFormatDay, StatementPeriodPreset } from './statement_period';
 
 /** The alert text of a request the form's own checks refused. */

@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as CachedImage } from 'expo-image';
 import { memo, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
-
-import type { AppLocalizations } from '@/l10n';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import type { AppLocalizations } from '@/l10n';
 import { AppTheme } from '@/theme/app_theme';
 import { fontFamilyFor } from '@/theme/fonts';
 import { Responsive } from '@/theme/responsive';

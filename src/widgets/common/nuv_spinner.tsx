@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+
 import { runtime } from '@/platform/runtime';
 
 export type NuvSpinnerProps = { size: number; strokeWidth: number; color: string };

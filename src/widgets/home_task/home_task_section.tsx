@@ -2,31 +2,18 @@ import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { Responsive } from '@/theme/responsive';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { useL10n, type AppLocalizations } from '@/l10n';
-
 import type { KycStatus } from '@/models/kyc_status';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { HOME_TASK_TITLE_KEYS, type HomeTaskStage } from '@/utils/feature_rules';
-
 import type { NuvIconName } from '@/widgets/common/material_glyphs';
-
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { NuvSurface } from '@/widgets/common/nuv_surface';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { HomeTaskController, type HomeTaskNavigation } from './home_task_controller';
 
 type ShownStage = Exclude<HomeTaskStage, 'done'>;

@@ -1,7 +1,5 @@
 import type { AppLocalizations } from '@/l10n';
-
 import { BillingRequestError, type BillingAddress, type BillingFields } from '@/models/billing_address';
-
 import { AddressFormController } from '@/screens/profile/provider/address_form_controller';
 
 /** The reads and writes the screen needs; a screen of its own gets its own holder. */

@@ -1,41 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
-
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps, RootStackParamList } from '@/navigation/route_params';
-
 import { useAppProviders } from '@/app_context/app_providers';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import type { TwoFaVerifyForm } from '@/components/two_factor/model';
-
 import { useScreenContext } from '@/components/two_factor/screen_context';
-
 import { useL10n } from '@/l10n';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { popWithResult } from '@/navigation/navigation';
-
 import { readHandoff } from '@/utils/page_handoff';
-
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { LostHandoffPage } from '@/widgets/common/lost_handoff_page';
-
 import { NuvOtpInput } from '@/widgets/common/nuv_otp_input';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-
 import { useSafeInsets } from '@/widgets/common/safe_area';
-
 import { appChangeEmailDeps, ChangeEmailController } from '@/screens/account_identity/provider/change_email_controller';
 
 type Params = RootStackParamList['changeEmail'];

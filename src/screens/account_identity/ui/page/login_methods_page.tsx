@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { DataState, EmptyState, ErrorState, useListenable } from '@/nuv_foundation/provider_kit';
+import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
 import { Text } from '@/widgets/common/nuv_text';
@@ -28,13 +27,14 @@ export function LoginMethodsPage() {
   const insets = useSafeInsets();
   const navigation = useNavigation();
   const context = useScreenContext();
-  const [controller] = useState(() => new LoginMethodsController(context, appLoginMethodsDeps()));
+  const controller = useController(
+    () => new LoginMethodsController(context, appLoginMethodsDeps()),
+    (started) => {
+      void started.load();
+    },
+  );
   useListenable(controller);
   useListenable(controller.provider);
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
 
   const state = controller.provider.state;
   let body: React.ReactNode;

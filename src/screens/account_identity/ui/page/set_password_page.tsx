@@ -1,25 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { useScreenContext } from '@/components/two_factor/screen_context';
-
 import { useL10n } from '@/l10n';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { popWithResult } from '@/navigation/navigation';
-
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-
 import { appSetPasswordDeps, SetPasswordController } from '@/screens/account_identity/provider/set_password_controller';
-
 import { NewPasswordFields, PasswordFormPage } from '@/screens/account_identity/ui/widget/password_form';
-
 import type { PageProps } from '@/navigation/route_params';
 
 /** Adds a password to an account that signs in with Google; closes with true once it is linked. */

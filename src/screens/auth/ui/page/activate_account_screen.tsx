@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/route_params';
@@ -6,7 +6,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvOtpInput, type NuvOtpInputState } from '@/widgets/common/nuv_otp_input';
@@ -25,16 +25,15 @@ export function ActivateAccountScreen({ route }: PageProps<'activateAccount'>) {
   const context = useScreenContext();
   const otp = useRef<NuvOtpInputState>(null);
   useLoginScreenActive();
-  const [controller] = useState(
+  const controller = useController(
     () => new ActivateAccountController(context, appActivateAccountDeps(context, Keyboard.dismiss), email),
+    (started) => {
+      started.attachCodeInput(() => otp.current?.clear());
+    },
   );
   useListenable(controller);
   useListenable(controller.password);
   useBackBlocked(!controller.systemBackAllowed);
-  useEffect(() => {
-    controller.attachCodeInput(() => otp.current?.clear());
-    return () => controller.dispose();
-  }, [controller]);
 
   const busy = controller.isBusy;
   const secondary = AppTheme.textSecondary(theme);

@@ -1,27 +1,16 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/route_params';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { useScreenContext } from '@/components/two_factor/screen_context';
-
 import { useL10n } from '@/l10n';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { appForgotPasswordDeps, ForgotPasswordController } from '@/screens/auth/provider/forgot_password_controller';
-
 import { authNavigation } from '@/screens/auth/utils/auth_navigation';
-
 import { EmailEntryField } from '@/screens/auth/ui/widget/email_entry_field';
-
 import { Text } from '@/widgets/common/nuv_text';
 
 /** Asks the back end to e-mail a password-reset link. */

@@ -1,31 +1,18 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/route_params';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { useScreenContext } from '@/components/two_factor/screen_context';
-
 import { useL10n } from '@/l10n';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { AuthPasswordField } from '@/screens/auth/ui/widget/password_field';
-
 import { appLoginPasswordDeps, LoginPasswordController } from '@/screens/auth/provider/login_password_controller';
-
 import { authNavigation } from '@/screens/auth/utils/auth_navigation';
-
 import { useBackBlocked } from '@/screens/auth/utils/use_back_blocked';
-
 import { useLoginScreenActive } from '@/screens/auth/utils/use_login_screen_active';
-
 import { Text } from '@/widgets/common/nuv_text';
 
 /** The password step of sign-in for a known address. */

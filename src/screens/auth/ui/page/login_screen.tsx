@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/route_params';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -21,7 +20,7 @@ export function LoginScreen({ route }: PageProps<'login'>) {
   const t = useL10n();
   const context = useScreenContext();
   useLoginScreenActive();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new LoginScreenController(
         context,
@@ -29,14 +28,12 @@ export function LoginScreen({ route }: PageProps<'login'>) {
         () => authNavigation.isTop(route.key),
         route.params?.email,
       ),
+    (started) => {
+      AnalyticsService.logEvent(LOGIN_PAGE_VIEW_EVENT);
+    },
   );
   useListenable(controller);
   useBackBlocked(controller.isGoogleBusy);
-
-  useEffect(() => {
-    AnalyticsService.logEvent(LOGIN_PAGE_VIEW_EVENT);
-    return () => controller.dispose();
-  }, [controller]);
 
   const isLocked = controller.isGoogleBusy;
   return (

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/route_params';
@@ -6,7 +5,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { popWithResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
@@ -26,20 +25,19 @@ export function OAuthRegisterScreen({ route }: PageProps<'oauthRegister'>) {
   const theme = useNuvTheme();
   const context = useScreenContext();
   const insets = useSafeInsets();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new OAuthRegisterController(
         context,
         appOAuthRegisterDeps(Keyboard.dismiss, (registered) => popWithResult(params, registered)),
         params?.refer,
       ),
+    (started) => {
+      void started.load();
+    },
   );
   useListenable(controller);
   useBackBlocked(controller.isBusy);
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
 
   const busy = controller.isBusy;
   const email = controller.email;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/route_params';
@@ -6,7 +6,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -30,21 +30,20 @@ export function RegisterScreen({ route }: PageProps<'register'>) {
   const context = useScreenContext();
   const otp = useRef<NuvOtpInputState>(null);
   const [clipboardCode, setClipboardCode] = useState<string | undefined>();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new RegisterController(context, appRegisterDeps(context, Keyboard.dismiss), {
         email: route.params?.email,
         refer: route.params?.refer,
       }),
+    (started) => {
+      started.attachCodeInput(() => otp.current?.clear());
+      void started.loadDrafts();
+    },
   );
   useListenable(controller);
   useListenable(controller.password);
   useBackBlocked(!controller.systemBackAllowed);
-  useEffect(() => {
-    controller.attachCodeInput(() => otp.current?.clear());
-    void controller.loadDrafts();
-    return () => controller.dispose();
-  }, [controller]);
 
   const busy = controller.isBusy;
   const secondary = AppTheme.textSecondary(theme);

@@ -1,6 +1,6 @@
-import { splitTagline } from '@/screens/auth/ui/page/welcome_screen';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { splitTagline } from '@/screens/auth/ui/page/welcome_screen';
 import { LANGUAGE_GLYPH, languageCodeOf } from './language_entry';
 import { heroEntry } from './welcome_hero';
 

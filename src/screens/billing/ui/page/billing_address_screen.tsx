@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
@@ -9,7 +8,7 @@ import { withOpacity } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { BillingProvider } from '@/models/billing_provider';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { popWithResult } from '@/navigation/navigation';
 import { AddressFormFields } from '@/widgets/common/address_form_fields';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
@@ -27,19 +26,20 @@ export function BillingAddressScreen({ route, source }: PageProps<'billingAddres
   const insets = useSafeInsets();
   const navigation = useNavigation();
   const params = route.params;
-  const [controller] = useState(() => {
-    const holder = source ?? new BillingProvider();
-    return new BillingAddressController(params?.cardId, {
-      source: holder,
-      closeSaved: () => popWithResult(params, true),
-      reportUncaught: reportZoneError,
-    });
-  });
+  const controller = useController(
+    () => {
+      const holder = source ?? new BillingProvider();
+      return new BillingAddressController(params?.cardId, {
+        source: holder,
+        closeSaved: () => popWithResult(params, true),
+        reportUncaught: reportZoneError,
+      });
+    },
+    (started) => {
+      void started.load();
+    },
+  );
   useListenable(controller);
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
 
   const note = controller.noteText(l10n);
   let body: React.ReactNode;

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
@@ -8,7 +7,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { CardDelivery } from '@/models/card_delivery';
 import { CardInfo } from '@/models/card_info';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { urlLauncher } from '@/platform/url_launcher';
 import { logLine } from '@/utils/log';
 import { popWithResult } from '@/navigation/navigation';
@@ -42,7 +41,7 @@ export function ActivateCardBody({ card, onClose }: { card: CardInfo; onClose: (
   const l10n = useL10n();
   const theme = useNuvTheme();
   const insets = useSafeInsets();
-  const [model] = useState(
+  const model = useController(
     () =>
       new ActivateCardModel(card, {
         fetchDelivery: (cardId) => CardDelivery.fetch(cardId),
@@ -54,12 +53,11 @@ export function ActivateCardBody({ card, onClose }: { card: CardInfo; onClose: (
         texts: () => l10n,
         onActivated: () => onClose(true),
       }),
+    (started) => {
+      void started.fetchDelivery();
+    },
   );
   useListenable(model);
-  useEffect(() => {
-    void model.fetchDelivery();
-    return () => model.dispose();
-  }, [model]);
 
   const delivery = model.delivery;
   return (

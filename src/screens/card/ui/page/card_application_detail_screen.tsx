@@ -1,47 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { useNavigation } from '@react-navigation/native';
 
 import { useAppProviders } from '@/app_context/app_providers';
-
 import { openPage, popWithResult } from '@/navigation/navigation';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { useL10n, type AppLocalizations } from '@/l10n';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { haptics } from '@/platform/haptics';
-
 import type { CardApprovalUiState } from '@/utils/card_status';
-
 import { SupportCtaPresence } from '@/utils/support_cta_presence';
-
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { NuvKeyValueRow } from '@/widgets/common/nuv_key_value_row';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { useSafeInsets } from '@/widgets/common/safe_area';
-
 import { CardApplicationDetailController } from '@/screens/card/provider/card_application_detail_controller';
-
 import { cardFeeUsd } from '@/screens/card/utils/card_presentation';
-
 import { useCardPageInputs } from '@/screens/card/utils/use_card_page_inputs';
-
 import { CardApprovalEntryBlock } from '@/screens/card/ui/widget/card_approval_entry_block';
-
 import type { PageProps } from '@/navigation/route_params';
-
 import type { CardApprovalDetailResult } from '@/screens/card/model/card_page_results';
 
 export type CardApplicationDetailInputs = {

@@ -1,28 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { useNavigation } from '@react-navigation/native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { useL10n } from '@/l10n';
-
 import type { CardCatalogue } from '@/models/card_catalogue';
-
 import { ChangeNotifier, useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-
 import { useSafeInsets } from '@/widgets/common/safe_area';
-
 import { resolveOfferCatalogue } from '@/screens/card/utils/card_order_rules';
-
 import { useCardPageInputs } from '@/screens/card/utils/use_card_page_inputs';
-
 import { CardOfferFooter, CardOfferView } from '@/screens/card/ui/widget/card_offer_view';
-
 import type { PageProps } from '@/navigation/route_params';
 
 export type CardOrderScreenInputs = {

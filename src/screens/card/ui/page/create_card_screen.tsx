@@ -7,51 +7,29 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-
 import { useNavigation } from '@react-navigation/native';
 
 import { useAppProviders } from '@/app_context/app_providers';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-
 import { CardApplication } from '@/models/card_application';
-
 import { CardOrders, DeliveryFee } from '@/models/card_order';
-
 import type { CardCatalogue } from '@/models/card_catalogue';
-
 import { api } from '@/nuv_foundation/network/api';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { haptics } from '@/platform/haptics';
-
 import { activeCardOrderFlows } from '@/utils/card_order_flows';
-
 import { FormDraftStore } from '@/utils/form_draft_store';
-
 import { popWithResult } from '@/navigation/navigation';
-
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { useSafeInsets } from '@/widgets/common/safe_area';
-
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
-
 import { CARD_TEAL } from '@/screens/card/constant/card_order_colors';
-
 import {
   ADDRESS_DRAFT_NAME,
   CreateCardController,
@@ -60,9 +38,7 @@ import {
   type CreateCardArgs,
   type CreateCardDeps,
 } from '@/screens/card/provider/create_card_controller';
-
 import { CARD_TYPE_LIMIT } from '@/screens/card/utils/card_order_rules';
-
 import {
   cardBenefitsFor,
   cardBrandName,
@@ -71,23 +47,14 @@ import {
   cardFeeUsd,
   isDarkCardCatalogue,
 } from '@/screens/card/utils/card_presentation';
-
 import { useCardPageInputs } from '@/screens/card/utils/use_card_page_inputs';
-
 import { BenefitGlyph } from '@/screens/card/ui/widget/benefit_glyph';
-
 import { CardDeliveryStep } from '@/screens/card/ui/widget/card_delivery_step';
-
 import { CardPreview, CARD_ASPECT_RATIO } from '@/screens/card/ui/widget/card_preview';
-
 import { VelmarVipSupportLink } from '@/screens/card/ui/widget/velmar_vip_support_link';
-
 import { CardCreateSuccessScreen } from './card_create_success_screen';
-
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-
 import { alerted } from '@/widgets/common/api_alert';
-
 import type { PageProps } from '@/navigation/route_params';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);

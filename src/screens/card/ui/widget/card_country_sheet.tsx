@@ -1,28 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-
 import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { currentL10n, useL10n } from '@/l10n';
-
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-
 import { searchCountries } from '@/utils/countries';
 import { CountryRadioRow } from '@/widgets/country_radio_row';
-
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-
 import { localeOfTable } from '@/screens/profile/ui/page/country_picker_screen';
-
 import { CARD_TEAL } from '@/screens/card/constant/card_order_colors';
 
 /** The delivery step's searchable country list; the chosen code is marked. */

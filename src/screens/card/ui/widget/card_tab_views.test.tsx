@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { contrastRatio } from '@/test_support/contrast';
 import { AppTheme } from '@/theme/app_theme';
-
 import type { CardInfo } from '@/models/card_info';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { cardActionStates } from '@/screens/card/ui/page/card_screen';

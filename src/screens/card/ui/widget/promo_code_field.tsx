@@ -2,19 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { useL10n } from '@/l10n';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { NuvSpinner } from '@/widgets/common/nuv_spinner';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-
 import {
   PromoCodeController,
   promoErrorText,

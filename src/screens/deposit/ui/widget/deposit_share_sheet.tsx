@@ -2,19 +2,12 @@ import { type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { NuvTypography } from '@/theme/nuv_typography';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { currentL10n, useL10n } from '@/l10n';
-
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
-
 import { ShareCardActions, useShareCardController } from '@/widgets/share_card_actions';
 
 /** The share card's width, in the preview and in the image. */

@@ -1,48 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
-
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { useL10n } from '@/l10n';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { haptics } from '@/platform/haptics';
-
 import { pushForResult } from '@/navigation/navigation';
-
 import { dropHandoff, putHandoff, readHandoff } from '@/utils/page_handoff';
-
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { LostHandoffPage } from '@/widgets/common/lost_handoff_page';
-
 import { useSafeInsets } from '@/widgets/common/safe_area';
-
 import { EarnAmountProvider } from '@/screens/earn/provider/earn_amount_provider';
-
 import type { EarnConfirmArgs } from '@/screens/earn/provider/earn_confirm_controller';
-
 import { earnNeedsConversionNotice } from '@/screens/earn/utils/earn_amount_rules';
-
 import { EarnAmountInputFormatter, type EarnAmountFieldValue } from '@/screens/earn/utils/earn_amount_text';
-
 import type { EarnAmountPageArgs } from '@/screens/earn/utils/earn_flow_mixin';
-
 import {
   EarnAmountDisplayWidget,
   EarnAmountPercentChipsWidget,
   EarnYieldEstimateWidget,
 } from '@/screens/earn/ui/widget/earn_amount_widgets';
-
 import { showEarnConversionNoticeDialog } from '@/screens/earn/ui/widget/earn_dialogs';
-
 import type { PageProps } from '@/navigation/route_params';
 
 /** The amount of an Earn deposit or withdrawal; the flow opens it with its inputs in the page hand-off. */

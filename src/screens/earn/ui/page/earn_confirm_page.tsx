@@ -7,7 +7,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { urlLauncher } from '@/platform/url_launcher';
 import { EnvConfig } from '@/utils/env_config';
@@ -50,7 +50,7 @@ function useConfirmController(args: EarnConfirmArgs, slide: NuvSlideButtonContro
   const { earnProvider } = useAppProviders();
   const navigation = useNavigation();
   const l10n = useL10n();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new EarnConfirmController(args, {
         fetchQuote: (amount, currency, kind, vaultId) => EarnRepository.fetchQuote(amount, currency, kind, vaultId),
@@ -70,11 +70,10 @@ function useConfirmController(args: EarnConfirmArgs, slide: NuvSlideButtonContro
         leave: (transaction) => earnLeaveToProductPage(transaction),
         reportError: (error) => logLine(`EarnConfirmPage._submit: ${errorText(error)}`),
       }),
+    (started) => {
+      started.start();
+    },
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   return controller;
 }
 

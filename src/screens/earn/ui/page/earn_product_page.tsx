@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
-import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -42,7 +42,12 @@ export function EarnProductPage({ route }: PageProps<'/earn/product'>) {
   const insets = useSafeInsets();
   const [life] = useState(() => new EarnScreenLife());
   const flow = useEarnFlow(life);
-  const [holder] = useState(() => new EarnProductProvider(providers.earnProvider));
+  const holder = useController(
+    () => new EarnProductProvider(providers.earnProvider),
+    (started) => {
+      void started.load();
+    },
+  );
   const [controller] = useState(
     () =>
       new EarnProductPageController(productId, {
@@ -56,11 +61,6 @@ export function EarnProductPage({ route }: PageProps<'/earn/product'>) {
   useListenable(providers.earnProvider);
   useListenable(controller);
   const isVerified = useListenableSelector(providers.userProvider, (users) => users.user?.isKycVerified ?? false);
-
-  useEffect(() => {
-    void holder.load();
-    return () => holder.dispose();
-  }, [holder]);
 
   const product = holder.data?.productById(productId);
   const titleProduct = product ?? providers.earnProvider.data?.productById(productId);

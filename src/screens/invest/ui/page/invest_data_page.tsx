@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useController, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
 import { Text } from '@/widgets/common/nuv_text';
@@ -138,7 +138,12 @@ export function InvestDataPage() {
   const portfolioLine = useListenableSelector(portfolio, selectPortfolioLine);
   const isMounted = useRef(false);
   // The page owns an alert holder, as the asset page does.
-  const [alertHolder] = useState(() => new InvestPriceAlertProvider());
+  const alertHolder = useController(
+    () => new InvestPriceAlertProvider(),
+    (started) => {
+      void started.load({ silent: true });
+    },
+  );
   const actions = useMemo<RowActions>(
     () => ({
       trade: (direction, token) =>
@@ -156,11 +161,6 @@ export function InvestDataPage() {
     }),
     [alertHolder, cache, providers],
   );
-
-  useEffect(() => {
-    void alertHolder.load({ silent: true });
-    return () => alertHolder.dispose();
-  }, [alertHolder]);
 
   useEffect(() => {
     isMounted.current = true;

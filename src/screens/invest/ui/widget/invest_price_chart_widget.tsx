@@ -1,38 +1,25 @@
-import { Formatters } from '@/utils/formatters';
-
-import { useAnimatedValues } from '@/widgets/use_animated_values';
-
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 
+import { Formatters } from '@/utils/formatters';
+import { useAnimatedValues } from '@/widgets/use_animated_values';
 import { AppTheme } from '@/theme/app_theme';
-
 import { argb } from '@/theme/color';
-
 import { useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { systemClock } from '@/platform/clock';
-
 import { useL10n } from '@/l10n';
-
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
-
 import type { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
-
 import {
   investBuildSeries,
   investChartAgo,
   type InvestChartSeries,
 } from '@/screens/invest/utils/invest_asset_page_rules';
-
 import { InvestFormat } from '@/screens/invest/utils/invest_format';
 
 export type InvestPriceChartWidgetProps = {

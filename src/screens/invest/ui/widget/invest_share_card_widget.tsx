@@ -1,7 +1,7 @@
-import { Formatters } from '@/utils/formatters';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 
+import { Formatters } from '@/utils/formatters';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';

@@ -2,23 +2,14 @@ import { type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { NuvTypography } from '@/theme/nuv_typography';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { currentL10n, useL10n } from '@/l10n';
-
 import { ShareCardExporter } from '@/utils/share_card_exporter';
-
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/nuv_toast';
-
 import { ShareCardActions, useShareCardController } from '@/widgets/share_card_actions';
-
 import { INVEST_SHARE_CARD_WIDTH } from './invest_share_card_widget';
 
 export type InvestShareSheetProps = {

@@ -1,8 +1,8 @@
-import { Formatters } from '@/utils/formatters';
 import { memo } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 
+import { Formatters } from '@/utils/formatters';
 import { useNuvTheme } from '@/theme/theme_context';
 
 export const INVEST_SPARKLINE_WIDTH = 64;

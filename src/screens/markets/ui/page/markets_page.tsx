@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
@@ -7,7 +7,7 @@ import { openTransactionHistory } from '@/utils/transaction_history_route';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
 import { NuvSegmentedControl, type NuvSegmentItem } from '@/widgets/common/nuv_segmented_control';
 import { Text } from '@/widgets/common/nuv_text';
@@ -27,7 +27,7 @@ export function MarketsPage() {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const insets = useSafeInsets();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new MarketsPageController({
         loadInvest: () => {
@@ -38,13 +38,12 @@ export function MarketsPage() {
         openInvestHelp: () => void openPage('investHelp'),
         openTransactions: (type) => void openTransactionHistory({ filter: { type } }),
       }),
+    (started) => {
+      started.mount();
+    },
   );
   useListenable(controller);
   const [isEarnShown] = useState(() => () => controller.segment === 'earn');
-  useEffect(() => {
-    controller.mount();
-    return () => controller.dispose();
-  }, [controller]);
 
   const items: readonly NuvSegmentItem<MarketsSegment>[] = [
     { value: 'invest', label: l10n.marketsSegmentInvest, svgAsset: 'assets/images/invest/invest_segment_icon.svg' },

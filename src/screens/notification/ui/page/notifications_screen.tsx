@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -17,7 +17,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { InboxCategory } from '@/models/notification_item';
 import type { NotificationProvider } from '@/models/notification_provider';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { popToTabRoot } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
@@ -40,18 +40,17 @@ export function NotificationsScreen() {
   const theme = useNuvTheme();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const [state] = useState(
+  const state = useController(
     () =>
       new NotificationsScreenState(holder, {
         showServiceError: () => void NuvAlertDialog.showErrorAlert(l10n.commonServiceError),
       }),
+    (started) => {
+      started.attach();
+    },
   );
   useListenable(holder);
   useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
 
   const category = state.currentCategory;
   const isLoading = holder.isLoadingFor(category);

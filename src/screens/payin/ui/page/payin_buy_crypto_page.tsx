@@ -1,102 +1,59 @@
 import { useNavigation } from '@react-navigation/native';
-
 import { memo, useEffect, useRef, useState } from 'react';
-
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { appProviders, useAppProviders } from '@/app_context/app_providers';
-
 import { openPage } from '@/navigation/navigation';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { currentL10n, lookupAppLocalizations, useL10n, type AppLocalizations } from '@/l10n';
-
 import { haptics } from '@/platform/haptics';
-
 import { partnerCheckoutChannel } from '@/platform/partner_checkout';
-
 import { APP_KYC_CONTEXT } from '@/screens/kyc/utils/kyc_gate';
-
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
-
 import { EnvConfig } from '@/utils/env_config';
-
 import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
-
 import { DataState, EmptyState, ErrorState, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { openTransactionHistory } from '@/utils/transaction_history_route';
-
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
-
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
-
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
-
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
-
 import { NuvSlideButton } from '@/widgets/common/nuv_slide_button';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { NuvCurrencySheet } from '@/widgets/common/payin_payout/nuv_currency_sheet';
-
 import { NuvStablecoinSheet } from '@/widgets/common/payin_payout/nuv_stablecoin_sheet';
-
 import { useSafeInsets } from '@/widgets/common/safe_area';
-
 import { showErrorSnackBar, showInfoSnackBar } from '@/widgets/nuv_toast';
-
 import { PAYIN_STABLECOINS } from '@/screens/payin/constant/payin_constants';
-
 import type { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
-
 import { PayinLastMethodRepository } from '@/screens/payin/repository/payin_last_method_repository';
-
 import { PayinRecentFiatRepository } from '@/screens/payin/repository/payin_recent_fiat_repository';
-
 import { PayinRepository } from '@/screens/payin/repository/payin_repository';
-
 import { formatPayinFiat, payinFiatDecimals, payinFiatHint } from '@/screens/payin/utils/payin_amount';
-
 import {
   payinIsCardMethod,
   payinMethodLabels,
   payinShowsBankConfirmTip,
 } from '@/screens/payin/utils/payin_method_display';
-
 import { payinMethodEntries } from '@/screens/payin/utils/payin_method_group';
-
 import { PayinAmountFieldWidget, PayinCurrencyPillWidget } from '@/screens/payin/ui/widget/payin_amount_field_widget';
-
 import { PayinMethodGroupRowWidget } from '@/screens/payin/ui/widget/payin_method_group_row_widget';
-
 import { PayinMethodListWidget } from '@/screens/payin/ui/widget/payin_method_list_widget';
-
 import { PayinMethodRowWidget } from '@/screens/payin/ui/widget/payin_method_row_widget';
-
 import {
   PayinAppBarActionWidget,
   PayinQuoteRowsWidget,
   PayinRateTagWidget,
 } from '@/screens/payin/ui/widget/payin_quote_widgets';
-
 import type { PayinConfirmDeps } from '@/screens/payin/provider/payin_buy_confirm_flow';
-
 import {
   PayinBuyCryptoController,
   type PayinBuyCryptoSources,
 } from '@/screens/payin/provider/payin_buy_crypto_controller';
-
 import type { PageProps } from '@/navigation/route_params';
-
 import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 const CARD_BRANDS = [

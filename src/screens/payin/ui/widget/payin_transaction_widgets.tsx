@@ -1,42 +1,28 @@
 import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   TransactionReferenceValue,
   TransactionStatusTag,
   TransactionTrailingValue,
 } from '@/widgets/common/payin_payout/transaction_value_pieces';
-
-import { StyleSheet, View } from 'react-native';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import type { AppLocalizations } from '@/l10n';
-
 import { Formatters } from '@/utils/formatters';
-
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
-
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
-
 import { ShimmerBone } from '@/widgets/common/nuv_shimmer';
-
 import { NuvStepTimeline } from '@/widgets/common/nuv_step_timeline';
-
 import { TransactionDetailSkeleton } from '@/widgets/common/payin_payout/transaction_detail_frame';
-
 import { PayinTransactionDetailModel } from '@/screens/payin/model/payin_transaction_detail_model';
-
 import { formatPayinCrypto, formatPayinFiat, formatPayinFiatMicros } from '@/screens/payin/utils/payin_amount';
-
 import {
   payinTimelineSteps,
   payinTimelineTimestamp,
   type PayinTimelineLabel,
   type PayinTransactionStage,
 } from '@/screens/payin/utils/payin_transaction_stage';
-
 import { PayinDetailRowWidget } from './payin_detail_row_widget';
 
 /** Units of the asset per unit of the fiat; none without a positive total and amount. */

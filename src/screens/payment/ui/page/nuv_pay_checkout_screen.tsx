@@ -1,12 +1,12 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { popToTabRoot } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
@@ -35,7 +35,7 @@ function useCheckoutController(checkoutId: string, slide: NuvSlideButtonControll
   const { walletProvider } = useAppProviders();
   const navigation = useNavigation();
   const l10n = useL10n();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new NuvPayCheckoutController(checkoutId, {
         balances: () => walletProvider.balances,
@@ -52,11 +52,10 @@ function useCheckoutController(checkoutId: string, slide: NuvSlideButtonControll
           errorPrefix: (error) => l10n.commonErrorPrefix(error),
         }),
       }),
+    (started) => {
+      started.start();
+    },
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   return controller;
 }
 

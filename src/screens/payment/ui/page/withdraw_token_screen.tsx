@@ -1,65 +1,38 @@
 import { useNavigation } from '@react-navigation/native';
-
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { useL10n } from '@/l10n';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { haptics } from '@/platform/haptics';
-
 import { withdrawAddressErrorText } from '@/utils/chain_rules';
-
 import { Formatters } from '@/utils/formatters';
-
 import { formatMinimumMicros } from '@/utils/money';
-
 import { popToTabRoot, pushForResult } from '@/navigation/navigation';
-
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
-
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
-
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { NuvInputFormatters, type NuvInputFormatter } from '@/widgets/common/nuv_text_controller';
-
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-
 import { useSafeInsets } from '@/widgets/common/safe_area';
-
 import { SelectNetworkSheet } from '@/screens/deposit/ui/widget/select_network_sheet';
-
 import { labelWithProtocolOf } from '@/screens/deposit/utils/chain_labels';
-
 import {
   ThousandsSeparatorFormatter,
   TwoDecimalPlacesFormatter,
 } from '@/screens/withdraw/utils/amount_input_formatters';
-
 import { WithdrawFeeCardWidget } from '@/screens/withdraw/ui/widget/withdraw_fee_card_widget';
-
 import {
   WithdrawTokenController,
   type WithdrawTokenInputs,
 } from '@/screens/payment/provider/withdraw_token_controller';
-
 import type { PageProps } from '@/navigation/route_params';
-
 import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 
 /** Only digits, "." and ","; then two decimals at most; then grouping while typing. */

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
@@ -9,7 +9,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import type { UserContact } from '@/models/user';
-import { DataState, EmptyState, ErrorState, useListenable } from '@/nuv_foundation/provider_kit';
+import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { pushForResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -35,13 +35,14 @@ export function PaymentsAllContactsPage() {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
-  const [provider] = useState(() => new PaymentsContactProvider(null));
+  const provider = useController(
+    () => new PaymentsContactProvider(null),
+    (started) => {
+      void started.load();
+    },
+  );
   const isMounted = useIsMounted();
   useListenable(provider);
-  useEffect(() => {
-    void provider.load();
-    return () => provider.dispose();
-  }, [provider]);
 
   const deps = useMemo(() => paymentsFlowDeps(providers, l10n, isMounted), [providers, l10n, isMounted]);
   const onTap = useCallback((contact: UserContact) => openPaymentsContact(deps, contact), [deps]);

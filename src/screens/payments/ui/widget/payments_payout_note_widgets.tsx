@@ -1,31 +1,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { useL10n, type AppLocalizations } from '@/l10n';
-
 import { l10nConfig } from '@/l10n/l10n_config';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { NuvCheckbox } from '@/widgets/common/nuv_checkbox';
-
 import { NuvTextEditingController, type NuvInputFormatter } from '@/widgets/common/nuv_text_controller';
-
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { pushNuvWebViewPage } from '@/widgets/nuv_web_view_link';
-
 import {
   codePointCount,
   isPayoutNoteValid,

@@ -1,35 +1,22 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   TransactionReferenceValue,
   TransactionStatusTag,
   TransactionTrailingValue,
 } from '@/widgets/common/payin_payout/transaction_value_pieces';
-
-import { StyleSheet, View } from 'react-native';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import type { AppLocalizations } from '@/l10n';
-
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
-
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
-
 import { ShimmerBone } from '@/widgets/common/nuv_shimmer';
-
 import { NuvStepTimeline } from '@/widgets/common/nuv_step_timeline';
-
 import { TransactionDetailSkeleton } from '@/widgets/common/payin_payout/transaction_detail_frame';
-
 import { payinTimelineTimestamp } from '@/screens/payin/utils/payin_transaction_stage';
-
 import type { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
-
 import { PayoutTransactionDetailModel } from '@/screens/payments/model/payout_transaction_detail_model';
-
 import {
   payoutCryptoAmount,
   payoutEstimateTimeLabel,
@@ -37,17 +24,13 @@ import {
   payoutRailLabel,
   payoutTransactionRateLine,
 } from '@/screens/payments/utils/payments_payout_display';
-
 import { formatPayoutCryptoDisplay } from '@/screens/payments/utils/payout_amounts';
-
 import {
   payoutTimelineSteps,
   type PaymentsPayoutStage,
   type PaymentsPayoutTimelineLabel,
 } from '@/screens/payments/utils/payout_transaction_stage';
-
 import { PaymentsPayoutInfoListSkeletonWidget, PaymentsPayoutInfoListWidget } from './payments_payout_confirm_pieces';
-
 import { PaymentsPayoutDetailRowWidget } from './payments_payout_detail_row_widget';
 
 type TagLook = { icon: string; text: string; fill: string; border: string | undefined; fg: string };

@@ -1,34 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-
 import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { currentL10n, type AppLocalizations } from '@/l10n';
-
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-
 import { nuvLocale, type NuvLocale } from '@/l10n/nuv_locale';
-
 import { searchCountries } from '@/utils/countries';
 import { CountryRadioRow } from '@/widgets/country_radio_row';
-
 import { NuvBottomSheet, SHEET_MAX_HEIGHT_FRACTION } from '@/widgets/common/nuv_bottom_sheet';
-
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
-
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
-
 import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
-
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-
 import { NuvRadioDot, NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
-
 import { useKeyboardHeight, useSafeInsets } from '@/widgets/common/safe_area';
 
 /** The locale a message table stands for ("pt", "zh_Hant", "en_GB"). */

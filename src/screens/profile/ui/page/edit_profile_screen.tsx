@@ -1,5 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
@@ -10,7 +10,7 @@ import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { FormDraftStore } from '@/utils/form_draft_store';
 import { Formatters } from '@/utils/formatters';
 import { allowHeldLeave, popWithResult, pushForResult } from '@/navigation/navigation';
@@ -39,7 +39,7 @@ export function EditProfileScreen({ route }: PageProps<'editProfile'>) {
   // Set once the screen may go: after a save, or a back request that was decided.
   const [leaving] = useState(() => ({ allowed: false }));
 
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new EditProfileController({
         user: () => userProvider.user,
@@ -65,13 +65,12 @@ export function EditProfileScreen({ route }: PageProps<'editProfile'>) {
         },
         texts: () => currentL10n() ?? appLocalizationsEn,
       }),
+    (started) => {
+      void started.loadDraft();
+    },
   );
   useListenable(controller);
   useListenable(userProvider);
-  useEffect(() => {
-    void controller.loadDraft();
-    return () => controller.dispose();
-  }, [controller]);
 
   // The screen never pops by itself: every back request (button or gesture) is decided first.
   usePreventRemove(true, ({ data }) => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
@@ -10,7 +10,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import type { TwoFaVerifyForm } from '@/components/two_factor/model';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { devicePreferredLocales } from '@/platform/localization';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { popWithResult, pushForResult, replacePage } from '@/navigation/navigation';
@@ -52,52 +52,53 @@ export function PhoneVerifyScreen({
   const otp = useRef<NuvOtpInputState>(null);
   const numberField = useRef<TextInput>(null);
 
-  const [controller] = useState(() => {
-    const { flow, advance } = kycFlowAdvanceFor(params);
-    return new PhoneVerifyController(
-      {
-        exchanges,
-        texts: () => currentL10n() ?? appLocalizationsEn,
-        logEvent: (name) => AnalyticsService.logEvent(name),
-        boundPhone: () => userProvider.user?.phone,
-        deviceRegion: () => devicePreferredLocales()[0]?.countryCode,
-        lastTwoFaCode: () => ResponseReaders.lastTwoFaCode,
-        pickChannel: (details) => showVerificationModeSheet(details),
-        hideKeyboard: () => Keyboard.dismiss(),
-        showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
-        close: (result) => popWithResult(params, result),
-        onVerified: async () => {
-          if (!isFlowPage && !params.nextRoute) {
-            popWithResult(params, true);
-            return;
-          }
-          try {
-            await userProvider.refresh();
-          } catch {
-            // The next page reloads the user itself.
-          }
-          if (isFlowPage || flow) {
-            const country = params.nextPoaUploadCountry;
-            advance(
-              country
-                ? { name: 'kycPoaUpload', params: { idCountry: country } }
-                : { name: 'kycCompleteProfile', params: {} },
-            );
-          } else if (params.nextRoute) {
-            replacePage(params.nextRoute);
-          }
+  const controller = useController(
+    () => {
+      const { flow, advance } = kycFlowAdvanceFor(params);
+      return new PhoneVerifyController(
+        {
+          exchanges,
+          texts: () => currentL10n() ?? appLocalizationsEn,
+          logEvent: (name) => AnalyticsService.logEvent(name),
+          boundPhone: () => userProvider.user?.phone,
+          deviceRegion: () => devicePreferredLocales()[0]?.countryCode,
+          lastTwoFaCode: () => ResponseReaders.lastTwoFaCode,
+          pickChannel: (details) => showVerificationModeSheet(details),
+          hideKeyboard: () => Keyboard.dismiss(),
+          showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
+          close: (result) => popWithResult(params, result),
+          onVerified: async () => {
+            if (!isFlowPage && !params.nextRoute) {
+              popWithResult(params, true);
+              return;
+            }
+            try {
+              await userProvider.refresh();
+            } catch {
+              // The next page reloads the user itself.
+            }
+            if (isFlowPage || flow) {
+              const country = params.nextPoaUploadCountry;
+              advance(
+                country
+                  ? { name: 'kycPoaUpload', params: { idCountry: country } }
+                  : { name: 'kycCompleteProfile', params: {} },
+              );
+            } else if (params.nextRoute) {
+              replacePage(params.nextRoute);
+            }
+          },
         },
-      },
-      {
-        requireTwoFa: params.requireTwoFa === true,
-        twofa: readHandoff<TwoFaVerifyForm>(params.twofaHandoffId),
-      },
-    );
-  });
-  useEffect(() => {
-    controller.attachCodeInput(() => otp.current?.clear());
-    return () => controller.dispose();
-  }, [controller]);
+        {
+          requireTwoFa: params.requireTwoFa === true,
+          twofa: readHandoff<TwoFaVerifyForm>(params.twofaHandoffId),
+        },
+      );
+    },
+    (started) => {
+      started.attachCodeInput(() => otp.current?.clear());
+    },
+  );
   const state = useListenable(controller).state;
 
   const pickDialCode = async () => {

@@ -2,25 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { currentL10n, useL10n } from '@/l10n';
-
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { errorText, logLine } from '@/utils/log';
-
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-
 import {
   EditCodeSheetController,
   REFERRAL_CODE_FORMATTERS,

@@ -1,35 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { useScreenContext } from '@/components/two_factor/screen_context';
-
 import { currentL10n, useL10n } from '@/l10n';
-
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
-
 import { pushForResult } from '@/navigation/navigation';
-
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { useSafeInsets } from '@/widgets/common/safe_area';
-
 import { AccountDeletionProvider } from '@/screens/security/provider/account_deletion_provider';
-
 import {
   AccountDeletionAgreementsWidget,
   AccountDeletionConfirmButtonWidget,

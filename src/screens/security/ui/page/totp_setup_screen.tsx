@@ -2,49 +2,27 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/route_params';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { NuvTypography } from '@/theme/nuv_typography';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import type { TotpSetup } from '@/components/two_factor/model';
-
 import { useScreenContext } from '@/components/two_factor/screen_context';
-
 import { useL10n } from '@/l10n';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { popWithResult } from '@/navigation/navigation';
-
 import { readHandoff } from '@/utils/page_handoff';
-
 import { useSecureSurface } from '@/utils/secure_surface';
-
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { NuvCopyButton } from '@/widgets/common/nuv_copy_button';
-
 import { NuvQrFrame } from '@/widgets/common/nuv_qr_frame';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { NuvInputFormatters } from '@/widgets/common/nuv_text_controller';
-
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-
 import { useSafeInsets } from '@/widgets/common/safe_area';
-
 import { TOTP_CODE_LENGTH } from '@/screens/security/constant/security_constants';
-
 import { TotpSetupController } from '@/screens/security/provider/totp_setup_controller';
-
 import { totpSetupDeps } from '@/screens/security/utils/security_wiring';
-
 import { scheduleTotpSecretClear } from '@/screens/security/utils/totp_secret_clipboard';
 
 const CODE_FORMATTERS = [NuvInputFormatters.digitsOnly, NuvInputFormatters.maxLength(TOTP_CODE_LENGTH)];

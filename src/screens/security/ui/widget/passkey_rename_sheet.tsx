@@ -1,25 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { NuvTypography } from '@/theme/nuv_typography';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { currentL10n, useL10n } from '@/l10n';
-
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
-
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-
 import {
   canSavePasskeyName,
   passkeyNameCounter,

@@ -1,36 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-
 import { useL10n } from '@/l10n';
-
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-
 import { popWithResult } from '@/navigation/navigation';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { showNuvDatePickerSheet } from '@/widgets/common/nuv_date_picker_sheet';
-
 import { NuvFilterChip } from '@/widgets/common/nuv_filter_chip';
-
 import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { useSafeInsets } from '@/widgets/common/safe_area';
-
 import { FILTER_EARLIEST_SECONDS } from '@/screens/transaction/constant/transaction_constants';
-
 import { LocalDate } from '@/screens/transaction/model/local_date';
-
 import {
   TRANSACTION_CURRENCY_CHOICES,
   TRANSACTION_TYPE_FILTERS,
@@ -38,11 +23,8 @@ import {
   TransactionFilterState,
   transactionTypeFilterLabel,
 } from '@/screens/transaction/model/transaction_filter_state';
-
 import { TransactionFilterProvider } from '@/screens/transaction/provider/transaction_filter_provider';
-
 import { TransactionFilterDateFieldWidget } from '@/screens/transaction/ui/widget/transaction_filter_date_field_widget';
-
 import type { PageProps } from '@/navigation/route_params';
 
 /** The earliest date the filter offers: 730 days before today, as a calendar date. */

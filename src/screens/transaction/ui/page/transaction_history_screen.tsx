@@ -1,71 +1,43 @@
 import { FlashList } from '@shopify/flash-list';
-
 import { useNavigation } from '@react-navigation/native';
-
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-
 import { Keyboard, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
-
 import { openPage, pushForResult } from '@/navigation/navigation';
-
 import { NuvFixedColors } from '@/theme/color';
-
 import { AppTheme } from '@/theme/app_theme';
-
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-
 import { useNuvTheme } from '@/theme/theme_context';
-
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-
 import { CardInfo } from '@/models/card_info';
-
 import type { TransactionItem } from '@/models/transaction_item';
-
 import { useListenable } from '@/nuv_foundation/provider_kit';
-
 import { openPreferences } from '@/platform/preferences';
-
 import { openTransactionDetail } from '@/utils/transaction_detail_route';
-
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-
 import { NuvButton } from '@/widgets/common/nuv_button';
-
 import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
-
 import { NuvNoDataWidget } from '@/widgets/common/nuv_no_data_widget';
-
 import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
-
 import { NuvTxGroupCard } from '@/widgets/common/nuv_tx_group_card';
-
 import { Text } from '@/widgets/common/nuv_text';
-
 import { useSafeInsets } from '@/widgets/common/safe_area';
-
 import {
   FIRST_TX_CELEBRATED_PREF,
   HISTORY_PAGE_SIZE,
   LOAD_MORE_THRESHOLD_PX,
 } from '@/screens/transaction/constant/transaction_constants';
-
 import {
   TransactionFilterState,
   transactionTypeFilterTtypes,
 } from '@/screens/transaction/model/transaction_filter_state';
-
 import {
   TransactionHistoryController,
   type HistorySources,
 } from '@/screens/transaction/provider/transaction_history_controller';
-
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
-
 import { formatYMMMd, localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
-
 import {
   dayStarts,
   headerTextFor,
@@ -73,11 +45,8 @@ import {
   type HistoryListItem,
   type KeyedTxGroup,
 } from '@/screens/transaction/utils/transaction_history_view';
-
 import { TransactionActiveFiltersWidget } from '@/screens/transaction/ui/widget/transaction_active_filters_widget';
-
 import { TransactionHistorySkeletonWidget } from '@/screens/transaction/ui/widget/transaction_history_skeleton_widget';
-
 import type { PageProps } from '@/navigation/route_params';
 
 export const transactionHistorySources: HistorySources = {
