@@ -85,6 +85,7 @@ const MOUNT_FLAG_RULES = [
 const IMPORT_TIME_RULES = [
   'Program > ExpressionStatement > CallExpression',
   'Program > ExpressionStatement > NewExpression',
+  'Program > :matches(IfStatement, TryStatement, BlockStatement, ForStatement, ForOfStatement, ForInStatement, WhileStatement)',
 ].map((selector) => ({
   selector,
   message:

@@ -50,6 +50,8 @@ describe('the import-time wiring lint rule', () => {
     "import { identityVerification } from '@/platform/identity_verification';\nidentityVerification.setPresenter(undefined);",
     "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nLockScreenGuard.subscribe(() => undefined);",
     'new Promise(() => undefined);',
+    "import { setRouteAnnounceName } from '@/navigation/route_observer';\nfor (const name of ['a']) setRouteAnnounceName(name, name);",
+    "if (typeof document !== 'undefined') document.head.appendChild(document.createElement('style'));",
   ])('refuses %s when a module loads', async (code) => {
     expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBeGreaterThan(0);
   });
