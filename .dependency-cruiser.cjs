@@ -85,6 +85,22 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
+      name: 'route-params-types-only',
+      comment:
+        'The route parameter types are types only: any page may import them, and they import no page, ' +
+        'so naming a route ties no module to another.',
+      severity: 'error',
+      from: { path: '^src/navigation/route_params\\.ts$' },
+      to: { dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'route-params-no-page',
+      comment: 'The route parameter types take the records they name from models and controllers, never from a page.',
+      severity: 'error',
+      from: { path: '^src/navigation/route_params\\.ts$' },
+      to: { path: '/ui/' },
+    },
+    {
       name: 'invest-decimal-bounded',
       comment:
         "Invest's decimal texts (prices, percentages and the decimal amounts its orders post) stay in Invest; " +
