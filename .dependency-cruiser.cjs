@@ -85,6 +85,14 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
+      name: 'network-shows-no-ui',
+      comment:
+        'The road to the back end hands answers and their alerts to its callers; it imports no screen part, page or widget.',
+      severity: 'error',
+      from: { path: '^src/nuv_foundation/' },
+      to: { path: '^src/(widgets|screens|components|app)/' },
+    },
+    {
       name: 'route-params-types-only',
       comment:
         'The route parameter types are types only: any page may import them, and they import no page, ' +

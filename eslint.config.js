@@ -52,7 +52,13 @@ const PAGE_GLOBALS = [
 ];
 // Requests go to the back end through `api`/`AuthHttpClient` and to any other origin through `OutsideFetch`.
 const FETCH_MESSAGE = 'Send requests through api (the back end) or OutsideFetch (other origins).';
-const FETCH_GLOBALS = [{ name: 'fetch', message: FETCH_MESSAGE }];
+const FETCH_GLOBALS = [
+  { name: 'fetch', message: FETCH_MESSAGE },
+  {
+    name: 'AbortController',
+    message: 'Bound a wait with withTimeout (src/utils/with_timeout.ts); only the two transports abort a connection.',
+  },
+];
 const FETCH_PROPERTIES = [{ object: 'globalThis', property: 'fetch', message: FETCH_MESSAGE }];
 
 // Amounts are read and written by src/utils/money.ts (integer micro-units and cents); Invest's
@@ -127,6 +133,11 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message: 'Use Text from src/widgets/common/nuv_text: it clamps the system text size.',
             },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Open dialogs, sheets and menus through the overlay host (src/widgets/overlay/).',
+            },
           ],
           patterns: [
             {
@@ -136,6 +147,24 @@ module.exports = defineConfig([
             },
             {
               // The app's assets lie outside src/ and keep their relative path.
+              regex: '^(?!(\\.\\./)+assets/)\\.\\./',
+              message: "Import from another folder of src/ through '@/…', so moving a file does not break its callers.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The ports, too, import another folder of src/ through '@/…'.
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
               regex: '^(?!(\\.\\./)+assets/)\\.\\./',
               message: "Import from another folder of src/ through '@/…', so moving a file does not break its callers.",
             },
