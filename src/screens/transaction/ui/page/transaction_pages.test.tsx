@@ -9,6 +9,7 @@ import { renderPage, renderStack } from '@/test_support/render_page';
 import { pushForResult } from '@/navigation/navigation';
 import { PreferencesService } from '@/utils/preferences_service';
 import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import type { TransactionItem } from '@/models/transaction_item';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 
 let kit: DomainSandbox;
@@ -27,6 +28,18 @@ const tap = async (label: string) => {
     await settle();
   });
 };
+
+/** Opens a transaction's page and waits until its own read of the record (after its first frame) is answered. */
+async function openDetail(item: TransactionItem) {
+  const path = `transactions/${item.id}`;
+  const before = kit.calls(path).length;
+  await act(async () => {
+    void openTransactionDetail(item);
+    await settle();
+  });
+  await waitFor(() => expect(kit.calls(path).length).toBe(before + 1));
+  await act(() => settle());
+}
 
 beforeEach(() => {
   resetTestPlatform();
@@ -89,10 +102,7 @@ describe('transaction pages', () => {
   it('a declined payment shows its reason, the banner and a decline fee that explains itself', async () => {
     await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_declined');
-    await act(async () => {
-      void openTransactionDetail(detail!.transaction);
-      await settle();
-    });
+    await openDetail(detail!.transaction);
     expect(screen.getByText('Transaction Details')).toBeTruthy();
     expect(screen.getByText('Insufficient balance. Please deposit and try again.')).toBeTruthy();
     expect(screen.getByText('This payment was declined')).toBeTruthy();
@@ -104,10 +114,7 @@ describe('transaction pages', () => {
     await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_send_remark');
     kit.script('transactions/tx_fx_send_remark', [{ status: 500, body: { error: 'down' } }]);
-    await act(async () => {
-      void openTransactionDetail(detail!.transaction);
-      await settle();
-    });
+    await openDetail(detail!.transaction);
     expect(kit.calls('transactions/tx_fx_send_remark')).toHaveLength(2);
     expect(screen.getAllByText('Alice Park').length).toBeGreaterThan(0);
     expect(screen.getByText('Dinner on Friday')).toBeTruthy();
@@ -119,10 +126,7 @@ describe('transaction pages', () => {
   it('the Spend row lists the withdrawals behind a payment, and a pick opens that withdrawal', async () => {
     await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_advance_settled');
-    await act(async () => {
-      void openTransactionDetail(detail!.transaction);
-      await settle();
-    });
+    await openDetail(detail!.transaction);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Spend, / }));
       await settle();
@@ -140,10 +144,7 @@ describe('transaction pages', () => {
     await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_advance_settled');
     kit.script('transactions/tx_fx_earn_spend_plain', [{ status: 500, body: { error: 'down' } }]);
-    await act(async () => {
-      void openTransactionDetail(detail!.transaction);
-      await settle();
-    });
+    await openDetail(detail!.transaction);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Spend, / }));
       await settle();
@@ -157,10 +158,7 @@ describe('transaction pages', () => {
   it('an Earn withdrawal lists the card payments it paid; a double tap opens one detail', async () => {
     await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_earn_spend');
-    await act(async () => {
-      void openTransactionDetail(detail!.transaction);
-      await settle();
-    });
+    await openDetail(detail!.transaction);
     expect(screen.getByRole('header', { name: 'Linked card transaction' })).toBeTruthy();
     expect(screen.getByText('-$18.00')).toBeTruthy();
     const before = kit.calls('transactions/tx_fx_advance_paid').length;
