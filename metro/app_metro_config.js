@@ -39,6 +39,11 @@ const LODASH_IS_EQUAL = path.join(APP_ROOT, 'metro', 'lodash_is_equal.js');
 const QR_CODE = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
 const QR_LOGO_LOCAL_SVG = path.join(APP_ROOT, 'metro', 'qr_logo_local_svg.js');
 
+// On the phone, react-native-quick-crypto's Buffer is the app's `Buffer`; the Node stream and
+// buffer helpers it brings import the `buffer` package, which would put a second, different Buffer
+// class in the bundle (one whose instanceof checks fail for the other's buffers). They get the same one.
+const PHONE_BUFFER = '@craftzdog/react-native-buffer';
+
 // Besides the chunks the entry imports, the chunks a start and a resume wait for, the tab shell that
 // the last PIN digit opens and the banners it draws next: other pages' code is never merged into
 // what they fetch.
@@ -73,6 +78,8 @@ function appMetroConfig(projectRoot) {
     if (moduleName === 'react-native-svg/css' && QR_CODE.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: QR_LOGO_LOCAL_SVG };
     }
+    const name =
+      platform !== 'web' && (moduleName === 'buffer' || moduleName === 'buffer/') ? PHONE_BUFFER : moduleName;
     if (
       platform === 'web' &&
       /^react-native(-web\/dist\/index)?$/.test(moduleName) &&
@@ -80,9 +87,7 @@ function appMetroConfig(projectRoot) {
     ) {
       return { type: 'sourceFile', filePath: INTERACTIONS_ONLY };
     }
-    return upstreamResolve
-      ? upstreamResolve(context, moduleName, platform)
-      : context.resolveRequest(context, moduleName, platform);
+    return upstreamResolve ? upstreamResolve(context, name, platform) : context.resolveRequest(context, name, platform);
   };
 
   // The browser's Lottie player loads its WebAssembly renderer from the app's own assets.
