@@ -32,10 +32,8 @@ const WITHOUT_JSON_SCHEMA = path.join(APP_ROOT, 'src', 'utils', 'zod_without_jso
 const STACK_INTERACTIONS = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
 const INTERACTIONS_ONLY = path.join(APP_ROOT, 'src', 'utils', 'react_native_interactions.ts');
 
-// The date picker imports one function of the whole lodash package, and the QR code library the
-// CSS parser of react-native-svg for SVG logos the app never gives it: each gets a small module.
-const DATE_PICKER = /[\\/]node_modules[\\/]react-native-ui-datepicker[\\/]/;
-const LODASH_IS_EQUAL = path.join(APP_ROOT, 'metro', 'lodash_is_equal.js');
+// The QR code library imports the CSS parser of react-native-svg for SVG logos the app never gives
+// it: it gets a small module.
 const QR_CODE = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
 const QR_LOGO_LOCAL_SVG = path.join(APP_ROOT, 'metro', 'qr_logo_local_svg.js');
 
@@ -71,9 +69,6 @@ function appMetroConfig(projectRoot) {
     }
     if (ZOD_OMITTED.has(moduleName) && ZOD_MODULE.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: WITHOUT_JSON_SCHEMA };
-    }
-    if (moduleName === 'lodash' && DATE_PICKER.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: LODASH_IS_EQUAL };
     }
     if (moduleName === 'react-native-svg/css' && QR_CODE.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: QR_LOGO_LOCAL_SVG };
