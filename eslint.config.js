@@ -70,6 +70,17 @@ const AMOUNT_RULES = [
   },
 ];
 
+// A screen part asks whether it is still shown through useScreenContext() or its controller's
+// isDisposed, never through a flag of its own.
+const MOUNT_FLAG_MESSAGE =
+  "Ask whether the screen is still shown with useScreenContext() (or the controller's isDisposed), not a flag of its own.";
+const MOUNT_FLAG_RULES = [
+  'VariableDeclarator[id.name=/^(is)?(mounted|alive)(Ref)?$/i]',
+  "VariableDeclarator[id.name=/^(is)?(shown|active|current|cancell?ed)(Ref)?$/i][init.callee.name='useRef']",
+  "CallExpression[callee.name=/^use(Layout)?Effect$/] VariableDeclarator[id.name=/^(is)?(shown|active|current|cancell?ed)$/i][init.type='Literal']",
+  "Property[key.name=/^(is)?(mounted|alive)$/i][value.type='Literal']",
+].map((selector) => ({ selector, message: MOUNT_FLAG_MESSAGE }));
+
 // Loading a module joins nothing: the app's parts are wired by start-up, in one place.
 const IMPORT_TIME_RULES = [
   'Program > ExpressionStatement > CallExpression',
@@ -159,6 +170,35 @@ module.exports = defineConfig([
     // Feature code, where amounts are typed, read and shown; Invest's decimal module is the one exception.
     files: ['src/screens/**'],
     ignores: ['src/screens/invest/utils/invest_decimal.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...SHARED_SYNTAX_RULES,
+        ...PAGE_MOVES_RULES,
+        ...IMPORT_TIME_RULES,
+        ...AMOUNT_RULES,
+      ],
+    },
+  },
+  {
+    // Screen parts: what feature code holds, and no mount flags of their own.
+    files: ['src/screens/*/ui/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...SHARED_SYNTAX_RULES,
+        ...PAGE_MOVES_RULES,
+        ...IMPORT_TIME_RULES,
+        ...AMOUNT_RULES,
+        ...MOUNT_FLAG_RULES,
+      ],
+    },
+  },
+  {
+    // Shared screen parts show amounts too.
+    files: ['src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

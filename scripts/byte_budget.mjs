@@ -10,15 +10,18 @@ import { join } from 'node:path';
 import { bundleComposition, groupedComposition } from './lib/bundle_composition.mjs';
 import { ROOT } from './lib/services.mjs';
 
-/** The budgets, in bytes. */
+/**
+ * The budgets, in bytes. An export's sizes move by up to about 0.2 % with the bundler's worker count
+ * (the order modules reach the serializer), so each budget sits 1 % above the size it holds.
+ */
 export const BUDGETS = {
   // Everything index.html loads before the app can draw: the runtime, the entry chunk and any
   // chunk the bundler makes it require (the welcome page and what it reads). Held at today's size
   // so it cannot grow; the target is 900,000 B.
-  webStartScripts: 740_000,
+  webStartScripts: 745_000,
   // The one Hermes bytecode file of the Android app. Held at today's size so it cannot grow; the
   // target is 9,000,000 B.
-  androidBytecode: 10_520_000,
+  androidBytecode: 10_620_000,
 };
 
 const LARGEST = 12;

@@ -90,3 +90,40 @@ describe('amounts in feature code', () => {
     expect(await errorsSaying('src/utils/money.ts', code, 'src/screens/invest/utils/invest_decimal.ts')).toBe(0);
   });
 });
+
+describe('mount flags in screen parts', () => {
+  const WIDGET_FILE = 'src/screens/probe/ui/widget/probe_widget.tsx';
+  const flagErrors = (code: string, filePath = WIDGET_FILE) =>
+    errorsSaying(
+      'Ask whether the screen is still shown',
+      `import { useEffect, useRef } from 'react';\n${code}`,
+      filePath,
+    );
+
+  it.each([
+    'export function Probe() {\n  const isMounted = useRef(true);\n  return isMounted;\n}',
+    'export function Probe() {\n  const mountedRef = useRef(false);\n  return mountedRef;\n}',
+    'export function Probe() {\n  const isShown = useRef(true);\n  return isShown;\n}',
+    'export function Probe() {\n  const flags = useRef({ isMounted: true });\n  return flags;\n}',
+    'export function Probe() {\n  useEffect(() => {\n    let isActive = true;\n    return () => {\n      isActive = false;\n    };\n  }, []);\n}',
+    'export function Probe() {\n  useEffect(() => {\n    let alive = true;\n    return () => {\n      alive = false;\n    };\n  }, []);\n}',
+  ])('refuses %s', async (code) => {
+    expect(await flagErrors(code)).toBeGreaterThan(0);
+    expect(await flagErrors(code, PAGE_FILE)).toBeGreaterThan(0);
+  });
+
+  it("leaves the screen's context, a controller's state and a sheet's own open state", async () => {
+    const code =
+      "import { useScreenContext } from '@/components/two_factor/screen_context';\n" +
+      'export function Probe() {\n  const screen = useScreenContext();\n  const { isMounted } = screen;\n  const busy = useRef(false);\n  return [isMounted, busy];\n}\n' +
+      'export async function showProbeSheet(open: () => Promise<void>) {\n  let isShown = true;\n  await open();\n  isShown = false;\n  return isShown;\n}';
+    expect(await flagErrors(code)).toBe(0);
+  });
+});
+
+describe('amounts in shared screen parts', () => {
+  it('refuses a float text in a widget', async () => {
+    const code = 'export const label = (value: number) => `$${(value / 1_000).toFixed(1)}K`;';
+    expect(await errorsSaying('src/utils/money.ts', code, 'src/widgets/probe_chart_scale.ts')).toBeGreaterThan(0);
+  });
+});

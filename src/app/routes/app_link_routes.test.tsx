@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
@@ -89,8 +89,8 @@ describe('link handlers', () => {
         resultId: expect.any(String),
       },
     });
-    // Only the detail page's own request.
-    expect(kit.calls(`transactions/${recent.id}`)).toHaveLength(1);
+    // Only the detail page's own request, once its first frame is drawn.
+    await waitFor(() => expect(kit.calls(`transactions/${recent.id}`)).toHaveLength(1));
   });
 
   it('loads a transaction outside the recent list, and opens the history for an unknown or unusable id', async () => {

@@ -11,7 +11,8 @@ export const CHECKMARK_DURATION_MS = 620;
 /** Progress at which the second haptic tap plays. */
 export const SECOND_HAPTIC_AT = 0.62;
 
-const fmt = (value: number) => Number(value.toFixed(3));
+/** Three decimals are enough for a path on screen. */
+const fmt = (value: number) => Math.round(value * 1000) / 1000;
 
 function point(x: number, y: number): string {
   return `${fmt(x)} ${fmt(y)}`;

@@ -1,5 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
-
 import type { AppProviders } from '@/app_context/app_providers';
 import type { AppLocalizations } from '@/l10n';
 import { pushForResult } from '@/navigation/navigation';
@@ -33,16 +31,4 @@ export function paymentsFlowDeps(
       pushForResult('paymentsPayoutAmount', recipientId === null ? undefined : { recipientId }),
     showBankComingSoon: () => showInfoSnackBar(l10n.commonComingSoonBankTransfer),
   };
-}
-
-/** A stable question the page's callbacks ask after a wait: is the page still shown? */
-export function useIsMounted(): () => boolean {
-  const mountedRef = useRef(false);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-  return useState(() => () => mountedRef.current)[0];
 }

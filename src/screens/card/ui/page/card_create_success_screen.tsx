@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useReduceMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -63,7 +64,7 @@ export function CardCreateSuccessScreen({
   const l10n = useL10n();
   const insets = useSafeInsets();
   const isReduced = useReduceMotion();
-  const isShown = useRef(true);
+  const shownScreen = useScreenContext();
   const t = useSharedValue(0);
 
   useEffect(() => {
@@ -71,9 +72,6 @@ export function CardCreateSuccessScreen({
       duration: isReduced ? 0 : SUCCESS_ENTRANCE_MS,
       easing: Easing.out(Easing.back(1.70158)),
     });
-    return () => {
-      isShown.current = false;
-    };
     // The entrance runs once, when the screen appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -90,7 +88,7 @@ export function CardCreateSuccessScreen({
   const setPin = async () => {
     if (!card) return;
     const isSet = await startSetPin(card);
-    if (isSet && isShown.current) onClosedWithTrue();
+    if (isSet && shownScreen.isMounted()) onClosedWithTrue();
   };
 
   const subtitle = (

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -49,21 +50,19 @@ export function CardWaitlistPage({ route }: PageProps<'cardWaitlist'>) {
   const [userId, setUserId] = useState<string | null>(null);
   const [isJoining, setIsJoining] = useState(false);
   const isJoiningNow = useRef(false);
-  const isMounted = useRef(true);
+  const screen = useScreenContext();
 
   useEffect(() => {
-    isMounted.current = true;
     provider.landingOpened();
     void (async () => {
       const id = await resolveCardWaitlistUserId(providers.userProvider);
-      if (!isMounted.current || !id) return;
+      if (!screen.isMounted() || !id) return;
       setUserId(id);
       // Seeing the page counts as having been offered the popup.
       await provider.markPopupShown(id);
-      if (isMounted.current) await provider.load(id);
+      if (screen.isMounted()) await provider.load(id);
     })();
     return () => {
-      isMounted.current = false;
       provider.landingClosed();
     };
     // The page starts once, for the holder it took.
@@ -76,7 +75,7 @@ export function CardWaitlistPage({ route }: PageProps<'cardWaitlist'>) {
     setIsJoining(true);
     const isJoined = await provider.join(source, userId);
     isJoiningNow.current = false;
-    if (!isMounted.current) return;
+    if (!screen.isMounted()) return;
     setIsJoining(false);
     if (!isJoined) showErrorSnackBar(l10n.cardWaitlistJoinFailed);
   };

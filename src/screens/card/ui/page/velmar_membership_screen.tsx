@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -92,7 +93,7 @@ export function VelmarMembershipScreen({ route }: PageProps<'velmarMembership'>)
   const membership = useListenableSelector(memberships, (holder) => holder.membershipFor(cardId));
   const [isLoading, setIsLoading] = useState(true);
   const [isAutoRenewBusy, setIsAutoRenewBusy] = useState(false);
-  const isMounted = useRef(true);
+  const screen = useScreenContext();
   const isSheetOpen = useRef(false);
   const [renewal] = useState(
     () =>
@@ -115,14 +116,12 @@ export function VelmarMembershipScreen({ route }: PageProps<'velmarMembership'>)
     } catch {
       // The page shows the load error with its retry.
     }
-    if (isMounted.current) setIsLoading(false);
+    if (screen.isMounted()) setIsLoading(false);
   };
 
   useEffect(() => {
-    isMounted.current = true;
     const frame = requestAnimationFrame(() => void load(false));
     return () => {
-      isMounted.current = false;
       cancelAnimationFrame(frame);
     };
     // The first load runs once, after the first frame.
@@ -133,7 +132,7 @@ export function VelmarMembershipScreen({ route }: PageProps<'velmarMembership'>)
     if (!membership) return;
     if (value) {
       const answer = await showAutoRenewExplainer(l10n, membership.amount);
-      if (answer !== true || !isMounted.current) return;
+      if (answer !== true || !screen.isMounted()) return;
     }
     setIsAutoRenewBusy(true);
     try {
@@ -141,7 +140,7 @@ export function VelmarMembershipScreen({ route }: PageProps<'velmarMembership'>)
     } catch {
       void NuvAlertDialog.showErrorAlert(l10n.velmarActionFailed);
     }
-    if (isMounted.current) setIsAutoRenewBusy(false);
+    if (screen.isMounted()) setIsAutoRenewBusy(false);
   };
 
   const showRenewSheet = async (shown: VelmarMembership) => {
@@ -167,7 +166,7 @@ export function VelmarMembershipScreen({ route }: PageProps<'velmarMembership'>)
         ),
       });
       // After a renewal, and after an attempt whose outcome is unknown, the page asks the back end again.
-      if ((renewed === true || renewal.needsRecovery) && isMounted.current) void load(true);
+      if ((renewed === true || renewal.needsRecovery) && screen.isMounted()) void load(true);
     } finally {
       isSheetOpen.current = false;
     }

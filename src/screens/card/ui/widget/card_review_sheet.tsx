@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
@@ -53,13 +54,7 @@ export function CardReviewSheetContent({
     () => new CardReviewController(catalogue, deliveryFeeMicros, initialValidation, initialCode),
   );
   useListenable(controller);
-  const isShown = useRef(true);
-  useEffect(
-    () => () => {
-      isShown.current = false;
-    },
-    [],
-  );
+  const screen = useScreenContext();
 
   const amounts = controller.amounts;
   const reason = controller.disabledReason;
@@ -110,11 +105,11 @@ export function CardReviewSheetContent({
           return isPrepared;
         }}
         onConfirm={() => {
-          const result = controller.confirmPayment({ isShown: isShown.current, isTop: !isCovered });
+          const result = controller.confirmPayment({ isShown: screen.isMounted(), isTop: !isCovered });
           if (result) onConfirmed(result);
         }}
         onPrepareFinished={() => {
-          if (isShown.current) controller.finishPreparation();
+          if (screen.isMounted()) controller.finishPreparation();
         }}
         testID="cardsReviewPayCta"
       />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
@@ -41,22 +42,15 @@ export function VelmarRenewOrderSheet({ membership, renewal, close, backHandlerR
   const [isPaying, setIsPaying] = useState(false);
   const [slide] = useState(() => new NuvSlideButtonController());
   const captured = useRef<string | undefined>(undefined);
-  const flags = useRef({ isPrepared: false, isPaying: false, isMounted: true, isCovered: false });
+  const screen = useScreenContext();
+  const flags = useRef({ isPrepared: false, isPaying: false, isCovered: false });
   useEffect(() => {
     flags.current.isCovered = isCovered;
   }, [isCovered]);
 
-  useEffect(() => {
-    const current = flags.current;
-    current.isMounted = true;
-    return () => {
-      current.isMounted = false;
-    };
-  }, []);
-
   const fee = formatVelmarFee(membership.amount, l10n.localeName);
   const nextRenewal = velmarNextRenewalDate(membership.nextChargeAt);
-  const isOnTop = () => flags.current.isMounted && !flags.current.isCovered;
+  const isOnTop = () => screen.isMounted() && !flags.current.isCovered;
 
   const setPrepared = (value: boolean) => {
     flags.current.isPrepared = value;
@@ -76,23 +70,23 @@ export function VelmarRenewOrderSheet({ membership, renewal, close, backHandlerR
   };
 
   const pay = async (): Promise<void> => {
-    if (!flags.current.isMounted || !flags.current.isPrepared || flags.current.isPaying || !isOnTop()) return;
+    if (!screen.isMounted() || !flags.current.isPrepared || flags.current.isPaying || !isOnTop()) return;
     setPaying(true);
     try {
       const code = captured.current ?? '';
       haptics.selectionClick();
       const result = await renewal.renew(membership, code);
-      if (!flags.current.isMounted || result.kind !== 'renewed') return;
+      if (!screen.isMounted() || result.kind !== 'renewed') return;
       if (result.isLater) await slide.showConfirmed();
       if (isOnTop()) close(true);
     } finally {
-      if (flags.current.isMounted) setPaying(false);
+      if (screen.isMounted()) setPaying(false);
     }
   };
 
   const finishPaymentPreparation = () => {
     captured.current = undefined;
-    if (flags.current.isMounted) setPrepared(false);
+    if (screen.isMounted()) setPrepared(false);
   };
 
   const cancelPayment = () => {

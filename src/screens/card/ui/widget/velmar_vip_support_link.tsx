@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { NuvFixedColors } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
@@ -12,19 +12,13 @@ import { openVelmarConcierge } from '@/screens/card/utils/velmar_concierge';
 export function VelmarVipSupportLink() {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
   const teal = NuvFixedColors.brandTeal;
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={l10n.cardsRequestMoreInfo}
-      onPress={() => void openVelmarConcierge(() => isMounted.current)}
+      onPress={() => void openVelmarConcierge(screen.isMounted)}
       style={styles.link}
     >
       <Text style={[theme.textTheme.labelMedium, { color: teal, fontWeight: '600' }]} aria-hidden>

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import type { PageProps } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
@@ -54,13 +55,7 @@ export function DepositCryptoScreen({ route }: PageProps<'depositCrypto'>) {
   const token = handoff?.token;
   const deposit = handoff?.deposit;
   const [chain, setChain] = useState<CryptoDepositChain | undefined>(handoff?.chain);
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const shownScreen = useScreenContext();
 
   const primary = AppTheme.textPrimary(theme);
   const secondary = AppTheme.textSecondary(theme);
@@ -80,7 +75,7 @@ export function DepositCryptoScreen({ route }: PageProps<'depositCrypto'>) {
     const picked = await SelectNetworkSheet.pickDepositChain(availableChains, token ?? '', {
       currentChain: shown?.chain,
     });
-    if (picked && isShown.current) setChain(picked);
+    if (picked && shownScreen.isMounted()) setChain(picked);
   };
 
   const shareDepositQrCode = async (address: string) => {
@@ -98,14 +93,14 @@ export function DepositCryptoScreen({ route }: PageProps<'depositCrypto'>) {
       );
       const stem = `nuv-deposit-${shown.chain}-${address}`;
       const more = await DepositShareSheet.show(card, stem, []);
-      if (!more || !isShown.current) return;
+      if (!more || !shownScreen.isMounted()) return;
       await ShareCardExporter.shareToSystem(card, stem, {
-        isMounted: () => isShown.current,
+        isMounted: shownScreen.isMounted,
         width: DEPOSIT_SHARE_CARD_WIDTH,
       });
     } catch (error) {
       logLine(`DepositCryptoScreen._shareDepositQrCode: ${errorText(error)}`);
-      if (isShown.current) {
+      if (shownScreen.isMounted()) {
         void NuvAlertDialog.showErrorAlert(currentL10n()?.commonSomethingWentWrong ?? "We couldn't complete that");
       }
     }

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { appProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
@@ -139,30 +140,26 @@ function SelectTokenSheetBody({
   const [isLoading, setLoading] = useState(true);
   const [options, setOptions] = useState<Options>({ tokens: [] });
   const [selectedToken, setSelectedToken] = useState<string | undefined>(undefined);
-  const isShown = useRef(true);
+  const screen = useScreenContext();
 
   useEffect(() => {
-    isShown.current = true;
     const crypto = appProviders()?.cryptoProvider;
     void (async () => {
       try {
         if (mode === 'withdraw') {
           const withdraw = await crypto?.loadWithdrawInfo();
-          if (isShown.current && withdraw) setOptions({ withdraw, tokens: _extractWithdrawTokens(withdraw) });
+          if (screen.isMounted() && withdraw) setOptions({ withdraw, tokens: _extractWithdrawTokens(withdraw) });
         } else {
           const deposit = await crypto?.loadDepositInfo();
-          if (isShown.current && deposit) setOptions({ deposit, tokens: _extractDepositTokens(deposit) });
+          if (screen.isMounted() && deposit) setOptions({ deposit, tokens: _extractDepositTokens(deposit) });
         }
       } catch (error) {
         logLine(`SelectTokenSheet._loadTokens: ${errorText(error)}`);
-        if (isShown.current) void NuvAlertDialog.showErrorAlert(l10n.cryptoDepositLoadError);
+        if (screen.isMounted()) void NuvAlertDialog.showErrorAlert(l10n.cryptoDepositLoadError);
       } finally {
-        if (isShown.current) setLoading(false);
+        if (screen.isMounted()) setLoading(false);
       }
     })();
-    return () => {
-      isShown.current = false;
-    };
     // The options load once per sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

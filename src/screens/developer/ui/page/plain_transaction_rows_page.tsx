@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
@@ -26,27 +27,24 @@ export function PlainTransactionRowsPage() {
   const insets = useSafeInsets();
   const [rows, setRows] = useState<readonly TransactionItem[]>([]);
   const [isDone, setDone] = useState(false);
+  const screen = useScreenContext();
 
   useEffect(() => {
-    let isMounted = true;
     void (async () => {
       let all: TransactionItem[] = [];
       for (;;) {
         const json = alerted(
           ResponseReaders.res(await api.get(withQuery('transactions', { limit: PAGE, offset: all.length }))),
         );
-        if (!isMounted) return;
+        if (!screen.isMounted()) return;
         const page = json && Array.isArray(json.transactions) ? TransactionItem.listFromJson(json.transactions) : [];
         all = [...all, ...page];
         setRows(all);
         if (page.length < PAGE) break;
       }
-      if (isMounted) setDone(true);
+      if (screen.isMounted()) setDone(true);
     })();
-    return () => {
-      isMounted = false;
-    };
-  }, []);
+  }, [screen]);
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>

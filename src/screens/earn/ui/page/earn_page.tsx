@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, Pressable } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders, type AppProviders } from '@/app_context/app_providers';
 import { openPage } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
@@ -82,7 +83,7 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
   const spend = useListenableSelector(providers.homeCardAdvanceProvider, spendPairOf, sameSpendPair);
   const [spendJustTurnedOn, setSpendJustTurnedOn] = useState(false);
   const [pulse, setPulse] = useState(0);
-  const mounted = useRef(true);
+  const screen = useScreenContext();
   const collapseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stackNavigation = useNavigation();
   const tabBarHeight = useTabBarHeight();
@@ -98,14 +99,13 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
 
   // App links: only the newest request may navigate, and only while shown on top.
   useEffect(() => {
-    mounted.current = true;
     const page = {
       consumePendingLink: () => {
         const id = EarnPageLink.takePending();
         if (id === undefined) return;
         const generation = EarnPageLink.nextGeneration();
         void earn.load().then(() => {
-          if (!mounted.current || !EarnPageLink.isLatest(generation) || !visible() || !stackNavigation.isFocused())
+          if (!screen.isMounted() || !EarnPageLink.isLatest(generation) || !visible() || !stackNavigation.isFocused())
             return;
           const product = earn.data?.productById(id);
           if (product) navigation.openProduct(product);
@@ -114,15 +114,14 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
     };
     EarnPageLink.attach(page);
     const frame = requestAnimationFrame(() => {
-      if (mounted.current) page.consumePendingLink();
+      if (screen.isMounted()) page.consumePendingLink();
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       if (collapseTimer.current) clearTimeout(collapseTimer.current);
       EarnPageLink.detach(page);
     };
-  }, [earn, visible, navigation, stackNavigation]);
+  }, [earn, visible, navigation, stackNavigation, screen]);
 
   // Back on this page after a page above it closed: reload while shown.
   useEffect(() => {
@@ -141,29 +140,26 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
       if (collapseTimer.current) clearTimeout(collapseTimer.current);
       collapseTimer.current = setTimeout(() => {
         collapseTimer.current = undefined;
-        if (!mounted.current) return;
+        if (!screen.isMounted()) return;
         setSpendJustTurnedOn(false);
         setPulse((count) => count + 1);
         action();
       }, collapseMs);
     },
-    [collapseMs],
+    [collapseMs, screen],
   );
 
   const turnOnSpend = useCallback(
     () =>
-      turnOnSpendFromEarn(
-        { isMounted: () => mounted.current },
-        {
-          onTurnedOn: () => {
-            if (!mounted.current) return;
-            const text = l10n.homeSpendFromEarnOnToast;
-            setSpendJustTurnedOn(true);
-            afterSpendCardCollapsed(() => showSuccessSnackBar(text));
-          },
+      turnOnSpendFromEarn(screen, {
+        onTurnedOn: () => {
+          if (!screen.isMounted()) return;
+          const text = l10n.homeSpendFromEarnOnToast;
+          setSpendJustTurnedOn(true);
+          afterSpendCardCollapsed(() => showSuccessSnackBar(text));
         },
-      ),
-    [afterSpendCardCollapsed, l10n],
+      }),
+    [afterSpendCardCollapsed, l10n, screen],
   );
 
   const dismissSpendCard = useCallback(() => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
@@ -34,15 +35,12 @@ export function earnedFractionDigits(earnedMicros: bigint): number {
 export function useEarnBalanceVisibility(): readonly [boolean, () => void] {
   const [visible, setVisible] = useState<boolean | undefined>(undefined);
   const tapped = useRef(false);
+  const screen = useScreenContext();
   useEffect(() => {
-    let isMounted = true;
     void readBalanceVisible().then((stored) => {
-      if (isMounted && !tapped.current) setVisible(stored);
+      if (screen.isMounted() && !tapped.current) setVisible(stored);
     });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
+  }, [screen]);
   const toggle = () => {
     haptics.selectionClick();
     tapped.current = true;

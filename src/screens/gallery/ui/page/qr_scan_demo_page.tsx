@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
 import { photoPicker } from '@/platform/photo_picker';
 import { qrScanner, QrScannerException, type QrCapture } from '@/platform/qr_scanner';
@@ -21,15 +22,13 @@ export function QrScanDemoPage() {
   const [controller] = useState(() => qrScanner.createController());
   const [isBusy, setBusy] = useState(false);
   const [result, setResult] = useState<string | undefined>();
-  const isMounted = useRef(true);
+  const screen = useScreenContext();
 
   useEffect(() => {
-    isMounted.current = true;
     controller.start().catch((error: unknown) => {
       if (!(error instanceof QrScannerException)) log('[QrScanDemo]', `camera: ${errorText(error)}`);
     });
     return () => {
-      isMounted.current = false;
       void controller.stop();
       controller.dispose();
     };
@@ -42,13 +41,13 @@ export function QrScanDemoPage() {
 
   const onUpload = async () => {
     const photo = await photoPicker.pickPhoto();
-    if (!photo || !isMounted.current) return;
+    if (!photo || !screen.isMounted()) return;
     setBusy(true);
     let codes;
     try {
       codes = qrImageCodesOf(await controller.analyzeImage(photo.uri));
     } finally {
-      if (isMounted.current) setBusy(false);
+      if (screen.isMounted()) setBusy(false);
     }
     if (codes.length === 0) {
       showInfoSnackBar(l10n.scanNoQrFound);
@@ -59,12 +58,12 @@ export function QrScanDemoPage() {
       return;
     }
     const chosen = await QrAlbumSelectPage.pick(
-      () => isMounted.current,
+      screen.isMounted,
       (path) => controller.analyzeImage(path),
       codes,
       photo.uri,
     );
-    if (chosen !== undefined && isMounted.current) setResult(chosen);
+    if (chosen !== undefined && screen.isMounted()) setResult(chosen);
   };
 
   return (

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import { Responsive } from '@/theme/responsive';
 import { useTextScale } from '@/theme/text_scale';
@@ -42,21 +43,20 @@ export const HomeBanners = memo(function HomeBanners({ banners }: { banners: rea
   const [Carousel, setCarousel] = useState(() => loadedCarousel);
   const { scale: textScale } = useTextScale();
   const { width: screenWidth } = useWindowDimensions();
+  const screen = useScreenContext();
   useEffect(() => {
     if (Carousel) return;
-    let isMounted = true;
     // Not before home's first frame is drawn: fetching and evaluating the carousel would delay it.
     const cancel = afterNextFrame(() =>
       loadCarousel().then(
-        (component) => isMounted && setCarousel(() => component),
+        (component) => screen.isMounted() && setCarousel(() => component),
         (error: unknown) => logLine(`[Home] banners failed to load: ${String(error)}`),
       ),
     );
     return () => {
-      isMounted = false;
       cancel();
     };
-  }, [Carousel]);
+  }, [Carousel, screen]);
   if (!Carousel) {
     return (
       <View testID="home-banners">

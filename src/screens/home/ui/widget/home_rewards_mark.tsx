@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -35,27 +36,26 @@ function loadPlayer(): Promise<AnimationViewComponent> {
 export function HomeRewardsMark() {
   const theme = useNuvTheme();
   const { isReduced } = useMotion();
+  const screen = useScreenContext();
   const [hasFailed, setFailed] = useState(false);
   const [Player, setPlayer] = useState<AnimationViewComponent | undefined>();
   const wantsPlayer = !isReduced && !hasFailed;
   useEffect(() => {
     if (!wantsPlayer || Player) return;
-    let isMounted = true;
     // Not before home's first frame is drawn: fetching and evaluating the player would delay it.
     const cancel = afterNextFrame(() =>
       loadPlayer().then(
-        (component) => isMounted && setPlayer(() => component),
+        (component) => screen.isMounted() && setPlayer(() => component),
         (error: unknown) => {
           logLine(`[Home] rewards animation failed: ${String(error)}`);
-          if (isMounted) setFailed(true);
+          if (screen.isMounted()) setFailed(true);
         },
       ),
     );
     return () => {
-      isMounted = false;
       cancel();
     };
-  }, [wantsPlayer, Player]);
+  }, [wantsPlayer, Player, screen]);
   if (!wantsPlayer || !Player) {
     return <NuvAdaptiveIcon icon="card_giftcard_rounded" size={20} color={AppTheme.iconNeutral(theme)} />;
   }

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -25,20 +26,14 @@ export function HomeSpendFromEarnCardWidget({ onTurnOn, onDismiss }: HomeSpendFr
   const theme = useNuvTheme();
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
 
   const _onSwitchChanged = async (value: boolean) => {
     if (!value || busy.current) return;
     busy.current = true;
     setBusy(true);
     const isOn = await onTurnOn().catch(() => false);
-    if (mounted.current && isOn !== true) {
+    if (screen.isMounted() && isOn !== true) {
       busy.current = false;
       setBusy(false);
     }

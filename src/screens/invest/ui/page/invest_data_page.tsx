@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -136,7 +137,7 @@ export function InvestDataPage() {
   const status = useListenableSelector(cache, selectStatus);
   const favoriteSymbols = useListenableSelector(favorites, selectFavoriteSymbols);
   const portfolioLine = useListenableSelector(portfolio, selectPortfolioLine);
-  const isMounted = useRef(false);
+  const screen = useScreenContext();
   // The page owns an alert holder, as the asset page does.
   const alertHolder = useController(
     () => new InvestPriceAlertProvider(),
@@ -146,8 +147,7 @@ export function InvestDataPage() {
   );
   const actions = useMemo<RowActions>(
     () => ({
-      trade: (direction, token) =>
-        void showInvestTradeSheet({ isMounted: () => isMounted.current }, providers, direction, token),
+      trade: (direction, token) => void showInvestTradeSheet(screen, providers, direction, token),
       alerts: async (token) => {
         // The sheet needs a current price; a token without a quote yet asks for one first.
         if (!cache.quoteOf(token.symbol)) await cache.refreshQuotes([token.symbol]);
@@ -159,17 +159,13 @@ export function InvestDataPage() {
         void showInvestPriceAlertSheet(alertHolder, token, price);
       },
     }),
-    [alertHolder, cache, providers],
+    [alertHolder, cache, providers, screen],
   );
 
   useEffect(() => {
-    isMounted.current = true;
     void cache.loadAll();
     void favorites.load();
     void portfolio.load();
-    return () => {
-      isMounted.current = false;
-    };
   }, [cache, favorites, portfolio]);
 
   const reload = () => {
@@ -177,8 +173,7 @@ export function InvestDataPage() {
     void favorites.load();
     void portfolio.load({ forceRefresh: true });
   };
-  const openPending = () =>
-    void openInvestPendingTransactions({ isMounted: () => isMounted.current }, portfolio.data?.pendingOrders ?? []);
+  const openPending = () => void openInvestPendingTransactions(screen, portfolio.data?.pendingOrders ?? []);
   const secondary = [theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }];
 
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { haptics } from '@/platform/haptics';
@@ -42,15 +43,12 @@ export function useInvestBalanceVisibility(
 ): readonly [boolean, () => void] {
   const [visible, setVisible] = useState<boolean | undefined>(() => store.balanceVisibleNow());
   const tapped = useRef(false);
+  const screen = useScreenContext();
   useEffect(() => {
-    let isMounted = true;
     void store.loadBalanceVisible().then((stored) => {
-      if (isMounted && !tapped.current) setVisible(stored);
+      if (screen.isMounted() && !tapped.current) setVisible(stored);
     });
-    return () => {
-      isMounted = false;
-    };
-  }, [store]);
+  }, [store, screen]);
   const toggle = () => {
     haptics.selectionClick();
     tapped.current = true;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
@@ -19,26 +20,25 @@ import type { PageProps } from '@/navigation/route_params';
 export function KycIdCountryPage({ route }: PageProps<'kycIdCountry'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
+  const screen = useScreenContext();
   const [state] = useState(() => {
-    const mounted = { current: true };
     const billing = new BillingProvider();
     const { flow, advance } = kycFlowAdvanceFor(route.params);
     const model = new KycIdCountryModel(
       {
         pickCountry: (current) => CountryPickerScreen.push(undefined, current),
         setIdCountry: (country) => KycPoaRepository.setIdCountry(country),
-        nextPage: (poa) => kycPageAfterIdCountry({ isMounted: () => mounted.current }, flow, poa, billing),
+        nextPage: (poa) => kycPageAfterIdCountry(screen, flow, poa, billing),
         advance,
       },
       route.params?.initialCountry,
     );
-    return { model, billing, mounted };
+    return { model, billing };
   });
   const { model } = state;
   useListenable(model);
   useEffect(
     () => () => {
-      state.mounted.current = false;
       model.close();
       state.billing.dispose();
     },

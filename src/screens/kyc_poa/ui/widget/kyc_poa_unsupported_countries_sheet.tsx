@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
@@ -52,25 +53,23 @@ function UnsupportedCountriesSheet({ idCountry, close }: Props) {
   const [blocked, setBlocked] = useState<ReadonlySet<string> | undefined>(undefined);
   const [hasError, setHasError] = useState(false);
   const [query, setQuery] = useState('');
-  const mounted = useRef(true);
+  const screen = useScreenContext();
 
-  const fetchPolicy = useCallback(async () => {
-    const policy = await fetchKycCountryPolicy();
-    if (!mounted.current) return;
-    setBlocked(policy ?? undefined);
-    setHasError(policy === null);
-  }, []);
+  const showPolicy = useCallback(
+    (policy: Awaited<ReturnType<typeof fetchKycCountryPolicy>>) => {
+      if (!screen.isMounted()) return;
+      setBlocked(policy ?? undefined);
+      setHasError(policy === null);
+    },
+    [screen],
+  );
   const load = useCallback(() => {
     setHasError(false);
-    void fetchPolicy();
-  }, [fetchPolicy]);
+    void fetchKycCountryPolicy().then(showPolicy);
+  }, [showPolicy]);
   useEffect(() => {
-    mounted.current = true;
-    void fetchPolicy();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchPolicy]);
+    void fetchKycCountryPolicy().then(showPolicy);
+  }, [showPolicy]);
 
   const id = idCountry.trim().toUpperCase();
   const rows = useMemo(

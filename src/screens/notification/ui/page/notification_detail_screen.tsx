@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -57,18 +58,17 @@ export function NotificationDetailScreen({ route }: PageProps<'notificationDetai
   const theme = useNuvTheme();
   const insets = useSafeInsets();
   const [item] = useState(() => findHeldNotification(holder, params.notificationId));
+  const screen = useScreenContext();
 
   useEffect(() => {
-    let isMounted = true;
     const frame = requestAnimationFrame(() => {
-      if (!isMounted) return;
+      if (!screen.isMounted()) return;
       markShownNotificationRead(holder, item, {
-        isMounted: () => isMounted,
+        isMounted: screen.isMounted,
         showServiceError: () => void NuvAlertDialog.showErrorAlert(l10n.commonServiceError),
       });
     });
     return () => {
-      isMounted = false;
       cancelAnimationFrame(frame);
     };
     // The read mark runs once for the message the page opened with.

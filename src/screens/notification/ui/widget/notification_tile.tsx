@@ -1,5 +1,6 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { openPage } from '@/navigation/navigation';
 import { AppLinkPage, resolveAppLinkString } from '@/navigation/app_link';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
@@ -55,13 +56,7 @@ type NotificationTileProps = {
 
 function NotificationTileView({ item, holder, localeName }: NotificationTileProps) {
   const l10n = useL10n();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
   const isUnread = item.readAt === undefined;
   return (
     <NuvNotificationItem
@@ -76,7 +71,7 @@ function NotificationTileView({ item, holder, localeName }: NotificationTileProp
           openDetail: openNotificationDetail,
           openLink: (link) => DeepLinkRouter.instance.open(link, { allowExternal: true }),
           showServiceError: () => void NuvAlertDialog.showErrorAlert(l10n.commonServiceError),
-          isMounted: () => mounted.current,
+          isMounted: screen.isMounted,
         })
       }
     />

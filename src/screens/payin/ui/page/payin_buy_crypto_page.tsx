@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { appProviders, useAppProviders } from '@/app_context/app_providers';
 import { openPage } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
@@ -228,7 +229,7 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
   const [controller] = useState(
     () => new PayinBuyCryptoController(sources ?? payinBuyCryptoSources(() => navigation.isFocused())),
   );
-  const mounted = useRef(true);
+  const screen = useScreenContext();
   const payInput = useRef<TextInput>(null);
   const receiveInput = useRef<TextInput>(null);
   useListenable(controller);
@@ -238,10 +239,8 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
   useListenable(controller.methodProvider);
 
   useEffect(() => {
-    mounted.current = true;
     controller.start();
     return () => {
-      mounted.current = false;
       // Leaving the page takes the keyboard with it.
       Keyboard.dismiss();
       controller.dispose();
@@ -261,7 +260,7 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
       emptyText: l10n.payinNoCurrencies,
       errorText: l10n.payinLoadFailed,
     });
-    if (code !== undefined && mounted.current) controller.selectFiat(code);
+    if (code !== undefined && screen.isMounted()) controller.selectFiat(code);
   };
   const pickAsset = async () => {
     const asset = await NuvStablecoinSheet.show({
@@ -271,7 +270,7 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
       disabledAssets: controller.disabledAssets(),
       onDisabledTap: (code) => showInfoSnackBar((currentL10n() ?? l10n).payinAssetNotAvailableInRegion(code)),
     });
-    if (asset !== undefined && mounted.current) controller.selectCrypto(asset);
+    if (asset !== undefined && screen.isMounted()) controller.selectCrypto(asset);
   };
 
   const quote = controller.displayQuote();

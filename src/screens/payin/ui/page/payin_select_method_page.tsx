@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View, ScrollView } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { appProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -52,14 +52,8 @@ export function PayinSelectMethodPage() {
   const l10n = useL10n();
   const insets = useSafeInsets();
   const neutral = AppTheme.iconNeutral(theme);
-  const isMountedRef = useRef(true);
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
-  const isOpenerMounted = () => isMountedRef.current;
+  const screen = useScreenContext();
+  const isOpenerMounted = screen.isMounted;
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <CentredAppBar

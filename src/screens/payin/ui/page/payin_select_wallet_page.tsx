@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -87,17 +88,15 @@ export function PayinSelectWalletPage() {
   const insets = useSafeInsets();
   const [provider] = useState(() => new PayinSelectWalletProvider());
   const [query, setQuery] = useState('');
-  const isMounted = useRef(true);
+  const screen = useScreenContext();
   useListenable(provider);
 
   useEffect(() => {
-    isMounted.current = true;
     void provider.load();
     const unsubscribe = appLifecycle.subscribe((state) => {
       if (state === 'resumed') void provider.load();
     });
     return () => {
-      isMounted.current = false;
       unsubscribe();
       provider.dispose();
     };
@@ -110,7 +109,7 @@ export function PayinSelectWalletPage() {
     } finally {
       dropHandoff(id);
     }
-    if (isMounted.current) void provider.load();
+    if (screen.isMounted()) void provider.load();
   });
 
   const state = provider.state;

@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -23,7 +24,7 @@ import { PaymentsContactProvider } from '@/screens/payments/provider/payments_co
 import { openPaymentsContact } from '@/screens/payments/utils/payments_contact_actions';
 import { PaymentsContactRowWidget } from '@/screens/payments/ui/widget/payments_contact_widgets';
 import { PaymentsPlaceholderCardWidget } from '@/screens/payments/ui/widget/payments_list_pieces';
-import { paymentsFlowDeps, useIsMounted } from '@/screens/payments/utils/payments_flow_wiring';
+import { paymentsFlowDeps } from '@/screens/payments/utils/payments_flow_wiring';
 
 /** How close to the end of the list the next page is asked for. */
 export const CONTACTS_LOAD_MORE_DISTANCE = 200;
@@ -41,7 +42,7 @@ export function PaymentsAllContactsPage() {
       void started.load();
     },
   );
-  const isMounted = useIsMounted();
+  const { isMounted } = useScreenContext();
   useListenable(provider);
 
   const deps = useMemo(() => paymentsFlowDeps(providers, l10n, isMounted), [providers, l10n, isMounted]);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { openPage, pushForResult } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
@@ -23,7 +24,7 @@ import {
   withIdentityGate,
   type PaymentsFlowDeps,
 } from '@/screens/payments/utils/payments_contact_actions';
-import { paymentsFlowDeps, useIsMounted } from '@/screens/payments/utils/payments_flow_wiring';
+import { paymentsFlowDeps } from '@/screens/payments/utils/payments_flow_wiring';
 import { PaymentsRecentContactsWidget } from '@/screens/payments/ui/widget/payments_contact_widgets';
 import {
   PaymentsCurrenciesIconWidget,
@@ -49,7 +50,7 @@ export function PaymentsPage() {
   const l10n = useL10n();
   const insets = useSafeInsets();
   const tabBarHeight = useTabBarHeight();
-  const isMounted = useIsMounted();
+  const { isMounted } = useScreenContext();
   const [segment, setSegment] = useState<PaymentsSegment>('receive');
   const [sendContacts] = useState(() => new PaymentsContactProvider('send'));
   const [receiveContacts] = useState(() => new PaymentsContactProvider('receive'));

@@ -187,18 +187,15 @@ function AboutVersionTrailing() {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const [version, setVersion] = useState<string | undefined>(() => PackageInfoCache.value?.version);
+  const screen = useScreenContext();
   useEffect(() => {
-    let isActive = true;
     PackageInfoCache.future.then(
       (info) => {
-        if (isActive) setVersion(info.version);
+        if (screen.isMounted()) setVersion(info.version);
       },
       () => {},
     );
-    return () => {
-      isActive = false;
-    };
-  }, []);
+  }, [screen]);
   const text = installedVersionText(version, l10n.aboutVersionShort);
   return text ? (
     <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{text}</Text>

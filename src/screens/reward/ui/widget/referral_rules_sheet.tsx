@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { NuvTypography } from '@/theme/nuv_typography';
@@ -115,13 +115,7 @@ export function RulesSection({
   action?: () => void;
 }) {
   const theme = useNuvTheme();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const screen = useScreenContext();
   const runs = rulesTextRuns(body, actionLabel !== undefined && action !== undefined ? actionLabel : undefined);
   const plain = [theme.textTheme.bodySmall, styles.body, { color: AppTheme.textSecondary(theme) }];
   const linkStyle = [theme.textTheme.bodySmall, styles.body, styles.link, { color: AppTheme.primary(theme) }];
@@ -141,7 +135,7 @@ export function RulesSection({
               role="link"
               style={linkStyle}
               onPress={() =>
-                void launch(run.text, () => shown.current).catch((error: unknown) =>
+                void launch(run.text, screen.isMounted).catch((error: unknown) =>
                   logLine(`RulesSection: ${errorText(error)}`),
                 )
               }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -13,10 +13,9 @@ import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { DeviceService } from '@/utils/device_service';
-import { errorText, logLine } from '@/utils/log';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -27,6 +26,7 @@ import { DeviceListSkeleton } from '@/widgets/common/nuv_skeletons';
 import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
+import { DeviceManagementController } from '@/screens/security/provider/device_management_controller';
 import { formatRelativeTime, splitDevices } from '@/screens/security/utils/device_display';
 import { revokeDeviceFlow } from '@/screens/security/utils/device_revoke';
 import {
@@ -47,34 +47,17 @@ export function DeviceManagementScreen() {
   const context = useScreenContext();
   const holder = useListenable(useAppProviders().twoFactorProvider);
   const devices = holder.devices;
-  const [isLoading, setLoading] = useState(true);
-  const [currentId, setCurrentId] = useState<string | undefined>(undefined);
-  const currentIdRef = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    currentIdRef.current = currentId;
-  }, [currentId]);
-
-  useEffect(() => {
-    let isShown = true;
-    void (async () => {
-      try {
-        await holder.loadDevices();
-      } catch (error) {
-        logLine(`Failed to load devices: ${errorText(error)}`);
-      }
-      if (!isShown) return;
-      setLoading(false);
-      try {
-        const id = await DeviceService.getDeviceId();
-        if (isShown) setCurrentId(id);
-      } catch (error) {
-        logLine(`Failed to get device ID: ${errorText(error)}`);
-      }
-    })();
-    return () => {
-      isShown = false;
-    };
-  }, [holder]);
+  const controller = useListenable(
+    useController(
+      () =>
+        new DeviceManagementController({
+          loadDevices: () => holder.loadDevices(),
+          deviceId: () => DeviceService.getDeviceId(),
+        }),
+      (created) => void created.load(),
+    ),
+  );
+  const { isLoading, currentDeviceId: currentId } = controller;
 
   const split = useMemo(() => splitDevices(devices, currentId), [devices, currentId]);
   const now = new Date();
@@ -82,7 +65,7 @@ export function DeviceManagementScreen() {
   const attempt = useCallback(
     (device: UserDevice) =>
       revokeDeviceFlow(device.deviceId, {
-        currentDeviceId: () => currentIdRef.current,
+        currentDeviceId: () => controller.currentDeviceId,
         isMounted: context.isMounted,
         showRefusal: (refusal) => {
           const t = currentL10n() ?? appLocalizationsEn;
@@ -109,7 +92,7 @@ export function DeviceManagementScreen() {
         haptic: () => haptics.mediumImpact(),
         revoke: (id, form) => holder.revokeDevice(id, form),
       }),
-    [context, holder],
+    [context, controller, holder],
   );
 
   /** From the sheet or the accessibility action: the list is reloaded whatever the outcome. */
@@ -126,7 +109,7 @@ export function DeviceManagementScreen() {
 
   const showSheet = useCallback(
     (device: UserDevice) => {
-      const isCurrent = device.deviceId === currentIdRef.current;
+      const isCurrent = device.deviceId === controller.currentDeviceId;
       void NuvBottomSheet.show<void>({
         routeLabel: (currentL10n() ?? appLocalizationsEn).securityDeviceDetails,
         builder: (close) => (
@@ -141,7 +124,7 @@ export function DeviceManagementScreen() {
         ),
       });
     },
-    [revoke],
+    [controller, revoke],
   );
 
   const refresh = useCallback(() => holder.loadDevices({ forceRefresh: true }), [holder]);

@@ -153,17 +153,13 @@ export function SecurityScreen() {
   };
 
   useEffect(() => {
-    let isActive = true;
     void holder
       .loadStatus({ forceRefresh: true })
       .catch(() => undefined)
       .finally(() => {
-        if (isActive) setStatusLoaded(true);
+        if (context.isMounted()) setStatusLoaded(true);
       });
-    return () => {
-      isActive = false;
-    };
-  }, [holder]);
+  }, [holder, context]);
 
   const marks = securityMarks(isStatusLoaded, { hasPasskey, hasTotp, hasPhone });
   const openPhone = () =>

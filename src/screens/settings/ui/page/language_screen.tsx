@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -34,13 +35,7 @@ export function LanguageScreen() {
   const isFollowing = useListenableSelector(holder, (h) => h.isFollowingDevice);
   const locale = useListenableSelector(holder, (h) => h.locale);
   const [applyingId, setApplyingId] = useState<string | null>(null);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
 
   const selectedId = isFollowing ? SYSTEM_LANGUAGE_ID : localeId(locale);
   const options = languageScreenOptions(l10n.profileLanguageSystemDefault);
@@ -53,7 +48,7 @@ export function LanguageScreen() {
     } catch (error) {
       logLine(`LanguageScreen._choose: ${errorText(error)}`);
     }
-    if (!isMounted.current) return;
+    if (!screen.isMounted()) return;
     setApplyingId(null);
     if (navigation.canGoBack()) navigation.goBack();
   };

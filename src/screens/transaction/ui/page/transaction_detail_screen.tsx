@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
@@ -9,10 +9,11 @@ import { AppTheme } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { TransactionItem } from '@/models/transaction_item';
 import { transactionRowFromParams } from '@/models/transaction_row_params';
-import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { urlLauncher } from '@/platform/url_launcher';
 import {
   localizedTransactionStatus,
@@ -33,7 +34,7 @@ import { NuvShimmer, ShimmerBone } from '@/widgets/common/nuv_shimmer';
 import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { showVoucherNoticeSheet } from '@/widgets/voucher_notice_sheet';
-import type { TransactionDetailResponseModel } from '@/screens/transaction/model/transaction_detail_response_model';
+import { TransactionDetailController } from '@/screens/transaction/provider/transaction_detail_controller';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 import { localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
 import {
@@ -382,20 +383,14 @@ export function TransactionDetailScreen({ route }: PageProps<'transactionDetail'
   const [inputItem] = useState(
     () => transactionRowFromParams(params.row) ?? bareRow(params.transactionId, params.ttype),
   );
-  const [isLoading, setLoading] = useState(true);
-  const [detail, setDetail] = useState<TransactionDetailResponseModel | undefined>(undefined);
-
-  useEffect(() => {
-    let isMounted = true;
-    void TransactionRepository.fetchDetail(inputItem.id).then((answer) => {
-      if (!isMounted) return;
-      setDetail(answer);
-      setLoading(false);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, [inputItem]);
+  const controller = useListenable(
+    useController(
+      () =>
+        new TransactionDetailController(inputItem.id, { fetchDetail: (id) => TransactionRepository.fetchDetail(id) }),
+      (created) => void created.load(),
+    ),
+  );
+  const { isLoading, detail } = controller;
 
   const item = detail?.transaction ?? inputItem;
   const input: DetailInput = {
@@ -443,13 +438,7 @@ function DetailBody({ input }: { input: DetailInput }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const ltr = useLeftToRightRun();
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const context = useScreenContext();
   const { item } = input;
   const terms = detailTerms(input);
   const amount = detailAmount(item);
@@ -469,7 +458,7 @@ function DetailBody({ input }: { input: DetailInput }) {
         return () =>
           !advance || advance.isReserved
             ? void showHomeSpendInfoSheet()
-            : void showTransactionCardSpendRecordsSheet(advance, { isMounted: () => isMounted.current });
+            : void showTransactionCardSpendRecordsSheet(advance, context);
       }
       default:
         return undefined;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
@@ -42,13 +42,7 @@ export function TransactionFilterPage({ route }: PageProps<'transactionFilter'>)
   const insets = useSafeInsets();
   const provider = useController(() => new TransactionFilterProvider(TransactionFilterState.fromParams(params.filter)));
   useListenable(provider);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
   const filter = provider.state;
 
   const pickDate = async (isStart: boolean) => {
@@ -60,7 +54,7 @@ export function TransactionFilterPage({ route }: PageProps<'transactionFilter'>)
       initialDate: current ? LocalDate.toDate(current) : today,
       title: l10n.earnSelectDateTitle,
     });
-    if (picked && isMounted.current) provider.setDate(isStart, LocalDate.fromDate(picked));
+    if (picked && screen.isMounted()) provider.setDate(isStart, LocalDate.fromDate(picked));
   };
 
   const close = (result: TransactionFilterState) => popWithResult(route.params, result.toParams());

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/navigation/navigator_key';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
@@ -170,7 +170,9 @@ describe('transaction pages', () => {
       fireEvent.press(row);
       await settle();
     });
-    // One request of the list and one of the page it opened.
+    // One request of the list and one of the page it opened (after its first frame).
+    await waitFor(() => expect(kit.calls('transactions/tx_fx_advance_paid').length - before).toBe(2));
+    await act(() => settle());
     expect(kit.calls('transactions/tx_fx_advance_paid').length - before).toBe(2);
     const opened = navigatorKey.getRootState()?.routes.filter((route) => route.name === 'transactionDetail') ?? [];
     expect(opened.map((route) => (route.params as { transactionId: string }).transactionId)).toEqual([

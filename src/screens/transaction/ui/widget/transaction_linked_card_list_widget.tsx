@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
@@ -32,20 +33,14 @@ export function TransactionLinkedCardListWidget({
   const theme = useNuvTheme();
   const l10n = useL10n();
   const isOpening = useRef(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
 
   const _open = async (payment: CardPaymentBriefModel) => {
     if (isOpening.current) return;
     isOpening.current = true;
     try {
       const answer = await fetchDetail(payment.id, true);
-      if (!isMounted.current || !answer) return;
+      if (!screen.isMounted() || !answer) return;
       await openTransactionDetail(answer.transaction);
     } finally {
       isOpening.current = false;
