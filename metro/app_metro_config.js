@@ -37,6 +37,11 @@ const INTERACTIONS_ONLY = path.join(APP_ROOT, 'src', 'utils', 'react_native_inte
 const QR_CODE = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
 const QR_LOGO_LOCAL_SVG = path.join(APP_ROOT, 'metro', 'qr_logo_local_svg.js');
 
+// Reanimated checks the installed Worklets version in development bundles only; a release bundle
+// gets a stand-in for the check's script, which reads semver and both packages' version tables.
+const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+const WORKLETS_VERSION_CHECK_RELEASE = path.join(APP_ROOT, 'metro', 'worklets_version_check_release.js');
+
 // On the phone, react-native-quick-crypto's Buffer is the app's `Buffer`; the Node stream and
 // buffer helpers it brings import the `buffer` package, which would put a second, different Buffer
 // class in the bundle (one whose instanceof checks fail for the other's buffers). They get the same one.
@@ -72,6 +77,9 @@ function appMetroConfig(projectRoot) {
     }
     if (moduleName === 'react-native-svg/css' && QR_CODE.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: QR_LOGO_LOCAL_SVG };
+    }
+    if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) {
+      return { type: 'sourceFile', filePath: WORKLETS_VERSION_CHECK_RELEASE };
     }
     const name =
       platform !== 'web' && (moduleName === 'buffer' || moduleName === 'buffer/') ? PHONE_BUFFER : moduleName;
