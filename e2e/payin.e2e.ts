@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, field, visible, waitForText, eventually, signedInToHome } from './flows';
+import { button, eventually, field, framesPass, signedInToHome, visible, waitForText } from './flows';
 import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eTest } from './support';
 
 const PIN = '864213';
@@ -60,6 +60,10 @@ export const tests: Record<string, E2eTest> = {
       [{ status: 400, body: { error: 'Amount is below the minimum', code: '130128' } }],
       'POST',
     );
+    // The page is scrolled down to the methods: bring the field back first and let the scroll end,
+    // since a scroll that lands after the tap counts as a drag and takes the keyboard away.
+    await pay.scrollIntoViewIfNeeded();
+    await framesPass(page, 3);
     await pay.click();
     await page.keyboard.press('End');
     await page.keyboard.type('0');

@@ -32,12 +32,20 @@ const WITHOUT_JSON_SCHEMA = path.join(APP_ROOT, 'src', 'utils', 'zod_without_jso
 const STACK_INTERACTIONS = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
 const INTERACTIONS_ONLY = path.join(APP_ROOT, 'src', 'utils', 'react_native_interactions.ts');
 
-// The date picker imports one function of the whole lodash package, and the QR code library the
-// CSS parser of react-native-svg for SVG logos the app never gives it: each gets a small module.
-const DATE_PICKER = /[\\/]node_modules[\\/]react-native-ui-datepicker[\\/]/;
-const LODASH_IS_EQUAL = path.join(APP_ROOT, 'metro', 'lodash_is_equal.js');
+// The QR code library imports the CSS parser of react-native-svg for SVG logos the app never gives
+// it: it gets a small module.
 const QR_CODE = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
 const QR_LOGO_LOCAL_SVG = path.join(APP_ROOT, 'metro', 'qr_logo_local_svg.js');
+
+// Reanimated checks the installed Worklets version in development bundles only; a release bundle
+// gets a stand-in for the check's script, which reads semver and both packages' version tables.
+const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+const WORKLETS_VERSION_CHECK_RELEASE = path.join(APP_ROOT, 'metro', 'worklets_version_check_release.js');
+
+// On the phone, react-native-quick-crypto's Buffer is the app's `Buffer`; the Node stream and
+// buffer helpers it brings import the `buffer` package, which would put a second, different Buffer
+// class in the bundle (one whose instanceof checks fail for the other's buffers). They get the same one.
+const PHONE_BUFFER = '@craftzdog/react-native-buffer';
 
 // Besides the chunks the entry imports, the chunks a start and a resume wait for, the tab shell that
 // the last PIN digit opens and the banners it draws next: other pages' code is never merged into
@@ -67,12 +75,14 @@ function appMetroConfig(projectRoot) {
     if (ZOD_OMITTED.has(moduleName) && ZOD_MODULE.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: WITHOUT_JSON_SCHEMA };
     }
-    if (moduleName === 'lodash' && DATE_PICKER.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: LODASH_IS_EQUAL };
-    }
     if (moduleName === 'react-native-svg/css' && QR_CODE.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: QR_LOGO_LOCAL_SVG };
     }
+    if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) {
+      return { type: 'sourceFile', filePath: WORKLETS_VERSION_CHECK_RELEASE };
+    }
+    const name =
+      platform !== 'web' && (moduleName === 'buffer' || moduleName === 'buffer/') ? PHONE_BUFFER : moduleName;
     if (
       platform === 'web' &&
       /^react-native(-web\/dist\/index)?$/.test(moduleName) &&
@@ -80,9 +90,7 @@ function appMetroConfig(projectRoot) {
     ) {
       return { type: 'sourceFile', filePath: INTERACTIONS_ONLY };
     }
-    return upstreamResolve
-      ? upstreamResolve(context, moduleName, platform)
-      : context.resolveRequest(context, moduleName, platform);
+    return upstreamResolve ? upstreamResolve(context, name, platform) : context.resolveRequest(context, name, platform);
   };
 
   // The browser's Lottie player loads its WebAssembly renderer from the app's own assets.

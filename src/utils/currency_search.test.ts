@@ -7,6 +7,7 @@ import {
   findByCode,
   kCountryNameCurrencies,
   kCurrencyAliases,
+  loadCurrencySearchTables,
   normalizeCurrencyQuery,
   ProfileLocaleCurrencyLocator,
   searchCurrencyCodes,
@@ -15,6 +16,9 @@ import {
 const en = lookupAppLocalizations(nuvLocale('en'));
 const name = (code: string) => currencyNameFor(en, code);
 const OFFERED = ['USD', 'EUR', 'GBP', 'JPY', 'AUD', 'CAD', 'HKD', 'SGD', 'CNY'];
+
+// The name tables are bundled files, read before the first search.
+beforeAll(() => loadCurrencySearchTables());
 
 describe('normalizeCurrencyQuery', () => {
   it('drops zero-width characters, folds full-width forms, lower-cases and collapses spaces', () => {

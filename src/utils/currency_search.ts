@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import type { AppLocalizations } from '@/l10n';
 import {
   kCountryCurrencies,
@@ -6,26 +8,53 @@ import {
   kIso3ToIso2,
   type CountryCurrency,
 } from '@/data/currency_data';
+import { readBundledText } from '@/platform/bundled_text';
+import { log } from '@/utils/log';
 
 type Rows = readonly (readonly [string, string])[];
 
 /**
- * A big table, loaded on first use, with what its searches need built once:
- * a map for its exact keys, and every key in one text ("\n" before each key)
- * that prefix and substring searches run through with `indexOf`, in place of
- * testing thousands of keys one by one on each keystroke.
+ * A big search table, read from its bundled file on first use (it stays out of
+ * the app's code), with what its searches need built once: a map for its exact
+ * keys, and every key in one text ("\n" before each key) that prefix and
+ * substring searches run through with `indexOf`, in place of testing thousands
+ * of keys one by one on each keystroke. Until it is read it holds no rows.
  */
-class LazyTable {
+class SearchTable {
   private loaded: { rows: Rows; exact: Map<string, string>; keys: string; starts: Int32Array } | null = null;
+  private reading: Promise<void> | null = null;
 
-  constructor(private readonly load: () => Rows) {}
+  constructor(
+    private readonly name: string,
+    private readonly file: number,
+  ) {}
+
+  get isLoaded(): boolean {
+    return this.loaded !== null;
+  }
 
   get rows(): Rows {
-    return this.table().rows;
+    return this.loaded?.rows ?? [];
+  }
+
+  /** Reads the file once; a failed read is logged and tried again on the next call. */
+  load(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    this.reading ??= readBundledText(this.file)
+      .then((text) => {
+        this.loaded = indexed(parseRows(text));
+      })
+      .catch((error: unknown) => {
+        log('CurrencySearch', `load ${this.name}: ${String(error)}`);
+      })
+      .finally(() => {
+        this.reading = null;
+      });
+    return this.reading;
   }
 
   get(key: string): string | undefined {
-    return this.table().exact.get(key);
+    return this.loaded?.exact.get(key);
   }
 
   /**
@@ -35,49 +64,58 @@ class LazyTable {
    * are kept, since a search asks for prefixes and then substrings.
    */
   valuesWhere(q: string, match: 'prefix' | 'substring'): string[] {
-    if (this.hits?.q !== q) this.hits = { q, ...this.find(q) };
-    const { rows } = this.table();
+    const table = this.loaded;
+    if (!table) return [];
+    if (this.hits?.q !== q) this.hits = { q, ...find(table, q) };
     const { found, atStart } = this.hits;
     const values: string[] = [];
     found.forEach((row, index) => {
-      if (match === 'substring' || atStart[index]) values.push(rows[row][1]);
+      if (match === 'substring' || atStart[index]) values.push(table.rows[row][1]);
     });
     return values;
   }
 
   private hits: { q: string; found: number[]; atStart: boolean[] } | undefined;
+}
 
-  private find(q: string): { found: number[]; atStart: boolean[] } {
-    const { keys, starts } = this.table();
-    const found: number[] = [];
-    const atStart: boolean[] = [];
-    let from = 0;
-    for (;;) {
-      const at = keys.indexOf(q, from);
-      if (at < 0) return { found, atStart };
-      const row = rowAt(starts, at);
-      found.push(row);
-      // The first hit in a key is at its start when the key starts with `q`.
-      atStart.push(starts[row] === at);
-      // One hit per row: go on from the next key.
-      from = row + 1 < starts.length ? starts[row + 1] : keys.length;
-    }
+/** The rows of a table file: a JSON array of [key, value] string pairs. */
+function parseRows(text: string): Rows {
+  const rows: unknown = JSON.parse(text);
+  if (
+    !Array.isArray(rows) ||
+    !rows.every((row) => Array.isArray(row) && row.length === 2 && row.every((cell) => typeof cell === 'string'))
+  ) {
+    throw new Error('not a table of [key, value] rows');
   }
+  return rows as Rows;
+}
 
-  private table() {
-    if (!this.loaded) {
-      const rows = this.load();
-      const starts = new Int32Array(rows.length);
-      let keys = '';
-      rows.forEach(([key], index) => {
-        keys += '\n';
-        starts[index] = keys.length;
-        // A key with a line break would let a match straddle two keys; the tables hold none.
-        keys += key.replace(/\n/g, ' ');
-      });
-      this.loaded = { rows, exact: new Map(rows), keys, starts };
-    }
-    return this.loaded;
+function indexed(rows: Rows) {
+  const starts = new Int32Array(rows.length);
+  let keys = '';
+  rows.forEach(([key], index) => {
+    keys += '\n';
+    starts[index] = keys.length;
+    // A key with a line break would let a match straddle two keys; the tables hold none.
+    keys += key.replace(/\n/g, ' ');
+  });
+  return { rows, exact: new Map(rows), keys, starts };
+}
+
+function find(table: { keys: string; starts: Int32Array }, q: string): { found: number[]; atStart: boolean[] } {
+  const { keys, starts } = table;
+  const found: number[] = [];
+  const atStart: boolean[] = [];
+  let from = 0;
+  for (;;) {
+    const at = keys.indexOf(q, from);
+    if (at < 0) return { found, atStart };
+    const row = rowAt(starts, at);
+    found.push(row);
+    // The first hit in a key is at its start when the key starts with `q`.
+    atStart.push(starts[row] === at);
+    // One hit per row: go on from the next key.
+    from = row + 1 < starts.length ? starts[row + 1] : keys.length;
   }
 }
 
@@ -93,24 +131,50 @@ function rowAt(starts: Int32Array, position: number): number {
   return low;
 }
 
-// The search tables are large: they stay off the start-up path until a picker searches.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const aliasTable = new LazyTable(
-  () => (require('@/data/currency_aliases') as typeof import('@/data/currency_aliases')).kCurrencyAliases,
-);
-const countryNameTable = new LazyTable(
-  () =>
-    (require('@/data/country_name_currencies') as typeof import('@/data/country_name_currencies'))
-      .kCountryNameCurrencies,
-);
+const aliasTable = new SearchTable('aliases', require('@/data/currency_aliases.texts'));
+const countryNameTable = new SearchTable('country names', require('@/data/country_name_currencies.texts'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The alias table: names, symbols and short forms to code lists (loads it on first call). */
+/**
+ * Reads the alias and country-name tables (once). Searches made before they
+ * are read match codes and display names only, so a screen that searches
+ * loads them first (see `useCurrencySearchTables`).
+ */
+export function loadCurrencySearchTables(): Promise<void> {
+  return Promise.all([aliasTable.load(), countryNameTable.load()]).then(() => undefined);
+}
+
+/** Whether both tables have been read. */
+export function currencySearchTablesLoaded(): boolean {
+  return aliasTable.isLoaded && countryNameTable.isLoaded;
+}
+
+/**
+ * Starts reading the search tables when the component mounts; true once they
+ * are read, so searches that depend on it run again with the tables.
+ */
+export function useCurrencySearchTables(): boolean {
+  const [isLoaded, setLoaded] = useState(currencySearchTablesLoaded);
+  useEffect(() => {
+    if (isLoaded) return;
+    let isCurrent = true;
+    void loadCurrencySearchTables().then(() => {
+      if (isCurrent) setLoaded(currencySearchTablesLoaded());
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [isLoaded]);
+  return isLoaded;
+}
+
+/** The alias table's rows: names, symbols and short forms to code lists (none until it is read). */
 export function kCurrencyAliases(): Rows {
   return aliasTable.rows;
 }
 
-/** The country-name table: names of countries to their code lists (loads it on first call). */
+/** The country-name table's rows: names of countries to their code lists (none until it is read). */
 export function kCountryNameCurrencies(): Rows {
   return countryNameTable.rows;
 }
@@ -140,14 +204,14 @@ export function _longEnoughForPartial(q: string): boolean {
 
 const codesOf = (value: string | undefined): string[] => (value ? value.split(',') : []);
 
-function lookup(table: LazyTable, q: string): string[] {
+function lookup(table: SearchTable, q: string): string[] {
   const exact = table.get(q);
   if (exact !== undefined) return codesOf(exact);
   if (q.includes('.')) return codesOf(table.get(q.replace(/\./g, '')));
   return [];
 }
 
-function scan(table: LazyTable, q: string, match: 'prefix' | 'substring'): string[] {
+function scan(table: SearchTable, q: string, match: 'prefix' | 'substring'): string[] {
   return table.valuesWhere(q, match).flatMap(codesOf);
 }
 

@@ -36,7 +36,7 @@ export type StatementExportSheetOptions = {
 function defaultPicker(now: () => Date): RangePicker {
   return async (initial) => {
     const today = now();
-    // The calendar and its language tables load only when a custom range is asked for.
+    // The calendar loads only when a custom range is asked for.
     const { showNuvDateRangePicker } = await import('@/widgets/common/nuv_date_range_picker');
     return showNuvDateRangePicker({
       firstDate: statementEarliestDay(today),

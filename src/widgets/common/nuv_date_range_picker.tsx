@@ -1,12 +1,25 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-import { useIsDark, useNuvTheme } from '@/theme/theme_context';
+import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
+import { Formatters } from '@/utils/formatters';
 import { NuvBottomSheet } from './nuv_bottom_sheet';
 import { NuvButton } from './nuv_button';
+import {
+  addMonths,
+  compareMonths,
+  isPickable,
+  localMidnight,
+  monthOf,
+  monthWeeks,
+  openingMonth,
+  pickDay,
+  type CalendarMonth,
+  type DayRange,
+} from './nuv_date_range_model';
+import { NuvIconButton } from './nuv_icon_button';
 import { Text } from './nuv_text';
 
 /** The first and last picked days, at local midnight. */
@@ -17,22 +30,144 @@ export type NuvDateRangePickerOptions = {
   readonly firstDate: Date;
   readonly lastDate: Date;
   readonly initialRange?: { readonly start: Date; readonly end: Date };
-  /** The sheet's title; the toolkit's "Select range" text when absent. */
+  /** The sheet's title; none when absent. */
   readonly title?: string;
+  /** Today, for the month the calendar opens on when nothing is picked yet. */
+  readonly today?: () => Date;
 };
 
-const localMidnight = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate());
+/** Formats of the calendar, made once per language through the shared cache. */
+const monthTitleFormat = (localeName: string) => Formatters.dateFormat(localeName, { month: 'long', year: 'numeric' });
+const weekdayFormat = (localeName: string) => Formatters.dateFormat(localeName, { weekday: 'narrow' });
+const dayNumberFormat = (localeName: string) => Formatters.dateFormat(localeName, { day: 'numeric' });
+const dayNameFormat = (localeName: string) =>
+  Formatters.dateFormat(localeName, { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' });
 
-function toDate(value: DateType): Date | undefined {
-  if (value === null || value === undefined) return undefined;
-  const date =
-    value instanceof Date ? value : typeof value === 'object' && 'toDate' in value ? value.toDate() : new Date(value);
-  return Number.isNaN(date.getTime()) ? undefined : localMidnight(date);
-}
+// A week that starts on Sunday (4 January 2026 is one), for the weekday headings.
+const WEEK = Array.from({ length: 7 }, (_, index) => new Date(2026, 0, 4 + index));
 
-/** The calendar's language: the app language's own subtag, in the lower case the calendar's tables use. */
-function calendarLocale(localeName: string): string {
-  return localeName.replace(/_/g, '-').toLowerCase();
+const monthDate = ({ year, month }: CalendarMonth) => new Date(year, month, 1);
+
+const DayCell = memo(function DayCell({
+  day,
+  localeName,
+  isEnabled,
+  isEdge,
+  isInside,
+  onPick,
+}: {
+  day: Date;
+  localeName: string;
+  isEnabled: boolean;
+  /** The first or last picked day. */
+  isEdge: boolean;
+  /** Inside the picked range (its ends included). */
+  isInside: boolean;
+  onPick: (day: Date) => void;
+}) {
+  const theme = useNuvTheme();
+  const color = isEdge
+    ? AppTheme.onPrimary(theme)
+    : isEnabled
+      ? AppTheme.textPrimary(theme)
+      : AppTheme.textTertiary(theme);
+  return (
+    <View style={[styles.cell, isInside ? { backgroundColor: AppTheme.brandTintMedium(theme) } : null]}>
+      <Pressable
+        role="button"
+        accessibilityLabel={dayNameFormat(localeName).format(day)}
+        accessibilityState={{ disabled: !isEnabled, selected: isEdge }}
+        aria-disabled={!isEnabled}
+        aria-selected={isEdge}
+        disabled={!isEnabled}
+        onPress={() => onPick(day)}
+        style={[styles.day, isEdge ? { backgroundColor: AppTheme.primary(theme) } : null]}
+      >
+        <Text style={[theme.textTheme.bodyMedium, { color, opacity: isEnabled ? 1 : 0.5 }]}>
+          {dayNumberFormat(localeName).format(day)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** A month calendar: the month's title between buttons to the months before and after, weekday headings and the days. */
+function MonthCalendar({
+  localeName,
+  firstDate,
+  lastDate,
+  range,
+  onPick,
+  initialMonth,
+}: {
+  localeName: string;
+  firstDate: Date;
+  lastDate: Date;
+  range: DayRange;
+  onPick: (day: Date) => void;
+  initialMonth: CalendarMonth;
+}) {
+  const theme = useNuvTheme();
+  const [shown, setShown] = useState(initialMonth);
+  const before = addMonths(shown, -1);
+  const after = addMonths(shown, 1);
+  const hasBefore = compareMonths(before, monthOf(firstDate)) >= 0;
+  const hasAfter = compareMonths(after, monthOf(lastDate)) <= 0;
+  const start = range.start?.getTime();
+  const end = (range.end ?? range.start)?.getTime();
+  const weeks = useMemo(() => monthWeeks(shown), [shown]);
+  const title = monthTitleFormat(localeName);
+  return (
+    <View>
+      <View style={styles.header}>
+        <NuvIconButton
+          icon="chevron_left"
+          label={title.format(monthDate(before))}
+          onPressed={hasBefore ? () => setShown(before) : undefined}
+        />
+        <Text
+          role="heading"
+          style={[theme.textTheme.titleSmall, styles.monthTitle, { color: AppTheme.textPrimary(theme) }]}
+        >
+          {title.format(monthDate(shown))}
+        </Text>
+        <NuvIconButton
+          icon="chevron_right"
+          label={title.format(monthDate(after))}
+          onPressed={hasAfter ? () => setShown(after) : undefined}
+        />
+      </View>
+      <View style={styles.week}>
+        {WEEK.map((day) => (
+          <Text
+            key={day.getDay()}
+            style={[theme.textTheme.bodySmall, styles.weekday, { color: AppTheme.textSecondary(theme) }]}
+          >
+            {weekdayFormat(localeName).format(day)}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week, row) => (
+        <View key={row} style={styles.week}>
+          {week.map((day, column) => {
+            if (day === null) return <View key={column} style={styles.cell} />;
+            const time = day.getTime();
+            return (
+              <DayCell
+                key={column}
+                day={day}
+                localeName={localeName}
+                isEnabled={isPickable(day, firstDate, lastDate)}
+                isEdge={time === start || time === end}
+                isInside={start !== undefined && end !== undefined && time >= start && time <= end}
+                onPick={onPick}
+              />
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
 }
 
 function RangePickerSheet({
@@ -44,45 +179,33 @@ function RangePickerSheet({
 }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const defaults = useDefaultStyles(useIsDark() ? 'dark' : 'light');
-  const [start, setStart] = useState<Date | undefined>(
-    options.initialRange ? localMidnight(options.initialRange.start) : undefined,
+  const [range, setRange] = useState<DayRange>(() =>
+    options.initialRange
+      ? { start: localMidnight(options.initialRange.start), end: localMidnight(options.initialRange.end) }
+      : {},
   );
-  const [end, setEnd] = useState<Date | undefined>(
-    options.initialRange ? localMidnight(options.initialRange.end) : undefined,
+  const [initialMonth] = useState(() =>
+    openingMonth(options.firstDate, options.lastDate, range.start, options.today?.() ?? new Date()),
   );
-  const primary = AppTheme.primary(theme);
-  const onPrimary = AppTheme.onPrimary(theme);
-  const text = AppTheme.textPrimary(theme);
+  const onPick = useCallback((day: Date) => setRange((current) => pickDay(current, day)), []);
+  const { start, end } = range;
   return (
     <View style={styles.body}>
       {options.title ? (
-        <Text role="heading" style={[theme.textTheme.titleMedium, styles.title, { color: text }]}>
+        <Text
+          role="heading"
+          style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
+        >
           {options.title}
         </Text>
       ) : null}
-      <DateTimePicker
-        mode="range"
-        locale={calendarLocale(l10n.localeName)}
-        minDate={options.firstDate}
-        maxDate={options.lastDate}
-        startDate={start}
-        endDate={end}
-        onChange={({ startDate, endDate }: { startDate: DateType; endDate: DateType }) => {
-          setStart(toDate(startDate));
-          setEnd(toDate(endDate));
-        }}
-        styles={{
-          ...defaults,
-          selected: { backgroundColor: primary },
-          selected_label: { color: onPrimary },
-          range_start_label: { color: onPrimary },
-          range_end_label: { color: onPrimary },
-          range_fill: { backgroundColor: AppTheme.brandTintMedium(theme) },
-          day_label: { color: text },
-          month_selector_label: { color: text, fontWeight: '600' },
-          year_selector_label: { color: text, fontWeight: '600' },
-        }}
+      <MonthCalendar
+        localeName={l10n.localeName}
+        firstDate={options.firstDate}
+        lastDate={options.lastDate}
+        range={range}
+        onPick={onPick}
+        initialMonth={initialMonth}
       />
       <View style={styles.actions}>
         <View style={styles.half}>
@@ -118,6 +241,12 @@ export function showNuvDateRangePicker(options: NuvDateRangePickerOptions): Prom
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   title: { textAlign: 'center', fontWeight: '600', marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  monthTitle: { flex: 1, textAlign: 'center' },
+  week: { flexDirection: 'row' },
+  weekday: { flex: 1, textAlign: 'center', paddingVertical: 6 },
+  cell: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  day: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 8, marginTop: 16 },
   half: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { PaymentsRecipientCountryModel } from '@/screens/payments/model/payments
 import { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
 import { PaymentsRecipientRepository } from '@/screens/payments/repository/payments_recipient_repository';
 import { resolveBankFieldsForSubmit } from '@/screens/payments/utils/payments_recipient_fields';
+import { loadCurrencySearchTables } from '@/utils/currency_search';
 import { filterAndSortCountries, PaymentsRecipientCountryProvider } from './payments_recipient_country_provider';
 import { PaymentsRecipientFormProvider } from './payments_recipient_form_provider';
 
@@ -113,6 +114,7 @@ describe('PaymentsRecipientFormProvider', () => {
 });
 
 describe('recipient countries', () => {
+  beforeAll(() => loadCurrencySearchTables());
   const en = { languageCode: 'en' };
   const countries = [
     { country: 'de', currencies: ['eur'] },

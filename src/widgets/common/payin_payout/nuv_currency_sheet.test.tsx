@@ -5,6 +5,20 @@ import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
 import { currencySheetItems, NuvCurrencySheet } from './nuv_currency_sheet';
 
+// The search's name tables are read from bundled files; the test decides when the read ends.
+jest.mock('@/platform/bundled_text', () => {
+  const files = jest.requireActual<typeof import('@/platform/bundled_text/testing')>('@/platform/bundled_text/testing');
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    readBundledText: (module: number) => held.then(() => files.readBundledText(module)),
+    release: () => release(),
+  };
+});
+const releaseTables = () => jest.requireMock<{ release: () => void }>('@/platform/bundled_text').release();
+
 const OFFERED = ['USD', 'EUR', 'GBP', 'MXN'];
 const nameOf = (code: string) =>
   ({ USD: 'US Dollar', EUR: 'Euro', GBP: 'British Pound', MXN: 'Mexican Peso' })[code] ?? code;
@@ -81,5 +95,33 @@ describe('NuvCurrencySheet', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'GBP' })[0]);
     expect(onSelected).toHaveBeenCalledWith('GBP');
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs a search typed while the name tables are read again once they are in', async () => {
+    const holder = new ViewStateNotifier<readonly string[]>();
+    render(
+      <NuvThemeProvider isDark={false}>
+        <NuvCurrencySheet
+          title="Select currency"
+          recentCodes={[]}
+          listenable={holder}
+          stateOf={() => holder.state}
+          onLoad={() => holder.setDataState(OFFERED)}
+          onRetry={() => undefined}
+          emptyText="No currencies"
+          errorText="Couldn't load currencies"
+          onSelected={() => undefined}
+        />
+      </NuvThemeProvider>,
+    );
+    act(() => jest.runOnlyPendingTimers());
+    // Only the country-name table knows that "mexico" is the peso's country.
+    fireEvent.changeText(screen.getByTestId('currency-search'), 'mexico');
+    expect(screen.getByText(appLocalizationsEn.currencyPickerEmptyResult('mexico'))).toBeTruthy();
+
+    act(() => releaseTables());
+    expect(await screen.findByRole('button', { name: 'MXN' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'USD' })).toBeTruthy();
+    expect(screen.queryByText(appLocalizationsEn.currencyPickerEmptyResult('mexico'))).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { lookupAppLocalizations, type AppLocalizations } from '@/l10n';
 import { DataState, useListenable, type ChangeNotifier, type ViewState } from '@/nuv_foundation/provider_kit';
-import { currencyNameFor, searchCurrencyCodes } from '@/utils/currency_search';
+import { currencyNameFor, searchCurrencyCodes, useCurrencySearchTables } from '@/utils/currency_search';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet, SHEET_MAX_HEIGHT_FRACTION } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
@@ -109,6 +109,8 @@ export function NuvCurrencySheet({
   const [query, setQuery] = useState('');
   useListenable(listenable);
   const state = stateOf();
+  // The search's name tables are read while the list loads; a search runs again once they are in.
+  const hasSearchTables = useCurrencySearchTables();
 
   // The holder decides whether a load is really needed; ask once the sheet is on screen.
   useEffect(() => {
@@ -155,6 +157,7 @@ export function NuvCurrencySheet({
           codes={state instanceof DataState ? (state as DataState<readonly string[]>).data : []}
           recentCodes={recentCodes}
           query={query}
+          hasSearchTables={hasSearchTables}
           selectedCode={selectedCode}
           l10n={l10n}
           onSelected={onSelected}
@@ -186,6 +189,7 @@ function CurrencyList({
   codes,
   recentCodes,
   query,
+  hasSearchTables,
   selectedCode,
   l10n,
   onSelected,
@@ -193,6 +197,7 @@ function CurrencyList({
   codes: readonly string[];
   recentCodes: readonly string[];
   query: string;
+  hasSearchTables: boolean;
   selectedCode?: string;
   l10n: AppLocalizations;
   onSelected: (code: string) => void;
@@ -200,7 +205,8 @@ function CurrencyList({
   const nameOf = useCallback((code: string) => currencyNameFor(l10n, code), [l10n]);
   const items = useMemo(
     () => currencySheetItems({ codes, recentCodes, query, nameOf, l10n }),
-    [codes, recentCodes, query, nameOf, l10n],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the search reads the tables once they are in
+    [codes, recentCodes, query, nameOf, l10n, hasSearchTables],
   );
   if (items === undefined) {
     return (

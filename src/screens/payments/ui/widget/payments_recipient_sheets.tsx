@@ -8,6 +8,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { DataState, EmptyState, ErrorState, useListenable } from '@/nuv_foundation/provider_kit';
 import { countryNameOf } from '@/utils/countries';
+import { useCurrencySearchTables } from '@/utils/currency_search';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -232,9 +233,12 @@ function CountrySheetBody({
   const locale = localeOf(l10n);
   const state = provider.state;
   const all = state instanceof DataState ? (state.data as readonly PaymentsRecipientCountryModel[]) : null;
+  // Currency names match through the search's tables, read while the countries load.
+  const hasSearchTables = useCurrencySearchTables();
   const matches = useMemo(
     () => (all ? filterAndSortCountries(all, locale.effectiveLocale, query) : []),
-    [all, locale.effectiveLocale, query],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the match reads the tables once they are in
+    [all, locale.effectiveLocale, query, hasSearchTables],
   );
 
   let body: ReactNode;
