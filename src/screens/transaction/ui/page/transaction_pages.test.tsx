@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/navigation/navigator_key';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { installDomainSandbox, settle, settleAfterFrame, type DomainSandbox } from '@/test_support/domain_kit';
 import { resetTestPlatform } from '@/test_support/platform';
 import { renderPage, renderStack } from '@/test_support/render_page';
 import { pushForResult } from '@/navigation/navigation';
@@ -91,7 +91,7 @@ describe('transaction pages', () => {
     const detail = await TransactionRepository.fetchDetail('tx_fx_declined');
     await act(async () => {
       void openTransactionDetail(detail!.transaction);
-      await settle();
+      await settleAfterFrame();
     });
     expect(screen.getByText('Transaction Details')).toBeTruthy();
     expect(screen.getByText('Insufficient balance. Please deposit and try again.')).toBeTruthy();
@@ -106,7 +106,7 @@ describe('transaction pages', () => {
     kit.script('transactions/tx_fx_send_remark', [{ status: 500, body: { error: 'down' } }]);
     await act(async () => {
       void openTransactionDetail(detail!.transaction);
-      await settle();
+      await settleAfterFrame();
     });
     expect(kit.calls('transactions/tx_fx_send_remark')).toHaveLength(2);
     expect(screen.getAllByText('Alice Park').length).toBeGreaterThan(0);
@@ -121,7 +121,7 @@ describe('transaction pages', () => {
     const detail = await TransactionRepository.fetchDetail('tx_fx_advance_settled');
     await act(async () => {
       void openTransactionDetail(detail!.transaction);
-      await settle();
+      await settleAfterFrame();
     });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Spend, / }));
@@ -142,7 +142,7 @@ describe('transaction pages', () => {
     kit.script('transactions/tx_fx_earn_spend_plain', [{ status: 500, body: { error: 'down' } }]);
     await act(async () => {
       void openTransactionDetail(detail!.transaction);
-      await settle();
+      await settleAfterFrame();
     });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Spend, / }));
@@ -159,7 +159,7 @@ describe('transaction pages', () => {
     const detail = await TransactionRepository.fetchDetail('tx_fx_earn_spend');
     await act(async () => {
       void openTransactionDetail(detail!.transaction);
-      await settle();
+      await settleAfterFrame();
     });
     expect(screen.getByRole('header', { name: 'Linked card transaction' })).toBeTruthy();
     expect(screen.getByText('-$18.00')).toBeTruthy();
