@@ -103,3 +103,9 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
   await new Promise((resolve) => setImmediate(resolve));
 }
+
+/** As `settle`, after the next frame has been drawn: pages start their controllers then. */
+export async function settleAfterFrame(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await settle();
+}

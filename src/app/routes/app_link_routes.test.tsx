@@ -97,7 +97,7 @@ describe('link handlers', () => {
     await renderApp();
     await open('nuv://transaction/tx_00100');
     expect(current().name).toBe('transactionDetail');
-    // The link's lookup, then the detail page's own request (after its first frame).
+    // The link's lookup, then the detail page's own request once its first frame is drawn.
     await waitFor(() => expect(kit.calls('transactions/tx_00100')).toHaveLength(2));
 
     await open('nuv://transaction/nope');

@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/navigation/navigator_key';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { installDomainSandbox, settle, settleAfterFrame, type DomainSandbox } from '@/test_support/domain_kit';
 import { resetTestPlatform } from '@/test_support/platform';
 import { renderPage, renderStack } from '@/test_support/render_page';
 import { pushForResult } from '@/navigation/navigation';
 import { PreferencesService } from '@/utils/preferences_service';
 import { openTransactionDetail } from '@/utils/transaction_detail_route';
-import type { TransactionItem } from '@/models/transaction_item';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 
 let kit: DomainSandbox;
@@ -28,18 +27,6 @@ const tap = async (label: string) => {
     await settle();
   });
 };
-
-/** Opens a transaction's page and waits until its own read of the record (after its first frame) is answered. */
-async function openDetail(item: TransactionItem) {
-  const path = `transactions/${item.id}`;
-  const before = kit.calls(path).length;
-  await act(async () => {
-    void openTransactionDetail(item);
-    await settle();
-  });
-  await waitFor(() => expect(kit.calls(path).length).toBe(before + 1));
-  await act(() => settle());
-}
 
 beforeEach(() => {
   resetTestPlatform();
@@ -102,7 +89,10 @@ describe('transaction pages', () => {
   it('a declined payment shows its reason, the banner and a decline fee that explains itself', async () => {
     await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_declined');
-    await openDetail(detail!.transaction);
+    await act(async () => {
+      void openTransactionDetail(detail!.transaction);
+      await settleAfterFrame();
+    });
     expect(screen.getByText('Transaction Details')).toBeTruthy();
     expect(screen.getByText('Insufficient balance. Please deposit and try again.')).toBeTruthy();
     expect(screen.getByText('This payment was declined')).toBeTruthy();
@@ -114,7 +104,10 @@ describe('transaction pages', () => {
     await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_send_remark');
     kit.script('transactions/tx_fx_send_remark', [{ status: 500, body: { error: 'down' } }]);
-    await openDetail(detail!.transaction);
+    await act(async () => {
+      void openTransactionDetail(detail!.transaction);
+      await settleAfterFrame();
+    });
     expect(kit.calls('transactions/tx_fx_send_remark')).toHaveLength(2);
     expect(screen.getAllByText('Alice Park').length).toBeGreaterThan(0);
     expect(screen.getByText('Dinner on Friday')).toBeTruthy();
@@ -126,7 +119,10 @@ describe('transaction pages', () => {
   it('the Spend row lists the withdrawals behind a payment, and a pick opens that withdrawal', async () => {
     await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_advance_settled');
-    await openDetail(detail!.transaction);
+    await act(async () => {
+      void openTransactionDetail(detail!.transaction);
+      await settleAfterFrame();
+    });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Spend, / }));
       await settle();
@@ -144,7 +140,10 @@ describe('transaction pages', () => {
     await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_advance_settled');
     kit.script('transactions/tx_fx_earn_spend_plain', [{ status: 500, body: { error: 'down' } }]);
-    await openDetail(detail!.transaction);
+    await act(async () => {
+      void openTransactionDetail(detail!.transaction);
+      await settleAfterFrame();
+    });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Spend, / }));
       await settle();
@@ -158,7 +157,10 @@ describe('transaction pages', () => {
   it('an Earn withdrawal lists the card payments it paid; a double tap opens one detail', async () => {
     await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_earn_spend');
-    await openDetail(detail!.transaction);
+    await act(async () => {
+      void openTransactionDetail(detail!.transaction);
+      await settleAfterFrame();
+    });
     expect(screen.getByRole('header', { name: 'Linked card transaction' })).toBeTruthy();
     expect(screen.getByText('-$18.00')).toBeTruthy();
     const before = kit.calls('transactions/tx_fx_advance_paid').length;
