@@ -98,6 +98,9 @@ const IMPORT_TIME_RULES = [
     'Join parts in wireAppParts() (src/app/startup_services.ts) or the deferred wiring, not when a module loads.',
 }));
 
+// Code that shows amounts (feature code and the shared widgets): every src/ rule, and the amount rules.
+const AMOUNT_CODE_RULES = [...SHARED_SYNTAX_RULES, ...PAGE_MOVES_RULES, ...IMPORT_TIME_RULES, ...AMOUNT_RULES];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -201,13 +204,7 @@ module.exports = defineConfig([
     files: ['src/screens/**'],
     ignores: ['src/screens/invest/utils/invest_decimal.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...SHARED_SYNTAX_RULES,
-        ...PAGE_MOVES_RULES,
-        ...IMPORT_TIME_RULES,
-        ...AMOUNT_RULES,
-      ],
+      'no-restricted-syntax': ['error', ...AMOUNT_CODE_RULES],
     },
   },
   {
@@ -215,14 +212,7 @@ module.exports = defineConfig([
     files: ['src/screens/*/ui/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...SHARED_SYNTAX_RULES,
-        ...PAGE_MOVES_RULES,
-        ...IMPORT_TIME_RULES,
-        ...AMOUNT_RULES,
-        ...MOUNT_FLAG_RULES,
-      ],
+      'no-restricted-syntax': ['error', ...AMOUNT_CODE_RULES, ...MOUNT_FLAG_RULES],
     },
   },
   {
@@ -230,13 +220,7 @@ module.exports = defineConfig([
     files: ['src/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...SHARED_SYNTAX_RULES,
-        ...PAGE_MOVES_RULES,
-        ...IMPORT_TIME_RULES,
-        ...AMOUNT_RULES,
-      ],
+      'no-restricted-syntax': ['error', ...AMOUNT_CODE_RULES],
     },
   },
   {
