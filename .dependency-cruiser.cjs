@@ -70,10 +70,10 @@ module.exports = {
       name: 'no-circular',
       comment:
         'Modules form a layered graph: a cycle means some module is read before it has finished loading. ' +
-        'A lazy import() runs after loading and does not count.',
+        'Lazy import()s count too: a language table takes its types from a leaf file, not from its loader.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+      to: { circular: true },
     },
     {
       name: 'composition-root',
