@@ -9,7 +9,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvFixedColors } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { announce } from '@/platform/accessibility';
 import { haptics } from '@/platform/haptics';
 import { AuthUtils, replaceStackWithWelcome } from '@/utils/auth_utils';
@@ -137,7 +137,7 @@ export function LocalAuthScreen({ route }: PageProps<'localAuth'>) {
   const theme = useNuvTheme();
   const insets = useSafeAreaInsets();
   const [request] = useState<LocalAuthRequest | undefined>(() => localAuthRequest(requestId));
-  const [controller] = useState(() =>
+  const controller = useController(() =>
     request
       ? new LocalAuthController(request.config, controllerDeps(l10n), {
           onVerified: () => {
@@ -163,10 +163,7 @@ export function LocalAuthScreen({ route }: PageProps<'localAuth'>) {
       return;
     }
     void controller.start();
-    return () => {
-      controller.dispose();
-      releaseLocalAuthRequest(requestId);
-    };
+    return () => releaseLocalAuthRequest(requestId);
   }, [controller, navigation, requestId]);
 
   const isLockScreen = request?.config.isLockScreen ?? true;

@@ -58,6 +58,27 @@ describe('useController', () => {
     expect(probe.events).toEqual(['dispose']);
   });
 
+  it('without a start, disposes on unmount and asks for no frame', () => {
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    const view = renderHook(() => useController(() => new Probe()));
+    const probe = view.result.current;
+    act(() => jest.advanceTimersByTime(100));
+    view.unmount();
+    expect(frames).not.toHaveBeenCalled();
+    expect(probe.events).toEqual(['dispose']);
+    frames.mockRestore();
+  });
+
+  it('with nothing to control, starts and disposes nothing', () => {
+    const start = jest.fn();
+    const view = renderHook(() => useController((): Probe | null => null, start));
+    act(() => jest.advanceTimersByTime(100));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(100));
+    expect(view.result.current).toBeNull();
+    expect(start).not.toHaveBeenCalled();
+  });
+
   it('uses the first render’s start only', () => {
     const starts: string[] = [];
     const view = renderHook(

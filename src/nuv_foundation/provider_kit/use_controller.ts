@@ -10,16 +10,23 @@ type Disposable = { dispose(): void };
  * frame (so the page draws before its first load begins) and disposed when
  * the page unmounts. An unmount before that frame cancels the start.
  *
+ * A page that may have nothing to control (its factory gives `null`) starts
+ * and disposes nothing. Without `start` no frame is waited for.
+ *
  * Only the first render's `factory` and `start` are used.
  */
-export function useController<T extends Disposable>(factory: () => T, start?: (controller: T) => void): T {
+export function useController<T extends Disposable | null>(
+  factory: () => T,
+  start?: (controller: NonNullable<T>) => void,
+): T {
   const [controller] = useState(factory);
   const [firstStart] = useState(() => start);
   useEffect(() => {
+    if (controller === null) return;
     // An animation frame callback runs before that frame is drawn: the start waits until it has been.
-    const cancelStart = afterNextFrame(() => firstStart?.(controller));
+    const cancelStart = firstStart ? afterNextFrame(() => firstStart(controller)) : undefined;
     return () => {
-      cancelStart();
+      cancelStart?.();
       controller.dispose();
     };
   }, [controller, firstStart]);

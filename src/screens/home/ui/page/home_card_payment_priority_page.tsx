@@ -8,7 +8,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvCurves, useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { logLine } from '@/utils/log';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -58,7 +58,7 @@ export function HomeCardPaymentPriorityPage({ route }: PageProps<'homeCardPaymen
   const l10n = useL10n();
   const theme = useNuvTheme();
   const insets = useSafeInsets();
-  const [controller] = useState(() => priorityController(providers, scrollToEarn));
+  const controller = useController(() => priorityController(providers, scrollToEarn));
   useListenable(controller);
   useListenable(providers.homeAssetOrderProvider);
   useListenable(providers.homeCardAdvanceProvider);
@@ -67,7 +67,6 @@ export function HomeCardPaymentPriorityPage({ route }: PageProps<'homeCardPaymen
     controller._load();
     // The Invest spend flags are read once per sign-in; opening this page reads them when not yet read.
     void providers.investSpendProvider.load();
-    return () => controller.dispose();
   }, [controller, providers]);
 
   const body = controller.body;

@@ -8,7 +8,7 @@ import { useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { pathSegment } from '@/models/json_read';
-import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { openTransactionDetail } from '@/utils/transaction_detail_route';
 import { openTransactionHistory } from '@/utils/transaction_history_route';
@@ -209,10 +209,9 @@ function InvestAssetPageBody({ symbol }: { symbol: string }) {
   const l10n = useL10n();
   const insets = useSafeInsets();
   const providers = useAppProviders();
-  const [controller] = useState(() => buildController(symbol, providers));
+  const controller = useController(() => buildController(symbol, providers));
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
   }, [controller]);
   useListenable(controller);
   useListenable(controller.detail);

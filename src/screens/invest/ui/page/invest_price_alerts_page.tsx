@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
@@ -7,7 +7,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
-import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
@@ -76,7 +76,7 @@ export function InvestPriceAlertsPage() {
   const l10n = useL10n();
   const insets = useSafeInsets();
   const cache = useAppProviders().investTokenProvider;
-  const [holder] = useState(() => new InvestPriceAlertProvider());
+  const holder = useController(() => new InvestPriceAlertProvider());
   useListenable(holder);
 
   useEffect(() => {
@@ -87,7 +87,6 @@ export function InvestPriceAlertsPage() {
       void cache.refreshQuotes(symbols);
       void cache.ensureTokens(symbols);
     });
-    return () => holder.dispose();
   }, [cache, holder]);
 
   const kind = holder.state.kind;

@@ -6,7 +6,7 @@ import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
-import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
@@ -56,7 +56,7 @@ export function InvestSearchPage() {
   const providers = useAppProviders();
   const cache = providers.investTokenProvider;
   const listed = useListenableSelector(cache, selectListed);
-  const [search] = useState(() => new InvestSearchProvider());
+  const search = useController(() => new InvestSearchProvider());
   useListenable(search);
   // A recent chip puts its text into the field: the field starts again from that text.
   const [field, setField] = useState({ generation: 0, text: '' });
@@ -74,7 +74,6 @@ export function InvestSearchPage() {
   useEffect(() => {
     void search.loadRecents();
     void cache.loadAll();
-    return () => search.dispose();
   }, [cache, search]);
 
   const bySymbol = useMemo(() => new Map(listed.map((token) => [token.symbol, token] as const)), [listed]);

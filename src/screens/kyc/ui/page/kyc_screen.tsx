@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appProviders } from '@/app_context/app_providers';
@@ -10,7 +10,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { KycStatus } from '@/models/kyc_status';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { identityVerification } from '@/platform/identity_verification';
 import { openPreferences } from '@/platform/preferences';
@@ -151,11 +151,10 @@ export function KycScreen({ route, deps = appKycScreenDeps }: PageProps<'kyc'> &
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
-  const [model] = useState(() => new KycScreenModel(deps));
+  const model = useController(() => new KycScreenModel(deps));
   useListenable(model);
   useEffect(() => {
     model.open();
-    return () => model.dispose();
   }, [model]);
 
   const view = model.view;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvFixedColors } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { requestedDeveloperPage } from '@/platform/document';
 import { EnvConfig } from '@/utils/env_config';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -35,14 +35,14 @@ export function LaunchLoadingScreen() {
   const theme = useNuvTheme();
   const insets = useSafeAreaInsets();
   const isSandboxBuild = EnvConfig.instance.isSandboxBuild;
-  const [controller] = useState(() => new LaunchController(launchDeps()));
+  const controller = useController(() => new LaunchController(launchDeps()));
   useListenable(controller);
 
   useEffect(() => {
     const requested = isSandboxBuild ? requestedDeveloperPage() : null;
     if (!isDeveloperPage(requested)) {
       controller.start();
-      return () => controller.dispose();
+      return;
     }
     // A developer page asked for by the address opens first; the launch runs once the user comes back.
     const cancelOpen = whenNavigatorReady(() => openPage(requested));
@@ -61,7 +61,6 @@ export function LaunchLoadingScreen() {
       cancelOpen();
       unsubscribeBlur();
       unsubscribe();
-      controller.dispose();
     };
   }, [controller, isSandboxBuild, navigation]);
 

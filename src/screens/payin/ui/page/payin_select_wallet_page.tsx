@@ -10,7 +10,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import type { PayinWallet } from '@/models/payin_wallet';
-import { DataState, useListenable } from '@/nuv_foundation/provider_kit';
+import { DataState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
@@ -86,7 +86,7 @@ export function PayinSelectWalletPage() {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
-  const [provider] = useState(() => new PayinSelectWalletProvider());
+  const provider = useController(() => new PayinSelectWalletProvider());
   const [query, setQuery] = useState('');
   const screen = useScreenContext();
   useListenable(provider);
@@ -96,10 +96,7 @@ export function PayinSelectWalletPage() {
     const unsubscribe = appLifecycle.subscribe((state) => {
       if (state === 'resumed') void provider.load();
     });
-    return () => {
-      unsubscribe();
-      provider.dispose();
-    };
+    return unsubscribe;
   }, [provider]);
 
   const [onOpen] = useState(() => async (wallet: PayinWallet | undefined) => {

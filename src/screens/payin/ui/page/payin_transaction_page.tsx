@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
@@ -7,7 +7,7 @@ import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { localeTag } from '@/l10n/nuv_locale';
-import { DataState, useListenable } from '@/nuv_foundation/provider_kit';
+import { DataState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { Text } from '@/widgets/common/nuv_text';
 import {
   TransactionDetailFrame,
@@ -92,13 +92,12 @@ export function PayinTransactionPage({
   const { localeProvider } = useAppProviders();
   useListenable(localeProvider);
   const localeName = localeTag(localeProvider.effectiveLocale);
-  const [provider] = useState(() => new PayinTransactionProvider(fetchTransaction));
+  const provider = useController(() => new PayinTransactionProvider(fetchTransaction));
   const state = useListenable(provider).state;
 
   const refresh = useCallback(() => provider._fetch(transactionId), [provider, transactionId]);
   useEffect(() => {
     void refresh();
-    return () => provider.dispose();
   }, [provider, refresh]);
 
   let body: React.ReactNode;

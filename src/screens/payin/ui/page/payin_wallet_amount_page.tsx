@@ -10,7 +10,7 @@ import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import { nuvLocale } from '@/l10n/nuv_locale';
 import type { PayinWallet } from '@/models/payin_wallet';
-import { DataState, useListenable } from '@/nuv_foundation/provider_kit';
+import { DataState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { formatMinimumMicros } from '@/utils/money';
 import { PageFlags } from '@/utils/page_flags';
@@ -49,11 +49,11 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
   const l10n = useL10n();
   const insets = useSafeInsets();
   const [wallet] = useState(() => readHandoff<PayinWallet>(params?.handoffId));
-  const [provider] = useState(() => new PayinWalletAmountProvider(wallet));
+  const provider = useController(() => new PayinWalletAmountProvider(wallet));
   const [field] = useState(() => new PayinAmountFieldController(() => 2));
   const inputRef = useRef<TextInput | null>(null);
   const [handles] = useState(() => new PageFlags());
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new PayinWalletAmountController(provider, wallet, {
         ...defaultWalletAmountDeps,
@@ -97,8 +97,6 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
     return () => {
       field.removeListener(onField);
       unfocus();
-      controller.dispose();
-      provider.dispose();
     };
   }, [provider, controller, field, navigation, handles]);
 

@@ -8,7 +8,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { UserContact } from '@/models/user';
-import { DataState, LoadingState, useListenable } from '@/nuv_foundation/provider_kit';
+import { DataState, LoadingState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -52,15 +52,11 @@ export function PaymentsPage() {
   const tabBarHeight = useTabBarHeight();
   const { isMounted } = useScreenContext();
   const [segment, setSegment] = useState<PaymentsSegment>('receive');
-  const [sendContacts] = useState(() => new PaymentsContactProvider('send'));
-  const [receiveContacts] = useState(() => new PaymentsContactProvider('receive'));
+  const sendContacts = useController(() => new PaymentsContactProvider('send'));
+  const receiveContacts = useController(() => new PaymentsContactProvider('receive'));
   useEffect(() => {
     void sendContacts.load();
     void receiveContacts.load();
-    return () => {
-      sendContacts.dispose();
-      receiveContacts.dispose();
-    };
   }, [sendContacts, receiveContacts]);
 
   const deps = useMemo(() => paymentsFlowDeps(providers, l10n, isMounted), [providers, l10n, isMounted]);
