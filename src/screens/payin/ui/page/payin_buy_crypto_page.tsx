@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useScreenContext } from '@/components/two_factor/screen_context';
@@ -15,7 +15,7 @@ import { APP_KYC_CONTEXT } from '@/screens/kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
 import { EnvConfig } from '@/utils/env_config';
 import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
-import { DataState, EmptyState, ErrorState, useListenable } from '@/nuv_foundation/provider_kit';
+import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { openTransactionHistory } from '@/utils/transaction_history_route';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -226,7 +226,7 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
   const l10n = useL10n();
   const insets = useSafeInsets();
   const { walletProvider } = useAppProviders();
-  const [controller] = useState(
+  const controller = useController(
     () => new PayinBuyCryptoController(sources ?? payinBuyCryptoSources(() => navigation.isFocused())),
   );
   const screen = useScreenContext();
@@ -240,11 +240,8 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
 
   useEffect(() => {
     controller.start();
-    return () => {
-      // Leaving the page takes the keyboard with it.
-      Keyboard.dismiss();
-      controller.dispose();
-    };
+    // Leaving the page takes the keyboard with it.
+    return () => Keyboard.dismiss();
   }, [controller]);
 
   const state = controller.state;

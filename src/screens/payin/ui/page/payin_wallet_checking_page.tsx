@@ -9,7 +9,7 @@ import { useL10n } from '@/l10n';
 import type { CryptoDepositChain } from '@/models/crypto_options';
 import type { PayinWallet } from '@/models/payin_wallet';
 import { transactionRowParams } from '@/models/transaction_row_params';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { abbreviateChainId } from '@/utils/chain_rules';
 import { dropHandoff, readHandoff } from '@/utils/page_handoff';
@@ -126,7 +126,7 @@ export function PayinWalletCheckingPage({ route: { params }, navigation }: PageP
   const l10n = useL10n();
   const insets = useSafeInsets();
   const [handoff] = useState(() => readHandoff<PayinWalletCheckingHandoff>(params.handoffId));
-  const [controller] = useState(() =>
+  const controller = useController(() =>
     handoff
       ? new PayinWalletCheckingController(handoff.watcher, handoff.credit, appLifecycle, (transaction) =>
           replacePage('transactionDetail', {
@@ -135,16 +135,10 @@ export function PayinWalletCheckingPage({ route: { params }, navigation }: PageP
             row: transactionRowParams(transaction),
           }),
         )
-      : undefined,
+      : null,
   );
   useListenable(controller);
-  useEffect(
-    () => () => {
-      controller?.dispose();
-      dropHandoff(params.handoffId);
-    },
-    [controller, params.handoffId],
-  );
+  useEffect(() => () => dropHandoff(params.handoffId), [params.handoffId]);
   const close = () => navigation.goBack();
   const isTimedOut = !handoff || controller?.isTimedOut === true;
   const primary = AppTheme.textPrimary(theme);

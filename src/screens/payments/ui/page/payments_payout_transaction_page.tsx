@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appProviders, useAppProviders } from '@/app_context/app_providers';
@@ -7,7 +7,7 @@ import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, lookupAppLocalizations, useL10n, type AppLocalizations } from '@/l10n';
 import { localeTag } from '@/l10n/nuv_locale';
-import { DataState, useListenable } from '@/nuv_foundation/provider_kit';
+import { DataState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { fileSave } from '@/platform/file_save';
 import { haptics } from '@/platform/haptics';
 import { linkShare } from '@/platform/link_share';
@@ -272,7 +272,7 @@ export function PaymentsPayoutTransactionPage({
   const { localeProvider } = useAppProviders();
   useListenable(localeProvider);
   const locale = localeTag(localeProvider.effectiveLocale);
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new PaymentsPayoutTransactionPageController(
         transactionId,
@@ -284,7 +284,6 @@ export function PaymentsPayoutTransactionPage({
   useListenable(controller);
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
   }, [controller]);
 
   const state = provider.state;

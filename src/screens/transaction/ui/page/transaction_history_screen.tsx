@@ -12,7 +12,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { CardInfo } from '@/models/card_info';
 import type { TransactionItem } from '@/models/transaction_item';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { openPreferences } from '@/platform/preferences';
 import { openTransactionDetail } from '@/utils/transaction_detail_route';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -147,7 +147,7 @@ export function TransactionHistoryScreen({ route }: PageProps<'transactionHistor
   const l10n = useL10n();
   const insets = useSafeInsets();
   const { transactionProvider } = useAppProviders();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       // Error texts are read when a load fails, in the language shown then.
       new TransactionHistoryController(transactionHistorySources, () => currentL10n() ?? l10n, {
@@ -163,7 +163,6 @@ export function TransactionHistoryScreen({ route }: PageProps<'transactionHistor
   }, [controller, transactionProvider]);
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
   }, [controller]);
 
   // Today and yesterday are fixed when the page (or its language) is built, not at midnight.
