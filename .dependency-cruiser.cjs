@@ -70,10 +70,10 @@ module.exports = {
       name: 'no-circular',
       comment:
         'Modules form a layered graph: a cycle means some module is read before it has finished loading. ' +
-        'A lazy import() runs after loading and does not count.',
+        'Lazy import()s count too: a language table takes its types from a leaf file, not from its loader.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+      to: { circular: true },
     },
     {
       name: 'composition-root',
@@ -83,6 +83,30 @@ module.exports = {
       severity: 'error',
       from: { pathNot: ['^src/app/', '^index\\.ts$'] },
       to: { path: '^src/app/' },
+    },
+    {
+      name: 'network-shows-no-ui',
+      comment:
+        'The road to the back end hands answers and their alerts to its callers; it imports no screen part, page or widget.',
+      severity: 'error',
+      from: { path: '^src/nuv_foundation/' },
+      to: { path: '^src/(widgets|screens|components|app)/' },
+    },
+    {
+      name: 'route-params-types-only',
+      comment:
+        'The route parameter types are types only: any page may import them, and they import no page, ' +
+        'so naming a route ties no module to another.',
+      severity: 'error',
+      from: { path: '^src/navigation/route_params\\.ts$' },
+      to: { dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'route-params-no-page',
+      comment: 'The route parameter types take the records they name from models and controllers, never from a page.',
+      severity: 'error',
+      from: { path: '^src/navigation/route_params\\.ts$' },
+      to: { path: '/ui/' },
     },
     {
       name: 'invest-decimal-bounded',

@@ -52,7 +52,13 @@ const PAGE_GLOBALS = [
 ];
 // Requests go to the back end through `api`/`AuthHttpClient` and to any other origin through `OutsideFetch`.
 const FETCH_MESSAGE = 'Send requests through api (the back end) or OutsideFetch (other origins).';
-const FETCH_GLOBALS = [{ name: 'fetch', message: FETCH_MESSAGE }];
+const FETCH_GLOBALS = [
+  { name: 'fetch', message: FETCH_MESSAGE },
+  {
+    name: 'AbortController',
+    message: 'Bound a wait with withTimeout (src/utils/with_timeout.ts); only the two transports abort a connection.',
+  },
+];
 const FETCH_PROPERTIES = [{ object: 'globalThis', property: 'fetch', message: FETCH_MESSAGE }];
 
 // Amounts are read and written by src/utils/money.ts (integer micro-units and cents); Invest's
@@ -85,11 +91,15 @@ const MOUNT_FLAG_RULES = [
 const IMPORT_TIME_RULES = [
   'Program > ExpressionStatement > CallExpression',
   'Program > ExpressionStatement > NewExpression',
+  'Program > :matches(IfStatement, TryStatement, BlockStatement, ForStatement, ForOfStatement, ForInStatement, WhileStatement)',
 ].map((selector) => ({
   selector,
   message:
     'Join parts in wireAppParts() (src/app/startup_services.ts) or the deferred wiring, not when a module loads.',
 }));
+
+// Code that shows amounts (feature code and the shared widgets): every src/ rule, and the amount rules.
+const AMOUNT_CODE_RULES = [...SHARED_SYNTAX_RULES, ...PAGE_MOVES_RULES, ...IMPORT_TIME_RULES, ...AMOUNT_RULES];
 
 module.exports = defineConfig([
   expoConfig,
@@ -126,6 +136,11 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message: 'Use Text from src/widgets/common/nuv_text: it clamps the system text size.',
             },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Open dialogs, sheets and menus through the overlay host (src/widgets/overlay/).',
+            },
           ],
           patterns: [
             {
@@ -135,6 +150,24 @@ module.exports = defineConfig([
             },
             {
               // The app's assets lie outside src/ and keep their relative path.
+              regex: '^(?!(\\.\\./)+assets/)\\.\\./',
+              message: "Import from another folder of src/ through '@/…', so moving a file does not break its callers.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The ports, too, import another folder of src/ through '@/…'.
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
               regex: '^(?!(\\.\\./)+assets/)\\.\\./',
               message: "Import from another folder of src/ through '@/…', so moving a file does not break its callers.",
             },
@@ -171,13 +204,7 @@ module.exports = defineConfig([
     files: ['src/screens/**'],
     ignores: ['src/screens/invest/utils/invest_decimal.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...SHARED_SYNTAX_RULES,
-        ...PAGE_MOVES_RULES,
-        ...IMPORT_TIME_RULES,
-        ...AMOUNT_RULES,
-      ],
+      'no-restricted-syntax': ['error', ...AMOUNT_CODE_RULES],
     },
   },
   {
@@ -185,14 +212,7 @@ module.exports = defineConfig([
     files: ['src/screens/*/ui/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...SHARED_SYNTAX_RULES,
-        ...PAGE_MOVES_RULES,
-        ...IMPORT_TIME_RULES,
-        ...AMOUNT_RULES,
-        ...MOUNT_FLAG_RULES,
-      ],
+      'no-restricted-syntax': ['error', ...AMOUNT_CODE_RULES, ...MOUNT_FLAG_RULES],
     },
   },
   {
@@ -200,13 +220,7 @@ module.exports = defineConfig([
     files: ['src/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...SHARED_SYNTAX_RULES,
-        ...PAGE_MOVES_RULES,
-        ...IMPORT_TIME_RULES,
-        ...AMOUNT_RULES,
-      ],
+      'no-restricted-syntax': ['error', ...AMOUNT_CODE_RULES],
     },
   },
   {

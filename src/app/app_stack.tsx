@@ -15,7 +15,7 @@ import {
 } from '@/navigation/app_page_route';
 import { settleClosedResults } from '@/navigation/navigation';
 import { useOverlayHasModal } from '@/widgets/overlay/overlay_host';
-import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '@/navigation/route_observer';
+import { appRouteObserver, stackRoutes } from '@/navigation/route_observer';
 import { NuvErrorBoundary } from '@/widgets/error_boundary';
 import { lockAwareRouter } from '@/navigation/lock_aware_router';
 import { ROUTES, type RouteDefinition } from './routes/route_table';
@@ -29,9 +29,10 @@ const SCREEN_OPTIONS: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
-for (const route of ROUTES) {
-  if (route.announceName) setRouteAnnounceName(route.name, route.announceName);
-}
+/** The names pages announce when shown, by route name. */
+const ANNOUNCE_NAMES: ReadonlyMap<string, string> = new Map(
+  ROUTES.flatMap((route) => (route.announceName ? [[route.name, route.announceName] as const] : [])),
+);
 
 /** A page pushed with `{ instant: true }` appears without its transition. */
 function optionsFor(route: RouteDefinition, motion: RouteMotion, params: object | undefined): StackNavigationOptions {
@@ -103,7 +104,7 @@ let stopFocusingPage: () => void = () => {};
 
 /** What every change of the stack tells: the route observer, pending page results, KYC flows, the focused page. */
 export function followNavigation(state: NavigationState | undefined): void {
-  appRouteObserver.didChangeStack(stackRoutes(state));
+  appRouteObserver.didChangeStack(stackRoutes(state, ANNOUNCE_NAMES));
   settleClosedResults(state);
   trackKycFlows(state);
   const shown = state?.routes[state.index];

@@ -50,6 +50,8 @@ describe('the import-time wiring lint rule', () => {
     "import { identityVerification } from '@/platform/identity_verification';\nidentityVerification.setPresenter(undefined);",
     "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nLockScreenGuard.subscribe(() => undefined);",
     'new Promise(() => undefined);',
+    "import { setRouteAnnounceName } from '@/navigation/route_observer';\nfor (const name of ['a']) setRouteAnnounceName(name, name);",
+    "if (typeof document !== 'undefined') document.head.appendChild(document.createElement('style'));",
   ])('refuses %s when a module loads', async (code) => {
     expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBeGreaterThan(0);
   });
@@ -67,6 +69,14 @@ describe('the road to other origins', () => {
     "export const rates = () => globalThis.fetch('https://rates.example/latest');",
   ])('refuses %s outside the two transports', async (code) => {
     expect(await errorsSaying('Send requests through api', code, PAGE_FILE)).toBeGreaterThan(0);
+  });
+
+  it('refuses an abort of its own outside the two transports', async () => {
+    const code = 'export const cut = () => new AbortController();';
+    expect(await errorsSaying('Bound a wait with withTimeout', code, PAGE_FILE)).toBeGreaterThan(0);
+    expect(
+      await errorsSaying('Bound a wait with withTimeout', code, 'src/nuv_foundation/network/outside_fetch.ts'),
+    ).toBe(0);
   });
 
   it('lets the road to other origins use the platform fetch', async () => {
@@ -125,5 +135,23 @@ describe('amounts in shared screen parts', () => {
   it('refuses a float text in a widget', async () => {
     const code = 'export const label = (value: number) => `$${(value / 1_000).toFixed(1)}K`;';
     expect(await errorsSaying('src/utils/money.ts', code, 'src/widgets/probe_chart_scale.ts')).toBeGreaterThan(0);
+  });
+});
+
+describe('imports', () => {
+  it.each([
+    [
+      "import { Modal } from 'react-native';\nexport const M = Modal;",
+      'src/widgets/probe_dialog.tsx',
+      'through the overlay host',
+    ],
+    [
+      "import { log } from '../../utils/log';\nexport const l = log;",
+      'src/screens/probe/ui/page/probe_page.tsx',
+      "through '@/…'",
+    ],
+    ["import { log } from '../../utils/log';\nexport const l = log;", 'src/platform/probe/index.ts', "through '@/…'"],
+  ])('refuses %s in %s', async (code, path, message) => {
+    expect(await errorsSaying(message, code, path)).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations_types';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';
 

@@ -1,4 +1,4 @@
-import type { CompleteLanguageTable } from './app_localizations';
+import type { CompleteLanguageTable } from './app_localizations_types';
 import { languageNeutralRows } from './language_neutral_rows';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';

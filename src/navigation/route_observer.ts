@@ -90,15 +90,14 @@ function scheduleAnnouncement(name: string): void {
   else setTimeout(run, 0);
 }
 
-/** The names pages announce when shown, by route name; unnamed pages announce nothing. */
-const announceNames = new Map<string, string>();
-
-export function setRouteAnnounceName(routeName: string, announceName: string): void {
-  announceNames.set(routeName, announceName);
-}
-
-/** The root stack's routes, read from a navigation state. */
-export function stackRoutes(state: NavigationState | PartialState<NavigationState> | undefined): ObservedRoute[] {
+/**
+ * The root stack's routes, read from a navigation state, with the names pages announce when
+ * shown (by route name; unnamed pages announce nothing).
+ */
+export function stackRoutes(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  announceNames: ReadonlyMap<string, string>,
+): ObservedRoute[] {
   if (!state) return [];
   return state.routes.map((route) => ({
     key: route.key ?? route.name,

@@ -76,6 +76,23 @@ const DEBIT_TYPES = new Set([
   'stock_buy',
 ]);
 
+/** Types of a card's own movements: payments, refunds, loads, unloads and fees. */
+const CARD_LIKE_TYPES: ReadonlySet<string> = new Set([
+  'payment',
+  'refund',
+  'card',
+  'card_payment',
+  'card_deposit',
+  'card_withdraw',
+  'card_refund',
+  'card_fee',
+]);
+
+/** Whether a transaction type is one of a card's own movements. */
+export function isCardLikeTtype(ttype: string): boolean {
+  return CARD_LIKE_TYPES.has(ttype);
+}
+
 export function transactionAmountDirection(ttype: string): TransactionAmountDirection {
   if (CREDIT_TYPES.has(ttype)) return 'credit';
   if (DEBIT_TYPES.has(ttype)) return 'debit';

@@ -9,7 +9,13 @@ import { useL10n, type AppLocalizations } from '@/l10n';
 import type { TransactionItem } from '@/models/transaction_item';
 import { abbreviateChainId } from '@/utils/chain_rules';
 import { Formatters } from '@/utils/formatters';
-import { mccCategory, mccCategoryIcon, merchantLogoAsset, parseReceiverAddress } from '@/utils/transaction_labels';
+import {
+  isCardLikeTtype,
+  mccCategory,
+  mccCategoryIcon,
+  merchantLogoAsset,
+  parseReceiverAddress,
+} from '@/utils/transaction_labels';
 import { useLeftToRightRun } from './common/left_to_right_run';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { Text } from './common/nuv_text';
@@ -26,16 +32,6 @@ const CORNER_RADIUS = 16;
 const FOOTER_HEIGHT = 56 + 2 * 12 + 2;
 const MINUS = '\u2212';
 
-const CARD_LIKE = new Set([
-  'payment',
-  'refund',
-  'card',
-  'card_payment',
-  'card_deposit',
-  'card_withdraw',
-  'card_refund',
-  'card_fee',
-]);
 const OUTFLOW = new Set([
   'withdraw',
   'send',
@@ -177,7 +173,7 @@ function typeGlyph(ttype: string): string {
 export function merchantIconOf(
   tx: TransactionItem,
 ): { kind: 'glyph'; icon: string } | { kind: 'initial'; text: string } {
-  if (CARD_LIKE.has(tx.ttype)) {
+  if (isCardLikeTtype(tx.ttype)) {
     // Merchant logos ship with a later build; until then the category or the initial stands in.
     void merchantLogoAsset(tx.receiverName);
     const category = mccCategory(tx.receiverType);

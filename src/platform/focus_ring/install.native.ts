@@ -1,2 +1,2 @@
-// A phone draws no focus rings of the browser's kind.
-export {};
+/** A phone draws no focus rings of the browser's kind. */
+export function installKeyboardFocusRings(): void {}

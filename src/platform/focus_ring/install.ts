@@ -14,7 +14,9 @@ html:not([${KEYBOARD_ATTRIBUTE}]) :focus-visible { outline: none; }
 
 const MODIFIER_KEYS = new Set(['Alt', 'AltGraph', 'Control', 'Meta', 'Shift', 'CapsLock', 'Fn', 'OS']);
 
-if (typeof document !== 'undefined' && !document.getElementById('keyboard-focus-rings')) {
+/** Installs the rings once; the entry calls it before the first page takes the focus. */
+export function installKeyboardFocusRings(): void {
+  if (typeof document === 'undefined' || document.getElementById('keyboard-focus-rings')) return;
   const style = document.createElement('style');
   style.id = 'keyboard-focus-rings';
   style.textContent = FOCUS_RING_CSS;
@@ -30,5 +32,3 @@ if (typeof document !== 'undefined' && !document.getElementById('keyboard-focus-
   );
   document.addEventListener('pointerdown', () => root.removeAttribute(KEYBOARD_ATTRIBUTE), true);
 }
-
-export {};

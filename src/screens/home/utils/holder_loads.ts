@@ -1,5 +1,5 @@
 /** Options a holder's `load` may take. */
-export type HolderLoadOptions = { forceRefresh?: boolean; userId?: string; showError?: boolean };
+export type HolderLoadOptions = { forceRefresh?: boolean; userId?: string };
 
 type Loading = { load(options?: HolderLoadOptions): Promise<unknown> };
 

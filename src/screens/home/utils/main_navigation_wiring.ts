@@ -28,7 +28,7 @@ export function refreshMarkets(providers: AppProviders): Promise<unknown> {
   const userId = providers.userProvider.user?.id;
   const refreshEarn = Promise.all([
     loadHolder(providers.earnProvider, { forceRefresh: true }),
-    loadHolder(providers.homeCardAdvanceProvider, { userId, showError: false }),
+    loadHolder(providers.homeCardAdvanceProvider, { userId }),
   ]);
   return Promise.all([
     refreshEarn,

@@ -39,11 +39,12 @@ const METHOD_MARKS: Readonly<Record<string, readonly [string, string, string]>> 
   klarna: ['K', '#FFB3C7', '#0B051D'],
 };
 
-const methodArtwork: Record<string, string> = {};
-for (const [key, [mark, fill, ink]] of Object.entries(METHOD_MARKS)) {
-  methodArtwork[`assets/images/payin/payin_paybis_${key}_light.svg`] = tile(mark, fill, ink, '#F4F4F2');
-  methodArtwork[`assets/images/payin/payin_paybis_${key}_dark.svg`] = tile(mark, fill, ink, '#2A2A28');
-}
+const methodArtwork: Record<string, string> = Object.fromEntries(
+  Object.entries(METHOD_MARKS).flatMap(([key, [mark, fill, ink]]) => [
+    [`assets/images/payin/payin_paybis_${key}_light.svg`, tile(mark, fill, ink, '#F4F4F2')],
+    [`assets/images/payin/payin_paybis_${key}_dark.svg`, tile(mark, fill, ink, '#2A2A28')],
+  ]),
+);
 
 const brand = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">` +

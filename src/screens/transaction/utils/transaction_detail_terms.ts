@@ -3,7 +3,12 @@ import type { TransactionItem } from '@/models/transaction_item';
 import type { TransactionSpentEntry } from '@/models/transaction_spent_entry';
 import { abbreviateChainId, looksLikeChainAddress } from '@/utils/chain_rules';
 import { Formatters } from '@/utils/formatters';
-import { mccCategory, parseReceiverAddress, transactionAmountDirection } from '@/utils/transaction_labels';
+import {
+  isCardLikeTtype,
+  mccCategory,
+  parseReceiverAddress,
+  transactionAmountDirection,
+} from '@/utils/transaction_labels';
 import type {
   CardAdvanceModel,
   EarnTxDetailModel,
@@ -164,18 +169,6 @@ export function declineReasonDisplay(code: string, l10n: AppLocalizations): stri
   const key = Object.hasOwn(DECLINE_KEYS, code) ? DECLINE_KEYS[code] : 'transactionsDeclineReasonUnknown';
   return l10n[key] as string;
 }
-
-const CARD_LIKE = new Set([
-  'payment',
-  'refund',
-  'card',
-  'card_payment',
-  'card_deposit',
-  'card_withdraw',
-  'card_refund',
-  'card_fee',
-]);
-export const _isCardLikeTtypeFn = (type: string): boolean => CARD_LIKE.has(type);
 
 const SHORTFALL = new Set(['insufficient_balance', 'limit_per_tx', 'limit_daily', 'limit_monthly']);
 export const _isAmountShortfall = (reason: string | undefined): boolean =>
@@ -494,7 +487,7 @@ export function detailRows(l10n: AppLocalizations, input: DetailInput, locale: s
       rows.push(from(accountLabel));
       if (name !== '') rows.push(to(name));
   }
-  if (_isCardLikeTtypeFn(type)) {
+  if (isCardLikeTtype(type)) {
     const address = parseReceiverAddress(item.receiverAddress);
     if (address) {
       rows.push(

@@ -61,7 +61,7 @@ async function openPage({ load = true }: { load?: boolean } = {}) {
       await providers.userProvider.load({ forceRefresh: true });
       await Promise.all([
         providers.earnProvider.load({ forceRefresh: true }),
-        providers.homeCardAdvanceProvider.load({ showError: false, userId: providers.userProvider.user?.id }),
+        providers.homeCardAdvanceProvider.load({ userId: providers.userProvider.user?.id }),
       ]);
     });
   }

@@ -71,7 +71,7 @@ export type EarnPageProps = {
 function refreshAll(providers: AppProviders): Promise<unknown> {
   return Promise.all([
     providers.earnProvider.load({ forceRefresh: true }),
-    providers.homeCardAdvanceProvider.load({ showError: false, userId: providers.userProvider.user?.id }),
+    providers.homeCardAdvanceProvider.load({ userId: providers.userProvider.user?.id }),
   ]);
 }
 

@@ -28,7 +28,7 @@ export async function showHomeBalanceInfoSheet(): Promise<void> {
   const providers = appProviders();
   if (providers) {
     // Fresh while the sheet is open: the Earn row follows the answer.
-    void loadHolder(providers.homeCardAdvanceProvider, { userId: providers.userProvider.user?.id, showError: false });
+    void loadHolder(providers.homeCardAdvanceProvider, { userId: providers.userProvider.user?.id });
   }
   const answer = await NuvBottomSheet.show<boolean>({
     routeLabel: currentL10n()?.homeBalanceInfoTitle ?? 'About your balance',
