@@ -1,6 +1,7 @@
 // The byte budget of the start-up path: the scripts the web page starts with and the Android
 // bytecode. It reads exports made with source maps and fails when one grows past its budget,
-// naming the files and the modules that take the most of them.
+// naming the files and the modules that take the most of them. It also fails when the Android
+// bytecode carries a developer page: the exports it reads are builds without sandbox settings.
 //
 //   node scripts/byte_budget.mjs --web <web export> --android <Android export>
 import { Buffer } from 'node:buffer';
@@ -21,7 +22,7 @@ export const BUDGETS = {
   webStartScripts: 745_000,
   // The one Hermes bytecode file of the Android app. Held at today's size so it cannot grow; the
   // target is 9,000,000 B.
-  androidBytecode: 9_870_000,
+  androidBytecode: 9_740_000,
 };
 
 const LARGEST = 12;
@@ -108,6 +109,16 @@ export function checkBudget({ label, budget, files }) {
   return { lines, isWithin };
 }
 
+/**
+ * The developer pages' code, which only development and sandbox bundles carry (the route table's
+ * build condition), in a bytecode file of a build without sandbox settings.
+ */
+function developerPagesIn(file) {
+  if (!existsSync(`${file}.map`)) return [];
+  const { sources = [] } = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  return sources.filter((source) => /(^|\/)src\/screens\/developer\//.test(source));
+}
+
 function argument(name) {
   const at = process.argv.indexOf(name);
   return at < 0 ? undefined : process.argv[at + 1];
@@ -134,7 +145,12 @@ function main() {
     checkBudget({ label: 'Android: the Hermes bytecode', budget: BUDGETS.androidBytecode, files: bytecode }),
   ];
   for (const { lines } of results) console.log(lines.join('\n'));
-  process.exit(results.every(({ isWithin }) => isWithin) ? 0 : 1);
+  const developerPages = bytecode.flatMap(developerPagesIn);
+  if (developerPages.length > 0) {
+    console.log(`✘ Android: the bytecode of a build without sandbox settings carries developer pages:`);
+    for (const source of developerPages) console.log(`    ${source}`);
+  }
+  process.exit(results.every(({ isWithin }) => isWithin) && developerPages.length === 0 ? 0 : 1);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) main();

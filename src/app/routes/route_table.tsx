@@ -33,6 +33,53 @@ type RouteEntry<N extends RouteName> = {
 export type RouteDefinition = { [N in RouteName]: RouteEntry<N> }[RouteName];
 
 /*
+ * The developer pages. Only development and sandbox bundles carry them: the bundler writes
+ * `__DEV__` and the sandbox setting into this condition, folds it and leaves the pages' code out
+ * of every other build. The condition is the one the build configuration names a sandbox build by.
+ */
+const DEVELOPER_ROUTES: readonly RouteDefinition[] =
+  __DEV__ || process.env.EXPO_PUBLIC_SANDBOX === '1' || process.env.EXPO_PUBLIC_SANDBOX === 'true'
+    ? [
+        {
+          name: 'developer',
+          component: lazyPage(() => import('@/screens/developer/ui/page/developer_page').then((m) => m.DeveloperPage)),
+          kind: 'page',
+          isDeveloperOnly: true,
+        },
+        {
+          name: 'gallery',
+          component: lazyPage(() =>
+            import('@/screens/developer/ui/page/gallery_route_page').then((m) => m.GalleryRoutePage),
+          ),
+          kind: 'page',
+          isDeveloperOnly: true,
+        },
+        {
+          name: 'plainTransactionRows',
+          component: lazyPage(() =>
+            import('@/screens/developer/ui/page/plain_transaction_rows_page').then((m) => m.PlainTransactionRowsPage),
+          ),
+          kind: 'page',
+          isDeveloperOnly: true,
+        },
+        {
+          name: 'investData',
+          component: lazyPage(() => import('@/screens/invest/ui/page/invest_data_page').then((m) => m.InvestDataPage)),
+          kind: 'page',
+          isDeveloperOnly: true,
+        },
+        {
+          name: 'qrScanDemo',
+          component: lazyPage(() =>
+            import('@/screens/gallery/ui/page/qr_scan_demo_page').then((m) => m.QrScanDemoPage),
+          ),
+          kind: 'page',
+          isDeveloperOnly: true,
+        },
+      ]
+    : [];
+
+/*
  * Adding a page: give it a parameter entry above and a row here. Unless it is one of the
  * first screens, load it on demand, with the import written inline:
  *
@@ -50,32 +97,7 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'scaleFade',
     announceName: '/home',
   },
-  {
-    name: 'developer',
-    component: lazyPage(() => import('@/screens/developer/ui/page/developer_page').then((m) => m.DeveloperPage)),
-    kind: 'page',
-    isDeveloperOnly: true,
-  },
-  {
-    name: 'gallery',
-    component: lazyPage(() => import('@/screens/developer/ui/page/gallery_route_page').then((m) => m.GalleryRoutePage)),
-    kind: 'page',
-    isDeveloperOnly: true,
-  },
-  {
-    name: 'plainTransactionRows',
-    component: lazyPage(() =>
-      import('@/screens/developer/ui/page/plain_transaction_rows_page').then((m) => m.PlainTransactionRowsPage),
-    ),
-    kind: 'page',
-    isDeveloperOnly: true,
-  },
-  {
-    name: 'investData',
-    component: lazyPage(() => import('@/screens/invest/ui/page/invest_data_page').then((m) => m.InvestDataPage)),
-    kind: 'page',
-    isDeveloperOnly: true,
-  },
+  ...DEVELOPER_ROUTES,
   {
     name: 'investPriceAlerts',
     component: lazyPage(() =>
@@ -399,12 +421,7 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() => import('@/widgets/qr_album_select_page').then((m) => m.QrAlbumSelectScreen)),
     kind: 'page',
   },
-  {
-    name: 'qrScanDemo',
-    component: lazyPage(() => import('@/screens/gallery/ui/page/qr_scan_demo_page').then((m) => m.QrScanDemoPage)),
-    kind: 'page',
-    isDeveloperOnly: true,
-  },
+
   {
     name: 'nuvWebView',
     component: lazyPage(() => import('@/widgets/nuv_web_view_page').then((m) => m.NuvWebViewPage)),
