@@ -94,7 +94,8 @@ describe('transaction pages', () => {
       await settleAfterFrame();
     });
     expect(screen.getByText('Transaction Details')).toBeTruthy();
-    expect(screen.getByText('Insufficient balance. Please deposit and try again.')).toBeTruthy();
+    // The page's own read fills the reason.
+    expect(await screen.findByText('Insufficient balance. Please deposit and try again.')).toBeTruthy();
     expect(screen.getByText('This payment was declined')).toBeTruthy();
     await tap('Decline fee, 0.50 USDC');
     expect(screen.getByText('About the decline fee')).toBeTruthy();
@@ -108,7 +109,7 @@ describe('transaction pages', () => {
       void openTransactionDetail(detail!.transaction);
       await settleAfterFrame();
     });
-    expect(kit.calls('transactions/tx_fx_send_remark')).toHaveLength(2);
+    await waitFor(() => expect(kit.calls('transactions/tx_fx_send_remark')).toHaveLength(2));
     expect(screen.getAllByText('Alice Park').length).toBeGreaterThan(0);
     expect(screen.getByText('Dinner on Friday')).toBeTruthy();
     await tap('Share');
@@ -123,12 +124,13 @@ describe('transaction pages', () => {
       void openTransactionDetail(detail!.transaction);
       await settleAfterFrame();
     });
+    const spend = await screen.findByRole('button', { name: /^Spend, / });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: /^Spend, / }));
+      fireEvent.press(spend);
       await settle();
     });
     // Two withdrawals in first-seen order: the summed 12 USDC from the vault with a logo, 4 USDC from one without.
-    expect(screen.getByText('12.00 USDC')).toBeTruthy();
+    expect(await screen.findByText('12.00 USDC')).toBeTruthy();
     expect(screen.getByText('4.00 USDC')).toBeTruthy();
     expect(screen.getByLabelText('Gauntlet')).toBeTruthy();
     expect(screen.getByText('Used when your wallet balance is short, in your payment priority order.')).toBeTruthy();
@@ -144,14 +146,15 @@ describe('transaction pages', () => {
       void openTransactionDetail(detail!.transaction);
       await settleAfterFrame();
     });
+    const spend = await screen.findByRole('button', { name: /^Spend, / });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: /^Spend, / }));
+      fireEvent.press(spend);
       await settle();
     });
-    expect(screen.getByText("We couldn't complete that")).toBeTruthy();
+    expect(await screen.findByText("We couldn't complete that")).toBeTruthy();
     expect(screen.queryByText('12.00 USDC')).toBeNull();
     await tap('Retry');
-    expect(screen.getByText('12.00 USDC')).toBeTruthy();
+    expect(await screen.findByText('12.00 USDC')).toBeTruthy();
   });
 
   it('an Earn withdrawal lists the card payments it paid; a double tap opens one detail', async () => {
@@ -161,7 +164,7 @@ describe('transaction pages', () => {
       void openTransactionDetail(detail!.transaction);
       await settleAfterFrame();
     });
-    expect(screen.getByRole('header', { name: 'Linked card transaction' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Linked card transaction' })).toBeTruthy();
     expect(screen.getByText('-$18.00')).toBeTruthy();
     const before = kit.calls('transactions/tx_fx_advance_paid').length;
     await act(async () => {
