@@ -22,7 +22,7 @@ export const BUDGETS = {
   webStartScripts: 745_000,
   // The one Hermes bytecode file of the Android app. Held at today's size so it cannot grow; the
   // target is 9,000,000 B.
-  androidBytecode: 9_740_000,
+  androidBytecode: 9_730_000,
 };
 
 const LARGEST = 12;

@@ -6,7 +6,7 @@ import type { AnalyticsParameters, AnalyticsSink } from './analytics_sink';
 import { EnvConfig } from './env_config';
 import { errorText, logLine } from './log';
 import type { PrivacyPreferences } from './privacy_preferences';
-import { sha256Hex } from './sha256';
+import { sha256HexNow } from '@/platform/crypto';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
 export type { AnalyticsParameters, AnalyticsSink } from './analytics_sink';
@@ -82,7 +82,7 @@ export const FirebaseAnalyticsSink: AnalyticsSink = {
 
 /** The first 32 hex digits of the SHA-256 of the user id: the raw id never reaches a sink. */
 export function analyticsUserId(userId: string): string {
-  return sha256Hex(userId).slice(0, 32);
+  return sha256HexNow(userId).slice(0, 32);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { sha256Hex } from './sha256';
+import { sha256HexNow } from '@/platform/crypto';
 import type { PreferencesStore } from '@/platform/preferences/types';
 
 /** Keys that outlive logout start with this prefix and hold booleans. */
@@ -17,7 +17,7 @@ export const OPEN_MONEY_OUTCOMES_PREFIX = 'money_open_outcomes.';
 
 /** The 16 lower-case hex digits of SHA-256(user id) that scope a user's lifetime keys. */
 export function lifetimeUidScope(userId: string): string {
-  return sha256Hex(userId).slice(0, 16);
+  return sha256HexNow(userId).slice(0, 16);
 }
 
 /** "nuv_lifetime_" + the feature's name parts + the user scope. */

@@ -2,6 +2,7 @@ const mockRandom = { getRandomValues: jest.fn(), randomUUID: jest.fn() };
 const mockSubtle = { digest: jest.fn() };
 jest.mock('react-native-quick-crypto/src/random', () => mockRandom);
 jest.mock('react-native-quick-crypto/src/subtle', () => ({ subtle: mockSubtle }));
+jest.mock('react-native-quick-crypto/src/hash', () => ({ createHash: jest.fn() }));
 // The library's index brings all of Node's crypto API; the phone build must not load it.
 jest.mock('react-native-quick-crypto', () => {
   throw new Error('the library index was loaded');

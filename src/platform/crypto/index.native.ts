@@ -2,3 +2,4 @@ import './install_global';
 
 export type { WebCrypto } from './types';
 export { sha256Hex, webCrypto } from './subtle_crypto';
+export { sha256HexNow } from './text_digest_phone';

@@ -1,3 +1,4 @@
 /** Tests run on Node's WebCrypto. */
 export type { WebCrypto } from './types';
 export { sha256Hex, webCrypto } from './subtle_crypto';
+export { sha256HexNow } from './text_digest';
