@@ -53,7 +53,16 @@ export const tests: Record<string, E2eTest> = {
       'the group opens on its first wallet',
     );
 
+    const quotesBefore = (await sandboxCalls(ctx, 'payin/pre-quote')).length;
     await visible(page.getByRole('radio', { name: /^Online Banking/ })).click();
+    // The method's own quote goes out after a pause; the refusal is for the next amount's quote.
+    await eventually(
+      async () =>
+        (await sandboxCalls(ctx, 'payin/pre-quote'))
+          .slice(quotesBefore)
+          .some((call) => (call.body as { method?: string }).method === 'nuv-trustly'),
+      'the quote of Online Banking is asked',
+    );
     await scriptSandbox(
       ctx,
       'payin/pre-quote',
