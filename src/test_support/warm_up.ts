@@ -89,10 +89,14 @@ export function warmUpBeforeCases(testPath: string | undefined): void {
     loadDrawingParts();
     render(createElement(ReactNative.View, null, createElement(ReactNative.Text, null, 'warm')));
     cleanup();
-    if (!/from '@\/(app\/|test_support\/render_page)/.test(source)) return;
+    const isAppTest = /\/src\/app\//.test(testPath.replace(/\\/g, '/'));
+    if (!isAppTest && !/from '@\/(app\/|test_support\/render_page)/.test(source)) return;
     const [{ ROUTES, preloadRoute }, { wirePageLoading }] = await Promise.all([
       import('@/app/routes/route_table'),
       import('@/app/startup_services'),
+      // The root object the app's entry fetches once the first page is drawn.
+      source.includes('AppRoot') ? import('@/app/neobank_app') : undefined,
+      source.includes('AppRoot') ? import('@/app/holder_factories') : undefined,
     ]);
     // A page fetched ahead waits for what start-up says pages wait for, as in the app.
     wirePageLoading();
