@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, eventually, field, framesPass, signedInToHome, visible, waitForText } from './flows';
+import { button, eventually, field, signedInToHome, visible, waitForText } from './flows';
 import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eTest } from './support';
 
 const PIN = '864213';
@@ -69,13 +69,11 @@ export const tests: Record<string, E2eTest> = {
       [{ status: 400, body: { error: 'Amount is below the minimum', code: '130128' } }],
       'POST',
     );
-    // The page is scrolled down to the methods: bring the field back first and let the scroll end,
-    // since a scroll that lands after the tap counts as a drag and takes the keyboard away.
-    await pay.scrollIntoViewIfNeeded();
-    await framesPass(page, 3);
-    await pay.click();
-    await page.keyboard.press('End');
-    await page.keyboard.type('0');
+    // The page is scrolled down to the methods, and the web build takes any scroll that lands after
+    // a tap (as the one that brings the field back does) for a drag that closes the keyboard: the
+    // new amount is entered whole, as a paste would.
+    await pay.fill('250');
+    await eventually(async () => (await pay.inputValue()) === '250', 'the amount reads 250');
     await waitForText(page, 'Minimum 20.00 USD');
 
     await button(page, 'Select Currency, USD').click();
