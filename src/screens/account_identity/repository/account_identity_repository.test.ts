@@ -94,9 +94,11 @@ describe('AccountIdentityRepository', () => {
       available: ['google', 'apple'],
     });
 
-    expect(await AccountIdentityRepository.linkLoginMethod(googleToken(), 'google', PROOF)).toBe(true);
+    // One token: a second one made a second later would carry other times.
+    const token = googleToken();
+    expect(await AccountIdentityRepository.linkLoginMethod(token, 'google', PROOF)).toBe(true);
     expect(kit.calls('profile/login-methods/google', 'POST')[0]!.body).toEqual({
-      id_token: googleToken(),
+      id_token: token,
       twofa: PROOF_JSON,
     });
     expect(plain(await AccountIdentityRepository.fetchLoginMethods())).toEqual({
