@@ -114,11 +114,17 @@ async function currentScheme(page: Page): Promise<'light' | 'dark'> {
 
 /**
  * Page, sheet and dialog transitions have ended, and a change of scheme has been taken up (the app
- * hears of it a frame or two later: ten still frames leave it time); a page that keeps moving (a
- * looping animation) is checked as it is.
+ * hears of it a frame or two later: ten still frames leave it time). Only motion of texts counts:
+ * axe measures texts, and spinners, drawings and shimmers loop for as long as they are shown. A
+ * page whose texts keep moving (a ticker) is checked as it is.
  */
 async function settle(page: Page): Promise<void> {
-  await untilStill(page, { timeout: 1_500, orGiveUp: true, motion: true, frames: 10 });
+  const options = { timeout: 1_500, orGiveUp: true, motion: 'text', frames: 10 } as const;
+  // A check of the dialog on top waits for that dialog alone (the page under it is checked on its own).
+  const isScoped = await page.evaluate<boolean>(`Boolean(document.querySelector('[data-axe-scope]'))`);
+  if (isScoped)
+    await untilStill(page, { ...options, selector: '[data-axe-scope]' }).catch(() => untilStill(page, options));
+  else await untilStill(page, options);
   // The theme change cross-fade lies over the page until it ends.
   await page
     .locator('[data-testid="theme-change-fade"]')
@@ -149,7 +155,7 @@ async function stableViolations(page: Page, key: string): Promise<AxeViolation[]
     for (const node of contrast.nodes) if (!(await isExemptContrast(page, node))) counting.push(node);
   }
   if (counting.length === 0) return first.filter((violation) => violation !== contrast);
-  await untilStill(page, { timeout: 1_500, orGiveUp: true, motion: true });
+  await untilStill(page, { timeout: 1_500, orGiveUp: true, motion: 'text' });
   const again = (await runAxe(page, ['color-contrast']))[0];
   const seenAgain = new Set((again?.nodes ?? []).map((node) => node.target.join(' ')));
   const nodes = counting.filter((node) => seenAgain.has(node.target.join(' ')));
@@ -448,35 +454,31 @@ export async function checkAccessibility(page: Page, options: CheckOptions = {})
   const collector = collectors.get(page);
   if (!collector?.enabled || page.isClosed() || !page.url().startsWith(collector.appOrigin)) return;
   const started = Date.now();
-  await settle(page);
-  const key = options.state ? `${await pageKey(page)} (${options.state})` : await pageKey(page);
-  if (collector.checked.has(key) && !options.fullHeight) return;
-  collector.checked.add(key);
-
   const strict = options.strict === true;
   const fullHeight = options.fullHeight === true;
-  if (strict) await page.evaluate(CLEAR_EMPTY_LAYERS_SCRIPT);
+  let key = '';
   try {
-    const scheme = await currentScheme(page);
-    const other = scheme === 'light' ? 'dark' : 'light';
-    for (const current of [scheme, other] as const) {
-      if (current !== scheme) {
-        await page.emulateMedia({ colorScheme: current });
-        await settle(page);
-      }
-      await acrossPage(page, fullHeight, async () =>
-        keep(
-          page,
-          collector,
-          key,
-          current,
-          await withinScope(page, options.overlayOnly === true, () => stableViolations(page, key)),
-          strict,
-        ),
-      );
-    }
-    await page.emulateMedia({ colorScheme: scheme });
+    // The whole page comes to rest first, so the dialog on top is the one the check is for.
     await settle(page);
+    key = options.state ? `${await pageKey(page)} (${options.state})` : await pageKey(page);
+    if (collector.checked.has(key) && !options.fullHeight) return;
+    collector.checked.add(key);
+    if (strict) await page.evaluate(CLEAR_EMPTY_LAYERS_SCRIPT);
+    await withinScope(page, options.overlayOnly === true, async () => {
+      const scheme = await currentScheme(page);
+      const other = scheme === 'light' ? 'dark' : 'light';
+      for (const current of [scheme, other] as const) {
+        if (current !== scheme) {
+          await page.emulateMedia({ colorScheme: current });
+          await settle(page);
+        }
+        await acrossPage(page, fullHeight, async () =>
+          keep(page, collector, key, current, await stableViolations(page, key), strict),
+        );
+      }
+      await page.emulateMedia({ colorScheme: scheme });
+      await settle(page);
+    });
   } finally {
     if (strict) await page.evaluate(RESTORE_EMPTY_LAYERS_SCRIPT);
     if (process.env.E2E_AXE_TIMING) console.log(`    axe "${key}": ${Date.now() - started} ms`);

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { checkAccessibility } from './axe';
+import { checkAccessibility, pauseAccessibilityChecks } from './axe';
 import { AxeReport } from './axe_report';
 import { untilStill, type E2eContext, type E2eTest } from './support';
 
@@ -263,8 +263,8 @@ const PHONE_WIDTH = 430;
 const NARROW_WIDTH = 320;
 
 /** The gallery at a width, in the light theme (the gallery follows the app's theme, which follows the system). */
-async function openGallery(page: Page, baseUrl: string, width: number): Promise<void> {
-  await page.emulateMedia({ colorScheme: 'light' });
+async function openGallery(page: Page, baseUrl: string, width: number, { stillMotion = false } = {}): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'light', reducedMotion: stillMotion ? 'reduce' : 'no-preference' });
   await page.setViewportSize({ width, height: 900 });
   await page.goto(`${baseUrl}/?page=gallery`);
   await page.locator('[data-testid="gallery-root"]').waitFor();
@@ -352,7 +352,7 @@ const PAGES: readonly Overlay[] = [
 /** Opens each overlay in turn, checks it strictly in both themes, and closes it again. */
 async function checkOverlays(ctx: E2eContext, overlays: readonly Overlay[], width: number, report: AxeReport) {
   const page = ctx.page;
-  await openGallery(page, ctx.baseUrl, width);
+  await openGallery(page, ctx.baseUrl, width, { stillMotion: true });
   for (const overlay of overlays) {
     await overlay.open(page);
     await overlay.shows(page);
@@ -365,12 +365,14 @@ async function checkOverlays(ctx: E2eContext, overlays: readonly Overlay[], widt
     }
   }
   report.finish();
+  // The test ends on the gallery page, which has checks of its own at each width.
+  pauseAccessibilityChecks(page, true);
 }
 
 /** The whole gallery page, strictly, in both themes. */
 async function checkWholePage(ctx: E2eContext, width: number, report: AxeReport) {
   const page = ctx.page;
-  await openGallery(page, ctx.baseUrl, width);
+  await openGallery(page, ctx.baseUrl, width, { stillMotion: true });
   await checkAccessibility(page, { fullHeight: true, strict: true, state: `${width} px` });
   await report.add(page, `the gallery page at ${width} px`);
   report.finish();
@@ -411,7 +413,7 @@ export const tests: Record<string, E2eTest> = {
     const report = reportOf(ctx, 'gallery-pages');
     for (const width of [PHONE_WIDTH, NARROW_WIDTH]) {
       const page = ctx.page;
-      await openGallery(page, ctx.baseUrl, width);
+      await openGallery(page, ctx.baseUrl, width, { stillMotion: true });
       for (const overlay of PAGES) {
         await overlay.open(page);
         await overlay.shows(page);
@@ -421,6 +423,7 @@ export const tests: Record<string, E2eTest> = {
       }
     }
     report.finish();
+    pauseAccessibilityChecks(ctx.page, true);
   },
 
   'controls: palettes, one alert for two calls, slide, tab bars, code input, flags and the currency sheet': async ({
@@ -428,7 +431,7 @@ export const tests: Record<string, E2eTest> = {
     baseUrl,
     artifacts,
   }) => {
-    await openGallery(page, baseUrl, PHONE_WIDTH);
+    await openGallery(page, baseUrl, PHONE_WIDTH, { stillMotion: true });
     const themeSwitch = page.getByRole('switch', { name: 'Dark theme' });
     await checkPalette(page, 'light');
     await showWholeGallery(page);

@@ -185,6 +185,10 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
     await eventually(async () => (await finishCalls(ctx)) > before, 'a login/finish call');
     assertEqual((await finishCalls(ctx)) - before, 1, 'login/finish calls after the unlock');
+    // The unlock ends when the app has handled that answer; a clock moved before then finds the lock
+    // still in progress, and the idle wait starts afresh from the moved clock.
+    await untilNetworkQuiet(page);
+    await untilStill(page);
 
     // Untouched for the chosen time: the idle lock.
     await page.clock.fastForward('05:01');

@@ -137,8 +137,10 @@ export async function nextFrame(page: Page): Promise<void> {
  * its chance. By default only what the page holds counts (elements added or removed, texts and
  * attributes), not motion (inline styles, the insides of drawings), so a looping animation elsewhere
  * does not keep it waiting; `motion` counts motion too, for waiting on an animation to end, best
- * with `selector` to watch only that part. Fails after `timeout` ms of unbroken change unless
- * `orGiveUp` (for checks that only prefer a still page).
+ * with `selector` to watch only that part; `motion: 'text'` counts only motion that moves or
+ * recolours text (an inline style on an element that holds text), so a page whose texts have come
+ * to rest is still while its spinners, drawings and shimmers go on. Fails after `timeout` ms of
+ * unbroken change unless `orGiveUp` (for checks that only prefer a still page).
  */
 export async function untilStill(
   page: Page,
@@ -148,20 +150,28 @@ export async function untilStill(
     selector,
     motion = false,
     frames = 3,
-  }: { timeout?: number; orGiveUp?: boolean; selector?: string; motion?: boolean; frames?: number } = {},
+  }: { timeout?: number; orGiveUp?: boolean; selector?: string; motion?: boolean | 'text'; frames?: number } = {},
 ): Promise<void> {
   const isStill = await page.evaluate<boolean | null>(`new Promise((resolve) => {
-    const withMotion = ${motion ? 'true' : 'false'};
-    const counts = (record) =>
-      withMotion ||
-      !(
-        (record.type === 'attributes' && record.attributeName === 'style') ||
-        (record.target instanceof Element ? record.target : record.target.parentElement)?.closest('svg')
-      );
+    const mode = ${JSON.stringify(motion === 'text' ? 'text' : motion ? 'all' : 'none')};
+    // Whether an element holds a text: the first text of its subtree that is not blank decides.
+    const holdsText = (element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) if (/\S/.test(walker.currentNode.nodeValue)) return true;
+      return false;
+    };
+    const counts = (record) => {
+      if (mode === 'all') return true;
+      const element = record.target instanceof Element ? record.target : record.target.parentElement;
+      if (element && element.closest('svg')) return false;
+      if (record.type !== 'attributes' || record.attributeName !== 'style') return true;
+      return mode === 'text' && Boolean(element) && holdsText(element);
+    };
     let isChanged = false;
     let quietFrames = 0;
     const observer = new MutationObserver((records) => {
-      if (records.some(counts)) isChanged = true;
+      // One counted change is enough for this frame.
+      if (!isChanged && records.some(counts)) isChanged = true;
     });
     const within = ${JSON.stringify(selector ?? null)};
     const root = within ? document.querySelector(within) : document.body;

@@ -92,11 +92,12 @@ describe('painting a frame', () => {
 describe('NuvLogoAnimation', () => {
   afterEach(() => Motion.setReduceMotionForTests(false));
 
-  it('with animations off is a spinner of half its size, announced as "Loading"', () => {
+  it('with animations off is a spinner of half its size, a progress bar announced as "Loading"', () => {
     Motion.setReduceMotionForTests(true);
     const view = render(<NuvLogoAnimation size={80} />);
-    const spinner = screen.getByLabelText('Loading');
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
     expect(spinner.props.accessibilityLiveRegion).toBe('polite');
+    expect(spinner.props['aria-busy']).toBe(true);
     expect(screen.UNSAFE_getByProps({ size: 40 }).props.strokeWidth).toBe(2.5);
     view.unmount();
   });

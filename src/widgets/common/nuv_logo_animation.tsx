@@ -8,6 +8,7 @@ import { fontFamilyFor } from '@/theme/fonts';
 import { Motion, useReduceMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
 import { NMARK_COLUMNS, NMARK_ROWS, NMarkGrid } from './nmark_grid';
+import { LOADING_SEMANTICS } from './nuv_inline_loading_indicator';
 import { NuvSpinner } from './nuv_spinner';
 
 /** One pass of the 97 frames. */
@@ -158,10 +159,7 @@ export function NuvLogoAnimation({ size, loopMs = LOGO_LOOP_MS }: { size?: numbe
     return (
       <View
         style={{ width: s, height: s, alignItems: 'center', justifyContent: 'center' }}
-        accessible
-        accessibilityLabel="Loading"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
+        {...LOADING_SEMANTICS}
         testID="logo-spinner"
       >
         <NuvSpinner size={s / 2} strokeWidth={2.5} color={SPINNER_COLOR} />
