@@ -282,10 +282,12 @@ function startWhatFits() {
     if (!waiting.has(step)) continue;
     const before = [...(step.after ?? []), ...(step.needs ? [step.needs] : [])];
     if (before.some((label) => !results.has(label))) {
-      // The longest chain's next step keeps its room while what it waits for runs.
+      // The longest chain's next step keeps its room while what it waits for runs, less the room
+      // of those steps, which is its own once they end.
       if (step.keepsRoomAhead && before.every((label) => results.has(label) || running.has(label))) {
-        usedCores += step.cores;
-        usedGb += step.memoryGb;
+        const ahead = before.filter((label) => running.has(label)).map((label) => running.get(label));
+        usedCores += Math.max(0, step.cores - ahead.reduce((sum, other) => sum + other.cores, 0));
+        usedGb += Math.max(0, step.memoryGb - ahead.reduce((sum, other) => sum + other.memoryGb, 0));
       }
       continue;
     }
