@@ -52,11 +52,11 @@ const clamp = (value, low, high) => Math.max(low, Math.min(high, Math.floor(valu
 // `workerIdleMemoryLimit` of package.json after a test file), a browser check's worker (its Auth
 // emulator, sandbox and browser page).
 const JEST_WORKER_GB = 0.9;
-const E2E_WORKER_GB = 1;
+const E2E_WORKER_GB = 0.83;
 // Jest and the browser checks fit side by side: a third of the budget for Jest, the most for the
 // browser checks (the longest chain), the rest for the checkers and bundlers between them.
 const jestWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.33 - 0.3) / JEST_WORKER_GB), 1, 8);
-const e2eWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.63 - 0.3) / E2E_WORKER_GB), 1, 7);
+const e2eWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.6 - 0.3) / E2E_WORKER_GB), 1, 7);
 const bundlerWorkers = clamp(cores / 4, 2, 4);
 const lintWorkers = clamp(cores / 4, 1, 4);
 
@@ -115,7 +115,7 @@ const steps = [
     cores: jestWorkers,
     memoryGb: 0.3 + jestWorkers * JEST_WORKER_GB,
   },
-  { label: 'Type check', command: bin('tsc'), args: ['--noEmit'], cores: 1, memoryGb: 2.3 },
+  { label: 'Type check', command: bin('tsc'), args: ['--noEmit'], cores: 1, memoryGb: 2.2 },
   // The production exports, Android and web in one bundler run, with source maps for the byte budget.
   {
     label: ANDROID,
@@ -157,7 +157,7 @@ const steps = [
     command: bin('tsc'),
     args: ['--noEmit', '-p', 'tsconfig.native.json'],
     cores: 1,
-    memoryGb: 2.3,
+    memoryGb: 2.2,
   },
   // Each checker keeps a cache under node_modules/.cache (by file content, so a fresh checkout reuses it).
   {
