@@ -3,7 +3,7 @@
 // to its end, then a table of the steps' results, times and peak memory follows; the exit code is
 // non-zero when any step failed.
 import { mkdirSync, rmSync } from 'node:fs';
-import { availableParallelism, freemem, loadavg, tmpdir, totalmem } from 'node:os';
+import { availableParallelism, constants, freemem, loadavg, setPriority, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 
 import { createMemorySampler } from './lib/memory_sampler.mjs';
@@ -53,9 +53,9 @@ const clamp = (value, low, high) => Math.max(low, Math.min(high, Math.floor(valu
 // emulator, sandbox and browser page).
 const JEST_WORKER_GB = 0.9;
 const E2E_WORKER_GB = 0.83;
-// Jest and the browser checks fit side by side: a third of the budget for Jest, the most for the
-// browser checks (the longest chain), the rest for the checkers and bundlers between them.
-const jestWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.33 - 0.3) / JEST_WORKER_GB), 1, 8);
+// Jest and the browser checks fit side by side: the most for the browser checks (the longest
+// chain), the rest for Jest; the checkers and bundlers follow Jest, beside the browser checks.
+const jestWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.42 - 0.3) / JEST_WORKER_GB), 1, 8);
 const e2eWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.6 - 0.3) / E2E_WORKER_GB), 1, 7);
 const bundlerWorkers = clamp(cores / 4, 2, 4);
 const lintWorkers = clamp(cores / 4, 1, 4);
@@ -84,7 +84,9 @@ const E2E = 'End-to-end tests (web build, sandbox, Auth emulator)';
  * `cores` and `memoryGb`: what the step takes of the budget while it runs; steps start in the
  * order listed when they fit, and one that does not fit keeps its room from the ones after it.
  * `keepsRoomAhead`: the step keeps its room already while the steps it waits for run.
- * @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string[], needs?: string, then?: () => void, cores: number, memoryGb: number, keepsRoomAhead?: boolean }[]}
+ * `isLongestChain`: the step is on the run's longest chain and keeps the processor's normal priority;
+ * every other step runs at a lower one, so it takes what the longest chain leaves.
+ * @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string[], needs?: string, then?: () => void, cores: number, memoryGb: number, keepsRoomAhead?: boolean, isLongestChain?: boolean }[]}
  */
 const steps = [
   // The browser checks' chain is the longest: its build goes first, the checks as soon as it is done.
@@ -94,6 +96,7 @@ const steps = [
     args: webBuild.args,
     env: { ...webBuild.env, TMPDIR: scratchFor('web') },
     then: () => markE2eWebBuild(webDist),
+    isLongestChain: true,
     cores: bundlerWorkers,
     memoryGb: 1.5,
   },
@@ -104,6 +107,7 @@ const steps = [
     env: { E2E_DIST: webDist, E2E_WORKERS: String(e2eWorkers) },
     needs: WEB_BUILD,
     keepsRoomAhead: true,
+    isLongestChain: true,
     cores: e2eWorkers,
     memoryGb: 0.3 + e2eWorkers * E2E_WORKER_GB,
   },
@@ -249,12 +253,24 @@ const used = () => {
   return { usedCores, usedGb };
 };
 
+/** Lowers a step's priority (its processes started later inherit it); where that is refused it runs as it is. */
+function yieldProcessor(pid) {
+  try {
+    setPriority(pid, constants.priority.PRIORITY_BELOW_NORMAL);
+  } catch {
+    // Not allowed here: the step keeps the normal priority.
+  }
+}
+
 async function runStep(step) {
   const startedAt = Date.now();
   running.set(step.label, step);
   const { code, output } = await runBuffered(step.command, step.args, {
     env: step.env,
-    onStart: (child) => memory.follow(step.label, child.pid),
+    onStart: (child) => {
+      memory.follow(step.label, child.pid);
+      if (!step.isLongestChain) yieldProcessor(child.pid);
+    },
   });
   memory.forget(step.label);
   running.delete(step.label);
