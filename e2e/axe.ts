@@ -454,16 +454,16 @@ export async function checkAccessibility(page: Page, options: CheckOptions = {})
   const collector = collectors.get(page);
   if (!collector?.enabled || page.isClosed() || !page.url().startsWith(collector.appOrigin)) return;
   const started = Date.now();
+  // The whole page comes to rest first, so the dialog on top is the one the check is for.
+  await settle(page);
+  const key = options.state ? `${await pageKey(page)} (${options.state})` : await pageKey(page);
+  if (collector.checked.has(key) && !options.fullHeight) return;
+  collector.checked.add(key);
+
   const strict = options.strict === true;
   const fullHeight = options.fullHeight === true;
-  let key = '';
+  if (strict) await page.evaluate(CLEAR_EMPTY_LAYERS_SCRIPT);
   try {
-    // The whole page comes to rest first, so the dialog on top is the one the check is for.
-    await settle(page);
-    key = options.state ? `${await pageKey(page)} (${options.state})` : await pageKey(page);
-    if (collector.checked.has(key) && !options.fullHeight) return;
-    collector.checked.add(key);
-    if (strict) await page.evaluate(CLEAR_EMPTY_LAYERS_SCRIPT);
     await withinScope(page, options.overlayOnly === true, async () => {
       const scheme = await currentScheme(page);
       const other = scheme === 'light' ? 'dark' : 'light';
