@@ -145,18 +145,26 @@ async function consoleText(message: ConsoleMessage): Promise<string> {
 
 /** Tests (by name prefix) that take longest, longest first. */
 const LONG_FIRST = [
-  'gallery: its sheets (2 of 2)',
-  'gallery: controls',
   'main_screens',
+  'journey_screens',
+  'invest_illustrations',
+  'invest_asset',
+  'invest_trade',
+  'art_contrast',
+  'earn_flows',
+  'invest_home',
+  'invest_portfolio',
+  'identity_settings',
+  'payout: from the Payments tab',
+  'account_security',
+  'payout_exactly_once',
   'gallery',
   'cards',
-  'art_contrast',
-  'journey_screens',
-  'transactions: the history filters',
   'shell',
-  'payin_checkout',
-  'banners',
-  'card_membership',
+  'transactions: the history filters',
+  'shared_components: scanner',
+  'send_pay_withdraw',
+  'hardening',
 ];
 
 /** `filters`: a test runs when its name holds any of them (every test without any). */
@@ -259,7 +267,9 @@ async function startWorker(dist: string, attempts = 3): Promise<Worker> {
 /** Builds the web app unless a finished build of the runner's kind is already there; false when the build failed. */
 async function webBuild(): Promise<boolean> {
   if (isE2eWebBuild(DIST)) return true;
-  const { command, args, env } = e2eWebBuildCommand(DIST);
+  // `E2E_BUILD_WORKERS` caps the bundler's workers (by default it takes every core).
+  const maxWorkers = Number(process.env.E2E_BUILD_WORKERS) || undefined;
+  const { command, args, env } = e2eWebBuildCommand(DIST, { maxWorkers });
   const code = await run(command, args, { env, label: 'Web build' });
   if (code !== 0) return false;
   markE2eWebBuild(DIST);

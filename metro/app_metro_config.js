@@ -1,8 +1,9 @@
 // The app's Metro settings on top of Expo's defaults, for the app (metro.config.js) and for the
 // start-up bench's floor app, which is built with the same settings.
-const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { buildSettingsKey, settingsAwareStore } = require('./build_settings_cache');
 
 /* global __dirname */
 const APP_ROOT = path.resolve(__dirname, '..');
@@ -103,15 +104,10 @@ function appMetroConfig(projectRoot) {
     transform: { experimentalImportSupport: true, inlineRequires: true },
   });
 
-  // The EXPO_PUBLIC_* build settings are written into the modules that read them as they are
-  // transformed, but the transform cache does not tell settings apart: a build with other settings
-  // would take modules from the cache with the old values. The settings are part of its key.
-  const buildSettings = Object.keys(process.env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((name) => `${name}=${process.env[name]}`)
-    .join('\n');
-  config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(buildSettings).digest('hex')}`;
+  // Modules that read build settings are cached per settings, the rest once for every build.
+  config.transformerPath = require.resolve('./transform_worker');
+  const settingsKey = buildSettingsKey(process.env);
+  config.cacheStores = config.cacheStores.map((store) => settingsAwareStore(store, settingsKey));
 
   return config;
 }

@@ -225,29 +225,31 @@ async function main(args) {
   try {
     if (!bundles) {
       bundles = join(scratch, 'bundles');
-      // The bundler's cache does not tell builds with other settings apart: each export has its own.
-      const exports = await Promise.all(
-        Object.entries(BUILDS).map(async ([name, build]) => {
-          const cache = join(scratch, `tmp-${name}`);
-          mkdirSync(cache, { recursive: true });
-          const result = await runBuffered(
-            join(ROOT, 'node_modules', '.bin', 'expo'),
-            [
-              'export',
-              '-p',
-              'android',
-              '--no-bytecode',
-              '--source-maps',
-              '--max-workers',
-              maxWorkers,
-              '--output-dir',
-              join(bundles, name),
-            ],
-            { env: { ...unsetSettings(), ...buildEnv(build.env), TMPDIR: cache } },
-          );
-          return { name, ...result };
-        }),
-      );
+      // The builds share one bundler cache, which keeps the modules that read build settings apart
+      // per settings (metro/build_settings_cache.js): the first export transforms the app, the
+      // others only the modules that read settings.
+      const cache = join(scratch, 'tmp');
+      mkdirSync(cache, { recursive: true });
+      const exportBuild = async ([name, build]) => {
+        const result = await runBuffered(
+          join(ROOT, 'node_modules', '.bin', 'expo'),
+          [
+            'export',
+            '-p',
+            'android',
+            '--no-bytecode',
+            '--source-maps',
+            '--max-workers',
+            maxWorkers,
+            '--output-dir',
+            join(bundles, name),
+          ],
+          { env: { ...unsetSettings(), ...buildEnv(build.env), TMPDIR: cache } },
+        );
+        return { name, ...result };
+      };
+      const [first, ...others] = Object.entries(BUILDS);
+      const exports = [await exportBuild(first), ...(await Promise.all(others.map(exportBuild)))];
       for (const result of exports) {
         console.log(
           `${result.code === 0 ? '✔' : '✘'} export of the ${result.name} build (${result.seconds.toFixed(1)} s)`,

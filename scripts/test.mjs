@@ -7,7 +7,7 @@ import { availableParallelism, constants, freemem, loadavg, setPriority, tmpdir,
 import { join } from 'node:path';
 
 import { createMemorySampler } from './lib/memory_sampler.mjs';
-import { e2eWebBuildCommand, markE2eWebBuild, ROOT, runBuffered } from './lib/services.mjs';
+import { ROOT, runBuffered } from './lib/services.mjs';
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 const CACHE = (name) => join(ROOT, 'node_modules', '.cache', name);
@@ -69,11 +69,9 @@ const scratchFor = (name) => {
   return dir;
 };
 const webDist = join(scratch, 'web-build');
-const webBuild = e2eWebBuildCommand(webDist, { maxWorkers: bundlerWorkers });
 const jestArgs = (...paths) => ['--ci', '--maxWorkers', '2', '--runTestsByPath', ...paths];
 // The shorter Jest runs follow the whole suite, which leaves them its cache of transformed files.
 const JEST = 'Unit and component tests';
-const WEB_BUILD = 'Web build for the end-to-end tests';
 const ANDROID = 'Android bundle and production web export';
 const PRODUCTION_EXPORT = join(ROOT, 'dist-export');
 const ANDROID_STARTUP = 'Android start-up';
@@ -83,30 +81,23 @@ const E2E = 'End-to-end tests (web build, sandbox, Auth emulator)';
  * `after`: starts when those steps have ended; `needs`: runs only when that step passed.
  * `cores` and `memoryGb`: what the step takes of the budget while it runs; steps start in the
  * order listed when they fit, and one that does not fit keeps its room from the ones after it.
- * `keepsRoomAhead`: the step keeps its room already while the steps it waits for run.
  * `isLongestChain`: the step is on the run's longest chain and keeps the processor's normal priority;
  * every other step runs at a lower one, so it takes what the longest chain leaves.
- * @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string[], needs?: string, then?: () => void, cores: number, memoryGb: number, keepsRoomAhead?: boolean, isLongestChain?: boolean }[]}
+ * @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string[], needs?: string, cores: number, memoryGb: number, isLongestChain?: boolean }[]}
  */
 const steps = [
-  // The browser checks' chain is the longest: its build goes first, the checks as soon as it is done.
-  {
-    label: WEB_BUILD,
-    command: webBuild.command,
-    args: webBuild.args,
-    env: { ...webBuild.env, TMPDIR: scratchFor('web') },
-    then: () => markE2eWebBuild(webDist),
-    isLongestChain: true,
-    cores: bundlerWorkers,
-    memoryGb: 1.5,
-  },
+  // The browser checks' chain is the longest, so it goes first: the runner builds the web app while
+  // its workers' services start, and the checks begin as soon as the build is done.
   {
     label: E2E,
     command: process.execPath,
     args: [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts'],
-    env: { E2E_DIST: webDist, E2E_WORKERS: String(e2eWorkers) },
-    needs: WEB_BUILD,
-    keepsRoomAhead: true,
+    env: {
+      E2E_DIST: webDist,
+      E2E_WORKERS: String(e2eWorkers),
+      E2E_BUILD_WORKERS: String(bundlerWorkers),
+      TMPDIR: scratchFor('web'),
+    },
     isLongestChain: true,
     cores: e2eWorkers,
     memoryGb: 0.3 + e2eWorkers * E2E_WORKER_GB,
@@ -141,19 +132,6 @@ const steps = [
     cores: bundlerWorkers,
     memoryGb: 2.5,
   },
-  // Exports the Android bundle as JavaScript for a sandbox build and a build without settings, and
-  // starts each as a phone would (scripts/android_startup.mjs).
-  {
-    label: ANDROID_STARTUP,
-    command: process.execPath,
-    args: [
-      join(ROOT, 'scripts', 'android_startup.mjs'),
-      '--max-workers',
-      String(Math.max(1, Math.ceil(bundlerWorkers / 2))),
-    ],
-    cores: bundlerWorkers,
-    memoryGb: 2.5,
-  },
   // The same with the phone's ports (`.native` files first), so a native port that no longer
   // matches what the app imports from it, or the library under it, fails.
   {
@@ -162,6 +140,15 @@ const steps = [
     args: ['--noEmit', '-p', 'tsconfig.native.json'],
     cores: 1,
     memoryGb: 2.2,
+  },
+  // Exports the Android bundle as JavaScript for a sandbox build and a build without settings, and
+  // starts each as a phone would (scripts/android_startup.mjs).
+  {
+    label: ANDROID_STARTUP,
+    command: process.execPath,
+    args: [join(ROOT, 'scripts', 'android_startup.mjs'), '--max-workers', String(bundlerWorkers)],
+    cores: bundlerWorkers,
+    memoryGb: 2.5,
   },
   // Each checker keeps a cache under node_modules/.cache (by file content, so a fresh checkout reuses it).
   {
@@ -274,15 +261,7 @@ async function runStep(step) {
   });
   memory.forget(step.label);
   running.delete(step.label);
-  let ok = code === 0;
-  if (ok && step.then) {
-    try {
-      step.then();
-    } catch (error) {
-      ok = false;
-      console.error(error);
-    }
-  }
+  const ok = code === 0;
   for (const line of output.split('\n')) if (line.startsWith('flaky: ')) flaky.push(line.slice('flaky: '.length));
   const endedAt = Date.now();
   results.set(step.label, { ok, startedAt, endedAt });
@@ -297,16 +276,7 @@ function startWhatFits() {
   for (const step of steps) {
     if (!waiting.has(step)) continue;
     const before = [...(step.after ?? []), ...(step.needs ? [step.needs] : [])];
-    if (before.some((label) => !results.has(label))) {
-      // The longest chain's next step keeps its room while what it waits for runs, less the room
-      // of those steps, which is its own once they end.
-      if (step.keepsRoomAhead && before.every((label) => results.has(label) || running.has(label))) {
-        const ahead = before.filter((label) => running.has(label)).map((label) => running.get(label));
-        usedCores += Math.max(0, step.cores - ahead.reduce((sum, other) => sum + other.cores, 0));
-        usedGb += Math.max(0, step.memoryGb - ahead.reduce((sum, other) => sum + other.memoryGb, 0));
-      }
-      continue;
-    }
+    if (before.some((label) => !results.has(label))) continue;
     if (step.needs && !results.get(step.needs).ok) {
       waiting.delete(step);
       console.log(`\n━━ ${step.label}: not run (${step.needs} failed)`);
