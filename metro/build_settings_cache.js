@@ -19,9 +19,12 @@ function buildSettingsKey(env) {
   return createHash('sha256').update(settings).digest('hex');
 }
 
-/** Whether a module's source names a build setting (only a named one is written in). */
+/**
+ * Whether a module's source names a build setting (only a named one is written in) or the app's
+ * configuration, which the web build writes in and which depends on the settings (app.config.js).
+ */
 function namesBuildSetting(source) {
-  return source.includes('EXPO_PUBLIC_');
+  return source.includes('EXPO_PUBLIC_') || source.includes('APP_MANIFEST');
 }
 
 /** `store` (a Metro cache store), keeping the results of modules that read settings apart per `settingsKey`. */

@@ -14,14 +14,19 @@ type Transform = (
   options: unknown,
 ) => Promise<Record<string, unknown>>;
 
-// Expo's transformer stands in as one that writes the settings in, as the real one does.
+// Expo's transformer stands in as one that writes the settings in, as the real one does, and on the
+// web the app's configuration, whose app links follow the API host. (Settings are read by a
+// computed name here: this file's own transform writes in any it names.)
 jest.mock('@expo/metro-config/build/transform-worker/transform-worker', () => ({
   transform: async (_config: unknown, _root: string, _file: string, data: Buffer) => ({
     output: [
       {
         code: data
           .toString()
-          .replace(/process\.env\.(EXPO_PUBLIC_\w+)/g, (_, name) => JSON.stringify(process.env[name])),
+          .replace(/process\.env\.(EXPO_PUBLIC_\w+)/g, (_, name) => JSON.stringify(process.env[name]))
+          .replace('process.env.APP_MANIFEST', () =>
+            JSON.stringify({ api: process.env[['EXPO_PUBLIC', 'API_BASE_URL'].join('_')] }),
+          ),
       },
     ],
   }),
@@ -47,6 +52,7 @@ function memoryStore(): Store & { size: () => number } {
 
 const MODULES = {
   'src/utils/env_config.ts': 'export const api = process.env.EXPO_PUBLIC_API_BASE_URL;',
+  'node_modules/expo-constants/build/ExponentConstants.web.js': 'export const manifest = process.env.APP_MANIFEST;',
   'src/utils/money.ts': 'export const cents = 100;',
 };
 
@@ -78,31 +84,27 @@ async function build(store: Store, settings: Record<string, string>) {
   }
 }
 
+const SANDBOX = { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080' };
+const RELEASE = { EXPO_PUBLIC_API_BASE_URL: 'https://api.nuv.example' };
+const built = (api: string | undefined) => ({
+  'src/utils/env_config.ts': `export const api = ${JSON.stringify(api)};`,
+  'node_modules/expo-constants/build/ExponentConstants.web.js': `export const manifest = ${JSON.stringify({ api })};`,
+  'src/utils/money.ts': 'export const cents = 100;',
+});
+
 describe('the transform cache across build settings', () => {
   it('gives each build its own settings and shares the modules that read none', async () => {
     const store = memoryStore();
-    const sandbox = { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080' };
-    const release = { EXPO_PUBLIC_API_BASE_URL: 'https://api.nuv.example' };
-
-    expect(await build(store, sandbox)).toEqual({
-      codes: {
-        'src/utils/env_config.ts': 'export const api = "http://127.0.0.1:8080";',
-        'src/utils/money.ts': 'export const cents = 100;',
-      },
-      transformed: 2,
-    });
-    // The other settings' build transforms only the module that reads them.
-    const second = await build(store, release);
-    expect(second.codes['src/utils/env_config.ts']).toBe('export const api = "https://api.nuv.example";');
-    expect(second.transformed).toBe(1);
-    // A build without settings is not given another build's.
-    const bare = await build(store, {});
-    expect(bare.codes['src/utils/env_config.ts']).toBe('export const api = undefined;');
-    // Each settings' build comes back to its own values, from the cache.
-    expect(await build(store, sandbox)).toMatchObject({
-      transformed: 0,
-      codes: { 'src/utils/env_config.ts': 'export const api = "http://127.0.0.1:8080";' },
-    });
-    expect(store.size()).toBe(4);
+    // Builds one after another on one cache: what each gets, and how many modules it transforms
+    // (every module once, then only those that read settings, and none for settings seen before).
+    const builds: [Record<string, string>, ReturnType<typeof built>, number][] = [
+      [SANDBOX, built('http://127.0.0.1:8080'), 3],
+      [RELEASE, built('https://api.nuv.example'), 2],
+      [{}, built(undefined), 2],
+      [SANDBOX, built('http://127.0.0.1:8080'), 0],
+    ];
+    for (const [settings, codes, transformed] of builds) {
+      expect(await build(store, settings)).toEqual({ codes, transformed });
+    }
   });
 });
