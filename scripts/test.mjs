@@ -132,8 +132,9 @@ const steps = [
     cores: bundlerWorkers,
     memoryGb: 2.5,
   },
-  // The same with the phone's ports (`.native` files first), so a native port that no longer
-  // matches what the app imports from it, or the library under it, fails.
+  // The type check again with the phone's ports (`.native` files first), so a native port that no
+  // longer matches what the app imports from it, or the library under it, fails. It goes beside the
+  // production export, so the Android start-up follows that export at once.
   {
     label: 'Type check of the Android build',
     command: bin('tsc'),
@@ -141,8 +142,8 @@ const steps = [
     cores: 1,
     memoryGb: 2.2,
   },
-  // Exports the Android bundle as JavaScript for a sandbox build and a build without settings, and
-  // starts each as a phone would (scripts/android_startup.mjs).
+  // Exports the Android bundle as JavaScript for a sandbox build, a build with a release's settings
+  // and one without settings, and starts each as a phone would (scripts/android_startup.mjs).
   {
     label: ANDROID_STARTUP,
     command: process.execPath,
