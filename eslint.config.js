@@ -194,9 +194,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's own modules load without side effects (the crypto global is the entry's first, explicit step).
+    // The app's own modules load without side effects. The entry's first two steps are the exceptions:
+    // the crypto global, and the push message task, which Android may start the bundle only to run.
     files: ['src/**'],
-    ignores: ['src/test_support/**', 'src/platform/crypto/install_global*', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'src/test_support/**',
+      'src/platform/crypto/install_global*',
+      'src/app/push/background_message_task.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...PAGE_MOVES_RULES, ...IMPORT_TIME_RULES] },
   },
   {

@@ -1,5 +1,7 @@
 // First: the globals a phone lacks, before any module that may use them as it loads.
 import './src/platform/crypto/install_global';
+// Then the push message task: Android may start the bundle without a window only to run it.
+import './src/app/push/background_message_task';
 
 import { registerRootComponent } from 'expo';
 

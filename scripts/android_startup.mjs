@@ -2,7 +2,9 @@
 // with a release's settings (on the SDKs' ports) and a build without settings, and starts each as a
 // phone would (scripts/lib/phone_runtime.mjs). It fails on any uncaught error, unhandled rejection or
 // "[FATAL]" log during start-up, and passes only when the first two have drawn the welcome page and
-// the build without settings its settings page.
+// the build without settings its settings page. The build with a release's settings is started once
+// more without an activity, as Android starts it to run the push task for a data message with an
+// unread count: the task must set the launcher badge, and the start draw and send nothing.
 // Then the Android journey (scripts/lib/phone_journey.mjs): the sandbox build signs in against a
 // sandbox and an Auth emulator of its own and reaches the home page, once in each language of
 // `JOURNEY_LANGUAGES`.
@@ -10,8 +12,10 @@
 //   node scripts/android_startup.mjs [--max-workers N] [--bundles DIR] [--no-journey]
 //
 // `--bundles DIR` starts bundles exported before into DIR/sandbox, DIR/release-settings and DIR/no-settings.
-// Internally, `--start NAME DIR` starts one exported build in a process of its own, and
-// `--journey LOCALE DIR` runs the journey of one language on the sandbox build in DIR.
+// Internally, `--start NAME DIR` starts one exported build in a process of its own,
+// `--start-without-activity NAME DIR` starts it as Android does to run the push task for a data
+// message to the closed app, and `--journey LOCALE DIR` runs the journey of one language on the
+// sandbox build in DIR.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
@@ -193,6 +197,77 @@ async function startOne(name, dir) {
   }
 }
 
+/** The task the app defines for push messages; Android keeps its name with the registration. */
+const BACKGROUND_MESSAGE_TASK = 'nuv-push-background-message';
+
+/**
+ * A data message with an unread count, as expo-notifications hands it to the task on Android (FCM's
+ * remote message: no notification part, the data's members as texts, "dataString" from "body").
+ */
+const BADGE_MESSAGE = {
+  collapseKey: null,
+  data: { dataString: null, badge: '7', type: 'deposit', event: 'completed', entity_id: 'tx-1' },
+  from: '000000000000',
+  messageId: '0:1700000000000000%0',
+  messageType: null,
+  notification: null,
+  originalPriority: 1,
+  priority: 1,
+  sentTime: 1_700_000_000_000,
+  to: null,
+  ttl: 2_419_200,
+};
+
+/**
+ * Starts the exported build as Android does for a data message to a closed app: without an activity,
+ * only to run the push task. Passes when the task sets the launcher badge to the message's count and
+ * finishes, and the start draws nothing, sends nothing and fails on nothing.
+ */
+async function startWithoutActivity(name, dir) {
+  const build = BUILDS[name];
+  const { launchBundle } = await import('./lib/phone_runtime.mjs');
+  const label = `${name} without an activity`;
+  const phone = launchBundle({
+    ...bundleFiles(dir),
+    manifest: embeddedManifest(),
+    activity: false,
+    isExpectedFatal: build.isExpectedFatal,
+  });
+  try {
+    let timer;
+    const timeout = new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the task did not finish in ${START_TIMEOUT_MS} ms`)),
+        START_TIMEOUT_MS,
+      );
+    });
+    await Promise.race([phone.runTask(BACKGROUND_MESSAGE_TASK, BADGE_MESSAGE), timeout]).finally(() =>
+      clearTimeout(timer),
+    );
+    // What the bundle starts beside the task runs a little longer; an error in that time fails it too.
+    await Promise.race([phone.failure, new Promise((resolve) => setTimeout(resolve, 2_000))]);
+    const faults = [];
+    if (phone.badgeCount() !== 7) faults.push(`the launcher badge is ${phone.badgeCount() ?? 'not set'}, not 7`);
+    if (phone.calls.includes('ExpoTaskManager.unregisterTaskAsync'))
+      faults.push('the task was not defined, and the task manager unregistered it');
+    if (phone.hasDrawn()) faults.push(`it drew: ${phone.summary()}`);
+    if (phone.requests.length) faults.push(`it sent requests: ${phone.requests.join(', ')}`);
+    if (faults.length) {
+      console.log(`✘ ${label}: ${faults.join('; ')}`);
+      if (phone.logs.length) console.log(`device log:\n  ${phone.logs.slice(-40).join('\n  ')}`);
+      return 1;
+    }
+    console.log(`✔ ${label}: the push task set the launcher badge to 7; nothing drawn, nothing sent`);
+    console.log(`  native calls: ${countCalls(phone.calls)}`);
+    return 0;
+  } catch (failure) {
+    printFailure(label, failure);
+    return 1;
+  } finally {
+    phone.stop();
+  }
+}
+
 /** Runs this script in a process of its own with the arguments, in the environment. */
 function runInChild(args, env) {
   return new Promise((resolve) => {
@@ -212,6 +287,7 @@ function runInChild(args, env) {
 
 async function main(args) {
   if (args[0] === '--start') process.exit(await startOne(args[1], args[2]));
+  if (args[0] === '--start-without-activity') process.exit(await startWithoutActivity(args[1], args[2]));
   if (args[0] === '--journey') process.exit(await journeyOne(args[1], args[2]));
 
   const option = (name) => {
@@ -261,9 +337,16 @@ async function main(args) {
       }
       if (!ok) return 1;
     }
-    const runs = await Promise.all(
-      Object.keys(BUILDS).map((name) => runInChild(['--start', name, join(bundles, name)], buildEnv(BUILDS[name].env))),
-    );
+    const runs = await Promise.all([
+      ...Object.keys(BUILDS).map((name) =>
+        runInChild(['--start', name, join(bundles, name)], buildEnv(BUILDS[name].env)),
+      ),
+      // The build on the SDKs' ports, as Android starts it for a data message to the closed app.
+      runInChild(
+        ['--start-without-activity', 'release-settings', join(bundles, 'release-settings')],
+        buildEnv(BUILDS['release-settings'].env),
+      ),
+    ]);
     for (const run of runs) {
       process.stdout.write(run.output);
       ok &&= run.ok;

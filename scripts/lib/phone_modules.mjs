@@ -1,7 +1,9 @@
 // Stand-ins for the native modules a phone build of the app links: React Native's own TurboModules,
 // the libraries' modules, the Expo modules and the Nitro hybrid objects. Each answers as a freshly
 // installed app on an idle phone without network would: no stored data, no account, every request
-// failing to connect. A name the build does not link answers nothing, as on the phone.
+// failing to connect. A name the build does not link answers nothing, as on the phone. Without an
+// activity (`host.hasActivity` false: Android started the app only to run a background task) the
+// app is in the background and every call on the window rejects, as the modules do.
 import { Buffer } from 'node:buffer';
 import { createHash, getHashes, randomFillSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -52,6 +54,24 @@ const LOCALES = {
 function recorded(host, name, answer = () => undefined) {
   return (...args) => {
     host.calls.push(name);
+    return answer(...args);
+  };
+}
+
+/**
+ * The Expo modules' error for a call that needs the activity (its window) on a phone that has none:
+ * Android started the app only for a background task, or the activity went away.
+ */
+function missingActivity(host) {
+  return Object.assign(new host.global.Error('The current activity is no longer available'), {
+    code: 'ERR_MISSING_ACTIVITY',
+  });
+}
+
+/** An asynchronous member that needs the activity: it rejects as the module does when there is none. */
+function onWindow(host, answer = () => undefined) {
+  return async (...args) => {
+    if (!host.hasActivity) throw missingActivity(host);
     return answer(...args);
   };
 }
@@ -404,9 +424,10 @@ export function turboModuleStandIns(host) {
     },
     SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
     Appearance: { getColorScheme: () => 'light', setColorScheme: () => {} },
+    // A start without an activity (for a background task) is in the background.
     AppState: {
-      getConstants: () => ({ initialAppState: 'active' }),
-      getCurrentAppState: (success) => success({ app_state: 'active' }),
+      getConstants: () => ({ initialAppState: host.hasActivity ? 'active' : 'background' }),
+      getCurrentAppState: (success) => success({ app_state: host.hasActivity ? 'active' : 'background' }),
     },
     NativeReactNativeFeatureFlagsCxx: featureFlagsModule(),
     NativeMicrotasksCxx: { queueMicrotask: (callback) => queueMicrotask(callback) },
@@ -593,7 +614,11 @@ export function turboModuleStandIns(host) {
     ...reactNativeFirebaseModules(host),
     // The identity-verification SDK's module: a session shown on the phone is the SDK's own screens.
     SNSMobileSDKModule: {
-      launch: recorded(host, 'SNSMobileSDKModule.launch', async () => ({ success: false, status: 'Initial' })),
+      launch: recorded(
+        host,
+        'SNSMobileSDKModule.launch',
+        onWindow(host, () => ({ success: false, status: 'Initial' })),
+      ),
       dismiss: recorded(host, 'SNSMobileSDKModule.dismiss'),
       updateAccessToken: recorded(host, 'SNSMobileSDKModule.updateAccessToken'),
       onStatusChanged: () => {},
@@ -724,22 +749,31 @@ export function expoModuleStandIns(host, classes) {
     ExpoFontLoader: { getLoadedFonts: () => [], loadAsync: async () => {} },
     ExpoAsset: { downloadAsync: assetDownload(host) },
     ExpoSplashScreen: { preventAutoHideAsync: async () => true, hideAsync: async () => true, hide: () => {} },
+    // The modules below work on the activity's window, and reject without one.
     ExpoScreenOrientation: {
-      lockAsync: async () => {},
-      getOrientationAsync: async () => 1,
-      getOrientationLockAsync: async () => 3,
+      lockAsync: onWindow(host),
+      getOrientationAsync: onWindow(host, () => 1),
+      getOrientationLockAsync: onWindow(host, () => 3),
     },
     ExpoNavigationBar: {
-      setStyle: () => {},
-      setHidden: () => {},
-      getVisibilityAsync: async () => 'visible',
+      setStyle: onWindow(host),
+      setHidden: onWindow(host),
+      getVisibilityAsync: onWindow(host, () => 'visible'),
     },
-    ExpoSystemUI: { setBackgroundColorAsync: async () => {}, getBackgroundColorAsync: async () => null },
+    ExpoSystemUI: { setBackgroundColorAsync: onWindow(host), getBackgroundColorAsync: onWindow(host, () => null) },
     ExpoLinking: { getLinkingURL: () => null },
-    // FLAG_SECURE on the activity's window.
+    // FLAG_SECURE on the activity's window: `host.isWindowSecure` says whether it is set.
     ExpoScreenCapture: {
-      preventScreenCapture: recorded(host, 'ExpoScreenCapture.preventScreenCapture', async () => {}),
-      allowScreenCapture: recorded(host, 'ExpoScreenCapture.allowScreenCapture', async () => {}),
+      preventScreenCapture: recorded(
+        host,
+        'ExpoScreenCapture.preventScreenCapture',
+        onWindow(host, () => host.setWindowSecure(true)),
+      ),
+      allowScreenCapture: recorded(
+        host,
+        'ExpoScreenCapture.allowScreenCapture',
+        onWindow(host, () => host.setWindowSecure(false)),
+      ),
     },
     ExpoHaptics: {
       notificationAsync: recorded(host, 'ExpoHaptics.notificationAsync', async () => {}),
@@ -855,23 +889,34 @@ function notificationModules(host) {
       clearLastNotificationResponse: () => {},
       clearLastNotificationResponseAsync: async () => {},
     },
-    ExpoBadgeModule: { getBadgeCountAsync: async () => 0, setBadgeCountAsync: async () => true },
+    // The launcher badge: `host.badgeCount` is the count last set.
+    ExpoBadgeModule: {
+      getBadgeCountAsync: async () => host.badgeCount ?? 0,
+      setBadgeCountAsync: recorded(host, 'ExpoBadgeModule.setBadgeCountAsync', async (count) => {
+        host.badgeCount = count;
+        return true;
+      }),
+    },
     ExpoBackgroundNotificationTasksModule: {
       registerTaskAsync: recorded(host, 'ExpoBackgroundNotificationTasksModule.registerTaskAsync', async () => null),
       unregisterTaskAsync: async () => null,
     },
-    // expo-task-manager: tasks run when the native side starts them, which an idle phone does not.
+    // expo-task-manager: a task runs when the native side starts it (`phone.runTask`), which an idle
+    // phone does not; the bundle says when it has finished. A task it asks to run that the bundle has
+    // not defined, it unregisters.
     ExpoTaskManager: {
       EVENT_NAME: 'TaskManager.executeTask',
       // A module with events starts and stops sending them as listeners come and go.
       startObserving: () => {},
       stopObserving: () => {},
       isAvailableAsync: async () => true,
-      notifyTaskFinishedAsync: async () => {},
+      notifyTaskFinishedAsync: recorded(host, 'ExpoTaskManager.notifyTaskFinishedAsync', async (taskName, response) =>
+        host.taskFinished(taskName, response),
+      ),
       isTaskRegisteredAsync: async () => false,
       getRegisteredTasksAsync: async () => [],
       getTaskOptionsAsync: async () => null,
-      unregisterTaskAsync: async () => {},
+      unregisterTaskAsync: recorded(host, 'ExpoTaskManager.unregisterTaskAsync', async () => {}),
       unregisterAllTasksAsync: async () => {},
     },
     NotificationsServerRegistrationModule: {

@@ -437,7 +437,9 @@ function findViews(nodes, query) {
 /**
  * Loads the bundle and runs its root component on surface 1, as the Android activity does, and
  * gives back the phone: what it has drawn, waits for what it draws next, and taps and text entry
- * sent to the drawn views as the UI thread sends them. The first uncaught error, unhandled
+ * sent to the drawn views as the UI thread sends them. With `activity` false the bundle is loaded
+ * as Android loads it to run a background task: no activity, no surface, the root component never
+ * run; `runTask` then runs a task as the task manager's native side does. The first uncaught error, unhandled
  * rejection or "[FATAL]" log line (unless `isExpectedFatal` accepts it) ends the run: `failure`
  * rejects with it, and so does every wait. The rejection's `report` says what happened, with the
  * source positions of the error's stack.
@@ -449,6 +451,7 @@ export function launchBundle({
   manifest = {},
   locale = 'en-US',
   fetch,
+  activity = true,
   isExpectedFatal = () => false,
   onLog = () => {},
 }) {
@@ -484,10 +487,27 @@ export function launchBundle({
   });
   failure.catch(() => {});
   let failed;
+  /** The tasks the native side has started and not yet heard back from, by event id. */
+  const runningTasks = new Map();
+  let nextTaskEvent = 1;
   const host = {
     manifest,
     locale,
     fetch,
+    hasActivity: activity,
+    /** Whether the window carries FLAG_SECURE (no screenshots or recordings). */
+    isWindowSecure: false,
+    setWindowSecure(secure) {
+      host.isWindowSecure = secure;
+      for (const waiter of [...waiters]) waiter.check();
+    },
+    /** The launcher badge's count, once the app has set one. */
+    badgeCount: undefined,
+    taskFinished(taskName, response) {
+      const eventId = response?.eventId;
+      runningTasks.get(eventId)?.({ taskName, result: response?.result ?? null });
+      runningTasks.delete(eventId);
+    },
     // The export's assets folder: the files the app package embeds, by hash.
     assetsDir: join(dirname(bundlePath), '..', '..', '..', '..', 'assets'),
     callableModules: new Map(),
@@ -687,6 +707,24 @@ export function launchBundle({
     stop() {
       if (!ended) end();
     },
+    /**
+     * Runs a task of the bundle as expo-task-manager's native side does (an event to the bundle) and
+     * resolves once the bundle says it has finished; rejects at the run's failure.
+     */
+    runTask(taskName, data) {
+      const eventId = String(nextTaskEvent++);
+      return new Promise((resolve, reject) => {
+        if (ended) return reject(failed ?? new Error('the phone was stopped'));
+        runningTasks.set(eventId, resolve);
+        failure.catch(reject);
+        const body = global.JSON.parse(JSON.stringify({ data, error: null, executionInfo: { eventId, taskName } }));
+        host.callFromNative(() => global.expo.modules.ExpoTaskManager.emit('TaskManager.executeTask', body));
+      });
+    },
+    isWindowSecure: () => host.isWindowSecure,
+    badgeCount: () => host.badgeCount,
+    /** Whether the renderer has committed anything (a start without an activity draws nothing). */
+    hasDrawn: () => commits > 0,
     elapsedMs: () => Date.now() - startedAt,
     summary,
   };
@@ -699,6 +737,7 @@ export function launchBundle({
   errors = errorTracer(global);
   host.callFromNative(() => {
     new vm.Script(readFileSync(bundlePath, 'utf8'), { filename: bundlePath }).runInContext(context);
+    if (!activity) return;
     global.RN$AppRegistry.runApplication('main', {
       rootTag: 1,
       initialProps: {},

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { setNavigatorRequest } from '@/navigation/navigator_request';
 import { haptics } from '@/platform/haptics';
@@ -41,8 +41,24 @@ function setRootElement(element: ReactElement): void {
   rootListeners.forEach((listener) => listener());
 }
 
+// A start without a window (Android runs the bundle only for a background task) never runs the
+// root component: start-up, which needs the activity (the orientation lock, the splash, the system
+// bars) and draws, waits until the root view runs it.
+let isRootShown = false;
+let onRootShown: () => void = () => {};
+
+function markRootShown(): void {
+  isRootShown = true;
+  onRootShown();
+}
+
+function whenRootShown(): Promise<void> {
+  return isRootShown ? Promise.resolve() : new Promise((resolve) => (onRootShown = resolve));
+}
+
 /** Registered as the app's root component; draws nothing until start-up hands over the first page. */
 export function AppRoot() {
+  useLayoutEffect(markRootShown, []);
   const element = useSyncExternalStore(
     (listener) => {
       rootListeners.add(listener);
@@ -69,8 +85,9 @@ export function warmPageCodeAfterFirstPage(): void {
 // ---------------------------------------------------------------------------
 // Start-up
 
+/** The entry's start: the start-up body, once the root view runs the root component. */
 export function main(): Promise<void> {
-  return bootstrap();
+  return whenRootShown().then(bootstrap);
 }
 
 /** Runs the start-up body; an error that stops it is reported and leaves the splash up. */

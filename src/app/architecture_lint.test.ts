@@ -61,6 +61,14 @@ describe('the import-time wiring lint rule', () => {
       "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport function follow() {\n  return LockScreenGuard.subscribe(() => undefined);\n}";
     expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBe(0);
   });
+
+  it("lets only the entry's push message task module define its task as it loads", async () => {
+    const code =
+      "import { defineBackgroundMessageTask } from '@/platform/push/background_task';\ndefineBackgroundMessageTask(async () => undefined);";
+    const errors = (filePath: string) => errorsSaying('Join parts in wireAppParts()', code, filePath);
+    expect(await errors('src/app/push/background_message_task.ts')).toBe(0);
+    expect(await errors('src/app/push/firebase_messaging_service.ts')).toBeGreaterThan(0);
+  });
 });
 
 describe('the road to other origins', () => {

@@ -279,9 +279,9 @@ describe('messages', () => {
     expect(links).toHaveLength(1);
   });
 
-  it('a background message only sets the badge', async () => {
+  it('registers the background message task with the platform as it starts', async () => {
+    expect(pushPort.backgroundTaskRegistrations).toBe(0);
     await ready();
-    await pushPort.backgroundHandler!({ data: { badge: '4', type: 'deposit' } });
-    expect([badges, calls]).toEqual([[4], []]);
+    expect(pushPort.backgroundTaskRegistrations).toBe(1);
   });
 });

@@ -220,7 +220,7 @@ export class FirebaseMessagingService {
           if (message) this.handleMessageOpenedApp(message);
         })
         .catch((error: unknown) => logLine(`[FCM] initial message failed: ${errorText(error)}`));
-      this.deps.push.setBackgroundMessageHandler(backgroundMessageHandler(this.deps.setBadge));
+      this.deps.push.registerBackgroundMessageTask();
       this.initialized = true;
       logLine('FCM initialized successfully');
       return registered;
@@ -470,14 +470,6 @@ function safeFire(label: string, start: () => Promise<unknown> | undefined): voi
   } catch (error) {
     logLine(`[FCM] ${label} failed: ${errorText(error)}`);
   }
-}
-
-/** While the app is not in the foreground a push only sets the launcher badge. */
-export function backgroundMessageHandler(setBadge: (count: number) => Promise<void>) {
-  return async (message: PushMessage): Promise<void> => {
-    const count = badgeFromPushData(message.data);
-    if (count !== undefined) await setBadge(count);
-  };
 }
 
 export function shouldResyncFcmToken(

@@ -4,6 +4,8 @@ jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-task-manager', () => ({ defineTask: () => {} }));
 
 const { createNotificationsPush } = jest.requireActual<typeof import('./index.native')>('./index.native.ts');
+const { defineBackgroundMessageTask } =
+  jest.requireActual<typeof import('./background_task.native')>('./background_task.native.ts');
 
 const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
 
@@ -39,12 +41,25 @@ function fakeNotifications() {
     addPushTokenListener: jest.fn(subscribe(listeners.token)),
     addNotificationReceivedListener: jest.fn(subscribe(listeners.received)),
     addNotificationResponseReceivedListener: jest.fn(subscribe(listeners.response)),
-    getLastNotificationResponseAsync: jest.fn(async () => lastResponse),
-    clearLastNotificationResponseAsync: jest.fn(async () => {
+    // The installed version's synchronous calls; their `…Async` forms are deprecated.
+    getLastNotificationResponse: jest.fn(() => lastResponse),
+    clearLastNotificationResponse: jest.fn(() => {
       lastResponse = null;
     }),
     registerTaskAsync: jest.fn(async (_name: string) => null),
   };
+  return {
+    sdk,
+    listeners,
+    setLastResponse: (response: Notifications.NotificationResponse | null) => {
+      lastResponse = response;
+    },
+    port: createNotificationsPush(sdk as unknown as typeof Notifications),
+  };
+}
+
+/** The message task as expo-task-manager keeps it, defined with a handler that notes what it gets. */
+function definedTask() {
   const tasks = new Map<string, (body: { data: unknown }) => Promise<unknown>>();
   const taskManager = {
     defineTask: jest.fn((name: string, run: (body: { data: unknown }) => Promise<unknown>) => {
@@ -52,20 +67,13 @@ function fakeNotifications() {
     }),
   };
   const app = { state: 'background' };
-  return {
-    sdk,
-    listeners,
-    setLastResponse: (response: Notifications.NotificationResponse | null) => {
-      lastResponse = response;
-    },
-    tasks,
-    app,
-    port: createNotificationsPush(
-      sdk as unknown as typeof Notifications,
-      taskManager as unknown as Parameters<typeof createNotificationsPush>[1],
-      () => app.state,
-    ),
-  };
+  const seen: { notification?: unknown; data: unknown }[] = [];
+  defineBackgroundMessageTask(
+    async (message) => void seen.push(message),
+    taskManager as unknown as Parameters<typeof defineBackgroundMessageTask>[1],
+    () => app.state,
+  );
+  return { run: tasks.get('nuv-push-background-message')!, app, seen };
 }
 
 /** A message as FCM hands it to expo-notifications on Android. */
@@ -170,7 +178,7 @@ describe('push on Android (FCM through expo-notifications)', () => {
     await expect(port.getInitialMessage()).resolves.toMatchObject({
       data: { route: 'notification', entity_id: 'n-4' },
     });
-    expect(sdk.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
+    expect(sdk.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
     await expect(port.getInitialMessage()).resolves.toBeNull();
   });
 
@@ -181,14 +189,11 @@ describe('push on Android (FCM through expo-notifications)', () => {
 });
 
 describe('a message that arrives while the app is not in front', () => {
-  it('runs the background handler with its data, registered as a task', async () => {
-    const { sdk, tasks, app, port } = fakeNotifications();
-    const seen: unknown[] = [];
-    port.setBackgroundMessageHandler(async (message) => {
-      seen.push(message);
-    });
+  it('runs the handler defined as the entry loads, with its data; push registers the task with the platform', async () => {
+    const { run, app, seen } = definedTask();
+    const { sdk, port } = fakeNotifications();
+    port.registerBackgroundMessageTask();
     expect(sdk.registerTaskAsync).toHaveBeenCalledWith('nuv-push-background-message');
-    const run = tasks.get('nuv-push-background-message')!;
     await run({
       data: { notification: { title: 'Inbox' }, data: { dataString: '{"badge":"4","route":"notification"}' } },
     });
@@ -202,16 +207,14 @@ describe('a message that arrives while the app is not in front', () => {
     ]);
   });
 
-  it('a data text that is not JSON leaves the members as the data', async () => {
-    const { tasks, port } = fakeNotifications();
-    const seen: unknown[] = [];
-    port.setBackgroundMessageHandler(async (message) => {
-      seen.push(message.data);
-    });
-    await tasks.get('nuv-push-background-message')!({
-      data: { notification: null, data: { dataString: '{', badge: '2' } },
-    });
-    expect(seen).toEqual([{ badge: '2' }]);
+  it.each([
+    ['a data text that is not JSON leaves the members', { dataString: '{', badge: '2' }, { badge: '2' }],
+    // FCM's own data message: its members as texts, "dataString" from an absent "body".
+    ['a data message without a "body" is its members', { dataString: null, badge: '7' }, { badge: '7' }],
+  ])('%s as the data', async (_name, data, expected) => {
+    const { run, seen } = definedTask();
+    await run({ data: { notification: null, data } });
+    expect(seen.map((message) => message.data)).toEqual([expected]);
   });
 });
 

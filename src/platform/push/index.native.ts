@@ -1,7 +1,6 @@
-import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
 
+import { BACKGROUND_MESSAGE_TASK } from './background_task';
 import { createRelayPush } from './relay_push';
 import type { PushAuthorizationStatus, PushMessage, PushPort } from './types';
 
@@ -32,46 +31,12 @@ function messageOf(notification: Notifications.Notification): PushMessage {
   return { notification: title === undefined && body === undefined ? null : { title, body }, data };
 }
 
-/** The task Android runs for each message that arrives, with the app in front or not. */
-export const BACKGROUND_MESSAGE_TASK = 'nuv-push-background-message';
-
-/** The data map a message task carries: FCM's data as a JSON text, or as its members. */
-function taskMessageOf(payload: Notifications.NotificationTaskPayload): PushMessage | null {
-  // A tap reaches the app through the response listener, not here.
-  if ('actionIdentifier' in payload) return null;
-  const { dataString, ...members } = (isPlainRecord(payload.data) ? payload.data : {}) as { dataString?: unknown };
-  let data: Record<string, unknown> = members;
-  if (typeof dataString === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(dataString);
-      if (isPlainRecord(parsed)) data = parsed;
-    } catch {
-      // Not JSON: the members are all there is.
-    }
-  }
-  const shown = isPlainRecord(payload.notification) ? payload.notification : undefined;
-  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  return { notification: shown ? { title: text(shown.title), body: text(shown.body) } : null, data };
-}
-
 /**
  * Android: Firebase Cloud Messaging through expo-notifications. The token is the device's FCM
  * registration token; the Firebase project's configuration file is built in (`android.googleServicesFile`).
  */
-export function createNotificationsPush(
-  sdk: typeof Notifications = Notifications,
-  tasks: Pick<typeof TaskManager, 'defineTask'> = TaskManager,
-  appState: () => string = () => AppState.currentState,
-): PushPort {
+export function createNotificationsPush(sdk: typeof Notifications = Notifications): PushPort {
   let showInForeground = { sound: false, badge: true };
-  let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
-  // Defined when the module loads: Android may start the bundle only to run it.
-  tasks.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_MESSAGE_TASK, async ({ data }) => {
-    // In front, the message listener has it.
-    if (appState() === 'active' || !data) return;
-    const message = taskMessageOf(data);
-    if (message) await backgroundHandler?.(message);
-  });
   // Only the notification's own tap opens it; a button on it (none are set up) would be another action.
   const isTap = (response: Notifications.NotificationResponse) =>
     response.actionIdentifier === sdk.DEFAULT_ACTION_IDENTIFIER;
@@ -126,15 +91,15 @@ export function createNotificationsPush(
     async getInitialMessage() {
       if (initialTaken) return null;
       initialTaken = true;
-      const response = await sdk.getLastNotificationResponseAsync();
+      const response = sdk.getLastNotificationResponse();
       if (!response || !isTap(response)) return null;
       // Taken once: a later start of the services must not open it again.
-      await sdk.clearLastNotificationResponseAsync();
+      sdk.clearLastNotificationResponse();
       return messageOf(response.notification);
     },
-    setBackgroundMessageHandler(handler) {
-      backgroundHandler = handler;
-      // While the app is not in front, Android shows a message's notification itself and runs the task.
+    registerBackgroundMessageTask() {
+      // The task itself is defined as the entry loads (background_task); registered, Android runs it
+      // for each message while the app is not in front (a message's notification it shows itself).
       void sdk.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch(() => undefined);
     },
   };

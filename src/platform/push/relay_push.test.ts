@@ -1,5 +1,6 @@
 import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
+import { defineBackgroundMessageTask } from './background_task';
 import { createRelayPush } from './relay_push';
 import type { PushMessage } from './types';
 
@@ -26,7 +27,9 @@ describe('the relay push layer', () => {
     push.onMessage((message: PushMessage) => received.push(`fg:${String(message.data.n)}`));
     push.onMessageOpenedApp((message: PushMessage) => received.push(`tap:${String(message.data.n)}`));
     push.onTokenRefresh((token) => received.push(`token:${token === first ? 'same' : 'new'}`));
-    push.setBackgroundMessageHandler(async (message) => void received.push(`bg:${String(message.data.n)}`));
+    // The handler the entry defines; the relay runs it once push's start-up has registered the task.
+    defineBackgroundMessageTask(async (message) => void received.push(`bg:${String(message.data.n)}`));
+    push.registerBackgroundMessageTask();
     try {
       await control('permission', { status: 'denied' });
       expect(await push.requestPermission({ alert: true, badge: true, sound: true, provisional: false })).toBe(

@@ -1,5 +1,6 @@
 import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
 import { uuidV4 } from '@/platform/random';
+import { runBackgroundMessage } from './background_task';
 import type { PushAuthorizationStatus, PushMessage, PushPort } from './types';
 
 type RelayEvent = {
@@ -50,7 +51,7 @@ export function createRelayPush(relayUrl: string | undefined, options: RelayPush
   const tokenListeners = new Set<(token: string) => void>();
   const messageListeners = new Set<(message: PushMessage) => void>();
   const openedListeners = new Set<(message: PushMessage) => void>();
-  let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  let isBackgroundRegistered = false;
   let polling = false;
   let lastSeq = 0;
 
@@ -77,7 +78,7 @@ export function createRelayPush(relayUrl: string | undefined, options: RelayPush
     if (!message) return;
     if (event.kind === 'foreground') messageListeners.forEach((listener) => listener(message));
     else if (event.kind === 'opened') openedListeners.forEach((listener) => listener(message));
-    else void backgroundHandler?.(message).catch(() => undefined);
+    else if (isBackgroundRegistered) void runBackgroundMessage(message).catch(() => undefined);
   };
 
   const poll = async () => {
@@ -141,8 +142,8 @@ export function createRelayPush(relayUrl: string | undefined, options: RelayPush
       if (message) void poll();
       return message;
     },
-    setBackgroundMessageHandler(handler) {
-      backgroundHandler = handler;
+    registerBackgroundMessageTask() {
+      isBackgroundRegistered = true;
     },
   };
 }

@@ -11,7 +11,7 @@ export class ScriptedPush implements PushPort {
   initialMessage: PushMessage | null = null;
   deletedTokens = 0;
   permissionRequests = 0;
-  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  backgroundTaskRegistrations = 0;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
@@ -24,7 +24,7 @@ export class ScriptedPush implements PushPort {
     this.initialMessage = null;
     this.deletedTokens = 0;
     this.permissionRequests = 0;
-    this.backgroundHandler = undefined;
+    this.backgroundTaskRegistrations = 0;
     this.tokenListeners.clear();
     this.messageListeners.clear();
     this.openedListeners.clear();
@@ -61,8 +61,8 @@ export class ScriptedPush implements PushPort {
     this.initialMessage = null;
     return message;
   }
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-    this.backgroundHandler = handler;
+  registerBackgroundMessageTask(): void {
+    this.backgroundTaskRegistrations += 1;
   }
 
   rotate(token: string): void {

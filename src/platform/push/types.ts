@@ -28,6 +28,10 @@ export type PushPort = {
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   /** The tap that launched the app from a terminated state, once. */
   getInitialMessage(): Promise<PushMessage | null>;
-  /** Runs for messages that arrive while the app is not in the foreground. */
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Registers the background message task with the platform, which then runs it for messages that
+   * arrive while the app is not in the foreground. The task is defined as the entry loads
+   * (`defineBackgroundMessageTask`).
+   */
+  registerBackgroundMessageTask(): void;
 };
