@@ -2,8 +2,10 @@
 // build reaches every host over https only. A sandbox build may speak http to the sandbox on the
 // phone's loopback (`adb reverse` brings the computer's sandbox there). A debug build, which runs a
 // development bundle (a sandbox build to the app), may also reach the bundler: on the loopback or,
-// from the emulator, at the computer's alias 10.0.2.2. The manifest points at the config, and with
-// a config present Android ignores `usesCleartextTraffic` (the debug manifest's among them).
+// from the emulator, at the computer's alias 10.0.2.2. That holds for every variant React Native
+// builds debuggable, `debug` and `debugOptimized` (which would otherwise take the release config).
+// The manifest points at the config, and with a config present Android ignores
+// `usesCleartextTraffic` (the debug manifests' among them).
 const fs = require('node:fs');
 const path = require('node:path');
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
@@ -34,10 +36,14 @@ function networkSecurityConfigXml(hosts) {
   return lines.join('\n');
 }
 
-/** The hosts each variant may reach over http: `main` for a release build, `debug` for a debug build. */
+/** The variants React Native's Gradle plugin builds debuggable (its `debuggableVariants`). */
+const DEBUGGABLE_VARIANTS = ['debug', 'debugOptimized'];
+
+/** The hosts each variant may reach over http: `main` for a release build, the debuggable variants' own. */
 function cleartextHosts(env) {
   const release = isSandboxBuild(env) ? SANDBOX_HOSTS : [];
-  return { main: release, debug: [...SANDBOX_HOSTS, ...BUNDLER_HOSTS] };
+  const debug = [...SANDBOX_HOSTS, ...BUNDLER_HOSTS];
+  return { main: release, ...Object.fromEntries(DEBUGGABLE_VARIANTS.map((variant) => [variant, debug])) };
 }
 
 /** Writes each variant's config into the Android project at `androidRoot`. */

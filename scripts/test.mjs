@@ -185,6 +185,17 @@ const steps = [
     memoryGb: 0.5,
   },
   { label: 'Unused files and exports', command: bin('knip'), args: ['--no-progress'], cores: 1, memoryGb: 0.5 },
+  // Every Expo package at the version the installed SDK expects, but those package.json holds back
+  // in `expo.install.exclude` (the README's dependency notes say why). It asks the registries for
+  // the expected versions; without a network it checks against the SDK's own list.
+  {
+    label: 'Expo dependency check',
+    command: bin('expo'),
+    args: ['install', '--check'],
+    env: { EXPO_NO_TELEMETRY: '1' },
+    cores: 1,
+    memoryGb: 0.4,
+  },
   // The scripts the web page starts with and the Android bytecode against their budgets.
   {
     label: 'Byte budget',

@@ -1,6 +1,7 @@
 // The "Android journey": the exported sandbox build, run as a phone runs it (phone_runtime.mjs), signs
 // in against a sandbox and an Auth emulator of its own and reaches the home page, driven through
-// touches and text entry on the views it draws. Each language is one run in a process of its own
+// touches and text entry on the views it draws, and fails when a page that takes a code or a PIN
+// leaves the window without its secure flag. Each language is one run in a process of its own
 // (the process's locale is the phone's: Hermes formats with the device's).
 import { Buffer } from 'node:buffer';
 
@@ -92,8 +93,11 @@ export async function runJourney({ bundlePath, mapPath, manifest, locale, apiUrl
       await phone.type({ testID: 'login-password' }, DEMO_PASSWORD);
       await phone.tap({ label: texts.logIn });
     });
+    // The pages that take a code or a PIN keep screenshots and recordings off the window.
+    const secureWindow = (page) => phone.waitFor(`the secure window flag on ${page}`, () => phone.isWindowSecure());
     await step('e-mail code', async () => {
       await phone.waitForView({ testID: 'two-factor-code' });
+      await secureWindow('the e-mail code page');
       await phone.type({ testID: 'two-factor-code' }, await latestCode(apiUrl, DEMO_EMAIL, phone));
     });
     // The pad's keys are named by their digit; the code sheet's digits, still drawn below, are not.
@@ -103,6 +107,8 @@ export async function runJourney({ bundlePath, mapPath, manifest, locale, apiUrl
     });
     await step('PIN confirmed', async () => {
       await phone.waitForTexts([texts.confirmPin]);
+      // Asked here, with the code page long closed: its flag, cleared when it went, cannot answer for this page.
+      await secureWindow('the PIN page');
       for (const digit of PIN) await phone.tap({ label: digit });
     });
     let balance;

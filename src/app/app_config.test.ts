@@ -176,7 +176,7 @@ describe('plain http', () => {
   );
 
   /** The hosts a generated config lets the app reach over http; every other host is https only. */
-  function cleartextHosts(androidRoot: string, variant: 'main' | 'debug'): string[] {
+  function cleartextHosts(androidRoot: string, variant: 'main' | 'debug' | 'debugOptimized'): string[] {
     const xml = readFileSync(
       join(androidRoot, 'app', 'src', variant, 'res', 'xml', 'network_security_config.xml'),
       'utf8',
@@ -200,8 +200,11 @@ describe('plain http', () => {
       try {
         writeNetworkSecurityConfigs(root, env);
         expect(cleartextHosts(root, 'main')).toEqual(release);
-        // The development bundle comes from the computer: over the loopback, or the emulator's alias of it.
-        expect(cleartextHosts(root, 'debug')).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+        // The development bundle comes from the computer: over the loopback, or the emulator's alias
+        // of it; for every variant React Native builds debuggable, its optimised debug build too.
+        for (const variant of ['debug', 'debugOptimized'] as const) {
+          expect(cleartextHosts(root, variant)).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+        }
       } finally {
         rmSync(root, { recursive: true, force: true });
       }
@@ -245,10 +248,13 @@ allprojects {
 }
 `;
 
-  it("is added to every project's repositories, once", () => {
+  it("is added to every project's repositories, once, and asked only for the vendor's group", () => {
     const gradle = withVendorRepository(ROOT_GRADLE);
     const allProjects = gradle.slice(gradle.indexOf('allprojects'));
-    expect(allProjects).toContain("maven { url 'https://maven.sumsub.com/repository/maven-releases/' }");
+    const vendor = allProjects.match(
+      /maven \{\s*url 'https:\/\/maven\.sumsub\.com\/repository\/maven-releases\/'([\s\S]*?)\n {4}\}/,
+    );
+    expect(vendor?.[1].trim()).toBe("content { includeGroup 'com.sumsub.sns' }");
     expect(gradle.slice(0, gradle.indexOf('allprojects'))).not.toContain('sumsub');
     expect(withVendorRepository(gradle)).toBe(gradle);
   });

@@ -1,4 +1,5 @@
 import { FakeScreenCaptureGuard } from '@/platform/screen_capture/memory';
+import { ScreenCapturePlatformError } from '@/platform/screen_capture/types';
 import { deferred } from '@/test_support/platform';
 import { setLogSink } from './log';
 import { SecureSurfaceController, secureWindowFlag } from './secure_surface';
@@ -43,12 +44,24 @@ describe('secure surface', () => {
   it('does not clear for a screen whose enable failed, and prints the failure', async () => {
     const other = new SecureSurfaceController();
     await other.enable();
-    guard.failNext('set', new Error('bridge down'));
+    guard.failNext('set', new ScreenCapturePlatformError('bridge down'));
     const failed = new SecureSurfaceController();
     await failed.enable();
     await failed.dispose();
     expect(guard.flagSet).toBe(true);
-    expect(logs).toEqual(['[SecureSurface] platform bridge failed: Error: bridge down']);
+    expect(logs).toEqual(['[SecureSurface] platform bridge failed: ScreenCapturePlatformError: bridge down']);
+  });
+
+  it.each([
+    ['setting', 'set' as const, (screen: SecureSurfaceController) => screen.enable()],
+    ['clearing', 'clear' as const, (screen: SecureSurfaceController) => screen.dispose()],
+  ])('passes on an error in %s the flag that is not the platform refusing', async (_name, operation, step) => {
+    const screen = new SecureSurfaceController();
+    if (operation === 'clear') await screen.enable();
+    const broken = new TypeError("Cannot read properties of undefined (reading 'preventScreenCaptureAsync')");
+    guard.failNext(operation, broken);
+    await expect(step(screen)).rejects.toBe(broken);
+    expect(logs).toEqual([]);
   });
 
   it('gives the hold back when the screen closed before the platform confirmed', async () => {
@@ -79,8 +92,8 @@ describe('secure surface', () => {
   it('prints a failed clear', async () => {
     const screen = new SecureSurfaceController();
     await screen.enable();
-    guard.failNext('clear', new Error('gone'));
+    guard.failNext('clear', new ScreenCapturePlatformError('gone'));
     await screen.dispose();
-    expect(logs).toEqual(['[SecureSurface] clearFlags failed: Error: gone']);
+    expect(logs).toEqual(['[SecureSurface] clearFlags failed: ScreenCapturePlatformError: gone']);
   });
 });

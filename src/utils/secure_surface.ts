@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import {
   screenCaptureGuard as defaultGuard,
+  ScreenCapturePlatformError,
   ScreenCaptureUnavailableError,
   type ScreenCaptureGuard,
 } from '@/platform/screen_capture';
@@ -28,7 +29,11 @@ class SecureWindowFlag {
     return next;
   }
 
-  /** Resolves true once the platform has set the flag for this holder. */
+  /**
+   * Resolves true once the platform has set the flag for this holder. A platform refusal is printed
+   * and a target without the flag ignored (the screen works unprotected); any other error is a fault
+   * of the app's and is passed on.
+   */
   async acquire(): Promise<boolean> {
     try {
       await this.run(async () => {
@@ -37,14 +42,14 @@ class SecureWindowFlag {
       });
       return true;
     } catch (error) {
-      if (!(error instanceof ScreenCaptureUnavailableError)) {
-        logLine(`[SecureSurface] platform bridge failed: ${errorText(error)}`);
-      }
+      if (error instanceof ScreenCaptureUnavailableError) return false;
+      if (!(error instanceof ScreenCapturePlatformError)) throw error;
+      logLine(`[SecureSurface] platform bridge failed: ${errorText(error)}`);
       return false;
     }
   }
 
-  /** Gives back one hold; the last one clears the flag. */
+  /** Gives back one hold; the last one clears the flag. Errors as for `acquire`. */
   async release(): Promise<void> {
     try {
       await this.run(async () => {
@@ -52,9 +57,9 @@ class SecureWindowFlag {
         if (this.holders === 0) await this.guard.clearSecureFlag();
       });
     } catch (error) {
-      if (!(error instanceof ScreenCaptureUnavailableError)) {
-        logLine(`[SecureSurface] clearFlags failed: ${errorText(error)}`);
-      }
+      if (error instanceof ScreenCaptureUnavailableError) return;
+      if (!(error instanceof ScreenCapturePlatformError)) throw error;
+      logLine(`[SecureSurface] clearFlags failed: ${errorText(error)}`);
     }
   }
 

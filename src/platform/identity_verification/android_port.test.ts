@@ -98,7 +98,7 @@ describe('identity verification on Android (the vendor SDK)', () => {
     expect(events).toEqual([{ type: 'StepCompleted', payload: { idDocSetType: 'IDENTITY', isCancelled: false } }]);
   });
 
-  it('asks the app for a new token when the SDK says it ran out; an empty one or a failure ends the session', async () => {
+  it('asks the app for a new token when the SDK says it ran out; an empty one or a failure ends the session at once', async () => {
     const { state, port } = fakeSdk();
     const onTokenExpiration = jest
       .fn<Promise<string>, []>()
@@ -109,8 +109,9 @@ describe('identity verification on Android (the vendor SDK)', () => {
     const launched = port.build(given).launch();
     await settle();
     await expect(state.renew!()).resolves.toBe('_act-sbx-jwt-2');
-    await expect(state.renew!()).rejects.toThrow('No new access token');
-    await expect(state.renew!()).rejects.toThrow('kyc token request failed');
+    // The empty text, never a rejection: the module's Android side waits up to 120 s after one.
+    await expect(state.renew!()).resolves.toBe('');
+    await expect(state.renew!()).resolves.toBe('');
     state.close!({ success: false, status: 'Failed' });
     await launched;
   });

@@ -15,7 +15,9 @@ export type IdentityVerificationSdk = Pick<typeof SNSMobileSDK, 'init'>;
 
 /**
  * Android: the identity-verification SDK's own screens (the vendor's React Native module). It asks
- * for a new token when one runs out; an empty answer ends the session, as the handler's refusal.
+ * for a new token when one runs out; an empty answer ends the session at once. A renewal that fails
+ * answers the empty text too: the module's wrapper turns a rejected renewal into no token, for which
+ * its Android side keeps the session waiting up to 120 s.
  */
 export function createSdkIdentityVerification(sdk: IdentityVerificationSdk = SNSMobileSDK): IdentityVerificationPort {
   return {
@@ -24,11 +26,7 @@ export function createSdkIdentityVerification(sdk: IdentityVerificationSdk = SNS
       return {
         async launch() {
           const session = sdk
-            .init(options.accessToken, async () => {
-              const token = await options.onTokenExpiration();
-              if (token === '') throw new Error('No new access token: the session ends');
-              return token;
-            })
+            .init(options.accessToken, () => options.onTokenExpiration().catch(() => ''))
             .withHandlers({
               onStatusChanged: (event) => options.onStatusChanged(event.newStatus, event.prevStatus),
               onEvent: (event) => options.onEvent({ type: event.eventType, payload: { ...(event.payload ?? {}) } }),

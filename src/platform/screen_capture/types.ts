@@ -9,4 +9,9 @@ export class ScreenCaptureUnavailableError extends Error {
   override name = 'ScreenCaptureUnavailableError';
 }
 
+/** The platform refused the call (on Android, the native module's error: no window, for one). */
+export class ScreenCapturePlatformError extends Error {
+  override name = 'ScreenCapturePlatformError';
+}
+
 export const FLAG_SECURE = 8192;

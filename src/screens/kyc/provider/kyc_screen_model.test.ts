@@ -7,6 +7,7 @@ import {
 } from '@/models/kyc_status';
 import type { IdentityVerificationOptions } from '@/platform/identity_verification';
 import type { AppLifecycle } from '@/utils/foreground_poller';
+import { setLogSink } from '@/utils/log';
 import { KycScreenModel, kycExpirationToken, type KycScreenDeps } from './kyc_screen_model';
 
 class FakeLifecycle implements AppLifecycle {
@@ -137,9 +138,25 @@ describe('KycScreenModel start', () => {
 });
 
 describe('kycExpirationToken', () => {
-  it('passes a new token on, and an empty text when none comes', async () => {
+  it('passes a new token on and prints nothing', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
     await expect(kycExpirationToken(async () => 'fresh')).resolves.toBe('fresh');
-    await expect(kycExpirationToken(async () => undefined)).resolves.toBe('');
+    restore();
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['no token comes', async () => undefined],
+    ['the request fails', async () => Promise.reject(new Error('network down'))],
+  ])('answers the empty text, which ends the session, and says so when %s', async (_name, getToken) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    await expect(kycExpirationToken(getToken)).resolves.toBe('');
+    restore();
+    expect(lines).toEqual([
+      '[KYC] token refresh on expiration failed — returning an empty token to Sumsub, which will end the session',
+    ]);
   });
 });
 

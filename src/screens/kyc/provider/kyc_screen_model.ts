@@ -44,11 +44,14 @@ export type KycScreenDeps = {
   clock?: Clock;
 };
 
-/** The SDK's token renewal: a new start, passing on only a token; empty ends the session. */
+/**
+ * The SDK's token renewal: a new start, passing on only a token; without one (a failed request
+ * too) the empty text, which ends the session.
+ */
 export async function kycExpirationToken(
   getToken: () => Promise<string | undefined> = () => KycStatus.getToken(),
 ): Promise<string> {
-  const token = await getToken();
+  const token = await getToken().catch(() => undefined);
   if (!token) {
     logLine(
       '[KYC] token refresh on expiration failed — returning an empty token to Sumsub, which will end the session',
