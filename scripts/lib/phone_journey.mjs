@@ -107,7 +107,6 @@ export async function runJourney({ bundlePath, mapPath, manifest, locale, apiUrl
     });
     await step('PIN confirmed', async () => {
       await phone.waitForTexts([texts.confirmPin]);
-      // Asked here, with the code page long closed: its flag, cleared when it went, cannot answer for this page.
       await secureWindow('the PIN page');
       for (const digit of PIN) await phone.tap({ label: digit });
     });
