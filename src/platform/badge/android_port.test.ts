@@ -1,5 +1,7 @@
 const mockSetBadgeCountAsync = jest.fn(async (_count: number) => true);
-jest.mock('expo-notifications/build/setBadgeCountAsync', () => ({ setBadgeCountAsync: (count: number) => mockSetBadgeCountAsync(count) }));
+jest.mock('expo-notifications/build/setBadgeCountAsync', () => ({
+  setBadgeCountAsync: (count: number) => mockSetBadgeCountAsync(count),
+}));
 
 const { badge } = jest.requireActual<typeof import('./index.native')>('./index.native.ts');
 
