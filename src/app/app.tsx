@@ -42,8 +42,8 @@ function setRootElement(element: ReactElement): void {
 }
 
 // A start without a window (Android runs the bundle only for a background task) never runs the
-// root component: start-up, which needs the activity (the orientation lock, the splash, the system
-// bars) and draws, waits until the root view runs it.
+// root component: start-up, which needs the activity (the orientation lock, the system bars) and
+// draws, waits until the root view runs it.
 let isRootShown = false;
 let onRootShown: () => void = () => {};
 
