@@ -220,9 +220,9 @@ export const appLocalizationsEs = {
   investFavoritesEditHint: (dragMark: string, topMark: string): string =>
     `Arrastra ${dragMark} para reordenar · Toca ${topMark} para mover arriba`,
   errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este envío supera tu límite diario de ${limit}. Hoy puedes enviar hasta ${remaining}.`,
+    `Este retiro supera tu límite diario de ${limit}. Hoy puedes enviar hasta ${remaining}.`,
   errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este envío supera tu límite mensual de ${limit}. Este mes puedes enviar hasta ${remaining}.`,
+    `Este retiro supera tu límite mensual de ${limit}. Este mes puedes enviar hasta ${remaining}.`,
   errorAmountBelowMinimum: (amount: string): string => `El monto mínimo es ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `El monto máximo es ${amount}.`,
   cardTermsPrefix: 'Acepto el ',

@@ -219,9 +219,9 @@ export const appLocalizationsPt = {
   investFavoritesEditHint: (dragMark: string, topMark: string): string =>
     `Arraste ${dragMark} para reordenar · Toque em ${topMark} para mover para o topo`,
   errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este envio excede seu limite diário de ${limit}. Hoje você pode enviar até ${remaining}.`,
+    `Este saque excede seu limite diário de ${limit}. Hoje você pode enviar até ${remaining}.`,
   errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este envio excede seu limite mensal de ${limit}. Este mês você pode enviar até ${remaining}.`,
+    `Este saque excede seu limite mensal de ${limit}. Este mês você pode enviar até ${remaining}.`,
   errorAmountBelowMinimum: (amount: string): string => `O valor mínimo é ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `O valor máximo é ${amount}.`,
   cardTermsPrefix: 'Aceito o ',

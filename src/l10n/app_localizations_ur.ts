@@ -949,7 +949,7 @@ export const appLocalizationsUr = {
   transactionsTypeSellStock: 'اسٹاک فروخت کریں',
   transactionsTypeSend: 'بھیجیں',
   transactionsTypeTransaction: 'ٹرانزیکشن',
-  transactionsTypeVoucher: 'واؤچر',
+  transactionsTypeVoucher: 'وائوچر',
   transactionsTypeWithdraw: 'نکاسی',
   transactionsViewOnExplorer: 'بلاک ایکسپلورر پر دیکھیں',
   transactionsWithdrawFee: 'نکاسی فیس',
