@@ -270,6 +270,8 @@ export const appLocalizationsEs = {
   payinWalletMax: (amount: string, token: string): string => `Máx. ${amount} ${token}`,
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `Bienvenido de nuevo. Estamos confirmando tu depósito de ${amount} ${token}. Suele tardar unos segundos.`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `Seguimos comprobando tu pago de ${amount} ${token}. Puede tardar unos minutos más.`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
   referralHistoryEmptyDescription: 'Comparte tu código para empezar a ganar recompensas cuando tus amigos se unan.',
   referralHistoryEmptyTitle: 'Aún no has invitado a nadie',

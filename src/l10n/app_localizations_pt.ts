@@ -268,6 +268,8 @@ export const appLocalizationsPt = {
   payinWalletMax: (amount: string, token: string): string => `Máx. ${amount} ${token}`,
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `Bem-vindo de volta. Estamos confirmando seu depósito de ${amount} ${token}. Isso costuma levar alguns segundos.`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `Ainda estamos conferindo seu pagamento de ${amount} ${token}. Pode levar mais alguns minutos.`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
   referralHistoryEmptyDescription:
     'Compartilhe seu código para começar a ganhar recompensas quando seus amigos entrarem.',

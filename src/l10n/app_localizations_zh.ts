@@ -2222,6 +2222,8 @@ export const appLocalizationsZh = {
   payinWalletCheckingTitle: '正在确认你的付款',
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `欢迎回来。我们正在确认你的 ${amount} ${token} 充值，通常只需几秒钟。`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `仍在确认你的 ${amount} ${token} 付款，可能还需要几分钟。`,
   payinWalletCheckingTimeoutTitle: '仍在确认中',
   payinWalletCheckingTimeoutBody: '你的付款已发出，可能还需要几分钟才能到账。到账后我们会通知你。',
   currencyNameAud: '澳大利亚元',
@@ -4335,6 +4337,8 @@ export const zhHantOwnTexts = {
   payinWalletCheckingTitle: '正在確認你的付款',
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `歡迎回來。我們正在確認你的 ${amount} ${token} 充值，通常只需幾秒鐘。`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `仍在確認你的 ${amount} ${token} 付款，可能還需要幾分鐘。`,
   payinWalletCheckingTimeoutTitle: '仍在確認中',
   payinWalletCheckingTimeoutBody: '你的付款已發出，可能還需要幾分鐘才能到帳。到帳後我們會通知你。',
   currencyNameAud: '澳大利亞元',
