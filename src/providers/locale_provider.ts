@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { loadAppLocalizations } from '@/l10n/app_localizations';
 import { canonicalLanguageCode, resolveAppLocale, supportedLocales } from '@/l10n/locale_resolution';
-import { localeTag, nuvLocale, type NuvLocale } from '@/l10n/nuv_locale';
+import { localeOfName, localeTag, nuvLocale, type NuvLocale } from '@/l10n/nuv_locale';
 import { devicePreferredLocales } from '@/platform/localization';
 import { PreferencesService } from '@/utils/preferences_service';
 
@@ -50,16 +50,6 @@ export function matchLocales(preferred: readonly NuvLocale[]): NuvLocale | null 
     if (found) return found;
   }
   return null;
-}
-
-/** Reads the saved text form: "en", "pt_BR", "zh_Hant", "zh-Hant-TW". */
-export function parseSavedLocale(text: string): NuvLocale {
-  const parts = text.replace(/-/g, '_').split('_');
-  if (parts.length === 1) return nuvLocale(parts[0]);
-  if (parts.length === 2) {
-    return parts[1].length === 4 ? nuvLocale(parts[0], parts[1]) : nuvLocale(parts[0], undefined, parts[1]);
-  }
-  return nuvLocale(parts[0], parts[1], parts[2]);
 }
 
 /** The saved text form: canonical language, then script, then canonical region, joined by "_". */
@@ -137,7 +127,7 @@ export class LocaleProvider extends ChangeNotifier {
   private static async resolve(): Promise<[boolean, NuvLocale | null]> {
     try {
       const saved = await (await PreferencesService.getInstance()).getLocale();
-      if (saved) return [false, parseSavedLocale(saved)];
+      if (saved) return [false, localeOfName(saved)];
     } catch {
       // An unreadable choice counts as following the device.
     }

@@ -267,22 +267,11 @@ export function readPastedEdit(oldText: string, newText: string, caret: number):
 }
 
 /**
- * An amount field that shows a lone "0" takes one digit typed beside it in
- * its place, whichever side of the "0" the caret stood: "0" and a 3 give "3",
- * never "30". A "0" the user had selected was replaced by what came in, so
- * a paste over it keeps every digit ("50" stays 50); so does an edit whose
- * selection the field did not report. Null when the rule does not apply.
+ * An amount field that shows a lone "0" takes a digit typed after it in its
+ * place: "0" and a 5 give "5". A digit typed before it keeps both ("50"
+ * stays 50), as does a paste over a selected "0". Null when the rule does
+ * not apply.
  */
-export function replaceLoneZero(
-  oldText: string,
-  newText: string,
-  oldSelection?: { readonly start: number; readonly end: number },
-): string | null {
-  if (oldText !== '0' || !/^\d\d$/.test(newText)) return null;
-  // "0" then a digit reads as that digit however it came in.
-  if (newText[0] === '0') return newText[1]!;
-  if (newText[1] !== '0' || !oldSelection) return null;
-  const { start, end } = oldSelection;
-  const caretOnly = start === end && start >= 0 && start <= oldText.length;
-  return caretOnly ? newText[0]! : null;
+export function replaceLoneZero(oldText: string, newText: string): string | null {
+  return oldText === '0' && /^0\d$/.test(newText) ? newText[1]! : null;
 }

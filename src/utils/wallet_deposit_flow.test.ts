@@ -124,6 +124,7 @@ describe('the deposit page navigations', () => {
         if (opens === 'throws') throw new Error('no activity');
         return opens;
       },
+      handedOff: () => void calls.push('handed off'),
       refused: () => void calls.push('refused'),
     });
     return { calls, navigate };
@@ -136,30 +137,46 @@ describe('the deposit page navigations', () => {
     ['an http address', 'http://elsewhere.example/pay', true, []],
     ['another site', 'https://elsewhere.example/pay', true, []],
     ['the return link', `nuv://deposit/result?status=rejected&state=${STATE}`, false, ['finish rejected']],
-    ['a WalletConnect link', 'wc:7f6e@2?relay-protocol=irn', false, ['launch wc:7f6e@2?relay-protocol=irn']],
+    [
+      'a WalletConnect link',
+      'wc:7f6e@2?relay-protocol=irn',
+      false,
+      ['launch wc:7f6e@2?relay-protocol=irn', 'handed off'],
+    ],
     [
       'an intent naming an offered wallet',
       'intent://wc?uri=x#Intent;scheme=metamask;end',
       false,
-      ['launch metamask://wc?uri=x'],
+      ['launch metamask://wc?uri=x', 'handed off'],
     ],
     ['a script', 'javascript:alert(1)', false, ['refused']],
-    ['an intent naming another app', 'intent://scan#Intent;scheme=zxing;end', false, ['refused']],
+    ['a file', 'file:///sdcard/keys.txt', false, ['refused']],
+    // Other apps' links open outside the app, and no wallet holds the payment.
+    ['a phone number', 'tel:+15551234567', false, ['launch tel:+15551234567']],
+    ['the store', 'market://details?id=com.example', false, ['launch market://details?id=com.example']],
+    [
+      'an intent naming another app',
+      'intent://scan#Intent;scheme=zxing;end',
+      false,
+      ['launch intent://scan#Intent;scheme=zxing;end'],
+    ],
+    ['another page of the app', 'nuv://home', false, ['launch nuv://home']],
   ])('%s', async (_, url, loads, calls) => {
     const page = handler();
     expect(page.navigate(url, true)).toBe(loads);
-    await Promise.resolve();
+    await new Promise<void>((resolve) => setImmediate(resolve));
     expect(page.calls).toEqual(calls);
   });
 
   it.each([
     ['answers that nothing opened', false],
     ['throws', 'throws'],
-  ] as const)('says so when the wallet link goes nowhere: the launcher %s', async (_, opens) => {
+  ] as const)('says so when a link goes nowhere: the launcher %s', async (_, opens) => {
     const page = handler(opens);
     expect(page.navigate('wc:7f6e@2', true)).toBe(false);
+    expect(page.navigate('tel:+15551234567', true)).toBe(false);
     await new Promise<void>((resolve) => setImmediate(resolve));
-    expect(page.calls).toEqual(['launch wc:7f6e@2', 'refused']);
+    expect(page.calls).toEqual(['launch wc:7f6e@2', 'launch tel:+15551234567', 'refused', 'refused']);
   });
 
   it('lets a frame inside the page load a web page, but opens nothing outside for it without a word', () => {

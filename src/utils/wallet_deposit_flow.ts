@@ -14,6 +14,8 @@ export type DepositNavigationActions = {
   readonly finish: (result: DepositWebResult) => void;
   /** Opens the address outside the app; true when the platform did. */
   readonly launch: (url: string) => Promise<boolean>;
+  /** A wallet app was opened with the payment (it may send it whatever the page says after). */
+  readonly handedOff: () => void;
   /** A link of the page went nowhere (refused, or no app opened it); the user is told. */
   readonly refused: () => void;
 };
@@ -41,6 +43,8 @@ export function depositNavigationHandler(
         logLine('[DEPOSIT_WEBVIEW] launch external wallet');
         void actions.launch(action.url).then(
           (isOpened) => {
+            // Only a wallet app may send the payment; a phone call or a store page does not.
+            if (isOpened && action.toWallet) actions.handedOff();
             if (isOpened) return;
             logLine('[DEPOSIT_WEBVIEW] launch failed');
             actions.refused();

@@ -265,6 +265,17 @@ describe('registration with an e-mail address', () => {
     expect(calls).toEqual(["alert:Couldn't reach the server. Check your connection."]);
   });
 
+  it('comes back from the password step with empty cells and Continue off, so the used code is not sent again', async () => {
+    const { controller } = setup();
+    await toPasswordStep(controller, 'new@nuv.test');
+    await controller.back();
+    expect([controller.step, controller.typedCode, controller.canVerify]).toEqual([1, '', false]);
+    controller.onCodeChanged('12345');
+    expect(controller.canVerify).toBe(false);
+    controller.onCodeChanged('123456');
+    expect(controller.canVerify).toBe(true);
+  });
+
   it('empties the cells after a refused code', async () => {
     const { controller, calls } = setup();
     let cleared = 0;

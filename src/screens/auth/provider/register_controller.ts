@@ -478,8 +478,9 @@ export class RegisterController extends CodeStepController {
       return;
     }
     if (this.step === 2) {
+      // The code step comes back with empty cells; the used code must not stay ready to send.
       this.step = 1;
-      this.changed();
+      this.resetTypedCode();
       return;
     }
     const confirmed = await this.deps.confirmDiscardCode();

@@ -37,15 +37,13 @@ describe.each([
   ['TwoDecimalPlacesFormatter', TwoDecimalPlacesFormatter],
 ])('%s over a lone "0"', (_name, formatter) => {
   it.each([
-    // [the selection before the edit, the new text, shown]
-    ['the caret before it', { start: 0, end: 0 }, '30', '3'],
-    ['the caret after it', { start: 1, end: 1 }, '03', '3'],
-    ['the "0" selected', { start: 0, end: 1 }, '50', '50'],
-    ['the "0" selected', { start: 0, end: 1 }, '20', '20'],
-    ['no selection reported', undefined, '50', '50'],
-    ['no selection reported', undefined, '03', '3'],
-  ])('with %s, %j shows %j', (_case, selection, newValue, shown) => {
-    expect(formatter.formatEditUpdate('0', newValue, selection)).toBe(shown);
+    // [the edit, the new text, shown]
+    ['a digit typed after it', '03', '3'],
+    ['a 0 typed after it', '00', '0'],
+    ['a digit typed before it', '30', '30'],
+    ['a paste over it', '50', '50'],
+  ])('%s: %j shows %j', (_case, newValue, shown) => {
+    expect(formatter.formatEditUpdate('0', newValue)).toBe(shown);
   });
 });
 

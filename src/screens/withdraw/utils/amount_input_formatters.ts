@@ -1,13 +1,11 @@
 /**
  * Text-input formatters of amount fields: each takes the field's text before
- * and after an edit, and the selection before it when the field reports one,
- * and returns the corrected text (the caret goes to the end).
+ * and after an edit and returns the corrected text (the caret goes to the end).
  */
 import { readPastedEdit, replaceLoneZero } from '@/utils/money';
-import type { NuvTextRange } from '@/widgets/common/nuv_text_controller';
 
 export type AmountInputFormatter = {
-  formatEditUpdate(oldValue: string, newValue: string, oldSelection?: NuvTextRange): string;
+  formatEditUpdate(oldValue: string, newValue: string): string;
 };
 
 const NUMERIC = /^(\d*)(?:\.(\d*))?/;
@@ -21,9 +19,9 @@ const GROUPS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
  * "1.234,56" is 1234.56, not 1.23.
  */
 export const TwoDecimalPlacesFormatter: AmountInputFormatter = {
-  formatEditUpdate(oldValue, newValue, oldSelection) {
+  formatEditUpdate(oldValue, newValue) {
     if (newValue === '') return newValue;
-    const digit = replaceLoneZero(oldValue, newValue, oldSelection);
+    const digit = replaceLoneZero(oldValue, newValue);
     if (digit !== null) return digit;
     const match = NUMERIC.exec(withPastedAmount(oldValue, newValue).replace(/,/g, ''));
     const integer = match?.[1] ?? '';
@@ -78,9 +76,9 @@ export function typedCommaAsPoint(oldValue: string, newValue: string): string {
  * regrouping. So deleting a digit of "1,234" gives "123", not "1.23".
  */
 export const ThousandsSeparatorFormatter: AmountInputFormatter = {
-  formatEditUpdate(oldValue, newValue, oldSelection) {
+  formatEditUpdate(oldValue, newValue) {
     if (newValue === '') return newValue;
-    const digit = replaceLoneZero(oldValue, newValue, oldSelection);
+    const digit = replaceLoneZero(oldValue, newValue);
     if (digit !== null) return digit;
     const pieces = withPastedAmount(oldValue, newValue).replace(/,/g, '').split('.');
     const whole = pieces[0].replace(GROUPS, '$1,');

@@ -21,7 +21,7 @@ import { NuvSpinner } from '@/widgets/common/nuv_spinner';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { useKeyboardHeight } from '@/widgets/common/safe_area';
-import { localeOfTable } from '@/screens/profile/ui/page/country_picker_screen';
+import { localeOfTable } from '@/l10n/nuv_locale';
 
 /**
  * The rows of the sheet: the ID country first (blocked or not), then the

@@ -104,7 +104,7 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
   const data = state instanceof DataState ? state.data : undefined;
   const isIdle = controller.isIdle;
   // A payment handed to a wallet app (here or on an earlier visit) is being checked for.
-  const openPayment = controller.openPayment;
+  const openNotice = controller.openPaymentNotice(l10n);
   const title = wallet ? l10n.payinWalletDepositVia(wallet.name) : l10n.payinWalletTitle;
 
   const pickToken = async (current: PayinWalletAmountState) => {
@@ -212,9 +212,9 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
           </View>
         </ScrollView>
         <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
-          {openPayment ? (
+          {openNotice ? (
             <Text role="status" style={[NuvTypography.bodySmall(secondary), styles.checking]}>
-              {`${l10n.payinWalletCheckingTitle}. ${l10n.payinWalletCheckingBody(openPayment.amount, openPayment.token)}`}
+              {openNotice}
             </Text>
           ) : null}
           <NuvButton

@@ -38,8 +38,8 @@ import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 /** Only digits, "." and ","; then two decimals at most; then grouping while typing. */
 export const WITHDRAW_AMOUNT_FORMATTERS: readonly NuvInputFormatter[] = [
   NuvInputFormatters.allow(/[\d.,]/),
-  (next, previous, selection) => TwoDecimalPlacesFormatter.formatEditUpdate(previous, next, selection),
-  (next, previous, selection) => ThousandsSeparatorFormatter.formatEditUpdate(previous, next, selection),
+  (next, previous) => TwoDecimalPlacesFormatter.formatEditUpdate(previous, next),
+  (next, previous) => ThousandsSeparatorFormatter.formatEditUpdate(previous, next),
 ];
 
 const units = (micros: number) => Formatters.formatCurrencyFromInt(micros, { symbol: '' });
