@@ -292,7 +292,10 @@ describe('messages', () => {
     banners[0].onTap();
     expect(links).toEqual(['nuv://transaction/tx_1']);
     // A banner still up when its session ended opens nothing on a tap.
-    pushPort.foreground({ notification: { title: 'Deposit', body: '6 USDC' }, data: { link: 'nuv://transaction/tx_2' } });
+    pushPort.foreground({
+      notification: { title: 'Deposit', body: '6 USDC' },
+      data: { link: 'nuv://transaction/tx_2' },
+    });
     sessionGeneration += 1;
     banners[1].onTap();
     expect(links).toEqual(['nuv://transaction/tx_1']);
