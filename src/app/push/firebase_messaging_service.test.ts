@@ -210,7 +210,8 @@ describe('deleteToken', () => {
     await jest.advanceTimersByTimeAsync(0);
     const deleting = messaging.deleteToken();
     await jest.advanceTimersByTimeAsync(0);
-    const disables = () => kit.calls('notification', 'POST').filter((call) => call.body.enabled === false);
+    const disables = () =>
+      kit.calls('notification', 'POST').filter((call) => (call.body as { enabled?: unknown }).enabled === false);
     expect(disables().map((call) => call.headers.authorization)).toEqual(['Bearer [redacted]']);
     await jest.advanceTimersByTimeAsync(3000);
     await deleting;
