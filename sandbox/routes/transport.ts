@@ -133,13 +133,19 @@ function challengePage(token: string | null, theme: string, lang: string, origin
   (function () {
     var payload = ${payload};
     // In a frame the token goes only to the app's own pages: a page of another origin that framed
-    // this one anyway is told nothing (the browser delivers to the one origin that matches).
+    // this one anyway is told nothing. The frame's parent names its origin where the browser tells it;
+    // elsewhere each of the app's origins is tried, and the browser delivers to the one that matches.
     var appOrigins = ${scriptLiteral(origins)};
+    function parentOrigins() {
+      var named = location.ancestorOrigins && location.ancestorOrigins[0];
+      if (named) return appOrigins.indexOf(named) >= 0 ? [named] : [];
+      return appOrigins;
+    }
     function post(message) {
       var envelope = { channel: 'nuvTurnstile', payload: message };
       if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(envelope));
       else if (window.parent && window.parent !== window) {
-        appOrigins.forEach(function (origin) { window.parent.postMessage(envelope, origin); });
+        parentOrigins().forEach(function (origin) { window.parent.postMessage(envelope, origin); });
       }
     }
     document.getElementById('confirm').addEventListener('click', function () { post(payload); });
