@@ -13,7 +13,7 @@ export function connectLinksAndPush(): void {
   setPendingLinkFlusher(() => DeepLinkRouter.instance.flushPending());
   AuthUtils.setPushSession(FirebaseMessagingService.instance);
   AuthUtils.setHeldLinkDropper(() => {
-    DeepLinkRouter.instance.dropPending();
+    DeepLinkRouter.instance.endSession();
     FirebaseMessagingService.instance.dropPendingTap();
   });
   LocaleProvider.onLocaleChanged = () => FirebaseMessagingService.instance.reportLocaleChange();

@@ -15,6 +15,8 @@ import { setLogSink } from './log';
 import { SecurityStorage } from './security_storage';
 import { TokenManager } from './token_manager';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
+import { ScriptedBadge } from '@/platform/badge/testing';
+import { AppBadge } from './app_badge';
 
 /** The 23 holders that carry the account's data, in the order logout clears them. */
 const CLEARED_ON_LOGOUT: HolderName[] = [
@@ -138,6 +140,20 @@ describe('logout', () => {
     expect(AuthHttpClient.hasBackendToken).toBe(false);
     expect(await testSecureStore.read('nuv_jwt_test')).toBeNull();
     expect(identity.currentUser()).toBeNull();
+  });
+
+  it('clears the launcher badge a background push set, also when the inbox holder was never created', async () => {
+    const badge = new ScriptedBadge();
+    AppBadge.resetForTests(badge);
+    try {
+      await AppBadge.set(3);
+      // A logout at the launch lock: no screen has read the inbox yet.
+      holders.delete('notificationProvider');
+      await AuthUtils.logout();
+      expect(badge.counts).toEqual([3, 0]);
+    } finally {
+      AppBadge.resetForTests();
+    }
   });
 
   it('keeps the theme, the language, the first-launch marker and lifetime booleans; everything else goes', async () => {

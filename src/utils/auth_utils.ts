@@ -6,6 +6,7 @@ import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes'
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
 import { identityProvider } from '@/platform/identity_provider';
 import { openPreferences } from '@/platform/preferences';
+import { AppBadge } from '@/utils/app_badge';
 import { clearPrefsPreservingLifetime } from './lifetime_prefs';
 import { errorText, logLine } from './log';
 import { SecurityStorage } from './security_storage';
@@ -174,6 +175,9 @@ export const AuthUtils = {
     await attempt(() => signOutIdentity(), true);
     await attempt(() => signOutSupportChat(), true);
     for (const [, holder] of holders) await attempt(() => holder.clear());
+    // The inbox holder may never have been created (a logout at the launch lock), and a push in the
+    // background may have set the launcher badge meanwhile: it goes with the session either way.
+    await attempt(() => AppBadge.clear(), true);
     // The wipe below removes the stored auto-lock time; the holder forgets it with it.
     await attempt(() => {
       if (hasMethod(appLock, 'resetForSession')) (appLock as { resetForSession(): void }).resetForSession();

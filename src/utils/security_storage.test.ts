@@ -169,6 +169,16 @@ describe('external hand-off mark', () => {
     expect(SecurityStorage.consumeExternalNavigation()).toBe(false);
   });
 
+  it('2 hours after the mark with the clock set back 3 hours it answers false: time since is not wound back', () => {
+    const clock = new FakeClock();
+    let monotonic = 0;
+    SecurityStorage.setClockForTests(clock.now, () => monotonic);
+    SecurityStorage.markExternalNavigation();
+    clock.advance(2 * 60 * 60_000 - 3 * 60 * 60_000);
+    monotonic += 2 * 60 * 60_000;
+    expect(SecurityStorage.consumeExternalNavigation()).toBe(false);
+  });
+
   it('answers false without a mark', () => {
     expect(SecurityStorage.consumeExternalNavigation()).toBe(false);
   });

@@ -60,6 +60,7 @@ function setUp(overrides: Overrides = {}) {
     });
   const deps = {
     clock: { now: () => Date.now() },
+    stopwatch,
     lifecycle,
     appLock,
     security: {
@@ -395,10 +396,13 @@ describe('resume lock', () => {
     expect(kit.deps.startup.updatePromptOnResume).toHaveBeenCalledTimes(1);
   });
 
-  it('still locks when the device clock was set back while away', async () => {
+  it.each([
+    ['5 minutes chosen, 6 minutes away', 5, 6 * MINUTE],
+    ['no time chosen, 20 minutes away', undefined, 20 * MINUTE],
+  ])('%s with the device clock set back an hour still locks', async (_name, minutes, away) => {
     const kit = await started();
-    await kit.appLock.setTimeoutMinutes(5);
-    await awayFor(kit, 6 * MINUTE, { wallMs: -60 * MINUTE });
+    if (minutes !== undefined) await kit.appLock.setTimeoutMinutes(minutes);
+    await awayFor(kit, away, { wallMs: away - 60 * MINUTE });
     expect(kit.deps.showResumeLock).toHaveBeenCalledTimes(1);
   });
 

@@ -6,7 +6,7 @@ import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
 import { TikTokBusinessSink } from '@/components/tiktok_business/tiktok_business_sink';
 import { currentL10n } from '@/l10n';
 import { appLifecycle } from '@/platform/app_lifecycle';
-import { systemClock } from '@/platform/clock';
+import { monotonicStopwatch, systemClock } from '@/platform/clock';
 import { haptics } from '@/platform/haptics';
 import { dismissKeyboard } from '@/platform/text_focus';
 import { AuthUtils } from '@/utils/auth_utils';
@@ -44,6 +44,7 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
   const tokens = providers.investTokenProvider;
   return {
     clock: systemClock,
+    stopwatch: monotonicStopwatch,
     lifecycle: appLifecycle,
     appLock: providers.appLockProvider,
     security: {
