@@ -320,6 +320,16 @@ describe('messages', () => {
     expect(links).toHaveLength(1);
   });
 
+  it('signed out, a push or a tap refreshes nothing (a refusal would say the session expired), and still opens its link', async () => {
+    await ready();
+    AuthHttpClient.clearBackendToken();
+    pushPort.foreground({ data: { type: 'deposit', badge: '1' } });
+    pushPort.opened({ data: { link: 'nuv://home' } });
+    expect(calls).toEqual(['badge:1']);
+    expect(links).toEqual(['nuv://home']);
+    expect(kit.logs).toContain('[FCM] _fanOutRefresh skipped — no session');
+  });
+
   it('registers the background message task with the platform as it starts', async () => {
     expect(pushPort.backgroundTaskRegistrations).toBe(0);
     await ready();

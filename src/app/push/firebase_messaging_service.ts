@@ -519,6 +519,11 @@ export class FirebaseMessagingService {
       logLine('[FCM] _fanOutRefresh skipped — no navigator context');
       return;
     }
+    // Signed out, a refresh could only be refused, and that refusal would say the session expired.
+    if (!this.deps.hasBackendToken()) {
+      logLine('[FCM] _fanOutRefresh skipped — no session');
+      return;
+    }
     const { notifications, wallet, transactions } = this.deps.targets();
     safeFire('Notification refresh', () => notifications?.refresh());
     if (!isBalance) return;
