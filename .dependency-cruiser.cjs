@@ -112,7 +112,7 @@ module.exports = {
       name: 'invest-decimal-bounded',
       comment:
         "Invest's decimal texts (prices, percentages and the decimal amounts its orders post) stay in Invest; " +
-        'every other amount is integer micro-units or cents through src/utils/money.ts.',
+        'every other amount is integer micro-units or cents through src/nuv_foundation/money.ts.',
       severity: 'error',
       from: { pathNot: '^src/screens/invest/' },
       to: { path: '^src/screens/invest/utils/invest_decimal\\.ts$' },

@@ -56,23 +56,25 @@ const FETCH_GLOBALS = [
   { name: 'fetch', message: FETCH_MESSAGE },
   {
     name: 'AbortController',
-    message: 'Bound a wait with withTimeout (src/utils/with_timeout.ts); only the two transports abort a connection.',
+    message:
+      'Bound a wait with withTimeout (src/platform/clock/with_timeout.ts); only the two transports abort a connection.',
   },
 ];
 const FETCH_PROPERTIES = [{ object: 'globalThis', property: 'fetch', message: FETCH_MESSAGE }];
 
-// Amounts are read and written by src/utils/money.ts (integer micro-units and cents); Invest's
+// Amounts are read and written by src/nuv_foundation/money.ts (integer micro-units and cents); Invest's
 // decimal texts by its InvestDecimal; other numbers by Formatters. No float text in between.
 const AMOUNT_RULES = [
   {
     selector: "CallExpression[callee.property.name='toFixed']",
     message:
-      'Write amounts with src/utils/money.ts (formatAmount, unitsText…), Invest decimals with InvestDecimalOps, ' +
+      'Write amounts with src/nuv_foundation/money.ts (formatAmount, unitsText…), Invest decimals with InvestDecimalOps, ' +
       'other numbers with Formatters.fixed or Formatters.percent.',
   },
   {
     selector: "CallExpression[callee.name='parseFloat'], CallExpression[callee.property.name='parseFloat']",
-    message: 'Read amounts with src/utils/money.ts (readAmount, readMicros) or InvestDecimalParsing, never as a float.',
+    message:
+      'Read amounts with src/nuv_foundation/money.ts (readAmount, readMicros) or InvestDecimalParsing, never as a float.',
   },
 ];
 
@@ -187,7 +189,7 @@ module.exports = defineConfig([
   },
   {
     // The two transports: the back end's client and the road to other origins.
-    files: ['src/nuv_foundation/network/auth_http_client.ts', 'src/nuv_foundation/network/outside_fetch.ts'],
+    files: ['src/nuv_foundation/network/auth_http_client.ts', 'src/platform/http/outside_fetch.ts'],
     rules: {
       'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES],
       'no-restricted-globals': ['error', ...PAGE_GLOBALS],
@@ -236,7 +238,15 @@ module.exports = defineConfig([
   // Import cycles, feature boundaries and layers are checked over the whole graph at once by
   // dependency-cruiser (.dependency-cruiser.cjs), not file by file here.
   {
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'src/utils/log.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'sandbox/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'src/platform/log/index.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-console': 'off' },
   },
   {

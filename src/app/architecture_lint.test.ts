@@ -74,14 +74,12 @@ describe('the road to other origins', () => {
   it('refuses an abort of its own outside the two transports', async () => {
     const code = 'export const cut = () => new AbortController();';
     expect(await errorsSaying('Bound a wait with withTimeout', code, PAGE_FILE)).toBeGreaterThan(0);
-    expect(
-      await errorsSaying('Bound a wait with withTimeout', code, 'src/nuv_foundation/network/outside_fetch.ts'),
-    ).toBe(0);
+    expect(await errorsSaying('Bound a wait with withTimeout', code, 'src/platform/http/outside_fetch.ts')).toBe(0);
   });
 
   it('lets the road to other origins use the platform fetch', async () => {
     const code = 'export const send = (url: string) => globalThis.fetch(url);';
-    const path = 'src/nuv_foundation/network/outside_fetch.ts';
+    const path = 'src/platform/http/outside_fetch.ts';
     expect(await errorsSaying('Send requests through api', code, path)).toBe(0);
   });
 });
@@ -92,12 +90,14 @@ describe('amounts in feature code', () => {
     'export const read = (text: string) => parseFloat(text);',
     'export const read = (text: string) => Number.parseFloat(text);',
   ])('refuses %s', async (code) => {
-    expect(await errorsSaying('src/utils/money.ts', code, PAGE_FILE)).toBeGreaterThan(0);
+    expect(await errorsSaying('src/nuv_foundation/money.ts', code, PAGE_FILE)).toBeGreaterThan(0);
   });
 
   it("leaves Invest's decimal module its decimal texts", async () => {
     const code = 'export const plain = (value: { toFixed(): string }) => value.toFixed();';
-    expect(await errorsSaying('src/utils/money.ts', code, 'src/screens/invest/utils/invest_decimal.ts')).toBe(0);
+    expect(await errorsSaying('src/nuv_foundation/money.ts', code, 'src/screens/invest/utils/invest_decimal.ts')).toBe(
+      0,
+    );
   });
 });
 
@@ -134,7 +134,9 @@ describe('mount flags in screen parts', () => {
 describe('amounts in shared screen parts', () => {
   it('refuses a float text in a widget', async () => {
     const code = 'export const label = (value: number) => `$${(value / 1_000).toFixed(1)}K`;';
-    expect(await errorsSaying('src/utils/money.ts', code, 'src/widgets/probe_chart_scale.ts')).toBeGreaterThan(0);
+    expect(await errorsSaying('src/nuv_foundation/money.ts', code, 'src/widgets/probe_chart_scale.ts')).toBeGreaterThan(
+      0,
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { loadAppLocalizations } from '@/l10n/app_localizations';
 import { canonicalLanguageCode, resolveAppLocale, supportedLocales } from '@/l10n/locale_resolution';
-import { localeTag, nuvLocale, type NuvLocale } from '@/l10n/nuv_locale';
+import { localeTag, nuvLocale, type NuvLocale } from '@/platform/localization/nuv_locale';
 import { devicePreferredLocales } from '@/platform/localization';
 import { PreferencesService } from '@/utils/preferences_service';
 

@@ -1,5 +1,5 @@
 import { runtime } from '@/platform/runtime';
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 
 export type NuvFontFamily = 'Manrope' | 'Inter';
 export type NuvFontWeight = 400 | 500 | 600 | 700 | 800;

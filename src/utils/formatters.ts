@@ -7,7 +7,7 @@
  * date functions follow a locale given by the caller.
  */
 
-import { groupThousands, plainDecimal } from './money';
+import { groupThousands, plainDecimal } from '@/nuv_foundation/money';
 
 export { groupThousands };
 
@@ -228,7 +228,7 @@ export class Formatters {
 
   /**
    * A number that is not an amount (a percentage, a size, a coordinate) with exactly
-   * `fractionDigits` decimals, rounded; amounts are written by src/utils/money.ts, which cuts.
+   * `fractionDigits` decimals, rounded; amounts are written by src/nuv_foundation/money.ts, which cuts.
    */
   static fixed(value: number, fractionDigits: number): string {
     return value.toFixed(fractionDigits);

@@ -1,6 +1,6 @@
 import { FakeScreenCaptureGuard } from '@/platform/screen_capture/memory';
 import { deferred } from '@/test_support/platform';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 import { SecureSurfaceController, secureWindowFlag } from './secure_surface';
 
 // The session's platform ports run on their test stand-ins.

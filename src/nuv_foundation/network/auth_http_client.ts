@@ -1,8 +1,8 @@
 import { LocaleProvider } from '@/providers/locale_provider';
-import { EnvConfig } from '@/utils/env_config';
-import { logLine } from '@/utils/log';
-import { withTimeout } from '@/utils/with_timeout';
-import { ApiResponse } from './api_response';
+import { EnvConfig } from '@/platform/build_settings';
+import { logLine } from '@/platform/log';
+import { withTimeout } from '@/platform/clock/with_timeout';
+import { ApiResponse } from '@/platform/http/api_response';
 import { isBackendUrl, isFormServiceUrl } from './backend_origins';
 import { clientHeaderSnapshot } from './client_header_snapshot';
 import { HumanCheck, TURNSTILE_TOKEN_HEADER } from './human_check';

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { currentL10n } from '@/l10n/l10n_provider';
-import { errorText, logLine } from '@/utils/log';
-import type { ApiResponse } from './api_response';
+import { errorText, logLine } from '@/platform/log';
+import type { ApiResponse } from '@/platform/http/api_response';
 import { localizeBackendError, type BackendErrorCatalog } from './backend_error_messages';
 import { SessionPolicy } from './session_policy';
 

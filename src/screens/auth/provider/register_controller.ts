@@ -1,7 +1,7 @@
 import { navigatorKey } from '@/navigation/navigator_key';
 import { replacePage, resetTo } from '@/navigation/navigation';
 import { PREF_PENDING_REFER_CODE } from '@/utils/preferences_service';
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
@@ -11,12 +11,12 @@ import { backendCooldownSeconds } from '@/nuv_foundation/network/backend_error_m
 import { openPreferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { AuthCanceled, AuthFrameworkError, AuthUnknownError, OrphanWrongPassword } from '@/utils/auth_exceptions';
-import { AuthUtils } from '@/utils/auth_utils';
-import { DeviceService } from '@/utils/device_service';
-import { isValidReferralCode, sanitizeReferralCode } from '@/utils/feature_rules';
+import { AuthUtils } from '@/app_context/auth_utils';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
+import { isValidReferralCode, sanitizeReferralCode } from '@/models/feature_rules';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { FormDraftStore } from '@/utils/form_draft_store';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';

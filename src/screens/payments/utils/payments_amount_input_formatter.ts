@@ -1,4 +1,4 @@
-import { readPastedEdit, replaceLoneZero } from '@/utils/money';
+import { readPastedEdit, replaceLoneZero } from '@/nuv_foundation/money';
 import type { NuvTextEditingValue, NuvTextRange } from '@/widgets/common/nuv_text_controller';
 
 const RAW_AMOUNT = /^\d*\.?\d*$/;
