@@ -7,7 +7,7 @@ import {
   OrphanWrongPassword,
   type SignUpOutcome,
 } from './auth_exceptions';
-import { createUser, type User } from '@/models/user_record';
+import { createUser, type User } from '@/utils/user_record';
 import {
   googleAccountChooser as defaultChooser,
   identityProvider as defaultProvider,
