@@ -1,4 +1,5 @@
 import {
+  formatCompactAmount,
   formatAmount,
   formatMinimumMicros,
   readAmount,
@@ -120,6 +121,33 @@ describe('writing amounts', () => {
     [0, '0.00'],
   ])('the minimum %p micro-units reads %j (raised, never below the real one)', (micros, text) => {
     expect(formatMinimumMicros(micros)).toBe(text);
+  });
+});
+
+describe('compact amounts', () => {
+  const compact = (value: number, decimals: number, rounding: 'down' | 'halfUp' | 'up', symbol?: string) =>
+    formatCompactAmount(value, { decimals, smallDecimals: 2, rounding, symbol });
+
+  it.each([
+    [1_234_567, 1, 'halfUp', '$', '$1.2M'],
+    [2_000_000_000, 2, 'halfUp', '$', '$2.00B'],
+    // The unit is chosen before rounding.
+    [999_999, 1, 'halfUp', '$', '$1000.0K'],
+    [999.996, 2, 'halfUp', '$', '$1000.00'],
+    [12.5, 1, 'halfUp', '$', '$12.50'],
+    [-2_500, 1, 'halfUp', '$', '-$2.5K'],
+    [1_299, 1, 'down', '$', '$1.2K'],
+    [1_201, 1, 'up', '', '1.3K'],
+    [1.005, 2, 'halfUp', '', '1.01'],
+    [1.5e21, 1, 'halfUp', '$', '$1500000000000.0B'],
+  ] as const)('%p with %i decimals, %s, reads %j', (value, decimals, rounding, symbol, text) => {
+    expect(compact(value, decimals, rounding, symbol)).toBe(text);
+  });
+
+  it('writes small amounts with their own decimals, and nothing for a value that is not finite', () => {
+    expect(formatCompactAmount(250, { decimals: 1, smallDecimals: 0, rounding: 'halfUp', symbol: '$' })).toBe('$250');
+    expect(compact(Number.NaN, 1, 'halfUp')).toBeNull();
+    expect(compact(Number.POSITIVE_INFINITY, 1, 'halfUp')).toBeNull();
   });
 });
 

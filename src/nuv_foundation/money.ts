@@ -161,6 +161,44 @@ export function formatAmount(value: bigint | number, options: FormatAmountOption
   return `${sign}${grouping ? groupThousands(whole) : whole}${decimals > 0 ? `.${fraction}` : ''}`;
 }
 
+export type CompactAmountOptions = {
+  /** Decimals of the short form (B, M or K). */
+  readonly decimals: number;
+  /** Decimals below a thousand, where no letter is written. */
+  readonly smallDecimals: number;
+  readonly rounding: Rounding;
+  /** Written after the sign and before the digits ("$"); none by default. */
+  readonly symbol?: string;
+};
+
+const COMPACT_UNITS: readonly (readonly [exponent: number, letter: string])[] = [
+  [9, 'B'],
+  [6, 'M'],
+  [3, 'K'],
+];
+
+/**
+ * An amount held as a number of whole units in the short form of charts and market figures: from
+ * a billion, a million or a thousand (the unit is chosen before rounding) the value divided by it
+ * with `decimals` places and "B", "M" or "K", below a thousand with `smallDecimals` places; the
+ * digits come from the number's shortest decimal form and go by the rounding given. A negative
+ * value gets "-" before the symbol. Null for a value that is not finite.
+ */
+export function formatCompactAmount(value: number, options: CompactAmountOptions): string | null {
+  if (!Number.isFinite(value)) return null;
+  const { decimals, smallDecimals, rounding, symbol = '' } = options;
+  const magnitude = Math.abs(value);
+  const [exponent, letter] = COMPACT_UNITS.find(([power]) => magnitude >= 10 ** power) ?? [0, ''];
+  const places = letter ? decimals : smallDecimals;
+  // The exact digits, then the point moved left by the unit's exponent: no float division.
+  const digits = plainDecimal(magnitude);
+  const scale = digits.split('.')[1]?.length ?? 0;
+  const exact = readAmount(digits, { scale, rounding: 'down' });
+  if (exact === null) return null;
+  const text = formatAmount(exact, { scale: scale + exponent, decimals: places, rounding, grouping: false });
+  return `${value < 0 ? '-' : ''}${symbol}${text}${letter}`;
+}
+
 /** Micro-units as the plain text a user would type: no grouping, no trailing zeros ("12.5", "100"). */
 export function microsInputText(micros: number): string {
   return formatAmount(micros, { scale: 6, decimals: 6, rounding: 'down', grouping: false }).replace(/\.?0+$/, '');
