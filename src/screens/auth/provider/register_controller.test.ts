@@ -16,7 +16,8 @@ import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { AuthCanceled, AuthUnknownError } from '@/utils/auth_exceptions';
 import { FormDraftStore } from '@/utils/form_draft_store';
 import { RegistrationRepository } from '@/screens/auth/repository/registration_repository';
-import { passwordRuleError, pendingReferCode, RegisterController, type RegisterDeps } from './register_controller';
+import { passwordRuleError } from './code_step_controller';
+import { pendingReferCode, RegisterController, type RegisterDeps } from './register_controller';
 import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
