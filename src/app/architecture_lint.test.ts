@@ -1,6 +1,11 @@
 /**
  * @jest-environment node
  */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
 import { ESLint } from 'eslint';
 
 // The project's own lint configuration, as `npm test` runs it.
@@ -245,5 +250,62 @@ describe('imports', () => {
     ["import { log } from '../../utils/log';\nexport const l = log;", 'src/platform/probe/index.ts', "through '@/…'"],
   ])('refuses %s in %s', async (code, path, message) => {
     expect(await errorsSaying(message, code, path)).toBeGreaterThan(0);
+  });
+});
+
+describe('the layers', () => {
+  // The cruiser's rules over a small tree of probe modules, as `npm test` runs them over src/.
+  const cruise = (files: Record<string, string>): string[] => {
+    const root = mkdtempSync(join(tmpdir(), 'layers-'));
+    try {
+      for (const [path, text] of Object.entries(files)) {
+        mkdirSync(dirname(join(root, path)), { recursive: true });
+        writeFileSync(join(root, path), text);
+      }
+      const project = join(__dirname, '..', '..');
+      writeFileSync(
+        join(root, 'cruiser.cjs'),
+        `const config = require(${JSON.stringify(join(project, '.dependency-cruiser.cjs'))});\n` +
+          'module.exports = { forbidden: config.forbidden, options: { tsPreCompilationDeps: true, ' +
+          "enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };\n",
+      );
+      const answer = spawnSync(
+        join(project, 'node_modules', '.bin', 'depcruise'),
+        ['src', '--config', 'cruiser.cjs', '--output-type', 'json'],
+        { cwd: root, encoding: 'utf8', maxBuffer: 1 << 26 },
+      );
+      const graph = JSON.parse(answer.stdout) as {
+        summary: { violations: { from: string; to: string; rule: { name: string } }[] };
+      };
+      return graph.summary.violations
+        .filter((violation) => violation.rule.name === 'layers')
+        .map((violation) => `${violation.from} → ${violation.to}`);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  };
+
+  it('refuses an import that runs back up, but the type imports it names', () => {
+    const found = cruise({
+      'src/widgets/probe_card.ts': 'export const card = 1;',
+      'src/platform/probe/index.ts': "import { card } from '../../widgets/probe_card';\nexport const port = card;",
+      'src/models/probe_record.ts': "import { card } from '../widgets/probe_card';\nexport const record = card;",
+      'src/screens/probe/provider/probe_holder.ts':
+        'export type ProbeHolder = { readonly n: number };\nexport const n = 1;',
+      'src/app_context/app_providers.tsx':
+        "import type { ProbeHolder } from '../screens/probe/provider/probe_holder';\nexport type Holders = ProbeHolder;",
+      'src/navigation/route_params.ts':
+        "import { n } from '../screens/probe/provider/probe_holder';\nexport type Params = { n: typeof n };",
+      'src/theme/probe_theme.ts':
+        "import type { ProbeHolder } from '../screens/probe/provider/probe_holder';\nexport type Theme = ProbeHolder;",
+      'src/screens/probe/ui/page/probe_page.tsx':
+        "import { record } from '../../../../models/probe_record';\nexport const page = record;",
+    });
+    expect(found.sort()).toEqual([
+      'src/models/probe_record.ts → src/widgets/probe_card.ts',
+      'src/navigation/route_params.ts → src/screens/probe/provider/probe_holder.ts',
+      'src/platform/probe/index.ts → src/widgets/probe_card.ts',
+      'src/theme/probe_theme.ts → src/screens/probe/provider/probe_holder.ts',
+    ]);
   });
 });
