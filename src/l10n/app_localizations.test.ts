@@ -9,7 +9,7 @@ import { forgetLanguageTablesForTests, installAllLanguageTables } from '@/test_s
 import { appLocalizationsEn } from './app_localizations_en';
 import { l10nConfig } from './l10n_config';
 import { supportedLocales } from './locale_resolution';
-import { nuvLocale } from './nuv_locale';
+import { nuvLocale } from '../platform/localization/nuv_locale';
 
 const table = (language: string, script?: string, country?: string): AppLocalizations =>
   lookupAppLocalizations(nuvLocale(language, script, country));

@@ -2,7 +2,7 @@ import { lookupAppLocalizations } from './app_localizations';
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsUr } from './app_localizations_ur';
 import { isRtlLocale } from './locale_resolution';
-import { nuvLocale } from './nuv_locale';
+import { nuvLocale } from '../platform/localization/nuv_locale';
 
 const ur = lookupAppLocalizations(nuvLocale('ur', undefined, 'PK'));
 const COUNTS = [0, 1, 2, 5, 11, 21, 100];

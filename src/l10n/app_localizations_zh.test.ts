@@ -6,7 +6,7 @@ import {
   appLocalizationsZhHant,
   zhHantOwnTexts,
 } from './app_localizations_zh';
-import { nuvLocale } from './nuv_locale';
+import { nuvLocale } from '../platform/localization/nuv_locale';
 
 type Rows = Readonly<Record<string, unknown>>;
 const keys = Object.keys(appLocalizationsEn) as (keyof typeof appLocalizationsEn)[];

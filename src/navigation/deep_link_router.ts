@@ -1,7 +1,7 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { appLinks as platformAppLinks, type AppLinksPort } from '@/platform/app_links';
 import { LockScreenGuard } from '@/navigation/lock_screen_guard';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { navigatorKey } from '@/navigation/navigator_key';
 import {
   AppLinkPage,

@@ -1,5 +1,5 @@
 import { isAppLocalizationsReady } from '@/l10n/app_localizations';
-import { localeOfName, nuvLocale } from '@/l10n/nuv_locale';
+import { localeOfName, nuvLocale } from '@/platform/localization/nuv_locale';
 import { forgetLanguageTablesForTests, installAllLanguageTables } from '@/test_support/language_tables';
 import { openPreferences } from '@/platform/preferences';
 import { resetTestPlatform, setDeviceLocaleTags } from '@/test_support/platform';

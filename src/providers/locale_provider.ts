@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { requestLanguage } from '@/nuv_foundation/network/client_header_snapshot';
 import { loadAppLocalizations } from '@/l10n/app_localizations';
 import { canonicalLanguageCode, resolveAppLocale, supportedLocales } from '@/l10n/locale_resolution';
-import { localeOfName, localeTag, nuvLocale, type NuvLocale } from '@/l10n/nuv_locale';
+import { localeOfName, localeTag, nuvLocale, type NuvLocale } from '@/platform/localization/nuv_locale';
 import { devicePreferredLocales } from '@/platform/localization';
 import { PreferencesService } from '@/utils/preferences_service';
 
@@ -86,8 +87,14 @@ async function fetchTableOf(locale: NuvLocale | null): Promise<void> {
  * that requests send as "Accept-Language".
  */
 export class LocaleProvider extends ChangeNotifier {
-  /** BCP 47 tag of the app language; null until a holder first loads. */
-  static languageTag: string | null = null;
+  /** BCP 47 tag of the app language; null until a holder first loads. Requests carry it. */
+  static get languageTag(): string | null {
+    return requestLanguage.get();
+  }
+
+  static set languageTag(tag: string | null) {
+    requestLanguage.set(tag);
+  }
 
   private currentLocaleValue: NuvLocale | null = null;
   private followingDevice = true;

@@ -4,8 +4,8 @@ import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { openPreferences } from '@/platform/preferences';
 import { FakeClock, resetTestPlatform, testSecureStore } from '@/test_support/platform';
 import { FirebaseAuthService } from './firebase_auth_service';
-import { lifetimeUidScope } from './lifetime_prefs';
-import { setLogSink } from './log';
+import { lifetimeUidScope } from '../nuv_foundation/lifetime_prefs';
+import { setLogSink } from '../platform/log';
 import { SecurityStorage } from './security_storage';
 
 // The session's platform ports run on their test stand-ins.

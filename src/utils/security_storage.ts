@@ -3,8 +3,8 @@ import { webCrypto, sha256Hex } from '@/platform/crypto';
 import { openPreferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { FirebaseAuthService } from './firebase_auth_service';
-import { lifetimeKey } from './lifetime_prefs';
-import { errorText, logLine } from './log';
+import { lifetimeKey } from '@/nuv_foundation/lifetime_prefs';
+import { errorText, logLine } from '@/platform/log';
 
 export const LEGACY_PIN_HASH_KEY = 'app_pin_hash';
 export const LEGACY_BIOMETRIC_KEY = 'biometric_enabled';

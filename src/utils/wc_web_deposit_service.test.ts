@@ -1,6 +1,6 @@
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { installDomainSandbox } from '@/test_support/domain_kit';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 import {
   decideDepositNav,
   newDepositState,

@@ -1,11 +1,11 @@
-import type { NuvLocale } from '@/l10n/nuv_locale';
+import type { NuvLocale } from '@/platform/localization/nuv_locale';
 import { api } from '@/nuv_foundation/network/api';
-import { splitUrl } from '@/nuv_foundation/network/api_response';
+import { splitUrl } from '@/platform/http/api_response';
 import { randomBytes } from '@/platform/random';
-import { EnvConfig } from './env_config';
-import { errorText, logLine } from './log';
+import { EnvConfig } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /** The outcome of a submitted deposit; the hash may be empty. */
 export type WcSendResult = { readonly txHash: string };

@@ -14,7 +14,7 @@ import { navigatorKey } from '@/navigation/navigator_key';
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { connectLinksAndPush } from '@/app/link_push_wiring';
 import { wirePageLoading } from '@/app/startup_services';
-import { AuthUtils } from '@/utils/auth_utils';
+import { AuthUtils } from '@/app_context/auth_utils';
 import { setAppLinkRouteDepsForTests } from './app_link_routes';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
 

@@ -8,11 +8,11 @@ import { MainNavigation, MarketsPage } from '@/screens/home/utils/main_navigatio
 import { openKycFlow } from '@/screens/kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
 import { fetchEmailAccountStatus, type EmailAccountStatus } from '@/utils/email_account_status';
-import { isValidReferralCode, sanitizeReferralCode } from '@/utils/feature_rules';
-import { errorText, logLine } from '@/utils/log';
+import { isValidReferralCode, sanitizeReferralCode } from '@/models/feature_rules';
+import { errorText, logLine } from '@/platform/log';
 import { SessionGeneration } from '@/utils/session_generation';
-import { openTransactionDetail } from '@/utils/transaction_detail_route';
-import { openTransactionHistory } from '@/utils/transaction_history_route';
+import { openTransactionDetail } from '@/navigation/transaction_detail_route';
+import { openTransactionHistory } from '@/navigation/transaction_history_route';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import { appProviders } from '@/app_context/app_providers';

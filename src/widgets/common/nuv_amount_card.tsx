@@ -6,7 +6,7 @@ import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useIsRtl } from '@/l10n/l10n_provider';
 import { NO_FOCUS_RING } from '@/platform/text_focus';
-import { ThousandsSeparatorFormatter } from '@/screens/withdraw/utils/amount_input_formatters';
+import { ThousandsSeparatorFormatter } from '@/widgets/common/amount_input_formatters';
 import { CryptoIcon } from './crypto_icon';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { Text } from './nuv_text';

@@ -1,6 +1,6 @@
 /** Amount texts of the Earn screens: typed text and integer micro-units (1 unit = 1,000,000). */
 import { Formatters } from '@/utils/formatters';
-import { formatAmount, readAmount } from '@/utils/money';
+import { formatAmount, readAmount } from '@/nuv_foundation/money';
 
 const MICROS = 1_000_000n;
 /** 99,999,999 units exactly is the largest amount. */

@@ -1,6 +1,6 @@
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { EarnProductModel } from '@/screens/earn/model/earn_models';
 import {
   EarnAmountInputFormatter,

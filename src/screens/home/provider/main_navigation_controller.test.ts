@@ -1,5 +1,5 @@
 import { AppLockProvider } from '@/components/local_auth/app_lock_provider';
-import type { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import type { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
 import { Auth } from '@/models/auth';
@@ -7,9 +7,9 @@ import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { resetTestPlatform } from '@/test_support/platform';
 import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
-import type { DeviceInfo } from '@/utils/device_service';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import type { DeviceInfo } from '@/nuv_foundation/network/device_service';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { MainNavigation } from '@/screens/home/utils/main_navigation';
 import {
   MainNavigationController,

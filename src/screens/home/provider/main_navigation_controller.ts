@@ -1,9 +1,9 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
 import { ChangeNotifier, type Listenable } from '@/nuv_foundation/provider_kit';
 import type { AppLifecyclePort, AppLifecycleState } from '@/platform/app_lifecycle';
 import type { Clock, Stopwatch } from '@/platform/clock';
 import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 import { MainNavigation } from '@/screens/home/utils/main_navigation';
 
 /** Home, Cards, Payments, Markets. */

@@ -4,7 +4,7 @@ import { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
 import { PayinOrderModel } from '@/screens/payin/model/payin_order_model';
 import { PayinQuoteModel } from '@/screens/payin/model/payin_quote_model';
 import type { PayinResult } from '@/screens/payin/model/payin_result';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { PayinBuyConfirmFlow, type PayinConfirmDeps, type PayinConfirmHost } from './payin_buy_confirm_flow';
 
 const card = PayinMethodModel.create({ id: 'nuv-credit-card', iconKey: 'card', minAmount: 1000, maxAmount: 500000 });

@@ -1,10 +1,10 @@
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import type { CryptoDepositChain } from '@/models/crypto_options';
 import { TransactionItem } from '@/models/transaction_item';
 import { deferred } from '@/test_support/platform';
-import type { DepositCreditWatch, DepositCreditWatcher } from '@/utils/deposit_credit_watcher';
-import { setLogSink } from '@/utils/log';
+import type { DepositCreditWatch, DepositCreditWatcher } from '@/models/deposit_credit_watcher';
+import { setLogSink } from '@/platform/log';
 import { WcGeneric, WcRejected, type WcSendResult } from '@/utils/wc_web_deposit_service';
 import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
 import { PayinWalletAmountState } from '@/screens/payin/model/payin_wallet_amount_state';

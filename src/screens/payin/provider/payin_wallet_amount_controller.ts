@@ -10,8 +10,8 @@ import {
   DepositCreditWatcher,
   isAwaitedDeposit,
   isCreditedDeposit,
-} from '@/utils/deposit_credit_watcher';
-import { logLine } from '@/utils/log';
+} from '@/models/deposit_credit_watcher';
+import { logLine } from '@/platform/log';
 import { WcError, type WcSendResult } from '@/utils/wc_web_deposit_service';
 import type { PayinWalletAmountState } from '@/screens/payin/model/payin_wallet_amount_state';
 import type { PayinWalletCheckingHandoff } from '@/screens/payin/model/payin_wallet_checking_handoff';

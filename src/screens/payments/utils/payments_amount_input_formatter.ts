@@ -1,4 +1,4 @@
-import { readPastedEdit } from '@/utils/money';
+import { readPastedEdit } from '@/nuv_foundation/money';
 import type { NuvTextEditingValue, NuvTextRange } from '@/widgets/common/nuv_text_controller';
 
 const RAW_AMOUNT = /^\d*\.?\d*$/;

@@ -12,7 +12,7 @@ import { AddressFormFields } from '@/widgets/common/address_form_fields';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { Text } from '@/widgets/common/nuv_text';
 import { showErrorSnackBar } from '@/widgets/nuv_toast';
-import { localeOfTable } from '@/l10n/nuv_locale';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { CountryPickerScreen } from '@/screens/profile/ui/page/country_picker_screen';
 import { KycPoaAddressModel } from '@/screens/kyc_poa/model/kyc_poa_address_model';
 import { KycPoaRepository } from '@/screens/kyc_poa/repository/kyc_poa_repository';

@@ -8,7 +8,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
-import { localeOfTable } from '@/l10n/nuv_locale';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { countryNameOf } from '@/utils/countries';
 import { popWithResult } from '@/navigation/navigation';
 import { NuvButton } from '@/widgets/common/nuv_button';

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { installAllLanguageTables } from '@/test_support/language_tables';
 import { NuvThemeProvider } from '@/theme/theme_context';
 import { Motion } from '@/theme/motion';
 import { OverlayHost, overlay } from '@/widgets/overlay/overlay_host';
-import { recipient } from '@/screens/payments/test_fixtures';
+import { recipient } from '@/test_support/payments_fixtures';
 import { PaymentsRecipientCountryProvider } from '@/screens/payments/provider/payments_recipient_country_provider';
 import { PaymentsPayoutAccountRowsWidget } from './payments_payout_confirm_pieces';
 import { PaymentsRecipientCountrySheetWidget } from './payments_recipient_sheets';

@@ -7,7 +7,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { DataState, EmptyState, ErrorState, useListenable } from '@/nuv_foundation/provider_kit';
-import { localeOfTable } from '@/l10n/nuv_locale';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { countryNameOf } from '@/utils/countries';
 import { useCurrencySearchTables } from '@/utils/currency_search';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

@@ -7,7 +7,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { localeOfTable } from '@/l10n/nuv_locale';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { searchCountries } from '@/utils/countries';
 import { CountryRadioRow } from '@/widgets/country_radio_row';
 import { NuvBottomSheet, SHEET_MAX_HEIGHT_FRACTION } from '@/widgets/common/nuv_bottom_sheet';
