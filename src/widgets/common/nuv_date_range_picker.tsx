@@ -134,7 +134,7 @@ function MonthCalendar({
   const end = range.end?.getTime();
   const firstDay = firstDayOfWeek(localeName);
   const weeks = useMemo(() => monthWeeks(shown, firstDay), [shown, firstDay]);
-  const week = useMemo(() => weekFrom(firstDay), [firstDay]);
+  const weekdays = useMemo(() => weekFrom(firstDay), [firstDay]);
   const placeOf = (time: number): DayPlace => {
     if (start === undefined) return 'outside';
     if (end === undefined) return time === start ? 'start' : 'outside';
@@ -164,7 +164,7 @@ function MonthCalendar({
         />
       </View>
       <View style={styles.week} testID="date-range-weekdays">
-        {week.map((day) => (
+        {weekdays.map((day) => (
           <Text
             key={day.getDay()}
             style={[theme.textTheme.bodySmall, styles.weekday, { color: AppTheme.textSecondary(theme) }]}
