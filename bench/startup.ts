@@ -13,6 +13,9 @@
  * - the time to the first screen's text, the evaluation of the scripts the page starts with, and
  *   the total blocking time up to 2 s after the first text;
  * - the requests by when they start: before the text is in the page, and in the 2 s after;
+ * - the layout-shift score (the sum of the page's layout shifts, as Chromium reports them) up to
+ *   2 s after the first text, which takes in the font swap and, for the app, the root object
+ *   taking over from the welcome page drawn first (the line says in how many loads it had);
  * - the JS heap once the load is over, taken before the app's background preloads start (the
  *   requests after the app marks "nuv:background-preloads" are held until the heap is read);
  * - the last PIN digit on the lock page to Home drawn with its balance line, less the PIN pad's
@@ -62,6 +65,9 @@ type LoadSample = {
   requestsBefore: number;
   requestsAfter: number;
   bytesAfter: number;
+  layoutShift: number;
+  /** The root object had taken over from the welcome page drawn first when the sample was read. */
+  tookOver: boolean;
   fetchedBefore: string[];
 };
 type StepSample = { ms: number; bytes: number; files: { name: string; bytes: number }[] };
@@ -149,6 +155,12 @@ const WATCH_FOR_TEXT = `(text) => {
     });
     window.__benchLongTaskObserver.observe({ type: 'longtask', buffered: true });
   } catch {}
+  window.__benchShifts = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__benchShifts.push([entry.startTime, entry.value]);
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {}
   const check = () => {
     if (window.__benchTextInPage !== undefined || !document.body || !document.body.textContent.includes(text)) return;
     window.__benchTextInPage = performance.now();
@@ -178,6 +190,8 @@ const READ_LOAD_SAMPLE = `((after) => {
     const end = Math.min(start + duration, until);
     if (end > start) blocking += Math.max(0, end - start - 50);
   }
+  const layoutShift = window.__benchShifts.reduce((sum, [start, value]) => (start < until ? sum + value : sum), 0);
+  const tookOver = document.querySelector('[data-testid="first-page"]') === null;
   const resources = performance.getEntriesByType('resource');
   // By when a request starts: before the text is in the page, or in the window after the first text.
   const before = resources.filter((entry) => entry.startTime < textInPage);
@@ -191,6 +205,8 @@ const READ_LOAD_SAMPLE = `((after) => {
     requestsBefore: before.length + 1,
     requestsAfter: later.length,
     bytesAfter: later.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+    layoutShift,
+    tookOver,
     fetchedBefore: before.map((entry) => new URL(entry.name).pathname),
   };
 })`;
@@ -384,9 +400,9 @@ function printLoads(loads: Record<number, Record<BuildName, LoadSample[]>>, pair
   console.log(`\nStart-up, ${pairs} alternating rounds of app, floor and blank in one Chromium run`);
   for (const throttle of [1, 4]) {
     const label = throttle === 1 ? '' : ` (CPU ${throttle}×)`;
-    const of = (name: BuildName, key: Exclude<keyof LoadSample, 'fetchedBefore'>) =>
-      loads[throttle][name].map((sample) => sample[key]);
-    const row = (text: string, key: Exclude<keyof LoadSample, 'fetchedBefore'>, unit = 'ms') =>
+    type Figure = Exclude<keyof LoadSample, 'fetchedBefore' | 'tookOver'>;
+    const of = (name: BuildName, key: Figure) => loads[throttle][name].map((sample) => sample[key]);
+    const row = (text: string, key: Figure, unit = 'ms') =>
       printRatios(`${text}${label}`, of('app', key), of('floor', key), of('blank', key), unit);
     row('first screen text', 'firstText');
     row('entry evaluation', 'evaluation');
@@ -395,6 +411,16 @@ function printLoads(loads: Record<number, Record<BuildName, LoadSample[]>>, pair
     row(`requests started in the ${AFTER_FIRST_TEXT_MS / 1000} s after`, 'requestsAfter', '');
     console.log(
       `${`bytes fetched in the ${AFTER_FIRST_TEXT_MS / 1000} s after${label}`.padEnd(40)} app ${kb(median(of('app', 'bytesAfter')))}`,
+    );
+    // A score, not a time: the floor and the blank app shift nothing, so there is no ratio to give.
+    const shifts = of('app', 'layoutShift');
+    const score = (values: readonly number[]) => median(values).toFixed(4);
+    const tookOver = loads[throttle].app.filter((sample) => sample.tookOver).length;
+    console.log(
+      `${`layout-shift score to first text + ${AFTER_FIRST_TEXT_MS / 1000} s${label}`.padEnd(40)} app ${score(shifts)}  ` +
+        `spread ${Math.min(...shifts).toFixed(4)}–${Math.max(...shifts).toFixed(4)}  ` +
+        `floor ${score(of('floor', 'layoutShift'))}  blank ${score(of('blank', 'layoutShift'))}  ` +
+        `(taken over from the first page in ${tookOver} of ${shifts.length} loads)`,
     );
   }
   const fetched = [...new Set(loads[1].app.flatMap((sample) => sample.fetchedBefore))].map((path) => basename(path));

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/lib/services.mjs';
-import { contrastExemptionSelector, isAllowedOnPage } from './axe_allowances';
+import { contrastExemptionSelector, isAllowedOnPage, nameReadingsOf, type NameReading } from './axe_allowances';
 import { untilStill } from './support';
 
 /**
@@ -197,60 +197,22 @@ async function withinScope<T>(page: Page, overlayOnly: boolean, check: () => Pro
   }
 }
 
-/*
- * axe reads the visible text of a control as one run of its lines without
- * breaks, so a row of several lines (title, amount, time) never matches any
- * name. For such a row its title is its label: the finding stands only when
- * the spoken name begins with none of the row's lines.
+/**
+ * The reading of the list (`NAME_READINGS`) by which a finding of `rule` on the element at axe's
+ * `target` passes, if any: one that applies and finds a drawn element the selector matches naming its text.
  */
-const TITLE_FIRST_SCRIPT = (selector: string) => `(() => {
-  const plain = (text) => text.toLocaleLowerCase().replace(/[^\\p{L}\\p{N}]+/gu, '');
-  // The selector may also match a copy on a page left hidden below: any drawn match decides.
-  return Array.from(document.querySelectorAll(${JSON.stringify(selector)})).some((element) => {
-    if (element.getClientRects().length === 0) return false;
-    const lines = element.innerText.split('\\n').map((line) => line.trim()).filter(Boolean);
-    const name = element.getAttribute('aria-label') || '';
-    return lines.length > 1 && lines.some((line) => plain(line) !== '' && plain(name).startsWith(plain(line)));
-  });
-})()`;
-
-async function namesItsTitleFirst(page: Page, node: AxeNode): Promise<boolean> {
-  if (node.target.length !== 1) return false;
-  return page.evaluate<boolean>(TITLE_FIRST_SCRIPT(node.target[0])).catch(() => false);
-}
-
-/*
- * The same rule as axe's, with a break between the control's texts and without what it marks as
- * decoration (aria-hidden, such as a merchant's initial in its icon): the words it shows, in the
- * order they are written in the page, appear one after another in its name. axe glues texts of
- * separate boxes into one word ("USD" and "Completed" into "usdcompleted"); this decides there.
- */
-const EVERY_LINE_IN_ORDER_SCRIPT = (selector: string) => `(() => {
-  const words = (text) => text.toLocaleLowerCase().split(/[^\\p{L}\\p{N}]+/u).filter(Boolean);
-  return Array.from(document.querySelectorAll(${JSON.stringify(selector)})).some((element) => {
-    if (element.getClientRects().length === 0) return false;
-    const texts = [];
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    while (walker.nextNode()) {
-      const text = walker.currentNode;
-      const box = text.parentElement;
-      const decoration = box && box.closest('[aria-hidden="true"]');
-      if (!box || box.getClientRects().length === 0 || (decoration && element.contains(decoration))) continue;
-      texts.push(text.nodeValue);
-    }
-    const shown = words(texts.join(' '));
-    const named = words(element.getAttribute('aria-label') || '');
-    if (shown.length === 0) return false;
-    for (let start = 0; start + shown.length <= named.length; start++) {
-      if (shown.every((word, index) => named[start + index] === word)) return true;
-    }
-    return false;
-  });
-})()`;
-
-async function namesEveryLineInOrder(page: Page, node: AxeNode): Promise<boolean> {
-  if (node.target.length !== 1) return false;
-  return page.evaluate<boolean>(EVERY_LINE_IN_ORDER_SCRIPT(node.target[0])).catch(() => false);
+export async function passingReading(
+  page: Page,
+  rule: string,
+  target: readonly string[],
+  strict: boolean,
+): Promise<NameReading | undefined> {
+  if (target.length !== 1) return undefined;
+  for (const reading of nameReadingsOf(rule, strict)) {
+    const script = `Array.from(document.querySelectorAll(${JSON.stringify(target[0])})).some((element) => element.getClientRects().length > 0 && (${reading.reads})(element))`;
+    if (await page.evaluate<boolean>(script).catch(() => false)) return reading;
+  }
+  return undefined;
 }
 
 async function keep(
@@ -267,8 +229,7 @@ async function keep(
     if (isAllowedOnPage(key, violation.id)) continue;
     for (const node of violation.nodes) {
       const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
-      if (violation.id === 'label-content-name-mismatch' && (await namesEveryLineInOrder(page, node))) continue;
-      if (violation.id === 'label-content-name-mismatch' && !strict && (await namesItsTitleFirst(page, node))) continue;
+      if (await passingReading(page, violation.id, node.target, strict)) continue;
       const target = node.target.join(' ');
       if (
         collector.findings.some(
@@ -353,8 +314,8 @@ async function rawFindingsHere(page: Page, fullHeight: boolean): Promise<Record<
           const target = node.target.join(' ');
           if (seen.has(`${violation.id}|${target}`)) continue;
           seen.add(`${violation.id}|${target}`);
-          // Read as the check reads it: a control's texts with breaks between them.
-          if (violation.id === 'label-content-name-mismatch' && (await namesEveryLineInOrder(page, node))) continue;
+          // Read as the strict check reads it (the list's strict readings).
+          if (await passingReading(page, violation.id, node.target, true)) continue;
           const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
           result[current].push({
             rule: violation.id,

@@ -311,6 +311,32 @@ const SHEETS: readonly Overlay[] = [
   { name: 'sheet with a field', open: tap('Sheet with field'), shows: dialogNamed('Rename card') },
   { name: 'list sheet', open: tap('List sheet'), shows: dialogNamed('Auto-lock after') },
   { name: 'date picker', open: tap('Pick a date'), shows: dialogNamed('Select date') },
+  { name: 'date-range picker, a month', open: tap('Pick a range'), shows: dialogNamed('Custom range') },
+  {
+    name: 'date-range picker, a range across two months',
+    open: async (page) => {
+      await tap('Pick a range')(page);
+      await dialogNamed('Custom range')(page);
+      const sheet = topDialog(page);
+      await untilStill(page, { motion: true, selector: '[role="dialog"]', timeout: 5_000, orGiveUp: true });
+      // The sheet opens on this month: the 20th of the month before, to the 1st of this one.
+      const months = sheet.getByRole('button', { name: /^\S+ \d{4}$/ });
+      const shownMonth = sheet.getByRole('heading', { name: /^\S+ \d{4}$/ });
+      const thisMonth = await shownMonth.textContent();
+      await months.first().click();
+      await shownMonth.filter({ hasNotText: thisMonth ?? '' }).waitFor();
+      await sheet.getByRole('button', { name: /^\w+, \w+ 20, \d{4}$/ }).click();
+      await sheet.getByRole('button', { name: / 20, \d{4}, start of range$/ }).waitFor();
+      await months.last().click();
+      await shownMonth.filter({ hasText: thisMonth ?? '' }).waitFor();
+      await sheet.getByRole('button', { name: /^\w+, \w+ 1, \d{4}$/ }).click();
+    },
+    shows: async (page) =>
+      void (await page
+        .getByRole('button', { name: / 1, \d{4}, end of range$/ })
+        .filter({ visible: true })
+        .waitFor()),
+  },
   {
     name: 'currency sheet, failed load',
     open: tap('Currency sheet'),

@@ -23,8 +23,6 @@ export const PROJECT_ID = 'demo-nuv';
 const KNOWN_CONSOLE_NOISE = [
   // The browser's own note on a failed request is not the app's output: tests script failing answers on purpose.
   /^Failed to load resource:/,
-  // Passed by the stack navigator's own views; lint keeps the prop out of the app's code.
-  /^props\.pointerEvents is deprecated/,
   // The animation library's note, in development builds only, that the browser asks for reduced motion.
   /^\[Reanimated\] Reduced motion setting is enabled on this device\./,
 ];

@@ -33,6 +33,11 @@ const WITHOUT_JSON_SCHEMA = path.join(APP_ROOT, 'src', 'utils', 'zod_without_jso
 const STACK_INTERACTIONS = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
 const INTERACTIONS_ONLY = path.join(APP_ROOT, 'src', 'utils', 'react_native_interactions.ts');
 
+// react-native-web's element factory gets its DOM props from a module that takes a `pointerEvents`
+// prop as the style it stands for (metro/dom_props_pointer_events.js).
+const ELEMENT_FACTORY = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]createElement[\\/]index\.js$/;
+const DOM_PROPS_WITH_STYLE_POINTER_EVENTS = path.join(APP_ROOT, 'metro', 'dom_props_pointer_events.js');
+
 // The QR code library imports the CSS parser of react-native-svg for SVG logos the app never gives
 // it: it gets a small module.
 const QR_CODE = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
@@ -78,6 +83,9 @@ function appMetroConfig(projectRoot) {
     }
     if (moduleName === 'react-native-svg/css' && QR_CODE.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: QR_LOGO_LOCAL_SVG };
+    }
+    if (moduleName === '../../modules/createDOMProps' && ELEMENT_FACTORY.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: DOM_PROPS_WITH_STYLE_POINTER_EVENTS };
     }
     if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) {
       return { type: 'sourceFile', filePath: WORKLETS_VERSION_CHECK_RELEASE };

@@ -1,9 +1,10 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigatorRequest } from '@/navigation/navigator_request';
 import { haptics } from '@/platform/haptics';
 import { lockPortraitUp } from '@/platform/orientation';
-import { runtime } from '@/platform/runtime';
+import { carryFocusOver, runtime } from '@/platform/runtime';
 import { splash } from '@/platform/splash';
 import { applySystemBarStyle } from '@/platform/system_bars';
 import { LocaleProvider } from '@/providers/locale_provider';
@@ -56,7 +57,12 @@ function whenRootShown(): Promise<void> {
   return isRootShown ? Promise.resolve() : new Promise((resolve) => (onRootShown = resolve));
 }
 
-/** Registered as the app's root component; draws nothing until start-up hands over the first page. */
+/**
+ * Registered as the app's root component; draws nothing until start-up hands over the first page.
+ * The safe areas are measured once, above whatever fills the slot: a page drawn in place of
+ * another (the root object taking over the first page) has them in its first frame, where a
+ * provider of its own would draw nothing until it had measured them.
+ */
 export function AppRoot() {
   useLayoutEffect(markRootShown, []);
   const element = useSyncExternalStore(
@@ -67,7 +73,8 @@ export function AppRoot() {
     () => rootElement,
     () => rootElement,
   );
-  return element;
+  if (element === null) return null;
+  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{element}</SafeAreaProvider>;
 }
 
 let warmsPageCode = false;
@@ -199,7 +206,12 @@ async function startWithWelcomePage(): Promise<void> {
   applySystemBarStyle(systemBarStyleFor(themeProvider.isDarkMode));
   const takeOver = welcomeTakeOver({ glassA11yController, localeProvider, themeProvider }, !isFontWaitNeeded);
   setRootElement(
-    <FirstPage localeProvider={localeProvider} themeProvider={themeProvider} onShown={takeOver.onShown} />,
+    <FirstPage
+      localeProvider={localeProvider}
+      themeProvider={themeProvider}
+      onShown={takeOver.onShown}
+      onEntered={takeOver.onEntered}
+    />,
   );
 }
 
@@ -211,15 +223,18 @@ type Holders = {
 
 /**
  * The welcome page drawn first, and the root object taking over from it: once the page is in a
- * drawn frame, the splash goes and the root object's code is fetched; it takes over once the
- * page's hero has entered (so the hero's entrance runs undisturbed), or at once when the user
- * moves on first.
+ * drawn frame, the splash goes and the root object's code is fetched; it takes over once the page
+ * and its hero have entered (so their entrance runs undisturbed and once), or at once when the
+ * user moves on first. The navigator's welcome page stands as the first one stood, and the
+ * control that had the keyboard focus has it there.
  */
 function welcomeTakeOver(holders: Holders, loadsFonts: boolean) {
   let tokenRestored: Promise<void> | undefined;
   let isAsked = false;
   let onAsked: () => void = () => {};
   const asked = new Promise<void>((resolve) => (onAsked = resolve));
+  let onEntered: () => void = () => {};
+  const entered = new Promise<void>((resolve) => (onEntered = resolve));
   let hasStarted = false;
 
   const start = () => {
@@ -228,14 +243,16 @@ function welcomeTakeOver(holders: Holders, loadsFonts: boolean) {
     void (async () => {
       tokenRestored ??= restoreSessionToken();
       const shell = await loadShell(tokenRestored);
-      if (!isAsked) await Promise.race([whenEntranceSettled(), asked]);
+      if (!isAsked) await Promise.race([Promise.all([entered, whenEntranceSettled()]), asked]);
       await shell.prepareWelcomeTakeOver();
       shell.setAfterFirstPage({
         warmsPageCode,
         // The identity SDK is needed only once the user signs in: it loads with the background preloads.
         work: () => initializeIdentityProvider().catch(reportZoneError),
       });
+      const giveFocusBack = carryFocusOver();
       setRootElement(<shell.NeobankApp {...holders} firstRoute="welcome" />);
+      giveFocusBack();
     })().catch((error: unknown) => {
       // The page stays; the next move on it asks again.
       hasStarted = false;
@@ -250,6 +267,7 @@ function welcomeTakeOver(holders: Holders, loadsFonts: boolean) {
   });
 
   return {
+    onEntered: () => onEntered(),
     onShown: () => {
       haptics.lightImpact();
       splash.hide().catch(() => undefined);

@@ -329,6 +329,12 @@ export interface AppLocalizations {
   readonly datePickerDay: string;
   readonly datePickerMonth: string;
   readonly datePickerYear: string;
+  /** A day of the date-range picker by its spoken name ("Thursday, March 5, 2026"): it starts the picked range. */
+  datePickerRangeStart(day: string): string;
+  /** It ends the picked range. */
+  datePickerRangeEnd(day: string): string;
+  /** It is the one day of the picked range. */
+  datePickerRangeOnlyDay(day: string): string;
   readonly earnStartingBalance: string;
   readonly earnToNuvAccount: string;
   readonly earnTotalEarningLabel: string;

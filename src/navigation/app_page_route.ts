@@ -66,6 +66,9 @@ export function nuvSlideFromLeftRoute(motion: RouteMotion): StackNavigationOptio
   };
 }
 
+/** How the page the launch screen leaves for enters (the welcome page drawn first enters so too). */
+export const SCALE_FADE_ENTRANCE = { durationMs: 450, fromScale: 0.95, easing: Easing.out(Easing.cubic) } as const;
+
 /**
  * The launch screen's own exit: 450 ms in, 250 ms out, a fade with a scale
  * from 0.95, on ease-out-cubic both ways. It ignores the system's
@@ -73,14 +76,14 @@ export function nuvSlideFromLeftRoute(motion: RouteMotion): StackNavigationOptio
  */
 export function scaleFadePageRoute({ instant }: { instant: boolean }): StackNavigationOptions {
   if (instant) return NO_MOTION;
-  const easing = Easing.out(Easing.cubic);
+  const { durationMs, fromScale, easing } = SCALE_FADE_ENTRANCE;
   return {
     ...base,
     transitionSpec: {
-      open: { animation: 'timing', config: { duration: 450, easing } },
+      open: { animation: 'timing', config: { duration: durationMs, easing } },
       close: { animation: 'timing', config: { duration: 250, easing } },
     },
-    cardStyleInterpolator: fadeScaleFrom(0.95),
+    cardStyleInterpolator: fadeScaleFrom(fromScale),
   };
 }
 

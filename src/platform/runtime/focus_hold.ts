@@ -84,6 +84,56 @@ export function holdFocusWithin(node: unknown): () => void {
   };
 }
 
+/** What tells an element of one drawing of a page from the others: the same control, drawn anew, matches it. */
+type ElementSignature = { readonly tag: string; readonly testId: string; readonly role: string; readonly name: string };
+
+const signatureOf = (element: Element): ElementSignature => ({
+  tag: element.tagName,
+  testId: element.getAttribute('data-testid') ?? '',
+  role: element.getAttribute('role') ?? '',
+  name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+});
+
+const sameSignature = (a: ElementSignature, b: ElementSignature) =>
+  a.tag === b.tag && a.testId === b.testId && a.role === b.role && a.name === b.name;
+
+/** Frames a new drawing of the page has to come up in before the focus is left where it fell. */
+const CARRY_FRAMES = 60;
+
+/**
+ * Keyboard focus across a page drawn anew in place of itself (the welcome page drawn first, then
+ * the navigator's): call it before the old drawing goes; the returned function, called once the
+ * new one is in the document, gives the focus to the same control there (or the same heading), a
+ * frame at a time until it is drawn, unless focus has found a place of its own meanwhile.
+ */
+export function carryFocusOver(): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const active = document.activeElement;
+  if (!active || active === document.body || !isDrawn(active)) return () => {};
+  const signature = signatureOf(active);
+  const options = { preventScroll: true };
+  return () => {
+    let frames = 0;
+    const attempt = () => {
+      const now = document.activeElement;
+      if (now && now !== document.body && now !== active && now.isConnected) return;
+      const match = Array.from(document.querySelectorAll<HTMLElement>(signature.tag)).find(
+        (element) =>
+          element !== active &&
+          isDrawn(element) &&
+          !isLostFocus(element) &&
+          sameSignature(signatureOf(element), signature),
+      );
+      if (match) {
+        if (!match.hasAttribute('tabindex') && active.getAttribute('tabindex') === '-1')
+          match.setAttribute('tabindex', '-1');
+        match.focus(options);
+      } else if (++frames < CARRY_FRAMES) requestAnimationFrame(attempt);
+    };
+    attempt();
+  };
+}
+
 const APP_TITLE = 'NUV';
 const PAGE_SETTLE_TRIES = 20;
 const PAGE_SETTLE_MS = 100;

@@ -81,3 +81,8 @@ export function holdFocusWithin(_node: unknown): () => void {
 export function focusShownPage(): () => void {
   return () => {};
 }
+
+/** The device's screen readers find their place on a screen drawn anew by themselves. */
+export function carryFocusOver(): () => void {
+  return () => {};
+}

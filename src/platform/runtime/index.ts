@@ -95,4 +95,4 @@ export function namedValue(label: string, value: string): { accessible: true; ro
   return { accessible: true, role: 'img', 'aria-label': `${label}, ${value}` };
 }
 
-export { focusShownPage, holdFocusWithin } from './focus_hold';
+export { carryFocusOver, focusShownPage, holdFocusWithin } from './focus_hold';

@@ -19,11 +19,11 @@ export const compareMonths = (a: CalendarMonth, b: CalendarMonth): number =>
   a.year * 12 + a.month - (b.year * 12 + b.month);
 
 /**
- * The weeks of a month as rows of seven cells, Sunday first; cells outside the
- * month are null.
+ * The weeks of a month as rows of seven cells from `firstDay` (0 for Sunday … 6 for Saturday, as
+ * `Date.getDay()` counts); cells outside the month are null.
  */
-export function monthWeeks({ year, month }: CalendarMonth): (Date | null)[][] {
-  const lead = new Date(year, month, 1).getDay();
+export function monthWeeks({ year, month }: CalendarMonth, firstDay: number): (Date | null)[][] {
+  const lead = (new Date(year, month, 1).getDay() - firstDay + 7) % 7;
   const length = new Date(year, month + 1, 0).getDate();
   const cells: (Date | null)[] = Array.from({ length: lead }, () => null);
   for (let day = 1; day <= length; day++) cells.push(new Date(year, month, day));
@@ -31,6 +31,12 @@ export function monthWeeks({ year, month }: CalendarMonth): (Date | null)[][] {
   const weeks: (Date | null)[][] = [];
   for (let at = 0; at < cells.length; at += 7) weeks.push(cells.slice(at, at + 7));
   return weeks;
+}
+
+/** The seven days of a week from `firstDay`, for the weekday headings (a week of January 2026). */
+export function weekFrom(firstDay: number): Date[] {
+  // 4 January 2026 is a Sunday.
+  return Array.from({ length: 7 }, (_, index) => new Date(2026, 0, 4 + ((firstDay + index) % 7)));
 }
 
 /** The picked range so far: none, a first day, or a first and a last day. */

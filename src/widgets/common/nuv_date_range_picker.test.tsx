@@ -1,21 +1,33 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { AppProvidersScope } from '@/app_context/app_providers';
+import { L10nProvider } from '@/l10n';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { Motion } from '@/theme/motion';
-import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
-import { overlay } from '@/widgets/overlay/overlay_host';
+import { testAppProviders } from '@/test_support/widget_kit';
+import { OverlayHost, overlay } from '@/widgets/overlay/overlay_host';
 import { addMonths, monthWeeks, openingMonth, pickDay, type DayRange } from './nuv_date_range_model';
 import { showNuvDateRangePicker, type NuvDateRangePickerOptions, type NuvPickedRange } from './nuv_date_range_picker';
 
+/** The app's holders, the table of `language` ("fr", "zh_Hant") and the overlay host the sheet opens in. */
 function scope(language = 'en') {
+  const [code, script] = language.split('_');
   render(
-    <WidgetScope providers={testAppProviders()} language={language}>
-      {null}
-    </WidgetScope>,
+    <AppProvidersScope providers={testAppProviders()}>
+      <L10nProvider locale={nuvLocale(code, script)}>
+        <OverlayHost />
+      </L10nProvider>
+    </AppProvidersScope>,
   );
 }
 
 beforeEach(() => Motion.setReduceMotionForTests(true));
 afterEach(() => act(() => overlay.closeAll()));
+
+const weekdayHeadings = () =>
+  within(screen.getByTestId('date-range-weekdays'))
+    .getAllByText(/./)
+    .map((text) => text.props.children as string);
 
 async function open(options: Partial<NuvDateRangePickerOptions> = {}) {
   let result: Promise<NuvPickedRange | undefined> = Promise.resolve(undefined);
@@ -32,6 +44,8 @@ async function open(options: Partial<NuvDateRangePickerOptions> = {}) {
 }
 
 const day = (label: string) => screen.getByRole('button', { name: label });
+/** A chosen day, as the device's screen readers hear it (the browser build says so its own way). */
+const chosen = (label: string) => day(label).props.accessibilityState?.selected === true;
 const tap = (label: string) => act(() => fireEvent.press(day(label)));
 const confirm = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
 
@@ -49,12 +63,21 @@ describe('the range a tap makes', () => {
 });
 
 describe('calendar months', () => {
-  it('lays a month out in weeks from Sunday and steps across years', () => {
-    const weeks = monthWeeks({ year: 2026, month: 2 });
-    // 1 March 2026 is a Sunday; the 31st a Tuesday.
-    expect(weeks).toHaveLength(5);
-    expect(weeks[0][0]).toEqual(new Date(2026, 2, 1));
-    expect(weeks[4].map((cell) => cell?.getDate() ?? null)).toEqual([29, 30, 31, null, null, null, null]);
+  const dates = (week: (Date | null)[]) => week.map((cell) => cell?.getDate() ?? null);
+
+  // 1 March 2026 is a Sunday; the 31st a Tuesday.
+  it.each([
+    ['Sunday', 0, [1, 2, 3, 4, 5, 6, 7], [29, 30, 31, null, null, null, null], 5],
+    ['Monday', 1, [null, null, null, null, null, null, 1], [30, 31, null, null, null, null, null], 6],
+    ['Saturday', 6, [null, 1, 2, 3, 4, 5, 6], [28, 29, 30, 31, null, null, null], 5],
+  ])('lays a month out in weeks from %s', (_, firstDay, first, last, count) => {
+    const weeks = monthWeeks({ year: 2026, month: 2 }, firstDay);
+    expect(weeks).toHaveLength(count);
+    expect(dates(weeks[0])).toEqual(first);
+    expect(dates(weeks[weeks.length - 1])).toEqual(last);
+  });
+
+  it('steps across years', () => {
     expect(addMonths({ year: 2026, month: 0 }, -1)).toEqual({ year: 2025, month: 11 });
     expect(addMonths({ year: 2025, month: 11 }, 2)).toEqual({ year: 2026, month: 1 });
   });
@@ -85,16 +108,33 @@ describe('showNuvDateRangePicker', () => {
     scope();
     const range = await open();
     tap('Thursday, March 5, 2026');
+    expect(chosen('Thursday, March 5, 2026, start of range')).toBe(true);
     tap('Monday, March 9, 2026');
-    expect(day('Thursday, March 5, 2026').props.accessibilityState).toMatchObject({ selected: true });
     await confirm();
     expect(await range()).toEqual({ first: new Date(2026, 2, 5), last: new Date(2026, 2, 9) });
 
     const single = await open({ initialRange: undefined, today: () => new Date(2026, 2, 12) });
     expect(screen.getByRole('button', { name: 'Confirm' }).props.accessibilityState).toMatchObject({ disabled: true });
     tap('Friday, March 13, 2026');
+    tap('Friday, March 13, 2026, start of range');
+    expect(chosen('Friday, March 13, 2026, start and end of range')).toBe(true);
     await confirm();
     expect(await single()).toEqual({ first: new Date(2026, 2, 13), last: new Date(2026, 2, 13) });
+  });
+
+  it('says which days start and end the range, and marks every day of it chosen', async () => {
+    scope();
+    await open({ initialRange: { start: new Date(2026, 2, 5), end: new Date(2026, 2, 9) } });
+    expect(
+      [
+        'Wednesday, March 4, 2026',
+        'Thursday, March 5, 2026, start of range',
+        'Friday, March 6, 2026',
+        'Sunday, March 8, 2026',
+        'Monday, March 9, 2026, end of range',
+        'Tuesday, March 10, 2026',
+      ].map(chosen),
+    ).toEqual([false, true, true, true, true, false]);
   });
 
   it('offers only the days and months between the first and last days', async () => {
@@ -119,13 +159,36 @@ describe('showNuvDateRangePicker', () => {
   });
 
   it.each([
-    ['fr', 'mars 2026', 'jeudi 5 mars 2026', ['D', 'L', 'M', 'M', 'J', 'V', 'S']],
-    ['ar', 'مارس 2026', 'الخميس، 5 مارس 2026', ['ح', 'ن', 'ث', 'ر', 'خ', 'ج', 'س']],
+    ['fr', 'mars 2026', 'jeudi 5 mars 2026, début de la période', ['L', 'M', 'M', 'J', 'V', 'S', 'D']],
+    ['ar', 'مارس 2026', 'الجمعة، 6 مارس 2026، نهاية الفترة', ['س', 'ح', 'ن', 'ث', 'ر', 'خ', 'ج']],
   ])('names months, weekdays and days in the app language (%s)', async (language, month, dayName, weekdays) => {
     scope(language);
-    await open();
+    await open({ initialRange: { start: new Date(2026, 2, 5), end: new Date(2026, 2, 6) } });
     expect(screen.getByRole('heading', { name: month })).toBeTruthy();
     expect(day(dayName)).toBeTruthy();
-    for (const weekday of new Set(weekdays)) expect(screen.getAllByText(weekday).length).toBeGreaterThan(0);
+    expect(weekdayHeadings()).toEqual(weekdays);
+  });
+
+  // The first day of the locale's week (CLDR), in every language of the app.
+  it.each([
+    ['en', 'Sunday'],
+    ['es', 'Monday'],
+    ['fr', 'Monday'],
+    ['pt', 'Sunday'],
+    ['ru', 'Monday'],
+    ['ar', 'Saturday'],
+    ['zh', 'Monday'],
+    ['zh_Hant', 'Sunday'],
+    ['ko', 'Sunday'],
+    ['hi', 'Sunday'],
+    ['bn', 'Sunday'],
+    ['ur', 'Sunday'],
+  ])('starts the week as %s does: on %s', async (language, firstDay) => {
+    scope(language);
+    await open();
+    // A week of January 2026 from the expected day, named as the platform names weekdays in that language.
+    const from = { Saturday: 3, Sunday: 4, Monday: 5 }[firstDay]!;
+    const narrow = new Intl.DateTimeFormat(language.replace('_', '-'), { weekday: 'narrow' });
+    expect(weekdayHeadings()).toEqual(Array.from({ length: 7 }, (_, i) => narrow.format(new Date(2026, 0, from + i))));
   });
 });

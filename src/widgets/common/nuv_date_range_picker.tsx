@@ -1,9 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { chosenState } from '@/platform/runtime';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { firstDayOfWeek } from '@/utils/first_day_of_week';
 import { Formatters } from '@/utils/formatters';
 import { NuvBottomSheet } from './nuv_bottom_sheet';
 import { NuvButton } from './nuv_button';
@@ -16,6 +18,7 @@ import {
   monthWeeks,
   openingMonth,
   pickDay,
+  weekFrom,
   type CalendarMonth,
   type DayRange,
 } from './nuv_date_range_model';
@@ -43,29 +46,44 @@ const dayNumberFormat = (localeName: string) => Formatters.dateFormat(localeName
 const dayNameFormat = (localeName: string) =>
   Formatters.dateFormat(localeName, { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' });
 
-// A week that starts on Sunday (4 January 2026 is one), for the weekday headings.
-const WEEK = Array.from({ length: 7 }, (_, index) => new Date(2026, 0, 4 + index));
-
 const monthDate = ({ year, month }: CalendarMonth) => new Date(year, month, 1);
+
+/** Where a day stands in the picked range: its first or last day (or both), a day between, or outside. */
+type DayPlace = 'start' | 'end' | 'only' | 'inside' | 'outside';
+
+/** A day's spoken name: the day, and whether it starts or ends the range. */
+function dayName(t: AppLocalizations, day: string, place: DayPlace): string {
+  switch (place) {
+    case 'start':
+      return t.datePickerRangeStart(day);
+    case 'end':
+      return t.datePickerRangeEnd(day);
+    case 'only':
+      return t.datePickerRangeOnlyDay(day);
+    default:
+      return day;
+  }
+}
 
 const DayCell = memo(function DayCell({
   day,
-  localeName,
+  label,
+  number,
   isEnabled,
-  isEdge,
-  isInside,
+  place,
   onPick,
 }: {
   day: Date;
-  localeName: string;
+  /** The spoken name, which says whether the day starts or ends the range. */
+  label: string;
+  number: string;
   isEnabled: boolean;
-  /** The first or last picked day. */
-  isEdge: boolean;
-  /** Inside the picked range (its ends included). */
-  isInside: boolean;
+  place: DayPlace;
   onPick: (day: Date) => void;
 }) {
   const theme = useNuvTheme();
+  const isEdge = place === 'start' || place === 'end' || place === 'only';
+  const isInside = place !== 'outside';
   const color = isEdge
     ? AppTheme.onPrimary(theme)
     : isEnabled
@@ -75,17 +93,15 @@ const DayCell = memo(function DayCell({
     <View style={[styles.cell, isInside ? { backgroundColor: AppTheme.brandTintMedium(theme) } : null]}>
       <Pressable
         role="button"
-        accessibilityLabel={dayNameFormat(localeName).format(day)}
-        accessibilityState={{ disabled: !isEnabled, selected: isEdge }}
+        aria-label={label}
+        // Every day of the range is chosen, its ends as much as the days between.
+        {...chosenState(isInside)}
         aria-disabled={!isEnabled}
-        aria-selected={isEdge}
         disabled={!isEnabled}
         onPress={() => onPick(day)}
         style={[styles.day, isEdge ? { backgroundColor: AppTheme.primary(theme) } : null]}
       >
-        <Text style={[theme.textTheme.bodyMedium, { color, opacity: isEnabled ? 1 : 0.5 }]}>
-          {dayNumberFormat(localeName).format(day)}
-        </Text>
+        <Text style={[theme.textTheme.bodyMedium, { color, opacity: isEnabled ? 1 : 0.5 }]}>{number}</Text>
       </Pressable>
     </View>
   );
@@ -108,14 +124,24 @@ function MonthCalendar({
   initialMonth: CalendarMonth;
 }) {
   const theme = useNuvTheme();
+  const t = useL10n();
   const [shown, setShown] = useState(initialMonth);
   const before = addMonths(shown, -1);
   const after = addMonths(shown, 1);
   const hasBefore = compareMonths(before, monthOf(firstDate)) >= 0;
   const hasAfter = compareMonths(after, monthOf(lastDate)) <= 0;
   const start = range.start?.getTime();
-  const end = (range.end ?? range.start)?.getTime();
-  const weeks = useMemo(() => monthWeeks(shown), [shown]);
+  const end = range.end?.getTime();
+  const firstDay = firstDayOfWeek(localeName);
+  const weeks = useMemo(() => monthWeeks(shown, firstDay), [shown, firstDay]);
+  const weekdays = useMemo(() => weekFrom(firstDay), [firstDay]);
+  const placeOf = (time: number): DayPlace => {
+    if (start === undefined) return 'outside';
+    if (end === undefined) return time === start ? 'start' : 'outside';
+    if (time === start) return time === end ? 'only' : 'start';
+    if (time === end) return 'end';
+    return time > start && time < end ? 'inside' : 'outside';
+  };
   const title = monthTitleFormat(localeName);
   return (
     <View>
@@ -137,8 +163,8 @@ function MonthCalendar({
           onPressed={hasAfter ? () => setShown(after) : undefined}
         />
       </View>
-      <View style={styles.week}>
-        {WEEK.map((day) => (
+      <View style={styles.week} testID="date-range-weekdays">
+        {weekdays.map((day) => (
           <Text
             key={day.getDay()}
             style={[theme.textTheme.bodySmall, styles.weekday, { color: AppTheme.textSecondary(theme) }]}
@@ -151,15 +177,15 @@ function MonthCalendar({
         <View key={row} style={styles.week}>
           {week.map((day, column) => {
             if (day === null) return <View key={column} style={styles.cell} />;
-            const time = day.getTime();
+            const place = placeOf(day.getTime());
             return (
               <DayCell
                 key={column}
                 day={day}
-                localeName={localeName}
+                label={dayName(t, dayNameFormat(localeName).format(day), place)}
+                number={dayNumberFormat(localeName).format(day)}
                 isEnabled={isPickable(day, firstDate, lastDate)}
-                isEdge={time === start || time === end}
-                isInside={start !== undefined && end !== undefined && time >= start && time <= end}
+                place={place}
                 onPick={onPick}
               />
             );

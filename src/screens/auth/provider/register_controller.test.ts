@@ -270,11 +270,11 @@ describe('registration with an e-mail address', () => {
     const { controller } = setup();
     await toPasswordStep(controller, 'new@nuv.test');
     await controller.back();
-    expect([controller.step, controller.typedCode, controller.canVerify]).toEqual([1, '', false]);
+    expect([controller.step, controller.typedCode, controller.canSubmitCode]).toEqual([1, '', false]);
     controller.onCodeChanged('12345');
-    expect(controller.canVerify).toBe(false);
+    expect(controller.canSubmitCode).toBe(false);
     controller.onCodeChanged('123456');
-    expect(controller.canVerify).toBe(true);
+    expect(controller.canSubmitCode).toBe(true);
   });
 
   it('empties the cells after a refused code', async () => {

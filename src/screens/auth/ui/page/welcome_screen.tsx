@@ -57,7 +57,8 @@ export function WelcomeScreen() {
         <LanguageEntry color={overlayText} />
       </View>
       <View style={styles.texts}>
-        <Text role="heading" style={[display, styles.tagline, { color: overlayText }]}>
+        {/* Line height 1.2 of the display size: the heading's box is the same before and after the font files arrive. */}
+        <Text role="heading" style={[display, { lineHeight: display.fontSize * 1.2, color: overlayText }]}>
           <Text style={{ fontWeight: '400' }}>{first}</Text>
           {second !== undefined ? <Text style={{ fontWeight: '800' }}>{`\n${second}`}</Text> : null}
         </Text>
@@ -94,7 +95,6 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   texts: { marginTop: 24, gap: 12 },
-  tagline: { lineHeight: undefined },
   actions: { gap: 12 },
   centered: { textAlign: 'center' },
 });

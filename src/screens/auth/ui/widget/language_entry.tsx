@@ -3,13 +3,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { nameWithVisibleText } from '@/widgets/common/accessible_name';
-import { NuvGlyphIcon } from '@/widgets/common/nuv_glyph_icon';
+import { NuvGlobeMark } from '@/widgets/common/nuv_globe_mark';
 import { useNuvTooltip } from '@/widgets/common/nuv_tooltip';
 import { welcomeNavigation } from '@/screens/auth/utils/welcome_navigation';
 import { Text } from '@/widgets/common/nuv_text';
-
-/** The globe glyph ("language") of the icon font: the welcome page is drawn before the icon set's code arrives. */
-export const LANGUAGE_GLYPH = 0xe894;
 
 /** "EN", "ZH" …: the language of the table the interface is shown in. */
 export function languageCodeOf(localeName: string): string {
@@ -28,10 +25,11 @@ export function LanguageEntry({ color }: { color: string }) {
       onPress={() => welcomeNavigation.pushLanguage()}
       onLongPress={show}
       role="button"
+      testID="welcome-language"
       aria-label={nameWithVisibleText(code, t.profileLanguageTitle)}
       style={({ pressed }) => [styles.chip, { borderColor: color, opacity: pressed ? 0.7 : 1 }]}
     >
-      <NuvGlyphIcon codePoint={LANGUAGE_GLYPH} size={20} color={color} />
+      <NuvGlobeMark size={20} color={color} />
       <Text style={[theme.textTheme.labelMedium, { color }]} aria-hidden>
         {code}
       </Text>

@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { splitTagline } from '@/screens/auth/ui/page/welcome_screen';
-import { LANGUAGE_GLYPH, languageCodeOf } from './language_entry';
+import { languageCodeOf } from './language_entry';
 import { heroEntry } from './welcome_hero';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
@@ -14,10 +12,6 @@ describe('welcome screen parts', () => {
     ['pt', 'PT'],
   ])('shows %s as %s', (localeName, code) => {
     expect(languageCodeOf(localeName)).toBe(code);
-  });
-
-  it("the language chip's globe is the icon set's own glyph for languages", () => {
-    expect(LANGUAGE_GLYPH).toBe(MaterialIcons.glyphMap.language);
   });
 
   it('splits the tagline at its line break; without one nothing is bold', () => {
