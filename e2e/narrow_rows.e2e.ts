@@ -53,8 +53,8 @@ function narrowFaults(also: string | null): { faults: NarrowFault[]; amounts: nu
     const isChip = !!chip && chip.getAttribute('aria-label') === own && chip.contains(element);
     const isExtra = !!extra && extra.test(own);
     if (!isAmount && !isChip && !isExtra) continue;
-    if (isChip) chips++;
-    else amounts++;
+    if (isAmount || isExtra) amounts++;
+    else chips++;
     const text = own.replace(/[\u2066-\u2069]/g, '');
     const range = document.createRange();
     range.selectNodeContents(element);
@@ -73,7 +73,9 @@ function narrowFaults(also: string | null): { faults: NarrowFault[]; amounts: nu
         continue;
       }
     }
-    if (!isRowChip && element.scrollWidth > element.clientWidth + 1) {
+    // The letters' own extent too: a fraction of a pixel over is already an ellipsis.
+    const letters = range.getBoundingClientRect().width;
+    if (!isRowChip && (element.scrollWidth > element.clientWidth + 1 || letters > box.width + 0.01)) {
       faults.push({ text, fault: 'cut short' });
       continue;
     }

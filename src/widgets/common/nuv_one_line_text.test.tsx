@@ -8,7 +8,8 @@ describe('one-line texts', () => {
   it.each<[number | undefined, number | undefined, number]>([
     [100, 80, 1],
     [100, 100, 1],
-    [60, 90, 2 / 3],
+    // A little under the exact ratio.
+    [60, 90, (2 / 3) * 0.97],
     [undefined, 90, 1],
     [60, undefined, 1],
   ])('a box of %p for a text of %p scales it by %p', (box, natural, scale) => {
@@ -20,6 +21,8 @@ describe('one-line texts', () => {
     [[30, 60, 80], 80, 3],
     [[30, 60, 90], 80, 2],
     [[30, 85, 90], 80, 1],
+    // A shorter line keeps a pixel spare.
+    [[30, 80, 90], 80, 1],
     [[90, 95, 99], 80, 1],
     // Not measured yet: the whole text, cut by the platform if it must.
     [[30, undefined, 90], 80, 3],
@@ -40,8 +43,8 @@ describe('one-line texts', () => {
     layOutOneLine('$66,879.49', 60, { '$66,879.49': 90 });
     const drawn = screen.getByText('$66,879.49');
     expect(drawn.props.numberOfLines).toBe(1);
-    expect(StyleSheet.flatten(drawn.props.style).fontSize).toBeCloseTo((14 * 60) / 90);
-    expect(StyleSheet.flatten(drawn.props.style).letterSpacing).toBeCloseTo((0.5 * 60) / 90);
+    expect(StyleSheet.flatten(drawn.props.style).fontSize).toBeCloseTo(((14 * 60) / 90) * 0.97);
+    expect(StyleSheet.flatten(drawn.props.style).letterSpacing).toBeCloseTo(((0.5 * 60) / 90) * 0.97);
     layOutOneLine('$66,879.49', 120, {});
     expect(StyleSheet.flatten(screen.getByText('$66,879.49').props.style).fontSize).toBe(14);
   });

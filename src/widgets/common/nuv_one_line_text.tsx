@@ -3,11 +3,18 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { Text } from './nuv_text';
 
-/** The font-size factor that fits a text of `natural` width into `box`: never above 1. */
+/**
+ * The font-size factor that fits a text of `natural` width into `box`: never above 1, and a little
+ * under the exact ratio, since widths come in whole pixels on the web and a smaller font does not
+ * always draw exactly that much narrower (a fraction of a pixel too wide and the platform cuts the
+ * text with an ellipsis).
+ */
 export function fittedScale(box: number | undefined, natural: number | undefined): number {
   if (box === undefined || natural === undefined || box <= 0 || natural <= box) return 1;
-  return box / natural;
+  return (box / natural) * FITTED_SLACK;
 }
+
+const FITTED_SLACK = 0.97;
 
 /** Drawn after the whole runs that fit when the rest is left out. */
 export const RUNS_ELLIPSIS = ' …';
@@ -26,8 +33,10 @@ export function runsPrefix(runs: readonly string[], count: number): string {
 export function runsShown(widths: readonly (number | undefined)[], box: number | undefined): number {
   const count = widths.length;
   if (box === undefined || widths.some((width) => width === undefined)) return count;
-  // Half a pixel of slack: the same text measures a fraction wider or narrower from one layout to the next.
-  for (let shown = count; shown > 1; shown--) if ((widths[shown - 1] as number) <= box + 0.5) return shown;
+  // The box is as wide as the whole text when that fits; a shorter line keeps a pixel spare, since
+  // widths come in whole pixels on the web.
+  if ((widths[count - 1] as number) <= box) return count;
+  for (let shown = count - 1; shown > 1; shown--) if ((widths[shown - 1] as number) + 1 <= box) return shown;
   return 1;
 }
 
