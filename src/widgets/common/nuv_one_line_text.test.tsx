@@ -49,6 +49,16 @@ describe('one-line texts', () => {
     expect(StyleSheet.flatten(screen.getByText('$66,879.49').props.style).fontSize).toBe(14);
   });
 
+  it('a fitted text keeps its last size for a new text until that is measured', () => {
+    const view = render(<NuvFittedText text="$66,879.49" style={{ fontSize: 14 }} />);
+    layOutOneLine('$66,879.49', 60, { '$66,879.49': 90 });
+    view.rerender(<NuvFittedText text="$66,880.02" style={{ fontSize: 14 }} />);
+    const size = () => StyleSheet.flatten(screen.getByText(/^\$66,8/).props.style).fontSize;
+    expect(size()).toBeCloseTo(((14 * 60) / 90) * 0.97);
+    layOutOneLine('$66,880.02', 60, { '$66,880.02': 100 });
+    expect(size()).toBeCloseTo(((14 * 60) / 100) * 0.97);
+  });
+
   it('a line of runs leaves out whole runs behind an ellipsis and is heard whole', () => {
     render(<NuvRunsText runs={['+$309.57', ' (+5.75%)']} style={{ fontSize: 12 }} />);
     layOutOneLine('+$309.57 (+5.75%)', 100, { '+$309.57 …': 62, '+$309.57 (+5.75%)': 119 });

@@ -40,14 +40,19 @@ export function runsShown(widths: readonly (number | undefined)[], box: number |
   return 1;
 }
 
+type NaturalWidths = {
+  /** The widths of `texts`, each once it is measured. */
+  readonly widths: readonly (number | undefined)[];
+  /** The widths last measured, of these texts or of the ones before them. */
+  readonly lastMeasured: readonly (number | undefined)[];
+  readonly measurer: ReactElement;
+};
+
 /**
  * The single-line widths of `texts` in `style`, measured off screen: each laid out in a box far wider
  * than any line, clipped to nothing and see-through, hidden from screen readers.
  */
-function useNaturalWidths(
-  texts: readonly string[],
-  style: StyleProp<TextStyle>,
-): readonly [readonly (number | undefined)[], ReactElement] {
+function useNaturalWidths(texts: readonly string[], style: StyleProp<TextStyle>): NaturalWidths {
   const [measured, setMeasured] = useState<{ texts: readonly string[]; widths: readonly (number | undefined)[] }>({
     texts,
     widths: [],
@@ -81,7 +86,7 @@ function useNaturalWidths(
       </View>
     </View>
   );
-  return [widths, measurer] as const;
+  return { widths, lastMeasured: measured.widths, measurer };
 }
 
 export type NuvFittedTextProps = {
@@ -95,8 +100,9 @@ export type NuvFittedTextProps = {
 /** One line that takes its box's width and is scaled down, never up, until it fits it whole. */
 export function NuvFittedText({ text, style, boxStyle, testID }: NuvFittedTextProps) {
   const [box, setBox] = useState<number | undefined>(undefined);
-  const [[natural], measurer] = useNaturalWidths([text], style);
-  const scale = fittedScale(box, natural);
+  const { widths, lastMeasured, measurer } = useNaturalWidths([text], style);
+  // A new text of about the same width (a price's next tick) keeps the last size until it is measured.
+  const scale = fittedScale(box, widths[0] ?? lastMeasured[0]);
   const flat = StyleSheet.flatten(style) ?? {};
   const scaled: TextStyle | undefined =
     scale < 1 && flat.fontSize !== undefined
@@ -132,7 +138,7 @@ export type NuvRunsTextProps = {
 export function NuvRunsText({ runs, style, boxStyle, testID }: NuvRunsTextProps) {
   const [box, setBox] = useState<number | undefined>(undefined);
   const whole = runs.join('');
-  const [widths, measurer] = useNaturalWidths(
+  const { widths, measurer } = useNaturalWidths(
     runs.map((_, index) => runsPrefix(runs, index + 1)),
     style,
   );
