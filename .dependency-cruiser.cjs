@@ -40,6 +40,77 @@ const WIDGETS_WITH_REPOSITORIES = [
 
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/**
+ * The folders of src/ as layers, top to bottom. A folder imports only its own layer and the layers
+ * below it, type imports and lazy import()s included. docs/ARCHITECTURE.md draws the same order.
+ */
+const LAYERS = [
+  ['app'],
+  ['screens'],
+  ['widgets', 'components'],
+  ['navigation', 'theme', 'app_context'],
+  ['models'],
+  ['providers'],
+  ['utils'],
+  ['nuv_foundation'],
+  ['l10n'],
+  ['platform'],
+  ['data'],
+];
+
+/**
+ * The only imports that run back up the layers: type imports, each with its reason. A new entry is a
+ * design decision, named in docs/ARCHITECTURE.md too.
+ */
+const TYPE_ONLY_UPWARD = [
+  {
+    // The registry types every app-wide holder; the holders of a feature or a shared part are made by
+    // src/app/holder_factories.ts, so the registry never loads their code.
+    from: 'src/app_context/app_providers.tsx',
+    to: '^src/(screens/[^/]+/provider|components/[^/]+)/',
+  },
+  {
+    // A page's parameters and results are its feature's own records; the route table names their types
+    // (the file holds types only, see route-params-types-only).
+    from: 'src/navigation/route_params.ts',
+    to: '^src/screens/[^/]+/(model|provider)/',
+  },
+];
+
+const LAYER_COMMENT =
+  'The folders of src/ are layers (LAYERS in .dependency-cruiser.cjs): a folder imports only its own layer and ' +
+  'those below it; the type imports TYPE_ONLY_UPWARD names are the only ones that run back up.';
+
+/** One rule per layer, and two per allowed type import that runs back up (the target, the kind). */
+function layerRules() {
+  const folders = (layers) => `^src/(${layers.flat().join('|')})/`;
+  const excepted = TYPE_ONLY_UPWARD.map(({ from }) => `^${escape(from)}$`);
+  const layerOf = (path) => LAYERS.findIndex((layer) => layer.some((folder) => path.startsWith(`src/${folder}/`)));
+  return [
+    ...LAYERS.slice(1).map((layer, index) => ({
+      name: 'layers',
+      comment: LAYER_COMMENT,
+      severity: 'error',
+      from: { path: folders([layer]), pathNot: excepted },
+      to: { path: folders(LAYERS.slice(0, index + 1)) },
+    })),
+    ...TYPE_ONLY_UPWARD.flatMap(({ from, to }) => {
+      const above = folders(LAYERS.slice(0, layerOf(from)));
+      const origin = { path: `^${escape(from)}$` };
+      return [
+        { name: 'layers', comment: LAYER_COMMENT, severity: 'error', from: origin, to: { path: above, pathNot: to } },
+        {
+          name: 'layers',
+          comment: LAYER_COMMENT,
+          severity: 'error',
+          from: origin,
+          to: { path: to, dependencyTypesNot: ['type-only'] },
+        },
+      ];
+    }),
+  ];
+}
+
 const FEATURE_BOUNDARY =
   'A feature imports another feature only where FEATURE_IMPORTS in .dependency-cruiser.cjs allows it.';
 
@@ -85,14 +156,6 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
-      name: 'network-shows-no-ui',
-      comment:
-        'The road to the back end hands answers and their alerts to its callers; it imports no screen part, page or widget.',
-      severity: 'error',
-      from: { path: '^src/nuv_foundation/' },
-      to: { path: '^src/(widgets|screens|components|app)/' },
-    },
-    {
       name: 'route-params-types-only',
       comment:
         'The route parameter types are types only: any page may import them, and they import no page, ' +
@@ -102,17 +165,10 @@ module.exports = {
       to: { dependencyTypesNot: ['type-only'] },
     },
     {
-      name: 'route-params-no-page',
-      comment: 'The route parameter types take the records they name from models and controllers, never from a page.',
-      severity: 'error',
-      from: { path: '^src/navigation/route_params\\.ts$' },
-      to: { path: '/ui/' },
-    },
-    {
       name: 'invest-decimal-bounded',
       comment:
         "Invest's decimal texts (prices, percentages and the decimal amounts its orders post) stay in Invest; " +
-        'every other amount is integer micro-units or cents through src/utils/money.ts.',
+        'every other amount is integer micro-units or cents through src/nuv_foundation/money.ts.',
       severity: 'error',
       from: { pathNot: '^src/screens/invest/' },
       to: { path: '^src/screens/invest/utils/invest_decimal\\.ts$' },
@@ -124,6 +180,7 @@ module.exports = {
       from: { pathNot: '^src/screens/invest/utils/invest_decimal\\.ts$' },
       to: { path: 'node_modules/decimal\\.js/' },
     },
+    ...layerRules(),
     ...featureBoundaries(),
     {
       name: 'ui-not-repository',
@@ -148,3 +205,6 @@ module.exports = {
     cache: { folder: 'node_modules/.cache/dependency-cruiser', strategy: 'content' },
   },
 };
+
+// The layer order, for scripts/upward_imports.mjs; not enumerable, so the cruiser's own settings stay as they are.
+Object.defineProperty(module.exports, 'layers', { value: { LAYERS, TYPE_ONLY_UPWARD }, enumerable: false });

@@ -27,18 +27,38 @@ const SHARED_SYNTAX_RULES = [
 
 // Every page move goes through src/navigation/navigation.ts, whose moves pass the root stack's lock rule and
 // whose parameters and results are typed by route: no navigator call, action object or action creator elsewhere.
-const NAVIGATOR = '/^(navigation|navigatorKey|navigationRef|nav)$/';
+// The navigator is held under one of these names only (navigation, stackNavigation…), so a call on it is seen
+// wherever it is written.
+const NAVIGATOR = '/^(navigation|navigatorKey|navigationRef|nav|[a-z]\\w*Navigation)$/';
 const MOVES = '/^(navigate|push|replace|reset|pop|popTo|popToTop|dispatch)$/';
 const PAGE_MOVES_MESSAGE =
   'Move pages with openPage, replacePage, resetTo, pushForResult, popWithResult, popPages, popToFirstPage, ' +
   'popToTabRoot or allowHeldLeave from src/navigation/navigation.ts.';
-const PAGE_MOVES_RULES = [
+const NAVIGATOR_NAME_MESSAGE = `${PAGE_MOVES_MESSAGE} Hold the navigator as navigation: under another name its moves go unseen.`;
+const PAGE_MOVE_CALLS = [
   `CallExpression[callee.property.name=${MOVES}][callee.object.name=${NAVIGATOR}]`,
   `CallExpression[callee.property.name=${MOVES}][callee.object.property.name=${NAVIGATOR}]`,
+  // navigation['navigate'](…), navigation[method](…)
+  `CallExpression[callee.computed=true][callee.object.name=${NAVIGATOR}]`,
+  `CallExpression[callee.computed=true][callee.object.property.name=${NAVIGATOR}]`,
   `VariableDeclarator[init.name=${NAVIGATOR}] > ObjectPattern > Property[key.name=${MOVES}]`,
+  // The hook's result: useNavigation().navigate(…), const { navigate } = useNavigation()
+  `CallExpression[callee.property.name=${MOVES}][callee.object.callee.name='useNavigation']`,
+  `VariableDeclarator[init.callee.name='useNavigation'] > ObjectPattern > Property[key.name=${MOVES}]`,
   "CallExpression[callee.property.name='dispatch'][arguments.0.type='ObjectExpression']",
   'MemberExpression[object.name=/^(CommonActions|StackActions|TabActions|DrawerActions)$/]',
-].map((selector) => ({ selector, message: PAGE_MOVES_MESSAGE }));
+];
+// The hook's result and the navigator under another name: const n = useNavigation(); const router = navigation.
+const NAVIGATOR_NAMES = [
+  `VariableDeclarator[id.type='Identifier'][id.name!=${NAVIGATOR}][init.callee.name='useNavigation']`,
+  `VariableDeclarator[id.type='Identifier'][id.name!=${NAVIGATOR}][init.name=${NAVIGATOR}]`,
+  `VariableDeclarator[id.type='Identifier'][id.name!=${NAVIGATOR}][init.property.name=${NAVIGATOR}]`,
+  `AssignmentExpression[left.name!=${NAVIGATOR}][right.name=${NAVIGATOR}]`,
+];
+const PAGE_MOVES_RULES = [
+  ...PAGE_MOVE_CALLS.map((selector) => ({ selector, message: PAGE_MOVES_MESSAGE })),
+  ...NAVIGATOR_NAMES.map((selector) => ({ selector, message: NAVIGATOR_NAME_MESSAGE })),
+];
 
 const PLATFORM_PROPERTIES = [
   { object: 'Platform', property: 'OS', message: 'Ask a port in src/platform/ (runtime) instead.' },
@@ -50,29 +70,97 @@ const PAGE_GLOBALS = [
   { name: 'localStorage', message: 'Use the preferences port.' },
   { name: 'sessionStorage', message: 'Use the preferences port.' },
 ];
-// Requests go to the back end through `api`/`AuthHttpClient` and to any other origin through `OutsideFetch`.
+// Requests go to the back end through `api`/`AuthHttpClient` and to any other origin through `OutsideFetch`;
+// a time-out is `withTimeout`. The platform's request globals are reached under no other name.
 const FETCH_MESSAGE = 'Send requests through api (the back end) or OutsideFetch (other origins).';
+const ABORT_MESSAGE =
+  'Bound a wait with withTimeout (src/platform/clock/with_timeout.ts); only the two transports abort a connection.';
 const FETCH_GLOBALS = [
   { name: 'fetch', message: FETCH_MESSAGE },
-  {
-    name: 'AbortController',
-    message: 'Bound a wait with withTimeout (src/utils/with_timeout.ts); only the two transports abort a connection.',
-  },
+  { name: 'XMLHttpRequest', message: FETCH_MESSAGE },
+  { name: 'WebSocket', message: FETCH_MESSAGE },
+  { name: 'EventSource', message: FETCH_MESSAGE },
+  { name: 'AbortController', message: ABORT_MESSAGE },
 ];
-const FETCH_PROPERTIES = [{ object: 'globalThis', property: 'fetch', message: FETCH_MESSAGE }];
+const GLOBAL_OBJECTS = ['globalThis', 'global', 'self'];
+const FETCH_PROPERTIES = [
+  ...GLOBAL_OBJECTS.flatMap((object) => [
+    ...['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'].map((property) => ({
+      object,
+      property,
+      message: FETCH_MESSAGE,
+    })),
+    { object, property: 'AbortController', message: ABORT_MESSAGE },
+  ]),
+  { object: 'AbortSignal', property: 'timeout', message: ABORT_MESSAGE },
+];
+const GLOBAL_NAMES = `/^(${GLOBAL_OBJECTS.join('|')})$/`;
+const GLOBAL_ALIAS_RULES = [
+  // const g = globalThis; g.fetch(…) — another name for the global object hides what it reaches.
+  `VariableDeclarator[init.type='Identifier'][init.name=${GLOBAL_NAMES}]`,
+  `VariableDeclarator > TSAsExpression.init[expression.type='Identifier'][expression.name=${GLOBAL_NAMES}]`,
+  `AssignmentExpression[right.type='Identifier'][right.name=${GLOBAL_NAMES}]`,
+].map((selector) => ({
+  selector,
+  message: `Name the global object (globalThis) where it is used: ${FETCH_MESSAGE}`,
+}));
 
-// Amounts are read and written by src/utils/money.ts (integer micro-units and cents); Invest's
-// decimal texts by its InvestDecimal; other numbers by Formatters. No float text in between.
+// Device facilities and outside SDKs are reached only through the ports in src/platform/.
+const DEVICE_PACKAGES = [
+  'expo-(secure-store|splash-screen|screen-orientation|status-bar|navigation-bar|system-ui|localization|haptics|clipboard|application|device|constants|screen-capture|local-authentication|crypto|linking|web-browser|font|asset|camera|image-picker|image-manipulator|file-system|sharing|media-library|document-picker|intent-launcher|notifications|task-manager|sensors|store-review)(/.*)?',
+  'react-native-(view-shot|webview|passkey|quick-crypto|device-info|nitro-modules)(/.*)?',
+  'html2canvas-pro',
+  'jsqr',
+  'firebase(/.*)?',
+  '@react-native-async-storage/.*',
+  '@react-native-firebase/.*',
+  '@react-native-google-signin/.*',
+  '@sumsub/.*',
+];
+const DEVICE_MESSAGE = 'Reach device facilities and outside SDKs through a port in src/platform/.';
+const DEVICE_PACKAGE_PATTERN = `^(${DEVICE_PACKAGES.join('|')})$`;
+// A selector's regular expression ends at its first "/", so the slashes of the pattern are written as \x2F.
+const DEVICE_PACKAGE_SELECTOR = `/${DEVICE_PACKAGE_PATTERN.replaceAll('/', '\\x2F')}/`;
+const EXPO_FETCH_SELECTOR = "'expo/fetch'";
+const loadedBy = (source) => [
+  `ImportExpression[source.value=${source}]`,
+  `ImportExpression[source.type='TemplateLiteral'][source.quasis.0.value.cooked=${source}]`,
+  `CallExpression[callee.name='require'][arguments.0.value=${source}]`,
+  `TSExternalModuleReference[expression.value=${source}]`,
+];
+// import('expo-font'), require('expo-notifications'): what the import rule sees only in an import statement.
+const DEVICE_LOAD_RULES = [
+  ...loadedBy(DEVICE_PACKAGE_SELECTOR).map((selector) => ({ selector, message: DEVICE_MESSAGE })),
+  ...loadedBy(EXPO_FETCH_SELECTOR).map((selector) => ({ selector, message: FETCH_MESSAGE })),
+];
+
+// Amounts are read, rounded and written by src/nuv_foundation/money.ts (integer micro-units and cents);
+// Invest's decimal texts by its InvestDecimal; other numbers by Formatters.fixed and Formatters.percent, whose
+// own bodies are the one place a number becomes a fixed-point text. No float text of an amount in between.
+const TO_FIXED_MESSAGE =
+  'Write amounts with src/nuv_foundation/money.ts (formatAmount, unitsText, formatCompactAmount…), Invest decimals ' +
+  'with InvestDecimalOps, other numbers with Formatters.fixed or Formatters.percent.';
+const NUMBER_TEXT = "CallExpression[callee.object.name='Formatters'][callee.property.name=/^(fixed|percent)$/]";
+const CURRENCY_END = '/[$€£¥₹₩]$/';
 const AMOUNT_RULES = [
   {
-    selector: "CallExpression[callee.property.name='toFixed']",
-    message:
-      'Write amounts with src/utils/money.ts (formatAmount, unitsText…), Invest decimals with InvestDecimalOps, ' +
-      'other numbers with Formatters.fixed or Formatters.percent.',
+    selector:
+      "CallExpression[callee.property.name='toFixed']:not(MethodDefinition[static=true][key.name=/^(fixed|percent)$/] CallExpression)",
+    message: TO_FIXED_MESSAGE,
   },
   {
     selector: "CallExpression[callee.name='parseFloat'], CallExpression[callee.property.name='parseFloat']",
-    message: 'Read amounts with src/utils/money.ts (readAmount, readMicros) or InvestDecimalParsing, never as a float.',
+    message:
+      'Read amounts with src/nuv_foundation/money.ts (readAmount, readMicros) or InvestDecimalParsing, never as a float.',
+  },
+  // `$${Formatters.fixed(value, 0)}`, '$' + Formatters.fixed(…): a currency amount written as a plain number.
+  {
+    selector: `TemplateLiteral:has(> TemplateElement[value.raw=${CURRENCY_END}]) > ${NUMBER_TEXT}`,
+    message: TO_FIXED_MESSAGE,
+  },
+  {
+    selector: `BinaryExpression[operator='+'][left.value=${CURRENCY_END}] > ${NUMBER_TEXT}`,
+    message: TO_FIXED_MESSAGE,
   },
 ];
 
@@ -87,19 +175,113 @@ const MOUNT_FLAG_RULES = [
   "Property[key.name=/^(is)?(mounted|alive)$/i][value.type='Literal']",
 ].map((selector) => ({ selector, message: MOUNT_FLAG_MESSAGE }));
 
-// Loading a module joins nothing: the app's parts are wired by start-up, in one place.
+// Loading a module joins nothing: the app's parts are wired by start-up, in one place. At the top of a module
+// only declarations stand, and no declaration's initialiser (outside the functions it defines) calls something
+// that installs, subscribes, registers or sets, nor runs a function on the spot.
+const INSTALLS =
+  '/^(subscribe|listen|on|once|add[A-Z]\\w*|add|register\\w*|define\\w*|install\\w*|set[A-Z]\\w*|start\\w*|watch\\w*|attach\\w*|connect\\w*|wire\\w*|init|initiali[sz]e\\w*|enable\\w*|observe\\w*|mount\\w*)$/';
+const AT_LOAD = [
+  'Program > VariableDeclaration > VariableDeclarator',
+  'Program > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator',
+  'Program > ExportDefaultDeclaration',
+];
 const IMPORT_TIME_RULES = [
-  'Program > ExpressionStatement > CallExpression',
-  'Program > ExpressionStatement > NewExpression',
-  'Program > :matches(IfStatement, TryStatement, BlockStatement, ForStatement, ForOfStatement, ForInStatement, WhileStatement)',
+  // X.subscribe(), void X.subscribe(), on && X.subscribe(), new X(): a statement that does something
+  'Program > ExpressionStatement:not([directive]) > :not(AssignmentExpression)',
+  // Naming a module's own part (Component.displayName = …) is a declaration; a call in it, or a global, is not.
+  'Program > ExpressionStatement > AssignmentExpression CallExpression:not(:function CallExpression)',
+  `Program > ExpressionStatement > AssignmentExpression[left.object.name=${GLOBAL_NAMES}]`,
+  `Program > ExpressionStatement > AssignmentExpression[left.object.expression.name=${GLOBAL_NAMES}]`,
+  'Program > :matches(IfStatement, TryStatement, BlockStatement, ForStatement, ForOfStatement, ForInStatement, WhileStatement, DoWhileStatement, SwitchStatement, LabeledStatement)',
+  ...AT_LOAD.flatMap((declaration) => [
+    `${declaration} CallExpression[callee.name=${INSTALLS}]:not(:function CallExpression)`,
+    `${declaration} CallExpression[callee.property.name=${INSTALLS}]:not(:function CallExpression)`,
+    `${declaration} CallExpression[callee.type=/^(FunctionExpression|ArrowFunctionExpression)$/]:not(:function CallExpression)`,
+  ]),
 ].map((selector) => ({
   selector,
   message:
     'Join parts in wireAppParts() (src/app/startup_services.ts) or the deferred wiring, not when a module loads.',
 }));
 
-// Code that shows amounts (feature code and the shared widgets): every src/ rule, and the amount rules.
-const AMOUNT_CODE_RULES = [...SHARED_SYNTAX_RULES, ...PAGE_MOVES_RULES, ...IMPORT_TIME_RULES, ...AMOUNT_RULES];
+/**
+ * The modules that act when they load, each for a reason start-up cannot meet later; the entry (index.ts)
+ * imports each first. A new entry is a design decision: name it in docs/ARCHITECTURE.md too.
+ */
+const SIDE_EFFECT_MODULES = [
+  // The crypto global a phone lacks, before any module that may use it as it loads.
+  'src/platform/crypto/install_global.ts',
+  'src/platform/crypto/install_global.native.ts',
+  // The push message task, which Android may start the bundle only to run: the entry's second step.
+  'src/app/push/background_message_task.ts',
+];
+// The navigation module itself and the router that replays what a lock page held move pages.
+const PAGE_MOVE_MODULES = ['src/navigation/navigation.ts', 'src/navigation/lock_aware_router.ts'];
+// The money module and Invest's decimal module write amounts as texts.
+const AMOUNT_MODULES = ['src/nuv_foundation/money.ts', 'src/screens/invest/utils/invest_decimal.ts'];
+
+/** The syntax rules of a module of src/, by what it is. */
+function srcSyntaxRules({
+  isPort = false,
+  isScreenPart = false,
+  movesPages = false,
+  actsOnLoad = false,
+  writesAmounts = false,
+}) {
+  return [
+    ...SHARED_SYNTAX_RULES,
+    ...(movesPages ? [] : PAGE_MOVES_RULES),
+    ...(actsOnLoad ? [] : IMPORT_TIME_RULES),
+    ...(writesAmounts ? [] : AMOUNT_RULES),
+    ...(isPort ? [] : [...DEVICE_LOAD_RULES, ...GLOBAL_ALIAS_RULES]),
+    ...(isScreenPart ? MOUNT_FLAG_RULES : []),
+  ];
+}
+
+/** What a module in one of the lists above is, from its path. */
+const kindOf = (path) => ({
+  isPort: path.startsWith('src/platform/'),
+  isScreenPart: /^src\/screens\/[^/]+\/ui\//.test(path),
+  movesPages: PAGE_MOVE_MODULES.includes(path),
+  actsOnLoad: SIDE_EFFECT_MODULES.includes(path),
+  writesAmounts: AMOUNT_MODULES.includes(path),
+});
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** The import rules of src/ outside the ports: device packages, the web's fetch, the overlay host, the alias. */
+function restrictedImports({ isTextModule = false }) {
+  return [
+    'error',
+    {
+      paths: [
+        ...(isTextModule
+          ? []
+          : [
+              {
+                name: 'react-native',
+                importNames: ['Text'],
+                message: 'Use Text from src/widgets/common/nuv_text: it clamps the system text size.',
+              },
+            ]),
+        {
+          name: 'react-native',
+          importNames: ['Modal'],
+          message: 'Open dialogs, sheets and menus through the overlay host (src/widgets/overlay/).',
+        },
+        { name: 'expo/fetch', message: FETCH_MESSAGE },
+      ],
+      patterns: [
+        { regex: DEVICE_PACKAGE_PATTERN, message: DEVICE_MESSAGE },
+        {
+          // The app's assets lie outside src/ and keep their relative path.
+          regex: '^(?!(\\.\\./)+assets/)\\.\\./',
+          message: "Import from another folder of src/ through '@/…', so moving a file does not break its callers.",
+        },
+      ],
+    },
+  ];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -117,51 +299,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // Device facilities and outside SDKs are reached only through the ports in src/platform/.
     files: ['src/**'],
-    ignores: [
-      'src/platform/**',
-      'src/test_support/**',
-      'src/widgets/common/nuv_text.tsx',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use Text from src/widgets/common/nuv_text: it clamps the system text size.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Modal'],
-              message: 'Open dialogs, sheets and menus through the overlay host (src/widgets/overlay/).',
-            },
-          ],
-          patterns: [
-            {
-              regex:
-                '^(expo-(secure-store|splash-screen|screen-orientation|status-bar|navigation-bar|localization|haptics|clipboard|application|device|screen-capture|local-authentication|crypto|linking|web-browser|font|camera|image-picker|image-manipulator|file-system|sharing|media-library|document-picker|intent-launcher)(/.*)?|react-native-view-shot|html2canvas-pro|jsqr|@react-native-async-storage/.*|react-native-webview|firebase(/.*)?|@react-native-google-signin/.*|react-native-passkey|react-native-quick-crypto)$',
-              message: 'Reach device facilities and outside SDKs through a port in src/platform/.',
-            },
-            {
-              // The app's assets lie outside src/ and keep their relative path.
-              regex: '^(?!(\\.\\./)+assets/)\\.\\./',
-              message: "Import from another folder of src/ through '@/…', so moving a file does not break its callers.",
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/platform/**', 'src/test_support/**', 'src/widgets/common/nuv_text.tsx', ...TESTS],
+    rules: { 'no-restricted-imports': restrictedImports({}) },
+  },
+  {
+    // The design system's text reads React Native's own Text.
+    files: ['src/widgets/common/nuv_text.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports({ isTextModule: true }) },
   },
   {
     // The ports, too, import another folder of src/ through '@/…'.
     files: ['src/platform/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -177,64 +327,44 @@ module.exports = defineConfig([
     },
   },
   {
-    // Platform differences and the browser's page are reached only through the ports in src/platform/.
+    // Platform differences, the browser's page and its request globals are reached only through the ports.
     files: ['src/**'],
-    ignores: ['src/platform/**', 'src/test_support/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/platform/**', 'src/test_support/**', ...TESTS],
     rules: {
       'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES, ...FETCH_PROPERTIES],
       'no-restricted-globals': ['error', ...PAGE_GLOBALS, ...FETCH_GLOBALS],
     },
   },
   {
-    // The two transports: the back end's client and the road to other origins.
-    files: ['src/nuv_foundation/network/auth_http_client.ts', 'src/nuv_foundation/network/outside_fetch.ts'],
+    // The back end's transport (the road to other origins, OutsideFetch, is a port).
+    files: ['src/nuv_foundation/network/auth_http_client.ts'],
     rules: {
       'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES],
       'no-restricted-globals': ['error', ...PAGE_GLOBALS],
     },
   },
   {
-    // The app's own modules load without side effects. The entry's first two steps are the exceptions:
-    // the crypto global, and the push message task, which Android may start the bundle only to run.
+    // The app's own modules: what loads without acting, amounts, page moves, device packages.
     files: ['src/**'],
-    ignores: [
-      'src/test_support/**',
-      'src/platform/crypto/install_global*',
-      'src/app/push/background_message_task.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
-    rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...PAGE_MOVES_RULES, ...IMPORT_TIME_RULES] },
+    ignores: ['src/test_support/**', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules({})] },
   },
   {
-    // Feature code, where amounts are typed, read and shown; Invest's decimal module is the one exception.
-    files: ['src/screens/**'],
-    ignores: ['src/screens/invest/utils/invest_decimal.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': ['error', ...AMOUNT_CODE_RULES],
-    },
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules({ isPort: true })] },
   },
   {
-    // Screen parts: what feature code holds, and no mount flags of their own.
+    // Screen parts: no mount flags of their own either.
     files: ['src/screens/*/ui/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': ['error', ...AMOUNT_CODE_RULES, ...MOUNT_FLAG_RULES],
-    },
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules({ isScreenPart: true })] },
   },
-  {
-    // Shared screen parts show amounts too.
-    files: ['src/widgets/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': ['error', ...AMOUNT_CODE_RULES],
-    },
-  },
-  {
-    // The navigation module itself and the router that replays what a lock page held.
-    files: ['src/navigation/navigation.ts', 'src/navigation/lock_aware_router.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, ...IMPORT_TIME_RULES] },
-  },
+  // The modules the lists above name, each with the rules of what it is.
+  ...[...new Set([...SIDE_EFFECT_MODULES, ...PAGE_MOVE_MODULES, ...AMOUNT_MODULES])].map((path) => ({
+    files: [path],
+    rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules(kindOf(path))] },
+  })),
   {
     // Tests set up stacks of their own.
     files: ['**/*.test.ts', '**/*.test.tsx'],
@@ -243,7 +373,15 @@ module.exports = defineConfig([
   // Import cycles, feature boundaries and layers are checked over the whole graph at once by
   // dependency-cruiser (.dependency-cruiser.cjs), not file by file here.
   {
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'src/utils/log.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'sandbox/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'src/platform/log/index.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-console': 'off' },
   },
   {

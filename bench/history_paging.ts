@@ -11,7 +11,7 @@
  * pair and their spread.
  */
 import { TransactionItem } from '../src/models/transaction_item';
-import { setLogSink } from '../src/utils/log';
+import { setLogSink } from '../src/platform/log';
 import { HISTORY_PAGE_SIZE } from '../src/screens/transaction/constant/transaction_constants';
 import { TransactionHistoryController } from '../src/screens/transaction/provider/transaction_history_controller';
 import { GroupedRows, keyedGroups } from '../src/screens/transaction/utils/transaction_history_view';

@@ -113,6 +113,28 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, WELCOME_TEXT);
   },
 
+  "a page that is not the app's cannot frame the sandbox's challenge page": async (ctx) => {
+    const page = ctx.page;
+    // The browser reports the refused frame in the console; that refusal is what this test wants.
+    ctx.expectConsoleError(/violates the following Content Security Policy directive: "frame-ancestors/);
+    // A page on this machine that is not the app's: the sandbox's own stand-in of another site.
+    await page.goto(`${ctx.apiUrl}/pay/elsewhere`);
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.title = 'check';
+          frame.addEventListener('load', () => resolve());
+          frame.src = src;
+          document.body.append(frame);
+        }),
+      `${ctx.apiUrl}/challenge`,
+    );
+    const [frame] = page.frames().filter((each) => each !== page.mainFrame());
+    const shown = frame ? await frame.evaluate(() => document.body?.innerText ?? '').catch(() => '') : '';
+    assert(!shown.includes("I'm human"), `the challenge page showed in another page's frame (${frame?.url()})`);
+  },
+
   'a page of another origin cannot read the sandbox call log': async (ctx) => {
     const page = ctx.page;
     // The browser reports the refused read in the console; that refusal is what this test wants.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { button, field, visible, waitForText, signedInToHome } from './flows';
-import { assertEqual, type E2eContext, type E2eTest } from './support';
+import { button, eventually, field, visible, waitForText, signedInToHome } from './flows';
+import { assert, assertEqual, untilNetworkQuiet, type E2eContext, type E2eTest } from './support';
 
 const PIN = '864213';
 
@@ -57,7 +57,56 @@ async function payInCheckout(page: Page): Promise<void> {
   await page.locator('[data-testid="partner-checkout"]').waitFor({ state: 'detached' });
 }
 
+/** Counts the order posts ("POST /payin") from now on. */
+function countOrderPosts(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/payin') count += 1;
+  });
+  return () => count;
+}
+
+/** Where keyboard focus is, and whether the buy page's slide control is hidden from screen readers. */
+const FOCUS_SCRIPT = `(() => {
+  const active = document.activeElement;
+  const slide = document.querySelector('[data-testid="payin-slide-to-buy"]');
+  return {
+    inCheckout: !!active && !!active.closest('[data-testid="partner-checkout"]'),
+    onBody: !active || active === document.body,
+    isPageHidden: !!slide && !!slide.closest('[aria-hidden="true"]'),
+  };
+})()`;
+
+type Focus = { inCheckout: boolean; onBody: boolean; isPageHidden: boolean };
+
+const focusOf = (page: Page) => page.evaluate<Focus>(FOCUS_SCRIPT);
+
 export const tests: Record<string, E2eTest> = {
+  'the page under the open checkout takes no focus and no second order; paying closes it without a word': async (
+    ctx,
+  ) => {
+    const page = await buyPageWithAmount(ctx);
+    const before = (await orders(ctx)).length;
+    const orderPosts = countOrderPosts(page);
+    await slideToBuy(page);
+    await checkout(page).getByText('Review your order').waitFor();
+    // The checkout takes the keyboard; the page beneath is hidden and out of reach.
+    await eventually(async () => (await focusOf(page)).inCheckout, 'focus in the checkout');
+    assert((await focusOf(page)).isPageHidden, 'the buy page is hidden under the checkout');
+    // Sliding again reaches nothing: focus goes back into the checkout and no second order is posted.
+    await slideToBuy(page);
+    assert((await focusOf(page)).inCheckout, 'focus stays in the checkout');
+    await payInCheckout(page);
+    await untilNetworkQuiet(page);
+    assertEqual(orderPosts(), 1, 'order posts');
+    const filed = (await orders(ctx)).slice(before);
+    assertEqual(filed.map((order) => order.status).join(','), 'paid', 'one order, paid');
+    // Nothing is said after a paid checkout; the buy page is back, with the keyboard on it.
+    await visible(page.getByRole('heading', { name: 'Buy Crypto', exact: true })).waitFor();
+    await eventually(async () => !(await focusOf(page)).onBody, 'focus back on the page');
+    assertEqual(await page.getByText("Couldn't create the request.", { exact: true }).count(), 0, 'failure toasts');
+  },
+
   'a verified user slides to buy, pays in the checkout, and the pay-in reads right in the history': async (ctx) => {
     const page = await buyPageWithAmount(ctx);
     const before = (await orders(ctx)).length;

@@ -1,9 +1,24 @@
 import { assert, isKnownConsoleNoise, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { visible, waitForText, eventually, untilNetworkQuiet, untilStill, signedInToHome, typePin } from './flows';
+import {
+  DEMO_EMAIL,
+  WELCOME_TEXT,
+  eventually,
+  latestCode,
+  logInAsDemoFromWelcome,
+  signedInToHome,
+  startupPromptsDone,
+  typePin,
+  untilNetworkQuiet,
+  untilStill,
+  visible,
+  waitForText,
+} from './flows';
 
 const PIN = '246810';
+const WRONG_PIN = '000000';
+const PIN_ERRORS = ["That PIN didn't match. Try again.", "Incorrect PIN. One more attempt and you'll be signed out."];
 
 async function post(ctx: E2eContext, path: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${ctx.apiUrl}${path}`, {
@@ -126,6 +141,96 @@ export const tests: Record<string, E2eTest> = {
       assert(
         (await announcements(page)).includes('Payment received. 250.00 USD from Ana Silva'),
         'the banner is announced once it shows',
+      );
+    },
+
+  'a logout at the launch lock drops the taps held for its user; the next user signs in and nothing of the first opens':
+    async (ctx) => {
+      const page = ctx.page;
+      const email = `push-out-${Date.now()}@nuv.test`;
+      await signedInToHome(ctx, PIN, email);
+      await waitForRegistration(ctx, email);
+      const deposit = String((await post(ctx, '/__sandbox/deposits', { email })).id);
+      const link = `nuv://transaction/${deposit}`;
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+
+      // The next start's token registration is kept unanswered until the test lets it go (a slow back end).
+      let registration: Route | undefined;
+      const registrationHeld = new Promise<Route>((resolve) => {
+        void page.route(`${ctx.apiUrl}/notification`, async (route) => {
+          const request = route.request();
+          if (!registration && request.method() === 'POST' && (request.postData() ?? '').includes('"enabled":true')) {
+            registration = route;
+            resolve(route);
+            return;
+          }
+          await route.continue();
+        });
+      });
+      const launchTapRead = page.waitForResponse((response) => response.url().includes('/__sandbox/push/initial'));
+      await page.reload();
+      await waitForText(page, 'Enter your PIN');
+      const held = await registrationHeld;
+      const { token } = JSON.parse(held.request().postData() ?? '{}') as { token: string };
+
+      // Two taps of the first user while the lock is up: one that launched the app, one that opened it.
+      await post(ctx, '/__sandbox/push/launch-tap', { token, data: { link } });
+      const tapTaken = page.waitForResponse(
+        async (response) => response.url().includes('/push/poll') && (await response.text()).includes(deposit),
+      );
+      await post(ctx, '/__sandbox/push/send', { token, mode: 'opened', data: { link } });
+      await tapTaken;
+
+      // Five wrong PINs end the session at the launch lock.
+      const announced = () =>
+        page.evaluate(
+          (errors) =>
+            (
+              globalThis as unknown as { __nuvRecorders: { announcements: string[] } }
+            ).__nuvRecorders.announcements.filter((text) => errors.includes(text)).length,
+          PIN_ERRORS,
+        );
+      for (let attempt = 1; attempt <= 4; attempt += 1) {
+        await typePin(page, WRONG_PIN);
+        await eventually(async () => (await announced()) >= attempt, `wrong PIN ${attempt} to be told`);
+      }
+      await typePin(page, WRONG_PIN);
+      await waitForText(page, 'Too many incorrect attempts. Sign in again.');
+      await waitForText(page, WELCOME_TEXT);
+
+      // Only now does the registration answer, and the launching tap may be read after it.
+      const answered = page.waitForResponse(
+        (response) => response.request().method() === 'POST' && response.url() === `${ctx.apiUrl}/notification`,
+      );
+      await held.continue().catch(() => undefined);
+      await answered.catch(() => undefined);
+      await launchTapRead;
+      await untilNetworkQuiet(page);
+
+      // The next user signs in on the same device.
+      await logInAsDemoFromWelcome(page);
+      await waitForText(page, 'Verify Your Identity');
+      await page.getByTestId('two-factor-code').fill(await latestCode(ctx, DEMO_EMAIL));
+      await waitForText(page, 'Set your PIN');
+      await typePin(page, PIN);
+      await waitForText(page, 'Confirm your PIN');
+      const promptsDone = startupPromptsDone(page);
+      await typePin(page, PIN);
+      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
+      await promptsDone;
+      await untilNetworkQuiet(page);
+      await untilStill(page);
+
+      const lookups = await sandboxCalls(ctx, `transactions/${deposit}`);
+      assert(lookups.length === 0, `nothing looked up the first user's transaction (got ${lookups.length})`);
+      assert(
+        await visible(page.getByRole('heading', { name: 'Home', exact: true })).isVisible(),
+        'the next user stays on Home',
+      );
+      assert(
+        lines.some((line) => line.includes('[FCM] dropped waiting push tap at logout')),
+        'the tap that waited for the navigator was dropped at the logout',
       );
     },
 

@@ -78,6 +78,24 @@ export const tests: Record<string, E2eTest> = {
     );
   },
 
+  "signin: a bot challenge on the e-mail step frames the sandbox's check, and its token lets the sign-in go on": async (
+    ctx,
+  ) => {
+    await post(`${ctx.apiUrl}/__sandbox/challenge`, { required: true });
+    const page = ctx.page;
+    await openApp(ctx);
+    await waitForText(page, WELCOME_TEXT);
+    await visible(page.getByTestId('welcome-login')).click();
+    await field(page, 'Email').fill(DEMO_EMAIL);
+    await button(page, 'Continue').click();
+    await waitForText(page, 'Security check');
+    // The page refuses framing by others and posts its token only to the app's own origin: the app's frame gets it.
+    await page.frameLocator('iframe[title="Security check"]').getByRole('button', { name: "I'm human" }).click();
+    await field(page, 'Password').waitFor();
+    const state = (await (await fetch(`${ctx.apiUrl}/__sandbox/challenge`)).json()) as { acceptedTokens: number };
+    assertEqual(state.acceptedTokens, 1, 'challenge tokens the back end accepted');
+  },
+
   'signin: a wrong password shows the sign-in sentence under the field': async (ctx) => {
     const page = await toPasswordStep(ctx);
     await field(page, 'Password').fill('not-the-password');

@@ -90,8 +90,10 @@ export function createSandboxApp(options: SandboxOptions = {}): { app: SandboxAp
     }),
   );
 
+  const appOrigins = [...allowedOrigins];
   app.use('*', async (c, next) => {
     c.set('state', state);
+    c.set('appOrigins', appOrigins);
     const started = Date.now();
     const path = apiPath(c);
     if (!path.startsWith('__sandbox') && c.req.method !== 'OPTIONS') {

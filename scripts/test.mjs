@@ -23,7 +23,7 @@ const DATE_TESTS = [
   'src/models/statement_provider.test.ts',
   'src/models/referral_provider.test.ts',
   'src/models/asset_preference_provider.test.ts',
-  'src/components/two_factor/model/two_factor_records.test.ts',
+  'src/models/two_factor/two_factor_records.test.ts',
   'src/components/two_factor/two_factor_provider.test.ts',
   'src/widgets/common/nuv_tx_groups.test.ts',
   'src/screens/transaction/utils/transaction_history_view.test.ts',

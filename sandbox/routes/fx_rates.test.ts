@@ -1,9 +1,9 @@
-import { OutsideFetch } from '../../src/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '../../src/platform/http/outside_fetch';
 import { FxRateService } from '../../src/providers/fx_rate_service';
 import { createInProcessSandbox } from '../../src/test_support/sandbox_fetch';
 import { resetTestPlatform } from '../../src/test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../src/utils/env_config';
-import { setLogSink } from '../../src/utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '../../src/platform/build_settings';
+import { setLogSink } from '../../src/platform/log';
 
 describe('exchange-rate stand-ins', () => {
   beforeEach(() => {

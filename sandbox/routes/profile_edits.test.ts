@@ -1,4 +1,4 @@
-import { TwoFaVerifyForm } from '../../src/components/two_factor/model';
+import { TwoFaVerifyForm } from '../../src/models/two_factor';
 import { BillingProvider } from '../../src/models/billing_provider';
 import { UserProvider } from '../../src/models/user_provider';
 import { installDomainSandbox, type DomainSandbox } from '../../src/test_support/domain_kit';

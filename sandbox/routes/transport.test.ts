@@ -52,6 +52,20 @@ describe('transport routes', () => {
     expect((await call('/challenge')).status).toBe(503);
   });
 
+  it("may be framed only by the app's own pages, and posts its token only to them", async () => {
+    const origins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+    const { app } = createSandboxApp({ allowedOrigins: [...origins, 'http://x; script-src *'] });
+    const page = await app.fetch(new Request('http://sandbox/challenge?theme=light&lang=en'));
+    expect(page.headers.get('content-security-policy')).toBe(`frame-ancestors ${origins.join(' ')}`);
+    const html = await page.text();
+    expect(html).not.toContain("'*'");
+    expect(html).toContain(`var appOrigins = ${JSON.stringify(origins)};`);
+
+    const { app: alone } = createSandboxApp({ allowedOrigins: [] });
+    const framed = await alone.fetch(new Request('http://sandbox/challenge'));
+    expect(framed.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  });
+
   it('answers e-mail statuses and phone channels', async () => {
     const { post } = setup();
     await post('/__sandbox/email-status', { email: 'Someone@Example.com', status: 'pre_registered' });

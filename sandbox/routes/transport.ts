@@ -92,9 +92,28 @@ async function readJson(c: SandboxContext): Promise<Record<string, unknown> | un
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-function challengePage(token: string | null, theme: string, lang: string): string {
+/** A value as a script literal inside the page: JSON with nothing that could close the script element. */
+const scriptLiteral = (value: unknown) =>
+  JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+
+/** The app's web origins that may frame the page and receive its token: only well-formed origins. */
+function challengeFrameOrigins(appOrigins: readonly string[] | undefined): string[] {
+  return (appOrigins ?? []).filter((origin) => {
+    try {
+      const url = new URL(origin);
+      return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin;
+    } catch {
+      return false;
+    }
+  });
+}
+
+function challengePage(token: string | null, theme: string, lang: string, origins: readonly string[]): string {
   const dark = theme === 'dark';
-  const payload = token === null ? '{}' : JSON.stringify({ token });
+  const payload = scriptLiteral(token === null ? {} : { token });
   return `<!doctype html>
 <html lang="${escapeHtml(lang)}">
 <head>
@@ -113,10 +132,21 @@ function challengePage(token: string | null, theme: string, lang: string): strin
 <script>
   (function () {
     var payload = ${payload};
+    // In a frame the token goes only to the app's own pages: a page of another origin that framed
+    // this one anyway is told nothing. The frame's parent names its origin where the browser tells it;
+    // elsewhere each of the app's origins is tried, and the browser delivers to the one that matches.
+    var appOrigins = ${scriptLiteral(origins)};
+    function parentOrigins() {
+      var named = location.ancestorOrigins && location.ancestorOrigins[0];
+      if (named) return appOrigins.indexOf(named) >= 0 ? [named] : [];
+      return appOrigins;
+    }
     function post(message) {
       var envelope = { channel: 'nuvTurnstile', payload: message };
       if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(envelope));
-      else if (window.parent && window.parent !== window) window.parent.postMessage(envelope, '*');
+      else if (window.parent && window.parent !== window) {
+        parentOrigins().forEach(function (origin) { window.parent.postMessage(envelope, origin); });
+      }
     }
     document.getElementById('confirm').addEventListener('click', function () { post(payload); });
   })();
@@ -179,8 +209,13 @@ export function registerTransportRoutes(app: SandboxApp): void {
       token = `sandbox-${randomBytes(12).toString('hex')}`;
       state.issuedTokens.add(token);
     }
-    const html = challengePage(token, c.req.query('theme') ?? 'light', c.req.query('lang') ?? 'en');
-    return c.html(html, 200, { 'Cache-Control': 'no-store' });
+    const origins = challengeFrameOrigins(c.get('appOrigins'));
+    const html = challengePage(token, c.req.query('theme') ?? 'light', c.req.query('lang') ?? 'en', origins);
+    return c.html(html, 200, {
+      'Cache-Control': 'no-store',
+      // Only the app's own web build may frame it; the Android web view loads it as its top page.
+      'Content-Security-Policy': `frame-ancestors ${origins.length > 0 ? origins.join(' ') : "'none'"}`,
+    });
   });
 
   /** Body: { required?: boolean, pageMode?: "token" | "no_token" | "broken" }. */

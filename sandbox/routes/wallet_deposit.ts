@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { SandboxApp, SandboxContext } from '../sandbox_types';
+import { LOOPBACK_HOSTS } from '../host_guard';
 import { feature } from '../state';
 import { DEMO_USER_ID, type DomainAccount, type DomainTransaction } from '../seed/domain_seed';
 import {
@@ -52,13 +53,36 @@ export function elsewhereUrl(page: URL): string {
   return other.href;
 }
 
+const DEFAULT_RETURN = 'nuv://deposit/result';
+
+/**
+ * Where the page's return links lead: the app's own scheme, or http(s) on
+ * one of the sandbox's own hosts. Anything else (a "javascript:" address
+ * would run on this origin, which reads the sandbox's controls) gives the
+ * app's usual return link.
+ */
+export function depositReturnLink(raw: string | null, pageHost: string): string {
+  if (raw === null) return DEFAULT_RETURN;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return DEFAULT_RETURN;
+  }
+  if (url.protocol === 'nuv:') return url.href;
+  const hosts = new Set([...LOOPBACK_HOSTS, pageHost.toLowerCase()]);
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && hosts.has(url.hostname)) return url.href;
+  return DEFAULT_RETURN;
+}
+
 /** The links the stand-in page offers, by label. */
 export function depositPageLinks(
   query: URLSearchParams,
   elsewhere = 'https://example.com/',
+  pageHost = 'localhost',
 ): [label: string, href: string][] {
   const state = query.get('state') ?? '';
-  const back = query.get('return') ?? 'nuv://deposit/result';
+  const back = depositReturnLink(query.get('return'), pageHost);
   const withState = (params: string) => `${back}?${params}&state=${encodeURIComponent(state)}`;
   return [
     ['Next step', `/pay/next?${query.toString()}`],
@@ -81,11 +105,11 @@ export function depositPageLinks(
  * every navigation (the host decides and navigates); in the Android web view
  * the view's own navigation check does the same.
  */
-export function depositPageHtml(query: URLSearchParams, elsewhere?: string): string {
+export function depositPageHtml(query: URLSearchParams, elsewhere?: string, pageHost?: string): string {
   const rows = [...query.entries()]
     .map(([name, value]) => `<tr><th>${escapeHtml(name)}</th><td>${escapeHtml(value)}</td></tr>`)
     .join('');
-  const links = depositPageLinks(query, elsewhere)
+  const links = depositPageLinks(query, elsewhere, pageHost)
     .map(([label, href]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`)
     .join('');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -128,7 +152,7 @@ export function registerWalletDepositRoutes(app: SandboxApp): void {
     c.header('Cache-Control', 'no-store');
     c.header('Referrer-Policy', 'no-referrer');
     const url = new URL(c.req.url);
-    return c.html(depositPageHtml(url.searchParams, elsewhereUrl(url)));
+    return c.html(depositPageHtml(url.searchParams, elsewhereUrl(url), url.hostname));
   };
   app.get('/pay', page);
   app.get('/pay/next', page);

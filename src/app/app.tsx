@@ -13,8 +13,8 @@ import { loadAppFonts } from '@/theme/fonts';
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { NuvScreenUtil } from '@/theme/nuv_screen_util';
 import { CrashReports } from '@/utils/crash_reports';
-import { EnvConfig, EnvConfigError } from '@/utils/env_config';
-import { errorText, logLine } from '@/utils/log';
+import { EnvConfig, EnvConfigError } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
 import { installErrorHooks, reportZoneError } from '@/utils/error_hooks';
 import { FirstPage } from './first_page';
 import {

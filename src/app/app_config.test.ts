@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { envConfigFromSettings, EnvConfig, type BuildSettings } from '@/utils/env_config';
+import { envConfigFromSettings, EnvConfig, type BuildSettings } from '@/platform/build_settings';
 
 const ROOT = join(__dirname, '..', '..');
 const { appLinkHost } = jest.requireActual<{ appLinkHost(env: Record<string, string | undefined>): string }>(

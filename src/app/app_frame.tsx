@@ -4,13 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvidersScope, type AppProviders } from '@/app_context/app_providers';
 import { L10nProvider } from '@/l10n';
-import type { NuvLocale } from '@/l10n/nuv_locale';
+import type { NuvLocale } from '@/platform/localization/nuv_locale';
 import { GestureHandlerRootView } from '@/platform/gesture_root';
 import { PartnerCheckoutHost } from '@/platform/partner_checkout/partner_checkout_host';
 import { AppTheme } from '@/theme/app_theme';
 import { TextScaleProvider } from '@/theme/text_scale';
 import { NuvThemeProvider } from '@/theme/theme_context';
-import { ShareCaptureHost } from '@/utils/share_image_renderer';
+import { ShareCaptureHost } from '@/widgets/share_image_renderer';
 import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
 import { ModalAwareNavigatorBox } from './app_stack';

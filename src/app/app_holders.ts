@@ -1,4 +1,4 @@
-import { TikTokBusinessSink } from '@/components/tiktok_business/tiktok_business_sink';
+import { TikTokBusinessSink } from '@/utils/tiktok_business/tiktok_business_sink';
 import { loadWholeEnglish } from '@/l10n/app_localizations';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { CrashReportingConsent } from '@/utils/crash_reporting_consent';

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { usePartnerCheckoutOpen } from '@/platform/partner_checkout/partner_checkout_host';
 import { focusShownPage } from '@/platform/runtime';
 import { useTapOutsideBlur } from '@/platform/text_focus';
 import { trackKycFlows } from '@/screens/kyc/utils/kyc_flow';
@@ -84,9 +85,11 @@ export function AppStack({
   );
 }
 
-/** While a dialog or sheet is open, screen readers see only it, not the pages below. */
+/** While a dialog, a sheet or the partner's checkout is open, screen readers see only it, not the pages below. */
 export function ModalAwareNavigatorBox({ children }: { children: ReactNode }) {
-  const hasModal = useOverlayHasModal();
+  const hasDialog = useOverlayHasModal();
+  const hasCheckout = usePartnerCheckoutOpen();
+  const hasModal = hasDialog || hasCheckout;
   // On every page a tap outside the focused text field takes its focus (and closes the keyboard).
   const tapOutsideBlur = useTapOutsideBlur();
   return (

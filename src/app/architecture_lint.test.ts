@@ -1,6 +1,11 @@
 /**
  * @jest-environment node
  */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
 import { ESLint } from 'eslint';
 
 // The project's own lint configuration, as `npm test` runs it.
@@ -33,12 +38,23 @@ describe('the page-move lint rule', () => {
     "import { StackActions } from '@react-navigation/native';\nnavigation.dispatch(StackActions.push('about'));",
     "import { CommonActions } from '@react-navigation/native';\nexport const reset = CommonActions.reset({ index: 0, routes: [] });",
     'const { navigate } = navigation;\nnavigate("about");',
+    // The hook's result, a computed call and another name for the navigator.
+    "import { useNavigation } from '@react-navigation/native';\nexport function Probe() {\n  const n = useNavigation();\n  n.navigate('about');\n}",
+    "import { useNavigation } from '@react-navigation/native';\nexport function Probe() {\n  useNavigation().navigate('about');\n}",
+    "import { useNavigation } from '@react-navigation/native';\nexport function Probe() {\n  const { navigate } = useNavigation();\n  navigate('about');\n}",
+    "navigation['navigate']('about');",
+    "const method = 'push';\nnavigation[method]('about');",
+    "const router = navigation;\nrouter.push('about');",
+    "const router = props.navigation;\nrouter.replace('about');",
   ])('refuses %s in a page', async (code) => {
     expect(await pageMoveErrors(code)).toBeGreaterThan(0);
   });
 
   it('leaves going back to a page, and lets the navigation module move pages', async () => {
     expect(await pageMoveErrors('navigation.goBack();')).toBe(0);
+    const hook =
+      "import { useNavigation } from '@react-navigation/native';\nexport function Probe() {\n  const navigation = useNavigation();\n  const stackNavigation = useNavigation();\n  return [navigation.goBack(), stackNavigation.isFocused()];\n}";
+    expect(await pageMoveErrors(hook)).toBe(0);
     const module =
       "import { StackActions } from '@react-navigation/native';\nnavigatorKey.dispatch(StackActions.push('about'));";
     expect(await pageMoveErrors(module, 'src/navigation/navigation.ts')).toBe(0);
@@ -52,14 +68,33 @@ describe('the import-time wiring lint rule', () => {
     'new Promise(() => undefined);',
     "import { setRouteAnnounceName } from '@/navigation/route_observer';\nfor (const name of ['a']) setRouteAnnounceName(name, name);",
     "if (typeof document !== 'undefined') document.head.appendChild(document.createElement('style'));",
+    // Through a declaration's initialiser or an expression that is not a call.
+    "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport const stop = LockScreenGuard.subscribe(() => undefined);",
+    "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nconst stop = [LockScreenGuard.subscribe(() => undefined)];\nexport default stop;",
+    "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nvoid LockScreenGuard.subscribe(() => undefined);",
+    "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nconst on = true;\non && LockScreenGuard.subscribe(() => undefined);",
+    "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport const stop = (() => LockScreenGuard.subscribe(() => undefined))();",
+    "export const handlers = { ready: false };\nhandlers.ready = Boolean(navigation.addListener('state', () => undefined));",
+    '(globalThis as { installed?: boolean }).installed = true;',
   ])('refuses %s when a module loads', async (code) => {
     expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBeGreaterThan(0);
   });
 
-  it('leaves declarations, and the same call inside a function', async () => {
+  it('leaves declarations, the same call inside a function, and naming a part', async () => {
     const code =
-      "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport function follow() {\n  return LockScreenGuard.subscribe(() => undefined);\n}";
+      "import { StyleSheet } from 'react-native';\nimport { LockScreenGuard } from '@/navigation/lock_screen_guard';\n" +
+      'export function follow() {\n  return LockScreenGuard.subscribe(() => undefined);\n}\n' +
+      'export const follower = () => LockScreenGuard.subscribe(() => undefined);\n' +
+      'const styles = StyleSheet.create({ row: { flex: 1 } });\n' +
+      "export function Row() {\n  return styles.row;\n}\nRow.displayName = 'Row';";
     expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBe(0);
+  });
+
+  it('lets the modules on its list act when they load', async () => {
+    const code = "import { installCrypto } from './installer';\ninstallCrypto();";
+    const path = 'src/platform/crypto/install_global.ts';
+    expect(await errorsSaying('Join parts in wireAppParts()', code, path)).toBe(0);
+    expect(await errorsSaying('Join parts in wireAppParts()', code, 'src/platform/crypto/other.ts')).toBeGreaterThan(0);
   });
 
   it("lets only the entry's push message task module define its task as it loads", async () => {
@@ -75,21 +110,31 @@ describe('the road to other origins', () => {
   it.each([
     "export const rates = () => fetch('https://rates.example/latest');",
     "export const rates = () => globalThis.fetch('https://rates.example/latest');",
+    "import { fetch } from 'expo/fetch';\nexport const rates = () => fetch('https://rates.example/latest');",
+    "export const load = () => import('expo/fetch');",
+    "export const rates = () => global.fetch('https://rates.example/latest');",
+    "export const rates = () => self.fetch('https://rates.example/latest');",
+    "export const rates = () => globalThis['fetch']('https://rates.example/latest');",
+    "const g = globalThis;\nexport const rates = () => g.fetch('https://rates.example/latest');",
+    "const { fetch: send } = globalThis;\nexport const rates = () => send('https://rates.example/latest');",
+    'export const open = () => new XMLHttpRequest();',
+    "export const open = () => new WebSocket('wss://rates.example');",
   ])('refuses %s outside the two transports', async (code) => {
     expect(await errorsSaying('Send requests through api', code, PAGE_FILE)).toBeGreaterThan(0);
   });
 
-  it('refuses an abort of its own outside the two transports', async () => {
-    const code = 'export const cut = () => new AbortController();';
+  it.each([
+    'export const cut = () => new AbortController();',
+    'export const cut = () => new globalThis.AbortController();',
+    'export const cut = () => AbortSignal.timeout(1_000);',
+  ])('refuses %s, an abort of its own, outside the two transports', async (code) => {
     expect(await errorsSaying('Bound a wait with withTimeout', code, PAGE_FILE)).toBeGreaterThan(0);
-    expect(
-      await errorsSaying('Bound a wait with withTimeout', code, 'src/nuv_foundation/network/outside_fetch.ts'),
-    ).toBe(0);
+    expect(await errorsSaying('Bound a wait with withTimeout', code, 'src/platform/http/outside_fetch.ts')).toBe(0);
   });
 
   it('lets the road to other origins use the platform fetch', async () => {
     const code = 'export const send = (url: string) => globalThis.fetch(url);';
-    const path = 'src/nuv_foundation/network/outside_fetch.ts';
+    const path = 'src/platform/http/outside_fetch.ts';
     expect(await errorsSaying('Send requests through api', code, path)).toBe(0);
   });
 });
@@ -100,12 +145,14 @@ describe('amounts in feature code', () => {
     'export const read = (text: string) => parseFloat(text);',
     'export const read = (text: string) => Number.parseFloat(text);',
   ])('refuses %s', async (code) => {
-    expect(await errorsSaying('src/utils/money.ts', code, PAGE_FILE)).toBeGreaterThan(0);
+    expect(await errorsSaying('src/nuv_foundation/money.ts', code, PAGE_FILE)).toBeGreaterThan(0);
   });
 
   it("leaves Invest's decimal module its decimal texts", async () => {
     const code = 'export const plain = (value: { toFixed(): string }) => value.toFixed();';
-    expect(await errorsSaying('src/utils/money.ts', code, 'src/screens/invest/utils/invest_decimal.ts')).toBe(0);
+    expect(await errorsSaying('src/nuv_foundation/money.ts', code, 'src/screens/invest/utils/invest_decimal.ts')).toBe(
+      0,
+    );
   });
 });
 
@@ -139,10 +186,60 @@ describe('mount flags in screen parts', () => {
   });
 });
 
-describe('amounts in shared screen parts', () => {
-  it('refuses a float text in a widget', async () => {
-    const code = 'export const label = (value: number) => `$${(value / 1_000).toFixed(1)}K`;';
-    expect(await errorsSaying('src/utils/money.ts', code, 'src/widgets/probe_chart_scale.ts')).toBeGreaterThan(0);
+describe('amounts in shared screen parts and helpers', () => {
+  const FORMATTERS = "import { Formatters } from '@/utils/formatters';\n";
+
+  it.each([
+    ['src/widgets/probe_chart_scale.ts', 'export const label = (value: number) => `$${(value / 1_000).toFixed(1)}K`;'],
+    // A helper of its own outside the money module.
+    ['src/utils/probe_format.ts', 'export const compact = (value: number) => `${(value / 1_000).toFixed(1)}K`;'],
+    ['src/models/probe_record.ts', 'export const read = (text: string) => parseFloat(text);'],
+    // A currency amount through the helpers for other numbers.
+    [
+      'src/widgets/probe_chart_scale.ts',
+      FORMATTERS + 'export const label = (v: number) => `$${Formatters.fixed(v, 0)}`;',
+    ],
+    [
+      'src/screens/probe/utils/probe_text.ts',
+      FORMATTERS + "export const label = (v: number) => '€' + Formatters.fixed(v, 2);",
+    ],
+    [
+      'src/utils/formatters.ts',
+      'export class Formatters {\n  static compact(value: number): string {\n    return value.toFixed(1);\n  }\n}',
+    ],
+  ])('refuses a float text of an amount in %s: %s', async (path, code) => {
+    expect(await errorsSaying('src/nuv_foundation/money.ts', code, path)).toBeGreaterThan(0);
+  });
+
+  it('leaves other numbers to Formatters.fixed, whose body alone writes them, and amounts to the money module', async () => {
+    const sizes = FORMATTERS + 'export const size = (mb: number) => `${Formatters.fixed(mb, 1)} MB`;';
+    expect(await errorsSaying('src/nuv_foundation/money.ts', sizes, 'src/widgets/probe_size.ts')).toBe(0);
+    const own =
+      'export class Formatters {\n  static fixed(value: number, digits: number): string {\n    return value.toFixed(digits);\n  }\n}';
+    expect(await errorsSaying('src/nuv_foundation/money.ts', own, 'src/utils/formatters.ts')).toBe(0);
+    const money = 'export const text = (value: number) => value.toFixed(2);';
+    expect(await errorsSaying('src/nuv_foundation/money.ts', money, 'src/nuv_foundation/money.ts')).toBe(0);
+  });
+});
+
+describe('device packages and outside SDKs', () => {
+  it.each([
+    "export const load = () => import('expo-font');",
+    'export const load = () => import(`expo-font`);',
+    "export const Font = require('expo-font');",
+    "export const load = () => import('expo-notifications');",
+    "import * as Notifications from 'expo-notifications';\nexport const n = Notifications;",
+    "import analytics from '@react-native-firebase/analytics';\nexport const a = analytics;",
+    "export const load = () => import('@react-native-firebase/crashlytics');",
+    "export const load = () => require('expo-secure-store/build/SecureStore');",
+  ])('refuses %s outside src/platform/', async (code) => {
+    expect(await errorsSaying('through a port in src/platform/', code, PAGE_FILE)).toBeGreaterThan(0);
+    expect(await errorsSaying('through a port in src/platform/', code, 'src/theme/probe_fonts.ts')).toBeGreaterThan(0);
+  });
+
+  it('lets a port reach them', async () => {
+    const code = "export const load = () => import('expo-font');\nexport const Font = require('expo-notifications');";
+    expect(await errorsSaying('through a port in src/platform/', code, 'src/platform/probe/index.ts')).toBe(0);
   });
 });
 
@@ -161,5 +258,62 @@ describe('imports', () => {
     ["import { log } from '../../utils/log';\nexport const l = log;", 'src/platform/probe/index.ts', "through '@/…'"],
   ])('refuses %s in %s', async (code, path, message) => {
     expect(await errorsSaying(message, code, path)).toBeGreaterThan(0);
+  });
+});
+
+describe('the layers', () => {
+  // The cruiser's rules over a small tree of probe modules, as `npm test` runs them over src/.
+  const cruise = (files: Record<string, string>): string[] => {
+    const root = mkdtempSync(join(tmpdir(), 'layers-'));
+    try {
+      for (const [path, text] of Object.entries(files)) {
+        mkdirSync(dirname(join(root, path)), { recursive: true });
+        writeFileSync(join(root, path), text);
+      }
+      const project = join(__dirname, '..', '..');
+      writeFileSync(
+        join(root, 'cruiser.cjs'),
+        `const config = require(${JSON.stringify(join(project, '.dependency-cruiser.cjs'))});\n` +
+          'module.exports = { forbidden: config.forbidden, options: { tsPreCompilationDeps: true, ' +
+          "enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };\n",
+      );
+      const answer = spawnSync(
+        join(project, 'node_modules', '.bin', 'depcruise'),
+        ['src', '--config', 'cruiser.cjs', '--output-type', 'json'],
+        { cwd: root, encoding: 'utf8', maxBuffer: 1 << 26 },
+      );
+      const graph = JSON.parse(answer.stdout) as {
+        summary: { violations: { from: string; to: string; rule: { name: string } }[] };
+      };
+      return graph.summary.violations
+        .filter((violation) => violation.rule.name === 'layers')
+        .map((violation) => `${violation.from} → ${violation.to}`);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  };
+
+  it('refuses an import that runs back up, but the type imports it names', () => {
+    const found = cruise({
+      'src/widgets/probe_card.ts': 'export const card = 1;',
+      'src/platform/probe/index.ts': "import { card } from '../../widgets/probe_card';\nexport const port = card;",
+      'src/models/probe_record.ts': "import { card } from '../widgets/probe_card';\nexport const record = card;",
+      'src/screens/probe/provider/probe_holder.ts':
+        'export type ProbeHolder = { readonly n: number };\nexport const n = 1;',
+      'src/app_context/app_providers.tsx':
+        "import type { ProbeHolder } from '../screens/probe/provider/probe_holder';\nexport type Holders = ProbeHolder;",
+      'src/navigation/route_params.ts':
+        "import { n } from '../screens/probe/provider/probe_holder';\nexport type Params = { n: typeof n };",
+      'src/theme/probe_theme.ts':
+        "import type { ProbeHolder } from '../screens/probe/provider/probe_holder';\nexport type Theme = ProbeHolder;",
+      'src/screens/probe/ui/page/probe_page.tsx':
+        "import { record } from '../../../../models/probe_record';\nexport const page = record;",
+    });
+    expect(found.sort()).toEqual([
+      'src/models/probe_record.ts → src/widgets/probe_card.ts',
+      'src/navigation/route_params.ts → src/screens/probe/provider/probe_holder.ts',
+      'src/platform/probe/index.ts → src/widgets/probe_card.ts',
+      'src/theme/probe_theme.ts → src/screens/probe/provider/probe_holder.ts',
+    ]);
   });
 });

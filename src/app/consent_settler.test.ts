@@ -1,5 +1,5 @@
 import { deferred } from '@/test_support/platform';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { ConsentSettler, type ConsentRegime } from './consent_settler';
 
 function setup(country: () => string | null) {

@@ -4,7 +4,7 @@ import { currentL10n } from '@/l10n';
 import { identityVerification } from '@/platform/identity_verification';
 import { setChatPagePresenter } from '@/platform/support_chat';
 import { backendStandInIo, runStandInSession } from '@/screens/kyc/ui/widget/verification_session_stand_in';
-import { installCardAndMembershipPopups } from '@/widgets/card_popup_dialogs';
+import { installCardAndMembershipPopups } from '@/screens/card/utils/card_popup_dialogs';
 import { pushNuvWebViewPage } from '@/widgets/nuv_web_view_link';
 import { installSuccessToast } from '@/widgets/nuv_toast';
 import { registerAppLinkRoutes } from './routes/app_link_routes';

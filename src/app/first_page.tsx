@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isRtlLocale, L10nProvider } from '@/l10n';
-import { localeTag } from '@/l10n/nuv_locale';
+import { localeTag } from '@/platform/localization/nuv_locale';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { applyDocumentLocale } from '@/platform/document';
 import { focusShownPage } from '@/platform/runtime';
@@ -12,7 +12,7 @@ import type { ThemeProvider } from '@/providers/theme_provider';
 import { WelcomeScreen } from '@/screens/auth/ui/page/welcome_screen';
 import { AppTheme } from '@/theme/app_theme';
 import { TextScaleProvider } from '@/theme/text_scale';
-import { afterNextFrame } from '@/utils/after_next_frame';
+import { afterNextFrame } from '@/nuv_foundation/provider_kit/after_next_frame';
 import { NuvThemeProvider } from '@/theme/theme_context';
 
 type FirstPageProps = {

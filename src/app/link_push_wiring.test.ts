@@ -2,12 +2,13 @@ import { navigatorKey } from '@/navigation/navigator_key';
 import { ScriptedAppLinks } from '@/platform/app_links/testing';
 import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { ScriptedPush } from '@/platform/push/testing';
-import { resetTestPlatform } from '@/test_support/platform';
-import { AuthUtils } from '@/utils/auth_utils';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import type { PushMessage } from '@/platform/push/types';
+import { deferred, resetTestPlatform } from '@/test_support/platform';
+import { AuthUtils } from '@/app_context/auth_utils';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { LockScreenGuard } from '@/navigation/lock_screen_guard';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { TokenManager } from '@/utils/token_manager';
 import { connectLinksAndPush } from './link_push_wiring';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
@@ -78,14 +79,76 @@ afterEach(() => {
 
 type Parts = Awaited<ReturnType<typeof setUp>>;
 
-/** User A's link, waiting in one of the places a link waits for a session. */
-const HOLDS: [string, (parts: Parts) => Promise<void>][] = [
+/** A token registration that has not answered yet: `answer` lets it go on. */
+function slowTokenFetch(): { answer(): Promise<void> } {
+  const token = deferred<string | null>();
+  pushPort.getToken = () => token.promise;
+  return {
+    answer: async () => {
+      token.resolve('token-of-device');
+      await settle();
+    },
+  };
+}
+
+/**
+ * User A's link, waiting in one of the places a link waits for a session. What a hold gives back
+ * runs after the logout (an answer that comes late).
+ */
+const HOLDS: [string, (parts: Parts) => Promise<void | (() => Promise<void>)>][] = [
   [
     'a push tap that cold-started the app, before the navigator was up',
     async ({ messaging }) => {
       pushPort.initialMessage = { data: { link: A_LINK } };
       await messaging.initialize();
       await settle();
+    },
+  ],
+  [
+    'a push tap that cold-started the app, while the token registration is still unanswered',
+    async ({ messaging }) => {
+      pushPort.initialMessage = { data: { link: A_LINK } };
+      const registration = slowTokenFetch();
+      void messaging.initialize();
+      await settle();
+      return registration.answer;
+    },
+  ],
+  [
+    'a push tap that cold-started the app, read only after the logout',
+    async ({ messaging }) => {
+      const read = deferred<PushMessage | null>();
+      pushPort.getInitialMessage = () => read.promise;
+      await messaging.initialize();
+      return async () => {
+        read.resolve({ data: { link: A_LINK } });
+        await settle();
+      };
+    },
+  ],
+  [
+    'a push tap that cold-started the app, asked for again by the next sign-in’s push set-up',
+    async ({ messaging }) => {
+      // Some platforms answer with the last tap for as long as the process lives.
+      pushPort.getInitialMessage = async () => ({ data: { link: A_LINK } });
+      await messaging.initialize();
+      await settle();
+      return async () => {
+        await messaging.syncTokenWithBackend();
+        await settle();
+      };
+    },
+  ],
+  [
+    'a tap on the opened-app stream once a registration left unanswered at the logout answers',
+    async ({ messaging }) => {
+      const registration = slowTokenFetch();
+      void messaging.initialize();
+      await settle();
+      return async () => {
+        await registration.answer();
+        pushPort.opened({ data: { link: A_LINK } });
+      };
     },
   ],
   [
@@ -124,8 +187,19 @@ describe.each<[string, () => Promise<void>]>([
 ])('when user A %s', (_how, logOut) => {
   it.each(HOLDS)('%s: it never opens in the next user’s session', async (_where, hold) => {
     const parts = await setUp();
-    await hold(parts);
+    const late = await hold(parts);
     await logOut();
+    if (late) await late();
+    await userBSignsIn(parts);
+    expect(opened).toEqual([]);
+  });
+
+  it('at the launch lock, before the launch navigated: a tap after it opens nothing in the next session', async () => {
+    const parts = await setUp();
+    navigatorMounted = true;
+    LockScreenGuard.opened('lock-1');
+    await logOut();
+    parts.router.open(A_LINK, { allowExternal: true });
     await userBSignsIn(parts);
     expect(opened).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { LocaleProvider } from '@/providers/locale_provider';
 import { setPendingLinkFlusher } from '@/screens/launch/utils/launch_wiring';
-import { AuthUtils } from '@/utils/auth_utils';
-import { errorText, logLine } from '@/utils/log';
+import { AuthUtils } from '@/app_context/auth_utils';
+import { errorText, logLine } from '@/platform/log';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
 
@@ -13,7 +13,7 @@ export function connectLinksAndPush(): void {
   setPendingLinkFlusher(() => DeepLinkRouter.instance.flushPending());
   AuthUtils.setPushSession(FirebaseMessagingService.instance);
   AuthUtils.setHeldLinkDropper(() => {
-    DeepLinkRouter.instance.dropPending();
+    DeepLinkRouter.instance.endSession();
     FirebaseMessagingService.instance.dropPendingTap();
   });
   LocaleProvider.onLocaleChanged = () => FirebaseMessagingService.instance.reportLocaleChange();

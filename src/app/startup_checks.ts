@@ -1,8 +1,8 @@
 import { identityProvider } from '@/platform/identity_provider';
 import { requestedDeveloperPage } from '@/platform/document';
 import { hasSessionHandover } from '@/platform/session_handover';
-import { EnvConfig } from '@/utils/env_config';
-import { errorText, logLine } from '@/utils/log';
+import { EnvConfig } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
 import { rememberStoredSignInAtStart } from '@/utils/stored_sign_in';
 
 /*

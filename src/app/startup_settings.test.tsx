@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { splash } from '@/platform/splash';
-import { EnvConfig } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { EnvConfig } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { AppRoot, bootstrap } from './app';
 
 const SAVED_ENV = { ...process.env };

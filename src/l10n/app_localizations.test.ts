@@ -9,7 +9,7 @@ import { forgetLanguageTablesForTests, installAllLanguageTables } from '@/test_s
 import { appLocalizationsEn } from './app_localizations_en';
 import { l10nConfig } from './l10n_config';
 import { supportedLocales } from './locale_resolution';
-import { nuvLocale } from './nuv_locale';
+import { nuvLocale } from '../platform/localization/nuv_locale';
 
 const table = (language: string, script?: string, country?: string): AppLocalizations =>
   lookupAppLocalizations(nuvLocale(language, script, country));
@@ -101,8 +101,8 @@ describe('every table answers every key', () => {
     },
   );
 
-  it('has 2,290 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2291);
+  it('has 2,292 members besides the locale name', () => {
+    expect(englishKeys).toHaveLength(2292);
   });
 
   it.each(supportedLocales.map((locale) => [lookupAppLocalizations(locale).localeName, locale] as const))(

@@ -1,7 +1,7 @@
 import { appLocalizationsEnStart } from './app_localizations_en_start';
 import { loadLanguageTexts } from './language_texts_loader';
 import { localeText, tableNameFor, type TableName } from './locale_resolution';
-import type { NuvLocale } from './nuv_locale';
+import type { NuvLocale } from '@/platform/localization/nuv_locale';
 import type { AppLocalizations, CompleteLanguageTable } from './app_localizations_types';
 
 export type { AppLocalizations, CompleteLanguageTable, LanguageTable } from './app_localizations_types';

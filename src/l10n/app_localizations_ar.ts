@@ -269,6 +269,8 @@ export const appLocalizationsAr = {
   payinWalletMax: (amount: string, token: string): string => `الحد الأقصى ${amount} ${token}`,
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `مرحبًا بعودتك. نؤكد إيداعك البالغ ${amount} ${token}. يستغرق ذلك عادةً بضع ثوانٍ.`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `ما زلنا نتحقق من دفعتك البالغة ${amount} ${token}. قد يستغرق ذلك بضع دقائق أخرى.`,
   rewardsTierCardLevel: (level: number): string => `مستوى ${level}`,
   referralHistoryEmptyDescription: 'شارك رمزك لتبدأ بكسب المكافآت عند انضمام أصدقائك.',
   referralHistoryEmptyTitle: 'لا يوجد أصدقاء مدعوون بعد',

@@ -2,7 +2,7 @@ import { lookupAppLocalizations } from './app_localizations';
 import { appLocalizationsBn } from './app_localizations_bn';
 import { appLocalizationsEn } from './app_localizations_en';
 import { isRtlLocale } from './locale_resolution';
-import { nuvLocale } from './nuv_locale';
+import { nuvLocale } from '../platform/localization/nuv_locale';
 
 const bn = lookupAppLocalizations(nuvLocale('bn', undefined, 'BD'));
 const COUNTS = [0, 1, 2, 5, 11, 21, 100];

@@ -2296,6 +2296,8 @@ export const appLocalizationsBn = {
   payinWalletCheckingTitle: 'আপনার পেমেন্ট যাচাই করা হচ্ছে',
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `আবার স্বাগতম। আমরা আপনার ${amount} ${token} ডিপোজিট নিশ্চিত করছি। সাধারণত এতে কয়েক সেকেন্ড লাগে।`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `আপনার ${amount} ${token} পেমেন্ট এখনও যাচাই করা হচ্ছে। আরও কয়েক মিনিট লাগতে পারে।`,
   payinWalletCheckingTimeoutTitle: 'এখনও নিশ্চিত করা হচ্ছে',
   payinWalletCheckingTimeoutBody:
     'আপনার পেমেন্ট পাঠানো হয়েছে। পৌঁছাতে আরও কয়েক মিনিট লাগতে পারে। ব্যালেন্সে এলে আমরা আপনাকে জানাব।',

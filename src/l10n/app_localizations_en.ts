@@ -2331,6 +2331,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   payinWalletCheckingTitle: 'Checking your payment',
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `Welcome back. We're confirming your ${amount} ${token} deposit. This usually takes a few seconds.`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `We're still checking your ${amount} ${token} payment. It can take a few more minutes.`,
   payinWalletCheckingTimeoutTitle: 'Still confirming',
   payinWalletCheckingTimeoutBody:
     "Your payment was sent. It can take a few more minutes to arrive. We'll notify you when it lands in your balance.",

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { startKeys, startUpFiles } from '../../scripts/lib/start_messages';
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsEnStart } from './app_localizations_en_start';
-import { nuvLocale } from './nuv_locale';
+import { nuvLocale } from '../platform/localization/nuv_locale';
 
 type L10nModule = typeof import('./app_localizations');
 

@@ -220,9 +220,9 @@ export const appLocalizationsEs = {
   investFavoritesEditHint: (dragMark: string, topMark: string): string =>
     `Arrastra ${dragMark} para reordenar · Toca ${topMark} para mover arriba`,
   errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este envío supera tu límite diario de ${limit}. Hoy puedes enviar hasta ${remaining}.`,
+    `Este retiro supera tu límite diario de ${limit}. Hoy puedes enviar hasta ${remaining}.`,
   errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este envío supera tu límite mensual de ${limit}. Este mes puedes enviar hasta ${remaining}.`,
+    `Este retiro supera tu límite mensual de ${limit}. Este mes puedes enviar hasta ${remaining}.`,
   errorAmountBelowMinimum: (amount: string): string => `El monto mínimo es ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `El monto máximo es ${amount}.`,
   cardTermsPrefix: 'Acepto el ',
@@ -270,6 +270,8 @@ export const appLocalizationsEs = {
   payinWalletMax: (amount: string, token: string): string => `Máx. ${amount} ${token}`,
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `Bienvenido de nuevo. Estamos confirmando tu depósito de ${amount} ${token}. Suele tardar unos segundos.`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `Seguimos comprobando tu pago de ${amount} ${token}. Puede tardar unos minutos más.`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
   referralHistoryEmptyDescription: 'Comparte tu código para empezar a ganar recompensas cuando tus amigos se unan.',
   referralHistoryEmptyTitle: 'Aún no has invitado a nadie',

@@ -284,6 +284,8 @@ export const appLocalizationsFr = {
   payinWalletMax: (amount: string, token: string): string => `Max. ${amount} ${token}`,
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `Bon retour. Nous confirmons votre dépôt de ${amount} ${token}. Cela prend généralement quelques secondes.`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `Nous vérifions toujours votre paiement de ${amount} ${token}. Cela peut prendre encore quelques minutes.`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
   referralHistoryEmptyDescription: 'Partagez votre code pour gagner des récompenses quand vos amis vous rejoignent.',
   referralHistoryEmptyTitle: 'Aucun ami invité pour l’instant',

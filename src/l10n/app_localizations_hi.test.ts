@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from './app_localizations';
-import { nuvLocale } from './nuv_locale';
+import { nuvLocale } from '../platform/localization/nuv_locale';
 
 const hi = lookupAppLocalizations(nuvLocale('hi'));
 const TITLE = hi.notificationsTitle;

@@ -2271,6 +2271,8 @@ export const appLocalizationsHi = {
   payinWalletCheckingTitle: 'आपका भुगतान जाँचा जा रहा है',
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `फिर से स्वागत है। हम आपकी ${amount} ${token} जमा की पुष्टि कर रहे हैं। इसमें आम तौर पर कुछ सेकंड लगते हैं।`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `आपका ${amount} ${token} भुगतान अभी भी जाँचा जा रहा है। इसमें कुछ मिनट और लग सकते हैं।`,
   payinWalletCheckingTimeoutTitle: 'अभी भी पुष्टि हो रही है',
   payinWalletCheckingTimeoutBody:
     'आपका भुगतान भेज दिया गया है। इसे पहुँचने में कुछ मिनट और लग सकते हैं। आपके बैलेंस में आते ही हम आपको सूचित करेंगे।',

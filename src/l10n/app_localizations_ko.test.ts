@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from './app_localizations';
-import { nuvLocale } from './nuv_locale';
+import { nuvLocale } from '../platform/localization/nuv_locale';
 
 const ko = lookupAppLocalizations(nuvLocale('ko'));
 const TITLE = ko.notificationsTitle;

@@ -2295,6 +2295,8 @@ export const appLocalizationsKo = {
   payinWalletCheckingTitle: '결제를 확인하고 있습니다',
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `다시 오신 것을 환영합니다. ${amount} ${token} 입금을 확인하고 있습니다. 보통 몇 초 정도 걸립니다.`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `${amount} ${token} 결제를 아직 확인하고 있습니다. 몇 분 더 걸릴 수 있습니다.`,
   payinWalletCheckingTimeoutTitle: '아직 확인 중',
   payinWalletCheckingTimeoutBody:
     '결제가 전송되었습니다. 도착하는 데 몇 분 더 걸릴 수 있습니다. 잔액에 반영되면 알려 드리겠습니다.',

@@ -219,9 +219,9 @@ export const appLocalizationsPt = {
   investFavoritesEditHint: (dragMark: string, topMark: string): string =>
     `Arraste ${dragMark} para reordenar · Toque em ${topMark} para mover para o topo`,
   errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este envio excede seu limite diário de ${limit}. Hoje você pode enviar até ${remaining}.`,
+    `Este saque excede seu limite diário de ${limit}. Hoje você pode enviar até ${remaining}.`,
   errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
-    `Este envio excede seu limite mensal de ${limit}. Este mês você pode enviar até ${remaining}.`,
+    `Este saque excede seu limite mensal de ${limit}. Este mês você pode enviar até ${remaining}.`,
   errorAmountBelowMinimum: (amount: string): string => `O valor mínimo é ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `O valor máximo é ${amount}.`,
   cardTermsPrefix: 'Aceito o ',
@@ -268,6 +268,8 @@ export const appLocalizationsPt = {
   payinWalletMax: (amount: string, token: string): string => `Máx. ${amount} ${token}`,
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `Bem-vindo de volta. Estamos confirmando seu depósito de ${amount} ${token}. Isso costuma levar alguns segundos.`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `Ainda estamos conferindo seu pagamento de ${amount} ${token}. Pode levar mais alguns minutos.`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
   referralHistoryEmptyDescription:
     'Compartilhe seu código para começar a ganhar recompensas quando seus amigos entrarem.',

@@ -316,6 +316,8 @@ export const appLocalizationsRu = {
   payinWalletMax: (amount: string, token: string): string => `Макс. ${amount} ${token}`,
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `С возвращением. Подтверждаем пополнение на ${amount} ${token}. Обычно это занимает несколько секунд.`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `Всё ещё проверяем платёж на ${amount} ${token}. Это может занять ещё несколько минут.`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
   referralHistoryEmptyDescription: 'Поделитесь своим кодом, чтобы получать вознаграждения, когда друзья присоединятся.',
   referralHistoryEmptyTitle: 'Вы ещё никого не пригласили',

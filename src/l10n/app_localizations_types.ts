@@ -2150,6 +2150,8 @@ export interface AppLocalizations {
   readonly payinWalletPayWith: string;
   readonly payinWalletCheckingTitle: string;
   payinWalletCheckingBody(amount: string, token: string): string;
+  /** The amount page while a payment handed to a wallet app is still being looked for, past the usual seconds. */
+  payinWalletStillChecking(amount: string, token: string): string;
   readonly payinWalletCheckingTimeoutTitle: string;
   readonly payinWalletCheckingTimeoutBody: string;
   readonly currencyNameAud: string;

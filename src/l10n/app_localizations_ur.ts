@@ -949,7 +949,7 @@ export const appLocalizationsUr = {
   transactionsTypeSellStock: 'اسٹاک فروخت کریں',
   transactionsTypeSend: 'بھیجیں',
   transactionsTypeTransaction: 'ٹرانزیکشن',
-  transactionsTypeVoucher: 'واؤچر',
+  transactionsTypeVoucher: 'وائوچر',
   transactionsTypeWithdraw: 'نکاسی',
   transactionsViewOnExplorer: 'بلاک ایکسپلورر پر دیکھیں',
   transactionsWithdrawFee: 'نکاسی فیس',
@@ -2332,6 +2332,8 @@ export const appLocalizationsUr = {
   payinWalletCheckingTitle: 'آپ کی ادائیگی چیک ہو رہی ہے',
   payinWalletCheckingBody: (amount: string, token: string): string =>
     `خوش آمدید۔ ہم آپ کے ${amount} ${token} ڈپازٹ کی تصدیق کر رہے ہیں۔ اس میں عام طور پر چند سیکنڈ لگتے ہیں۔`,
+  payinWalletStillChecking: (amount: string, token: string): string =>
+    `آپ کی ${amount} ${token} ادائیگی ابھی بھی چیک ہو رہی ہے۔ اس میں چند منٹ مزید لگ سکتے ہیں۔`,
   payinWalletCheckingTimeoutTitle: 'ابھی تصدیق جاری ہے',
   payinWalletCheckingTimeoutBody:
     'آپ کی ادائیگی بھیج دی گئی ہے۔ اسے پہنچنے میں چند منٹ مزید لگ سکتے ہیں۔ آپ کے بیلنس میں پہنچنے پر ہم آپ کو مطلع کریں گے۔',

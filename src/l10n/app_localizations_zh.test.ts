@@ -6,7 +6,7 @@ import {
   appLocalizationsZhHant,
   zhHantOwnTexts,
 } from './app_localizations_zh';
-import { nuvLocale } from './nuv_locale';
+import { nuvLocale } from '../platform/localization/nuv_locale';
 
 type Rows = Readonly<Record<string, unknown>>;
 const keys = Object.keys(appLocalizationsEn) as (keyof typeof appLocalizationsEn)[];
@@ -120,14 +120,17 @@ describe('traditional wording', () => {
     ['推送', '推播通知'],
     ['風險水平', '風險程度'],
     ['更高級別', '更高等級'],
-    ['用戶', '使用者'],
   ])('the traditional rows write %s as %s', (mainland, taiwan) => {
-    // Two rows keep 用戶 as given: the handle change title and the referral share message.
-    const asGiven = new Set(['profileChangeNtagTitle', 'rewardsShareMessage']);
-    expect(Object.keys(hantOwn).filter((key) => !asGiven.has(key) && text(hantOwn[key]).includes(mainland))).toEqual(
-      [],
-    );
+    expect(Object.keys(hantOwn).filter((key) => text(hantOwn[key]).includes(mainland))).toEqual([]);
     expect(Object.keys(hantOwn).some((key) => text(hantOwn[key]).includes(taiwan))).toBe(true);
+  });
+
+  it('writes "user" as 使用者 in 6 rows and as 用戶 in 19, never both in one row', () => {
+    const rows = (word: string) => Object.keys(hantOwn).filter((key) => text(hantOwn[key]).includes(word));
+    expect(rows('使用者')).toHaveLength(6);
+    expect(rows('用戶')).toHaveLength(19);
+    expect(rows('使用者').filter((key) => rows('用戶').includes(key))).toEqual([]);
+    expect(hant.profileChangeNtagTitle).toBe('更改用戶名');
   });
 
   it('writes "support" as 支援 but in 4 rows, which write 支持', () => {

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { forgetLanguageTablesForTests, installAllLanguageTables } from '@/test_support/language_tables';
 import { currentL10n, L10nProvider, useL10n } from './l10n_provider';
-import { nuvLocale, type NuvLocale } from './nuv_locale';
+import { nuvLocale, type NuvLocale } from '../platform/localization/nuv_locale';
 
 function MinutesLabel() {
   const l10n = useL10n();

@@ -7,7 +7,7 @@ import {
   type AppLocalizations,
 } from './app_localizations';
 import { isRtlLocale, resolveAppLocale } from './locale_resolution';
-import type { NuvLocale } from './nuv_locale';
+import type { NuvLocale } from '@/platform/localization/nuv_locale';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
 const RtlContext = createContext(false);

@@ -6,7 +6,7 @@ import {
   supportedLocales,
   tableNameFor,
 } from './locale_resolution';
-import { localeTag, nuvLocale } from './nuv_locale';
+import { localeTag, nuvLocale } from '../platform/localization/nuv_locale';
 
 describe('supportedLocales', () => {
   it('lists the thirteen locales in their declared order', () => {

@@ -1,4 +1,4 @@
-import { nuvLocale, type NuvLocale } from './nuv_locale';
+import { nuvLocale, type NuvLocale } from '@/platform/localization/nuv_locale';
 
 /** The locales the app declares, in the order the catalog lists them. */
 export const supportedLocales: readonly NuvLocale[] = Object.freeze([

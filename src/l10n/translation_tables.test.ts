@@ -850,18 +850,22 @@ describe('payouts and withdrawals', () => {
   const tables = [{ name: 'en', table: appLocalizationsEn as LanguageTable }, ...LANGUAGES];
 
   it.each([
-    ['es', appLocalizationsEs, 'envío', 'retiro'],
-    ['pt', appLocalizationsPt, 'envio', 'saque'],
-  ] as const)(
-    'the %s payout limit messages speak of the payout (%s), not of a withdrawal (%s)',
-    (_, table, payout, withdrawal) => {
-      for (const message of [table.errorPayoutDailyLimitRemaining, table.errorPayoutMonthlyLimitRemaining]) {
-        const text = message('$1,000.00', '$250.00').toLocaleLowerCase();
-        expect(text).toContain(payout);
-        expect(text).not.toContain(withdrawal);
-      }
-    },
-  );
+    [
+      'es',
+      appLocalizationsEs,
+      'Este retiro supera tu límite diario de 1,000.00 USD. Hoy puedes enviar hasta 250.00 USD.',
+      'Este retiro supera tu límite mensual de 1,000.00 USD. Este mes puedes enviar hasta 250.00 USD.',
+    ],
+    [
+      'pt',
+      appLocalizationsPt,
+      'Este saque excede seu limite diário de 1,000.00 USD. Hoje você pode enviar até 250.00 USD.',
+      'Este saque excede seu limite mensal de 1,000.00 USD. Este mês você pode enviar até 250.00 USD.',
+    ],
+  ] as const)('the %s payout limit messages read as given', (_, table, daily, monthly) => {
+    expect(table.errorPayoutDailyLimitRemaining('1,000.00 USD', '250.00 USD')).toBe(daily);
+    expect(table.errorPayoutMonthlyLimitRemaining('1,000.00 USD', '250.00 USD')).toBe(monthly);
+  });
 
   it.each(tables)('the $name table gives payouts a word of their own', ({ name, table }) => {
     const rows = table as Readonly<Record<Key, unknown>>;

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { api } from '@/nuv_foundation/network/api';
 import { AssetUserPreference } from './asset_user_preference';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /**
  * The user's per-asset preferences in the back end's order. Every load

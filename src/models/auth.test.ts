@@ -1,13 +1,13 @@
 import { sentBody } from '../../sandbox/call_log';
 import { emulatorStyleIdToken } from '../../sandbox/routes/session_identity';
 import { issueSandboxSession, sessionState } from '../../sandbox/routes/session';
-import { TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaFactor, TwoFaVerifyForm } from '@/models/two_factor';
 import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { resetTestPlatform, testSecureStore } from '@/test_support/platform';
-import { DeviceService, type DeviceInfo } from '@/utils/device_service';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { DeviceService, type DeviceInfo } from '@/nuv_foundation/network/device_service';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import {
   Auth,
   AuthApiException,
@@ -16,7 +16,7 @@ import {
   LoginResponse,
   SessionEndedException,
 } from './auth';
-import { AuthUtils } from '@/utils/auth_utils';
+import { AuthUtils } from '@/app_context/auth_utils';
 import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 // The session's platform ports run on their test stand-ins.

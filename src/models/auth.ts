@@ -2,9 +2,9 @@ import { z } from 'zod';
 
 import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { AnalyticsService } from '@/utils/analytics_service';
-import { deviceInfoToJson, type DeviceInfo } from '@/utils/device_service';
+import { deviceInfoToJson, type DeviceInfo } from '@/nuv_foundation/network/device_service';
 import { trafficSrc, trafficSrcReady } from '@/utils/install_attribution';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { TokenManager } from '@/utils/token_manager';
 import {
   LoginFinishRejectedException,
@@ -13,16 +13,10 @@ import {
   SessionEndedException,
 } from '@/utils/auth_exceptions';
 import { SessionGeneration } from '@/utils/session_generation';
-import {
-  PasskeyChallenge,
-  TotpSetup,
-  TwoFaLevel,
-  TwoFactorStatus,
-  type TwoFaVerifyForm,
-} from '@/components/two_factor/model';
+import { PasskeyChallenge, TotpSetup, TwoFaLevel, TwoFactorStatus, type TwoFaVerifyForm } from '@/models/two_factor';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
-import { ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alerted } from '@/utils/api_alert';
+import { ApiResponse } from '@/platform/http/api_response';
 import { api } from '@/nuv_foundation/network/api';
 
 export {

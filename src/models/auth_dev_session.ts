@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import { DeviceService } from '@/utils/device_service';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { SecurityStorage } from '@/utils/security_storage';
 import { Auth, AuthApiException } from './auth';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';

@@ -6,7 +6,7 @@ import { AppBanner } from './app_banner';
 import { BANNERS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
 import { isJsonObject, readRecordList } from './json_read';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 export const BANNER_SURFACE = 'home';
 /** Every stored banner copy starts with this; one entry per surface and language. */

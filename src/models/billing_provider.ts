@@ -3,7 +3,7 @@ import { api } from '@/nuv_foundation/network/api';
 import { BillingAddress, type BillingFields } from './billing_address';
 import { pathSegment } from './json_read';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 const cardBillingPath = (cardId: string) => `cards/${pathSegment(cardId)}/billing`;
 

@@ -1,10 +1,10 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import { decryptPin, decryptSecret, encryptPin, generateSessionId } from '@/utils/riri';
 import { CardDelivery } from './card_delivery';
 import { CardInfo, CardWeakPinException } from './card_info';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { RecordFormatError } from './json_read';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 
 const twofa = TwoFaVerifyForm.trust('device-1');
 const VIRTUAL = 'card_virtual_01';

@@ -14,9 +14,9 @@ import {
 import { CardOrders } from './card_order';
 import { isJsonObject, pathSegment, readRecord, RecordFormatError } from './json_read';
 import { TransactionItem } from './transaction_item';
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 export type CardInfo = CardInfoRecord;
 

@@ -1,13 +1,13 @@
 import { z } from 'zod';
 
 import { openPreferences } from '@/platform/preferences';
-import { logLine, errorText } from '@/utils/log';
+import { logLine, errorText } from '@/platform/log';
 import { api } from '@/nuv_foundation/network/api';
 import { cardApplicationSchema } from './card_application';
 import { cardInfoSchema, type CardInfo } from './card_info_record';
 import { integerPart, isJsonObject, nullish, pathSegment, readRecord, safeInt, serverTime } from './json_read';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /** The card questionnaire's answers, each chosen from lists shipped with the app. */
 export type CardKycAnswers = {

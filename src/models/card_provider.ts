@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { api } from '@/nuv_foundation/network/api';
 import { CardApplication } from './card_application';
 import { CardCatalogue } from './card_catalogue';
@@ -9,7 +9,7 @@ import { CARDS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
 import { pathSegment } from './json_read';
 import { SingleFlight } from './single_flight';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 export type CardProviderOptions = {
   readonly clock?: Clock;

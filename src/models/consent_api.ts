@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { api } from '@/nuv_foundation/network/api';
 import { isJsonObject, pathSegment, readRecord } from './json_read';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /** The back end's refusal of a consent version it has meanwhile replaced. */
 export const CONSENT_STALE_CODE = '110141';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
 import {
   IdempotencyInFlightException,
   isIdempotencyInFlight,
@@ -9,7 +9,7 @@ import {
 import { isTurnedAway } from '@/nuv_foundation/network/money_submission';
 import { readRecord, safeInt, withDefault } from './json_read';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /** Any JSON value in text form; none for null or absent. */
 const anyText = () =>

@@ -1,4 +1,4 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import { IdempotencyInFlightException, IdempotencyKey } from '@/nuv_foundation/network/idempotency';
 import { FakeClock } from '@/test_support/platform';
 import {

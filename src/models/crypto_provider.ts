@@ -4,7 +4,7 @@ import { api } from '@/nuv_foundation/network/api';
 import { CryptoDeposit, CryptoWithdraw } from './crypto_options';
 import { CRYPTO_OPTIONS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /**
  * The chains the user can deposit to (with the user's own addresses) and

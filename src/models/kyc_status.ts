@@ -1,12 +1,12 @@
 import { z } from 'zod';
 
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { api } from '@/nuv_foundation/network/api';
 import { integerPart, isJsonObject, nullish, readRecord, RecordFormatError } from './json_read';
 import { KycPoaStatusModel } from './kyc_poa_status_model';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /** The identity-verification state of the user, as "kyc" reports it. */
 export type KycStatus = {

@@ -3,12 +3,12 @@ import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
 import { openPreferences } from '@/platform/preferences';
 import { AppBadge } from '@/utils/app_badge';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { api, withQuery } from '@/nuv_foundation/network/api';
 import { isJsonObject, pathSegment, RecordFormatError, type JsonObject } from './json_read';
 import { InboxCategory, InboxCategoryTypes, NotificationItem } from './notification_item';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 /** The inbox and each category stay fresh for this long after their first page. */
 export const NOTIFICATIONS_FRESH_FOR_MS = 60_000;

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { api, withQuery } from '@/nuv_foundation/network/api';
 import { integerPart, isJsonObject, nullish, readRecord, withDefault } from './json_read';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 /** The figures of a promo code that applies. */
 export type PromoValidation = {

@@ -1,7 +1,7 @@
 import { isIdempotencyInFlight } from '@/nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { api, withQuery } from '@/nuv_foundation/network/api';
 import { isStaleAfterMinutes, REFERRAL_FRESH_FOR_MINUTES } from './freshness';
 import {
@@ -13,7 +13,7 @@ import {
   type ReferralTier,
 } from './referral';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /** What one claim post came to; see `ReferralProvider.claimRewardsOutcome`. */
 export type ReferralClaimOutcome =

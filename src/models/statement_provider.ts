@@ -3,7 +3,7 @@ import { api, withQuery } from '@/nuv_foundation/network/api';
 import { pathSegment } from './json_read';
 import { Statement, StatementRequestError, type StatementScope } from './statement';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /** The back end serves pages of 20; a shorter page is the last. */
 export const STATEMENT_PAGE_SIZE = 20;

@@ -1,6 +1,6 @@
 import { RecordFormatError, type JsonObject } from './json_read';
 import { parseServerUtc, ServerDateFormatError } from '@/utils/api_date';
-import { logLine } from '@/utils/log';
+import { logLine } from '@/platform/log';
 
 /** One change of a money movement's sub-status: its code (trimmed, lower case, never empty) and when it happened. */
 export type SubStatusEvent = { readonly s: string; readonly at: Date };

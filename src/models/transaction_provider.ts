@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
-import { logLine } from '@/utils/log';
+import { logLine } from '@/platform/log';
 import { api, withQuery } from '@/nuv_foundation/network/api';
 import { isStaleAfterMinutes, TRANSACTIONS_FRESH_FOR_MINUTES } from './freshness';
 import { isJsonObject, pathSegment, RecordFormatError } from './json_read';
@@ -8,7 +8,7 @@ import { SingleFlight } from './single_flight';
 import { TransactionDetail } from './transaction_detail';
 import { TransactionItem } from './transaction_item';
 import { ResponseReaders, parseErrorText } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 export const TRANSACTIONS_PAGE_SIZE = 50;
 const RECENT_LIMIT = 20;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { nullish, readRecord, readRecordList, safeInt, serverTime, withDefault } from './json_read';
-import { createUser, type User as UserRecord } from './user_record';
+import { createUser, type User as UserRecord } from '@/utils/user_record';
 
 /** The signed-in user's profile as the back end reports it. */
 export type User = UserRecord;

@@ -1,4 +1,4 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import { FakeClock } from '@/test_support/platform';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { RecordFormatError } from './json_read';

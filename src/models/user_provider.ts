@@ -1,14 +1,14 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
 import { AnalyticsService } from '@/utils/analytics_service';
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 import { api } from '@/nuv_foundation/network/api';
 import { isStaleAfterMinutes, USER_FRESH_FOR_MINUTES } from './freshness';
 import { SingleFlight } from './single_flight';
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
 import { User, UserSearch } from './user';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 export type IdentityReporter = (user: User) => void;
 

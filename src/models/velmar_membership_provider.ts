@@ -6,8 +6,8 @@ import { isStaleAfterMinutes, MEMBERSHIP_FRESH_FOR_MINUTES } from './freshness';
 import { isJsonObject, pathSegment } from './json_read';
 import { VelmarMembership } from './velmar_membership';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alerted } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 const subscriptionPath = (cardId: string) => `cards/${pathSegment(cardId)}/subscription`;
 

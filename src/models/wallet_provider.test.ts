@@ -1,4 +1,4 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempotency';
 import { deferred, FakeClock } from '@/test_support/platform';
 import type { CashFlowData, CashFlowPeriod } from '@/utils/cash_flow_service';

@@ -6,18 +6,18 @@ import {
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
 import { CashFlowService, type CashFlowData, type CashFlowPeriod } from '@/utils/cash_flow_service';
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 import { api } from '@/nuv_foundation/network/api';
 import type { Balance } from './balance';
 import { isStaleAfterSeconds, WALLET_FRESH_FOR_SECONDS } from './freshness';
 import { SingleFlight } from './single_flight';
 import { TransactionDetail } from './transaction_detail';
 import type { TransactionItem } from './transaction_item';
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
 import type { Voucher } from './voucher';
 import { WalletInfo } from './wallet_info';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /** The back end refused the transfer: the receiver is not verified (code "220062"). */
 export class TransferReceiverUnverifiedException extends Error {

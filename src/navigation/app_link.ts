@@ -1,4 +1,4 @@
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 
 /** The pages an in-app link can name; the last two are never named by a segment. */
 export const AppLinkPage = {

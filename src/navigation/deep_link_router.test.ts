@@ -1,7 +1,7 @@
 import { ScriptedAppLinks } from '@/platform/app_links/testing';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { LockScreenGuard } from '@/navigation/lock_screen_guard';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { AppLinkPage, type AppLinkGuard, type AppLinkRequest, type AppLinkRoute } from './app_link';
 import { DeepLinkRouter } from './deep_link_router';
 

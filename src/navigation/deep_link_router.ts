@@ -1,7 +1,7 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { appLinks as platformAppLinks, type AppLinksPort } from '@/platform/app_links';
 import { LockScreenGuard } from '@/navigation/lock_screen_guard';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { navigatorKey } from '@/navigation/navigator_key';
 import {
   AppLinkPage,
@@ -34,7 +34,7 @@ export type DeepLinkAlerts = {
  * later ones) and from the app itself (push taps, inbox rows, banners).
  * A link that cannot run yet is held, one at a time, until the launch
  * screen has navigated; the latest held link wins. A logout drops it: it
- * was the leaving user's.
+ * was the leaving user's (and opens the gate, if the launch had not yet).
  */
 export class DeepLinkRouter {
   private static current: DeepLinkRouter | undefined;
@@ -119,10 +119,14 @@ export class DeepLinkRouter {
   }
 
   /**
-   * A logout: the link held for the launch or the next sign-in belongs to
+   * A logout. The link held for the launch or the next sign-in belongs to
    * the user who just left, so it never opens in the next one's session.
+   * And the launch is over, also when the logout came at the launch's lock
+   * (the welcome flow stands in its place): from now on an account link
+   * that finds no session is dropped, as after any launch.
    */
-  dropPending(): void {
+  endSession(): void {
+    this.gateOpen = true;
     if (!this.pendingUri) return;
     this.pendingUri = undefined;
     this.pendingIsAccountLink = false;

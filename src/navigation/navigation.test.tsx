@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LockScreenGuard } from './lock_screen_guard';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { navigatorKey } from './navigator_key';
 import { openPage, popWithResult, pushForResult, replacePage, settleClosedResults } from './navigation';
 import { lockAwareRouter } from './lock_aware_router';

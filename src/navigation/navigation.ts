@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction, type NavigationState } from '@react-navigation/native';
 
 import { LockScreenGuard } from './lock_screen_guard';
-import { log } from '@/utils/log';
+import { log } from '@/platform/log';
 import { navigatorKey } from './navigator_key';
 import type { PageResult, RootStackParamList, RouteName } from './route_params';
 

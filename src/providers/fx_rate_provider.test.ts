@@ -1,8 +1,8 @@
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { openPreferences } from '@/platform/preferences';
 import { deferred, FakeClock, resetTestPlatform } from '@/test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { FxRateProvider } from './fx_rate_provider';
 import { FxRates, FxRateService } from './fx_rate_service';
 

@@ -1,8 +1,8 @@
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { systemClock, type Clock } from '@/platform/clock';
 import { openPreferences } from '@/platform/preferences';
-import { EnvConfig } from '@/utils/env_config';
-import { errorText, logLine } from '@/utils/log';
+import { EnvConfig } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
 
 /** Preference key of the cached rate table. */
 export const FX_RATES_PREF_KEY = 'fx_rates_usd_v1';

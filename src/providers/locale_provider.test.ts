@@ -1,10 +1,10 @@
 import { isAppLocalizationsReady } from '@/l10n/app_localizations';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { localeOfName, nuvLocale } from '@/platform/localization/nuv_locale';
 import { forgetLanguageTablesForTests, installAllLanguageTables } from '@/test_support/language_tables';
 import { openPreferences } from '@/platform/preferences';
 import { resetTestPlatform, setDeviceLocaleTags } from '@/test_support/platform';
 import { PreferencesService } from '@/utils/preferences_service';
-import { LocaleProvider, parseSavedLocale, serializeLocale } from './locale_provider';
+import { LocaleProvider, serializeLocale } from './locale_provider';
 
 describe('LocaleProvider', () => {
   beforeEach(() => {
@@ -61,7 +61,7 @@ describe('LocaleProvider', () => {
     const holder = await LocaleProvider.bootstrap();
     const seen: (string | null)[] = [];
     holder.addListener(() => seen.push(LocaleProvider.languageTag));
-    await holder.setLocale(parseSavedLocale('pt-BR'));
+    await holder.setLocale(localeOfName('pt-BR'));
     const prefs = await openPreferences();
     expect(prefs.getString('app_locale')).toBe('pt_BR');
     expect(seen).toEqual(['pt-BR']);

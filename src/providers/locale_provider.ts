@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { requestLanguage } from '@/nuv_foundation/network/client_header_snapshot';
 import { loadAppLocalizations } from '@/l10n/app_localizations';
 import { canonicalLanguageCode, resolveAppLocale, supportedLocales } from '@/l10n/locale_resolution';
-import { localeTag, nuvLocale, type NuvLocale } from '@/l10n/nuv_locale';
+import { localeOfName, localeTag, nuvLocale, type NuvLocale } from '@/platform/localization/nuv_locale';
 import { devicePreferredLocales } from '@/platform/localization';
 import { PreferencesService } from '@/utils/preferences_service';
 
@@ -52,16 +53,6 @@ export function matchLocales(preferred: readonly NuvLocale[]): NuvLocale | null 
   return null;
 }
 
-/** Reads the saved text form: "en", "pt_BR", "zh_Hant", "zh-Hant-TW". */
-export function parseSavedLocale(text: string): NuvLocale {
-  const parts = text.replace(/-/g, '_').split('_');
-  if (parts.length === 1) return nuvLocale(parts[0]);
-  if (parts.length === 2) {
-    return parts[1].length === 4 ? nuvLocale(parts[0], parts[1]) : nuvLocale(parts[0], undefined, parts[1]);
-  }
-  return nuvLocale(parts[0], parts[1], parts[2]);
-}
-
 /** The saved text form: canonical language, then script, then canonical region, joined by "_". */
 export function serializeLocale(locale: NuvLocale): string {
   return [canonicalLanguage(locale.languageCode), locale.scriptCode, canonicalRegion(locale.countryCode)]
@@ -96,8 +87,14 @@ async function fetchTableOf(locale: NuvLocale | null): Promise<void> {
  * that requests send as "Accept-Language".
  */
 export class LocaleProvider extends ChangeNotifier {
-  /** BCP 47 tag of the app language; null until a holder first loads. */
-  static languageTag: string | null = null;
+  /** BCP 47 tag of the app language; null until a holder first loads. Requests carry it. */
+  static get languageTag(): string | null {
+    return requestLanguage.get();
+  }
+
+  static set languageTag(tag: string | null) {
+    requestLanguage.set(tag);
+  }
 
   private currentLocaleValue: NuvLocale | null = null;
   private followingDevice = true;
@@ -137,7 +134,7 @@ export class LocaleProvider extends ChangeNotifier {
   private static async resolve(): Promise<[boolean, NuvLocale | null]> {
     try {
       const saved = await (await PreferencesService.getInstance()).getLocale();
-      if (saved) return [false, parseSavedLocale(saved)];
+      if (saved) return [false, localeOfName(saved)];
     } catch {
       // An unreadable choice counts as following the device.
     }

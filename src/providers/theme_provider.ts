@@ -1,7 +1,7 @@
 import { Appearance } from 'react-native';
 
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { PreferencesService } from '@/utils/preferences_service';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

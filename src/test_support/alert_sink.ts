@@ -1,4 +1,4 @@
-import { apiAlerts } from '@/widgets/common/api_alert';
+import { apiAlerts } from '@/utils/api_alert';
 
 /**
  * Collects the error alerts that callers show from answers (`alerted`)

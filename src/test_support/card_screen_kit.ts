@@ -1,4 +1,4 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import type { AppLocalizations } from '@/l10n';
 import { CardApplication } from '@/models/card_application';
@@ -9,7 +9,7 @@ import { ReferralProvider } from '@/models/referral_provider';
 import { UserProvider } from '@/models/user_provider';
 import { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
 import { CardFeeHoldMarker } from '@/utils/card_markers';
-import { resolveFeeHoldAction } from '@/utils/card_popups';
+import { resolveFeeHoldAction } from '@/screens/card/utils/card_popups';
 import { PendingCardIntent } from '@/utils/pending_card_intent';
 import { decryptPin, decryptSecret, encryptPin, generateSessionId, type EncryptedData } from '@/utils/riri';
 import { CardScreenController } from '@/screens/card/provider/card_screen_controller';

@@ -9,8 +9,8 @@ import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { collectErrorAlerts } from './alert_sink';
 import { createInProcessSandbox } from './sandbox_fetch';
 import { deferred } from './platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { setNetworkUiForTests } from './network_ui_kit';
 
 const KIT_TOKEN = 'domain-test-token';

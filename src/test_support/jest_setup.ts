@@ -24,8 +24,8 @@ jest.mock('@/platform/localization', () => {
 });
 // No test reaches another origin: one that needs it points the seam at its own stand-in, and
 // restoring the seam restores the refusal.
-jest.mock('@/nuv_foundation/network/outside_fetch', () => {
-  const actual = jest.requireActual('@/nuv_foundation/network/outside_fetch');
+jest.mock('@/platform/http/outside_fetch', () => {
+  const actual = jest.requireActual('@/platform/http/outside_fetch');
   const setFetch = actual.OutsideFetch.setFetch;
   const refuse = async (url: string) => {
     throw new Error(`no other origin in tests (${url})`);

@@ -1,4 +1,4 @@
-import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { TwoFaAction } from '@/models/two_factor/two_fa_action';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { lookupAppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
@@ -38,14 +38,14 @@ import type { PaymentsPayoutAmountState } from '@/screens/payments/provider/paym
 import { PaymentsPayoutAgreementsRepository } from '@/screens/payments/repository/payments_payout_agreements_repository';
 import { PaymentsPayoutQuoteRepository } from '@/screens/payments/repository/payments_payout_quote_repository';
 import { PaymentsPayoutTransactionRepository } from '@/screens/payments/repository/payments_payout_transaction_repository';
-import { method as payoutMethod } from '@/screens/payments/test_fixtures';
+import { method as payoutMethod } from '@/test_support/payments_fixtures';
 import { RewardScreenController } from '@/screens/reward/provider/reward_screen_controller';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 import { WithdrawConfirmController } from '@/screens/withdraw/provider/withdraw_confirm_controller';
 import { CardKycAnswerCache } from '@/utils/card_kyc_answer_cache';
 import { CardAgreementsMarker, CardFeeHoldMarker } from '@/utils/card_markers';
 import { PendingCardIntent } from '@/utils/pending_card_intent';
-import type { DepositCreditWatcher } from '@/utils/deposit_credit_watcher';
+import type { DepositCreditWatcher } from '@/models/deposit_credit_watcher';
 import { WcRejected, WcWebDepositService } from '@/utils/wc_web_deposit_service';
 import type { CryptoDepositChain } from '@/models/crypto_options';
 import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
@@ -61,7 +61,7 @@ import { PayinRepository } from '@/screens/payin/repository/payin_repository';
 import type { DomainSandbox } from './domain_kit';
 import { payinConfirmKit } from './payin_confirm_kit';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /**
  * The money actions the fault driver runs, each through the controller its

@@ -1,7 +1,7 @@
 import type { HttpClientCatalog } from '@/nuv_foundation/network/response_readers';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
-import { apiAlerts, showAlertOf } from '@/widgets/common/api_alert';
+import { apiAlerts, showAlertOf } from '@/utils/api_alert';
 
 /** The app parts that answers reach, as a test chooses them; what is left out does nothing. */
 export type TestNetworkUi = {

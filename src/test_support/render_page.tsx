@@ -18,7 +18,7 @@ import { isRtlLocale } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 
 /** The kit's own empty page under the one it renders, so the page can be left with Back. */
 const BELOW = '__pageKitBelow' as RouteName;

@@ -8,7 +8,7 @@ import { ThemeProvider } from '@/providers/theme_provider';
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { loadAppFonts } from '@/theme/fonts';
 import { CrashReports } from '@/utils/crash_reports';
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { AsaAttribution, PlayReferrer } from '@/utils/install_attribution';
 import { TokenManager } from '@/utils/token_manager';
 import { resetTestPlatform } from './platform';

@@ -1,7 +1,7 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { collectErrorAlerts } from './alert_sink';
 import { keyCatalog } from './key_catalog';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { setNetworkUiForTests } from './network_ui_kit';
 
 /** Test support: a scripted back end for the HTTP client, by method and path. */

@@ -4,7 +4,7 @@ import { AppProviders, AppProvidersScope } from '@/app_context/app_providers';
 import { LAZY_FACTORIES } from '@/app/holder_factories';
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { L10nProvider } from '@/l10n/l10n_provider';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { PrivacyPreferences } from '@/utils/privacy_preferences';

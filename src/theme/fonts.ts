@@ -1,5 +1,6 @@
 import { runtime } from '@/platform/runtime';
-import { errorText, log } from '@/utils/log';
+import { loadFontFiles } from '@/platform/fonts';
+import { errorText, log } from '@/platform/log';
 
 export type NuvFontFamily = 'Manrope' | 'Inter';
 export type NuvFontWeight = 400 | 500 | 600 | 700 | 800;
@@ -60,24 +61,21 @@ export function loadAppFonts(): Promise<void> {
 
 async function loadFonts(): Promise<void> {
   try {
-    const [Font, files, { MATERIAL_ICON_FONT }] = await Promise.all([
-      import('expo-font'),
-      import('./font_files'),
-      import('./icon_font_file'),
-    ]);
-    await Font.loadAsync({
-      [registeredFamily('Manrope', 400)]: files.Manrope_400Regular,
-      [registeredFamily('Manrope', 500)]: files.Manrope_500Medium,
-      [registeredFamily('Manrope', 600)]: files.Manrope_600SemiBold,
-      [registeredFamily('Manrope', 700)]: files.Manrope_700Bold,
-      [registeredFamily('Manrope', 800)]: files.Manrope_800ExtraBold,
-      [registeredFamily('Inter', 400)]: files.Inter_400Regular,
-      [registeredFamily('Inter', 500)]: files.Inter_500Medium,
-      [registeredFamily('Inter', 600)]: files.Inter_600SemiBold,
-      [registeredFamily('Inter', 700)]: files.Inter_700Bold,
-      [registeredFamily('Inter', 800)]: files.Inter_800ExtraBold,
-      [ICON_FONT_FAMILY]: MATERIAL_ICON_FONT,
-    });
+    await loadFontFiles(
+      Promise.all([import('./font_files'), import('./icon_font_file')]).then(([files, { MATERIAL_ICON_FONT }]) => ({
+        [registeredFamily('Manrope', 400)]: files.Manrope_400Regular,
+        [registeredFamily('Manrope', 500)]: files.Manrope_500Medium,
+        [registeredFamily('Manrope', 600)]: files.Manrope_600SemiBold,
+        [registeredFamily('Manrope', 700)]: files.Manrope_700Bold,
+        [registeredFamily('Manrope', 800)]: files.Manrope_800ExtraBold,
+        [registeredFamily('Inter', 400)]: files.Inter_400Regular,
+        [registeredFamily('Inter', 500)]: files.Inter_500Medium,
+        [registeredFamily('Inter', 600)]: files.Inter_600SemiBold,
+        [registeredFamily('Inter', 700)]: files.Inter_700Bold,
+        [registeredFamily('Inter', 800)]: files.Inter_800ExtraBold,
+        [ICON_FONT_FAMILY]: MATERIAL_ICON_FONT,
+      })),
+    );
   } catch (error) {
     log('[Fonts]', `load failed, using the system font: ${errorText(error)}`);
   }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { isReduceTransparencyEnabled } from '@/platform/accessibility';
-import { errorText, logLine } from '@/utils/log';
-import { withTimeout } from '@/utils/with_timeout';
+import { errorText, logLine } from '@/platform/log';
+import { withTimeout } from '@/platform/clock/with_timeout';
 
 /** How long start-up waits for the reduce-transparency answer. */
 export const REDUCE_TRANSPARENCY_PROBE_TIMEOUT_MS = 200;

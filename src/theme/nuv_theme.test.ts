@@ -4,7 +4,7 @@ import { GlassA11yController } from './glass_a11y_controller';
 import { NuvColorScheme, NUV_COLOR_ROLES } from './nuv_color_scheme';
 import { NuvScreenUtil } from './nuv_screen_util';
 import { NuvTheme } from './nuv_theme';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { Responsive } from './responsive';
 
 describe('palette', () => {

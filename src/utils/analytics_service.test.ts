@@ -1,11 +1,11 @@
-import { TikTokBusinessSink } from '@/components/tiktok_business/tiktok_business_sink';
+import { TikTokBusinessSink } from '@/utils/tiktok_business/tiktok_business_sink';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { analyticsPlatform as platform } from '@/platform/analytics';
 import type { AnalyticsRecorder } from '@/platform/analytics/recorder';
 import { consentHolder, RecordingSink } from '@/test_support/consent_fixture';
 import { AnalyticsService, FirebaseAnalyticsSink } from './analytics_service';
-import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
-import { setLogSink } from './log';
+import { EnvConfig, TEST_ENV_CONFIG } from '../platform/build_settings';
+import { setLogSink } from '../platform/log';
 
 // The tests run on the local recorder (the web and sandbox builds' platform).
 const recorder = platform as AnalyticsRecorder;

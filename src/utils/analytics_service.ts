@@ -1,10 +1,10 @@
-import { TikTokBusinessSink } from '@/components/tiktok_business/tiktok_business_sink';
+import { TikTokBusinessSink } from '@/utils/tiktok_business/tiktok_business_sink';
 import { api } from '@/nuv_foundation/network/api';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { analyticsPlatform } from '@/platform/analytics';
 import type { AnalyticsParameters, AnalyticsSink } from './analytics_sink';
-import { EnvConfig } from './env_config';
-import { errorText, logLine } from './log';
+import { EnvConfig } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
 import type { PrivacyPreferences } from './privacy_preferences';
 import { sha256HexNow } from '@/platform/crypto';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';

@@ -1,5 +1,5 @@
 import { ScriptedBadge } from '@/platform/badge/testing';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { AppBadge } from './app_badge';
 
 describe('AppBadge', () => {

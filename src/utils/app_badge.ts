@@ -1,5 +1,5 @@
 import { badge as platformBadge, type BadgePort } from '@/platform/badge';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 
 let port: BadgePort = platformBadge;
 let cached: number | undefined;

@@ -1,5 +1,5 @@
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 /**
  * Typed outcomes of signing in that the sign-in flows tell apart: refusals of the back end and

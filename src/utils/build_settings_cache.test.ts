@@ -51,9 +51,9 @@ function memoryStore(): Store & { size: () => number } {
 }
 
 const MODULES = {
-  'src/utils/env_config.ts': 'export const api = process.env.EXPO_PUBLIC_API_BASE_URL;',
+  'src/platform/build_settings/index.ts': 'export const api = process.env.EXPO_PUBLIC_API_BASE_URL;',
   'node_modules/expo-constants/build/ExponentConstants.web.js': 'export const manifest = process.env.APP_MANIFEST;',
-  'src/utils/money.ts': 'export const cents = 100;',
+  'src/nuv_foundation/money.ts': 'export const cents = 100;',
 };
 
 type Transformed = { output: { code: string }[] };
@@ -87,9 +87,9 @@ async function build(store: Store, settings: Record<string, string>) {
 const SANDBOX = { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080' };
 const RELEASE = { EXPO_PUBLIC_API_BASE_URL: 'https://api.nuv.example' };
 const built = (api: string | undefined) => ({
-  'src/utils/env_config.ts': `export const api = ${JSON.stringify(api)};`,
+  'src/platform/build_settings/index.ts': `export const api = ${JSON.stringify(api)};`,
   'node_modules/expo-constants/build/ExponentConstants.web.js': `export const manifest = ${JSON.stringify({ api })};`,
-  'src/utils/money.ts': 'export const cents = 100;',
+  'src/nuv_foundation/money.ts': 'export const cents = 100;',
 });
 
 describe('the transform cache across build settings', () => {

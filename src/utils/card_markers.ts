@@ -1,5 +1,5 @@
 import { openPreferences } from '@/platform/preferences';
-import { LIFETIME_PREFIX, lifetimeUidScope } from './lifetime_prefs';
+import { LIFETIME_PREFIX, lifetimeUidScope } from '@/nuv_foundation/lifetime_prefs';
 
 const FEE_HOLD_KEY = 'card_fee_hold_pending_v1';
 

@@ -1,6 +1,6 @@
-import { errorText, log } from './log';
+import { errorText, log } from '@/platform/log';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 import { api } from '@/nuv_foundation/network/api';
 
 /** The chart's two ranges: by day over the last seven days, by month over the last six months. */

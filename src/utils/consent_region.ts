@@ -1,7 +1,7 @@
 import { AuthHttpClient, type FetchFunction } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { errorText, logLine } from './log';
+import { errorText, logLine } from '@/platform/log';
 import type { ConsentRegime } from './privacy_preferences';
 
 /** The 27 EU member states, the other three EEA states and the United Kingdom: consent is opt-in there. */

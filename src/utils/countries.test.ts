@@ -1,4 +1,4 @@
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import {
   countryMatchesQuery,
   countryNameLocaleKey,

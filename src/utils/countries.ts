@@ -1,6 +1,6 @@
 import { COUNTRY_ROWS } from '@/data/country_list';
 import { canonicalLanguageCode } from '@/l10n/locale_resolution';
-import type { NuvLocale } from '@/l10n/nuv_locale';
+import type { NuvLocale } from '@/platform/localization/nuv_locale';
 
 export type CountryName = { readonly code: string; readonly name: string };
 export type DialCode = { readonly code: string; readonly dial: string; readonly name: string };

@@ -1,5 +1,5 @@
 import { crashReportsPlatform } from '@/platform/crash_reports';
-import { errorText, logLine } from './log';
+import { errorText, logLine } from '@/platform/log';
 
 function stackOf(error: unknown): string | null {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;

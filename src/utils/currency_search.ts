@@ -9,7 +9,7 @@ import {
   type CountryCurrency,
 } from '@/data/currency_data';
 import { readBundledText } from '@/platform/bundled_text';
-import { log } from '@/utils/log';
+import { log } from '@/platform/log';
 
 type Rows = readonly (readonly [string, string])[];
 

@@ -2,8 +2,8 @@ import { HumanCheck } from '@/nuv_foundation/network/human_check';
 import { ClientHeaders } from '@/nuv_foundation/network/client_headers';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { emailEntryTargetFor, fetchEmailAccountStatus, type EmailAccountStatus } from './email_account_status';
-import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
-import { setLogSink } from './log';
+import { EnvConfig, TEST_ENV_CONFIG } from '../platform/build_settings';
+import { setLogSink } from '../platform/log';
 
 describe('fetchEmailAccountStatus', () => {
   let sandbox: ReturnType<typeof createInProcessSandbox>;

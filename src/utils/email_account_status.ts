@@ -1,7 +1,7 @@
-import type { ApiResponse } from '@/nuv_foundation/network/api_response';
+import type { ApiResponse } from '@/platform/http/api_response';
 import { AuthHttpClient, type FetchFunction } from '@/nuv_foundation/network/auth_http_client';
 import { HumanCheck, TURNSTILE_TOKEN_HEADER } from '@/nuv_foundation/network/human_check';
-import { errorText, logLine } from './log';
+import { errorText, logLine } from '@/platform/log';
 
 export type EmailAccountStatus = 'registered' | 'preRegistered' | 'unregistered' | 'unknown';
 export type EmailEntryTarget = 'login' | 'register' | 'activate' | 'none';

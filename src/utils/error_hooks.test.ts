@@ -1,4 +1,4 @@
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { reportFrameworkError, reportPlatformError, reportZoneError } from './error_hooks';
 
 describe('error hooks', () => {

@@ -1,5 +1,5 @@
 import { installGlobalErrorHooks } from '@/platform/error_hooks';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { CrashReports } from '@/utils/crash_reports';
 
 /** Errors raised while rendering a component (the error boundary's hook). */

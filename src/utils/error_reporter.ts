@@ -1,5 +1,5 @@
 import { CrashReports } from './crash_reports';
-import { errorText, logLine } from './log';
+import { errorText, logLine } from '@/platform/log';
 
 /** Handled errors that the identity-provider sign-out swallows, recorded as non-fatal crash reports. */
 export const ErrorReporter = {

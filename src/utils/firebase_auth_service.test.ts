@@ -9,7 +9,7 @@ import {
 import { GoogleSignInError, IdentityProviderError } from '@/platform/identity_provider/types';
 import { FakeGoogleChooser, FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { FirebaseAuthService } from './firebase_auth_service';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 
 // The session's platform ports run on their test stand-ins.
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));

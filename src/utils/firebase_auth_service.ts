@@ -7,7 +7,7 @@ import {
   OrphanWrongPassword,
   type SignUpOutcome,
 } from './auth_exceptions';
-import { createUser, type User } from '@/models/user_record';
+import { createUser, type User } from '@/utils/user_record';
 import {
   googleAccountChooser as defaultChooser,
   identityProvider as defaultProvider,
@@ -19,8 +19,8 @@ import {
   type IdentityProvider,
 } from '@/platform/identity_provider';
 import { ErrorReporter } from './error_reporter';
-import { errorText, logLine } from './log';
-import { withTimeout } from './with_timeout';
+import { errorText, logLine } from '@/platform/log';
+import { withTimeout } from '@/platform/clock/with_timeout';
 
 export { FirebaseAuthCodeException } from './auth_exceptions';
 export type { SignUpOutcome } from './auth_exceptions';

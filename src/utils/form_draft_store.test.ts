@@ -2,7 +2,7 @@ import { openPreferences } from '@/platform/preferences';
 import { FakeClock, resetTestPlatform, testPreferencesBackend } from '@/test_support/platform';
 import { CardKycAnswerCache } from './card_kyc_answer_cache';
 import { FormDraftStore } from './form_draft_store';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 import { localIsoString } from './pending_card_intent';
 
 const DAY_MS = 86_400_000;

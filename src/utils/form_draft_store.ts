@@ -1,6 +1,6 @@
 import { openPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { errorText, logLine } from './log';
+import { errorText, logLine } from '@/platform/log';
 
 const KEY_PREFIX = 'form_draft__';
 

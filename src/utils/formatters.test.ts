@@ -59,6 +59,10 @@ describe('money', () => {
     [999_999, undefined, '$1000.00K'],
     [999.996, undefined, '$1000.00'],
     [12_345, { symbol: '' }, '12.35K'],
+    // To the nearest on the amount as written, not on its float (1.005 is stored as 1.00499…).
+    [1.005, undefined, '$1.01'],
+    [1_005, undefined, '$1.01K'],
+    [1_450_000, { fractionDigits: 1 }, '$1.5M'],
     [null, undefined, '--'],
   ])('formatCompactCurrency(%p, %p) = %p', (value, options, expected) => {
     expect(Formatters.formatCompactCurrency(value, options)).toBe(expected);

@@ -7,7 +7,7 @@
  * date functions follow a locale given by the caller.
  */
 
-import { groupThousands, plainDecimal } from './money';
+import { formatCompactAmount, groupThousands, plainDecimal } from '@/nuv_foundation/money';
 
 export { groupThousands };
 
@@ -228,7 +228,7 @@ export class Formatters {
 
   /**
    * A number that is not an amount (a percentage, a size, a coordinate) with exactly
-   * `fractionDigits` decimals, rounded; amounts are written by src/utils/money.ts, which cuts.
+   * `fractionDigits` decimals, rounded; amounts are written by src/nuv_foundation/money.ts, which cuts.
    */
   static fixed(value: number, fractionDigits: number): string {
     return value.toFixed(fractionDigits);
@@ -239,20 +239,16 @@ export class Formatters {
     return `${value.toFixed(fractionDigits)}%`;
   }
 
-  /** Short form with K, M or B; rounds (fixed-point text), does not group. */
+  /** Short form with K, M or B, the fraction digits rounded to the nearest; does not group. */
   static formatCompactCurrency(
     value: number | null | undefined,
     options: { fractionDigits?: number; symbol?: string } = {},
   ): string {
     if (value === null || value === undefined) return '--';
-    const fractionDigits = options.fractionDigits ?? 2;
-    const symbol = options.symbol ?? '$';
-    const sign = value < 0 ? '-' : '';
-    const b = Math.abs(value);
-    if (b >= 1_000_000_000) return `${sign}${symbol}${(b / 1_000_000_000).toFixed(fractionDigits)}B`;
-    if (b >= 1_000_000) return `${sign}${symbol}${(b / 1_000_000).toFixed(fractionDigits)}M`;
-    if (b >= 1_000) return `${sign}${symbol}${(b / 1_000).toFixed(fractionDigits)}K`;
-    return `${sign}${symbol}${b.toFixed(2)}`;
+    const { fractionDigits = 2, symbol = '$' } = options;
+    return (
+      formatCompactAmount(value, { decimals: fractionDigits, smallDecimals: 2, rounding: 'halfUp', symbol }) ?? '--'
+    );
   }
 
   /** Exchange rate with 2 to 8 decimals: more decimals for smaller rates, trailing zeros trimmed to 2. */

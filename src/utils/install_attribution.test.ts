@@ -9,7 +9,7 @@ import {
   trafficSrc,
   trafficSrcReady,
 } from './install_attribution';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 
 let logs: string[];
 let restoreLog: () => void;

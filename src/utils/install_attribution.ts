@@ -6,8 +6,8 @@ import {
 } from '@/platform/method_channel';
 import { openPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { errorText, logLine } from './log';
-import { withTimeout } from './with_timeout';
+import { errorText, logLine } from '@/platform/log';
+import { withTimeout } from '@/platform/clock/with_timeout';
 
 export const INSTALL_SIGNAL_MAX_ATTEMPTS = 10;
 export const TRAFFIC_SRC_READY_CAP_MS = 3_000;

@@ -1,7 +1,7 @@
 import { ISO_ALPHA3_TO_ALPHA2 } from '@/data/iso_alpha3';
-import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '../platform/build_settings';
 import { fetchKycCountryPolicy, isKycBlockedCountry, resetKycCountryPolicyForTests } from './kyc_country_policy';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 
 let restoreLog: () => void;
 beforeEach(() => {

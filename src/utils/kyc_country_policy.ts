@@ -1,6 +1,6 @@
 import { ISO_ALPHA3_TO_ALPHA2 } from '@/data/iso_alpha3';
 import { AuthHttpClient, type FetchFunction } from '@/nuv_foundation/network/auth_http_client';
-import { errorText, logLine } from './log';
+import { errorText, logLine } from '@/platform/log';
 
 export const KYC_POLICY_TIMEOUT_MS = 10_000;
 

@@ -1,8 +1,8 @@
 import { openPreferences } from '@/platform/preferences';
 import { FakeClock, resetTestPlatform, testPreferencesBackend } from '@/test_support/platform';
 import { CardAgreementsMarker, CardFeeHoldMarker } from './card_markers';
-import { lifetimeUidScope } from './lifetime_prefs';
-import { setLogSink } from './log';
+import { lifetimeUidScope } from '../nuv_foundation/lifetime_prefs';
+import { setLogSink } from '../platform/log';
 import { localIsoString, PendingCardIntent } from './pending_card_intent';
 
 const USER = 'usr_1';

@@ -1,7 +1,7 @@
 import { StateNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
 import { openPreferences } from '@/platform/preferences';
-import { errorText, logLine } from './log';
+import { errorText, logLine } from '@/platform/log';
 
 const KEY = 'pending_card_intent_v1';
 /** More than this many seconds after saving, an intent has expired; exactly this many has not. */

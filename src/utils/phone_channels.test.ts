@@ -1,7 +1,7 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
-import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
-import { setLogSink } from './log';
+import { EnvConfig, TEST_ENV_CONFIG } from '../platform/build_settings';
+import { setLogSink } from '../platform/log';
 import { fetchPhoneChannels, PhoneChannelDetail, PhoneChannelsInfo } from './phone_channels';
 import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 

@@ -1,4 +1,4 @@
-import { errorText, logLine } from './log';
+import { errorText, logLine } from '@/platform/log';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { api } from '@/nuv_foundation/network/api';
 

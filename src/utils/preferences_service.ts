@@ -1,6 +1,6 @@
 import { openPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { errorText, logLine } from './log';
+import { errorText, logLine } from '@/platform/log';
 
 export const PREF_APP_LOCALE = 'app_locale';
 export const PREF_THEME_MODE = 'theme_mode';

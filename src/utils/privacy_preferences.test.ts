@@ -9,8 +9,8 @@ import {
   resolveConsentRegime,
 } from './consent_region';
 import { CrashReportingConsent } from './crash_reporting_consent';
-import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
-import { setLogSink } from './log';
+import { EnvConfig, TEST_ENV_CONFIG } from '../platform/build_settings';
+import { setLogSink } from '../platform/log';
 import { PrivacyPreferences } from './privacy_preferences';
 
 // The tests run on the local recorder (the web and sandbox builds' platform).

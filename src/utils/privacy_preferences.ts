@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { openPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { errorText, logLine } from './log';
+import { errorText, logLine } from '@/platform/log';
 
 /** The country regime behind the consent defaults: opt-in (`eea`) or opt-out (`rest`). */
 export type ConsentRegime = 'eea' | 'rest';

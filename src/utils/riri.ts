@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { webCrypto } from '@/platform/crypto';
-import { EnvConfig } from './env_config';
+import { EnvConfig } from '@/platform/build_settings';
 
 /**
  * The card-secret exchange. Each exchange has a fresh AES-256 key that goes

@@ -1,7 +1,7 @@
 import { FakeScreenCaptureGuard } from '@/platform/screen_capture/memory';
 import { ScreenCapturePlatformError } from '@/platform/screen_capture/types';
 import { deferred } from '@/test_support/platform';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 import { SecureSurfaceController, secureWindowFlag } from './secure_surface';
 
 // The session's platform ports run on their test stand-ins.

@@ -6,7 +6,7 @@ import {
   ScreenCaptureUnavailableError,
   type ScreenCaptureGuard,
 } from '@/platform/screen_capture';
-import { errorText, logLine } from './log';
+import { errorText, logLine } from '@/platform/log';
 
 /**
  * The window-wide screenshot block, shared by every protected screen. The

@@ -4,8 +4,8 @@ import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { openPreferences } from '@/platform/preferences';
 import { FakeClock, resetTestPlatform, testSecureStore } from '@/test_support/platform';
 import { FirebaseAuthService } from './firebase_auth_service';
-import { lifetimeUidScope } from './lifetime_prefs';
-import { setLogSink } from './log';
+import { lifetimeUidScope } from '../nuv_foundation/lifetime_prefs';
+import { setLogSink } from '../platform/log';
 import { SecurityStorage } from './security_storage';
 
 // The session's platform ports run on their test stand-ins.
@@ -166,6 +166,16 @@ describe('external hand-off mark', () => {
     SecurityStorage.markExternalNavigation();
     clock.advance(elapsed);
     expect(SecurityStorage.consumeExternalNavigation()).toBe(expected);
+    expect(SecurityStorage.consumeExternalNavigation()).toBe(false);
+  });
+
+  it('2 hours after the mark with the clock set back 3 hours it answers false: time since is not wound back', () => {
+    const clock = new FakeClock();
+    let monotonic = 0;
+    SecurityStorage.setClockForTests(clock.now, () => monotonic);
+    SecurityStorage.markExternalNavigation();
+    clock.advance(2 * 60 * 60_000 - 3 * 60 * 60_000);
+    monotonic += 2 * 60 * 60_000;
     expect(SecurityStorage.consumeExternalNavigation()).toBe(false);
   });
 

@@ -1,9 +1,10 @@
+import { monotonicStopwatch } from '@/platform/clock';
 import { webCrypto, sha256Hex } from '@/platform/crypto';
 import { openPreferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { FirebaseAuthService } from './firebase_auth_service';
-import { lifetimeKey } from './lifetime_prefs';
-import { errorText, logLine } from './log';
+import { lifetimeKey } from '@/nuv_foundation/lifetime_prefs';
+import { errorText, logLine } from '@/platform/log';
 
 export const LEGACY_PIN_HASH_KEY = 'app_pin_hash';
 export const LEGACY_BIOMETRIC_KEY = 'biometric_enabled';
@@ -40,10 +41,13 @@ async function prefsOr<T>(
 export class SecurityStorage {
   private static externalNavigation = false;
   private static externalNavigationAt: number | null = null;
+  private static externalNavigationAtMono: number | null = null;
   private static now: () => number = () => Date.now();
+  private static stopwatch: () => number = () => monotonicStopwatch.now();
 
-  static setClockForTests(now: (() => number) | null): void {
+  static setClockForTests(now: (() => number) | null, stopwatch?: () => number): void {
     SecurityStorage.now = now ?? (() => Date.now());
+    SecurityStorage.stopwatch = stopwatch ?? (() => monotonicStopwatch.now());
   }
 
   private static async _uid(): Promise<string> {
@@ -186,6 +190,7 @@ export class SecurityStorage {
   static markExternalNavigation(): void {
     SecurityStorage.externalNavigation = true;
     SecurityStorage.externalNavigationAt = SecurityStorage.now();
+    SecurityStorage.externalNavigationAtMono = SecurityStorage.stopwatch();
   }
 
   /** True once when the mark was set less than five whole minutes ago; always clears the mark. */
@@ -193,9 +198,14 @@ export class SecurityStorage {
     if (!SecurityStorage.externalNavigation) return false;
     SecurityStorage.externalNavigation = false;
     const at = SecurityStorage.externalNavigationAt;
+    const atMono = SecurityStorage.externalNavigationAtMono;
     if (at === null) return true;
     SecurityStorage.externalNavigationAt = null;
-    const elapsedMinutes = Math.trunc((SecurityStorage.now() - at) / MINUTE_MS);
+    SecurityStorage.externalNavigationAtMono = null;
+    // The larger of wall-clock and monotonic time since the mark: moving the clock back cannot stretch it.
+    const wallElapsed = SecurityStorage.now() - at;
+    const elapsed = atMono === null ? wallElapsed : Math.max(wallElapsed, SecurityStorage.stopwatch() - atMono);
+    const elapsedMinutes = Math.trunc(elapsed / MINUTE_MS);
     return elapsedMinutes < EXTERNAL_NAVIGATION_GRACE_MINUTES;
   }
 }

@@ -1,9 +1,9 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
 import { resetTestPlatform, testSecureStore } from '@/test_support/platform';
-import { DeviceService } from './device_service';
-import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
-import { setLogSink } from './log';
+import { DeviceService } from '../nuv_foundation/network/device_service';
+import { EnvConfig, TEST_ENV_CONFIG } from '../platform/build_settings';
+import { setLogSink } from '../platform/log';
 import { TokenManager } from './token_manager';
 
 const PROD_CONFIG = { ...TEST_ENV_CONFIG, apiBaseUrl: 'https://api.nuv.example', testApiHost: 'test-api.nuv.example' };

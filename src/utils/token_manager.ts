@@ -2,9 +2,9 @@ import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { AnalyticsService } from './analytics_service';
-import { DeviceService } from './device_service';
-import { EnvConfig } from './env_config';
-import { errorText, logLine } from './log';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
+import { EnvConfig } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
 
 export const APP_INITIALIZED_KEY = 'nuv_app_initialized_v1';
 export const TOKEN_KEY_PROD = 'nuv_jwt_prod';

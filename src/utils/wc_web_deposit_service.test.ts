@@ -1,6 +1,6 @@
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { installDomainSandbox } from '@/test_support/domain_kit';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 import {
   decideDepositNav,
   newDepositState,
@@ -142,53 +142,69 @@ describe('decideDepositNav', () => {
     [
       'a wallet link',
       'https://metamask.app.link/wc?uri=x',
-      { kind: 'launchExternal', url: 'https://metamask.app.link/wc?uri=x' },
+      { kind: 'launchExternal', url: 'https://metamask.app.link/wc?uri=x', toWallet: true },
     ],
     [
       'a wallet link host in capitals',
       'https://Link.TrustWallet.com/wc',
-      { kind: 'launchExternal', url: 'https://Link.TrustWallet.com/wc' },
+      { kind: 'launchExternal', url: 'https://Link.TrustWallet.com/wc', toWallet: true },
     ],
     ['a wallet link over plain http', 'http://phantom.app/ul/v1', { kind: 'allow' }],
-    ['an offered wallet scheme', 'metamask://wc?uri=x', { kind: 'launchExternal', url: 'metamask://wc?uri=x' }],
-    ['an offered wallet scheme in capitals', 'Rainbow://wc', { kind: 'launchExternal', url: 'Rainbow://wc' }],
-    ['a scheme no offered wallet uses', 'okex://wc?uri=x', { kind: 'block' }],
-    ['an intent', 'intent://scan/#Intent;scheme=zxing;package=com.evil;end', { kind: 'block' }],
+    [
+      'an offered wallet scheme',
+      'metamask://wc?uri=x',
+      { kind: 'launchExternal', url: 'metamask://wc?uri=x', toWallet: true },
+    ],
+    [
+      'an offered wallet scheme in capitals',
+      'Rainbow://wc',
+      { kind: 'launchExternal', url: 'Rainbow://wc', toWallet: true },
+    ],
     [
       'an intent naming an offered wallet',
       'intent://wc?uri=x#Intent;scheme=metamask;package=io.metamask;end',
-      { kind: 'launchExternal', url: 'metamask://wc?uri=x' },
+      { kind: 'launchExternal', url: 'metamask://wc?uri=x', toWallet: true },
     ],
     [
       'an intent naming an offered wallet in capitals',
       'INTENT://wc#Intent;package=com.trust;scheme=Trust;end;',
-      { kind: 'launchExternal', url: 'trust://wc' },
+      { kind: 'launchExternal', url: 'trust://wc', toWallet: true },
     ],
-    ['an intent without a scheme', 'intent://wc?uri=x#Intent;package=io.metamask;end', { kind: 'block' }],
-    ['an intent naming the app scheme', 'intent://deposit/result#Intent;scheme=nuv;end', { kind: 'block' }],
-    ['an intent that does not end', 'intent://wc#Intent;scheme=metamask;', { kind: 'block' }],
     [
       'a WalletConnect link',
       'wc:7f6e@2?relay-protocol=irn&symKey=587d',
-      { kind: 'launchExternal', url: 'wc:7f6e@2?relay-protocol=irn&symKey=587d' },
+      { kind: 'launchExternal', url: 'wc:7f6e@2?relay-protocol=irn&symKey=587d', toWallet: true },
     ],
-    ['the app scheme on another path', 'nuv://deposit/other', { kind: 'block' }],
-    ['the app scheme for another page', 'nuv://home', { kind: 'block' }],
-    ['a content address', 'content://com.android.contacts/contacts', { kind: 'block' }],
   ])('%s', (_name, url, action) => {
     expect(decideDepositNav(url, STATE, HOSTS)).toEqual(action);
+  });
+
+  // Any other scheme leaves the view for whichever app the system has for it; no wallet was handed the payment.
+  it.each([
+    ['a phone number', 'tel:+15551234567'],
+    ['the store', 'market://details?id=com.example.app'],
+    ['a scheme no offered wallet uses', 'okex://wc?uri=x'],
+    ['an intent naming another app', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['an intent without a scheme', 'intent://wc?uri=x#Intent;package=io.metamask;end'],
+    ['an intent naming the app scheme', 'intent://deposit/result#Intent;scheme=nuv;end'],
+    ['an intent that does not end', 'intent://wc#Intent;scheme=metamask;'],
+    ['the app scheme on another path', 'nuv://deposit/other'],
+    ['the app scheme for another page', 'nuv://home'],
+    ['a content address', 'content://com.android.contacts/contacts'],
+  ])('opens %s outside the app', (_name, url) => {
+    expect(decideDepositNav(url, STATE, HOSTS)).toEqual({ kind: 'launchExternal', url, toWallet: false });
   });
 
   it('logs only the scheme of a refused address', () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     try {
-      decideDepositNav('intent://secret-path?token=abc#Intent;end', STATE, HOSTS);
+      decideDepositNav('javascript:steal("token=abc")', STATE, HOSTS);
       decideDepositNav('file:///secret-path?t=abc', STATE, HOSTS);
     } finally {
       restore();
     }
-    expect(lines).toEqual(['[DEPOSIT_WEBVIEW] refused scheme: intent', '[DEPOSIT_WEBVIEW] refused scheme: file']);
+    expect(lines).toEqual(['[DEPOSIT_WEBVIEW] refused scheme: javascript', '[DEPOSIT_WEBVIEW] refused scheme: file']);
   });
 });
 

@@ -1,11 +1,11 @@
-import type { NuvLocale } from '@/l10n/nuv_locale';
+import type { NuvLocale } from '@/platform/localization/nuv_locale';
 import { api } from '@/nuv_foundation/network/api';
-import { splitUrl } from '@/nuv_foundation/network/api_response';
+import { splitUrl } from '@/platform/http/api_response';
 import { randomBytes } from '@/platform/random';
-import { EnvConfig } from './env_config';
-import { errorText, logLine } from './log';
+import { EnvConfig } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /** The outcome of a submitted deposit; the hash may be empty. */
 export type WcSendResult = { readonly txHash: string };
@@ -47,13 +47,18 @@ export const DepositWebFailed = (message: string): DepositWebResult => ({ kind: 
 export type DepositNavAction =
   | { readonly kind: 'allow' }
   | { readonly kind: 'complete'; readonly result: DepositWebResult }
-  | { readonly kind: 'launchExternal'; readonly url: string }
+  /** `toWallet`: the address hands the payment to a wallet app (not a phone number, a store page…). */
+  | { readonly kind: 'launchExternal'; readonly url: string; readonly toWallet: boolean }
   | { readonly kind: 'block' };
 
 export const NavAllow: DepositNavAction = { kind: 'allow' };
 export const NavBlock: DepositNavAction = { kind: 'block' };
 export const NavComplete = (result: DepositWebResult): DepositNavAction => ({ kind: 'complete', result });
-export const NavLaunchExternal = (url: string): DepositNavAction => ({ kind: 'launchExternal', url });
+export const NavLaunchExternal = (url: string, toWallet: boolean): DepositNavAction => ({
+  kind: 'launchExternal',
+  url,
+  toWallet,
+});
 
 /** The app's own return link that ends the deposit page. */
 export const DEPOSIT_RETURN_URL = 'nuv://deposit/result';
@@ -96,8 +101,8 @@ export type PayUriOptions = {
   readonly walletId?: string;
 };
 
-/** Schemes that never open outside, whatever a wallet entry claims: they would reach the app itself, files or scripts. */
-const NEVER_LAUNCHED_SCHEMES = new Set([
+/** Schemes no wallet entry can claim as its own: they are the app itself, files, scripts, web pages or intents. */
+const NOT_WALLET_SCHEMES = new Set([
   'intent',
   'nuv',
   'file',
@@ -193,11 +198,11 @@ function refuse(scheme: string | undefined): DepositNavAction {
 /**
  * The decision for one address the deposit view is about to load. Web
  * pages load in the view (http, https, about, data, blob, chrome), except
- * the wallet apps' links over HTTPS, which go to the wallet. The other hand-
- * offs that leave the view are the deep-link schemes of the wallets offered
- * (directly or as an Android intent link) and WalletConnect links; files,
- * scripts and every other scheme (other intents, the app's own links,
- * content) are refused, and only the scheme is logged.
+ * the wallet apps' links over HTTPS, which go to the wallet, as do the
+ * deep-link schemes of the wallets offered (directly or as an Android intent
+ * link) and WalletConnect links. Files and scripts are refused, and only the
+ * scheme is logged. Every other scheme (a phone number, the store, other
+ * intents, the app's own links) opens outside the app too, as no wallet's.
  */
 export function decideDepositNav(
   url: string,
@@ -210,16 +215,16 @@ export function decideDepositNav(
   if (scheme === undefined) return NavAllow;
   if (REFUSED_SCHEMES.has(scheme)) return refuse(scheme);
   if (LOADED_SCHEMES.has(scheme)) return NavAllow;
-  if (scheme === 'https') return isWalletLink(url, hosts) ? NavLaunchExternal(url) : NavAllow;
+  if (scheme === 'https') return isWalletLink(url, hosts) ? NavLaunchExternal(url, true) : NavAllow;
   const isOfferedScheme = (name: string | undefined): name is string =>
-    name !== undefined && !NEVER_LAUNCHED_SCHEMES.has(name) && (hosts.walletSchemes ?? []).includes(name);
+    name !== undefined && !NOT_WALLET_SCHEMES.has(name) && (hosts.walletSchemes ?? []).includes(name);
   // WalletConnect pairing links go to whichever wallet app the system has for them.
-  if (scheme === WALLET_CONNECT_SCHEME || isOfferedScheme(scheme)) return NavLaunchExternal(url);
+  if (scheme === WALLET_CONNECT_SCHEME || isOfferedScheme(scheme)) return NavLaunchExternal(url, true);
   if (scheme === 'intent') {
     const target = intentTarget(url);
-    if (target && isOfferedScheme(target.scheme)) return NavLaunchExternal(`${target.scheme}:${target.data}`);
+    if (target && isOfferedScheme(target.scheme)) return NavLaunchExternal(`${target.scheme}:${target.data}`, true);
   }
-  return refuse(scheme);
+  return NavLaunchExternal(url, false);
 }
 
 /** An HTTPS link of a wallet app: its plain host on the default port, with no user part in front. */

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n/l10n_provider';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import type { CashFlowData } from '@/utils/cash_flow_service';
 import { CashFlowChart, cashFlowChartLabel } from './cash_flow_chart';
 

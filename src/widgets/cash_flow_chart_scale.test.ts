@@ -59,6 +59,14 @@ describe('cash-flow chart scale', () => {
     expect(cashFlowScale([]).labelValues).toEqual([]);
   });
 
+  it.each([
+    [1_450, 50, '$1.5K'],
+    [0.145, 0.005, '$0.15'],
+    [-2_500, 500, '-$2.5K'],
+  ])('writes the axis value %p (step %p) as %j, to the nearest of the value as written', (value, step, text) => {
+    expect(cashFlowAxisLabel(value, step)).toBe(text);
+  });
+
   it('keeps two decimals on axes whose step is under 1, so labels do not repeat', () => {
     const scale = cashFlowScale([1.6]);
     expect(scale.step).toBe(0.5);

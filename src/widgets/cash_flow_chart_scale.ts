@@ -1,5 +1,5 @@
 import type { CashFlowData } from '@/utils/cash_flow_service';
-import { Formatters } from '@/utils/formatters';
+import { formatCompactAmount } from '@/nuv_foundation/money';
 
 /** Expenses never scale the axis below this, so an all-zero chart still has a height. */
 const MIN_SCALE = 0.0001;
@@ -47,8 +47,8 @@ export function cashFlowScale(expenses: readonly number[]): CashFlowScale {
  * (so small axes read $0.25, $0.50, not $0, $1, $1).
  */
 export function cashFlowAxisLabel(value: number, step: number): string {
-  if (Math.abs(value) >= 1_000) return Formatters.formatCompactCurrency(value, { fractionDigits: 1 });
-  return `$${Formatters.fixed(value, step < 1 ? 2 : 0)}`;
+  const small = step < 1 ? 2 : 0;
+  return formatCompactAmount(value, { decimals: 1, smallDecimals: small, rounding: 'halfUp', symbol: '$' }) ?? '$--';
 }
 
 /** How far apart bucket labels are asked for: (n − 1) / 5 between 1 and n − 1; 1 for one bucket or none. */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { ConsentPrompt, type ConsentAcceptResult } from '@/models/consent_api';
 import { deferred } from '@/test_support/platform';
 import {

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { NuvLocale } from '@/l10n/nuv_locale';
+import type { NuvLocale } from '@/platform/localization/nuv_locale';
 import { useNuvTheme } from '@/theme/theme_context';
 import { localizedCountryName } from '@/utils/countries';
 import { Text } from '@/widgets/common/nuv_text';

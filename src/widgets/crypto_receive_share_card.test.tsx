@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { CryptoReceiveShareCard, type CryptoReceiveShareCardProps } from './crypto_receive_share_card';
 
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';

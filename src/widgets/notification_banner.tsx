@@ -17,7 +17,7 @@ import { BANNER_REBOUND_MS, BANNER_SLIDE_MS } from './toast_timing';
 import { Text } from './common/nuv_text';
 import { runtime } from '@/platform/runtime';
 import { LockScreenGuard } from '@/navigation/lock_screen_guard';
-import { logLine } from '@/utils/log';
+import { logLine } from '@/platform/log';
 
 const useNativeDriver = runtime.canUseNativeDriver;
 const REBOUND_CURVE = Easing.bezier(0.3, 1.3, 0.3, 1.0);

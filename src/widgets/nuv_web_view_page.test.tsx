@@ -5,8 +5,8 @@ import type { BrowsingWebViewHandle, BrowsingWebViewProps } from '@/platform/web
 import { urlLauncher } from '@/platform/url_launcher/testing';
 import { resetTestPlatform } from '@/test_support/platform';
 import { renderStack } from '@/test_support/render_page';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { PreferencesService } from '@/utils/preferences_service';
 import { pushNuvWebViewPage } from './nuv_web_view_link';
 import { NuvWebViewPageModel, webViewNavigationDecision } from './nuv_web_view_page_model';

@@ -9,7 +9,7 @@ import { useL10n } from '@/l10n';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { urlLauncher } from '@/platform/url_launcher';
 import { BrowsingWebView, type BrowsingWebViewHandle } from '@/platform/web_view';
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { popToTabRoot } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvEmptyState } from './common/nuv_empty_state';

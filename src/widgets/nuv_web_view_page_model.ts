@@ -1,6 +1,6 @@
 import { StateNotifier } from '@/nuv_foundation/provider_kit';
 import type { UrlLauncherPort } from '@/platform/url_launcher';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 
 /** What happens to an address the web view is asked to load. */
 export type WebViewNavigationDecision = 'allow' | 'launch' | 'refuse';

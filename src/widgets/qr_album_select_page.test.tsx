@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { scriptedPhotos } from '@/platform/photo_picker/testing';
 import type { QrCapture } from '@/platform/qr_scanner';
 import * as navExtensions from '@/navigation/navigation';

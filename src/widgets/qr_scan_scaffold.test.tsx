@@ -3,7 +3,7 @@ import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { ScriptedQrScanner, scriptedSettings } from '@/platform/qr_scanner/testing';
 import { QrScanScaffold, type QrScanScaffoldProps } from './qr_scan_scaffold';
 

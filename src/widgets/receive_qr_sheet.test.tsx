@@ -4,10 +4,10 @@ import QRCode from 'react-native-qrcode-svg';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import type { UserProvider } from '@/models/user_provider';
 import { scriptedShare } from '@/platform/share_image/testing';
-import { ShareCaptureHost } from '@/utils/share_image_renderer';
+import { ShareCaptureHost } from '@/widgets/share_image_renderer';
 import { OverlayHost, overlay } from './overlay/overlay_host';
 import { ReceiveQrSheet } from './receive_qr_sheet';
 

@@ -7,7 +7,7 @@ import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import type { UserProvider } from '@/models/user_provider';
-import { ShareCardExporter } from '@/utils/share_card_exporter';
+import { ShareCardExporter } from '@/widgets/share_card_exporter';
 import { BrandedShareScaffold } from './branded_share_scaffold';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvAlertDialog } from './common/nuv_alert_dialog';

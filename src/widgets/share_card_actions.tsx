@@ -6,7 +6,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { PageFlags } from '@/utils/page_flags';
-import { ShareCardExporter } from '@/utils/share_card_exporter';
+import { ShareCardExporter } from '@/widgets/share_card_exporter';
 import type { NuvIconName } from '@/widgets/common/material_glyphs';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';

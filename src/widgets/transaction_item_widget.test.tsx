@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { TransactionItem, type TransactionItemMembers } from '@/models/transaction_item';
 import { nuvClipboard } from './common/nuv_clipboard';
 import { overlay } from './overlay/overlay_host';

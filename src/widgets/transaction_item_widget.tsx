@@ -17,7 +17,7 @@ import {
   transactionAmountDirection,
   transactionStatusChipIcon,
   transactionStatusChipTone,
-} from '@/utils/transaction_labels';
+} from '@/widgets/transaction_labels';
 import { DesignIconDrawing, hasDesignDrawing } from './common/design_icon_drawings';
 import type { NuvIconName } from './common/material_glyphs';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';

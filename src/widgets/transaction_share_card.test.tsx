@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { L10nProvider, lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { TransactionItem, type TransactionItemMembers } from '@/models/transaction_item';
 import { merchantIconOf, TransactionShareCard, transactionShareRows } from './transaction_share_card';
 

@@ -15,7 +15,7 @@ import {
   mccCategoryIcon,
   merchantLogoAsset,
   parseReceiverAddress,
-} from '@/utils/transaction_labels';
+} from '@/widgets/transaction_labels';
 import { useLeftToRightRun } from './common/left_to_right_run';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { Text } from './common/nuv_text';

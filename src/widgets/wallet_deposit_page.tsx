@@ -5,11 +5,11 @@ import type { PageProps } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
-import { originOf } from '@/nuv_foundation/network/api_response';
+import { originOf } from '@/platform/http/api_response';
 import { urlLauncher } from '@/platform/url_launcher';
 import { GuardedWebView } from '@/platform/web_view';
 import { popWithResult } from '@/navigation/navigation';
-import { depositNavigationHandler, depositPageSession } from '@/utils/wallet_deposit_flow';
+import { depositNavigationHandler, depositPageSession } from '@/widgets/wallet_deposit_flow';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { Text } from './common/nuv_text';
 import { useSafeInsets } from './common/safe_area';
@@ -17,9 +17,10 @@ import { showErrorSnackBar } from './nuv_toast';
 
 /**
  * The wallet deposit page, full screen. Each navigation is decided by the
- * deposit rules: the page's own origin loads, the return link ends the page
- * with its result, wallet hand-offs go to the system, the rest is refused
- * with a toast. Closing it without a result is a rejection.
+ * deposit rules: web pages load, the return link ends the page with its
+ * result, wallet hand-offs and other apps' links go to the system, files and
+ * scripts are refused with a toast (as is a link no app opens). Closing it
+ * without a result is a rejection.
  */
 export function WalletDepositPage({ route }: PageProps<'walletDeposit'>) {
   const { params } = route;
@@ -45,11 +46,8 @@ export function WalletDepositPage({ route }: PageProps<'walletDeposit'>) {
     session !== undefined &&
     depositNavigationHandler(session.state, {
       finish,
-      launch: async (link) => {
-        const isOpened = await urlLauncher.open(link);
-        if (isOpened) session.markHandedOff?.();
-        return isOpened;
-      },
+      launch: (link) => urlLauncher.open(link),
+      handedOff: () => session.markHandedOff?.(),
       refused: () => showErrorSnackBar(l10n.rewardsLinkOpenFailed),
     })(url, isTopFrame);
 

@@ -9,10 +9,10 @@ import { LocaleProvider } from '@/providers/locale_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { resetTestPlatform } from '@/test_support/platform';
 import { preloadPagesBeforeAll } from '@/test_support/warm_up';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { PreferencesService } from '@/utils/preferences_service';
 import { SupportCtaRegistry } from '@/utils/support_cta_registry';
-import { ZendeskService } from '@/utils/zendesk_service';
+import { ZendeskService } from '@/models/zendesk_service';
 
 describe('ZendeskNotificationOverlay in the app', () => {
   preloadPagesBeforeAll(['help_support']);

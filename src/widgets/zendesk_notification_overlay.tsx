@@ -9,7 +9,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { openPreferences } from '@/platform/preferences';
 import { runtime } from '@/platform/runtime';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { pushForResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { useOptionalL10n } from './common/nuv_l10n';

@@ -1,9 +1,9 @@
 import { ScriptedZendeskBackend } from '@/platform/support_chat/testing';
 import { deferred } from '@/test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { SupportCtaRegistry } from '@/utils/support_cta_registry';
-import { ZendeskService } from '@/utils/zendesk_service';
+import { ZendeskService } from '@/models/zendesk_service';
 import {
   bubbleLimits,
   placementOnRelease,

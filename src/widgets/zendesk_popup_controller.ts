@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { SupportCtaRegistry } from '@/utils/support_cta_registry';
-import { ZendeskService } from '@/utils/zendesk_service';
-import { errorText, logLine } from '@/utils/log';
+import { ZendeskService } from '@/models/zendesk_service';
+import { errorText, logLine } from '@/platform/log';
 
 export const POLL_START_DELAY_MS = 2000;
 export const POLL_INTERVAL_MS = 10_000;

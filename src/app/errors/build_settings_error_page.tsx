@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/widgets/common/nuv_text';
-import { MissingBuildSettingsError } from '@/utils/env_config';
+import { MissingBuildSettingsError } from '@/platform/build_settings';
 
 export const BUILD_SETTINGS_ERROR_TITLE = 'This build cannot start';
 

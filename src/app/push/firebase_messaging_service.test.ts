@@ -13,6 +13,7 @@ let badges: number[];
 let banners: { title: string; body: string; onTap: () => void }[];
 let navigatorMounted: boolean;
 let frames: (() => void)[];
+let sessionGeneration: number;
 
 const targets = (): PushRefreshTargets => ({
   notifications: {
@@ -37,6 +38,7 @@ function service() {
     openLink: (link) => void links.push(link),
     setBadge: async (count) => void badges.push(count),
     nextFrame: (callback) => void frames.push(callback),
+    sessionGeneration: () => sessionGeneration,
   });
 }
 
@@ -52,6 +54,7 @@ beforeEach(() => {
   banners = [];
   navigatorMounted = true;
   frames = [];
+  sessionGeneration = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -176,24 +179,54 @@ describe('deleteToken', () => {
     expect(pushPort.deletedTokens).toBe(1);
   });
 
-  it('drops a registration that answers after the wipe; the device ends disabled', async () => {
+  it('disables at once past a registration on its way, again when that one lands in the wait; its answer is dropped', async () => {
     const messaging = service();
     await messaging.initialize();
     const release = kit.hold('notification');
     pushPort.rotate('late-token-0000000001');
     await settle();
     const deleting = messaging.deleteToken();
+    await settle();
+    expect(registrations().map((body) => body.enabled)).toEqual([true, false]);
     release();
     await deleting;
     await settle();
     const prefs = await openPreferences();
     expect(prefs.containsKey('fcm_last_synced_token')).toBe(false);
-    expect(registrations().map((body) => body.enabled)).toEqual([true, true, false]);
+    // Whichever the back end took last, the device ends disabled.
+    expect(registrations().map((body) => body.enabled)).toEqual([true, false, true, false]);
     const listed = (await (await kit.sandbox.fetch('http://sandbox/__sandbox/push/registrations')).json()) as {
       registrations: { enabled: boolean }[];
     };
     expect(listed.registrations.map((entry) => entry.enabled)).toEqual([false]);
     expect(kit.logs).toContain('[FCM] registration answer dropped after sign-out');
+  });
+
+  it('with a registration slower than 3 s, the disable goes out at once under the session token and nothing follows', async () => {
+    const messaging = service();
+    jest.useFakeTimers();
+    const release = kit.hold('notification');
+    const starting = messaging.initialize();
+    await jest.advanceTimersByTimeAsync(0);
+    const deleting = messaging.deleteToken();
+    await jest.advanceTimersByTimeAsync(0);
+    const disables = () =>
+      kit.calls('notification', 'POST').filter((call) => (call.body as { enabled?: unknown }).enabled === false);
+    expect(disables().map((call) => call.headers.authorization)).toEqual(['Bearer [redacted]']);
+    await jest.advanceTimersByTimeAsync(3000);
+    await deleting;
+    // Logout removes the session token once the disable is done; the registration answers later still.
+    AuthHttpClient.clearBackendToken();
+    release();
+    await expect(starting).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(disables()).toHaveLength(1);
+    expect(kit.calls('notification', 'POST').map((call) => call.headers.authorization)).toEqual([
+      'Bearer [redacted]',
+      'Bearer [redacted]',
+    ]);
+    expect(pushPort.listenerCounts).toEqual([0, 0, 0]);
+    expect(messaging.isInitialized).toBe(false);
   });
 
   it('gives up waiting for the disable after 3 s and carries on', async () => {
@@ -259,6 +292,14 @@ describe('messages', () => {
     expect(banners.map(({ title, body }) => [title, body])).toEqual([['Deposit', '5 USDC']]);
     banners[0].onTap();
     expect(links).toEqual(['nuv://transaction/tx_1']);
+    // A banner still up when its session ended opens nothing on a tap.
+    pushPort.foreground({
+      notification: { title: 'Deposit', body: '6 USDC' },
+      data: { link: 'nuv://transaction/tx_2' },
+    });
+    sessionGeneration += 1;
+    banners[1].onTap();
+    expect(links).toEqual(['nuv://transaction/tx_1']);
   });
 
   it('before the navigator is ready, a badge goes to the launcher and a tap waits for flushTerminatedRefresh', async () => {
@@ -277,6 +318,16 @@ describe('messages', () => {
     expect(links).toEqual(['nuv://transaction/tx%209']);
     messaging.flushTerminatedRefresh();
     expect(links).toHaveLength(1);
+  });
+
+  it('signed out, a push or a tap refreshes nothing (a refusal would say the session expired), and still opens its link', async () => {
+    await ready();
+    AuthHttpClient.clearBackendToken();
+    pushPort.foreground({ data: { type: 'deposit', badge: '1' } });
+    pushPort.opened({ data: { link: 'nuv://home' } });
+    expect(calls).toEqual(['badge:1']);
+    expect(links).toEqual(['nuv://home']);
+    expect(kit.logs).toContain('[FCM] _fanOutRefresh skipped — no session');
   });
 
   it('registers the background message task with the platform as it starts', async () => {

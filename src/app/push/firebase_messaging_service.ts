@@ -3,12 +3,13 @@ import { systemClock, type Clock } from '@/platform/clock';
 import { identityProvider } from '@/platform/identity_provider';
 import { openPreferences, type PreferencesStore } from '@/platform/preferences';
 import { push as platformPush, type PushAuthorizationStatus, type PushMessage, type PushPort } from '@/platform/push';
-import { localeTag } from '@/l10n/nuv_locale';
+import { localeTag } from '@/platform/localization/nuv_locale';
 import { api } from '@/nuv_foundation/network/api';
 import { LocaleProvider } from '@/providers/locale_provider';
-import { DeviceService } from '@/utils/device_service';
-import { errorText, logLine } from '@/utils/log';
-import { withTimeout } from '@/utils/with_timeout';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
+import { errorText, logLine } from '@/platform/log';
+import { SessionGeneration } from '@/utils/session_generation';
+import { withTimeout } from '@/platform/clock/with_timeout';
 import { showNotificationBanner } from '@/widgets/notification_banner';
 import { appProviders } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';
@@ -16,8 +17,8 @@ import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import { AppBadge } from '@/utils/app_badge';
 import { badgeFromPushData, isBalancePush, pushTapLink } from './push_payload';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alerted } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 export const PREF_FCM_LAST_SYNCED_TOKEN = 'fcm_last_synced_token';
 export const PREF_FCM_DEVICE_RECORD_ID = 'fcm_device_record_id';
@@ -56,6 +57,8 @@ export type MessagingDeps = {
   readonly openLink: (link: string) => void;
   readonly setBadge: (count: number) => Promise<void>;
   readonly nextFrame: (callback: () => void) => void;
+  /** The number of the current session; a logout moves it on. */
+  readonly sessionGeneration: () => number;
 };
 
 function defaultDeps(): MessagingDeps {
@@ -90,6 +93,7 @@ function defaultDeps(): MessagingDeps {
       if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
       else setTimeout(callback, 16);
     },
+    sessionGeneration: () => SessionGeneration.current,
   };
 }
 
@@ -123,10 +127,15 @@ function textOf(value: unknown): string {
  * at the back end, foreground banners, taps, and the data refresh that a
  * push triggers (throttled so a burst costs at most two reloads).
  *
- * Back-end calls of this service run one at a time, in order. `deleteToken`
- * starts a new epoch first: a registration still queued is skipped and one
- * still on its way is ignored when it answers, so a sign-out can never be
- * followed by the old account's registration landing after the disable.
+ * Registrations run one at a time, in order. `deleteToken` starts a new
+ * epoch first: a registration still queued is skipped and one still on its
+ * way is ignored when it answers; the disable goes out at once, while the
+ * session's token still exists, never queued behind a slow registration.
+ *
+ * A tap belongs to the session it came in: one that waits in this service
+ * is dropped at logout, and the tap that launched the app is read once, at
+ * the start of the first `initialize`, and opens nothing when its answer
+ * comes after that session ended.
  */
 export class FirebaseMessagingService {
   private static current: FirebaseMessagingService | undefined;
@@ -159,7 +168,9 @@ export class FirebaseMessagingService {
   private hasPendingOpened = false;
   private pendingOpened: PushMessage | undefined;
   private backendTail: Promise<unknown> = Promise.resolve();
+  private registrationOnTheWay: Promise<void> | undefined;
   private epoch = 0;
+  private isLaunchTapAsked = false;
 
   constructor(deps: Partial<MessagingDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -189,6 +200,8 @@ export class FirebaseMessagingService {
       logLine('FCM already initialized');
       return false;
     }
+    // A logout while this runs ends it: what it would set up belonged to the session that ended.
+    const epoch = this.epoch;
     try {
       const status = await this.deps.push.requestPermission({
         alert: true,
@@ -203,23 +216,25 @@ export class FirebaseMessagingService {
         return false;
       }
       await this.deps.push.setForegroundPresentationOptions({ alert: false, badge: true, sound: true });
+      if (epoch !== this.epoch) return false;
+      // Taps are taken before the registration, whose answer may be slow: a tap then waits in this
+      // service, where a logout finds it.
+      this.messageSubscription?.();
+      this.messageSubscription = this.deps.push.onMessage((message) => this.handleForegroundMessage(message));
+      this.openedSubscription?.();
+      this.openedSubscription = this.deps.push.onMessageOpenedApp((message) => this.handleMessageOpenedApp(message));
+      this.readLaunchTap();
       const registered = await this.fetchToken();
+      if (epoch !== this.epoch) {
+        logLine('[FCM] initialisation ended by a sign-out');
+        return false;
+      }
       this.tokenSubscription?.();
       this.tokenSubscription = this.deps.push.onTokenRefresh((token) => {
         logLine(`FCM Token refreshed (${token.length} chars)`);
         this.token = token;
         void this.sendTokenToBackend(token);
       });
-      this.messageSubscription?.();
-      this.messageSubscription = this.deps.push.onMessage((message) => this.handleForegroundMessage(message));
-      this.openedSubscription?.();
-      this.openedSubscription = this.deps.push.onMessageOpenedApp((message) => this.handleMessageOpenedApp(message));
-      this.deps.push
-        .getInitialMessage()
-        .then((message) => {
-          if (message) this.handleMessageOpenedApp(message);
-        })
-        .catch((error: unknown) => logLine(`[FCM] initial message failed: ${errorText(error)}`));
       this.deps.push.registerBackgroundMessageTask();
       this.initialized = true;
       logLine('FCM initialized successfully');
@@ -228,6 +243,28 @@ export class FirebaseMessagingService {
       logLine(`Error initializing FCM: ${errorText(error)}`);
       return false;
     }
+  }
+
+  /**
+   * The tap that launched the app, asked for once per process: a later
+   * `initialize` (the next sign-in's) would read the leaving user's tap
+   * again. It belongs to the session of the moment it is asked for.
+   */
+  private readLaunchTap(): void {
+    if (this.isLaunchTapAsked) return;
+    this.isLaunchTapAsked = true;
+    const generation = this.deps.sessionGeneration();
+    this.deps.push
+      .getInitialMessage()
+      .then((message) => {
+        if (!message) return;
+        if (generation !== this.deps.sessionGeneration()) {
+          logLine('[FCM] launching tap dropped: its session has ended');
+          return;
+        }
+        this.handleMessageOpenedApp(message);
+      })
+      .catch((error: unknown) => logLine(`[FCM] initial message failed: ${errorText(error)}`));
   }
 
   private async fetchToken(): Promise<boolean> {
@@ -276,7 +313,16 @@ export class FirebaseMessagingService {
           `[FCM] Sending device registration to ${AuthHttpClient.uri('notification')} with ${JSON.stringify(shown)}`,
         );
         if (epoch !== this.epoch) return false;
-        const response = await this.deps.post('notification', body);
+        const answer = this.deps.post('notification', body);
+        const settled = answer.then(
+          () => undefined,
+          () => undefined,
+        );
+        this.registrationOnTheWay = settled;
+        void settled.then(() => {
+          if (this.registrationOnTheWay === settled) this.registrationOnTheWay = undefined;
+        });
+        const response = await answer;
         if (epoch !== this.epoch) {
           logLine('[FCM] registration answer dropped after sign-out');
           return false;
@@ -337,19 +383,7 @@ export class FirebaseMessagingService {
   async deleteToken(): Promise<void> {
     this.epoch += 1;
     const token = this.token;
-    if (token !== undefined && this.deps.hasBackendToken()) {
-      const disable = this.inOrder(() =>
-        this.deps.post('notification', { token, platform: 'android', enabled: false }),
-      );
-      try {
-        await withTimeout(disable, PUSH_DISABLE_WAIT_MS, () => {
-          throw new Error('timed out');
-        });
-        logLine('[FCM] device disabled on backend (enabled=false)');
-      } catch (error) {
-        logLine(`[FCM] device disable FAILED (${errorText(error)}) — continuing logout`);
-      }
-    }
+    if (token !== undefined && this.deps.hasBackendToken()) await this.disableDevice(token);
     try {
       await this.deps.push.deleteToken();
       logLine('FCM token deleted');
@@ -375,6 +409,38 @@ export class FirebaseMessagingService {
     }
   }
 
+  /**
+   * The disable goes out at once, under the session's token, and is waited
+   * for at most 3 s. A registration already on its way may reach the back
+   * end after it: when that one answers within the wait, the disable goes
+   * once more, so the device ends disabled whichever came last. Nothing is
+   * sent after the wait: by then logout may have removed the token.
+   */
+  private async disableDevice(token: string): Promise<void> {
+    const onTheWay = this.registrationOnTheWay;
+    const body = { token, platform: 'android', enabled: false };
+    let isWaiting = true;
+    let isDisabled = false;
+    const run = async () => {
+      await this.deps.post('notification', body);
+      isDisabled = true;
+      logLine('[FCM] device disabled on backend (enabled=false)');
+      if (!onTheWay) return;
+      await onTheWay;
+      if (isWaiting) await this.deps.post('notification', body);
+    };
+    try {
+      await withTimeout(run(), PUSH_DISABLE_WAIT_MS, () => {
+        throw new Error('timed out');
+      });
+    } catch (error) {
+      if (isDisabled) logLine('[FCM] registration still unanswered at sign-out — its answer is ignored');
+      else logLine(`[FCM] device disable FAILED (${errorText(error)}) — continuing logout`);
+    } finally {
+      isWaiting = false;
+    }
+  }
+
   // ---- messages ------------------------------------------------------------------
 
   private handleForegroundMessage(message: PushMessage): void {
@@ -388,7 +454,11 @@ export class FirebaseMessagingService {
     }
     this.triggerRefresh(isBalancePush(message.data));
     if (title !== '' || body !== '') {
-      this.deps.showBanner(title, body, () => this.handleMessageOpenedApp(message));
+      // The banner's tap opens the link only in the session the push came in.
+      const generation = this.deps.sessionGeneration();
+      this.deps.showBanner(title, body, () => {
+        if (generation === this.deps.sessionGeneration()) this.handleMessageOpenedApp(message);
+      });
     }
   }
 
@@ -447,6 +517,11 @@ export class FirebaseMessagingService {
   private fanOutRefresh(isNavigatorReady: boolean, isBalance: boolean): void {
     if (!isNavigatorReady) {
       logLine('[FCM] _fanOutRefresh skipped — no navigator context');
+      return;
+    }
+    // Signed out, a refresh could only be refused, and that refusal would say the session expired.
+    if (!this.deps.hasBackendToken()) {
+      logLine('[FCM] _fanOutRefresh skipped — no session');
       return;
     }
     const { notifications, wallet, transactions } = this.deps.targets();

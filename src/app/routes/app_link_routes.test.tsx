@@ -14,6 +14,7 @@ import { navigatorKey } from '@/navigation/navigator_key';
 import { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { connectLinksAndPush } from '@/app/link_push_wiring';
 import { wirePageLoading } from '@/app/startup_services';
+import { AuthUtils } from '@/app_context/auth_utils';
 import { setAppLinkRouteDepsForTests } from './app_link_routes';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
 
@@ -105,6 +106,30 @@ describe('link handlers', () => {
     await open('nuv://transaction/..');
     expect(current().name).toBe('transactionHistory');
     expect(kit.requested.filter((line) => line.includes('transactions/..'))).toEqual([]);
+  });
+
+  it.each([
+    ['a transaction outside the recent list', 'nuv://transaction/tx_00100', 'transactions/tx_00100'],
+    ['an unknown transaction (the history would open)', 'nuv://transaction/nope', 'transactions/nope'],
+    ['a message not yet in the inbox', 'nuv://notification/ntf_0048', 'notification'],
+  ])('%s looked up across a logout opens nothing of the user who left', async (_what, link, lookup) => {
+    AuthUtils.setStepsForTests({ signOutIdentity: async () => {}, signOutSupportChat: async () => {} });
+    try {
+      await renderApp();
+      const release = kit.hold(lookup);
+      await open(link);
+      await act(async () => {
+        await AuthUtils.logout();
+        await settle();
+      });
+      await act(async () => {
+        release();
+        await settle();
+      });
+      expect(navigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual(['welcome']);
+    } finally {
+      AuthUtils.setStepsForTests(null);
+    }
   });
 
   it('opens the inbox, refreshes once for an uncached message, then opens it', async () => {

@@ -5,13 +5,14 @@ import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
 import { PREF_PENDING_REFER_CODE } from '@/utils/preferences_service';
 import { MainNavigation, MarketsPage } from '@/screens/home/utils/main_navigation';
-import { APP_KYC_CONTEXT, openKycFlow } from '@/screens/kyc/utils/kyc_gate';
+import { openKycFlow } from '@/screens/kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
 import { fetchEmailAccountStatus, type EmailAccountStatus } from '@/utils/email_account_status';
-import { isValidReferralCode, sanitizeReferralCode } from '@/utils/feature_rules';
-import { errorText, logLine } from '@/utils/log';
-import { openTransactionDetail } from '@/utils/transaction_detail_route';
-import { openTransactionHistory } from '@/utils/transaction_history_route';
+import { isValidReferralCode, sanitizeReferralCode } from '@/models/feature_rules';
+import { errorText, logLine } from '@/platform/log';
+import { SessionGeneration } from '@/utils/session_generation';
+import { openTransactionDetail } from '@/navigation/transaction_detail_route';
+import { openTransactionHistory } from '@/navigation/transaction_history_route';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import { appProviders } from '@/app_context/app_providers';
@@ -40,6 +41,16 @@ let deps: RouteDeps = DEFAULT_DEPS;
 let emailEntryInFlight = false;
 let notificationCenterInFlight = false;
 
+/**
+ * The session a link is handled in. A handler that waits asks it after every
+ * wait: once that session has ended (a logout meanwhile), what the handler
+ * found belongs to the user who left and opens nothing.
+ */
+function sessionOfLink(): () => boolean {
+  const generation = SessionGeneration.current;
+  return () => SessionGeneration.isCurrent(generation) && navigatorKey.isReady();
+}
+
 export function setAppLinkRouteDepsForTests(next: Partial<RouteDeps> | null): void {
   deps = next ? { ...DEFAULT_DEPS, ...next } : DEFAULT_DEPS;
   emailEntryInFlight = false;
@@ -64,8 +75,11 @@ function goHomeTab(request: AppLinkRequest): void {
 function routePayout(): void {
   const user = appProviders()?.userProvider.user;
   if (!user || !user.isKycVerified) {
-    // Verification runs first; the amount page opens only after it succeeds.
-    showKycRequiredSheet(APP_KYC_CONTEXT, () => void openPage('paymentsPayoutAmount'));
+    // Verification runs first; the amount page opens only after it succeeds, in the same session.
+    const isOurs = sessionOfLink();
+    showKycRequiredSheet({ isMounted: isOurs }, () => {
+      if (isOurs()) openPage('paymentsPayoutAmount');
+    });
     return;
   }
   openPage('paymentsPayoutAmount');
@@ -157,9 +171,10 @@ async function stageReferralCode(code: string, hasTables: boolean): Promise<void
 async function routeEmailEntry(email: string, referralCode: string): Promise<void> {
   if (emailEntryInFlight) return;
   emailEntryInFlight = true;
+  const isOurs = sessionOfLink();
   try {
     const status = await deps.lookupEmailStatus(email);
-    if (!navigatorKey.isReady() || AuthHttpClient.hasBackendToken) return;
+    if (!isOurs() || AuthHttpClient.hasBackendToken) return;
     switch (status) {
       case 'registered':
         openPage('login', { email });
@@ -184,6 +199,7 @@ async function routeEmailEntry(email: string, referralCode: string): Promise<voi
 export async function openNotificationCenter(id: string): Promise<void> {
   if (!AuthHttpClient.hasBackendToken || notificationCenterInFlight) return;
   notificationCenterInFlight = true;
+  const isOurs = sessionOfLink();
   try {
     const notifications = appProviders()?.notificationProvider;
     if (!navigatorKey.isReady() || !notifications) return;
@@ -200,7 +216,7 @@ export async function openNotificationCenter(id: string): Promise<void> {
       }
       item = find();
     }
-    if (!item || !navigatorKey.isReady() || navigatorKey.getCurrentRoute()?.name !== 'notifications') return;
+    if (!item || !isOurs() || navigatorKey.getCurrentRoute()?.name !== 'notifications') return;
     openPage('notificationDetail', { notificationId: item.id, title: item.title });
   } finally {
     notificationCenterInFlight = false;
@@ -212,6 +228,7 @@ async function openTransactionFromLink(id: string): Promise<void> {
     logLine('[AppLinkRoutes] navigator context not available');
     return;
   }
+  const isOurs = sessionOfLink();
   try {
     const providers = appProviders();
     const recent = providers?.walletProvider.transactions.find((item) => item.id === id);
@@ -221,8 +238,9 @@ async function openTransactionFromLink(id: string): Promise<void> {
     }
     if (!providers) throw new Error('Transaction detail not found');
     const detail = await providers.transactionProvider.getById(id);
+    // A logout while the lookup ran: the row is the leaving user's.
+    if (!isOurs()) return;
     if (!detail) throw new Error('Transaction detail not found');
-    if (!navigatorKey.isReady()) return;
     await openTransactionDetail(
       TransactionItem.create({
         id: detail.id,
@@ -244,7 +262,7 @@ async function openTransactionFromLink(id: string): Promise<void> {
     );
   } catch (error) {
     logLine(`[AppLinkRoutes] error opening transaction detail: ${errorText(error)}`);
-    if (navigatorKey.isReady()) void openTransactionHistory();
+    if (isOurs()) void openTransactionHistory();
   }
 }
 
@@ -260,7 +278,7 @@ export function registerAppLinkRoutes(router: DeepLinkRouter = DeepLinkRouter.in
       [AppLinkPage.payout, handle('session', routePayout)],
       [AppLinkPage.earn, handle('session', routeEarn)],
       [AppLinkPage.invest, handle('session', routeInvest)],
-      [AppLinkPage.kyc, handle('session', () => void openKycFlow(APP_KYC_CONTEXT))],
+      [AppLinkPage.kyc, handle('session', () => void openKycFlow({ isMounted: sessionOfLink() }))],
       [AppLinkPage.checkout, handle('session', routeCheckout)],
       [AppLinkPage.referral, handle('none', routeReferral)],
       [AppLinkPage.rewards, handle('session', () => void openPage('reward'))],

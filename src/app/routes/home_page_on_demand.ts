@@ -1,4 +1,4 @@
-import { lazyPage } from '@/navigation/lazy_page';
+import { lazyPage } from '@/widgets/lazy_page';
 
 /**
  * The home page, loaded on demand. Its own module so the launch screen can

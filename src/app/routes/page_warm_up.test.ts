@@ -1,4 +1,4 @@
-import type { LazyPage } from '@/navigation/lazy_page';
+import type { LazyPage } from '@/widgets/lazy_page';
 import { warmPageCode } from './page_warm_up';
 
 /** A page whose code arrives when the test says so. */

@@ -1,4 +1,4 @@
-import type { LazyPage } from '@/navigation/lazy_page';
+import type { LazyPage } from '@/widgets/lazy_page';
 
 /**
  * Fetches the code of the given pages one page at a time, skipping pages whose code is already here

@@ -7,7 +7,7 @@ import { LaunchLoadingScreen } from '@/screens/launch/ui/page/launch_loading_scr
 import { LocalAuthScreen } from '@/components/local_auth/local_auth_page';
 import { WelcomeScreen } from '@/screens/auth/ui/page/welcome_screen';
 import { HomePageOnDemand } from './home_page_on_demand';
-import { isLazyPage, lazyPage, whenNoPageIsOpening } from '@/navigation/lazy_page';
+import { isLazyPage, lazyPage, whenNoPageIsOpening } from '@/widgets/lazy_page';
 import { warmPageCode } from './page_warm_up';
 
 /** How a page enters and leaves. */

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { monotonicStopwatch, systemClock, type Clock, type Stopwatch } from '@/platform/clock';
 import { openPreferences } from '@/platform/preferences';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 
 export const APP_LOCK_TIMEOUT_PREF = 'app_lock_timeout_minutes';
 /** The auto-lock times the user can choose, in minutes. */

@@ -1,11 +1,11 @@
 import { FakeBiometrics } from '@/platform/biometrics/testing';
 import type { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { testSecureStore } from '@/test_support/platform';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { SecurityStorage } from '@/utils/security_storage';
 import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
 import { LocalAuthController, type LocalAuthConfig, type LocalAuthDeps } from './local_auth_controller';
-import { PinAttempts } from './pin_attempts';
+import { PinAttempts } from '../../utils/pin_attempts';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 

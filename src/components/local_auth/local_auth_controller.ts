@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '@/l10n';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { BiometricsPort } from '@/platform/biometrics/types';
-import { errorText, logLine } from '@/utils/log';
-import { MAX_PIN_ATTEMPTS } from './pin_attempts';
-import { withTimeout } from '@/utils/with_timeout';
+import { errorText, logLine } from '@/platform/log';
+import { MAX_PIN_ATTEMPTS } from '@/utils/pin_attempts';
+import { withTimeout } from '@/platform/clock/with_timeout';
 
 /** Gives up on a biometric prompt that neither passes nor fails. */
 export const BIOMETRIC_PROMPT_TIMEOUT_MS = 30_000;

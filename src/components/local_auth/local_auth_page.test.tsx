@@ -14,13 +14,13 @@ import { LocaleProvider } from '@/providers/locale_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { resetTestPlatform } from '@/test_support/platform';
 import { renderStack } from '@/test_support/render_page';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { PreferencesService } from '@/utils/preferences_service';
 import { SecurityStorage } from '@/utils/security_storage';
 import { LocalAuthPage } from './local_auth_page';
-import { PinAttempts } from './pin_attempts';
+import { PinAttempts } from '../../utils/pin_attempts';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometrics/testing'));

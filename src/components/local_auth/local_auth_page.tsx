@@ -12,7 +12,7 @@ import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { announce } from '@/platform/accessibility';
 import { haptics } from '@/platform/haptics';
-import { AuthUtils, replaceStackWithWelcome } from '@/utils/auth_utils';
+import { AuthUtils, replaceStackWithWelcome } from '@/app_context/auth_utils';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
@@ -35,7 +35,7 @@ import { LockAtmosphereWidget } from './lock_atmosphere_widget';
 import { LockBiometricViewWidget } from './lock_biometric_view_widget';
 import { APP_PIN_LENGTH } from './pin_setup_controller';
 import { PinEntryPad } from '@/widgets/pin_entry_pad';
-import { PinAttempts } from './pin_attempts';
+import { PinAttempts } from '@/utils/pin_attempts';
 import { Text } from '@/widgets/common/nuv_text';
 
 const BODY_SWITCH_MS = 300;

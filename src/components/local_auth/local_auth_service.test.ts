@@ -1,6 +1,6 @@
 import { FakeBiometrics } from '@/platform/biometrics/testing';
 import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { SecurityStorage } from '@/utils/security_storage';
 import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
 import {

@@ -1,6 +1,6 @@
 import { biometrics as platformBiometrics } from '@/platform/biometrics';
 import { BiometricError, type BiometricsPort } from '@/platform/biometrics/types';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { SecurityStorage } from '@/utils/security_storage';
 
 /** What the availability checks and the biometric offer read of the secure store. */

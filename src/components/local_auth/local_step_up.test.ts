@@ -3,15 +3,9 @@ import { StackActions } from '@react-navigation/native';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { FakeBiometrics } from '@/platform/biometrics/testing';
 import { LockScreenGuard } from '@/navigation/lock_screen_guard';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { SecurityStorage } from '@/utils/security_storage';
-import {
-  TwoFaFactor,
-  TwoFaGrant,
-  TwoFaSessionContext,
-  TwoFactorStatus,
-  TwoFaVerifyForm,
-} from '@/components/two_factor/model';
+import { TwoFaFactor, TwoFaGrant, TwoFaSessionContext, TwoFactorStatus, TwoFaVerifyForm } from '@/models/two_factor';
 import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
 import { detachedContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';

@@ -1,8 +1,8 @@
 import type { ScreenContext } from '@/components/two_factor/screen_context';
-import { TwoFaSessionContext, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaSessionContext, TwoFaVerifyForm } from '@/models/two_factor';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { openLocalAuthPage } from './local_auth_requests';
 import { isAvailableForStepUp, LocalAuthEnvironment } from './local_auth_service';
 

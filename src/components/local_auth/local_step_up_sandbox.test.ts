@@ -4,7 +4,7 @@ import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { FakeBiometrics } from '@/platform/biometrics/testing';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
-import { TwoFaFactor } from '@/components/two_factor/model';
+import { TwoFaFactor } from '@/models/two_factor';
 import { detachedContext } from '@/components/two_factor/screen_context';
 import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
 import { TwoFaVerifier, type FactorPrompt } from '@/components/two_factor/two_fa_verifier';

@@ -1,6 +1,6 @@
 import { SecurityStorage } from '@/utils/security_storage';
 import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
-import { PinAttempts } from './pin_attempts';
+import { PinAttempts } from '../../utils/pin_attempts';
 import { PinSetupController, type PinSetupDeps } from './pin_setup_controller';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));

@@ -18,7 +18,7 @@ import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { PinEntryPad } from '@/widgets/pin_entry_pad';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-import { PinAttempts } from './pin_attempts';
+import { PinAttempts } from '@/utils/pin_attempts';
 import { APP_PIN_LENGTH, PinSetupController } from './pin_setup_controller';
 
 /**

@@ -6,7 +6,7 @@ import {
   TwoFaLoginContext,
   TwoFaSessionContext,
   TwoFaVerifyForm,
-} from './model';
+} from '../../models/two_factor';
 import { detachedContext } from './screen_context';
 import { TwoFactorProvider } from './two_factor_provider';
 import { TwoFaVerifier, type FactorPrompt, type FactorPromptArgs } from './two_fa_verifier';

@@ -1,6 +1,6 @@
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { DeviceService } from '@/utils/device_service';
-import { errorText, log } from '@/utils/log';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
+import { errorText, log } from '@/platform/log';
 import {
   TwoFaLevel,
   TwoFaSessionContext,
@@ -12,7 +12,7 @@ import {
   type TwoFaFactor,
   type TwoFaGrant,
   type TwoFaSubmitResult,
-} from './model';
+} from '@/models/two_factor';
 import type { ScreenContext } from './screen_context';
 import { TwoFactorApi } from './two_factor_api';
 import { twoFactorProviderOf } from './two_factor_holder';

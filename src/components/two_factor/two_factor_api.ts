@@ -1,12 +1,12 @@
 import { pathSegment } from '@/models/json_read';
-import type { ApiResponse } from '@/nuv_foundation/network/api_response';
+import type { ApiResponse } from '@/platform/http/api_response';
 import { api } from '@/nuv_foundation/network/api';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { ResponseReaders, type JsonObject } from '@/nuv_foundation/network/response_readers';
 import { backendCooldownSeconds, isSendCooldownCode } from '@/nuv_foundation/network/backend_error_messages';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
-import { errorText, log } from '@/utils/log';
-import { alerted } from '@/widgets/common/api_alert';
+import { errorText, log } from '@/platform/log';
+import { alerted } from '@/utils/api_alert';
 import {
   PasskeyChallenge,
   RateLimitException,
@@ -20,7 +20,7 @@ import {
   UserDevice,
   VerificationResponse,
   type TwoFaFactor,
-} from './model';
+} from '@/models/two_factor';
 
 const TAG = '[TwoFactorApi]';
 export const RATE_LIMIT_FALLBACK_SECONDS = 120;

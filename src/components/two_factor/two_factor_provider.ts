@@ -1,6 +1,6 @@
 import { Auth, type LoginFinishResponse, type LoginResponse } from '@/models/auth';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { DeviceService, type DeviceInfo } from '@/utils/device_service';
+import { DeviceService, type DeviceInfo } from '@/nuv_foundation/network/device_service';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import {
   type PasskeyChallenge,
@@ -11,7 +11,7 @@ import {
   type UserAuthenticator,
   type UserDevice,
   type VerificationResponse,
-} from './model';
+} from '@/models/two_factor';
 import { TwoFactorApi } from './two_factor_api';
 import { type JsonObject } from '@/nuv_foundation/network/response_readers';
 

@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { PasskeyError } from '@/platform/passkey/types';
 import { ScriptedPasskeyAuthenticator } from '@/platform/passkey/testing';
 import { PhoneChannelDetail } from '@/utils/phone_channels';
@@ -11,7 +11,7 @@ import {
   VerificationResponse,
   type TwoFaFactor,
   type TwoFaSubmitResult,
-} from './model';
+} from '../../models/two_factor';
 import { TwoFactorVerifyController, type VerifySheetConfig } from './two_factor_verify_controller';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import type { PasskeyAuthenticator } from '@/platform/passkey/types';
 import { Formatters } from '@/utils/formatters';
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 import { DEFAULT_PHONE_CHANNELS, type PhoneChannelDetail } from '@/utils/phone_channels';
 import {
   RateLimitException,
@@ -15,7 +15,7 @@ import {
   type TwoFaSubmitResult,
   type UserAuthenticator,
   type VerificationResponse,
-} from './model';
+} from '@/models/two_factor';
 
 const TAG = '[TwoFactorVerifyPage]';
 

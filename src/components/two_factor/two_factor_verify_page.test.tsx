@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '@/theme/motion';
 import { OverlayHost, overlay } from '@/widgets/overlay/overlay_host';
-import { TwoFactorStatus, VerificationResponse, type TwoFaFactor } from './model';
+import { TwoFactorStatus, VerificationResponse, type TwoFaFactor } from '../../models/two_factor';
 import { twoFactorProviderOf } from './two_factor_holder';
 import { TwoFactorVerifyPage } from './two_factor_verify_page';
 import { twoFaTexts } from './two_fa_texts';

@@ -7,7 +7,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import type { AppLocalizations } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { passkeyAuthenticator } from '@/platform/passkey';
-import { AuthUtils } from '@/utils/auth_utils';
+import { AuthUtils } from '@/app_context/auth_utils';
 import { fetchPhoneChannels } from '@/utils/phone_channels';
 import { useSecureSurface } from '@/utils/secure_surface';
 import { SecurityStorage } from '@/utils/security_storage';
@@ -27,7 +27,7 @@ import {
   type TwoFactorStatus,
   type TwoFaFactor,
   type TwoFaSubmitResult,
-} from './model';
+} from '@/models/two_factor';
 import { twoFactorProviderOf } from './two_factor_holder';
 import {
   TwoFactorVerifyController,

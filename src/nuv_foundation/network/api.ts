@@ -1,4 +1,4 @@
-import type { ApiResponse } from './api_response';
+import type { ApiResponse } from '@/platform/http/api_response';
 import { AuthHttpClient, type HttpMethod } from './auth_http_client';
 
 /** Turns a complete answer into what the caller wants (see `ResponseReaders`). */

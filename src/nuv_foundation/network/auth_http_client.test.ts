@@ -1,7 +1,7 @@
 import { LocaleProvider } from '@/providers/locale_provider';
 import { deferred } from '@/test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { collectErrorAlerts } from '@/test_support/alert_sink';
 import { api, withQuery } from './api';
 import { AuthHttpClient, RequestTimeoutError } from './auth_http_client';

@@ -1,10 +1,9 @@
-import { LocaleProvider } from '@/providers/locale_provider';
-import { EnvConfig } from '@/utils/env_config';
-import { logLine } from '@/utils/log';
-import { withTimeout } from '@/utils/with_timeout';
-import { ApiResponse } from './api_response';
+import { EnvConfig } from '@/platform/build_settings';
+import { logLine } from '@/platform/log';
+import { withTimeout } from '@/platform/clock/with_timeout';
+import { ApiResponse } from '@/platform/http/api_response';
 import { isBackendUrl, isFormServiceUrl } from './backend_origins';
-import { clientHeaderSnapshot } from './client_header_snapshot';
+import { clientHeaderSnapshot, requestLanguage } from './client_header_snapshot';
 import { HumanCheck, TURNSTILE_TOKEN_HEADER } from './human_check';
 import { ResponseReaders } from './response_readers';
 import { SessionPolicy } from './session_policy';
@@ -150,7 +149,7 @@ export class AuthHttpClient {
     for (const [name, value] of Object.entries(clientHeaderSnapshot.get())) {
       if (!headers.has(name)) headers.set(name, value);
     }
-    const language = LocaleProvider.languageTag;
+    const language = requestLanguage.get();
     if (language && !headers.has('Accept-Language')) headers.set('Accept-Language', language);
 
     const decorated = { method: request.method, url: request.url, headers, body: request.body ?? null };

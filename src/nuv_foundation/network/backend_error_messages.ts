@@ -1,4 +1,4 @@
-import { Formatters } from '@/utils/formatters';
+import { formatAmount } from '@/nuv_foundation/money';
 import { FIXED_COPY_GROUPS, type FixedCopyKey } from './backend_error_table';
 
 /**
@@ -186,11 +186,8 @@ export function backendPayoutLimit(
   const usedCents = parseCents(match[3]);
   if (limitCents === null || usedCents === null) return null;
   const currency = match[2].toUpperCase();
-  const limitText = Formatters.formatCurrency(limitCents / 100, {
-    symbol: '',
-    fractionDigits: limitCents % 100 === 0 ? 0 : 2,
-  });
-  const remainingText = Formatters.formatCurrency(Math.max(0, limitCents - usedCents) / 100, { symbol: '' });
+  const limitText = formatAmount(limitCents, { scale: 2, decimals: limitCents % 100 === 0 ? 0 : 2, rounding: 'down' });
+  const remainingText = formatAmount(Math.max(0, limitCents - usedCents), { scale: 2, decimals: 2, rounding: 'down' });
   return { limitText: `${limitText} ${currency}`, remainingText: `${remainingText} ${currency}` };
 }
 

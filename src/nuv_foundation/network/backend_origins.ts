@@ -1,5 +1,5 @@
-import { EnvConfig } from '@/utils/env_config';
-import { originOf } from './api_response';
+import { EnvConfig } from '@/platform/build_settings';
+import { originOf } from '@/platform/http/api_response';
 
 /** True for a URL on the API base URL's origin (scheme, host and port). */
 export function isBackendUrl(url: string): boolean {

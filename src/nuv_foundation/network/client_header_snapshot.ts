@@ -13,3 +13,16 @@ export const clientHeaderSnapshot = {
     current = snapshot;
   },
 } as const;
+
+let language: string | null = null;
+
+/**
+ * The app language's BCP 47 tag, which requests carry as Accept-Language; null until the locale
+ * holder first loads. The holder writes it, so the client needs nothing above the network layer.
+ */
+export const requestLanguage = {
+  get: (): string | null => language,
+  set: (tag: string | null): void => {
+    language = tag;
+  },
+} as const;

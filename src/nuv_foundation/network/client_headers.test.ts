@@ -1,7 +1,7 @@
 import { ScriptedDeviceInfo } from '@/platform/device_info/memory';
-import { DeviceService } from '@/utils/device_service';
-import { setLogSink } from '@/utils/log';
-import { PackageInfoCache } from '@/utils/package_info_cache';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
+import { setLogSink } from '@/platform/log';
+import { PackageInfoCache } from '@/platform/device_info/package_info_cache';
 import { ClientHeaders } from './client_headers';
 
 describe('ClientHeaders', () => {

@@ -1,9 +1,9 @@
 import { deviceInfoSource, type DeviceInfoSource } from '@/platform/device_info';
-import { DeviceService } from '@/utils/device_service';
-import { errorText, logLine } from '@/utils/log';
-import { PackageInfoCache } from '@/utils/package_info_cache';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
+import { errorText, logLine } from '@/platform/log';
+import { PackageInfoCache } from '@/platform/device_info/package_info_cache';
 import { clientHeaderSnapshot } from './client_header_snapshot';
-import { withTimeout } from '@/utils/with_timeout';
+import { withTimeout } from '@/platform/clock/with_timeout';
 
 const NON_PRINTABLE = /[^\x20-\x7E]/g;
 

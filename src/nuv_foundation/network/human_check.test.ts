@@ -1,7 +1,7 @@
 import { deferred } from '@/test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
-import { encodeUtf8 } from './utf8';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
+import { encodeUtf8 } from '../../platform/http/utf8';
 import { HumanCheck } from './human_check';
 
 describe('HumanCheck', () => {

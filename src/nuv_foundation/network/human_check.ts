@@ -1,7 +1,7 @@
-import { EnvConfig } from '@/utils/env_config';
-import { errorText, logLine } from '@/utils/log';
-import { splitUrl } from './api_response';
-import { decodeUtf8 } from './utf8';
+import { EnvConfig } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
+import { splitUrl } from '@/platform/http/api_response';
+import { decodeUtf8 } from '@/platform/http/utf8';
 
 /** Shows the challenge and completes with its token, or null when there is none. */
 export type HumanCheckPresenter = () => Promise<string | null>;

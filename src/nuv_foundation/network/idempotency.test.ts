@@ -1,6 +1,6 @@
 import { FakeClock } from '@/test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { AuthHttpClient } from './auth_http_client';
 import {
   IdempotencyInFlightException,
@@ -9,7 +9,7 @@ import {
   newIdempotencyKey,
   postIdempotent,
 } from './idempotency';
-import { ApiResponse } from './api_response';
+import { ApiResponse } from '../../platform/http/api_response';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

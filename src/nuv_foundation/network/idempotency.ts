@@ -1,7 +1,7 @@
 import { monotonicStopwatch, type Stopwatch } from '@/platform/clock';
 import { randomBytes } from '@/platform/random';
-import { logLine } from '@/utils/log';
-import { ApiResponse } from './api_response';
+import { logLine } from '@/platform/log';
+import { ApiResponse } from '@/platform/http/api_response';
 import { AuthHttpClient } from './auth_http_client';
 import { ResponseReaders } from './response_readers';
 

@@ -1,6 +1,6 @@
 import { monotonicStopwatch, type Stopwatch } from '@/platform/clock';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
-import { logLine } from '@/utils/log';
+import { logLine } from '@/platform/log';
 import { IDEMPOTENCY_REUSE_WINDOW_MS, newIdempotencyKey } from './idempotency';
 import {
   fromStoredJson,

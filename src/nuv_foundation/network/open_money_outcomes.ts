@@ -1,7 +1,7 @@
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { randomBytes } from '@/platform/random';
-import { lifetimeUidScope, OPEN_MONEY_OUTCOMES_PREFIX } from '@/utils/lifetime_prefs';
-import { errorText, logLine } from '@/utils/log';
+import { lifetimeUidScope, OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/lifetime_prefs';
+import { errorText, logLine } from '@/platform/log';
 
 /** Where a user's open outcomes are stored; named by the user's scope, so another user of the phone never reads them. */
 

@@ -1,6 +1,6 @@
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { keyCatalog } from '@/test_support/key_catalog';
-import { ApiResponse } from './api_response';
+import { ApiResponse } from '../../platform/http/api_response';
 import { BaseResponse, ResponseReaders, type JsonObject, type Read } from './response_readers';
 import { SessionPolicy } from './session_policy';
 

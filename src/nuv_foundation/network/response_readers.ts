@@ -1,7 +1,6 @@
-import type { AppLocalizations } from '@/l10n/app_localizations';
 import { currentL10n } from '@/l10n/l10n_provider';
-import { errorText, logLine } from '@/utils/log';
-import type { ApiResponse } from './api_response';
+import { errorText, logLine } from '@/platform/log';
+import type { ApiResponse } from '@/platform/http/api_response';
 import { localizeBackendError, type BackendErrorCatalog } from './backend_error_messages';
 import { SessionPolicy } from './session_policy';
 
@@ -13,10 +12,6 @@ export type HttpClientCatalog = BackendErrorCatalog & {
   readonly commonSessionExpired: string;
   commonRequestFailed(detail: string): string;
 };
-
-// The app's catalog must offer everything the readers and the error table use.
-const catalogFits = (table: AppLocalizations): HttpClientCatalog => table;
-void catalogFits;
 
 /**
  * What an alerting reader gives: its value, and the alert text the failure
@@ -101,6 +96,7 @@ export class ResponseReaders {
   static twoFaRejectionNoted = false;
   static lastTwoFaCode: string | null = null;
 
+  // The app's catalog must offer everything the readers and the error table use: the type checker sees to it here.
   private static tableSource: () => HttpClientCatalog | null = currentL10n;
 
   /** Tests choose the message table; null restores the app's. */

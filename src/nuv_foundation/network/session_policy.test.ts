@@ -1,8 +1,8 @@
 import { deferred } from '@/test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { api } from './api';
-import { ApiResponse } from './api_response';
+import { ApiResponse } from '../../platform/http/api_response';
 import { AuthHttpClient } from './auth_http_client';
 import { ResponseReaders } from './response_readers';
 import { SessionPolicy, type SessionHooks } from './session_policy';

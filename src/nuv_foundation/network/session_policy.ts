@@ -1,4 +1,4 @@
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { isFormServiceUrl } from './backend_origins';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterNextFrame } from '@/utils/after_next_frame';
+import { afterNextFrame } from '@/nuv_foundation/provider_kit/after_next_frame';
 
 /** What a page's controller needs for the hook: a way to let go of its work. */
 type Disposable = { dispose(): void };

@@ -1,4 +1,4 @@
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 
 const mockGoogle = {
   configure: jest.fn(),

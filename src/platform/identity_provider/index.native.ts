@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { secureStore } from '@/platform/secure_store';
 import { DeferredIdentityProvider, hasStoredSession } from './deferred_provider';
 import { firebaseSettingsFromEnv } from './settings';

@@ -1,4 +1,4 @@
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { secureStore } from '@/platform/secure_store';
 import { DeferredIdentityProvider, hasStoredSession } from './deferred_provider';
 import { emulatorGoogleIdToken } from './emulator_identity';

@@ -1,4 +1,4 @@
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import type { FirebaseSettings } from './firebase_provider';
 
 export const firebaseSettingsFromEnv = (): FirebaseSettings => ({

@@ -1,4 +1,4 @@
-import type { NuvLocale } from '@/l10n/nuv_locale';
+import type { NuvLocale } from '@/platform/localization/nuv_locale';
 import { parseLanguageTag } from './language_tag';
 
 export { parseLanguageTag } from './language_tag';

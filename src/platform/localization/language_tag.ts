@@ -1,4 +1,4 @@
-import { nuvLocale, type NuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale, type NuvLocale } from '@/platform/localization/nuv_locale';
 
 /** Reads a BCP 47 tag such as "zh-Hant-HK" or "pt_BR" into its parts. */
 export function parseLanguageTag(tag: string): NuvLocale {

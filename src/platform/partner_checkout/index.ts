@@ -1,4 +1,4 @@
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { LocalPartnerCheckout } from './local_checkout';
 import { PartnerCheckoutHub } from './partner_checkout_hub';
 import { installPartnerCheckoutWindowHook } from './window_hook';

@@ -1,15 +1,27 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { focusMemory, focusShownPage, holdFocusWithin } from '@/platform/runtime';
 import { ChannelWebView } from '@/platform/web_view';
 import { localPartnerCheckout } from './index';
 import { PARTNER_CHECKOUT_CHANNEL } from './types';
 
 const snapshot = () => localPartnerCheckout.current;
 
-/** Draws the stand-in partner checkout over the whole app while one is open. Mounted once at the root. */
+/** Whether the stand-in checkout covers the app: the pages below are then out of reach. */
+export function usePartnerCheckoutOpen(): boolean {
+  return useSyncExternalStore(localPartnerCheckout.subscribe, snapshot, snapshot) !== null;
+}
+
+/**
+ * Draws the stand-in partner checkout over the whole app while one is open, as
+ * the partner's own screen would cover it: a modal that holds the keyboard
+ * (the pages below are hidden meanwhile, see `usePartnerCheckoutOpen`) and
+ * gives focus back when it closes. Mounted once at the root.
+ */
 export function PartnerCheckoutHost() {
   const session = useSyncExternalStore(localPartnerCheckout.subscribe, snapshot, snapshot);
+  const frame = useRef<View>(null);
   useEffect(() => {
     if (!session) return undefined;
     // The system back closes the checkout, as the partner's own close would.
@@ -17,11 +29,19 @@ export function PartnerCheckoutHost() {
       localPartnerCheckout.receive(session.id, { event: 'close' });
       return true;
     });
-    return () => subscription.remove();
+    const before = focusMemory.capture();
+    const release = holdFocusWithin(frame.current);
+    return () => {
+      subscription.remove();
+      release();
+      // Back to where the keyboard was; when that is gone (the processing dialog), to the page itself.
+      if (before) focusMemory.restore(before);
+      focusShownPage();
+    };
   }, [session]);
   if (!session) return null;
   return (
-    <View style={styles.cover} testID="partner-checkout">
+    <View ref={frame} style={styles.cover} testID="partner-checkout" role="dialog" aria-modal aria-label="Checkout">
       <ChannelWebView
         key={session.id}
         url={session.url}

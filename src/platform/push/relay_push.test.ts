@@ -1,4 +1,4 @@
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { defineBackgroundMessageTask } from './background_task';
 import { createRelayPush } from './relay_push';

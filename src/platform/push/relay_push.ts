@@ -1,4 +1,4 @@
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { uuidV4 } from '@/platform/random';
 import { runBackgroundMessage } from './background_task';
 import type { PushAuthorizationStatus, PushMessage, PushPort } from './types';

@@ -1,8 +1,8 @@
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { setSandboxSessionResolver } from '../../../sandbox/routes/domain';
 import { DEMO_EMAIL } from '../../../sandbox/seed/domain_seed';
-import { TEST_ENV_CONFIG } from '@/utils/env_config';
+import { TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { createRelaySupportChat } from './relay_support_chat';
 
 /** Waits until the relay's long poll has delivered what the check looks for. */

@@ -1,5 +1,5 @@
-import type { ApiResponse } from '@/nuv_foundation/network/api_response';
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import type { ApiResponse } from '@/platform/http/api_response';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { uuidV4 } from '@/platform/random';
 import type { ChatPagePresenter, Unsubscribe, ZendeskBackend, ZendeskChannelKeys } from './types';
 

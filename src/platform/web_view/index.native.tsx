@@ -1,6 +1,6 @@
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { originOf } from '@/nuv_foundation/network/api_response';
+import { originOf } from '@/platform/http/api_response';
 import { readEnvelope, type ChannelWebViewProps } from './types';
 
 export type { BrowsingWebViewHandle, BrowsingWebViewProps, ChannelWebViewProps, GuardedWebViewProps } from './types';

@@ -46,6 +46,8 @@ export function ChannelWebView({
         ref: frame,
         src: url,
         title,
+        // A keyboard stop of its own, so a dialog that holds the keyboard can hand it to the page inside.
+        tabIndex: 0,
         credentialless: '',
         referrerPolicy: 'no-referrer',
         sandbox: 'allow-scripts allow-same-origin allow-forms',

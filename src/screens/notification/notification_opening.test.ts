@@ -1,6 +1,6 @@
 import { NotificationItem } from '@/models/notification_item';
 import type { NotificationProvider } from '@/models/notification_provider';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { markShownNotificationRead } from './ui/page/notification_detail_screen';
 import { onNotificationTap } from './ui/widget/notification_tile';
 import { _paragraphs } from './utils/notification_format';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '@/theme/motion';
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { overlay } from '@/widgets/overlay/overlay_host';
 import type { StatementRequests } from './statement_actions';

@@ -11,7 +11,7 @@ import type { Statement } from '@/models/statement';
 import { StatementProvider } from '@/models/statement_provider';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { urlLauncher } from '@/platform/url_launcher';
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvChip, type NuvChipTone } from '@/widgets/common/nuv_chip';

@@ -8,7 +8,7 @@ import type { AppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { graphemeLength, truncateGraphemes } from '@/utils/graphemes';
-import { isValidPostCode, normalizePostCode } from '@/utils/feature_rules';
+import { isValidPostCode, normalizePostCode } from '@/models/feature_rules';
 import { useInitialFocus } from '@/widgets/overlay/initial_focus';
 import { CountryPickerField } from './country_picker_field';
 import { NuvAlertDialog } from './nuv_alert_dialog';

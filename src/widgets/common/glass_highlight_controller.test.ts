@@ -1,5 +1,5 @@
 import { ScriptedAccelerometer } from '@/platform/accelerometer/testing';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { GlassSpecularController } from './glass_highlight_controller';
 
 function setUp() {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { accelerometer, type AccelerometerSample, type AccelerometerStream } from '@/platform/accelerometer';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 
 export type SpecularOffset = { readonly x: number; readonly y: number };
 

@@ -39,14 +39,13 @@ describe('NuvAmountCard', () => {
   });
 
   it.each([
-    ['the "0" selected', { start: 0, end: 1 }, '50'],
-    ['the caret before the "0"', { start: 0, end: 0 }, '5'],
-  ])('with %s, an edit to "50" shows %j', (_case, selection, shown) => {
+    ['a digit typed after it takes its place', '05', '5'],
+    ['a digit typed before it keeps both', '50', '50'],
+  ])('over a lone "0", %s: %j shows %j', (_case, typed, shown) => {
     const controller = renderCard('USDT');
     const field = screen.getByLabelText('You send, USDT amount');
     fireEvent.changeText(field, '0');
-    fireEvent(field, 'selectionChange', { nativeEvent: { selection } });
-    fireEvent.changeText(field, '50');
+    fireEvent.changeText(field, typed);
     expect(controller.text).toBe(shown);
   });
 

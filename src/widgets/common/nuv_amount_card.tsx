@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import { useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
@@ -6,25 +6,21 @@ import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useIsRtl } from '@/l10n/l10n_provider';
 import { NO_FOCUS_RING } from '@/platform/text_focus';
-import { ThousandsSeparatorFormatter } from '@/screens/withdraw/utils/amount_input_formatters';
+import { ThousandsSeparatorFormatter } from '@/widgets/common/amount_input_formatters';
 import { CryptoIcon } from './crypto_icon';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { Text } from './nuv_text';
-import type { NuvTextEditingController, NuvTextRange } from './nuv_text_controller';
+import type { NuvTextEditingController } from './nuv_text_controller';
 import { RerUziIcon } from './rer_uzi_icon';
 
 const AMOUNT_CHARACTER = /[\d.,]/;
 
-/**
- * What the amount field keeps of an edit: digits, points and commas,
- * regrouped in thousands; `previousSelection` is where the edit started, when
- * the field reported it.
- */
-export function formatAmountEdit(previous: string, next: string, previousSelection?: NuvTextRange): string {
+/** What the amount field keeps of an edit: digits, points and commas, regrouped in thousands. */
+export function formatAmountEdit(previous: string, next: string): string {
   const allowed = Array.from(next)
     .filter((ch) => AMOUNT_CHARACTER.test(ch))
     .join('');
-  return ThousandsSeparatorFormatter.formatEditUpdate(previous, allowed, previousSelection);
+  return ThousandsSeparatorFormatter.formatEditUpdate(previous, allowed);
 }
 
 export type NuvAmountCardProps = {
@@ -64,8 +60,6 @@ export function NuvAmountCard({
     () => controller.text,
     () => controller.text,
   );
-  // The selection the field last reported, so a paste over a selected "0" keeps every digit.
-  const selection = useRef<NuvTextRange | undefined>(undefined);
   const card = AppTheme.cardBackground(theme);
   return (
     <View style={styles.column}>
@@ -92,10 +86,7 @@ export function NuvAmountCard({
           ref={inputRef}
           value={text}
           editable={!readOnly}
-          onChangeText={(next) => controller.setText(formatAmountEdit(controller.text, next, selection.current))}
-          onSelectionChange={(event) => {
-            selection.current = event.nativeEvent.selection;
-          }}
+          onChangeText={(next) => controller.setText(formatAmountEdit(controller.text, next))}
           onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
           placeholder="0.00"
           placeholderTextColor={theme.components.inputDecoration.hintStyle.color}

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { formatAnimatedCount, NuvAnimatedCount, truncateDecimals } from './nuv_animated_count';
 
 describe('formatAnimatedCount', () => {

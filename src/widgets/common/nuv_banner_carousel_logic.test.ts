@@ -1,5 +1,5 @@
 import type { AppBanner, BannerCta } from '@/models/app_banner';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import {
   bannerCarouselHeight,
   bannerGlyphFor,

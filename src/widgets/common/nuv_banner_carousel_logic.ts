@@ -1,5 +1,5 @@
 import type { AppBanner, BannerCta, BannerCtaType } from '@/models/app_banner';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 
 export type EffectiveBannerLayout = 'image' | 'textImageLeft' | 'text';
 

@@ -1,4 +1,4 @@
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 
 /** What the copy controls and the code input need of the clipboard. */
 export type NuvClipboardPort = {

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { haptics } from '@/platform/haptics';
-import { setLogSink } from '@/utils/log';
-import { copySensitiveToClipboard } from '@/utils/sensitive_clipboard';
+import { setLogSink } from '@/platform/log';
+import { copySensitiveToClipboard } from '@/widgets/common/sensitive_clipboard';
 import { registerNuvClipboard, resetNuvClipboardForTests } from './nuv_clipboard';
 import { NuvCopyButton } from './nuv_copy_button';
 import { NuvCopyFeedback } from './nuv_copy_feedback';

@@ -1,6 +1,6 @@
 import { currentL10n } from '@/l10n';
 import { haptics } from '@/platform/haptics';
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 import { nuvClipboard } from './nuv_clipboard';
 import { showNuvErrorToast, showNuvSuccessToast } from './nuv_success_toast';
 

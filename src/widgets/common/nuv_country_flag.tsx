@@ -5,7 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { readBundledText } from '@/platform/bundled_text';
-import { log } from '@/utils/log';
+import { log } from '@/platform/log';
 import { kCurrencyFlagCountries, kFlagAssets } from './flags/flag_table';
 
 const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ICON_FONT_FAMILY, loadAppFonts } from '@/theme/fonts';
-import { afterNextFrame } from '@/utils/after_next_frame';
+import { afterNextFrame } from '@/nuv_foundation/provider_kit/after_next_frame';
 import { Text } from './nuv_text';
 
 let isFontLoaded = false;

@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { log } from '@/utils/log';
+import { log } from '@/platform/log';
 
 export type QrErrorCorrectionLevel = 'L' | 'M' | 'Q' | 'H';
 

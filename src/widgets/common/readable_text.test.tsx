@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { contrastRatio } from '@/test_support/contrast';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvThemeProvider } from '@/theme/theme_context';

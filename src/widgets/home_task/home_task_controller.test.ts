@@ -6,8 +6,8 @@ import type { UserProvider } from '@/models/user_provider';
 import type { WalletProvider } from '@/models/wallet_provider';
 import { openPreferences } from '@/platform/preferences';
 import { deferred, resetTestPlatform } from '@/test_support/platform';
-import { homeTaskWalletLinkDoneLifetimeKey } from '@/utils/feature_rules';
-import { setLogSink } from '@/utils/log';
+import { homeTaskWalletLinkDoneLifetimeKey } from '@/models/feature_rules';
+import { setLogSink } from '@/platform/log';
 import { PendingCardIntent } from '@/utils/pending_card_intent';
 import { HomeTaskController, type HomeTaskNavigation } from './home_task_controller';
 

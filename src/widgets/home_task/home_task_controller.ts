@@ -14,9 +14,9 @@ import {
   isWithinOnboardingWindow,
   readWalletLinkDone,
   type HomeTaskStage,
-} from '@/utils/feature_rules';
+} from '@/models/feature_rules';
 import { ForegroundPoller, type AppLifecycle } from '@/utils/foreground_poller';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { PendingCardIntent, type PendingCardIntent as Intent } from '@/utils/pending_card_intent';
 import { applicationFlags, decideHomeTaskStage, homeTaskCardArt, type HomeTaskInputs } from './home_task_rules';
 

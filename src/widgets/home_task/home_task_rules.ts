@@ -5,7 +5,7 @@ import {
   isRejectedApplicationStatus,
   normalizeCardStatus,
 } from '@/utils/card_status';
-import type { HomeTaskStage } from '@/utils/feature_rules';
+import type { HomeTaskStage } from '@/models/feature_rules';
 import type { PendingCardIntent } from '@/utils/pending_card_intent';
 
 /** What the next-step card decides from; every money figure is micro-units of USD. */

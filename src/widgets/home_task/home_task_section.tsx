@@ -8,7 +8,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import type { KycStatus } from '@/models/kyc_status';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-import { HOME_TASK_TITLE_KEYS, type HomeTaskStage } from '@/utils/feature_rules';
+import { HOME_TASK_TITLE_KEYS, type HomeTaskStage } from '@/models/feature_rules';
 import type { NuvIconName } from '@/widgets/common/material_glyphs';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '@/widgets/common/nuv_button';

@@ -4,7 +4,7 @@ import { NuvThemeProvider } from '@/theme/theme_context';
 import { L10nProvider } from '@/l10n';
 import type { ChannelWebViewProps } from '@/platform/web_view/types';
 import { LocaleProvider } from '@/providers/locale_provider';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { TurnstileChallenge } from './turnstile_challenge';
 import { turnstileTokenOf } from './turnstile_frame_app';
 

@@ -4,8 +4,8 @@ import { openPreferences } from '@/platform/preferences';
 import { storeReview } from '@/platform/store_review';
 import type { ScriptedStoreReview } from '@/platform/store_review/testing';
 import { FakeClock, resetTestPlatform } from '@/test_support/platform';
-import { setLogSink } from '@/utils/log';
-import { PackageInfoCache } from '@/utils/package_info_cache';
+import { setLogSink } from '@/platform/log';
+import { PackageInfoCache } from '@/platform/device_info/package_info_cache';
 import { AppRating } from './app_rating';
 
 const device = deviceInfoSource as ScriptedDeviceInfo;

@@ -1,8 +1,8 @@
 import { systemClock, type Clock } from '@/platform/clock';
 import { openPreferences } from '@/platform/preferences';
 import { storeReview } from '@/platform/store_review';
-import { errorText, logLine } from '@/utils/log';
-import { PackageInfoCache } from '@/utils/package_info_cache';
+import { errorText, logLine } from '@/platform/log';
+import { PackageInfoCache } from '@/platform/device_info/package_info_cache';
 import { PLAY_STORE_INSTALLER } from '@/screens/settings/utils/update_store_url';
 
 /** When the in-app review was last asked for, in milliseconds since the epoch (UTC). */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { TwoFaGrant } from '@/components/two_factor/model';
+import { TwoFaGrant } from '@/models/two_factor';
 import { isJsonObject, readRecord, type JsonObject } from '@/models/json_read';
 
 /** A way to sign in to the account, in display order. */

@@ -1,7 +1,7 @@
-import { TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaFactor, TwoFaVerifyForm } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { emailCheckOf } from '@/screens/auth/provider/email_entry_controller';
 import { EmailCodeSentModel } from '@/screens/account_identity/model/account_identity_models';
 import { ChangeEmailController, validateNewEmail, type ChangeEmailDeps } from './change_email_controller';

@@ -1,9 +1,9 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import type { AppLocalizations } from '@/l10n';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import type { EmailCodeSentModel } from '@/screens/account_identity/model/account_identity_models';

@@ -1,7 +1,7 @@
-import { TwoFaVerifyForm, type TwoFaAction } from '@/components/two_factor/model';
+import { TwoFaVerifyForm, type TwoFaAction } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { installAllLanguageTables } from '@/test_support/language_tables';
 import { AuthCanceled, AuthFrameworkError } from '@/utils/auth_exceptions';

@@ -1,4 +1,4 @@
-import { TwoFaAction, type TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaAction, type TwoFaVerifyForm } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import type { AppLocalizations } from '@/l10n';

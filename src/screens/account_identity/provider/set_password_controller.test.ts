@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { AuthCanceled, AuthFrameworkError } from '@/utils/auth_exceptions';
 import { SetPasswordController, type SetPasswordDeps } from './set_password_controller';
 

@@ -1,5 +1,5 @@
 import { emulatorStyleIdToken } from '../../../../sandbox/routes/session_identity';
-import { TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaFactor, TwoFaVerifyForm } from '@/models/two_factor';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { LoginMethodModel, LoginMethodsModel } from '@/screens/account_identity/model/account_identity_models';

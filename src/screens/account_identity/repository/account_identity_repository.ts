@@ -1,5 +1,5 @@
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
-import { errorText, logLine } from '@/utils/log';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
+import { errorText, logLine } from '@/platform/log';
 import {
   EmailCodeSentModel,
   LoginMethodsModel,
@@ -7,8 +7,8 @@ import {
 } from '@/screens/account_identity/model/account_identity_models';
 import { AccountIdentityUrls } from './account_identity_urls';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alerted } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 import { api } from '@/nuv_foundation/network/api';
 
 const send = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<ApiResponse> =>

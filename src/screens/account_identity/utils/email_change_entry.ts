@@ -1,4 +1,4 @@
-import { TwoFaAction, TwoFaSessionContext, type TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaAction, TwoFaSessionContext, type TwoFaVerifyForm } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';

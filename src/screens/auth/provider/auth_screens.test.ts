@@ -1,6 +1,6 @@
 import { detachedContext } from '@/components/two_factor/screen_context';
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { AuthCanceled, FirebaseAuthCodeException } from '@/utils/auth_exceptions';
 import { AnalyticsService } from '@/utils/analytics_service';
 import type { EmailAccountStatus } from '@/utils/email_account_status';

@@ -1,22 +1,101 @@
 import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { AppLocalizations } from '@/l10n';
+import { Auth } from '@/models/auth';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
+import { RegistrationRepository, type RegisterCodeAnswer } from '@/screens/auth/repository/registration_repository';
+import { authTexts } from '@/screens/auth/utils/auth_texts';
+
+/** How a code screen speaks to the user: alerts, the keyboard and the texts. */
+export type CodeStepUi = {
+  showErrorAlert(message: string): Promise<void>;
+  hideKeyboard(): void;
+  texts(): AppLocalizations;
+};
+
+/** What sign-up and activation both ask: the mailed code, the new identity and the back-end account. */
+export type CodeAccountDeps = CodeStepUi & {
+  requestCode(email: string): Promise<RegisterCodeAnswer>;
+  verifyCode(email: string, code: string): Promise<void>;
+  signUpOrRecover(email: string, password: string): Promise<unknown>;
+  getIdToken(): Promise<string | null>;
+  register: typeof Auth.register;
+};
+
+export function appCodeAccountDeps(hideKeyboard: () => void): CodeAccountDeps {
+  return {
+    requestCode: (email) => RegistrationRepository.requestCode(email),
+    verifyCode: (email, code) => RegistrationRepository.verifyCode(email, code),
+    signUpOrRecover: (email, password) => FirebaseAuthService.signUpOrRecover(email, password),
+    getIdToken: () => FirebaseAuthService.getIdToken(),
+    register: (...args) => Auth.register(...args),
+    showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
+    hideKeyboard,
+    texts: authTexts,
+  };
+}
+
+/** The password rules of sign-up and activation, first failing rule wins; undefined when the password passes. */
+export function passwordRuleError(password: string, t: AppLocalizations): string | undefined {
+  if (password === '') return t.registerPasswordRequired;
+  if (password.length < 8) return t.registerPasswordMin;
+  if (!/[A-Za-z]/.test(password)) return t.registerPasswordLetter;
+  if (!/[0-9]/.test(password)) return t.registerPasswordNumber;
+  return undefined;
+}
 
 /**
- * What the e-mail code screens share: a busy flag that holds while one step
- * runs, the typed code and the hook that empties the code input, all of it
- * quiet once the screen is gone.
+ * What the e-mail code screens (sign-up and activation) share: a busy flag
+ * that holds while one step runs, the typed code and the hook that empties
+ * the code input, the resend countdown, and the new password with its rules,
+ * all of it quiet once the screen is gone.
  */
 export abstract class CodeStepController extends ChangeNotifier {
   typedCode = '';
   isBusy = false;
   /** Seconds until another code may be asked for; 0 when one may. */
   countdown = 0;
+  readonly password = new NuvTextEditingController();
+  isObscured = true;
+  passwordError: string | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Called when the code input must be emptied (and focused). */
   private clearCodeInput: () => void = () => {};
 
-  protected constructor(protected readonly context: ScreenContext) {
+  protected constructor(
+    protected readonly context: ScreenContext,
+    private readonly ui: CodeStepUi,
+  ) {
     super();
+  }
+
+  /** Asks for a code: the first time, or Resend once the countdown has run out. */
+  abstract sendCode(): Promise<void>;
+
+  /** The code step's Continue: a whole code typed and nothing running. */
+  get canSubmitCode(): boolean {
+    return !this.isBusy && this.typedCode.length >= 6;
+  }
+
+  toggleObscured(): void {
+    if (this.isBusy) return;
+    this.isObscured = !this.isObscured;
+    this.changed();
+  }
+
+  onPasswordChanged(): void {
+    this.passwordError = undefined;
+    this.changed();
+  }
+
+  /** Whether the password as typed passes the rules; otherwise the field shows the first rule it fails. */
+  protected passwordPasses(t: AppLocalizations): boolean {
+    this.passwordError = passwordRuleError(this.password.text, t);
+    if (this.passwordError === undefined) return true;
+    this.changed();
+    return false;
   }
 
   protected get shown(): boolean {
@@ -71,20 +150,22 @@ export abstract class CodeStepController extends ChangeNotifier {
 
   /**
    * Checks the typed code: one of six characters goes to `step` behind the busy flag with the
-   * keyboard closed; a failure is shown by `onFailure` and the code emptied for another try.
+   * keyboard closed; a failure is shown with the text `failureText` gives and the code emptied
+   * for another try.
    */
   protected async submitTypedCode(
-    hooks: { tooShort(): Promise<void>; hideKeyboard(): void; onFailure(error: unknown): Promise<void> },
+    failureText: (error: unknown, t: AppLocalizations) => string,
     step: (code: string) => Promise<void>,
   ): Promise<void> {
     if (this.isBusy) return;
-    const code = await this.sixCharacterCode(() => hooks.tooShort());
+    const t = this.ui.texts();
+    const code = await this.sixCharacterCode(() => this.ui.showErrorAlert(t.authVerificationCodeLength));
     if (code === undefined) return;
-    hooks.hideKeyboard();
+    this.ui.hideKeyboard();
     await this.busyStep(
       () => step(code),
       async (error) => {
-        await hooks.onFailure(error);
+        await this.ui.showErrorAlert(failureText(error, t));
         this.resetTypedCode();
       },
     );
@@ -117,5 +198,11 @@ export abstract class CodeStepController extends ChangeNotifier {
     this.typedCode = '';
     this.clearCodeInput();
     this.changed();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.stopCountdown();
+    this.password.dispose();
   }
 }

@@ -1,10 +1,10 @@
-import { TwoFactorStatus, TwoFaFactor } from '@/components/two_factor/model';
+import { TwoFactorStatus, TwoFaFactor } from '@/models/two_factor';
 import { detachedContext } from '@/components/two_factor/screen_context';
 import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { TwoFaVerifier, type FactorPromptArgs } from '@/components/two_factor/two_fa_verifier';
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { LoginFinishRejectedException, type LoginResponse } from '@/models/auth';
 import { LoginFlow, type LoginFlowDeps } from './login_flow';
 

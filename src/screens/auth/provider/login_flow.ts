@@ -1,5 +1,5 @@
 import { appProviders } from '@/app_context/app_providers';
-import { TwoFaLoginContext, type TwoFaVerifyForm, type TwoFaSubmitResult } from '@/components/two_factor/model';
+import { TwoFaLoginContext, type TwoFaVerifyForm, type TwoFaSubmitResult } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
@@ -9,8 +9,8 @@ import type { AppLocalizations } from '@/l10n';
 import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
 import type { LoginResponse } from '@/models/auth';
 import { haptics } from '@/platform/haptics';
-import { AuthUtils } from '@/utils/auth_utils';
-import { DeviceService } from '@/utils/device_service';
+import { AuthUtils } from '@/app_context/auth_utils';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { pushForResult, replacePage, resetTo } from '@/navigation/navigation';
 import { SecurityStorage } from '@/utils/security_storage';

@@ -16,7 +16,7 @@ import { authNavigation, type AuthNavigation } from '@/screens/auth/utils/auth_n
 import { authTexts } from '@/screens/auth/utils/auth_texts';
 import { loginFailEnglishL10n, logLoginFail } from '@/screens/auth/utils/login_fail_analytics';
 import { LoginFlow } from './login_flow';
-import { withTimeout } from '@/utils/with_timeout';
+import { withTimeout } from '@/platform/clock/with_timeout';
 
 /**
  * The password a sign-in sends: exactly as typed, as sign-up and activation

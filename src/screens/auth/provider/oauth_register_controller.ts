@@ -2,7 +2,7 @@ import type { ScreenContext } from '@/components/two_factor/screen_context';
 import type { AppLocalizations } from '@/l10n';
 import { Auth } from '@/models/auth';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { isValidReferralCode, sanitizeReferralCode } from '@/utils/feature_rules';
+import { isValidReferralCode, sanitizeReferralCode } from '@/models/feature_rules';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';

@@ -5,18 +5,19 @@ import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { Auth } from '@/models/auth';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
 import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { resetTestPlatform } from '@/test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { AuthCanceled, AuthUnknownError } from '@/utils/auth_exceptions';
 import { FormDraftStore } from '@/utils/form_draft_store';
 import { RegistrationRepository } from '@/screens/auth/repository/registration_repository';
-import { passwordRuleError, pendingReferCode, RegisterController, type RegisterDeps } from './register_controller';
+import { passwordRuleError } from './code_step_controller';
+import { pendingReferCode, RegisterController, type RegisterDeps } from './register_controller';
 import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
@@ -263,6 +264,17 @@ describe('registration with an e-mail address', () => {
       await controller.verify();
     }
     expect(calls).toEqual(["alert:Couldn't reach the server. Check your connection."]);
+  });
+
+  it('comes back from the password step with empty cells and Continue off, so the used code is not sent again', async () => {
+    const { controller } = setup();
+    await toPasswordStep(controller, 'new@nuv.test');
+    await controller.back();
+    expect([controller.step, controller.typedCode, controller.canVerify]).toEqual([1, '', false]);
+    controller.onCodeChanged('12345');
+    expect(controller.canVerify).toBe(false);
+    controller.onCodeChanged('123456');
+    expect(controller.canVerify).toBe(true);
   });
 
   it('empties the cells after a refused code', async () => {

@@ -1,31 +1,30 @@
 import { navigatorKey } from '@/navigation/navigator_key';
 import { replacePage, resetTo } from '@/navigation/navigation';
 import { PREF_PENDING_REFER_CODE } from '@/utils/preferences_service';
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import type { AppLocalizations } from '@/l10n';
-import { Auth } from '@/models/auth';
 import { backendCooldownSeconds } from '@/nuv_foundation/network/backend_error_messages';
 import { openPreferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { AuthCanceled, AuthFrameworkError, AuthUnknownError, OrphanWrongPassword } from '@/utils/auth_exceptions';
-import { AuthUtils } from '@/utils/auth_utils';
-import { DeviceService } from '@/utils/device_service';
-import { isValidReferralCode, sanitizeReferralCode } from '@/utils/feature_rules';
+import { AuthUtils } from '@/app_context/auth_utils';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
+import { isValidReferralCode, sanitizeReferralCode } from '@/models/feature_rules';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { FormDraftStore } from '@/utils/form_draft_store';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { AUTH_PAGES, EMAIL_PATTERN } from '@/screens/auth/constant/auth_constants';
-import { RegistrationRepository, type RegisterCodeAnswer } from '@/screens/auth/repository/registration_repository';
+import type { RegisterCodeAnswer } from '@/screens/auth/repository/registration_repository';
 import { showWelcomeBackSheet, type WelcomeBackAction } from '@/screens/auth/ui/widget/email_sheets';
 import { mapAuthError, mapLoginError } from '@/screens/auth/utils/auth_error_copy';
 import { authTexts } from '@/screens/auth/utils/auth_texts';
-import { CodeStepController } from './code_step_controller';
+import { appCodeAccountDeps, CodeStepController, type CodeAccountDeps } from './code_step_controller';
 import { LoginFlow } from './login_flow';
 
 export const REGISTER_DRAFTS = 'register';
@@ -71,15 +70,6 @@ export const pendingReferCode = {
   },
 };
 
-/** The password rules of sign-up and activation, first failing rule wins; undefined when the password passes. */
-export function passwordRuleError(password: string, t: AppLocalizations): string | undefined {
-  if (password === '') return t.registerPasswordRequired;
-  if (password.length < 8) return t.registerPasswordMin;
-  if (!/[A-Za-z]/.test(password)) return t.registerPasswordLetter;
-  if (!/[0-9]/.test(password)) return t.registerPasswordNumber;
-  return undefined;
-}
-
 /** The three rows of the requirement list: length, letter, digit. */
 export function passwordRequirements(password: string): { length: boolean; letter: boolean; digit: boolean } {
   return { length: password.length >= 8, letter: /[A-Za-z]/.test(password), digit: /[0-9]/.test(password) };
@@ -91,23 +81,16 @@ export function emailFieldError(text: string, t: AppLocalizations): string | und
   return undefined;
 }
 
-export type RegisterDeps = {
-  requestCode(email: string): Promise<RegisterCodeAnswer>;
-  verifyCode(email: string, code: string): Promise<void>;
-  signUpOrRecover(email: string, password: string): Promise<unknown>;
-  getIdToken(): Promise<string | null>;
-  register: typeof Auth.register;
+export type RegisterDeps = CodeAccountDeps & {
   getDeviceId(): Promise<string>;
   provider(): TwoFactorProvider;
   initializeUserData(options: { forceRefresh: boolean; isMounted: () => boolean }): Promise<void>;
   hasPin(): Promise<boolean>;
   drafts: FormDraftStore;
   pendingRefer: typeof pendingReferCode;
-  showErrorAlert(message: string): Promise<void>;
   showWelcomeBack(email: string): Promise<WelcomeBackAction | undefined>;
   confirmDiscardCode(): Promise<boolean | undefined>;
   logEvent(name: string, parameters?: Record<string, string>): void;
-  hideKeyboard(): void;
   signInWithGoogle(): Promise<{ email: string | null }>;
   signOut(): Promise<void>;
   /** The sign-in flow for the Google identity (`isOAuth`): registration of a new account, or the sign-in of an existing one. */
@@ -120,7 +103,6 @@ export type RegisterDeps = {
     landOnHome(): void;
     landOnPinSetup(): void;
   };
-  texts(): AppLocalizations;
 };
 
 export const registerNavigation: RegisterDeps['nav'] = {
@@ -136,18 +118,13 @@ export const registerNavigation: RegisterDeps['nav'] = {
 
 export function appRegisterDeps(context: ScreenContext, hideKeyboard: () => void): RegisterDeps {
   return {
-    requestCode: (email) => RegistrationRepository.requestCode(email),
-    verifyCode: (email, code) => RegistrationRepository.verifyCode(email, code),
-    signUpOrRecover: (email, password) => FirebaseAuthService.signUpOrRecover(email, password),
-    getIdToken: () => FirebaseAuthService.getIdToken(),
-    register: (...args) => Auth.register(...args),
+    ...appCodeAccountDeps(hideKeyboard),
     getDeviceId: () => DeviceService.getDeviceId(),
     provider: () => twoFactorProviderOf(),
     initializeUserData: (options) => AuthUtils.initializeUserData(options),
     hasPin: () => SecurityStorage.hasPin(),
     drafts: new FormDraftStore(REGISTER_DRAFTS),
     pendingRefer: pendingReferCode,
-    showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
     showWelcomeBack: (email) => showWelcomeBackSheet(email),
     confirmDiscardCode: () => {
       const t = authTexts();
@@ -160,12 +137,10 @@ export function appRegisterDeps(context: ScreenContext, hideKeyboard: () => void
       });
     },
     logEvent: logAuthEvent,
-    hideKeyboard,
     signInWithGoogle: () => FirebaseAuthService.signInWithGoogle(),
     signOut: () => FirebaseAuthService.signOut(),
     runGoogleLoginFlow: (email) => new LoginFlow(context).handleLoginFlow(email, { isOAuth: true }),
     nav: registerNavigation,
-    texts: authTexts,
   };
 }
 
@@ -179,23 +154,20 @@ export type RegisterStep = 0 | 1 | 2;
 export class RegisterController extends CodeStepController {
   readonly email = new NuvTextEditingController();
   readonly refer = new NuvTextEditingController();
-  readonly password = new NuvTextEditingController();
   step: RegisterStep = 0;
   referralOpen = false;
   verifiedCode = '';
-  isObscured = true;
   busyMethod: 'google' | undefined;
   cooldownAddress = '';
   draftsLoaded = false;
   emailError: string | undefined;
-  passwordError: string | undefined;
 
   constructor(
     context: ScreenContext,
     private readonly deps: RegisterDeps,
     private readonly args: { email?: string; refer?: string } = {},
   ) {
-    super(context);
+    super(context, deps);
     deps.logEvent(REGISTER_PAGE_VIEW_EVENT);
   }
 
@@ -247,25 +219,10 @@ export class RegisterController extends CodeStepController {
     return !this.isBusy && !this.cooldownRunning;
   }
 
-  get canVerify(): boolean {
-    return !this.isBusy && this.typedCode.length >= 6;
-  }
-
   setReferralOpen(open: boolean): void {
     if (this.isBusy || this.referralOpen === open) return;
     if (!open) this.deps.hideKeyboard();
     this.referralOpen = open;
-    this.changed();
-  }
-
-  toggleObscured(): void {
-    if (this.isBusy) return;
-    this.isObscured = !this.isObscured;
-    this.changed();
-  }
-
-  onPasswordChanged(): void {
-    this.passwordError = undefined;
     this.changed();
   }
 
@@ -336,11 +293,7 @@ export class RegisterController extends CodeStepController {
   async verify(): Promise<void> {
     const t = this.deps.texts();
     await this.submitTypedCode(
-      {
-        tooShort: () => this.deps.showErrorAlert(t.authVerificationCodeLength),
-        hideKeyboard: () => this.deps.hideKeyboard(),
-        onFailure: (error) => this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeInvalid)),
-      },
+      (error) => mapAuthError(error, t, t.authVerificationCodeInvalid),
       async (code) => {
         await this.deps.verifyCode(this.trimmedEmail, code);
         if (!this.shown) return;
@@ -362,11 +315,7 @@ export class RegisterController extends CodeStepController {
       await this.deps.showErrorAlert(t.registerReferralInvalid);
       return;
     }
-    this.passwordError = passwordRuleError(this.password.text, t);
-    if (this.passwordError !== undefined) {
-      this.changed();
-      return;
-    }
+    if (!this.passwordPasses(t)) return;
     const address = this.trimmedEmail;
     this.deps.hideKeyboard();
     this.isBusy = true;
@@ -478,8 +427,9 @@ export class RegisterController extends CodeStepController {
       return;
     }
     if (this.step === 2) {
+      // The code step comes back with empty cells; the used code must not stay ready to send.
       this.step = 1;
-      this.changed();
+      this.resetTypedCode();
       return;
     }
     const confirmed = await this.deps.confirmDiscardCode();
@@ -491,11 +441,9 @@ export class RegisterController extends CodeStepController {
 
   override dispose(): void {
     super.dispose();
-    this.stopCountdown();
     this.email.removeListener(this.onEmailChanged);
     this.refer.removeListener(this.onReferChanged);
     this.email.dispose();
     this.refer.dispose();
-    this.password.dispose();
   }
 }

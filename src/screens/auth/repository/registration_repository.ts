@@ -1,6 +1,6 @@
 import { AuthApiException } from '@/utils/auth_exceptions';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { type ApiResponse } from '@/platform/http/api_response';
 import { api } from '@/nuv_foundation/network/api';
 
 export type RegisterCodeAnswer = { readonly exists: boolean; readonly refer: string | null };

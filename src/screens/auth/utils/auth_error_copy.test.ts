@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import {
   AuthApiException,
   FirebaseAuthCodeException,

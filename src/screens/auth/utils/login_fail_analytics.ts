@@ -1,8 +1,8 @@
 import { lookupAppLocalizations, type AppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { AnalyticsService } from '@/utils/analytics_service';
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 
 export const LOGIN_FAIL_EVENT = 'app_loginpage_login_fail';
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 import type { BalanceView } from '@/screens/balance/model/balance_rows';
 
 export type BalanceTab = 'assets' | 'vouchers';

@@ -1,7 +1,7 @@
 import type { CardDelivery } from '@/models/card_delivery';
 import type { CardInfo } from '@/models/card_info';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 
 export const ACTIVATION_PIN_LENGTH = 6;
 

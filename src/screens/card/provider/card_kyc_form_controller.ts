@@ -1,6 +1,6 @@
 import type { CardKycAnswers } from '@/models/card_order';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 import { parseKycOptions, type CardKycOptions, type KycChoice } from '@/screens/card/utils/card_kyc_options';
 
 export type KycQuestion = 'occupation' | 'annualSalary' | 'accountPurpose' | 'expectedMonthlyVolume';

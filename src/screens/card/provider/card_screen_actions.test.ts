@@ -1,4 +1,4 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import type { CardInfo } from '@/models/card_info';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { setUpCardScreen } from '@/test_support/card_screen_kit';

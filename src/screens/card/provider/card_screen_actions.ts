@@ -1,7 +1,7 @@
 import type { CardInfo } from '@/models/card_info';
 import { CardWeakPinException } from '@/models/card_info';
 import { EncryptedData } from '@/utils/riri';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 import { CARD_REVEAL_DURATION_MS } from '@/screens/card/constant/card_screen_timing';
 import { toMicros } from '@/screens/card/utils/card_micros';
 import { cardPinLength } from '@/screens/card/utils/card_pin_rules';

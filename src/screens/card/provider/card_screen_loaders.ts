@@ -10,8 +10,8 @@ import {
   isPendingApplicationStatus,
 } from '@/utils/card_status';
 import { ForegroundPoller } from '@/utils/foreground_poller';
-import { errorText } from '@/utils/log';
-import { withTimeout } from '@/utils/with_timeout';
+import { errorText } from '@/platform/log';
+import { withTimeout } from '@/platform/clock/with_timeout';
 import {
   APPROVAL_POLL_INTERVAL_MS,
   CARD_LOAD_TIMEOUT_MS,

@@ -1,7 +1,7 @@
 import type { CardCatalogue } from '@/models/card_catalogue';
 import type { CardInfo } from '@/models/card_info';
 import type { CardApprovalUiState } from '@/utils/card_status';
-import { withTimeout } from '@/utils/with_timeout';
+import { withTimeout } from '@/platform/clock/with_timeout';
 import { CARD_LOAD_TIMEOUT_MS } from '@/screens/card/constant/card_screen_timing';
 import {
   CARD_TYPE_LIMIT,

@@ -13,9 +13,9 @@ import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { Clock } from '@/platform/clock';
 import type { CardApprovalUiState } from '@/utils/card_status';
 import type { AppLifecycle, ForegroundPoller } from '@/utils/foreground_poller';
-import type { FeeHoldAction, FeeHoldInputs, PopupContext } from '@/utils/card_popups';
+import type { FeeHoldAction, FeeHoldInputs, PopupContext } from '@/screens/card/utils/card_popups';
 import type { PendingCardIntent } from '@/utils/pending_card_intent';
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
 import type { CardSecretSession, EncryptedData } from '@/utils/riri';
 
 /** Which body the Cards tab shows. */

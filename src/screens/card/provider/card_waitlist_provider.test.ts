@@ -4,7 +4,7 @@ import { openPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { deferred, resetTestPlatform } from '@/test_support/platform';
-import { lifetimeUidScope } from '@/utils/lifetime_prefs';
+import { lifetimeUidScope } from '@/nuv_foundation/lifetime_prefs';
 import { CardWaitlistRepository } from '@/screens/card/repository/card_waitlist_repository';
 import { maybeShowCardWaitlistPopup } from '@/screens/card/utils/card_waitlist_popup';
 import { CardWaitlistProvider } from './card_waitlist_provider';

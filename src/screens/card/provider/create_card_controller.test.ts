@@ -19,7 +19,7 @@ import {
   type CreateCardDeps,
 } from './create_card_controller';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 const l10n = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
 

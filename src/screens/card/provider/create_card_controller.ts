@@ -5,7 +5,7 @@ import type { CardInfo } from '@/models/card_info';
 import type { CardDeliveryAddress } from '@/models/card_order';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { isIssuerDeclinedApplicationStatus, isPendingApplicationStatus } from '@/utils/card_status';
-import { isValidPostCode, normalizePostCode } from '@/utils/feature_rules';
+import { isValidPostCode, normalizePostCode } from '@/models/feature_rules';
 import { isCardInviteLockedForUser, isCardTypeLimitReached } from '@/screens/card/utils/card_order_rules';
 import { isPhysicalCatalogue } from '@/screens/card/utils/card_presentation';
 

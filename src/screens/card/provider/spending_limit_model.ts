@@ -1,4 +1,4 @@
-import { formatAmount } from '@/utils/money';
+import { formatAmount } from '@/nuv_foundation/money';
 import type { CardInfo } from '@/models/card_info';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { LimitEditResult } from '@/screens/card/model/card_page_results';

@@ -4,7 +4,7 @@ import type { RenewalAnswer } from '@/models/velmar_membership_provider';
 import { parseMembershipTime } from '@/models/velmar_membership';
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import type { Stopwatch } from '@/platform/clock';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 
 /** The holder calls a renewal makes. */
 export type VelmarRenewalSource = {

@@ -1,9 +1,9 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { EnvConfig } from '@/utils/env_config';
-import { lifetimeKey } from '@/utils/lifetime_prefs';
-import { errorText, logLine } from '@/utils/log';
+import { EnvConfig } from '@/platform/build_settings';
+import { lifetimeKey } from '@/nuv_foundation/lifetime_prefs';
+import { errorText, logLine } from '@/platform/log';
 import { CardWaitlistJoinModel } from '@/screens/card/model/card_waitlist_join_model';
 import { ResponseReaders, BaseResponse, type JsonObject } from '@/nuv_foundation/network/response_readers';
 

@@ -1,8 +1,8 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { lifetimeKey } from '@/utils/lifetime_prefs';
-import { errorText, logLine } from '@/utils/log';
+import { lifetimeKey } from '@/nuv_foundation/lifetime_prefs';
+import { errorText, logLine } from '@/platform/log';
 import { UiFlagClaimModel } from '@/screens/card/model/ui_flag_claim_model';
 import { ResponseReaders, type JsonObject } from '@/nuv_foundation/network/response_readers';
 import { api } from '@/nuv_foundation/network/api';

@@ -1,4 +1,4 @@
-import { readMicros } from '@/utils/money';
+import { readMicros } from '@/nuv_foundation/money';
 
 /**
  * A spending-limit text in whole units as micro-units: "" is 0; anything but

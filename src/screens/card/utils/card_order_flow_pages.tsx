@@ -1,7 +1,7 @@
 import type { CardCatalogue } from '@/models/card_catalogue';
 import type { CardKycAnswers } from '@/models/card_order';
 import type { PromoValidation } from '@/models/promo_api';
-import type { PopupContext } from '@/utils/card_popups';
+import type { PopupContext } from '@/screens/card/utils/card_popups';
 import { pushForResult } from '@/navigation/navigation';
 import { showCardAgreementsSheet } from '@/screens/card/ui/widget/card_agreements_sheet';
 import { showCardReviewSheet } from '@/screens/card/ui/widget/card_review_sheet';

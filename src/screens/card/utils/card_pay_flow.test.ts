@@ -20,7 +20,7 @@ import {
   type CardPayFlowResult,
 } from './card_pay_flow';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 const USER = 'usr_demo_0001';
 const EMAIL = 'demo@nuv.test';

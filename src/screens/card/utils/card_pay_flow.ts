@@ -18,13 +18,13 @@ import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/ne
 import type { Clock } from '@/platform/clock';
 import type { FeeHoldRead } from '@/utils/card_markers';
 import { activeCardOrderFlows } from '@/utils/card_order_flows';
-import type { PopupContext } from '@/utils/card_popups';
+import type { PopupContext } from '@/screens/card/utils/card_popups';
 import {
   isApprovedApplicationStatus,
   isIssuerDeclinedApplicationStatus,
   isPendingApplicationStatus,
 } from '@/utils/card_status';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 import type { KycAnswers, PendingCardIntent } from '@/utils/pending_card_intent';
 import { CARD_TYPE_LIMIT, isCardTypeLimitReached } from './card_order_rules';
 import type { CardFlowReviewResult as CardReviewResult } from './card_flow_review_result';

@@ -11,7 +11,7 @@ import { haptics } from '@/platform/haptics';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { CardKycAnswerCache } from '@/utils/card_kyc_answer_cache';
 import { CardAgreementsMarker, CardFeeHoldMarker } from '@/utils/card_markers';
-import { logLine } from '@/utils/log';
+import { logLine } from '@/platform/log';
 import { PendingCardIntent } from '@/utils/pending_card_intent';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';

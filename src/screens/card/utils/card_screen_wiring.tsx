@@ -10,13 +10,13 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { systemClock } from '@/platform/clock';
 import { haptics } from '@/platform/haptics';
 import { CardFeeHoldMarker } from '@/utils/card_markers';
-import { maybeShowCardRefundPopup, resolveFeeHoldAction } from '@/utils/card_popups';
-import { KycStatusTracker } from '@/utils/feature_rules';
-import { logLine } from '@/utils/log';
+import { maybeShowCardRefundPopup, resolveFeeHoldAction } from '@/screens/card/utils/card_popups';
+import { KycStatusTracker } from '@/models/feature_rules';
+import { logLine } from '@/platform/log';
 import { PendingCardIntent } from '@/utils/pending_card_intent';
 import { SecurityStorage } from '@/utils/security_storage';
-import { openTransactionDetail } from '@/utils/transaction_detail_route';
-import { openTransactionHistory } from '@/utils/transaction_history_route';
+import { openTransactionDetail } from '@/navigation/transaction_detail_route';
+import { openTransactionHistory } from '@/navigation/transaction_history_route';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { VerifyIdentitySheet } from '@/screens/kyc/ui/widget/verify_identity_sheet';
@@ -33,7 +33,7 @@ import { CardPinDialogs } from '@/screens/card/ui/widget/card_pin_dialogs';
 import { showCardMoreOptionsSheet } from '@/screens/card/ui/widget/card_more_options_sheet';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import { announce } from '@/platform/accessibility';
-import { copySensitiveToClipboard } from '@/utils/sensitive_clipboard';
+import { copySensitiveToClipboard } from '@/widgets/common/sensitive_clipboard';
 import {
   cardLocalUnlock,
   cardSecretDeps,

@@ -1,5 +1,5 @@
 import { localStepUpOrSkip } from '@/components/local_auth/local_step_up';
-import { TwoFaAction, type TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaAction, type TwoFaVerifyForm } from '@/models/two_factor';
 import { detachedContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { currentL10n, type AppLocalizations } from '@/l10n';
@@ -7,8 +7,8 @@ import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import type { CardInfo } from '@/models/card_info';
 import { CardInfo as CardCalls } from '@/models/card_info';
 import { haptics } from '@/platform/haptics';
-import type { PopupContext } from '@/utils/card_popups';
-import { logLine } from '@/utils/log';
+import type { PopupContext } from '@/screens/card/utils/card_popups';
+import { logLine } from '@/platform/log';
 import { pushForResult } from '@/navigation/navigation';
 import { decryptPin, decryptSecret, encryptPin, generateSessionId } from '@/utils/riri';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';

@@ -1,5 +1,5 @@
 import type { User } from '@/models/user';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 
 type UserSource = { readonly user: User | undefined; load(): Promise<User | undefined> };
 

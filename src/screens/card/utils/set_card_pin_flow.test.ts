@@ -1,4 +1,4 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import { CardInfo, CardWeakPinException } from '@/models/card_info';
 import { EncryptedData } from '@/utils/riri';
 import { startSetCardPinFlow, type SetCardPinFlowDeps } from './set_card_pin_flow';

@@ -1,9 +1,9 @@
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
 import type { CardInfo } from '@/models/card_info';
 import { CardWeakPinException } from '@/models/card_info';
 import type { CardSecretSession, EncryptedData } from '@/utils/riri';
-import type { PopupContext } from '@/utils/card_popups';
-import { errorText } from '@/utils/log';
+import type { PopupContext } from '@/screens/card/utils/card_popups';
+import { errorText } from '@/platform/log';
 import { cardPinLength } from './card_pin_rules';
 
 export type SetCardPinFlowDeps = {

@@ -1,7 +1,7 @@
 import { currentL10n } from '@/l10n';
 import { urlLauncher } from '@/platform/url_launcher';
-import { EnvConfig } from '@/utils/env_config';
-import { errorText, logLine } from '@/utils/log';
+import { EnvConfig } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 
 /** Opens the top-tier concierge's channel; tells the user when it cannot be opened. */

@@ -1,5 +1,5 @@
 import { VelmarMembership } from '@/models/velmar_membership';
-import { MICROS_PER_UNIT, unitsToMicros } from '@/utils/money';
+import { MICROS_PER_UNIT, unitsToMicros } from '@/nuv_foundation/money';
 
 /** The renewal window opens this many local days before the next charge date. */
 export const RENEWAL_OPENS_DAYS_BEFORE = 30;

@@ -1,7 +1,7 @@
 import type { CryptoDepositChain, CryptoWithdrawChain } from '@/models/crypto_options';
 import { canonicalChainCode } from '@/utils/chain_rules';
 import { Formatters } from '@/utils/formatters';
-import { formatMinimumMicros } from '@/utils/money';
+import { formatMinimumMicros } from '@/nuv_foundation/money';
 
 /** Canonical chain code → (display name, token standard). */
 const CHAIN_LABELS: Readonly<Record<string, readonly [string, string]>> = {

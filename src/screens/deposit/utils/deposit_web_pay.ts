@@ -1,5 +1,5 @@
-import type { NuvLocale } from '@/l10n/nuv_locale';
-import { runWalletDeposit, type DepositPagePresenter } from '@/utils/wallet_deposit_flow';
+import type { NuvLocale } from '@/platform/localization/nuv_locale';
+import { runWalletDeposit, type DepositPagePresenter } from '@/widgets/wallet_deposit_flow';
 import type { WcSendResult } from '@/utils/wc_web_deposit_service';
 
 export type DepositWebPayRequest = {

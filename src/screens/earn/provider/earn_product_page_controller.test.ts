@@ -2,7 +2,7 @@ import { EarnPositionModel, EarnProductModel } from '@/screens/earn/model/earn_m
 import { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
 import { EarnProductPageController } from './earn_product_page_controller';
 
-jest.mock('@/utils/log', () => ({ ...jest.requireActual('@/utils/log'), logLine: jest.fn() }));
+jest.mock('@/platform/log', () => ({ ...jest.requireActual('@/platform/log'), logLine: jest.fn() }));
 
 const product = (extra: Record<string, unknown> = {}) =>
   EarnProductModel.fromJson({

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import type { EarnFlowKind, EarnPositionModel, EarnProductModel } from '@/screens/earn/model/earn_models';
 import type { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
 import type { EarnFlowMixin } from '@/screens/earn/utils/earn_flow_mixin';

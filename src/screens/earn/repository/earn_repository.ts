@@ -2,7 +2,7 @@ import { api, withQuery } from '@/nuv_foundation/network/api';
 import { isJsonObject, pathSegment } from '@/models/json_read';
 import { TransactionItem } from '@/models/transaction_item';
 import type { EarnPartner } from '@/models/earn_partner';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import {
   EarnConfirmModel,
   EarnConstants,
@@ -15,8 +15,8 @@ import {
 } from '@/screens/earn/model/earn_models';
 import { showEarnRequestInProgressAlert } from '@/screens/earn/utils/earn_request_alert';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alerted } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 /** Another Earn request of the user is still running. */
 const REQUEST_IN_PROGRESS_CODES = new Set(['260014', '260011']);

@@ -1,6 +1,6 @@
 /** Amount texts of the Earn screens: typed text and integer micro-units (1 unit = 1,000,000). */
 import { Formatters } from '@/utils/formatters';
-import { formatAmount, readAmount, replaceLoneZero } from '@/utils/money';
+import { formatAmount, readAmount } from '@/nuv_foundation/money';
 
 const MICROS = 1_000_000n;
 /** 99,999,999 units exactly is the largest amount. */
@@ -63,8 +63,6 @@ export const EarnAmountInputFormatter = {
   formatEditUpdate(oldValue: EarnAmountFieldValue, newValue: EarnAmountFieldValue): EarnAmountFieldValue {
     let text = newValue.text;
     if (text === '') return collapsed('0', 1);
-    const digit = replaceLoneZero(oldValue.text, text, oldValue.selection);
-    if (digit !== null) return collapsed(digit, 1);
     const base = newValue.selection.start;
     let caret = base < 0 ? text.length : Math.min(base, text.length);
     if (text.length > oldValue.text.length && caret > 0 && text[caret - 1] === ',') {

@@ -1,7 +1,7 @@
 import { popPages } from '@/navigation/navigation';
 import { navigatorKey } from '@/navigation/navigator_key';
 import type { TransactionItem } from '@/models/transaction_item';
-import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { openTransactionDetail } from '@/navigation/transaction_detail_route';
 
 /** The route name of the product page; a finished Earn request returns there. */
 export const EARN_PRODUCT_ROUTE = '/earn/product';

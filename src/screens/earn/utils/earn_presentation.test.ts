@@ -1,6 +1,6 @@
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { EarnProductModel } from '@/screens/earn/model/earn_models';
 import {
   EarnAmountInputFormatter,
@@ -124,14 +124,23 @@ describe('Earn amount texts', () => {
       field(start),
     );
 
-  it('a lone "0" gives way to the first digit typed before it: Backspace, then 3 and 0 give 30', () => {
-    // Backspace empties the field to "0"; on a device the caret may then stand before that "0".
-    let value = EarnAmountInputFormatter.formatEditUpdate(field('0'), field(''));
-    expect(value.text).toBe('0');
-    value = EarnAmountInputFormatter.formatEditUpdate(value, field('30', 1));
-    expect(value).toEqual(field('3', 1));
+  it.each([
+    // [where the caret stood in the lone "0", the new text, shown, the caret after]
+    ['after it', '05', '5', 1],
+    ['before it', '50', '50', 1],
+  ])('a lone "0" with the caret %s: %j shows %j', (side, typed, shown, after) => {
+    const caret = side === 'before it' ? 0 : 1;
+    expect(EarnAmountInputFormatter.formatEditUpdate(field('0', caret), field(typed, caret + 1))).toEqual(
+      field(shown, after),
+    );
+  });
+
+  it('Backspace to the lone "0", then 3 and 0 typed after it, give 30', () => {
+    let value = EarnAmountInputFormatter.formatEditUpdate(field('5'), field(''));
+    expect(value).toEqual(field('0', 1));
+    value = EarnAmountInputFormatter.formatEditUpdate(value, field('03', 2));
     value = EarnAmountInputFormatter.formatEditUpdate(value, field('30', 2));
-    expect(value.text).toBe('30');
+    expect(value).toEqual(field('30', 2));
   });
 
   it.each(['50', '20', '30'])('pasting %j over a selected lone "0" keeps every digit', (pasted) => {

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { pathSegment } from '@/models/json_read';
 import { EarnPartner } from '@/models/earn_partner';
 import { Formatters } from '@/utils/formatters';
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { EarnProdMetricsModel, EarnProductModel, type EarnChain } from '@/screens/earn/model/earn_models';
 import { formatApy } from './earn_amount_text';
 

@@ -2,7 +2,7 @@ import { ErrorState, InitialState } from '@/nuv_foundation/provider_kit';
 import { memoryPreferencesBackend, openPreferences, resetMemoryPreferences } from '@/platform/preferences/memory';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { deferred } from '@/test_support/platform';
-import { lifetimeUidScope } from '@/utils/lifetime_prefs';
+import { lifetimeUidScope } from '@/nuv_foundation/lifetime_prefs';
 import { HomePaymentPriorityRepository } from '@/screens/home/repository/home_payment_priority_repository';
 import { HomeAssetOrderProvider, type HomeAssetOrderDeps } from './home_asset_order_provider';
 

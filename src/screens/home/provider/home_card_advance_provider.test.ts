@@ -2,7 +2,7 @@ import { DataState, ErrorState, InitialState } from '@/nuv_foundation/provider_k
 import { memoryPreferencesBackend, openPreferences, resetMemoryPreferences } from '@/platform/preferences/memory';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { deferred } from '@/test_support/platform';
-import { lifetimeUidScope } from '@/utils/lifetime_prefs';
+import { lifetimeUidScope } from '@/nuv_foundation/lifetime_prefs';
 import { HomeCardAdvanceModel, type HomeCardAdvanceModel as Model } from '@/screens/home/model/home_card_advance_model';
 import { HomeCardAdvanceRepository } from '@/screens/home/repository/home_card_advance_repository';
 import { HomeCardAdvanceProvider, type HomeCardAdvanceDeps } from './home_card_advance_provider';

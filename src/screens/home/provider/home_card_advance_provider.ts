@@ -1,5 +1,5 @@
 import { DataState, stateEquals, ViewStateNotifier, type ViewState } from '@/nuv_foundation/provider_kit';
-import { DeviceService } from '@/utils/device_service';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
 import { LOAD_FAILED } from '@/screens/home/constant/home_card_advance_constant';
 import { HomeCardAdvanceModel, HomeCardAdvanceState } from '@/screens/home/model/home_card_advance_model';
 import { HomeCardAdvanceRepository } from '@/screens/home/repository/home_card_advance_repository';

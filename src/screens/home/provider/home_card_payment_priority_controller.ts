@@ -1,6 +1,6 @@
 import type { EarnPartner } from '@/models/earn_partner';
 import { ChangeNotifier, type ViewState } from '@/nuv_foundation/provider_kit';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 import type { HolderTypes } from '@/app_context/app_providers';
 import type { KycContext } from '@/screens/kyc/utils/kyc_gate';
 import type { HomeCardAdvanceModel } from '@/screens/home/model/home_card_advance_model';

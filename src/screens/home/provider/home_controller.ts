@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { AppLifecyclePort, AppLifecycleState } from '@/platform/app_lifecycle';
 import type { Clock } from '@/platform/clock';
 import type { CashFlowPeriod } from '@/utils/cash_flow_service';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 
 /** The home wallet reload while the screen is shown and the app in front. */
 export const HOME_WALLET_REFRESH_MS = 30_000;

@@ -1,5 +1,5 @@
 import { AppLockProvider } from '@/components/local_auth/app_lock_provider';
-import type { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import type { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
 import { Auth } from '@/models/auth';
@@ -7,9 +7,9 @@ import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { resetTestPlatform } from '@/test_support/platform';
 import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
-import type { DeviceInfo } from '@/utils/device_service';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import type { DeviceInfo } from '@/nuv_foundation/network/device_service';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { MainNavigation } from '@/screens/home/utils/main_navigation';
 import {
   MainNavigationController,
@@ -60,6 +60,7 @@ function setUp(overrides: Overrides = {}) {
     });
   const deps = {
     clock: { now: () => Date.now() },
+    stopwatch,
     lifecycle,
     appLock,
     security: {
@@ -395,10 +396,13 @@ describe('resume lock', () => {
     expect(kit.deps.startup.updatePromptOnResume).toHaveBeenCalledTimes(1);
   });
 
-  it('still locks when the device clock was set back while away', async () => {
+  it.each([
+    ['5 minutes chosen, 6 minutes away', 5, 6 * MINUTE],
+    ['no time chosen, 20 minutes away', undefined, 20 * MINUTE],
+  ])('%s with the device clock set back an hour still locks', async (_name, minutes, away) => {
     const kit = await started();
-    await kit.appLock.setTimeoutMinutes(5);
-    await awayFor(kit, 6 * MINUTE, { wallMs: -60 * MINUTE });
+    if (minutes !== undefined) await kit.appLock.setTimeoutMinutes(minutes);
+    await awayFor(kit, away, { wallMs: away - 60 * MINUTE });
     expect(kit.deps.showResumeLock).toHaveBeenCalledTimes(1);
   });
 

@@ -1,9 +1,9 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
 import { ChangeNotifier, type Listenable } from '@/nuv_foundation/provider_kit';
 import type { AppLifecyclePort, AppLifecycleState } from '@/platform/app_lifecycle';
-import type { Clock } from '@/platform/clock';
+import type { Clock, Stopwatch } from '@/platform/clock';
 import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 import { MainNavigation } from '@/screens/home/utils/main_navigation';
 
 /** Home, Cards, Payments, Markets. */
@@ -44,6 +44,8 @@ export type ShellCard = { readonly status: string };
 /** What the shell drives; the page wires the app's holders and pages in, tests script them. */
 export type MainNavigationDeps = {
   readonly clock: Clock;
+  /** Time away is measured on it too: moving the device clock back cannot skip the lock. */
+  readonly stopwatch: Stopwatch;
   readonly lifecycle: AppLifecyclePort;
   readonly appLock: Listenable & {
     /** The chosen auto-lock time in ms, undefined when none is chosen. */
@@ -113,6 +115,7 @@ export class MainNavigationController extends ChangeNotifier {
   private readonly created = new Set<number>([HOME_TAB]);
   private startTime: number | undefined;
   private pausedAt: number | undefined;
+  private pausedAtMono: number | undefined;
   private isLockingNow = false;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private hasStarted = false;
@@ -332,6 +335,7 @@ export class MainNavigationController extends ChangeNotifier {
     if (this.isDisposed) return;
     if (state === 'paused') {
       this.pausedAt = this.deps.clock.now();
+      this.pausedAtMono = this.deps.stopwatch.now();
       this.cancelIdleTimer();
       this.deps.appLock.onAppPaused();
       return;
@@ -344,15 +348,18 @@ export class MainNavigationController extends ChangeNotifier {
 
   async checkSecurityOnResume(): Promise<void> {
     const pausedAt = this.pausedAt;
+    const pausedAtMono = this.pausedAtMono;
     if (pausedAt === undefined) return;
     // Asked every time, so the holder's background marks are always taken.
     const isHolderDue = this.deps.appLock.shouldLockOnResume();
     if (this.deps.security.consumeExternalNavigation()) {
-      this.pausedAt = undefined;
+      this.pausedAt = this.pausedAtMono = undefined;
       return;
     }
-    const away = this.deps.clock.now() - pausedAt;
-    this.pausedAt = undefined;
+    // The larger of wall-clock and monotonic time away, as the chosen-time check measures it.
+    const wallAway = this.deps.clock.now() - pausedAt;
+    const away = pausedAtMono === undefined ? wallAway : Math.max(wallAway, this.deps.stopwatch.now() - pausedAtMono);
+    this.pausedAt = this.pausedAtMono = undefined;
     const isDue = this.deps.appLock.timeout !== undefined ? isHolderDue : away >= LOCK_FALLBACK_MS;
     if (this.isLockingNow || !isDue) return;
 

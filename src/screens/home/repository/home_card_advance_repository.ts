@@ -1,15 +1,15 @@
 import { api } from '@/nuv_foundation/network/api';
 import { openPreferences } from '@/platform/preferences';
-import { lifetimeKey } from '@/utils/lifetime_prefs';
-import { errorText, logLine } from '@/utils/log';
+import { lifetimeKey } from '@/nuv_foundation/lifetime_prefs';
+import { errorText, logLine } from '@/platform/log';
 import {
   CARD_ADVANCE_CONSENT_VERSION,
   SPEND_CARD_DISMISSED_KEY_NAME,
 } from '@/screens/home/constant/home_card_advance_constant';
 import { HomeCardAdvanceModel } from '@/screens/home/model/home_card_advance_model';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alertedIf } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alertedIf } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 function readAdvance(response: ApiResponse, showError: boolean): HomeCardAdvanceModel | undefined {
   const answer = alertedIf(showError, ResponseReaders.parseRes(response, HomeCardAdvanceModel.fromJson));

@@ -3,12 +3,12 @@ import { z } from 'zod';
 import { api } from '@/nuv_foundation/network/api';
 import { readRecord, withDefault, type JsonObject } from '@/models/json_read';
 import { openPreferences } from '@/platform/preferences';
-import { lifetimeKey } from '@/utils/lifetime_prefs';
-import { errorText, logLine } from '@/utils/log';
+import { lifetimeKey } from '@/nuv_foundation/lifetime_prefs';
+import { errorText, logLine } from '@/platform/log';
 import { CUSTOM_PAYMENT_PRIORITY_KEY_NAME } from '@/screens/home/constant/home_card_advance_constant';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alertedIf } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alertedIf } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 // Only "asset" is read here; the other members belong to the asset preference records.
 const assetCodeSchema = z.object({ asset: withDefault(z.string(), '') }).transform((json) => json.asset);

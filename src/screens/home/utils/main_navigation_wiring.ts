@@ -3,20 +3,20 @@ import { BackHandler } from 'react-native';
 import type { AppProviders } from '@/app_context/app_providers';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
-import { TikTokBusinessSink } from '@/components/tiktok_business/tiktok_business_sink';
+import { TikTokBusinessSink } from '@/utils/tiktok_business/tiktok_business_sink';
 import { currentL10n } from '@/l10n';
 import { appLifecycle } from '@/platform/app_lifecycle';
-import { systemClock } from '@/platform/clock';
+import { monotonicStopwatch, systemClock } from '@/platform/clock';
 import { haptics } from '@/platform/haptics';
 import { dismissKeyboard } from '@/platform/text_focus';
-import { AuthUtils } from '@/utils/auth_utils';
-import { maybeShowCardReadyPopup } from '@/utils/card_popups';
-import { maybeShowMembershipRenewalPrompt } from '@/utils/membership_renewal';
+import { AuthUtils } from '@/app_context/auth_utils';
+import { maybeShowCardReadyPopup } from '@/screens/card/utils/card_popups';
+import { maybeShowMembershipRenewalPrompt } from '@/screens/card/utils/membership_renewal';
 import { runWaitlistStep, runWelcomeRewardStep } from '@/screens/card/utils/card_prompt_wiring';
 import { maybeShowUpdatePrompt, maybeShowUpdatePromptOnResume } from '@/screens/settings/utils/app_update_prompt';
-import { DeviceService } from '@/utils/device_service';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { maybeShowPendingConsents } from '@/widgets/consent_sheet';
@@ -44,6 +44,7 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
   const tokens = providers.investTokenProvider;
   return {
     clock: systemClock,
+    stopwatch: monotonicStopwatch,
     lifecycle: appLifecycle,
     appLock: providers.appLockProvider,
     security: {

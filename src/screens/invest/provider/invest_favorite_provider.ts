@@ -1,5 +1,5 @@
 import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { INVEST_LOAD_FAILED } from '@/screens/invest/constant/invest_holder_constant';
 import { InvestFavoriteState, mergeFavoriteOrder } from '@/screens/invest/model/invest_favorite_model';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';

@@ -1,6 +1,6 @@
 import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { INVEST_LOAD_FAILED, INVEST_MARKET_FRESH_FOR_MS } from '@/screens/invest/constant/invest_holder_constant';
 import { InvestMarketSort, type InvestSortField } from '@/screens/invest/model/invest_market_sort';
 import { InvestMarketFilter, InvestMarketState } from '@/screens/invest/model/invest_market_state';

@@ -1,7 +1,7 @@
 import { StateNotifier } from '@/nuv_foundation/provider_kit';
 import { appLifecycle, type AppLifecyclePort } from '@/platform/app_lifecycle';
 import { systemClock, type Clock } from '@/platform/clock';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import {
   INVEST_AUTO_REFRESH_MS,
   INVEST_FULL_LIST_FRESH_FOR_MS,

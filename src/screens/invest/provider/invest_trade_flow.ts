@@ -1,5 +1,5 @@
 import type { User } from '@/models/user';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import type { InvestDirection } from '@/screens/invest/model/invest_enums';
 import type { InvestOrderModel } from '@/screens/invest/model/invest_order_model';
 import type { InvestPlaceOrderResultModel } from '@/screens/invest/model/invest_place_order_result_model';

@@ -4,7 +4,7 @@ import type { TransactionItem } from '@/models/transaction_item';
 import { WalletInfo } from '@/models/wallet_info';
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier, type Listenable } from '@/nuv_foundation/provider_kit';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import type { InvestConfirmModel } from '@/screens/invest/model/invest_confirm_model';
 import type { InvestDirection } from '@/screens/invest/model/invest_enums';
 import { InvestOrderModel } from '@/screens/invest/model/invest_order_model';

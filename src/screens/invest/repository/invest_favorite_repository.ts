@@ -1,11 +1,11 @@
 import { api } from '@/nuv_foundation/network/api';
 import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '@/models/json_read';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { InvestFavoriteModel } from '@/screens/invest/model/invest_favorite_model';
 import { investQuery } from './invest_query';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alerted } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 /** The back end keeps at most this many favourites; the list is read in one page of that size. */
 export const INVEST_FAVORITES_LIMIT = 20;

@@ -1,5 +1,5 @@
 import { openPreferences } from '@/platform/preferences';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 
 export const INVEST_PREF_KEYS = {
   marketSort: 'invest_market_sort',

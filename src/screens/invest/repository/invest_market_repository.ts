@@ -1,6 +1,6 @@
 import { api } from '@/nuv_foundation/network/api';
 import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '@/models/json_read';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { INVEST_KLINE_WIRE, type InvestKlineInterval } from '@/screens/invest/model/invest_enums';
 import { InvestCategoryModel } from '@/screens/invest/model/invest_category_model';
 import { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
@@ -9,8 +9,8 @@ import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { investPageCount, InvestTokenPageModel } from '@/screens/invest/model/invest_token_page_model';
 import { investQuery } from './invest_query';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alertedIf } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alertedIf } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 /** Symbols per "swap/quote" request, so the query stays short. */
 export const INVEST_QUOTE_BATCH_SIZE = 20;

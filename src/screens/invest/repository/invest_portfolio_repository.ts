@@ -1,8 +1,8 @@
 import { api } from '@/nuv_foundation/network/api';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { InvestPositionsModel } from '@/screens/invest/model/invest_positions_model';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alertedIf } from '@/widgets/common/api_alert';
+import { alertedIf } from '@/utils/api_alert';
 
 /** The positions and pending orders of the signed-in user. Never throws. */
 export const InvestPortfolioRepository = {

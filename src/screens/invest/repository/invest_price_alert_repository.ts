@@ -1,9 +1,9 @@
 import { api } from '@/nuv_foundation/network/api';
 import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '@/models/json_read';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { InvestPriceAlertDirection, InvestPriceAlertModel } from '@/screens/invest/model/invest_price_alert_model';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted, alertedIf } from '@/widgets/common/api_alert';
+import { alerted, alertedIf } from '@/utils/api_alert';
 
 /** The server keeps at most this many switched-on alerts. */
 export const INVEST_PRICE_ALERT_LIMIT = 50;

@@ -1,7 +1,7 @@
 import { api } from '@/nuv_foundation/network/api';
 import { isJsonObject } from '@/models/json_read';
 import { isIdempotencyInFlight } from '@/nuv_foundation/network/idempotency';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { InvestConfirmModel } from '@/screens/invest/model/invest_confirm_model';
 import type { InvestDirection } from '@/screens/invest/model/invest_enums';
 import { InvestOrderModel } from '@/screens/invest/model/invest_order_model';
@@ -9,8 +9,8 @@ import { InvestPlaceOrderResultModel } from '@/screens/invest/model/invest_place
 import { InvestPreviewModel } from '@/screens/invest/model/invest_preview_model';
 import { investQuery } from './invest_query';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alertedIf } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alertedIf } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 /** Every order asks for the same tolerance. */
 export const INVEST_ORDER_SLIPPAGE = '0.005';

@@ -10,7 +10,7 @@ import { Decimal as DecimalBase } from 'decimal.js';
  *
  * Its role is bounded: Invest's prices, percentages and the decimal texts its
  * orders send (Invest amounts travel as decimal strings). Every other amount is
- * integer micro-units or cents through src/utils/money.ts; the import graph
+ * integer micro-units or cents through src/nuv_foundation/money.ts; the import graph
  * keeps this module inside Invest.
  */
 export const InvestDecimal = DecimalBase.clone({

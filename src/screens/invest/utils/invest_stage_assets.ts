@@ -1,4 +1,4 @@
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 import type { InvestStagePicture } from './invest_stage_pictures';
 
 export type StageAssetLoaders = {

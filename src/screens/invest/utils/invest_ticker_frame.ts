@@ -70,11 +70,10 @@ export function tickerCover(width: number, height: number): { scale: number; dx:
 }
 
 /** The cursor's dashes: 2 units long from y = 6, every 5 units. */
-export const TICKER_CURSOR_DASHES: readonly number[] = (() => {
-  const ys: number[] = [];
-  for (let y = 6; y < TICKER_HEIGHT; y += 5) ys.push(y);
-  return ys;
-})();
+export const TICKER_CURSOR_DASHES: readonly number[] = Array.from(
+  { length: Math.max(0, Math.ceil((TICKER_HEIGHT - 6) / 5)) },
+  (_, index) => 6 + 5 * index,
+);
 
 /** The fade that cuts the ticker's left side: alphas over the width. */
 export const TICKER_FADE = [

@@ -1,5 +1,5 @@
 import type { TransactionItem } from '@/models/transaction_item';
-import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { openTransactionDetail } from '@/navigation/transaction_detail_route';
 import { pushForResult } from '@/navigation/navigation';
 import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
 import type { TransactionDetailResponseModel } from '@/screens/transaction/model/transaction_detail_response_model';
@@ -8,7 +8,7 @@ import { InvestOrderModel } from '@/screens/invest/model/invest_order_model';
 import { openInvestOrderTransaction, openInvestPendingTransactions } from './invest_transaction_navigation';
 
 jest.mock('@/navigation/navigation', () => ({ pushForResult: jest.fn(async () => undefined) }));
-jest.mock('@/utils/transaction_detail_route', () => ({ openTransactionDetail: jest.fn(async () => undefined) }));
+jest.mock('@/navigation/transaction_detail_route', () => ({ openTransactionDetail: jest.fn(async () => undefined) }));
 
 const pushed = pushForResult as jest.MockedFunction<typeof pushForResult>;
 const detailOpened = openTransactionDetail as jest.MockedFunction<typeof openTransactionDetail>;

@@ -1,6 +1,6 @@
 import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
-import { openTransactionDetail } from '@/utils/transaction_detail_route';
-import { openTransactionHistory } from '@/utils/transaction_history_route';
+import { openTransactionDetail } from '@/navigation/transaction_detail_route';
+import { openTransactionHistory } from '@/navigation/transaction_history_route';
 import { TransactionFilterState } from '@/screens/transaction/model/transaction_filter_state';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 import type { InvestOrderModel } from '@/screens/invest/model/invest_order_model';

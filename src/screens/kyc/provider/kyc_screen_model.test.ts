@@ -7,7 +7,7 @@ import {
 } from '@/models/kyc_status';
 import type { IdentityVerificationOptions } from '@/platform/identity_verification';
 import type { AppLifecycle } from '@/utils/foreground_poller';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { KycScreenModel, kycExpirationToken, type KycScreenDeps } from './kyc_screen_model';
 
 class FakeLifecycle implements AppLifecycle {

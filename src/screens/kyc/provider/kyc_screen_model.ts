@@ -13,7 +13,7 @@ import type {
   IdentityVerificationSession,
 } from '@/platform/identity_verification';
 import { ForegroundPoller, type AppLifecycle } from '@/utils/foreground_poller';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import {
   isKycStatusFinal,
   kycScreenView,

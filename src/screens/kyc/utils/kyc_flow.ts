@@ -4,7 +4,7 @@ import { openPage, replacePage } from '@/navigation/navigation';
 import type { RootStackParamList, RouteName } from '@/navigation/route_params';
 import type { BillingProvider } from '@/models/billing_provider';
 import type { KycFlowParams } from '@/screens/kyc/model/kyc_flow_params';
-import { log } from '@/utils/log';
+import { log } from '@/platform/log';
 
 /** The pages a flow run shows: those whose parameters tie them to the run. */
 export type KycFlowRouteName = {

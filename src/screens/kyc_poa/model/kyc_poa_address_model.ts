@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { isValidPostCode, normalizePostCode } from '@/utils/feature_rules';
+import { isValidPostCode, normalizePostCode } from '@/models/feature_rules';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import type { KycFlowPage } from '@/screens/kyc/utils/kyc_flow';
 import type { KycPoaSubmitInput, KycPoaSubmitResult } from '@/screens/kyc_poa/repository/kyc_poa_repository';

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import type { KycFlowPage } from '@/screens/kyc/utils/kyc_flow';
 import type { KycPoaUploadSlotModel } from './kyc_poa_upload_slot_model';
 import type { KycPoaFileState } from './kyc_poa_file_state';

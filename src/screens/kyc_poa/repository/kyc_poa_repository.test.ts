@@ -1,7 +1,7 @@
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { KycPoaUploadSlotModel } from '@/screens/kyc_poa/model/kyc_poa_upload_slot_model';
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { KycPoaRepository } from './kyc_poa_repository';
 
 const PDF = new TextEncoder().encode('%PDF-1.7 sandbox proof');

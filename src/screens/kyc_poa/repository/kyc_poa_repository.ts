@@ -1,10 +1,10 @@
 import { api } from '@/nuv_foundation/network/api';
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { KycPoaStatusModel } from '@/models/kyc_poa_status_model';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { KycPoaUploadSlotModel } from '@/screens/kyc_poa/model/kyc_poa_upload_slot_model';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted, alertedIf } from '@/widgets/common/api_alert';
+import { alerted, alertedIf } from '@/utils/api_alert';
 
 /** Bound of the byte upload to the storage slot. */
 export const KYC_POA_UPLOAD_TIMEOUT_MS = 120_000;

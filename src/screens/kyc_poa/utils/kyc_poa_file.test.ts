@@ -1,5 +1,5 @@
 import { PlatformPickError, pickedBytes, scriptedDocumentFiles } from '@/platform/document_files/testing';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import {
   formatKycPoaFileSize,
   KycPoaPickError,

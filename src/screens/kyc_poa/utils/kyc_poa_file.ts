@@ -1,6 +1,6 @@
 import { Formatters } from '@/utils/formatters';
 import { documentFiles, PlatformPickError, type PickedFileRef } from '@/platform/document_files';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 
 export type KycPoaPickSource = 'camera' | 'photos' | 'file';
 

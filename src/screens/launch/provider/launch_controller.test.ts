@@ -1,6 +1,6 @@
 import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
 import { deferred } from '@/test_support/platform';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { LaunchController, type LaunchDeps, type LaunchTarget, type ResumeTwoFactor } from './launch_controller';
 
 type Call = string;

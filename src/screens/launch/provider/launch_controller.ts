@@ -1,8 +1,8 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
 import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import {
   LAUNCH_AUTO_RETRY_DELAY_MS,
   LAUNCH_MAX_AUTO_RETRIES,

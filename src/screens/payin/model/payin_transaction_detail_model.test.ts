@@ -1,5 +1,5 @@
 import { RecordFormatError } from '@/models/json_read';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import {
   payinStageOf,
   payinTimelineSteps,

@@ -1,7 +1,7 @@
 import type { CryptoDepositChain } from '@/models/crypto_options';
 import type { PayinWallet } from '@/models/payin_wallet';
 import type { TransactionItem } from '@/models/transaction_item';
-import type { DepositCreditWatcher } from '@/utils/deposit_credit_watcher';
+import type { DepositCreditWatcher } from '@/models/deposit_credit_watcher';
 
 /** What the checking page takes over from the amount page after a submitted payment. */
 export type PayinWalletCheckingHandoff = {

@@ -4,7 +4,7 @@ import { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
 import { PayinOrderModel } from '@/screens/payin/model/payin_order_model';
 import { PayinQuoteModel } from '@/screens/payin/model/payin_quote_model';
 import type { PayinResult } from '@/screens/payin/model/payin_result';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { PayinBuyConfirmFlow, type PayinConfirmDeps, type PayinConfirmHost } from './payin_buy_confirm_flow';
 
 const card = PayinMethodModel.create({ id: 'nuv-credit-card', iconKey: 'card', minAmount: 1000, maxAmount: 500000 });
@@ -122,8 +122,38 @@ describe('a successful slide', () => {
     expect(host.preferred).toBe('nuv-credit-card');
     expect(host.recent).toEqual(['USD']);
     expect(toasts).toEqual([]);
-    expect(host.busyChanges).toEqual([true, false]);
+    // The checkout covers the page: it stays busy until the partner reports the checkout closed.
+    expect(host.busyChanges).toEqual([true]);
     expect(logs.join('\n')).not.toContain('ott_secret');
+  });
+
+  it('no second order while the checkout is open; its close after paying says nothing and frees the page', async () => {
+    const { flow, host, sent, partner, toasts, dialogs } = setUp();
+    await flow._onConfirm(host.state, { fromButton: true });
+    await flow._onConfirm(host.state, { fromButton: true });
+    expect([sent.length, partner.calls.length, dialogs()]).toEqual([2, 1, 1]);
+    partner.hub.deliver('onWidgetClose');
+    expect([host.busy, toasts]).toEqual([false, []]);
+    // Another purchase after that is a new order on a new quote.
+    await flow._onConfirm(host.state, { fromButton: true });
+    expect(sent.map((line) => line.split(' ')[0])).toEqual(['quote', 'order', 'quote', 'order']);
+  });
+
+  it('a checkout that reports opening late still keeps a second order out until it closes', async () => {
+    const { flow, host, sent, partner } = setUp();
+    partner.script({ kind: 'value' });
+    const first = flow._onConfirm(host.state);
+    await flush();
+    jest.advanceTimersByTime(20_000);
+    await first;
+    expect(host.busy).toBe(false);
+    partner.hub.deliver('onWidgetOpen');
+    await flow._onConfirm(host.state);
+    expect(sent).toHaveLength(2);
+    partner.hub.deliver('onWidgetClose');
+    partner.script({ kind: 'value', onCall: (hub) => void Promise.resolve().then(() => hub.deliver('onWidgetOpen')) });
+    await flow._onConfirm(host.state);
+    expect(sent).toHaveLength(4);
   });
 
   it('takes the provider and method of the quote, with paybis and the chosen method when they are empty', async () => {

@@ -2,8 +2,8 @@ import type { AppLocalizations } from '@/l10n';
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { PlatformException } from '@/platform/method_channel';
 import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '@/platform/partner_checkout';
-import { isPaybisRestrictedCountry } from '@/utils/feature_rules';
-import { errorText, logLine } from '@/utils/log';
+import { isPaybisRestrictedCountry } from '@/models/feature_rules';
+import { errorText, logLine } from '@/platform/log';
 import type { PayinAmountSide, PayinAmountState } from '@/screens/payin/model/payin_amount_state';
 import type { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
 import type { PayinOrderModel } from '@/screens/payin/model/payin_order_model';
@@ -145,6 +145,8 @@ export class PayinBuyConfirmFlow {
   });
   private _confirmGeneration = 0;
   private _openWaiter: OpenWaiter | undefined;
+  /** The partner's checkout has reported opening and not yet closing: it covers the page. */
+  private checkoutOpen = false;
   private removeHandler: (() => void) | undefined;
   private readonly timers: PayinConfirmTimers;
 
@@ -199,12 +201,14 @@ export class PayinBuyConfirmFlow {
   detach(): void {
     this.removeHandler?.();
     this.removeHandler = undefined;
+    this.checkoutOpen = false;
     this._resolvePaybisOpen(undefined);
   }
 
   async _onConfirm(state: PayinAmountState, { fromButton = false }: { fromButton?: boolean } = {}): Promise<void> {
     const host = this.host;
-    if (host.busy || !host.isShown) return;
+    // A checkout that is open covers the page: nothing under it orders again.
+    if (host.busy || this.checkoutOpen || !host.isShown) return;
     const l10n = this.deps.l10n();
     if (isPaybisRestrictedCountry(this.deps.userCountry())) {
       this.deps.showErrorToast(l10n.payinRegionNotSupported);
@@ -250,7 +254,8 @@ export class PayinBuyConfirmFlow {
       );
       if (host.isShown) this.deps.showErrorToast(l10n.payinRequestFailed);
     } finally {
-      if (host.isShown) host.busy = false;
+      // An open checkout keeps the page busy until the partner reports it closed.
+      if (host.isShown && !this.checkoutOpen) host.busy = false;
     }
   }
 
@@ -386,13 +391,16 @@ export class PayinBuyConfirmFlow {
     switch (call.method) {
       case 'onWidgetOpen':
         logLine(`${TAG} paybis onWidgetOpen`);
+        this.checkoutOpen = true;
         this._resolvePaybisOpen(true);
         return;
       case 'onWidgetClose':
+        this.checkoutOpen = false;
         this._resolvePaybisOpen(false);
         this.host.busy = false;
         return;
       case 'onError':
+        this.checkoutOpen = false;
         this._resolvePaybisOpen(false);
         logLine(`${TAG} paybis onError: ${describeArgs(call.args)}`);
         this.host.busy = false;

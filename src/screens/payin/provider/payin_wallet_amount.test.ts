@@ -1,8 +1,10 @@
+import { lookupAppLocalizations } from '@/l10n';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import type { CryptoDepositChain } from '@/models/crypto_options';
 import { TransactionItem } from '@/models/transaction_item';
 import { deferred } from '@/test_support/platform';
-import type { DepositCreditWatch, DepositCreditWatcher } from '@/utils/deposit_credit_watcher';
-import { setLogSink } from '@/utils/log';
+import type { DepositCreditWatch, DepositCreditWatcher } from '@/models/deposit_credit_watcher';
+import { setLogSink } from '@/platform/log';
 import { WcGeneric, WcRejected, type WcSendResult } from '@/utils/wc_web_deposit_service';
 import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
 import { PayinWalletAmountState } from '@/screens/payin/model/payin_wallet_amount_state';
@@ -20,6 +22,7 @@ const CHAINS: CryptoDepositChain[] = [
   { chain: 'polygon', address: '0xpol', tokens: [token('USDC', 1_000_000, 50_000_000)] },
 ];
 const [metamask, trust] = kPayinBuiltInWallets;
+const en = lookupAppLocalizations(nuvLocale('en'));
 
 describe('PayinWalletAmountState', () => {
   const state = (input: string, min = 10_000_000, max = 0) =>
@@ -278,6 +281,11 @@ describe('the Continue guards', () => {
       const h = await endedWith(new WcRejected(true));
       expect([h.controller.isIdle, h.controller.isOutcomeOpen, h.controller.isFree]).toEqual([false, true, true]);
       expect(h.controller.openPayment).toMatchObject({ token: 'USDT', amount: '25', chain: 'ethereum' });
+      // Past the checking page's 300 s the watch is still looking: the page never promises a few seconds.
+      const still = "We're still checking your 25 USDT payment. It can take a few more minutes.";
+      expect(h.controller.openPaymentNotice(en)).toBe(still);
+      await jest.advanceTimersByTimeAsync(301_000);
+      expect([h.controller.isOutcomeOpen, h.controller.openPaymentNotice(en)]).toEqual([true, still]);
       // The watch goes on for the whole wait (15 minutes of 6 s checks), from the deposits known before the payment.
       expect(h.open?.waitForCreditedDeposit.mock.calls[0][1]?.polls).toBe(150);
       expect(h.open?.known).toEqual(['tx_old']);

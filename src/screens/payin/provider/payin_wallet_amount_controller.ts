@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '@/l10n';
 import type { PayinWallet } from '@/models/payin_wallet';
 import type { TransactionItem } from '@/models/transaction_item';
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
@@ -9,8 +10,8 @@ import {
   DepositCreditWatcher,
   isAwaitedDeposit,
   isCreditedDeposit,
-} from '@/utils/deposit_credit_watcher';
-import { logLine } from '@/utils/log';
+} from '@/models/deposit_credit_watcher';
+import { logLine } from '@/platform/log';
 import { WcError, type WcSendResult } from '@/utils/wc_web_deposit_service';
 import type { PayinWalletAmountState } from '@/screens/payin/model/payin_wallet_amount_state';
 import type { PayinWalletCheckingHandoff } from '@/screens/payin/model/payin_wallet_checking_handoff';
@@ -136,6 +137,15 @@ export class PayinWalletAmountController extends ChangeNotifier {
   /** The payment being checked for, as it went out; the form shows it. */
   get openPayment(): PayinWalletPayment | undefined {
     return this.submission.isUnknown ? this.submission.request : undefined;
+  }
+
+  /**
+   * What the page says while the payment handed to a wallet app is looked for: that it is still being
+   * checked. The watch runs for minutes, past the checking page's wait, so never "a few seconds".
+   */
+  openPaymentNotice(l10n: Pick<AppLocalizations, 'payinWalletStillChecking'>): string | undefined {
+    const open = this.openPayment;
+    return open ? l10n.payinWalletStillChecking(open.amount, open.token) : undefined;
   }
 
   /** Continue shows its loading state: a payment runs, was submitted, or a tap waits for an open outcome. */

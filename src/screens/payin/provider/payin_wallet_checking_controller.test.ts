@@ -1,7 +1,7 @@
 import { TransactionItem } from '@/models/transaction_item';
 import { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
-import { DepositCreditWatcher } from '@/utils/deposit_credit_watcher';
-import { setLogSink } from '@/utils/log';
+import { DepositCreditWatcher } from '@/models/deposit_credit_watcher';
+import { setLogSink } from '@/platform/log';
 import { PayinWalletCheckingController } from './payin_wallet_checking_controller';
 
 const tx = (id: string, currency = 'usdt', status = 'completed') =>

@@ -1,7 +1,7 @@
 import type { TransactionItem } from '@/models/transaction_item';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle';
-import type { DepositCreditWatcher } from '@/utils/deposit_credit_watcher';
+import type { DepositCreditWatcher } from '@/models/deposit_credit_watcher';
 
 /**
  * The checking page's wait: a credit opens the transaction, a watch that

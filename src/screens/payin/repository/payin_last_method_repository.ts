@@ -1,5 +1,5 @@
 import { openPreferences } from '@/platform/preferences';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { PAYIN_LAST_METHOD_KEY } from '@/screens/payin/constant/payin_constants';
 
 /** The method of the user's last order, preferred on the next visit. */

@@ -1,5 +1,5 @@
 import { openPreferences } from '@/platform/preferences';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { PAYIN_RECENT_FIATS_KEY, PAYIN_RECENT_FIATS_MAX } from '@/screens/payin/constant/payin_constants';
 
 const CODE = /^[A-Z]{3}$/;

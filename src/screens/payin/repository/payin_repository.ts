@@ -2,7 +2,7 @@ import { api, withQuery } from '@/nuv_foundation/network/api';
 import type { JsonObject } from '@/models/json_read';
 import { isIdempotencyInFlight } from '@/nuv_foundation/network/idempotency';
 import { isTurnedAway } from '@/nuv_foundation/network/money_submission';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { PayinCurrencyModel } from '@/screens/payin/model/payin_currency_model';
 import { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
 import { PayinOrderModel } from '@/screens/payin/model/payin_order_model';
@@ -11,8 +11,8 @@ import { PayinTransactionDetailModel } from '@/screens/payin/model/payin_transac
 import { PayinUrls } from '@/screens/payin/constant/payin_urls';
 import type { PayinResult } from '@/screens/payin/model/payin_result';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alerted } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 /**
  * The quote body, keys in the order the back end reads them: exactly one

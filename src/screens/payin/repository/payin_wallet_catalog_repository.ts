@@ -1,7 +1,7 @@
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { cacheFile } from '@/platform/cache_file';
-import { EnvConfig } from '@/utils/env_config';
-import { errorText, logLine } from '@/utils/log';
+import { EnvConfig } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
 import { PayinWalletConstants } from '@/screens/payin/constant/payin_wallet_constants';
 import { PayinCatalogWalletModel } from '@/screens/payin/model/payin_catalog_wallet_model';
 

@@ -1,7 +1,7 @@
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
 import type { PayinCatalogWalletModel } from '@/screens/payin/model/payin_catalog_wallet_model';
 import { PayinWalletCatalogRepository } from './payin_wallet_catalog_repository';

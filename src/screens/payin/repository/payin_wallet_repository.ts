@@ -4,10 +4,10 @@ import type { PayinWallet } from '@/models/payin_wallet';
 import type { TransactionItem } from '@/models/transaction_item';
 import { tryFetchRecentTransactions } from '@/models/transaction_provider';
 import { urlLauncher } from '@/platform/url_launcher';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { PreferencesService } from '@/utils/preferences_service';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 
 /** Installed wallet apps, the recent wallet, and the account's deposit chains for the wallet flow. */
 export const PayinWalletRepository = {

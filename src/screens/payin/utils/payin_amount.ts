@@ -1,5 +1,5 @@
 import { Formatters, groupThousands } from '@/utils/formatters';
-import { readAmount, toSafeNumber } from '@/utils/money';
+import { readAmount, toSafeNumber } from '@/nuv_foundation/money';
 
 /*
  * Pay-in amounts: fiat in integer cents (for every currency), crypto in

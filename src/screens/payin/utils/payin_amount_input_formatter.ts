@@ -1,4 +1,4 @@
-import { readPastedEdit } from '@/utils/money';
+import { readPastedEdit } from '@/nuv_foundation/money';
 
 /** A field's text and its caret (a collapsed selection; -1 when the field has none). */
 export type PayinEditValue = {

@@ -1,4 +1,4 @@
-import { TwoFactorStatus } from '@/components/two_factor/model';
+import { TwoFactorStatus } from '@/models/two_factor';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';

@@ -1,6 +1,6 @@
 import { MONEY_POSTS } from '../../../../sandbox/routes/money_layer';
 import { pathMatches } from '../../../../sandbox/lib/faults';
-import { TwoFactorStatus } from '@/components/two_factor/model';
+import { TwoFactorStatus } from '@/models/two_factor';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';

@@ -4,14 +4,14 @@ import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { isIdempotencyInFlight } from '@/nuv_foundation/network/idempotency';
 import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText } from '@/utils/log';
-import { microsInputText, readMicros } from '@/utils/money';
+import { errorText } from '@/platform/log';
+import { microsInputText, readMicros } from '@/nuv_foundation/money';
 import type { _CheckoutInfo } from '@/screens/payment/model/checkout_info';
 import { type CheckoutLoad, NuvPayCheckoutRepository } from '@/screens/payment/repository/nuv_pay_checkout_repository';
 import { isUsableCheckoutId } from '@/screens/payment/utils/payment_rules';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alerted } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 export type CheckoutTexts = {
   readonly invalidQr: string;

@@ -1,7 +1,7 @@
 import type { UserSearch } from '@/models/user';
 import type { QrCapture } from '@/platform/qr_scanner';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 import { type QrImageCode, qrImageCodesOf } from '@/widgets/qr_image_codes';
 import { _parseCheckoutUrl, isUsableCheckoutId } from '@/screens/payment/utils/payment_rules';
 

@@ -1,5 +1,5 @@
-import { TwoFactorStatus } from '@/components/two_factor/model';
-import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { TwoFactorStatus } from '@/models/two_factor';
+import { TwoFaAction } from '@/models/two_factor/two_fa_action';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import type { User, UserSearch } from '@/models/user';

@@ -1,4 +1,4 @@
-import type { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import type { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
 import type { Balance } from '@/models/balance';
 import type { User, UserSearch } from '@/models/user';
 import { WalletInfo } from '@/models/wallet_info';
@@ -11,7 +11,7 @@ import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempotency';
 import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { microsInputText, readMicros, unitsText } from '@/utils/money';
+import { microsInputText, readMicros, unitsText } from '@/nuv_foundation/money';
 import { _uniqueCurrencies, maxSendableAmount } from '@/screens/payment/utils/payment_rules';
 
 /** At most this many characters of remark. */

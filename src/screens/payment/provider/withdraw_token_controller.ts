@@ -5,7 +5,7 @@ import { WalletInfo } from '@/models/wallet_info';
 import { MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { isValidWithdrawAddress } from '@/utils/chain_rules';
-import { microsInputText, readMicros, unitsText } from '@/utils/money';
+import { microsInputText, readMicros, unitsText } from '@/nuv_foundation/money';
 import { computeMaxWithdrawAmount, withdrawTotalDeductedMicros } from '@/screens/withdraw/utils/withdraw_fee_math';
 import { withdrawFeeQuote, type WithdrawFeeQuote } from '@/screens/withdraw/utils/withdraw_fee_quote';
 import { _normalizeScannedAddress } from '@/screens/payment/utils/payment_rules';

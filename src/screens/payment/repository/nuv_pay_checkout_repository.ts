@@ -2,7 +2,7 @@ import { isJsonObject, pathSegment } from '@/models/json_read';
 import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { postIdempotent } from '@/nuv_foundation/network/idempotency';
 import { _CheckoutInfo } from '@/screens/payment/model/checkout_info';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { type ApiResponse } from '@/platform/http/api_response';
 
 /** The public checkout read has its own, shorter time-out. */
 export const CHECKOUT_READ_TIMEOUT_SECONDS = 10;

@@ -1,6 +1,6 @@
 import { Balance } from '@/models/balance';
 import { lookupAppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import {
   _formatAmount,
   _normalizeScannedAddress,

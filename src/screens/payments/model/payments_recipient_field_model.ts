@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { isJsonObject, readRecord } from '@/models/json_read';
-import { log } from '@/utils/log';
+import { log } from '@/platform/log';
 
 /** The kind of input a recipient field takes. */
 export type PaymentsRecipientFieldType = 'text' | 'number' | 'iban' | 'select';

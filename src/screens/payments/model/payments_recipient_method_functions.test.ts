@@ -1,4 +1,4 @@
-import { method } from '@/screens/payments/test_fixtures';
+import { method } from '@/test_support/payments_fixtures';
 import {
   cheapestMethodCode,
   etaBucket,

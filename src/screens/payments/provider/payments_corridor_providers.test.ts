@@ -1,6 +1,6 @@
 import { PaymentsPayoutCurrencyModel } from '@/screens/payments/model/payments_payout_currency_model';
 import type { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
-import { deferred, method } from '@/screens/payments/test_fixtures';
+import { deferred, method } from '@/test_support/payments_fixtures';
 import { PaymentsPayoutCurrencyProvider } from './payments_payout_currency_provider';
 import { PaymentsRecipientMethodProvider } from './payments_recipient_method_provider';
 

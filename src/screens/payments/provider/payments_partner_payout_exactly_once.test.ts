@@ -1,5 +1,5 @@
-import { TwoFactorStatus } from '@/components/two_factor/model';
-import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { TwoFactorStatus } from '@/models/two_factor';
+import { TwoFaAction } from '@/models/two_factor/two_fa_action';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { lookupAppLocalizations } from '@/l10n';
@@ -9,7 +9,7 @@ import { resetMemoryPreferences } from '@/platform/preferences/memory';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { PaymentsPayoutQuoteRepository } from '@/screens/payments/repository/payments_payout_quote_repository';
 import { PaymentsPayoutTransactionRepository } from '@/screens/payments/repository/payments_payout_transaction_repository';
-import { method } from '@/screens/payments/test_fixtures';
+import { method } from '@/test_support/payments_fixtures';
 import { PaymentsPartnerPayoutFlow } from './payments_partner_payout_flow';
 import type { PayoutPartnerArgs } from './payments_payout_amount_page_controller';
 import type { PaymentsPayoutAmountState } from './payments_payout_amount_provider';

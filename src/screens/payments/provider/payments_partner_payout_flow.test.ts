@@ -6,7 +6,7 @@ import type {
   PaymentsPayoutSubmitInput,
   PaymentsPayoutSubmitResult,
 } from '@/screens/payments/repository/payments_payout_quote_repository';
-import { method, quote } from '@/screens/payments/test_fixtures';
+import { method, quote } from '@/test_support/payments_fixtures';
 import { PaymentsPartnerPayoutFlow, type PartnerPayoutDeps } from './payments_partner_payout_flow';
 import type { PayoutPartnerArgs } from './payments_payout_amount_page_controller';
 import type { PaymentsPayoutAmountState } from './payments_payout_amount_provider';

@@ -4,7 +4,7 @@ import type { TransactionItem } from '@/models/transaction_item';
 import { MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import type { Stopwatch } from '@/platform/clock';
 import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '@/platform/partner_checkout';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import type { PaymentsPayoutWidgetModel } from '@/screens/payments/model/payments_payout_quote_model';
 import { PaymentsPayoutWidgetModel as WidgetModel } from '@/screens/payments/model/payments_payout_quote_model';
 import type { PayoutTransactionDetailModel } from '@/screens/payments/model/payout_transaction_detail_model';

@@ -2,7 +2,7 @@ import { Balance } from '@/models/balance';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { PaymentsPayoutCurrencyModel } from '@/screens/payments/model/payments_payout_currency_model';
 import type { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
-import { deferred, method, quote, recipient } from '@/screens/payments/test_fixtures';
+import { deferred, method, quote, recipient } from '@/test_support/payments_fixtures';
 import {
   PaymentsPayoutAmountPageController,
   payoutAssetBalances,

@@ -1,6 +1,6 @@
 import type { Balance } from '@/models/balance';
 import { ChangeNotifier, type Listenable } from '@/nuv_foundation/provider_kit';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { PAYOUT_ASSETS, PAYOUT_DEFAULT_CURRENCY } from '@/screens/payments/constant/payments_urls';
 import { PaymentsPayoutCurrencyModel } from '@/screens/payments/model/payments_payout_currency_model';

@@ -1,4 +1,4 @@
-import { method, quote, recipient } from '@/screens/payments/test_fixtures';
+import { method, quote, recipient } from '@/test_support/payments_fixtures';
 import {
   PaymentsPayoutAmountProvider,
   PaymentsPayoutAmountState,

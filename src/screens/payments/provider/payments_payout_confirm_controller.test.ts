@@ -1,11 +1,11 @@
-import { TwoFactorStatus } from '@/components/two_factor/model';
+import { TwoFactorStatus } from '@/models/two_factor';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { TwoFaAction } from '@/models/two_factor/two_fa_action';
 import type { TransactionItem } from '@/models/transaction_item';
 import { openPreferences, resetMemoryPreferences } from '@/platform/preferences/memory';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
-import { clearPrefsPreservingLifetime } from '@/utils/lifetime_prefs';
+import { clearPrefsPreservingLifetime } from '@/nuv_foundation/lifetime_prefs';
 import { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
 import { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
 import { PaymentsPayoutAgreementsRepository } from '@/screens/payments/repository/payments_payout_agreements_repository';

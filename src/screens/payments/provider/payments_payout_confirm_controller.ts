@@ -1,4 +1,4 @@
-import type { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import type { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
 import type { TransactionItem } from '@/models/transaction_item';
 import { MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import type { Stopwatch } from '@/platform/clock';

@@ -1,5 +1,5 @@
 import type { PaymentsPayoutQuoteModel } from '@/screens/payments/model/payments_payout_quote_model';
-import { deferred, quote } from '@/screens/payments/test_fixtures';
+import { deferred, quote } from '@/test_support/payments_fixtures';
 import { PaymentsPayoutQuoteProvider, type QuoteCalls } from './payments_payout_quote_provider';
 
 beforeEach(() => jest.useFakeTimers());

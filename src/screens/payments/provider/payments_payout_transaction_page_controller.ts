@@ -3,7 +3,7 @@ import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '@/platform/par
 import { FileSaveError, type FileSavePort } from '@/platform/file_save';
 import type { LinkSharePort } from '@/platform/link_share';
 import type { AppLocalizations } from '@/l10n';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import type { PaymentsPayoutWidgetModel } from '@/screens/payments/model/payments_payout_quote_model';
 import { payoutReceiptFileName } from '@/screens/payments/utils/payments_payout_display';
 import type { PaymentsPayoutTransactionProvider } from './payments_payout_transaction_provider';

@@ -1,4 +1,4 @@
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { DataState } from '@/nuv_foundation/provider_kit';
 import {
   PaymentsPayoutReceiptModel,
@@ -8,7 +8,7 @@ import {
   receiptUrlAllowed,
   PaymentsPayoutTransactionRepository,
 } from '@/screens/payments/repository/payments_payout_transaction_repository';
-import { method, recipient } from '@/screens/payments/test_fixtures';
+import { method, recipient } from '@/test_support/payments_fixtures';
 import {
   PaymentsPayoutTransactionProvider,
   type PayoutTransactionSources,

@@ -1,5 +1,5 @@
 import { ViewStateNotifier } from '@/nuv_foundation/provider_kit';
-import type { NuvLocale } from '@/l10n/nuv_locale';
+import type { NuvLocale } from '@/platform/localization/nuv_locale';
 import { countryMatchesQuery, localizedCountryName } from '@/utils/countries';
 import { currencyCodesNamedBy } from '@/utils/currency_search';
 import { PaymentsRecipientCountryModel } from '@/screens/payments/model/payments_recipient_country_model';

@@ -2,9 +2,9 @@ import { z } from 'zod';
 
 import { readRecord } from '@/models/json_read';
 import { UserContact } from '@/models/user';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 import { api } from '@/nuv_foundation/network/api';
 
 export const PAYMENTS_CONTACTS_PAGE_SIZE = 20;

@@ -1,6 +1,6 @@
 import { openPreferences } from '@/platform/preferences';
-import { LIFETIME_PREFIX, lifetimeUidScope } from '@/utils/lifetime_prefs';
-import { errorText, logLine } from '@/utils/log';
+import { LIFETIME_PREFIX, lifetimeUidScope } from '@/nuv_foundation/lifetime_prefs';
+import { errorText, logLine } from '@/platform/log';
 
 /**
  * Whether a user has accepted the payout terms. The key is a lifetime key,

@@ -1,17 +1,17 @@
-import type { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import type { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
 import { isJsonObject } from '@/models/json_read';
 import { TransactionItem } from '@/models/transaction_item';
 import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { postIdempotent } from '@/nuv_foundation/network/idempotency';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { PaymentsUrls } from '@/screens/payments/constant/payments_urls';
 import {
   PaymentsPayoutQuoteModel,
   PaymentsPayoutWidgetModel,
 } from '@/screens/payments/model/payments_payout_quote_model';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted, alertedIf } from '@/widgets/common/api_alert';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { alerted, alertedIf } from '@/utils/api_alert';
+import { type ApiResponse } from '@/platform/http/api_response';
 import { api } from '@/nuv_foundation/network/api';
 
 /** What a submission came to. `unconfirmed`: the request failed in transit, so the payout's fate is open. */

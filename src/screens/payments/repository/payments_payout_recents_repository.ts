@@ -1,5 +1,5 @@
 import { openPreferences } from '@/platform/preferences';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { PAYOUT_RECENT_CORRIDORS_KEY } from '@/screens/payments/constant/payments_urls';
 
 export type PayoutCorridor = { readonly country: string; readonly currency: string };

@@ -1,5 +1,5 @@
-import { EnvConfig, isLoopbackHost } from '@/utils/env_config';
-import { errorText, logLine } from '@/utils/log';
+import { EnvConfig, isLoopbackHost } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
 import { PaymentsTransactionUrls } from '@/screens/payments/constant/payments_urls';
 import { PaymentsPayoutWidgetModel } from '@/screens/payments/model/payments_payout_quote_model';
 import {
@@ -7,9 +7,9 @@ import {
   PayoutTransactionDetailModel,
 } from '@/screens/payments/model/payout_transaction_detail_model';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted, alertedIf } from '@/widgets/common/api_alert';
+import { alerted, alertedIf } from '@/utils/api_alert';
 import { api } from '@/nuv_foundation/network/api';
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 
 /** How long a receipt PDF download may take. */
 export const RECEIPT_DOWNLOAD_TIMEOUT_MS = 20_000;

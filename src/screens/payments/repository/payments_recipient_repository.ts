@@ -1,5 +1,5 @@
 import { normalizeAccountHolder } from '@/screens/payments/utils/payments_recipient_fields';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { PaymentsUrls } from '@/screens/payments/constant/payments_urls';
 import { PaymentsPayoutCurrencyModel } from '@/screens/payments/model/payments_payout_currency_model';
 import { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
@@ -10,7 +10,7 @@ import {
 import type { PaymentsPayoutExecution } from '@/screens/payments/model/payout_json';
 import { PaymentsRecipientMethodModel } from '@/screens/payments/model/payments_recipient_method_model';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 import { api } from '@/nuv_foundation/network/api';
 
 async function getList<T>(

@@ -1,4 +1,4 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { PaymentsPayoutQuoteRepository, type PaymentsPayoutSubmitInput } from './payments_payout_quote_repository';

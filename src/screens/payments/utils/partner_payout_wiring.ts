@@ -2,11 +2,11 @@ import { Keyboard } from 'react-native';
 
 import { appProviders } from '@/app_context/app_providers';
 import { TwoFaVerifier } from '@/components/two_factor';
-import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { TwoFaAction } from '@/models/two_factor/two_fa_action';
 import { currentL10n, lookupAppLocalizations } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { partnerCheckoutChannel } from '@/platform/partner_checkout';
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { openPage, popToTabRoot } from '@/navigation/navigation';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';

@@ -38,11 +38,12 @@ describe('PaymentsAmountInputFormatter with 2 decimals', () => {
   });
 
   it.each([
-    ['before', 0, '7'],
-    ['after', 1, '7'],
-  ])('a lone "0" gives way to the first digit typed %s it', (_side, caret, shown) => {
-    const typed = caret === 0 ? '70' : '07';
-    expect(f.formatEditUpdate(at('0'), at(typed, caret + 1))).toEqual(at(shown));
+    // [where the caret stood in the lone "0", the new text, shown]
+    ['after it', '07', '7'],
+    ['before it', '70', '70'],
+  ])('a lone "0" with the caret %s: %j shows %j', (side, typed, shown) => {
+    const caret = side === 'before it' ? 0 : 1;
+    expect(f.formatEditUpdate(at('0', caret), at(typed, caret + 1))).toEqual(at(shown, 1));
   });
 
   it.each([

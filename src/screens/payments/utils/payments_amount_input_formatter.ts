@@ -1,4 +1,4 @@
-import { readPastedEdit, replaceLoneZero } from '@/utils/money';
+import { readPastedEdit } from '@/nuv_foundation/money';
 import type { NuvTextEditingValue, NuvTextRange } from '@/widgets/common/nuv_text_controller';
 
 const RAW_AMOUNT = /^\d*\.?\d*$/;
@@ -27,8 +27,6 @@ export class PaymentsAmountInputFormatter {
   formatEditUpdate(oldValue: NuvTextEditingValue, newValue: NuvTextEditingValue): NuvTextEditingValue {
     let text = newValue.text;
     if (text === '') return newValue;
-    const digit = replaceLoneZero(oldValue.text, text, oldValue.selection);
-    if (digit !== null) return collapsed(digit, 1);
     let caret = newValue.selection.start;
     caret = caret < 0 ? text.length : clamp(caret, 0, text.length);
 

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { PaymentsPayoutAmountState } from '@/screens/payments/provider/payments_payout_amount_provider';
-import { method, quote, recipient } from '@/screens/payments/test_fixtures';
+import { method, quote, recipient } from '@/test_support/payments_fixtures';
 import {
   payoutArrivesLabel,
   payoutCountdownLabel,

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import {
   beneficiaryTypeOf,
   kAccountHolderFieldModel,

@@ -1,5 +1,5 @@
 import { Formatters } from '@/utils/formatters';
-import { formatAmount, groupThousands, readAmount, toSafeNumber } from '@/utils/money';
+import { formatAmount, groupThousands, readAmount, toSafeNumber } from '@/nuv_foundation/money';
 
 /**
  * Amount texts of the payout page. Send amounts are micro-units of the token,

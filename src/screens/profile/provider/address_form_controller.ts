@@ -1,6 +1,6 @@
 import type { BillingAddress, BillingFields } from '@/models/billing_address';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { isValidPostCode, normalizePostCode } from '@/utils/feature_rules';
+import { isValidPostCode, normalizePostCode } from '@/models/feature_rules';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 
 export type AddressErrors = { street?: string; town?: string; postCode?: string; country?: string };

@@ -1,4 +1,4 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { ChangeNtagController, type ChangeNtagDeps } from './change_ntag_controller';
 

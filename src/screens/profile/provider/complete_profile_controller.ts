@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n';
 import { BillingRequestError, type BillingAddress, type BillingFields } from '@/models/billing_address';
-import { needsPhoneBeforeProfile } from '@/utils/feature_rules';
+import { needsPhoneBeforeProfile } from '@/models/feature_rules';
 import { isKycBlockedCountry } from '@/utils/kyc_country_policy';
 import { AddressFormController } from './address_form_controller';
 

@@ -1,4 +1,4 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { FormDraftStore } from '@/utils/form_draft_store';
 import { openPreferences } from '@/platform/preferences';

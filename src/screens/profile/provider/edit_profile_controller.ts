@@ -1,7 +1,7 @@
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
 import type { AppLocalizations } from '@/l10n';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { profileSaveDecision, validateFullName } from '@/screens/profile/utils/profile_name_rules';
 

@@ -1,4 +1,4 @@
-import { TwoFaFactor, TwoFaGrant, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaFactor, TwoFaGrant, TwoFaVerifyForm } from '@/models/two_factor';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { PhoneChannelsInfo } from '@/utils/phone_channels';
 import {

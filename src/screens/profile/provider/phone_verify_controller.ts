@@ -1,9 +1,9 @@
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
-import { TwoFaVerifyForm as ProofForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
+import { TwoFaVerifyForm as ProofForm } from '@/models/two_factor';
 import type { AppLocalizations } from '@/l10n';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { isoCountryForDial, suggestDialForIsoCountry } from '@/utils/countries';
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 import { PHONE_CHANNELS, type PhoneChannelDetail, type PhoneChannelsInfo } from '@/utils/phone_channels';
 import {
   GRANT_EXPIRED_CODE,

@@ -1,4 +1,4 @@
-import { TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaFactor, TwoFaVerifyForm } from '@/models/two_factor';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { installFakeBackend } from '@/test_support/two_factor_kit';
 import {

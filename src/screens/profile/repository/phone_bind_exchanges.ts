@@ -1,7 +1,7 @@
-import { TwoFaGrant, type TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaGrant, type TwoFaVerifyForm } from '@/models/two_factor';
 import { PhoneChannelsInfo } from '@/utils/phone_channels';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { type ApiResponse } from '@/nuv_foundation/network/api_response';
+import { type ApiResponse } from '@/platform/http/api_response';
 import { api } from '@/nuv_foundation/network/api';
 
 /** How a code request ended. */

@@ -1,4 +1,4 @@
-import type { CommunityChannelName, CommunitySettings } from '@/utils/env_config';
+import type { CommunityChannelName, CommunitySettings } from '@/platform/build_settings';
 
 /** How a network's logo is coloured. */
 export const ProfileCommunityIconTint = {

@@ -3,7 +3,7 @@ import type { ReferralHistoryEntry } from '@/models/referral';
 import type { ReferralProvider } from '@/models/referral_provider';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { Clock } from '@/platform/clock';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 import { Formatters } from '@/utils/formatters';
 import { referralLinkFor } from '@/screens/reward/utils/referral_rules';
 

@@ -3,7 +3,7 @@ import type { ReferralClaimOutcome } from '@/models/referral_provider';
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import type { Stopwatch } from '@/platform/clock';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { claimDecisionFor } from '@/screens/reward/utils/referral_rules';
 
 export type RewardScreenTexts = {

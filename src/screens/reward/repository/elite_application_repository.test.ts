@@ -1,7 +1,7 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { eliteApplicationBody } from '@/screens/reward/utils/elite_application_rules';
-import { OutsideFetch, type OutsideFetchFunction } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch, type OutsideFetchFunction } from '@/platform/http/outside_fetch';
 import { submitEliteApplication } from './elite_application_repository';
 
 const ANSWERS = eliteApplicationBody({

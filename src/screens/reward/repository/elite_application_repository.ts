@@ -1,6 +1,6 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
-import { EnvConfig } from '@/utils/env_config';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
+import { EnvConfig } from '@/platform/build_settings';
 import type { EliteApplicationBody } from '@/screens/reward/utils/elite_application_rules';
 
 export const AFFILIATE_FORM_PATH = '/affiliate-form';

@@ -1,7 +1,7 @@
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import type { AppLocalizations } from '@/l10n';
 import { ReferralStats, ReferralSummary, ReferralTier } from '@/models/referral';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import {
   _defaultTiers,
   _formatNumber,

@@ -2,7 +2,7 @@ import { Formatters } from '@/utils/formatters';
 import type { AppLocalizations } from '@/l10n';
 import type { ReferralStats, ReferralSummary, ReferralTier } from '@/models/referral';
 import { levelFromTier } from '@/models/referral_level';
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 
 /** Stands for a referral code or link that is not known yet; every action checks for this exact text. */
 export const REFERRAL_PLACEHOLDER = '---';

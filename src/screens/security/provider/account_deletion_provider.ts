@@ -1,4 +1,4 @@
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
 import { StateNotifier } from '@/nuv_foundation/provider_kit';
 import type { AccountCloseResult } from '@/screens/security/model/account_closure_model';
 import { AccountDeletionState, type AccountDeletionReason } from '@/screens/security/model/account_deletion_reason';

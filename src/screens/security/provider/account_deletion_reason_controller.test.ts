@@ -1,8 +1,8 @@
-import { TwoFactorStatus, TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFactorStatus, TwoFaFactor, TwoFaVerifyForm } from '@/models/two_factor';
 import type { TwoFaCollectResult } from '@/components/two_factor/two_fa_verifier';
 import { lookupAppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { installAllLanguageTables } from '@/test_support/language_tables';
 import { AccountClosureModel, type AccountCloseResult } from '@/screens/security/model/account_closure_model';
 import { AccountDeletionState } from '@/screens/security/model/account_deletion_reason';

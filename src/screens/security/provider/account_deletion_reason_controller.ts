@@ -1,8 +1,8 @@
 import type { TwoFaCollectResult } from '@/components/two_factor/two_fa_verifier';
-import type { TwoFactorStatus, TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFactorStatus, TwoFaVerifyForm } from '@/models/two_factor';
 import type { AppLocalizations } from '@/l10n';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 import {
   accountDeletionReasonLabel,
   type AccountDeletionReasonTexts,

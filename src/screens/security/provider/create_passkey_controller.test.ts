@@ -1,8 +1,8 @@
-import { PasskeyChallenge, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { PasskeyChallenge, TwoFaVerifyForm } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { PasskeyError } from '@/platform/passkey/types';
 import { ScriptedPasskeyAuthenticator } from '@/platform/passkey/testing';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { CreatePasskeyController, type CreatePasskeyDeps } from './create_passkey_controller';
 
 const FORCED = {

@@ -1,8 +1,8 @@
 import type { ScreenContext } from '@/components/two_factor/screen_context';
-import type { PasskeyChallenge, TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { PasskeyChallenge, TwoFaVerifyForm } from '@/models/two_factor';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { PasskeyOptionsJson, PasskeyRegistration } from '@/platform/passkey/types';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import {
   forcedCreationOptions,
   isPasskeyAlreadyExists,

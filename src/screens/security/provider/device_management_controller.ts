@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 
 export type DeviceManagementDeps = {
   /** Reads the account's devices into the two-factor holder, whose list the page draws. */

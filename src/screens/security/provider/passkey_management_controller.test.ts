@@ -1,4 +1,4 @@
-import { TwoFactorStatus, TwoFaVerifyForm, UserAuthenticator } from '@/components/two_factor/model';
+import { TwoFactorStatus, TwoFaVerifyForm, UserAuthenticator } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';

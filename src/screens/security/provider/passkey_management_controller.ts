@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/components/two_factor/screen_context';
-import type { TwoFaVerifyForm, UserAuthenticator } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm, UserAuthenticator } from '@/models/two_factor';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 

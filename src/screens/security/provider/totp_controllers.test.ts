@@ -1,9 +1,9 @@
-import { TotpSetup, TwoFactorStatus, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TotpSetup, TwoFactorStatus, TwoFaVerifyForm } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import type { FactorPrompt } from '@/components/two_factor/two_fa_verifier';
 import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { TotpIntroController, TotpManagementController, type TotpScreenDeps } from './totp_controllers';
 
 const SETUP = new TotpSetup('JBSWY3DPEHPK3PXP', 'otpauth://totp/NUV:a%40nuv.test?secret=JBSWY3DPEHPK3PXP&issuer=NUV');

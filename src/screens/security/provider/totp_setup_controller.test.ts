@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/components/two_factor/screen_context';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { pastedCode, TotpSetupController, type TotpSetupDeps } from './totp_setup_controller';
 
 function setup(overrides: Partial<TotpSetupDeps> = {}) {

@@ -1,4 +1,4 @@
-import { TwoFaFactor, TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaFactor, TwoFaVerifyForm } from '@/models/two_factor';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { keyCatalog } from '@/test_support/key_catalog';
 import { installFakeBackend } from '@/test_support/two_factor_kit';

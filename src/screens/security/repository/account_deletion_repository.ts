@@ -1,10 +1,10 @@
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
 import { api } from '@/nuv_foundation/network/api';
 import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { EnvConfig } from '@/utils/env_config';
-import { errorText, logLine } from '@/utils/log';
-import { alerted } from '@/widgets/common/api_alert';
+import { EnvConfig } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
+import { alerted } from '@/utils/api_alert';
 import { AccountClosureModel, type AccountCloseResult } from '@/screens/security/model/account_closure_model';
 
 const REASON_PATH = '/account-deletion-reason';

@@ -1,4 +1,4 @@
-import { UserDevice } from '@/components/two_factor/model';
+import { UserDevice } from '@/models/two_factor';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import {
   deviceIconKind,

@@ -1,4 +1,4 @@
-import type { UserDevice } from '@/components/two_factor/model';
+import type { UserDevice } from '@/models/two_factor';
 import type { AppLocalizations } from '@/l10n';
 import { Formatters } from '@/utils/formatters';
 

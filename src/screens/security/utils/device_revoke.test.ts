@@ -1,4 +1,4 @@
-import { TwoFaVerifyForm } from '@/components/two_factor/model';
+import { TwoFaVerifyForm } from '@/models/two_factor';
 import { revokeDeviceFlow, type DeviceRevokeDeps } from './device_revoke';
 
 const FORM = new TwoFaVerifyForm([], { device: 'mine' });

@@ -1,4 +1,4 @@
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
 import { guardRevoke, type RevokeRefusal } from './device_display';
 
 export type DeviceRevokeDeps = {

@@ -1,4 +1,4 @@
-import { UserAuthenticator } from '@/components/two_factor/model';
+import { UserAuthenticator } from '@/models/two_factor';
 import { passkeyCreatedText, passkeyRowLines } from './passkey_row_text';
 
 const passkey = (name?: string) => new UserAuthenticator(1, new Date('2026-03-01T22:30:05Z'), 'cred-1', name);

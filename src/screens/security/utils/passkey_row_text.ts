@@ -1,4 +1,4 @@
-import type { UserAuthenticator } from '@/components/two_factor/model';
+import type { UserAuthenticator } from '@/models/two_factor';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 

@@ -1,4 +1,4 @@
-import { TwoFaAction, type TotpSetup } from '@/components/two_factor/model';
+import { TwoFaAction, type TotpSetup } from '@/models/two_factor';
 import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
@@ -6,7 +6,7 @@ import type { AppLocalizations } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { passkeyAuthenticator } from '@/platform/passkey';
 import { urlLauncher } from '@/platform/url_launcher';
-import { DeviceService } from '@/utils/device_service';
+import { DeviceService } from '@/nuv_foundation/network/device_service';
 import { openPage, pushForResult, replacePage } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
 import { SecurityStorage } from '@/utils/security_storage';

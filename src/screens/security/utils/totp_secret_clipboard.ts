@@ -1,4 +1,4 @@
-import { wipeClipboardLater } from '@/utils/sensitive_clipboard';
+import { wipeClipboardLater } from '@/widgets/common/sensitive_clipboard';
 import { nuvClipboardReadsWithoutPrompt } from '@/widgets/common/nuv_clipboard';
 
 /**

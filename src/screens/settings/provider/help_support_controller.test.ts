@@ -1,6 +1,6 @@
 import type { User } from '@/models/user';
-import { setLogSink } from '@/utils/log';
-import { ZendeskOpenResult } from '@/utils/zendesk_service';
+import { setLogSink } from '@/platform/log';
+import { ZendeskOpenResult } from '@/models/zendesk_service';
 import { HelpSupportController, type HelpSupportDeps } from './help_support_controller';
 
 const USER = { id: 'u-1' } as unknown as User;

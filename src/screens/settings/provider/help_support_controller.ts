@@ -1,7 +1,7 @@
 import type { User } from '@/models/user';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText, logLine } from '@/utils/log';
-import { ZendeskOpenResult, type ZendeskTransactionSource } from '@/utils/zendesk_service';
+import { errorText, logLine } from '@/platform/log';
+import { ZendeskOpenResult, type ZendeskTransactionSource } from '@/models/zendesk_service';
 
 /** What the help page works with; the app wiring passes the real services, tests pass fakes. */
 export type HelpSupportDeps = {

@@ -6,7 +6,7 @@ import { TEST_PACKAGE_INFO } from '@/platform/device_info/memory';
 import { urlLauncher } from '@/platform/url_launcher';
 import type { ScriptedUrlLauncher } from '@/platform/url_launcher/testing';
 import { deferred, FakeClock, resetTestPlatform } from '@/test_support/platform';
-import { PackageInfoCache } from '@/utils/package_info_cache';
+import { PackageInfoCache } from '@/platform/device_info/package_info_cache';
 import { NuvAlertDialog, type NuvAlertDialogOptions } from '@/widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import type { UpdateDialogContentWidgetProps } from '@/screens/settings/ui/widget/update_dialog_content_widget';

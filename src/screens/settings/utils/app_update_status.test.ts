@@ -1,6 +1,6 @@
 import { openPreferences } from '@/platform/preferences';
 import { resetTestPlatform } from '@/test_support/platform';
-import { clearPrefsPreservingLifetime } from '@/utils/lifetime_prefs';
+import { clearPrefsPreservingLifetime } from '@/nuv_foundation/lifetime_prefs';
 import { AppUpdateStatusProvider, AppUpdateStatusState } from './app_update_status';
 import { AppUpdateAction, AppVersionModel } from './app_version_model';
 import { AppVersionRepository } from './app_version_repository';

@@ -5,8 +5,8 @@ import { openPreferences } from '@/platform/preferences';
 import { collectErrorAlerts } from '@/test_support/alert_sink';
 import { resetTestPlatform } from '@/test_support/platform';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { AppUpdateAction } from './app_version_model';
 import { AppVersionRepository } from './app_version_repository';
 

@@ -1,8 +1,8 @@
 import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { openPreferences } from '@/platform/preferences';
-import { errorText, logLine } from '@/utils/log';
-import { showAlertOf } from '@/widgets/common/api_alert';
+import { errorText, logLine } from '@/platform/log';
+import { showAlertOf } from '@/utils/api_alert';
 import { AppVersionModel } from './app_version_model';
 
 /** The latest version the user has seen on the about page; cleared with the other preferences at logout. */

@@ -1,8 +1,8 @@
 import type { AppProviders } from '@/app_context/app_providers';
 import { urlLauncher } from '@/platform/url_launcher';
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { SecurityStorage } from '@/utils/security_storage';
-import { ZendeskService } from '@/utils/zendesk_service';
+import { ZendeskService } from '@/models/zendesk_service';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
 import type { HelpSupportDeps } from '@/screens/settings/provider/help_support_controller';

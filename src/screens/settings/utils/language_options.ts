@@ -1,5 +1,5 @@
 import { canonicalLanguageCode } from '@/l10n/locale_resolution';
-import { nuvLocale, type NuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale, type NuvLocale } from '@/platform/localization/nuv_locale';
 
 /** One fixed choice of the language page; its label is the language's own name. */
 export type LanguageOption = {

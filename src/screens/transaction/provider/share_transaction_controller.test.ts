@@ -1,5 +1,5 @@
 import type { ShareFile } from '@/platform/share_image';
-import { safeShareStem } from '@/utils/share_card_exporter';
+import { safeShareStem } from '@/widgets/share_card_exporter';
 import {
   _buildReferralUrl,
   ShareTransactionController,

@@ -1,7 +1,7 @@
 import { TransactionItem } from '@/models/transaction_item';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { deferred } from '@/test_support/platform';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { TransactionFilterState } from '@/screens/transaction/model/transaction_filter_state';
 import type { TransactionListModel } from '@/screens/transaction/model/transaction_list_model';
 import { keyedGroups, searchRows } from '@/screens/transaction/utils/transaction_history_view';

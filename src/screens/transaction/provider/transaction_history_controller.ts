@@ -1,7 +1,7 @@
 import type { TransactionItem } from '@/models/transaction_item';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText, logLine } from '@/utils/log';
-import { withTimeout } from '@/utils/with_timeout';
+import { errorText, logLine } from '@/platform/log';
+import { withTimeout } from '@/platform/clock/with_timeout';
 import {
   CARD_FIRST_PAGE_SIZE,
   FIRST_PAGE_TIMEOUT_MS,

@@ -1,5 +1,5 @@
 import { api, withQuery } from '@/nuv_foundation/network/api';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { LocalDate } from '@/screens/transaction/model/local_date';
 import {
   TransactionDetailResponseModel,
@@ -7,7 +7,7 @@ import {
 } from '@/screens/transaction/model/transaction_detail_response_model';
 import { TransactionListModel } from '@/screens/transaction/model/transaction_list_model';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alertedIf } from '@/widgets/common/api_alert';
+import { alertedIf } from '@/utils/api_alert';
 
 export type FetchTransactionsInput = {
   readonly limit: number;

@@ -8,7 +8,7 @@ import {
   mccCategory,
   parseReceiverAddress,
   transactionAmountDirection,
-} from '@/utils/transaction_labels';
+} from '@/widgets/transaction_labels';
 import type {
   CardAdvanceModel,
   EarnTxDetailModel,

@@ -1,9 +1,9 @@
-import type { TwoFaVerifyForm } from '@/components/two_factor/model/two_fa_verify_form';
+import type { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
 import { type CreateWithdrawRequest, WithdrawTurnedAwayException } from '@/models/crypto_options';
 import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempotency';
 import { MoneyOutcome } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { errorText } from '@/utils/log';
+import { errorText } from '@/platform/log';
 import type { WithdrawConfirmArgs } from '@/screens/withdraw/model/withdraw_confirm_args';
 
 /** What the confirmation page reaches outside itself; the page hands in the real ones, tests and the fault driver their own. */

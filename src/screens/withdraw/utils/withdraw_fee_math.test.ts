@@ -1,5 +1,8 @@
 import { CryptoWithdraw } from '@/models/crypto_options';
-import { ThousandsSeparatorFormatter, TwoDecimalPlacesFormatter } from './amount_input_formatters';
+import {
+  ThousandsSeparatorFormatter,
+  TwoDecimalPlacesFormatter,
+} from '../../../widgets/common/amount_input_formatters';
 import { computeMaxWithdrawAmount, withdrawAmountToMicros, withdrawTotalDeductedMicros } from './withdraw_fee_math';
 import { withdrawFeeQuote } from './withdraw_fee_quote';
 

@@ -1,4 +1,4 @@
-import { roundUnits, unitsToMicros } from '@/utils/money';
+import { roundUnits, unitsToMicros } from '@/nuv_foundation/money';
 
 /** An amount in units as micro-units, halves away from zero; from its shortest decimal form, never value × 1e6. */
 export function withdrawAmountToMicros(amount: number): number {

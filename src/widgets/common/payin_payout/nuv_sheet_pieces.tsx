@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { lookupAppLocalizations } from '@/l10n';
-import { payinPayoutErrorReasonText } from '@/utils/feature_rules';
+import { payinPayoutErrorReasonText } from '@/models/feature_rules';
 import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
 import { Text } from '@/widgets/common/nuv_text';
 

@@ -1,134 +1,71 @@
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
 import { NuvButton } from '@/widgets/common/nuv_button';
-import { NuvOtpInput, type NuvOtpInputState } from '@/widgets/common/nuv_otp_input';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-import { AuthPasswordField } from '@/screens/auth/ui/widget/password_field';
 import { EMAIL_HINT } from '@/screens/auth/constant/auth_constants';
 import { appRegisterDeps, RegisterController } from '@/screens/auth/provider/register_controller';
 import { authNavigation } from '@/screens/auth/utils/auth_navigation';
-import { useBackBlocked } from '@/screens/auth/utils/use_back_blocked';
 import { AuthAlternatives } from '@/screens/auth/ui/widget/auth_alternatives';
-import { PasswordRequirementList, ReferralBlock, RegisterConsent } from '@/screens/auth/ui/widget/register_parts';
-
-const CODE_PATTERN = /^\d{6}$/;
+import { CodeEntryStep, NewPasswordStep, useCodeStepPage } from '@/screens/auth/ui/widget/code_steps';
+import { ReferralBlock, RegisterConsent } from '@/screens/auth/ui/widget/register_parts';
 
 /** Sign-up with an e-mail address: address, mailed code, password. */
 export function RegisterScreen({ route }: PageProps<'register'>) {
   const t = useL10n();
   const theme = useNuvTheme();
   const context = useScreenContext();
-  const otp = useRef<NuvOtpInputState>(null);
-  const [clipboardCode, setClipboardCode] = useState<string | undefined>();
-  const controller = useController(
-    () =>
-      new RegisterController(context, appRegisterDeps(context, Keyboard.dismiss), {
+  const { controller, otp } = useCodeStepPage(
+    (hideKeyboard) =>
+      new RegisterController(context, appRegisterDeps(context, hideKeyboard), {
         email: route.params?.email,
         refer: route.params?.refer,
       }),
-    (started) => {
-      started.attachCodeInput(() => otp.current?.clear());
-      void started.loadDrafts();
-    },
+    (started) => void started.loadDrafts(),
   );
-  useListenable(controller);
-  useListenable(controller.password);
-  useBackBlocked(!controller.systemBackAllowed);
 
   const busy = controller.isBusy;
-  const secondary = AppTheme.textSecondary(theme);
   const onBack = () => void controller.back();
 
   if (controller.step === 1) {
-    const showPaste =
-      clipboardCode !== undefined && CODE_PATTERN.test(clipboardCode) && controller.typedCode.length < 6 && !busy;
     return (
-      <NuvAuthLayout
+      <CodeEntryStep
+        controller={controller}
+        otp={otp}
         title=""
-        onBack={onBack}
-        body={
-          <View style={styles.body}>
+        intro={
+          <>
             <NuvAdaptiveIcon icon="mark_email_read_outlined" size={64} color={AppTheme.textPrimary(theme)} />
             <Text style={theme.textTheme.titleLarge}>{t.authEnterCodeTitle}</Text>
-            <Text style={[theme.textTheme.bodyMedium, { color: secondary }]}>
+            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
               {t.authVerificationCodeSent(controller.trimmedEmail)}
             </Text>
-            <NuvOtpInput
-              ref={otp}
-              autofocus
-              enabled={!busy}
-              clearOnTap={controller.countdown === 0}
-              onChanged={(code) => controller.onCodeChanged(code)}
-              onCompleted={() => void controller.verify()}
-              onClipboardFound={setClipboardCode}
-              testID="register-code"
-            />
-            <View style={styles.codeRow}>
-              {showPaste ? (
-                <NuvButton
-                  type="text"
-                  size="sm"
-                  label={t.commonPaste}
-                  onPressed={() => otp.current?.setCode(clipboardCode)}
-                />
-              ) : (
-                <View />
-              )}
-              <NuvButton
-                type="text"
-                size="sm"
-                accessibilityLabel={t.registerResendCode}
-                label={controller.countdown > 0 ? t.authResendCountdown(controller.countdown) : t.registerResendCode}
-                foregroundColor={controller.countdown > 0 ? AppTheme.textTertiary(theme) : undefined}
-                onPressed={controller.countdown === 0 && !busy ? () => void controller.sendCode() : undefined}
-              />
-            </View>
-            <NuvButton
-              label={t.commonContinue}
-              onPressed={controller.canVerify ? () => void controller.verify() : undefined}
-              isLoading={busy}
-              expand
-            />
-          </View>
+          </>
         }
+        submitLabel={t.commonContinue}
+        onSubmit={() => void controller.verify()}
+        onBack={onBack}
+        offersPaste
+        testID="register-code"
       />
     );
   }
 
   if (controller.step === 2) {
     return (
-      <NuvAuthLayout
+      <NewPasswordStep
+        controller={controller}
         title={t.registerSetPasswordTitle}
+        onSubmit={() => void controller.createAccount()}
         onBack={onBack}
-        body={
-          <View style={styles.body}>
-            <AuthPasswordField
-              owner={controller}
-              busy={busy}
-              errorText={controller.passwordError}
-              autofillHints="new-password"
-              onSubmitted={() => void controller.createAccount()}
-              testID="register-password"
-            />
-            <PasswordRequirementList password={controller.password.text} />
-            <NuvButton
-              label={t.commonContinue}
-              onPressed={() => void controller.createAccount()}
-              isLoading={busy}
-              expand
-            />
-          </View>
-        }
+        testID="register-password"
       />
     );
   }
@@ -183,5 +120,4 @@ export function RegisterScreen({ route }: PageProps<'register'>) {
 
 const styles = StyleSheet.create({
   body: { gap: 16 },
-  codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

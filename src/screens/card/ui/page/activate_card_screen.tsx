@@ -9,7 +9,7 @@ import { CardDelivery } from '@/models/card_delivery';
 import { CardInfo } from '@/models/card_info';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { urlLauncher } from '@/platform/url_launcher';
-import { logLine } from '@/utils/log';
+import { logLine } from '@/platform/log';
 import { popWithResult } from '@/navigation/navigation';
 import { SecureSurface } from '@/utils/secure_surface';
 import { CentredAppBar } from '@/widgets/centred_app_bar';

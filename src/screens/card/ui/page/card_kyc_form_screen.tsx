@@ -7,7 +7,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-import { logLine } from '@/utils/log';
+import { logLine } from '@/platform/log';
 import { popWithResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';

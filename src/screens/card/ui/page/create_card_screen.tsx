@@ -54,7 +54,7 @@ import { CardPreview, CARD_ASPECT_RATIO } from '@/screens/card/ui/widget/card_pr
 import { VelmarVipSupportLink } from '@/screens/card/ui/widget/velmar_vip_support_link';
 import { CardCreateSuccessScreen } from './card_create_success_screen';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/widgets/common/api_alert';
+import { alerted } from '@/utils/api_alert';
 import type { PageProps } from '@/navigation/route_params';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { CardAgreementsSheetContent, cardAgreementLinks, isScrolledToEnd } from './card_agreements_sheet';
 
 beforeEach(() => EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, cardIssuerWebHost: 'https://issuer.example' }));

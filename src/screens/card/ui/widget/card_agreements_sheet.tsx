@@ -15,7 +15,7 @@ import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { l10nConfig } from '@/l10n/l10n_config';
 import { haptics } from '@/platform/haptics';
 import { urlLauncher } from '@/platform/url_launcher';
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { LiveRegionOnce } from '@/widgets/common/live_region_once';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';

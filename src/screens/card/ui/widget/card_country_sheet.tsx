@@ -12,7 +12,7 @@ import { CountryRadioRow } from '@/widgets/country_radio_row';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
-import { localeOfTable } from '@/screens/profile/ui/page/country_picker_screen';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { CARD_TEAL } from '@/screens/card/constant/card_order_colors';
 
 /** The delivery step's searchable country list; the chosen code is marked. */

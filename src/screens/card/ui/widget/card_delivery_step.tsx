@@ -11,7 +11,7 @@ import { NuvButton } from '@/widgets/common/nuv_button';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { useSafeInsets } from '@/widgets/common/safe_area';
-import { localeOfTable } from '@/screens/profile/ui/page/country_picker_screen';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 import type { AddressField, CreateCardController } from '@/screens/card/provider/create_card_controller';
 import { showCardCountrySheet } from './card_country_sheet';
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { installAllLanguageTables } from '@/test_support/language_tables';
 import { SeeMoreAction } from './card_tab_views';
 import { VelmarVipSupportLink } from './velmar_vip_support_link';

@@ -11,7 +11,7 @@ import { Balance } from '@/models/balance';
 import type { CryptoDeposit, CryptoDepositChain, CryptoWithdraw, CryptoWithdrawChain } from '@/models/crypto_options';
 import { WalletInfo } from '@/models/wallet_info';
 import { useListenable } from '@/nuv_foundation/provider_kit';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { pushForResult } from '@/navigation/navigation';
 import { putHandoff, dropHandoff } from '@/utils/page_handoff';
 import { AssetBalanceItem } from '@/widgets/asset_balance_item';

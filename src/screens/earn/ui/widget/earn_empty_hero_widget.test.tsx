@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Motion } from '@/theme/motion';
 import { deferred, resetTestPlatform } from '@/test_support/platform';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import type { InvestStagePicture } from '@/screens/invest/utils/invest_stage_pictures';
 import { EarnEmptyHeroWidget } from './earn_empty_hero_widget';
 import { earnHeroFrame, HERO_TRAIL_DOTS } from './earn_hero_frame';

@@ -1,27 +1,22 @@
-import { memo, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Rect } from 'react-native-svg';
 
-import { useNuvTheme } from '@/theme/theme_context';
-import { useIsRtl, useL10n } from '@/l10n';
-import { Text } from '@/widgets/common/nuv_text';
+import { useL10n } from '@/l10n';
 import {
   useInvestIllustrationColors,
   type IllustrationColor,
   type InvestIllustrationColors,
 } from '@/screens/invest/constant/invest_illustration_colors';
+import { useSeconds, type SecondsNotifier } from '@/screens/invest/ui/widget/invest_ambient_clock_widget';
 import {
-  InvestAmbientClockWidget,
-  useSeconds,
-  type SecondsNotifier,
-} from '@/screens/invest/ui/widget/invest_ambient_clock_widget';
-import { InvestSilverGlassCardWidget } from '@/screens/invest/ui/widget/invest_silver_glass_card_widget';
+  InvestEmptyHeroCard,
+  useStablecoinLabels,
+  useStageAssets,
+  useStageId,
+  type StablecoinLabels,
+} from '@/screens/invest/ui/widget/invest_empty_hero_card_widget';
 import { InvestStageAssets } from '@/screens/invest/utils/invest_stage_assets';
-import {
-  InvestStagePainting,
-  stablecoinLabelStyle,
-  type InvestStageLabel,
-} from '@/screens/invest/utils/invest_stage_painting';
+import { InvestStagePainting } from '@/screens/invest/utils/invest_stage_painting';
 import {
   INVEST_BACK_CARD_ASSET,
   INVEST_FRONT_CARD_ASSET,
@@ -254,7 +249,7 @@ const StageDefs = memo(function StageDefs({ id }: { id: string }) {
 type StageInputs = {
   readonly id: string;
   readonly palette: InvestIllustrationColors;
-  readonly labels: { readonly USDT: InvestStageLabel; readonly USDC: InvestStageLabel };
+  readonly labels: StablecoinLabels;
   readonly assets: InvestStageAssets;
   /** Which pictures have arrived, so the inputs change when one does. */
   readonly loaded: number;
@@ -328,13 +323,11 @@ function EarnStagePainter({
 
 /** The Earn page's top card before any holding: a looping scene on the silver glass card over the invitation to start. */
 export const EarnEmptyHeroWidget = memo(function EarnEmptyHeroWidget() {
-  const theme = useNuvTheme();
   const l10n = useL10n();
-  const isRtl = useIsRtl();
   const palette = useInvestIllustrationColors();
-  const id = `earnstage${useId()}`.replace(/[^A-Za-z0-9_-]/g, '');
+  const id = useStageId('earnstage');
   // The reward coin rides in the holder's one picture slot beside the two cards.
-  const [assets] = useState(
+  const assets = useStageAssets(
     () =>
       new InvestStageAssets(
         [EARN_REWARD_COIN_ASSET],
@@ -343,53 +336,25 @@ export const EarnEmptyHeroWidget = memo(function EarnEmptyHeroWidget() {
         EARN_EMPTY_HERO_TAG,
       ),
   );
-  useEffect(() => {
-    assets.start();
-    return () => assets.dispose();
-  }, [assets]);
   const loaded = useSyncExternalStore(
     assets.subscribe,
     () => (assets.back ? 1 : 0) + (assets.front ? 2 : 0) + (assets.logos[0] ? 4 : 0),
   );
-  const direction = isRtl ? 'rtl' : 'ltr';
-  const labels = useMemo(() => {
-    const style = stablecoinLabelStyle(theme.textTheme.bodySmall);
-    return {
-      USDT: InvestStagePainting.layoutLabel('USDT', style, direction),
-      USDC: InvestStagePainting.layoutLabel('USDC', style, direction),
-    };
-  }, [theme, direction]);
+  const labels = useStablecoinLabels();
   const inputs = useMemo<StageInputs>(
     () => ({ id, palette, labels, assets, loaded }),
     [id, palette, labels, assets, loaded],
   );
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <InvestSilverGlassCardWidget sweep>
-      <View style={styles.column}>
-        <View testID="earn-hero-stage" style={styles.stage} onLayout={onLayout} aria-hidden>
-          {width > 0 ? (
-            <InvestAmbientClockWidget
-              builder={(seconds, still) => (
-                <EarnStagePainter inputs={inputs} seconds={seconds} still={still} width={width} />
-              )}
-            />
-          ) : null}
-        </View>
-        <Text style={[theme.textTheme.titleMedium, styles.inset, { color: theme.colors.textPrimary }]}>
-          {l10n.earnEmptyHeroTitle}
-        </Text>
-        <Text style={[theme.textTheme.bodyMedium, styles.inset, { color: theme.colors.textSecondary }]}>
-          {l10n.earnEmptyHeroBody}
-        </Text>
-      </View>
-    </InvestSilverGlassCardWidget>
+    <InvestEmptyHeroCard
+      sweep
+      stageHeight={STAGE_HEIGHT}
+      stageTestID="earn-hero-stage"
+      paint={(seconds, still, width) => (
+        <EarnStagePainter inputs={inputs} seconds={seconds} still={still} width={width} />
+      )}
+      title={l10n.earnEmptyHeroTitle}
+      body={l10n.earnEmptyHeroBody}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  column: { gap: 4, paddingBottom: 16, alignItems: 'stretch' },
-  stage: { height: STAGE_HEIGHT },
-  inset: { marginHorizontal: 16 },
 });

@@ -8,7 +8,7 @@ import { currentL10n, useIsRtl, useL10n } from '@/l10n';
 import type { EarnPartner } from '@/models/earn_partner';
 import { urlLauncher } from '@/platform/url_launcher';
 import { abbreviateChainId } from '@/utils/chain_rules';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { GalleryPage } from './gallery_page';
 
 beforeEach(() => Motion.setReduceMotionForTests(true));

@@ -5,7 +5,7 @@ import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
 import { photoPicker } from '@/platform/photo_picker';
 import { qrScanner, QrScannerException, type QrCapture } from '@/platform/qr_scanner';
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 import { Text } from '@/widgets/common/nuv_text';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import { QrAlbumSelectPage } from '@/widgets/qr_album_select_page';

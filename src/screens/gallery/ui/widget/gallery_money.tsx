@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { L10nProvider } from '@/l10n/l10n_provider';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { TransactionItem } from '@/models/transaction_item';
 import { CashFlowPeriod, type CashFlowData } from '@/utils/cash_flow_service';
 import { AssetBalanceItem } from '@/widgets/asset_balance_item';

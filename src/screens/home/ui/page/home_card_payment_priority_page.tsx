@@ -9,7 +9,7 @@ import { NuvCurves, useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-import { logLine } from '@/utils/log';
+import { logLine } from '@/platform/log';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppProvidersScope, type AppProviders } from '@/app_context/app_providers';
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n/l10n_provider';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { TransactionItem } from '@/models/transaction_item';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { HomeRecentActivity } from './home_screen';

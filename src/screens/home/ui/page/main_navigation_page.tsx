@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useAppProviders } from '@/app_context/app_providers';
-import { lazyPage } from '@/navigation/lazy_page';
+import { lazyPage } from '@/widgets/lazy_page';
 import { withOpacity } from '@/theme/color';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppProvidersScope, type AppProviders } from '@/app_context/app_providers';
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n/l10n_provider';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { HomeCardAdvanceModel, HomeCardAdvanceState } from '@/screens/home/model/home_card_advance_model';
 import { HomeCardAdvanceProvider } from '@/screens/home/provider/home_card_advance_provider';
 import { HomeBalanceInfoSheetWidget, homeBalanceInfoRows } from './home_balance_info_sheet';

@@ -6,8 +6,8 @@ import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import { Responsive } from '@/theme/responsive';
 import { useTextScale } from '@/theme/text_scale';
 import type { AppBanner, BannerCtaType } from '@/models/app_banner';
-import { afterNextFrame } from '@/utils/after_next_frame';
-import { logLine } from '@/utils/log';
+import { afterNextFrame } from '@/nuv_foundation/provider_kit/after_next_frame';
+import { logLine } from '@/platform/log';
 import { BANNER_AUTO_ADVANCE_MS, bannerTextCardHeight } from '@/widgets/common/nuv_banner_carousel_logic';
 import { NuvBannerGhost } from '@/widgets/common/nuv_banner_ghost';
 

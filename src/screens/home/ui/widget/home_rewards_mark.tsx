@@ -6,8 +6,8 @@ import { AppTheme } from '@/theme/app_theme';
 import { useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
 import type { AnimationViewComponent } from '@/platform/animation_player/types';
-import { afterNextFrame } from '@/utils/after_next_frame';
-import { logLine } from '@/utils/log';
+import { afterNextFrame } from '@/nuv_foundation/provider_kit/after_next_frame';
+import { logLine } from '@/platform/log';
 import { LOTTIE_ASSETS } from '@/widgets/common/lottie_assets';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 

@@ -1,18 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
-import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
 import { NuvSegmentedControl } from '@/widgets/common/nuv_segmented_control';
 import { Text } from '@/widgets/common/nuv_text';
-import { useSafeInsets } from '@/widgets/common/safe_area';
 import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
 import { InvestAllocationController } from '@/screens/invest/provider/invest_allocation_controller';
 import { INVEST_OTHER_KEY, investHoldingTypeName, investSharePercent } from '@/screens/invest/utils/invest_allocation';
@@ -23,8 +19,11 @@ import {
   InvestAllocationLegendWidget,
   type InvestAllocationLegendRow,
 } from '@/screens/invest/ui/widget/invest_allocation_legend_widget';
+import {
+  InvestPortfolioEmpty,
+  InvestPortfolioScaffold,
+} from '@/screens/invest/ui/widget/invest_portfolio_scaffold_widget';
 import { InvestTokenLogoWidget } from '@/screens/invest/ui/widget/invest_token_logo_widget';
-import { InvestPortfolioEmpty, InvestPortfolioLoadError } from './invest_portfolio_page';
 
 function OtherLeading() {
   const theme = useNuvTheme();
@@ -159,60 +158,30 @@ function AllocationData({
 
 /** How the holdings split, per asset or per type, as a donut with a legend. */
 export function InvestAllocationPage() {
-  const navigation = useNavigation();
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const insets = useSafeInsets();
-  const holder = useAppProviders().investPortfolioProvider;
-  useListenable(holder);
   const [controller] = useState(() => new InvestAllocationController());
   useListenable(controller);
   // Read only: this page never writes the setting.
   const [visible] = useInvestBalanceVisibility();
-  const refresh = useCallback(() => holder.load({ forceRefresh: true }), [holder]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void holder.load());
-    return () => cancelAnimationFrame(frame);
-  }, [holder]);
-
-  const kind = holder.state.kind;
-  const portfolio = holder.data;
-  let body;
-  if (kind === 'initial' || kind === 'loading') {
-    body = (
-      <View style={styles.centreFill}>
-        <ActivityIndicator color={AppTheme.textPrimary(theme)} />
-      </View>
-    );
-  } else {
-    body = (
-      <NuvRefreshIndicator onRefresh={refresh}>
-        <ScrollView alwaysBounceVertical contentContainerStyle={[styles.list, { paddingBottom: 32 + insets.bottom }]}>
-          {kind === 'data' && portfolio ? (
-            <AllocationData portfolio={portfolio} controller={controller} visible={visible} />
-          ) : kind === 'error' ? (
-            <InvestPortfolioLoadError onRetry={() => void refresh()} />
-          ) : (
-            <InvestPortfolioEmpty icon="donut_small" />
-          )}
-        </ScrollView>
-      </NuvRefreshIndicator>
-    );
-  }
-
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <CentredAppBar title={l10n.investAllocationTitle} onBack={() => navigation.goBack()} />
-      {body}
-    </View>
+    <InvestPortfolioScaffold
+      title={l10n.investAllocationTitle}
+      loading={
+        <View style={styles.centreFill}>
+          <ActivityIndicator color={AppTheme.textPrimary(theme)} />
+        </View>
+      }
+      emptyIcon="donut_small"
+      padded
+    >
+      {(portfolio) => <AllocationData portfolio={portfolio} controller={controller} visible={visible} />}
+    </InvestPortfolioScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centreFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 24, paddingTop: 8, flexGrow: 1 },
   gap16: { height: 16 },
   centreLines: { alignItems: 'center', gap: 4, alignSelf: 'stretch' },
   centred: { textAlign: 'center' },

@@ -3,7 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { AppProviders } from '@/app_context/app_providers';
 import { Motion } from '@/theme/motion';
-import { OutsideFetch } from '@/nuv_foundation/network/outside_fetch';
+import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { resetTestPlatform } from '@/test_support/platform';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
@@ -29,7 +29,7 @@ jest.mock('@/screens/invest/ui/widget/invest_price_alert_sheet_widget', () => ({
   showInvestPriceAlertSheet: (...args: unknown[]) => mockAlertSheet(...args),
 }));
 const mockHistory = jest.fn((..._args: unknown[]) => Promise.resolve());
-jest.mock('@/utils/transaction_history_route', () => ({
+jest.mock('@/navigation/transaction_history_route', () => ({
   openTransactionHistory: (...args: unknown[]) => mockHistory(...args),
 }));
 const mockShareSheet = jest.fn((..._args: unknown[]) => Promise.resolve());

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
@@ -8,12 +7,8 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
-import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
-import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
 import { Text } from '@/widgets/common/nuv_text';
-import { useSafeInsets } from '@/widgets/common/safe_area';
 import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfolio_state';
 import type { InvestPositionModel } from '@/screens/invest/model/invest_position_model';
 import { investHoldingTypeName } from '@/screens/invest/utils/invest_allocation';
@@ -31,43 +26,14 @@ import { InvestFilterChipWidget } from '@/screens/invest/ui/widget/invest_filter
 import { InvestPortfolioHeroWidget } from '@/screens/invest/ui/widget/invest_portfolio_hero_widget';
 import { showInvestPortfolioInfoSheet } from '@/screens/invest/ui/widget/invest_portfolio_info_sheet_widget';
 import { InvestPortfolioSkeletonWidget } from '@/screens/invest/ui/widget/invest_portfolio_skeleton_widget';
+import {
+  InvestPortfolioEmpty,
+  InvestPortfolioScaffold,
+} from '@/screens/invest/ui/widget/invest_portfolio_scaffold_widget';
 import { InvestPositionsTableWidget } from '@/screens/invest/ui/widget/invest_positions_table_widget';
 
 const identity = (usd: number) => usd;
 const openPosition = (position: InvestPositionModel) => void openInvestAsset(position.symbol);
-
-/** The portfolio's load-error block, with the forced reload as Retry. */
-export function InvestPortfolioLoadError({ onRetry }: { onRetry: () => void }) {
-  const theme = useNuvTheme();
-  const l10n = useL10n();
-  return (
-    <View style={styles.errorBlock}>
-      <NuvEmptyState
-        compact
-        icon={<NuvAdaptiveIcon icon="error_outline" size={20} color={AppTheme.textSecondary(theme)} />}
-        title={l10n.investPortfolioLoadError}
-        description={l10n.investLoadErrorBody}
-        primaryAction={{ label: l10n.commonRetry, icon: 'refresh', onPressed: onRetry }}
-      />
-    </View>
-  );
-}
-
-/** "No positions yet", with the icon the caller gives. */
-export function InvestPortfolioEmpty({ icon }: { icon: string }) {
-  const theme = useNuvTheme();
-  const l10n = useL10n();
-  return (
-    <View style={styles.emptyBlock}>
-      <NuvEmptyState
-        compact
-        icon={<NuvAdaptiveIcon icon={icon} size={20} color={AppTheme.textSecondary(theme)} />}
-        title={l10n.investPortfolioEmptyTitle}
-        description={l10n.investPortfolioEmptyBody}
-      />
-    </View>
-  );
-}
 
 type DataProps = {
   readonly portfolio: InvestPortfolioState;
@@ -181,80 +147,43 @@ function PortfolioData({ portfolio, visible, onToggleVisible, typeFilter, onFilt
 
 /** The user's Invest holdings: hero, type chips and the positions table. */
 export function InvestPortfolioPage() {
-  const navigation = useNavigation();
-  const theme = useNuvTheme();
   const l10n = useL10n();
-  const insets = useSafeInsets();
-  const providers = useAppProviders();
-  const holder = providers.investPortfolioProvider;
-  useListenable(holder);
   const [visible, toggleVisible] = useInvestBalanceVisibility();
   const [typeFilter, setTypeFilter] = useState<string | null>(null);
   const [sort, setSort] = useState<InvestPositionSort | null>(null);
   const onSort = useCallback((field: InvestPositionSortField) => setSort((now) => investNextSort(now, field)), []);
-  const refresh = useCallback(() => holder.load({ forceRefresh: true }), [holder]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void holder.load());
-    return () => cancelAnimationFrame(frame);
-  }, [holder]);
-
-  const kind = holder.state.kind;
-  const portfolio = holder.data;
-  let body;
-  if (kind === 'initial' || kind === 'loading') {
-    body = (
-      <ScrollView contentContainerStyle={styles.loading}>
-        <InvestPortfolioSkeletonWidget />
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <NuvRefreshIndicator onRefresh={refresh}>
-        <ScrollView alwaysBounceVertical contentContainerStyle={[styles.list, { paddingBottom: 32 + insets.bottom }]}>
-          {kind === 'data' && portfolio ? (
-            <PortfolioData
-              portfolio={portfolio}
-              visible={visible}
-              onToggleVisible={toggleVisible}
-              typeFilter={typeFilter}
-              onFilter={setTypeFilter}
-              sort={sort}
-              onSort={onSort}
-            />
-          ) : (
-            <View style={styles.sides}>
-              {kind === 'error' ? (
-                <InvestPortfolioLoadError onRetry={() => void refresh()} />
-              ) : (
-                <InvestPortfolioEmpty icon="candlestick_chart" />
-              )}
-            </View>
-          )}
-        </ScrollView>
-      </NuvRefreshIndicator>
-    );
-  }
-
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <CentredAppBar title={l10n.investPortfolio} onBack={() => navigation.goBack()} />
-      {body}
-    </View>
+    <InvestPortfolioScaffold
+      title={l10n.investPortfolio}
+      loading={
+        <ScrollView contentContainerStyle={styles.loading}>
+          <InvestPortfolioSkeletonWidget />
+        </ScrollView>
+      }
+      emptyIcon="candlestick_chart"
+    >
+      {(portfolio) => (
+        <PortfolioData
+          portfolio={portfolio}
+          visible={visible}
+          onToggleVisible={toggleVisible}
+          typeFilter={typeFilter}
+          onFilter={setTypeFilter}
+          sort={sort}
+          onSort={onSort}
+        />
+      )}
+    </InvestPortfolioScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   loading: { paddingHorizontal: 24, paddingTop: 8 },
-  list: { paddingTop: 8, flexGrow: 1 },
   sides: { paddingHorizontal: 24 },
   section: { gap: 8, alignItems: 'stretch' },
   heading: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1, minWidth: 0 },
   chips: { gap: 8 },
   gap16: { height: 16 },
-  errorBlock: { paddingVertical: 48 },
-  emptyBlock: { paddingVertical: 32 },
   allocation: { width: 28, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

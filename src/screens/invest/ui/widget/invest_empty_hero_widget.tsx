@@ -1,11 +1,7 @@
-import { memo, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Pattern, RadialGradient, Stop } from 'react-native-svg';
 
-import { NuvTypography } from '@/theme/nuv_typography';
-import { useNuvTheme } from '@/theme/theme_context';
-import { useIsRtl, useL10n } from '@/l10n';
-import { Text } from '@/widgets/common/nuv_text';
+import { useL10n } from '@/l10n';
 import {
   useInvestIllustrationColors,
   type IllustrationColor,
@@ -27,11 +23,7 @@ import {
   walletSquashAt,
   type StageCoinFrame,
 } from '@/screens/invest/utils/invest_stage_frame';
-import {
-  InvestStagePainting,
-  stablecoinLabelStyle,
-  type InvestStageLabel,
-} from '@/screens/invest/utils/invest_stage_painting';
+import { InvestStagePainting } from '@/screens/invest/utils/invest_stage_painting';
 import {
   INVEST_BACK_CARD_ASSET,
   INVEST_FRONT_CARD_ASSET,
@@ -48,8 +40,14 @@ import {
   ORBIT_FRONT_PATH,
   ORBIT_FULL_PATH,
 } from './invest_stage_shapes';
-import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
-import { InvestSilverGlassCardWidget } from './invest_silver_glass_card_widget';
+import { useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
+import {
+  InvestEmptyHeroCard,
+  useStablecoinLabels,
+  useStageAssets,
+  useStageId,
+  type StablecoinLabels,
+} from './invest_empty_hero_card_widget';
 
 const STAGE_HEIGHT = 82;
 const STAGE_SCALE = 0.72;
@@ -69,7 +67,7 @@ const strokeOf = (color: IllustrationColor) => ({ stroke: color.hex, strokeOpaci
 type StageInputs = {
   readonly id: string;
   readonly palette: InvestIllustrationColors;
-  readonly labels: { readonly USDT: InvestStageLabel; readonly USDC: InvestStageLabel };
+  readonly labels: StablecoinLabels;
   readonly logos: readonly (InvestStagePicture | undefined)[];
   readonly back: InvestStagePicture | undefined;
   readonly front: InvestStagePicture | undefined;
@@ -297,12 +295,10 @@ export const InvestEmptyHeroWidget = memo(function InvestEmptyHeroWidget({
 }: {
   loaders?: StageAssetLoaders;
 }) {
-  const theme = useNuvTheme();
   const l10n = useL10n();
-  const isRtl = useIsRtl();
   const palette = useInvestIllustrationColors();
-  const id = `stage${useId()}`.replace(/[^A-Za-z0-9_-]/g, '');
-  const [assets] = useState(
+  const id = useStageId('stage');
+  const assets = useStageAssets(
     () =>
       new InvestStageAssets(
         INVEST_ORBIT_LOGO_ASSETS,
@@ -310,59 +306,25 @@ export const InvestEmptyHeroWidget = memo(function InvestEmptyHeroWidget({
         loaders,
       ),
   );
-  useEffect(() => {
-    assets.start();
-    return () => assets.dispose();
-  }, [assets]);
   const logos = useSyncExternalStore(assets.subscribe, () => assets.logos);
   const back = useSyncExternalStore(assets.subscribe, () => assets.back);
   const front = useSyncExternalStore(assets.subscribe, () => assets.front);
-  const labelStyle = stablecoinLabelStyle(theme.textTheme.bodySmall ?? NuvTypography.bodySmall);
-  const direction = isRtl ? 'rtl' : 'ltr';
-  const labels = useMemo(
-    () => ({
-      USDT: InvestStagePainting.layoutLabel('USDT', labelStyle, direction),
-      USDC: InvestStagePainting.layoutLabel('USDC', labelStyle, direction),
-    }),
-    // The label style follows the theme record.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [theme, direction],
-  );
+  const labels = useStablecoinLabels();
   const inputs = useMemo<StageInputs>(
     () => ({ id, palette, labels, logos, back, front }),
     [id, palette, labels, logos, back, front],
   );
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-
   return (
-    <InvestSilverGlassCardWidget sweep={false}>
-      <View style={styles.column}>
-        <View style={styles.stage} onLayout={onLayout} aria-hidden testID="invest_empty_hero_stage">
-          {width > 0 ? (
-            <InvestAmbientClockWidget
-              builder={(seconds, reduceMotion) => (
-                <InvestStagePainter inputs={inputs} seconds={seconds} reduceMotion={reduceMotion} width={width} />
-              )}
-            />
-          ) : null}
-        </View>
-        <Text
-          accessibilityRole="header"
-          style={[theme.textTheme.titleMedium, styles.inset, { color: theme.colors.textPrimary }]}
-        >
-          {l10n.investEmptyHeroTitle}
-        </Text>
-        <Text style={[theme.textTheme.bodyMedium, styles.inset, { color: theme.colors.textSecondary }]}>
-          {l10n.investEmptyHeroBody}
-        </Text>
-      </View>
-    </InvestSilverGlassCardWidget>
+    <InvestEmptyHeroCard
+      sweep={false}
+      stageHeight={STAGE_HEIGHT}
+      stageTestID="invest_empty_hero_stage"
+      paint={(seconds, reduceMotion, width) => (
+        <InvestStagePainter inputs={inputs} seconds={seconds} reduceMotion={reduceMotion} width={width} />
+      )}
+      title={l10n.investEmptyHeroTitle}
+      body={l10n.investEmptyHeroBody}
+      titleRole="header"
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  column: { gap: 4, paddingBottom: 16, alignItems: 'stretch' },
-  stage: { height: STAGE_HEIGHT },
-  inset: { marginHorizontal: 16 },
 });

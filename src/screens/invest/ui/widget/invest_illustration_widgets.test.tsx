@@ -5,7 +5,7 @@ import { Motion } from '@/theme/motion';
 import { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
 import { deferred, FakeClock, resetTestPlatform } from '@/test_support/platform';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { VisibilityScope } from '@/widgets/common/visibility_scope';
 import { InvestStageAssets } from '@/screens/invest/utils/invest_stage_assets';
 import type { InvestStagePicture } from '@/screens/invest/utils/invest_stage_pictures';

@@ -1,4 +1,4 @@
-import { ShareCardExporter } from '@/utils/share_card_exporter';
+import { ShareCardExporter } from '@/widgets/share_card_exporter';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { showErrorSnackBar } from '@/widgets/nuv_toast';
 import { investShareChangeLook } from './invest_share_card_widget';

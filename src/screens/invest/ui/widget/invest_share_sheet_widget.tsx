@@ -5,7 +5,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
-import { ShareCardExporter } from '@/utils/share_card_exporter';
+import { ShareCardExporter } from '@/widgets/share_card_exporter';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { Text } from '@/widgets/common/nuv_text';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/nuv_toast';

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNuvTheme } from '@/theme/theme_context';
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { LogoImage } from '@/platform/logo_image';
 import { NuvInitialsAvatar } from '@/widgets/common/nuv_initials_avatar';
 

@@ -7,7 +7,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
 import { Text } from '@/widgets/common/nuv_text';
-import { localeOfTable } from '@/screens/profile/ui/page/country_picker_screen';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { localizedCountryName } from '@/utils/countries';
 import { KycPoaUnsupportedCountriesSheetWidget } from './kyc_poa_unsupported_countries_sheet';
 

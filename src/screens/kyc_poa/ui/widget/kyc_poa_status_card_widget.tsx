@@ -6,7 +6,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { KycPoaStatusModel } from '@/models/kyc_poa_status_model';
 import { urlLauncher } from '@/platform/url_launcher';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvFailureReasonCard } from '@/widgets/common/payin_payout/nuv_sheet_pieces';

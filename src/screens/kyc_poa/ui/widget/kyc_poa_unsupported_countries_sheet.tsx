@@ -8,7 +8,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import type { NuvLocale } from '@/l10n/nuv_locale';
+import type { NuvLocale } from '@/platform/localization/nuv_locale';
 import { countryMatchesQuery, localizedCountryName } from '@/utils/countries';
 import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -21,7 +21,7 @@ import { NuvSpinner } from '@/widgets/common/nuv_spinner';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { useKeyboardHeight } from '@/widgets/common/safe_area';
-import { localeOfTable } from '@/screens/profile/ui/page/country_picker_screen';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 
 /**
  * The rows of the sheet: the ID country first (blocked or not), then the

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '@/theme/motion';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { installAllLanguageTables } from '@/test_support/language_tables';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';

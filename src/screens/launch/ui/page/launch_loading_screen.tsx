@@ -10,7 +10,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { requestedDeveloperPage } from '@/platform/document';
-import { EnvConfig } from '@/utils/env_config';
+import { EnvConfig } from '@/platform/build_settings';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { LaunchController } from '@/screens/launch/provider/launch_controller';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
 import { openPage } from '@/navigation/navigation';
-import { openTransactionHistory } from '@/utils/transaction_history_route';
+import { openTransactionHistory } from '@/navigation/transaction_history_route';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';

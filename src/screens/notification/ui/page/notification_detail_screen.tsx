@@ -9,7 +9,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { InboxCategory, NotificationItem } from '@/models/notification_item';
 import type { NotificationProvider } from '@/models/notification_provider';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { popToTabRoot } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';

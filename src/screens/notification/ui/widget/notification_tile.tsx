@@ -7,7 +7,7 @@ import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import type { NotificationProvider } from '@/models/notification_provider';
 import { NotificationItem } from '@/models/notification_item';
 import { useL10n } from '@/l10n';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvNotificationItem } from '@/widgets/common/nuv_cards';
 import { formatNotificationTime, notificationKindLabel } from '@/screens/notification/utils/notification_format';

@@ -6,7 +6,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
-import { localeTag } from '@/l10n/nuv_locale';
+import { localeTag } from '@/platform/localization/nuv_locale';
 import { DataState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { Text } from '@/widgets/common/nuv_text';
 import {

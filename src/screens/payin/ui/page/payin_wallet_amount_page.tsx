@@ -8,11 +8,11 @@ import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import type { PayinWallet } from '@/models/payin_wallet';
 import { DataState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
-import { formatMinimumMicros } from '@/utils/money';
+import { formatMinimumMicros } from '@/nuv_foundation/money';
 import { PageFlags } from '@/utils/page_flags';
 import { readHandoff, putHandoff } from '@/utils/page_handoff';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
@@ -104,7 +104,7 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
   const data = state instanceof DataState ? state.data : undefined;
   const isIdle = controller.isIdle;
   // A payment handed to a wallet app (here or on an earlier visit) is being checked for.
-  const openPayment = controller.openPayment;
+  const openNotice = controller.openPaymentNotice(l10n);
   const title = wallet ? l10n.payinWalletDepositVia(wallet.name) : l10n.payinWalletTitle;
 
   const pickToken = async (current: PayinWalletAmountState) => {
@@ -212,9 +212,9 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
           </View>
         </ScrollView>
         <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
-          {openPayment ? (
+          {openNotice ? (
             <Text role="status" style={[NuvTypography.bodySmall(secondary), styles.checking]}>
-              {`${l10n.payinWalletCheckingTitle}. ${l10n.payinWalletCheckingBody(openPayment.amount, openPayment.token)}`}
+              {openNotice}
             </Text>
           ) : null}
           <NuvButton

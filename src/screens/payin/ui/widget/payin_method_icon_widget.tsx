@@ -5,8 +5,8 @@ import { SvgUri, SvgXml } from 'react-native-svg';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { splitUrl } from '@/nuv_foundation/network/api_response';
-import { EnvConfig } from '@/utils/env_config';
+import { splitUrl } from '@/platform/http/api_response';
+import { EnvConfig } from '@/platform/build_settings';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { payinArtworkOf } from '@/screens/payin/constant/payin_artwork';
 import { payinMethodIconAsset } from '@/screens/payin/utils/payin_method_display';

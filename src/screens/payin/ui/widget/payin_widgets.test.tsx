@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NuvThemeProvider } from '@/theme/theme_context';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { PAYIN_ARTWORK } from '@/screens/payin/constant/payin_artwork';
 import { PAYIN_LOCAL_ICON_KEYS } from '@/screens/payin/utils/payin_method_display';
 import { _dashSegments } from './payin_bank_confirm_tip_widget';

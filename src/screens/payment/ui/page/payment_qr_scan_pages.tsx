@@ -10,7 +10,7 @@ import type { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { photoPicker } from '@/platform/photo_picker';
 import { qrScanner, QrScannerException, type QrCapture, type QrScannerController } from '@/platform/qr_scanner';
-import { errorText, log } from '@/utils/log';
+import { errorText, log } from '@/platform/log';
 import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';

@@ -6,7 +6,7 @@ import { useAppProviders } from '@/app_context/app_providers';
 import { openPage, popToTabRoot, pushForResult } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { TwoFaAction } from '@/components/two_factor/model/two_fa_action';
+import { TwoFaAction } from '@/models/two_factor/two_fa_action';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { useL10n, type AppLocalizations } from '@/l10n';

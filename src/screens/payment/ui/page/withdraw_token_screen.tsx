@@ -9,7 +9,7 @@ import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { withdrawAddressErrorText } from '@/utils/chain_rules';
 import { Formatters } from '@/utils/formatters';
-import { formatMinimumMicros } from '@/utils/money';
+import { formatMinimumMicros } from '@/nuv_foundation/money';
 import { popToTabRoot, pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
@@ -23,10 +23,7 @@ import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { SelectNetworkSheet } from '@/screens/deposit/ui/widget/select_network_sheet';
 import { labelWithProtocolOf } from '@/screens/deposit/utils/chain_labels';
-import {
-  ThousandsSeparatorFormatter,
-  TwoDecimalPlacesFormatter,
-} from '@/screens/withdraw/utils/amount_input_formatters';
+import { ThousandsSeparatorFormatter, TwoDecimalPlacesFormatter } from '@/widgets/common/amount_input_formatters';
 import { WithdrawFeeCardWidget } from '@/screens/withdraw/ui/widget/withdraw_fee_card_widget';
 import {
   WithdrawTokenController,
@@ -38,8 +35,8 @@ import { useOpenOutcomeNotice } from '@/widgets/use_open_outcome_notice';
 /** Only digits, "." and ","; then two decimals at most; then grouping while typing. */
 export const WITHDRAW_AMOUNT_FORMATTERS: readonly NuvInputFormatter[] = [
   NuvInputFormatters.allow(/[\d.,]/),
-  (next, previous, selection) => TwoDecimalPlacesFormatter.formatEditUpdate(previous, next, selection),
-  (next, previous, selection) => ThousandsSeparatorFormatter.formatEditUpdate(previous, next, selection),
+  (next, previous) => TwoDecimalPlacesFormatter.formatEditUpdate(previous, next),
+  (next, previous) => ThousandsSeparatorFormatter.formatEditUpdate(previous, next),
 ];
 
 const units = (micros: number) => Formatters.formatCurrencyFromInt(micros, { symbol: '' });

@@ -8,6 +8,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { countryNameOf } from '@/utils/countries';
 import { popWithResult } from '@/navigation/navigation';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -98,7 +99,7 @@ export function PaymentsAddRecipientPage({ route }: PageProps<'paymentsAddRecipi
   const methodState = controller.methodProvider.state;
   const methods = methodState instanceof DataState ? (methodState.data as readonly PaymentsRecipientMethodModel[]) : [];
   const method = methods.find((m) => m.methodCode === form.methodCode) ?? null;
-  const locale = { effectiveLocale: { languageCode: l10n.localeName.split('_')[0] } };
+  const locale = { effectiveLocale: localeOfTable(l10n) };
   const errorOf = (key: string) => recipientErrorLabel(l10n, form.visibleErrorFor(key));
 
   const pickCountry = async () => {

@@ -7,7 +7,7 @@ import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support
 import { resetTestPlatform } from '@/test_support/platform';
 import { renderPage, renderStack } from '@/test_support/render_page';
 import { PreferencesService } from '@/utils/preferences_service';
-import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { openTransactionDetail } from '@/navigation/transaction_detail_route';
 import { TransactionItem } from '@/models/transaction_item';
 
 let kit: DomainSandbox;

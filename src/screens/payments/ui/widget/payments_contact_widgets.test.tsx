@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { NuvThemeProvider } from '@/theme/theme_context';
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { UserContact } from '@/models/user';
 import { PaymentsRecentContactsWidget } from './payments_contact_widgets';
 

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { countryNameOf } from '@/utils/countries';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
@@ -99,7 +100,7 @@ export function PaymentsPayoutAccountRowsWidget({
   extraRows?: readonly ReactNode[];
 }) {
   const l10n = useL10n();
-  const context = { effectiveLocale: { languageCode: l10n.localeName.split('_')[0] } };
+  const context = { effectiveLocale: localeOfTable(l10n) };
   return (
     <PaymentsPayoutInfoListWidget
       bordered={bordered}

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import { NuvThemeProvider } from '@/theme/theme_context';
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
-import { quote, recipient } from '@/screens/payments/test_fixtures';
+import { quote, recipient } from '@/test_support/payments_fixtures';
 import { parsePayoutSendMicros } from '@/screens/payments/utils/payout_amounts';
 import { dashSegments } from './payments_dashed_border_widget';
 import { PaymentsInitialsAvatarWidget } from './payments_initials_avatar_widget';

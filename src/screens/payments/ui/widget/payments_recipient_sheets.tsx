@@ -7,6 +7,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { DataState, EmptyState, ErrorState, useListenable } from '@/nuv_foundation/provider_kit';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { countryNameOf } from '@/utils/countries';
 import { useCurrencySearchTables } from '@/utils/currency_search';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -33,8 +34,6 @@ import {
 } from '@/screens/payments/provider/payments_recipient_country_provider';
 
 export type PaymentsRecipientOption<T> = { readonly value: T; readonly label: string; readonly leading?: ReactNode };
-
-const localeOf = (l10n: AppLocalizations) => ({ effectiveLocale: { languageCode: l10n.localeName.split('_')[0] } });
 
 function OptionRow({
   leading,
@@ -230,7 +229,7 @@ function CountrySheetBody({
     const frame = requestAnimationFrame(() => void provider.load());
     return () => cancelAnimationFrame(frame);
   }, [provider]);
-  const locale = localeOf(l10n);
+  const locale = useMemo(() => ({ effectiveLocale: localeOfTable(l10n) }), [l10n]);
   const state = provider.state;
   const all = state instanceof DataState ? (state.data as readonly PaymentsRecipientCountryModel[]) : null;
   // Currency names match through the search's tables, read while the countries load.

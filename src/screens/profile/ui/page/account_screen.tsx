@@ -11,7 +11,7 @@ import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
 import type { User } from '@/models/user';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';
-import { needsPhoneBeforeProfile } from '@/utils/feature_rules';
+import { needsPhoneBeforeProfile } from '@/models/feature_rules';
 import { openPage, pushForResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvInitialsAvatar } from '@/widgets/common/nuv_initials_avatar';

@@ -5,7 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } fro
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { TwoFaAction, TwoFaSessionContext } from '@/components/two_factor/model';
+import { TwoFaAction, TwoFaSessionContext } from '@/models/two_factor';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';

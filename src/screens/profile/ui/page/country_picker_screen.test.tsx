@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '@/theme/motion';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { installAllLanguageTables } from '@/test_support/language_tables';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { kEnglishCountryNames, searchCountries } from '@/utils/countries';
 import { overlay } from '@/widgets/overlay/overlay_host';
-import { CountryPickerScreen, localeOfTable } from './country_picker_screen';
+import { CountryPickerScreen } from './country_picker_screen';
 
 const EN = nuvLocale('en');
 const ES = nuvLocale('es');
@@ -33,11 +33,6 @@ describe('searchCountries', () => {
     ['by the code in upper case', 'DE', EN, 'DE'],
   ])('finds a country %s', (_name, query, locale, code) => {
     expect(codes(query, [], locale)).toContain(code);
-  });
-
-  it('reads the locale of a table name', () => {
-    expect(localeOfTable({ localeName: 'zh_Hant' })).toEqual({ languageCode: 'zh', scriptCode: 'Hant' });
-    expect(localeOfTable({ localeName: 'pt_BR' })).toEqual({ languageCode: 'pt', countryCode: 'BR' });
   });
 });
 

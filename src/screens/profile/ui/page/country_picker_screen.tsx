@@ -5,9 +5,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, type AppLocalizations } from '@/l10n';
+import { currentL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { nuvLocale, type NuvLocale } from '@/l10n/nuv_locale';
+import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { searchCountries } from '@/utils/countries';
 import { CountryRadioRow } from '@/widgets/country_radio_row';
 import { NuvBottomSheet, SHEET_MAX_HEIGHT_FRACTION } from '@/widgets/common/nuv_bottom_sheet';
@@ -17,13 +17,6 @@ import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { NuvRadioDot, NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
 import { useKeyboardHeight, useSafeInsets } from '@/widgets/common/safe_area';
-
-/** The locale a message table stands for ("pt", "zh_Hant", "en_GB"). */
-export function localeOfTable(l10n: Pick<AppLocalizations, 'localeName'>): NuvLocale {
-  const [language, second] = l10n.localeName.split(/[_-]/);
-  if (second && second.length === 4) return nuvLocale(language, second);
-  return nuvLocale(language, undefined, second);
-}
 
 // Drag handle area of the sheet chrome: 12 above, 4 high, 8 below.
 const SHEET_HANDLE_AREA = 24;

@@ -7,7 +7,7 @@ import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvCurves } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
-import type { TwoFaVerifyForm } from '@/components/two_factor/model';
+import type { TwoFaVerifyForm } from '@/models/two_factor';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';

@@ -13,7 +13,7 @@ import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { systemClock } from '@/platform/clock';
 import { textShare } from '@/platform/link_share';
 import { Formatters } from '@/utils/formatters';
-import { errorText, logLine } from '@/utils/log';
+import { errorText, logLine } from '@/platform/log';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';

@@ -5,7 +5,7 @@ import type { AppProviders } from '@/app_context/app_providers';
 import { ReferralSummary } from '@/models/referral';
 import { warmUpFirstRender } from '@/test_support/warm_up';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { overlay } from '@/widgets/overlay/overlay_host';
 import { sameReferralSummary } from '@/screens/reward/utils/reward_selection';
 import { RewardScreen } from './reward_screen';

@@ -1,5 +1,5 @@
 import { useAppProviders } from '@/app_context/app_providers';
-import { TwoFaAction } from '@/components/two_factor/model';
+import { TwoFaAction } from '@/models/two_factor';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';

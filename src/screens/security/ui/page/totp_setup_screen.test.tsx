@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '@/theme/motion';
-import { TotpSetup } from '@/components/two_factor/model';
+import { TotpSetup } from '@/models/two_factor';
 import { FakeScreenCaptureGuard } from '@/platform/screen_capture/memory';
 import { installFakeBackend } from '@/test_support/two_factor_kit';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
-import { setLogSink } from '@/utils/log';
+import { setLogSink } from '@/platform/log';
 import { secureWindowFlag } from '@/utils/secure_surface';
 import { nuvClipboard, resetNuvClipboardForTests } from '@/widgets/common/nuv_clipboard';
 import { overlay } from '@/widgets/overlay/overlay_host';

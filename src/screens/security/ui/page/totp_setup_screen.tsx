@@ -5,7 +5,7 @@ import type { PageProps } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import type { TotpSetup } from '@/components/two_factor/model';
+import type { TotpSetup } from '@/models/two_factor';
 import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';

@@ -7,7 +7,7 @@ import { NuvFixedColors, withOpacity } from '@/theme/color';
 import { NuvCurves, useMotion } from '@/theme/motion';
 import type { NuvThemeData } from '@/theme/nuv_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import type { UserDevice } from '@/components/two_factor/model';
+import type { UserDevice } from '@/models/two_factor';
 import { useL10n } from '@/l10n';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '@/widgets/common/nuv_button';

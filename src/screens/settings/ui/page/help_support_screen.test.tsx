@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/navigation/navigator_key';
 import { deferred, resetTestPlatform, setDeviceLocaleTags } from '@/test_support/platform';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { setLogSink } from '@/utils/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { PreferencesService } from '@/utils/preferences_service';
-import { ZendeskOpenResult, ZendeskService } from '@/utils/zendesk_service';
+import { ZendeskOpenResult, ZendeskService } from '@/models/zendesk_service';
 import { renderStack } from '@/test_support/render_page';
 
 async function renderAppOnHelp() {

@@ -6,7 +6,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
-import { ZendeskService } from '@/utils/zendesk_service';
+import { ZendeskService } from '@/models/zendesk_service';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '@/widgets/common/nuv_badge';
 import { Text } from '@/widgets/common/nuv_text';

@@ -19,7 +19,7 @@ import {
   localizedTransactionStatus,
   transactionStatusChipIcon,
   transactionStatusChipTone,
-} from '@/utils/transaction_labels';
+} from '@/widgets/transaction_labels';
 import { useLeftToRightRun } from '@/widgets/common/left_to_right_run';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';

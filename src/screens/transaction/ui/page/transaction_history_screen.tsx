@@ -14,7 +14,7 @@ import { CardInfo } from '@/models/card_info';
 import type { TransactionItem } from '@/models/transaction_item';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { openPreferences } from '@/platform/preferences';
-import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { openTransactionDetail } from '@/navigation/transaction_detail_route';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvIconButton } from '@/widgets/common/nuv_icon_button';

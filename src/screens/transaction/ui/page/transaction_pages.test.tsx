@@ -8,7 +8,7 @@ import { resetTestPlatform } from '@/test_support/platform';
 import { renderPage, renderStack } from '@/test_support/render_page';
 import { pushForResult } from '@/navigation/navigation';
 import { PreferencesService } from '@/utils/preferences_service';
-import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { openTransactionDetail } from '@/navigation/transaction_detail_route';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 
 let kit: DomainSandbox;

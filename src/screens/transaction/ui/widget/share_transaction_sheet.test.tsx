@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { navigatorKey } from '@/navigation/navigator_key';
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
-import { nuvLocale } from '@/l10n/nuv_locale';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { ReferralStats, ReferralSummary } from '@/models/referral';
 import type { ReferralProvider } from '@/models/referral_provider';
 import { TransactionItem } from '@/models/transaction_item';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { scriptedShare } from '@/platform/share_image/testing';
-import { EnvConfig, TEST_ENV_CONFIG } from '@/utils/env_config';
-import { ShareCaptureHost } from '@/utils/share_image_renderer';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { ShareCaptureHost } from '@/widgets/share_image_renderer';
 import { OverlayHost, overlay } from '@/widgets/overlay/overlay_host';
 import { ShareTransactionSheet } from './share_transaction_sheet';
 

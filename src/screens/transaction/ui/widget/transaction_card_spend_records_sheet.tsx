@@ -6,7 +6,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { Formatters } from '@/utils/formatters';
-import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { openTransactionDetail } from '@/navigation/transaction_detail_route';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TransactionDetailResponseModel } from '@/screens/transaction/model/transaction_detail_response_model';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
-import * as detailRoute from '@/utils/transaction_detail_route';
+import * as detailRoute from '@/navigation/transaction_detail_route';
 import { linkedCardAmountText, TransactionLinkedCardListWidget } from './transaction_linked_card_list_widget';
 
 const PAYMENT = {

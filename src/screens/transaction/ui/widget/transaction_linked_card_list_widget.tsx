@@ -6,7 +6,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { Formatters } from '@/utils/formatters';
-import { openTransactionDetail } from '@/utils/transaction_detail_route';
+import { openTransactionDetail } from '@/navigation/transaction_detail_route';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvDetailListCard } from '@/widgets/common/nuv_cards';
 import type { CardPaymentBriefModel } from '@/screens/transaction/model/transaction_detail_response_model';

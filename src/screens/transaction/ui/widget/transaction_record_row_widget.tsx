@@ -10,7 +10,7 @@ import {
   localizedTransactionStatus,
   transactionStatusChipIcon,
   transactionStatusChipTone,
-} from '@/utils/transaction_labels';
+} from '@/widgets/transaction_labels';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvChip } from '@/widgets/common/nuv_chip';
 import { Text } from '@/widgets/common/nuv_text';

@@ -1,0 +1,265 @@
+import { resetTo } from '@/navigation/navigation';
+import { appProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { PinAttempts } from '@/utils/pin_attempts';
+import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
+import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
+import { identityProvider } from '@/platform/identity_provider';
+import { openPreferences } from '@/platform/preferences';
+import { AppBadge } from '@/utils/app_badge';
+import { clearPrefsPreservingLifetime } from '@/nuv_foundation/lifetime_prefs';
+import { errorText, logLine } from '@/platform/log';
+import { SecurityStorage } from '@/utils/security_storage';
+import { LockScreenGuard } from '@/navigation/lock_screen_guard';
+import { SessionGeneration } from '@/utils/session_generation';
+import { TokenManager } from '@/utils/token_manager';
+import { ZendeskService } from '@/models/zendesk_service';
+
+/** The app-wide holders that carry the account's data, in the order logout clears them. */
+export const ACCOUNT_HOLDERS: readonly HolderName[] = [
+  'userProvider',
+  'walletProvider',
+  'cardProvider',
+  'cryptoProvider',
+  'transactionProvider',
+  'referralProvider',
+  'bannerProvider',
+  'payinProvider',
+  'assetPreferenceProvider',
+  'twoFactorProvider',
+  'notificationProvider',
+  'displayCurrencyProvider',
+  'fxRateProvider',
+  'earnProvider',
+  'earnTransactionProvider',
+  'cardWaitlistProvider',
+  'homeCardAdvanceProvider',
+  'homeAssetOrderProvider',
+  'investPortfolioProvider',
+  'investMarketProvider',
+  'investTokenProvider',
+  'investFavoriteProvider',
+  'investSpendProvider',
+];
+
+/** The first page of a signed-out user. */
+export const WELCOME_ROUTE = 'welcome';
+
+/** The push side of a session: device registration at the back end and the platform token. */
+export type PushSession = {
+  /** Disables the push device at the back end (while the session token still exists) and deletes the platform token. */
+  deleteToken(): Promise<void>;
+  /** Sends the current push token to the back end; true when it got there. */
+  syncTokenWithBackend(): Promise<boolean>;
+};
+
+/** The outside steps of logout, replaceable by tests and by the push service when it is connected. */
+export type SessionSteps = {
+  push: PushSession;
+  /** Signs out of the identity provider itself; its failure reaches the caller. */
+  signOutIdentity(): Promise<void>;
+  /** Empties the in-memory cache of decoded images. */
+  clearImageCache(): void;
+  /** Signs the support chat out, so the next user never sees this one's conversation. */
+  signOutSupportChat(): Promise<void>;
+};
+
+// Push messaging is not connected in this build: nothing to disable, nothing to sync.
+const NO_PUSH: PushSession = {
+  deleteToken: async () => {},
+  syncTokenWithBackend: async () => true,
+};
+
+const DEFAULT_STEPS: SessionSteps = {
+  push: NO_PUSH,
+  signOutIdentity: () => identityProvider.signOut(),
+  // The app draws images without a decoded-image cache of its own.
+  clearImageCache: () => {},
+  signOutSupportChat: () => ZendeskService.signOut(),
+};
+
+let steps: SessionSteps = DEFAULT_STEPS;
+
+/** Throws away the links and push taps that wait for a session (connected at start-up). */
+let dropHeldLinks: () => void = () => {};
+
+type Clearable = { clear(): unknown };
+type DataLoader = { load(options: { forceRefresh?: boolean }): Promise<unknown> };
+type WithdrawPrefetch = { loadWithdrawInfo(): Promise<unknown> };
+
+function hasMethod<K extends string>(value: unknown, name: K): value is Record<K, (...args: never[]) => unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as Record<string, unknown>)[name] === 'function';
+}
+
+/** The account holders that exist now; a lazy holder never read has nothing to clear. */
+function existingAccountHolders(providers: AppProviders | null): [HolderName, Clearable][] {
+  if (!providers) return [];
+  const found: [HolderName, Clearable][] = [];
+  for (const name of ACCOUNT_HOLDERS) {
+    const holder: unknown = providers.peek(name);
+    if (hasMethod(holder, 'clear')) found.push([name, holder as Clearable]);
+  }
+  return found;
+}
+
+function clearHolders(holders: [HolderName, Clearable][]): void {
+  for (const [, holder] of holders) holder.clear();
+}
+
+/** Replaces the whole stack with the welcome screen; nothing when the navigator is not up. */
+export function replaceStackWithWelcome(): void {
+  if (!navigatorKey.isReady()) return;
+  resetTo(WELCOME_ROUTE);
+}
+
+function loadOf(holder: unknown, forceRefresh: boolean): Promise<unknown> {
+  return Promise.resolve().then(() => {
+    if (!hasMethod(holder, 'load')) throw new Error('holder cannot load');
+    return (holder as DataLoader).load({ forceRefresh });
+  });
+}
+
+/** The signed-in user's open money outcomes, before any money page can start a new action. */
+async function openOutcomesOf(users: unknown): Promise<void> {
+  const userId = (users as { user?: { id?: unknown } } | undefined)?.user?.id;
+  if (typeof userId !== 'string' || userId === '') return;
+  if (openMoneyOutcomes.signedInUser === userId) return;
+  try {
+    await openMoneyOutcomes.openFor(userId, await openPreferences());
+  } catch (error) {
+    logLine(`[AuthUtils] open money outcomes not loaded: ${errorText(error)}`);
+  }
+}
+
+/**
+ * The two session-wide sequences: logout, and the load of the account's
+ * core data after a sign-in, a registration or a resume.
+ */
+export const AuthUtils = {
+  setStepsForTests(next: Partial<SessionSteps> | null): void {
+    steps = next ? { ...DEFAULT_STEPS, ...next } : DEFAULT_STEPS;
+  },
+
+  /** Connects the push service's session steps. */
+  setPushSession(push: PushSession): void {
+    steps = { ...steps, push };
+  },
+
+  /** Connects what throws away the links and push taps held for a session: none outlives its user. */
+  setHeldLinkDropper(drop: () => void): void {
+    dropHeldLinks = drop;
+  },
+
+  async logout(): Promise<void> {
+    // Before any wait: a sign-in answer still on its way belongs to the session ending here.
+    SessionGeneration.advance();
+    logLine(`[TRACE-LOGOUT] AuthUtils.logout called\n${new Error().stack ?? ''}`);
+    // Everything is looked up before the first wait, so the sequence does not depend on the caller's screen.
+    const providers = appProviders();
+    const holders = existingAccountHolders(providers);
+    const appLock = providers?.peek('appLockProvider');
+    const { push, signOutIdentity, clearImageCache, signOutSupportChat } = steps;
+
+    // Every step runs whatever happened to the others: a failing push step must not leave the identity
+    // signed in (the next start would resume the session just ended), and nothing may keep the token.
+    let firstFailure: unknown = undefined;
+    const attempt = async (step: () => unknown, isOutside = false): Promise<void> => {
+      try {
+        await step();
+      } catch (error) {
+        logLine(`[AuthUtils] Error during logout: ${errorText(error)}`);
+        if (!isOutside && firstFailure === undefined) firstFailure = error;
+      }
+    };
+    await attempt(() => push.deleteToken(), true);
+    await attempt(() => signOutIdentity(), true);
+    await attempt(() => signOutSupportChat(), true);
+    for (const [, holder] of holders) await attempt(() => holder.clear());
+    // The inbox holder may never have been created (a logout at the launch lock), and a push in the
+    // background may have set the launcher badge meanwhile: it goes with the session either way.
+    await attempt(() => AppBadge.clear(), true);
+    // The wipe below removes the stored auto-lock time; the holder forgets it with it.
+    await attempt(() => {
+      if (hasMethod(appLock, 'resetForSession')) (appLock as { resetForSession(): void }).resetForSession();
+    });
+    await attempt(() => clearImageCache());
+    // The user's open money outcomes stay stored for their next sign-in; nobody else reads them.
+    await attempt(() => openMoneyOutcomes.close());
+    await attempt(async () => clearPrefsPreservingLifetime(await openPreferences()));
+    await attempt(() => TokenManager.clear());
+    // The session is over: a lock page may go now, and what waited behind it never opens; nor does a
+    // link or push tap held for the launch or the next sign-in, which was this user's.
+    LockScreenGuard.endSession();
+    await attempt(() => dropHeldLinks());
+    // While a sign-in screen is open the user is already on the way in: leave the stack alone.
+    await attempt(() => {
+      if (!SessionPolicy.isLoginScreenActive) replaceStackWithWelcome();
+    });
+    // Callers learn that a step failed, after every step has run.
+    if (firstFailure !== undefined) throw firstFailure;
+  },
+
+  /** Removes the app PIN, biometric settings and wrong-PIN count of the signed-in user, then logs out. */
+  async logoutAndClearSecurity(): Promise<void> {
+    SessionGeneration.advance();
+    // Before the identity sign-out: the keys are named by the signed-in user's id. A failure here
+    // must not keep the session: the logout runs all the same.
+    try {
+      await SecurityStorage.clearAll();
+    } catch (error) {
+      logLine(`[AuthUtils] Error clearing security settings: ${errorText(error)}`);
+    }
+    await PinAttempts.reset();
+    await AuthUtils.logout();
+  },
+
+  /**
+   * Forgets a back-end session that the identity provider no longer backs
+   * (the resume found the identity gone or refused): the token and the
+   * account holders, without the rest of logout.
+   */
+  async dropStaleSession(): Promise<void> {
+    SessionGeneration.advance();
+    LockScreenGuard.endSession();
+    openMoneyOutcomes.close();
+    clearHolders(existingAccountHolders(appProviders()));
+    await TokenManager.clear();
+  },
+
+  /** Loads the user, the wallet and the cards together; never fails. */
+  async initializeUserData({
+    forceRefresh = false,
+    isMounted,
+  }: { forceRefresh?: boolean; isMounted?: () => boolean } = {}): Promise<void> {
+    if (isMounted && !isMounted()) return;
+    const providers = appProviders();
+    if (!providers) return;
+    try {
+      steps.push.syncTokenWithBackend().then(
+        (synced) => {
+          if (synced !== true)
+            logLine('[AuthUtils] FCM token sync did not complete — will retry on next app resume (work#420)');
+        },
+        () => logLine('[AuthUtils] FCM token sync did not complete — will retry on next app resume (work#420)'),
+      );
+      const crypto: unknown = providers.get('cryptoProvider');
+      if (hasMethod(crypto, 'loadWithdrawInfo')) {
+        Promise.resolve()
+          .then(() => (crypto as WithdrawPrefetch).loadWithdrawInfo())
+          .catch((error: unknown) => logLine(`[AuthUtils] Withdraw info prefetch failed: ${errorText(error)}`));
+      }
+      const results = await Promise.allSettled([
+        loadOf(providers.get('userProvider'), forceRefresh),
+        loadOf(providers.get('walletProvider'), forceRefresh),
+        loadOf(providers.get('cardProvider'), forceRefresh),
+      ]);
+      for (const result of results) {
+        if (result.status === 'rejected')
+          logLine(`[AuthUtils] Error initializing user data: ${errorText(result.reason)}`);
+      }
+      await openOutcomesOf(providers.get('userProvider'));
+    } catch (error) {
+      logLine(`[AuthUtils] Error initializing user data: ${errorText(error)}`);
+    }
+  },
+};
