@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
-import { assert, assertEqual, isKnownConsoleNoise, type E2eContext, type E2eTest } from './support';
+import { handOverSession } from './flows';
+import { assert, assertEqual, isKnownConsoleNoise, untilStill, type E2eContext, type E2eTest } from './support';
 
 /** An amount as the shared rows print it: a sign or "≈", the figure, and a currency code after it. */
 type ShownAmount = {
@@ -86,6 +87,41 @@ const arabicAmounts: E2eTest = async (ctx: E2eContext) => {
   }
 };
 
+/**
+ * The Velmar banner's picture sits at the right edge of its card, in a square of 48 px inside the
+ * card's 16 px padding: the lines of its text end before that square, whichever way they run.
+ */
+const bannerTextClearOfPicture: E2eTest = async (ctx: E2eContext) => {
+  for (const locale of ['en-US', 'ar-EG']) {
+    const context = await ctx.browser.newContext({ viewport: { width: 390, height: 900 }, locale });
+    try {
+      const page = await context.newPage();
+      const session = await handOverSession(ctx, { pin: '274913' });
+      await page.goto(`${ctx.baseUrl}/#nuv-session=${session.code}`);
+      const description = page.getByText('Metal, lounge access and 2% back on every spend.', { exact: true });
+      await description.filter({ visible: true }).first().waitFor();
+      // Measured against its own card, so a page moving on does not matter.
+      await untilStill(page, { motion: true, orGiveUp: true });
+      await page.screenshot({ path: join(ctx.artifacts, `banner-picture-${locale}.png`) });
+      const overlap = await description.first().evaluate((text) => {
+        const card = text.closest('[role="button"]');
+        if (!card) throw new Error('the banner is no button');
+        const bounds = card.getBoundingClientRect();
+        const pictureLeft = bounds.right - 16 - 48;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return Array.from(range.getClientRects())
+          .filter((line) => line.width > 0 && line.right > pictureLeft + 0.5)
+          .map((line) => Math.round(line.right - pictureLeft));
+      });
+      assertEqual(overlap, [], `${locale}: px of text lines reaching into the picture's square`);
+    } finally {
+      await context.close();
+    }
+  }
+};
+
 export const tests: Record<string, E2eTest> = {
   'signed and approximate amounts keep their sign before the figure and their code after it in Arabic': arabicAmounts,
+  'the home banner keeps its text clear of its picture in English and in Arabic': bannerTextClearOfPicture,
 };

@@ -1,7 +1,9 @@
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { qrStill, qrStillPng } from '../src/test_support/qr_fixture';
-import { assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
+import { assert, assertEqual, sandboxCalls, untilStill, type E2eContext, type E2eTest } from './support';
 import { button, typePin, visible, waitForText, openTab, signedInToHome } from './flows';
 
 const PIN = '258036';
@@ -46,7 +48,42 @@ async function paymentsTab(ctx: E2eContext): Promise<Page> {
   return page;
 }
 
+/** Boxes of the page that are scrolled sideways or hold content wider than themselves, and how far. */
+function sidewaysScrolls(): string[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('body *')).flatMap((element) => {
+    const style = getComputedStyle(element);
+    if (style.overflowX === 'visible' || element.getClientRects().length === 0) return [];
+    // A horizontal list scrolls by design: only boxes that are not meant to scroll sideways count.
+    if (style.overflowX === 'auto' || style.overflowX === 'scroll') {
+      if (style.overflowY === 'hidden') return [];
+    }
+    const over = Math.max(element.scrollLeft, element.scrollWidth - element.clientWidth);
+    return over > 1 ? [`${element.tagName.toLowerCase()} ${over} px`] : [];
+  });
+}
+
 export const tests: Record<string, E2eTest> = {
+  'the amount page of a send to a user stays in place: nothing slides sideways at 390 or 320 px': async (ctx) => {
+    const page = await paymentsTab(ctx);
+    await visible(page.getByText('Lena Park', { exact: true })).click();
+    await waitForText(page, 'Sending to');
+    const amount = visible(page.getByPlaceholder('0.00'));
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 800 });
+      await amount.click();
+      await page.keyboard.type('12.5');
+      await untilStill(page, { orGiveUp: true });
+      await page.screenshot({ path: join(ctx.artifacts, `send-to-user-${width}.png`) });
+      // The test runner names the helper functions with `__name`; give the page a stand-in.
+      await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+      assertEqual(await page.evaluate(sidewaysScrolls), [], `boxes scrolled or overflowing sideways at ${width} px`);
+      const field = await amount.boundingBox();
+      assert(field && field.x >= 0 && field.x + field.width <= width, `the amount field inside ${width} px`);
+      await waitForText(page, 'Sending to');
+      await amount.fill('');
+    }
+  },
+
   'a transfer whose answer is lost says so, and Retry ends on success with one key and one transfer': async (ctx) => {
     const page = await paymentsTab(ctx);
     await visible(page.getByText('Pay NUV User', { exact: true })).click();

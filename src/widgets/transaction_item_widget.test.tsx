@@ -155,6 +155,22 @@ describe('TransactionItemWidget', () => {
     },
   );
 
+  it.each(['statusBelowAmount', 'statusBesideTitle'] as const)(
+    'in %s draws the status on one line that ends with an ellipsis, and the row names it whole',
+    (layout) => {
+      render(
+        <WidgetScope providers={testAppProviders()}>
+          <TransactionItemWidget item={tx({ ttype: 'send', status: 'awaiting_approval' })} layout={layout} />
+        </WidgetScope>,
+      );
+      const status = en.transactionsStatusAwaitingApproval;
+      const label = screen.getByText(status, hidden);
+      expect(label.props.numberOfLines).toBe(1);
+      expect(label.props.ellipsizeMode).toBe('tail');
+      expect(screen.getByRole('button').props.accessibilityLabel).toContain(`, ${status}, `);
+    },
+  );
+
   it('never shows the counterparty below the amount', () => {
     render(
       <WidgetScope providers={testAppProviders()}>

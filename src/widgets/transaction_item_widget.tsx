@@ -190,7 +190,6 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
       filled
       tone={transactionStatusChipTone(item.status)}
       icon={transactionStatusChipIcon(item.status)}
-      wraps={layout === 'statusBelowAmount'}
     />
   );
   const titleText = (
@@ -295,6 +294,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chipBeside: { maxWidth: '60%', flexShrink: 1, minWidth: 0 },
-  // At most 40 % of the line; a label that does not fit wraps inside it.
+  // At most 40 % of the line; a label that does not fit ends with an ellipsis (the row's name holds it whole).
   chipBelow: { marginStart: 'auto', maxWidth: '40%', flexShrink: 0, alignItems: 'flex-end' },
 });

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appProviders } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';
@@ -9,6 +9,9 @@ import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support
 import { resetTestPlatform } from '@/test_support/platform';
 import { PreferencesService } from '@/utils/preferences_service';
 import { renderStack } from '@/test_support/render_page';
+import { layOutOneLine } from '@/test_support/one_line_layout';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { _StatementTile } from './statement_screen';
 
 let kit: DomainSandbox;
 
@@ -93,5 +96,39 @@ describe('StatementScreen', () => {
     expect(added.map((tile) => tile.props.accessibilityLabel)).toEqual([
       expect.stringMatching(/, Generating, Card ···· 4242, No\. NUV-REQ-/),
     ]);
+  });
+});
+
+describe('statement tile', () => {
+  it('a period too wide for its line leaves the last day out whole, and the tile still names it', () => {
+    const statement = {
+      id: 'stm_9',
+      scope: 'all',
+      periodFrom: new Date(Date.UTC(2026, 8, 1)),
+      periodTo: new Date(Date.UTC(2026, 8, 30, 23, 59, 59)),
+      documentNumber: 'NUV-2026-09-3',
+      status: 'done',
+      isPending: false,
+      isDone: true,
+      isFailed: false,
+    } as const;
+    render(
+      <WidgetScope providers={testAppProviders()}>
+        <_StatementTile
+          statement={statement}
+          last4={undefined}
+          isDownloading={false}
+          isReRequesting={false}
+          onDownload={() => {}}
+          onRetry={() => {}}
+        />
+      </WidgetScope>,
+    );
+    layOutOneLine('Sep 1, 2026 – Sep 30, 2026', 150, {
+      'Sep 1, 2026 – …': 101,
+      'Sep 1, 2026 – Sep 30, 2026': 182,
+    });
+    expect(screen.getByText('Sep 1, 2026 – …')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Sep 1, 2026 – Sep 30, 2026, Ready, / })).toBeTruthy();
   });
 });

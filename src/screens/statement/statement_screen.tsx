@@ -18,6 +18,7 @@ import { NuvChip, type NuvChipTone } from '@/widgets/common/nuv_chip';
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
 import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
+import { NuvRunsText } from '@/widgets/common/nuv_one_line_text';
 import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
 import { NuvSpinner } from '@/widgets/common/nuv_spinner';
 import { Text } from '@/widgets/common/nuv_text';
@@ -64,10 +65,11 @@ export const _StatementTile = memo(function StatementTile({
   const action = statementTileAction(statement, isBusy);
   const chip = _statusChip(l10n, statement.status);
   const secondary = AppTheme.textSecondary(theme);
-  const period = l10n.statementPeriodRange(
-    statementFormatDay(l10n.localeName, statement.periodFrom),
-    statementFormatDay(l10n.localeName, statement.periodTo),
-  );
+  const lastDay = statementFormatDay(l10n.localeName, statement.periodTo);
+  const period = l10n.statementPeriodRange(statementFormatDay(l10n.localeName, statement.periodFrom), lastDay);
+  // A narrow line leaves the last day out whole, never half a date.
+  const lastDayAt = period.lastIndexOf(lastDay);
+  const periodRuns = lastDayAt > 0 ? [period.slice(0, lastDayAt), period.slice(lastDayAt)] : [period];
   const small = [theme.textTheme.bodySmall, { color: secondary }];
   const trailing = isBusy ? (
     <NuvSpinner size={24} strokeWidth={2} color={AppTheme.primary(theme)} />
@@ -106,12 +108,10 @@ export const _StatementTile = memo(function StatementTile({
       <NuvAdaptiveIcon icon="receipt_long_rounded" size={24} color={AppTheme.textPrimary(theme)} />
       <View style={styles.tileMiddle}>
         <View style={styles.firstLine}>
-          <Text
-            numberOfLines={1}
+          <NuvRunsText
+            runs={periodRuns}
             style={[theme.textTheme.bodyMedium, styles.period, { color: AppTheme.textPrimary(theme) }]}
-          >
-            {period}
-          </Text>
+          />
           <NuvChip label={chip.label} tone={chip.tone} size="sm" filled />
         </View>
         <Text style={small}>{_scopeLine(l10n, statement, last4)}</Text>
@@ -275,10 +275,11 @@ const styles = StyleSheet.create({
   groupTop: { borderTopWidth: 1, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   groupBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   divider: { height: 1 },
-  tile: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  // Tight enough that an English period and its chip share one line on a 390 px screen.
+  tile: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 12, paddingVertical: 12 },
   tileMiddle: { flex: 1, minWidth: 0, gap: 2 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  period: { flexShrink: 1, fontWeight: '500' },
+  period: { fontWeight: '500' },
   trailing: { alignSelf: 'center' },
   more: { alignItems: 'center', paddingTop: 24 },
 });

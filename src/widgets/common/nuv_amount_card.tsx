@@ -150,6 +150,7 @@ const styles = StyleSheet.create({
     borderRadius: 64,
   },
   icon: { width: 20, height: 20, borderRadius: 10, overflow: 'hidden' },
-  input: { flex: 1, paddingVertical: 12, paddingEnd: 16 },
+  // A field is as wide as its row leaves it: a browser's input would keep a width of its own and push the row wider.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, paddingEnd: 16 },
   footer: { paddingHorizontal: 4 },
 });

@@ -400,6 +400,7 @@ const BannerCard = memo(function BannerCard({ banner, width, height, onTap }: Ba
 
 function BannerContent({ banner, layout }: { banner: AppBanner; layout: EffectiveBannerLayout }) {
   const theme = useNuvTheme();
+  const isRtl = useIsRtl();
   const trailing =
     layout === 'text' ? (
       <MaterialIcons
@@ -424,7 +425,8 @@ function BannerContent({ banner, layout }: { banner: AppBanner; layout: Effectiv
         {banner.title}
       </Text>
       <View style={styles.gap4} />
-      <View style={styles.descriptionRow}>
+      {/* The picture is not mirrored: its free square stays at the right edge in either direction. */}
+      <View style={[styles.descriptionRow, layout === 'textImageLeft' && isRtl && styles.pictureOnTheRight]}>
         <View style={styles.description}>
           {banner.description ? (
             <Text numberOfLines={2} style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
@@ -553,6 +555,8 @@ const styles = StyleSheet.create({
   gap4: { height: 4 },
   gap8: { width: 8 },
   descriptionRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // In a right-to-left row, the reverse order runs left to right.
+  pictureOnTheRight: { flexDirection: 'row-reverse' },
   description: { flex: 1 },
   trailingBox: { width: 48, height: 48 },
   innerShadow: {

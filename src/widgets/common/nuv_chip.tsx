@@ -19,13 +19,6 @@ export type NuvChipProps = {
   /** Absent: the default (larger) size. */
   size?: NuvChipSize;
   filled?: boolean;
-  /**
-   * The chip takes the width its parent gives it, and a tag's label wraps
-   * there in place of an ellipsis: first under the icon, then onto more
-   * lines (a word too long for a line breaks). The parent sizes itself to
-   * the chip and caps it.
-   */
-  wraps?: boolean;
 };
 
 /**
@@ -72,7 +65,7 @@ export function nuvChipToneColors(
 }
 
 /** A static status tag coloured by its tone, filled or outlined. */
-export function NuvChip({ label, icon, tone = 'neutral', size, filled = false, wraps = false }: NuvChipProps) {
+export function NuvChip({ label, icon, tone = 'neutral', size, filled = false }: NuvChipProps) {
   const theme = useNuvTheme();
   const colors = nuvChipToneColors(theme, tone);
   const isSmall = size !== undefined;
@@ -92,7 +85,6 @@ export function NuvChip({ label, icon, tone = 'neutral', size, filled = false, w
         isSmall ? styles.small : styles.regular,
         { backgroundColor: background },
         !filled && { borderWidth: 1, borderColor: withOpacity(colors.foreground, 32) },
-        wraps && styles.filling,
       ]}
       accessible
       accessibilityLabel={label}
@@ -104,8 +96,8 @@ export function NuvChip({ label, icon, tone = 'neutral', size, filled = false, w
         </View>
       ) : null}
       <Text
-        style={[textStyle, { color: labelColor }, size === 'tag' && styles.flexible, wraps && styles.wrapping]}
-        numberOfLines={size === 'tag' && !wraps ? 1 : undefined}
+        style={[textStyle, { color: labelColor }, size === 'tag' && styles.flexible]}
+        numberOfLines={size === 'tag' ? 1 : undefined}
         ellipsizeMode="tail"
       >
         {label}
@@ -115,11 +107,10 @@ export function NuvChip({ label, icon, tone = 'neutral', size, filled = false, w
 }
 
 const styles = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  // Never wider than what holds it: a tag's label ends with an ellipsis there.
+  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
   small: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 64 },
   regular: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
   icon: { marginEnd: 4 },
   flexible: { flexShrink: 1 },
-  filling: { alignSelf: 'stretch', flexWrap: 'wrap', rowGap: 2 },
-  wrapping: { minWidth: 0 },
 });

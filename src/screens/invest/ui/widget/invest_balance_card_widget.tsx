@@ -7,6 +7,7 @@ import { useL10n } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { CurrencyDropdown } from '@/widgets/currency_dropdown';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
+import { NuvRunsText } from '@/widgets/common/nuv_one_line_text';
 import { Text } from '@/widgets/common/nuv_text';
 import { InvestLocalRepository } from '@/screens/invest/repository/invest_local_repository';
 import { InvestFormat, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
@@ -72,9 +73,18 @@ export function investReturnLook(totalPl: number | null): ReturnLook {
 
 /** "+$12.50 (+3.10%)" style: the signed amount, then the percentage when there is one. */
 export function investReturnText(currency: string, totalPl: number | null, totalPlPercent: number | null): string {
-  if (totalPl === null) return INVEST_MISSING;
+  return investReturnRuns(currency, totalPl, totalPlPercent).join('');
+}
+
+/** The return text in the pieces a narrow line leaves out whole: the amount, then " (percentage)". */
+export function investReturnRuns(
+  currency: string,
+  totalPl: number | null,
+  totalPlPercent: number | null,
+): readonly string[] {
+  if (totalPl === null) return [INVEST_MISSING];
   const amount = InvestFormat.signedMoney(totalPl, { currency });
-  return totalPlPercent === null ? amount : `${amount} (${InvestFormat.signedPercent(totalPlPercent)})`;
+  return totalPlPercent === null ? [amount] : [amount, ` (${InvestFormat.signedPercent(totalPlPercent)})`];
 }
 
 /** The Invest summary: total value with a currency switch, total return, pending buys, an eye toggle. */
@@ -95,7 +105,7 @@ export function InvestBalanceCardWidget(props: InvestBalanceCardProps & { store?
   const secondary = { color: colors.textSecondary };
   const look = investReturnLook(props.totalPl);
   const toneColor = look.tone === 'success' ? colors.success : look.tone === 'error' ? colors.error : undefined;
-  const returnText = investReturnText(props.amountCurrency, props.totalPl, props.totalPlPercent);
+  const returnRuns = investReturnRuns(props.amountCurrency, props.totalPl, props.totalPlPercent);
   const total =
     props.totalValue === null ? INVEST_MISSING : masked(InvestFormat.money(props.amountCurrency, props.totalValue));
 
@@ -152,18 +162,17 @@ export function InvestBalanceCardWidget(props: InvestBalanceCardProps & { store?
           ) : null}
           <View style={styles.returnRow}>
             <NuvAdaptiveIcon icon={look.glyph} size={20} color={toneColor ?? colors.iconNeutral} />
-            <Text
+            {/* A percentage that does not fit is left out whole behind an ellipsis; the amount stays. */}
+            <NuvRunsText
+              runs={look.isMaskable && !isVisible ? [l10n.balanceHiddenMask] : returnRuns}
               style={[
                 look.tone === 'neutral' ? textTheme.bodyMedium : textTheme.labelMedium,
                 styles.numeric,
-                styles.fill,
                 { color: toneColor ?? colors.textSecondary },
               ]}
-              numberOfLines={1}
+              boxStyle={styles.fill}
               testID="invest_total_return"
-            >
-              {look.isMaskable ? masked(returnText) : returnText}
-            </Text>
+            />
           </View>
         </View>
         {props.showPending ? (

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNuvTheme } from '@/theme/theme_context';
+import { NuvFittedText } from '@/widgets/common/nuv_one_line_text';
 import { Text } from '@/widgets/common/nuv_text';
 import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
@@ -69,21 +70,13 @@ export const InvestMarketRowWidget = memo(function InvestMarketRowWidget({
       <View style={styles.spark}>
         <InvestSparklineWidget points={investSparklinePoints(quote)} isUp={isUp} />
       </View>
+      {/* A price is never broken over two lines: it shrinks until it fits its cell. */}
       <View style={styles.price}>
-        <Text
+        <NuvFittedText
+          text={price}
           style={[textTheme.bodyMedium, numeric, styles.end, { color: colors.textPrimary }]}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-        >
-          {price}
-        </Text>
-        <Text
-          style={[textTheme.bodySmall, numeric, styles.end, { color: changeColor }]}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-        >
-          {change}
-        </Text>
+        />
+        <NuvFittedText text={change} style={[textTheme.bodySmall, numeric, styles.end, { color: changeColor }]} />
       </View>
     </Pressable>
   );

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Motion } from '@/theme/motion';
 import { NuvTheme } from '@/theme/nuv_theme';
+import { layOutOneLine } from '@/test_support/one_line_layout';
 import { resetTestPlatform } from '@/test_support/platform';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { InvestMarketSort } from '@/screens/invest/model/invest_market_sort';
@@ -83,15 +84,31 @@ describe('market row texts', () => {
       <InvestMarketRowWidget token={token} quote={quote({ changeTodayPct: '0' })} onTap={() => {}} />,
     );
     const zero = screen.getByText('0.00%');
-    expect(zero.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: NuvTheme.of(false).colors.success })]),
-    );
+    expect(StyleSheet.flatten(zero.props.style).color).toBe(NuvTheme.of(false).colors.success);
     rerender(
       <WidgetScope providers={testAppProviders()}>
         <InvestMarketRowWidget token={token} quote={undefined} onTap={() => {}} />
       </WidgetScope>,
     );
     expect(screen.getAllByText('—')).toHaveLength(3);
+  });
+
+  it('a price and a change too wide for their cell shrink on one line, never broken over two', () => {
+    const token = new InvestTokenModel({ symbol: 'BTCx', name: 'Bitcoin', marketCapUsd: '1324800000000' });
+    scope(
+      <InvestMarketRowWidget
+        token={token}
+        quote={quote({ priceUsd: '66879.49', changeTodayPct: '-0.32' })}
+        onTap={() => {}}
+      />,
+    );
+    layOutOneLine('$66,879.49', 69, { '$66,879.49': 72 });
+    layOutOneLine('−0.32%', 69, { '−0.32%': 40 });
+    const price = screen.getByText('$66,879.49');
+    const change = screen.getByText('−0.32%');
+    expect([price.props.numberOfLines, change.props.numberOfLines]).toEqual([1, 1]);
+    expect(StyleSheet.flatten(price.props.style).fontSize).toBeLessThan((14 * 69) / 72);
+    expect(StyleSheet.flatten(change.props.style).fontSize).toBe(12);
   });
 });
 
@@ -238,9 +255,7 @@ describe('InvestBalanceCardWidget', () => {
     const masks = screen.getAllByText('••••••');
     expect(masks).toHaveLength(3);
     const error = NuvTheme.of(false).colors.error;
-    expect(screen.getByTestId('invest_total_return').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: error })]),
-    );
+    expect(StyleSheet.flatten(screen.getByTestId('invest_total_return').props.style).color).toBe(error);
     fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
     expect(visibility.saved).toEqual([true]);
     expect(screen.getByText('$1,234.50')).toBeTruthy();
@@ -250,6 +265,14 @@ describe('InvestBalanceCardWidget', () => {
     await settle();
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.queryByText('Processing')).toBeNull();
+  });
+
+  it('a return too wide for its column leaves the percentage out whole behind an ellipsis', async () => {
+    card({ totalPl: 309.57, totalPlPercent: 5.75 }, store(true, true));
+    await settle();
+    layOutOneLine('+$309.57 (+5.75%)', 104, { '+$309.57 …': 62, '+$309.57 (+5.75%)': 119 });
+    expect(screen.getByTestId('invest_total_return').props.children).toBe('+$309.57 …');
+    expect(screen.getByRole('text', { name: '+$309.57 (+5.75%)' })).toBeTruthy();
   });
 
   it('the value known in this run shows at once', () => {
