@@ -101,8 +101,8 @@ describe('every table answers every key', () => {
     },
   );
 
-  it('has 2,290 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2291);
+  it('has 2,291 members besides the locale name', () => {
+    expect(englishKeys).toHaveLength(2292);
   });
 
   it.each(supportedLocales.map((locale) => [lookupAppLocalizations(locale).localeName, locale] as const))(

@@ -22,8 +22,8 @@ import { EarnSubmitter } from './earn_submission';
 const en = appLocalizationsEn as AppLocalizations;
 const product = { id: 'vault_a', partner: 'gauntlet' } as EarnProductModel;
 const request = (id: string) => ({ id }) as EarnRequestModel;
-const tx = { id: 'tx-9', ttype: 'earn_deposit' } as TransactionItem;
-const earlierTx = { id: 'tx-1', ttype: 'earn_deposit' } as TransactionItem;
+const tx = { id: 'tx-9', ttype: 'earn_deposit', status: 'pending' } as TransactionItem;
+const earlierTx = { id: 'tx-1', ttype: 'earn_deposit', status: 'completed' } as TransactionItem;
 const quote = (fields: Partial<EarnQuoteModel>): EarnQuoteModel => ({
   amount: 100_000_000,
   needsConfirmation: false,

@@ -23,6 +23,7 @@ function world(options: { isSignedIn?: boolean; idToken?: string | null; lock?: 
     getIdToken: jest.fn(async () => (options.idToken === undefined ? 'id-token' : options.idToken)),
     getDeviceId: jest.fn(async () => 'device-1'),
     twoFactor: () => twoFactor as ResumeTwoFactor,
+    openStoredOutcomes: jest.fn(async () => undefined),
     initializeUserData: jest.fn(async () => {
       calls.push('initializeUserData');
     }),
