@@ -348,6 +348,21 @@ describe('EarnConfirmController submission', () => {
       expect(deposit).toHaveBeenCalledTimes(2);
     });
 
+    it.each(['failed', 'Rejected', 'declined'])(
+      'a new request the back end marks %s is never taken for the booking: nothing is shown done, and after the minute the slide is free',
+      async (status) => {
+        const deposit = lostDeposit();
+        const turnedDown = { ...tx, status } as TransactionItem;
+        const h = harness({}, { deposit, requests: [[earlierTx], [turnedDown, earlierTx]] });
+        await ready(h);
+        const running = h.controller.submit();
+        await jest.advanceTimersByTimeAsync(80_000);
+        await running;
+        expect([h.calls, h.controller.accepted, h.controller.slideEnabled]).toEqual([['not done'], false, true]);
+        expect(h.leave).not.toHaveBeenCalled();
+      },
+    );
+
     it('while the requests cannot be read: our message once, the page may be left, and the re-reads go on', async () => {
       const deposit = lostDeposit();
       const h = harness({}, { deposit, requests: [[earlierTx], undefined, undefined, undefined, [tx, earlierTx]] });
