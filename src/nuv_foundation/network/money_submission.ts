@@ -236,7 +236,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   ): Promise<MoneyOutcome<R> | undefined> {
     if (this.isDisposed || this.isBusy) return undefined;
     if (this._state === 'accepted') return MoneyOutcome.accepted(this._result as R);
-    if (this.options.keep && this.outcomes.isWaitingForUser && !(await this.outcomesReady())) {
+    if (this.isWaitingForOutcomes && !(await this.outcomesReady())) {
       if (!this.isDisposed) MoneyNotices.notKept();
       return MoneyOutcome.notSent;
     }
@@ -325,6 +325,23 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this.lastUseMs = sentAt;
     this.setState('unknown', undefined);
     return true;
+  }
+
+  /**
+   * For a page that decides from what is open before any try: while the
+   * session waits for its user, waits until the user's open outcomes are
+   * open (reading the user), then takes up one of this kind. True when the
+   * holder's action is open.
+   */
+  async takeUpOpen(): Promise<boolean> {
+    if (this.isWaitingForOutcomes) await this.outcomes.whenReady();
+    if (!this.isDisposed) this.adopt();
+    return this.isUnknown;
+  }
+
+  /** Kept, and the session still waits for its user: what is open is known only after `takeUpOpen`. */
+  get isWaitingForOutcomes(): boolean {
+    return this.options.keep !== undefined && this.outcomes.isWaitingForUser;
   }
 
   /**
