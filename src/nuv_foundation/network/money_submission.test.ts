@@ -483,11 +483,16 @@ describe('MoneySubmission when the device fails under it', () => {
       await restart();
     };
 
-    it('is never sent again; a re-read that finds it settles it as booked', async () => {
+    it('is never sent again: a re-read that cannot tell leaves it open, one that finds it settles it as booked', async () => {
       await keptWithoutKey();
       const send = jest.fn(async () => MoneyOutcome.refused<string>('idempotency_key is required'));
-      const holder = keyed({ reRead: async () => MoneyOutcome.accepted('tx-found') });
+      const reRead = jest
+        .fn<Promise<MoneyOutcome<string>>, []>()
+        .mockResolvedValueOnce(MoneyOutcome.unknown('read failed'))
+        .mockResolvedValue(MoneyOutcome.accepted('tx-found'));
+      const holder = keyed({ reRead });
       expect([holder.state, holder.request]).toEqual(['unknown', rent('Rent May')]);
+      expect((await holder.submit(rent('Rent June'), send))?.kind).toBe('unknown');
       expect(await holder.submit(rent('Rent June'), send)).toEqual({ kind: 'accepted', result: 'tx-found' });
       expect(send).not.toHaveBeenCalled();
     });
