@@ -356,10 +356,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     if (this.settledElsewhere()) return MoneyOutcome.refused(this._reason);
     this.setState('resolving', this._reason);
     const found = await this.reRead(reader);
-    this.apply(
-      this.isReReadOnly || found.kind !== 'refused' ? found : MoneyOutcome.unknown(this._reason),
-      'unknown',
-    );
+    this.apply(this.isReReadOnly || found.kind !== 'refused' ? found : MoneyOutcome.unknown(this._reason), 'unknown');
     return found;
   }
 
