@@ -36,6 +36,7 @@ const SECRET_CODE_KINDS = new Set([
   'sms',
   'email',
   'auth',
+  'authorization',
   'security',
   'reset',
   'login',
