@@ -455,18 +455,16 @@ describe('MoneySubmission when the device fails under it', () => {
     ],
   ];
   it.each(damages)(
-    'an entry damaged on disk (%s) is read from its other copy and sent again under its key, never dropped',
+    'an entry damaged on disk (%s) is read from its other copy, which is written anew, and sent again under its key',
     async (_name, damage) => {
       const { sent, send } = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
       await keyed().submit(rent('Rent May'), send);
+      // One copy, then (after a start that read the other) the other: each time the entry is whole again.
       for (const key of [openMoneyOutcomesKey(USER), openMoneyOutcomesCopyKey(USER)]) {
-        await restart();
-        const text = onDisk(key)!;
-        setOnDisk(key, damage(text));
+        setOnDisk(key, damage(onDisk(key)!));
         await restart();
         const holder = keyed();
         expect([holder.state, holder.request, holder.key]).toEqual(['unknown', rent('Rent May'), sent[0].key]);
-        setOnDisk(key, text);
       }
       await keyed().submit(rent('Rent June'), send);
       expect(sent.map((attempt) => [attempt.request, attempt.key])).toEqual([

@@ -113,6 +113,8 @@ export class OpenMoneyOutcomes {
     const stored = readStored(prefs, userId);
     this.seq = stored.seq;
     for (const entry of stored.entries) this.entries.set(entry.kind, entry);
+    // A damaged copy is written anew at once: a second damage later must still find one whole.
+    if (stored.isDamaged) void this.write();
     if (identity !== undefined) rememberSession(prefs, identity, userId);
     this.changed();
   }
@@ -331,21 +333,24 @@ type Copy =
  * entries are taken (a keyed one without its key is resolved without a
  * replay, never dropped as not booked).
  */
-function readStored(prefs: PreferencesStore, userId: string): { seq: number; entries: readonly OpenMoneyOutcome[] } {
+function readStored(
+  prefs: PreferencesStore,
+  userId: string,
+): { seq: number; entries: readonly OpenMoneyOutcome[]; isDamaged: boolean } {
   const first = readCopy(prefs, openMoneyOutcomesKey(userId));
   // No first copy: nothing is open (a second one is what a removal left).
-  if (first.state === 'absent') return { seq: 0, entries: [] };
+  if (first.state === 'absent') return { seq: 0, entries: [], isDamaged: false };
   const second = readCopy(prefs, openMoneyOutcomesCopyKey(userId));
+  const isDamaged = first.state === 'damaged' || second.state === 'damaged';
   const whole = [first, second].filter((copy) => copy.state === 'whole');
   if (whole.length > 0) {
     const newer = whole.reduce((a, b) => (b.seq > a.seq ? b : a));
-    if (first.state === 'damaged' || second.state === 'damaged')
-      logLine('[MoneySubmission] an open outcomes copy was damaged; the other is read');
-    return { seq: Math.max(...whole.map((copy) => copy.seq)), entries: newer.entries };
+    if (isDamaged) logLine('[MoneySubmission] an open outcomes copy was damaged; the other is read');
+    return { seq: Math.max(...whole.map((copy) => copy.seq)), entries: newer.entries, isDamaged };
   }
   logLine('[MoneySubmission] open outcomes damaged in both copies; what still reads is kept');
   const salvaged = [first, second].map((copy) => (copy.state === 'damaged' ? copy.salvaged : []));
-  return { seq: 0, entries: salvaged[0].length > 0 ? salvaged[0] : salvaged[1] };
+  return { seq: 0, entries: salvaged[0].length > 0 ? salvaged[0] : salvaged[1], isDamaged };
 }
 
 function readCopy(prefs: PreferencesStore, key: string): Copy {
