@@ -249,4 +249,32 @@ describe('who may call the sandbox', () => {
     });
     expect(JSON.stringify(calls)).not.toContain('secret-session');
   });
+
+  it('redacts query parameters and headers by the rules of body fields; the rest stays as sent', async () => {
+    const { app } = createSandboxApp();
+    const resetToken = `tok-${'r'.repeat(40)}`;
+    await call(app, `/public/password/reset?code=654321&lang=en&oobCode=oob-998877&token=${resetToken}&currency=USDC`, {
+      headers: {
+        'X-Id-Token': 'eyJid-token',
+        'Proxy-Authorization': 'Basic cHJveHk6c2VjcmV0',
+        'X-Device-Id': 'device-1',
+        'Accept-Language': 'en',
+      },
+    });
+    await call(app, '/swap/tokens/AAPLx/klines?interval=1h&token=USDC&limit=10');
+    const { calls } = (await (await call(app, '/__sandbox/calls')).json()) as {
+      calls: { query: string; headers: Record<string, string> }[];
+    };
+    expect(calls.map((c) => c.query)).toEqual([
+      '?code=[redacted]&lang=en&oobCode=[redacted]&token=[redacted]&currency=USDC',
+      '?interval=1h&token=USDC&limit=10',
+    ]);
+    expect(calls[0]!.headers).toMatchObject({
+      'x-id-token': '[redacted]',
+      'proxy-authorization': 'Basic [redacted]',
+      'x-device-id': 'device-1',
+      'accept-language': 'en',
+    });
+    expect(JSON.stringify(calls)).not.toMatch(/654321|oob-998877|rrrrrrrr|eyJid|cHJveHk6/);
+  });
 });

@@ -1,17 +1,5 @@
 import type { SandboxState } from './state';
 
-/** What the call log keeps of a request's headers: credentials are redacted. */
-export function recordedHeaders(headers: Headers): Record<string, string> {
-  const recorded = Object.fromEntries(headers);
-  for (const name of ['authorization', 'cookie', 'x-turnstile-token']) {
-    const value = recorded[name];
-    if (value === undefined) continue;
-    const scheme = /^(\w+)\s/.exec(value)?.[1];
-    recorded[name] = scheme ? `${scheme} [redacted]` : '[redacted]';
-  }
-  return recorded;
-}
-
 const REDACTED = '[redacted]';
 
 /**
@@ -35,6 +23,8 @@ const SECRET_NOUNS = new Set([
   'cvv',
   'cvc',
   'token',
+  'authorization',
+  'cookie',
 ]);
 /** A "code" is a secret when it is one of these kinds; a country, currency or promo code is not. */
 const SECRET_CODE_KINDS = new Set([
@@ -46,6 +36,7 @@ const SECRET_CODE_KINDS = new Set([
   'sms',
   'email',
   'auth',
+  'authorization',
   'security',
   'reset',
   'login',
@@ -60,6 +51,7 @@ const SECRET_CODE_KINDS = new Set([
   'pin',
   'otp',
   'totp',
+  'oob',
 ]);
 /** Members of a credential that name it rather than prove anything: they stay readable. */
 const CREDENTIAL_NAMES = new Set(['id', 'rawid', 'type']);
@@ -120,14 +112,58 @@ export function recordedBody(body: unknown): unknown {
   );
 }
 
+/**
+ * What the call log keeps of a request's headers: the same names, with a
+ * header named as a secret by the body's rules ("authorization",
+ * "x-id-token", "proxy-authorization", "cookie") redacted, its scheme kept.
+ */
+export function recordedHeaders(headers: Headers): Record<string, string> {
+  const recorded = Object.fromEntries(headers);
+  for (const [name, value] of Object.entries(recorded)) {
+    if (!isSecretName(name)) continue;
+    const scheme = /^(\w+)\s/.exec(value)?.[1];
+    recorded[name] = scheme ? `${scheme} ${REDACTED}` : REDACTED;
+  }
+  return recorded;
+}
+
+/**
+ * What the call log keeps of a query string ("?code=654321&lang=en"): each
+ * parameter as sent, but the value of one named as a secret by the body's
+ * rules, which is redacted.
+ */
+export function recordedQuery(query: string): string {
+  if (query === '' || query === '?') return query;
+  const pairs = query.replace(/^\?/, '').split('&');
+  const recorded = pairs.map((pair) => {
+    const at = pair.indexOf('=');
+    if (at < 0) return pair;
+    let name: string;
+    let value: string;
+    try {
+      name = decodeURIComponent(pair.slice(0, at).replace(/\+/g, ' '));
+      value = decodeURIComponent(pair.slice(at + 1).replace(/\+/g, ' '));
+    } catch {
+      // Not readable as sent: nothing of it is kept.
+      return `${pair.slice(0, at)}=${REDACTED}`;
+    }
+    return isSecretName(name) && !isAssetSymbol(name, value) ? `${pair.slice(0, at)}=${REDACTED}` : pair;
+  });
+  return `?${recorded.join('&')}`;
+}
+
 type RecordedCall = SandboxState['calls'][number];
 
 // Outside the log: nothing the test controls answer over HTTP can reach it.
 const sentBodies = new WeakMap<RecordedCall, unknown>();
 
-/** Adds a call to the log with its body redacted; the body as sent stays readable in-process (`sentBody`). */
+/**
+ * Adds a call to the log with its query and body redacted (its headers are
+ * given as `recordedHeaders` kept them); the body as sent stays readable
+ * in-process (`sentBody`).
+ */
 export function recordCall(state: SandboxState, call: RecordedCall): void {
-  const recorded = { ...call, body: recordedBody(call.body) };
+  const recorded = { ...call, query: recordedQuery(call.query), body: recordedBody(call.body) };
   sentBodies.set(recorded, call.body);
   state.calls.push(recorded);
 }

@@ -1,4 +1,5 @@
 import { HumanCheck } from '@/nuv_foundation/network/human_check';
+import { MoneyNotices } from '@/nuv_foundation/network/open_money_outcomes';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
 import { platformClipboard } from '@/platform/clipboard';
@@ -35,6 +36,7 @@ import { preloadRoute } from './routes/route_table';
  */
 export function wireAppParts(): void {
   apiAlerts.install((message) => void NuvAlertDialog.showErrorAlert(message));
+  MoneyNotices.install((message) => showAlertOf({ alert: message }));
   SessionPolicy.install({
     hasNavigatorContext: () => navigatorKey.isReady(),
     clearToken: () => TokenManager.clear(),

@@ -324,6 +324,66 @@ describe('user-data load', () => {
     expect(JSON.parse(prefs.getString(mine) ?? '{}').entries).toEqual([kept]);
   });
 
+  describe('open money outcomes at a start', () => {
+    const users = () => holders.get('userProvider') as unknown as FakeHolder & { user?: { id: string } };
+    const keepTransfer = async () => {
+      const kept = { id: 'e1', kind: 'transfer', key: 'k-1', request: { amount: 5_000_000 } };
+      await (
+        await openPreferences()
+      ).setString(openMoneyOutcomesKey('usr_7'), JSON.stringify({ v: 1, entries: [kept] }));
+    };
+    /** An earlier run learnt the session's user; this one starts with nothing of its memory and no user read yet. */
+    const restartAfterARun = async () => {
+      await keepTransfer();
+      users().user = { id: 'usr_7' };
+      await AuthUtils.initializeUserData();
+      openMoneyOutcomes.close();
+      users().user = undefined;
+      events = [];
+    };
+    afterEach(() => openMoneyOutcomes.close());
+
+    it('opens the signed-in user’s outcomes from the stored session before any read; a failing profile read changes nothing', async () => {
+      await restartAfterARun();
+      users().load.mockRejectedValue(new Error('profile 503'));
+      await AuthUtils.openOutcomesFromSession();
+      expect([openMoneyOutcomes.signedInUser, openMoneyOutcomes.find('transfer')?.key, events]).toEqual([
+        'usr_7',
+        'k-1',
+        [],
+      ]);
+      await AuthUtils.initializeUserData();
+      expect([openMoneyOutcomes.signedInUser, openMoneyOutcomes.find('transfer')?.key]).toEqual(['usr_7', 'k-1']);
+    });
+
+    it('opens nobody for another identity: a money try waits for that user, read then', async () => {
+      await restartAfterARun();
+      identity.signInAs(identity.addAccount('b@nuv.test', 'pw'));
+      await AuthUtils.openOutcomesFromSession();
+      expect([openMoneyOutcomes.signedInUser, openMoneyOutcomes.isWaitingForUser]).toEqual([undefined, true]);
+      users().load.mockImplementation(async () => {
+        users().user = { id: 'usr_8' };
+      });
+      expect(await openMoneyOutcomes.whenReady()).toBe(true);
+      expect([openMoneyOutcomes.signedInUser, openMoneyOutcomes.find('transfer')]).toEqual(['usr_8', undefined]);
+    });
+
+    it('a user-data load whose profile read fails lets no kept money action out until the user is read', async () => {
+      users().load.mockRejectedValue(new Error('profile 503'));
+      await AuthUtils.initializeUserData();
+      expect(openMoneyOutcomes.isWaitingForUser).toBe(true);
+      expect(await openMoneyOutcomes.whenReady()).toBe(false);
+    });
+
+    it('logout ends what the stored session names: the next start opens nobody before the user is read', async () => {
+      await restartAfterARun();
+      await AuthUtils.logout();
+      identity.signInAs(identity.accounts.get('a@nuv.test')!);
+      await AuthUtils.openOutcomesFromSession();
+      expect([openMoneyOutcomes.signedInUser, openMoneyOutcomes.isWaitingForUser]).toEqual([undefined, true]);
+    });
+  });
+
   it('prints when the push token did not reach the back end', async () => {
     AuthUtils.setStepsForTests({ push: { deleteToken: async () => {}, syncTokenWithBackend: async () => false } });
     await AuthUtils.initializeUserData();

@@ -14,6 +14,7 @@ import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { SessionGeneration } from '@/utils/session_generation';
 import { TokenManager } from '@/utils/token_manager';
 import { ZendeskService } from '@/models/zendesk_service';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 
 /** The app-wide holders that carry the account's data, in the order logout clears them. */
 export const ACCOUNT_HOLDERS: readonly HolderName[] = [
@@ -119,16 +120,34 @@ function loadOf(holder: unknown, forceRefresh: boolean): Promise<unknown> {
   });
 }
 
+const userIdOf = (users: unknown): string | undefined => {
+  const userId = (users as { user?: { id?: unknown } } | undefined)?.user?.id;
+  return typeof userId === 'string' && userId !== '' ? userId : undefined;
+};
+
 /** The signed-in user's open money outcomes, before any money page can start a new action. */
 async function openOutcomesOf(users: unknown): Promise<void> {
-  const userId = (users as { user?: { id?: unknown } } | undefined)?.user?.id;
-  if (typeof userId !== 'string' || userId === '') return;
+  const userId = userIdOf(users);
+  if (userId === undefined) return;
   if (openMoneyOutcomes.signedInUser === userId) return;
   try {
-    await openMoneyOutcomes.openFor(userId, await openPreferences());
+    // With the identity, the next start opens them from the stored session, before any read.
+    await openMoneyOutcomes.openFor(userId, await openPreferences(), FirebaseAuthService.currentUser?.id);
   } catch (error) {
     logLine(`[AuthUtils] open money outcomes not loaded: ${errorText(error)}`);
   }
+}
+
+/** The session's user, read when the user holder has none yet, and then its open money outcomes. */
+async function openOutcomesOfSession(): Promise<void> {
+  const users = appProviders()?.get('userProvider');
+  if (userIdOf(users) === undefined) await loadOf(users, false);
+  await openOutcomesOf(users);
+}
+
+/** Until the session's user is known, no kept money action goes out; a money page's try looks for the user. */
+function awaitOutcomesUser(): void {
+  openMoneyOutcomes.awaitUser(openOutcomesOfSession);
 }
 
 /**
@@ -226,6 +245,22 @@ export const AuthUtils = {
     await TokenManager.clear();
   },
 
+  /**
+   * At the start of a resume, before any read: opens the open money
+   * outcomes of the user the stored session names (when its identity is
+   * the one signed in); else no kept money action goes out until the user
+   * is known. Never fails.
+   */
+  async openOutcomesFromSession(): Promise<void> {
+    try {
+      const identity = FirebaseAuthService.currentUser?.id;
+      if (identity && (await openMoneyOutcomes.openFromSession(identity, await openPreferences()))) return;
+    } catch (error) {
+      logLine(`[AuthUtils] open money outcomes not loaded from the session: ${errorText(error)}`);
+    }
+    awaitOutcomesUser();
+  },
+
   /** Loads the user, the wallet and the cards together; never fails. */
   async initializeUserData({
     forceRefresh = false,
@@ -234,6 +269,8 @@ export const AuthUtils = {
     if (isMounted && !isMounted()) return;
     const providers = appProviders();
     if (!providers) return;
+    // A money page opened before the user is read (a slow or failed profile read) sends nothing kept meanwhile.
+    awaitOutcomesUser();
     try {
       steps.push.syncTokenWithBackend().then(
         (synced) => {

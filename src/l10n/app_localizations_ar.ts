@@ -386,6 +386,8 @@ export const appLocalizationsAr = {
   errorInvalidOtp: 'هذا الرمز غير صالح أو منتهي الصلاحية.',
   errorNetworkUnreachable: 'تعذّر الوصول إلى الخادم. تحقّق من اتصالك.',
   errorPasskeyAuthStart: 'تعذّر بدء تسجيل الدخول بمفتاح المرور.',
+  errorPaymentNotSaved:
+    'لم تُرسَل هذه الدفعة ولم يُخصم أي مبلغ: تعذّر على التطبيق حفظها بأمان على هذا الجهاز. يُرجى المحاولة مرة أخرى.',
   errorPaymentStillProcessing: 'لا تزال هذه الدفعة قيد المعالجة. راجع معاملاتك بعد قليل.',
   errorRateLimited: 'محاولات كثيرة جدًا. انتظر قليلًا ثم حاول مرة أخرى.',
   errorSessionExpired: 'انتهت جلستك. سجّل الدخول مرة أخرى للمتابعة.',

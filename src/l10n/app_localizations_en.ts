@@ -141,6 +141,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   errorInvalidOtp: "That code isn't valid or has expired.",
   errorNetworkUnreachable: "Couldn't reach the server. Check your connection.",
   errorPasskeyAuthStart: "Couldn't start passkey sign-in.",
+  errorPaymentNotSaved:
+    'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.',
   errorPaymentStillProcessing: 'This payment is still processing. Check your transactions shortly.',
   errorRateLimited: 'Too many attempts. Wait a moment and try again.',
   errorSessionExpired: 'Your session expired. Sign in again to continue.',

@@ -143,6 +143,8 @@ export const appLocalizationsHi = {
   errorInvalidOtp: 'यह कोड मान्य नहीं है या इसकी अवधि समाप्त हो गई है।',
   errorNetworkUnreachable: 'सर्वर तक नहीं पहुँच सके। अपना कनेक्शन जाँचें।',
   errorPasskeyAuthStart: 'पासकी साइन-इन शुरू नहीं हो सका।',
+  errorPaymentNotSaved:
+    'यह भुगतान नहीं भेजा गया और कोई राशि नहीं काटी गई: ऐप इसे इस डिवाइस पर सुरक्षित रूप से सहेज नहीं सका। कृपया फिर से कोशिश करें।',
   errorPaymentStillProcessing: 'यह भुगतान अभी प्रोसेस हो रहा है। थोड़ी देर में अपने लेन-देन देखें।',
   errorRateLimited: 'बहुत अधिक प्रयास। थोड़ा रुकें और फिर से कोशिश करें।',
   errorSessionExpired: 'आपका सेशन समाप्त हो गया। जारी रखने के लिए फिर से साइन इन करें।',

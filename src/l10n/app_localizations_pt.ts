@@ -395,6 +395,8 @@ export const appLocalizationsPt = {
   errorInvalidOtp: 'Esse código não é válido ou expirou.',
   errorNetworkUnreachable: 'Não foi possível conectar ao servidor. Verifique sua conexão.',
   errorPasskeyAuthStart: 'Não foi possível iniciar o login com passkey.',
+  errorPaymentNotSaved:
+    'Este pagamento não foi enviado e nada foi cobrado: o app não conseguiu salvá-lo com segurança neste dispositivo. Tente novamente.',
   errorPaymentStillProcessing: 'Este pagamento ainda está em processamento. Confira suas transações em instantes.',
   errorRateLimited: 'Muitas tentativas. Aguarde um momento e tente novamente.',
   errorSessionExpired: 'Sua sessão expirou. Entre novamente para continuar.',

@@ -137,6 +137,8 @@ export interface AppLocalizations {
   readonly errorInvalidOtp: string;
   readonly errorNetworkUnreachable: string;
   readonly errorPasskeyAuthStart: string;
+  /** A money action did not go out: it could not be kept where a restart finds it. */
+  readonly errorPaymentNotSaved: string;
   readonly errorPaymentStillProcessing: string;
   readonly errorRateLimited: string;
   readonly errorSessionExpired: string;

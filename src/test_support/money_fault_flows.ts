@@ -342,6 +342,11 @@ async function checkout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperati
   if (isOpen) controller.setAmountText(amountText(cents));
   return {
     press: async () => {
+      // A failed load shows the error with Retry (a closed checkout whose kept payment could not be replayed yet).
+      if (controller.loadError !== undefined) {
+        controller.retry();
+        return;
+      }
       if (!controller.preparePayment()) return;
       try {
         await controller.pay();

@@ -1,8 +1,12 @@
 import { openPreferences } from '@/platform/preferences';
-import { resetMemoryPreferences } from '@/platform/preferences/memory';
+import {
+  memoryPreferencesBackend,
+  reopenMemoryPreferences,
+  resetMemoryPreferences,
+} from '@/platform/preferences/memory';
 import { FakeClock } from '@/test_support/platform';
 import { MoneyOutcome, MoneySubmission, type MoneyAttempt, type MoneySubmissionState } from './money_submission';
-import { openMoneyOutcomesKey, OpenMoneyOutcomes } from './open_money_outcomes';
+import { MoneyNotices, openMoneyOutcomesCopyKey, openMoneyOutcomesKey, OpenMoneyOutcomes } from './open_money_outcomes';
 
 type Request = { readonly amount: number; readonly note: string };
 
@@ -352,6 +356,216 @@ describe('MoneySubmission kept beyond its holder', () => {
     );
     await openFor();
     expect([keyed().state, outcomes.all()]).toEqual(['idle', []]);
+  });
+});
+
+describe('MoneySubmission when the device fails under it', () => {
+  const USER = 'usr_demo_0001';
+  const NOT_SAVED =
+    'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.';
+  let outcomes: OpenMoneyOutcomes;
+  let notices: string[];
+  /** The app starts again: what the store's backend holds is read anew, nothing of the last run's memory. */
+  const restart = async () => {
+    outcomes.close();
+    reopenMemoryPreferences();
+    outcomes = new OpenMoneyOutcomes();
+    await outcomes.openFor(USER, await openPreferences());
+  };
+  const keyed = (options: { reRead?: () => Promise<MoneyOutcome<string>>; clock?: FakeClock } = {}) =>
+    new MoneySubmission<Request, string>({
+      stopwatch: options.clock,
+      reRead: options.reRead,
+      keep: { kind: 'payout', outcomes },
+    });
+  const onDisk = (key = openMoneyOutcomesKey(USER)) => {
+    const value = memoryPreferencesBackend.saved.get(key);
+    return value?.kind === 'string' ? value.value : undefined;
+  };
+  const setOnDisk = (key: string, text: string) =>
+    memoryPreferencesBackend.saved.set(key, { kind: 'string', value: text });
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    resetMemoryPreferences();
+    notices = [];
+    MoneyNotices.install((text) => notices.push(text));
+    outcomes = new OpenMoneyOutcomes();
+    await outcomes.openFor(USER, await openPreferences());
+  });
+  afterEach(() => {
+    outcomes.close();
+    MoneyNotices.install(() => {});
+    jest.useRealTimers();
+  });
+
+  it('the entry is on disk before the post leaves; when it cannot be written nothing goes out, the user is told, and nothing stays kept', async () => {
+    const seenOnDisk: (string | undefined)[] = [];
+    const send = jest.fn(async () => {
+      seenOnDisk.push(onDisk());
+      return MoneyOutcome.unknown<string>('lost');
+    });
+    let isDown = true;
+    memoryPreferencesBackend.failWritesWhile(() => isDown);
+    const holder = keyed();
+    expect(await holder.submit(rent('Rent May'), send)).toEqual({ kind: 'notSent' });
+    expect([send.mock.calls.length, notices, holder.state, holder.isLocked]).toEqual([0, [NOT_SAVED], 'idle', false]);
+    expect(outcomes.all()).toEqual([]);
+    // The store's own view does not keep what never reached the disk.
+    expect((await openPreferences()).getString(openMoneyOutcomesKey(USER))).toBeUndefined();
+
+    isDown = false;
+    await holder.submit(rent('Rent May'), send);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(seenOnDisk[0] ?? '{}').entries[0].request).toEqual(rent('Rent May'));
+    await restart();
+    expect([keyed().state, keyed().request]).toEqual(['unknown', rent('Rent May')]);
+  });
+
+  it('a settled entry whose removal failed is written again, so a restart does not bring it back', async () => {
+    await keyed().submit(rent('a'), async () => MoneyOutcome.unknown('lost'));
+    let isDown = true;
+    memoryPreferencesBackend.failWritesWhile(() => isDown);
+    expect((await keyed().submit(rent('b'), async () => MoneyOutcome.accepted('tx')))?.kind).toBe('accepted');
+    expect(onDisk()).toBeDefined();
+    isDown = false;
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect([onDisk(), onDisk(openMoneyOutcomesCopyKey(USER))]).toEqual([undefined, undefined]);
+    await restart();
+    expect(keyed().state).toBe('idle');
+  });
+
+  const damages: [string, (text: string) => string][] = [
+    ['bad JSON', (text) => text.slice(0, text.length / 2)],
+    [
+      'a missing key',
+      (text) => {
+        const stored = JSON.parse(text);
+        delete stored.entries[0].key;
+        return JSON.stringify(stored);
+      },
+    ],
+    [
+      'a wrong shape',
+      (text) => {
+        const stored = JSON.parse(text);
+        stored.entries[0].request = 'Rent May';
+        return JSON.stringify(stored);
+      },
+    ],
+  ];
+  it.each(damages)(
+    'an entry damaged on disk (%s) is read from its other copy, which is written anew, and sent again under its key',
+    async (_name, damage) => {
+      const { sent, send } = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
+      await keyed().submit(rent('Rent May'), send);
+      // One copy, then (after a start that read the other) the other: each time the entry is whole again.
+      for (const key of [openMoneyOutcomesKey(USER), openMoneyOutcomesCopyKey(USER)]) {
+        setOnDisk(key, damage(onDisk(key)!));
+        await restart();
+        const holder = keyed();
+        expect([holder.state, holder.request, holder.key]).toEqual(['unknown', rent('Rent May'), sent[0].key]);
+      }
+      await keyed().submit(rent('Rent June'), send);
+      expect(sent.map((attempt) => [attempt.request, attempt.key])).toEqual([
+        [rent('Rent May'), sent[0].key],
+        [rent('Rent May'), sent[0].key],
+      ]);
+    },
+  );
+
+  describe('a keyed action kept without its key (a copy that lost it, written before copies were checked)', () => {
+    const keptWithoutKey = async () => {
+      const entry = { id: 'e-1', kind: 'payout', request: rent('Rent May') };
+      setOnDisk(openMoneyOutcomesKey(USER), JSON.stringify({ v: 1, entries: [entry] }));
+      await restart();
+    };
+
+    it('is never sent again: a re-read that cannot tell leaves it open, one that finds it settles it as booked', async () => {
+      await keptWithoutKey();
+      const send = jest.fn(async () => MoneyOutcome.refused<string>('idempotency_key is required'));
+      const reRead = jest
+        .fn<Promise<MoneyOutcome<string>>, []>()
+        .mockResolvedValueOnce(MoneyOutcome.unknown('read failed'))
+        .mockResolvedValue(MoneyOutcome.accepted('tx-found'));
+      const holder = keyed({ reRead });
+      expect([holder.state, holder.request]).toEqual(['unknown', rent('Rent May')]);
+      expect((await holder.submit(rent('Rent June'), send))?.kind).toBe('unknown');
+      expect(await holder.submit(rent('Rent June'), send)).toEqual({ kind: 'accepted', result: 'tx-found' });
+      expect(send).not.toHaveBeenCalled();
+    });
+
+    it('a re-read that finds nothing is believed only a minute after it was taken up; until then nothing goes out', async () => {
+      await keptWithoutKey();
+      const clock = new FakeClock(0);
+      const send = jest.fn(async () => MoneyOutcome.refused<string>('idempotency_key is required'));
+      const holder = keyed({ clock, reRead: async () => MoneyOutcome.refused() });
+      clock.advance(59_000);
+      expect((await holder.submit(rent('Rent June'), send))?.kind).toBe('unknown');
+      expect(holder.isLocked).toBe(true);
+      clock.advance(1_000);
+      expect((await holder.submit(rent('Rent June'), send))?.kind).toBe('refused');
+      expect(send).not.toHaveBeenCalled();
+    });
+
+    it('without a re-read it stays open and nothing goes out', async () => {
+      await keptWithoutKey();
+      const send = jest.fn(async () => MoneyOutcome.refused<string>('idempotency_key is required'));
+      const holder = keyed();
+      expect((await holder.submit(rent('Rent June'), send))?.kind).toBe('unknown');
+      expect([send.mock.calls.length, holder.state, outcomes.all().length]).toEqual([0, 'unknown', 1]);
+    });
+  });
+
+  it('damaged in both copies: nothing breaks, and an entry that still reads is taken up', async () => {
+    const { sent, send } = backEnd(MoneyOutcome.unknown('lost'));
+    await keyed().submit(rent('Rent May'), send);
+    const stored = JSON.parse(onDisk()!);
+    stored.check = 'not the check';
+    setOnDisk(openMoneyOutcomesKey(USER), JSON.stringify(stored));
+    setOnDisk(openMoneyOutcomesCopyKey(USER), '{"v":1,"entr');
+    await restart();
+    expect([keyed().state, keyed().key]).toEqual(['unknown', sent[0].key]);
+  });
+
+  describe('a session whose user is not known yet', () => {
+    const waiting = (open: () => Promise<void>) => {
+      outcomes.close();
+      outcomes.awaitUser(open);
+    };
+
+    it('holds a try until the user is open, then settles what that user left open first', async () => {
+      const { sent, send } = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
+      await keyed().submit(rent('Rent May'), send);
+      const user = deferred<void>();
+      waiting(async () => {
+        await user.promise;
+        await outcomes.openFor(USER, await openPreferences());
+      });
+      const holder = keyed();
+      expect(holder.state).toBe('idle');
+      const trying = holder.submit(rent('Rent June'), send);
+      await jest.advanceTimersByTimeAsync(0);
+      expect([holder.isBusy, sent.length]).toEqual([true, 1]);
+      user.resolve();
+      expect(await trying).toEqual({ kind: 'accepted', result: 'tx' });
+      expect(sent.map((attempt) => attempt.request)).toEqual([rent('Rent May'), rent('Rent May')]);
+      expect(sent[1].key).toBe(sent[0].key);
+    });
+
+    it('sends nothing and tells the user when the user cannot be read; the next try reads again', async () => {
+      const send = jest.fn(async () => MoneyOutcome.accepted<string>('tx'));
+      const open = jest
+        .fn<Promise<void>, []>()
+        .mockRejectedValueOnce(new Error('profile 503'))
+        .mockImplementation(async () => outcomes.openFor(USER, await openPreferences()));
+      waiting(open);
+      const holder = keyed();
+      expect(await holder.submit(rent('a'), send)).toEqual({ kind: 'notSent' });
+      expect([send.mock.calls.length, notices, holder.state]).toEqual([0, [NOT_SAVED], 'idle']);
+      expect((await holder.submit(rent('a'), send))?.kind).toBe('accepted');
+      expect([open.mock.calls.length, send.mock.calls.length]).toEqual([2, 1]);
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import { logLine } from '@/platform/log';
 import { IDEMPOTENCY_REUSE_WINDOW_MS, newIdempotencyKey } from './idempotency';
 import {
   fromStoredJson,
+  MoneyNotices,
   newOpenOutcomeId,
   openMoneyOutcomes,
   toStoredJson,
@@ -103,9 +104,18 @@ export type MoneySubmissionOptions<Q, R> = {
    * Keeps the action from its first send until its outcome is known in the
    * user's open outcomes, so leaving the page or restarting the app cannot
    * let a second one out. Without it the outcome lives as long as the holder.
+   * Nothing goes out before it is written: when it cannot be, the try is
+   * `notSent` and the user is told (`MoneyNotices`).
    */
   readonly keep?: MoneyKeepOptions<Q>;
 };
+
+/**
+ * How long a re-read that finds nothing waits before it is believed for a
+ * kept action that lost its key (a keyless re-read's own wait when it has
+ * one): a request the network held may still land.
+ */
+export const KEY_LOST_NOT_BOOKED_AFTER_MS = 60_000;
 
 /**
  * The one submission of a money-moving user action: it owns the action's
@@ -151,6 +161,8 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   private entryId: string | undefined;
   private lastUseMs: number | undefined;
   private lastSendMs: number | undefined;
+  /** The current action was taken up without the key its kind is sent with: it is only ever re-read. */
+  private isKeyLost = false;
 
   constructor(private readonly options: MoneySubmissionOptions<Q, R> = {}) {
     super();
@@ -206,6 +218,11 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     return this.makeKey === null;
   }
 
+  /** The current action is settled by re-reading only: its post takes no key, or its kept key was lost. */
+  private get isReReadOnly(): boolean {
+    return this.makeKey === null || this.isKeyLost;
+  }
+
   /**
    * One try of the action. Idle or refused: `request` becomes the kept
    * request and is sent. Unknown: the kept request is sent again (or, for a
@@ -219,6 +236,11 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   ): Promise<MoneyOutcome<R> | undefined> {
     if (this.isDisposed || this.isBusy) return undefined;
     if (this._state === 'accepted') return MoneyOutcome.accepted(this._result as R);
+    if (this.isWaitingForOutcomes && !(await this.outcomesReady())) {
+      if (!this.isDisposed) MoneyNotices.notKept();
+      return MoneyOutcome.notSent;
+    }
+    if (this.isDisposed) return MoneyOutcome.notSent;
     // An outcome of this kind left open elsewhere goes first: nothing new goes out until it is known.
     this.adopt();
     if (this._state === 'unknown') return this.settleUnknown(send);
@@ -235,8 +257,18 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this._key = key;
     this._baseline = baseline;
     this._isAdopted = false;
-    this.keepEntry();
+    this.isKeyLost = false;
     this.setState('submitting', undefined);
+    const kept = this.keepEntry();
+    if (kept !== true && !(await kept)) {
+      // Not written where a restart finds it: it does not go out, and the inputs are free again.
+      this.entryId = undefined;
+      if (!this.isDisposed) {
+        this.setState(before.state, before.reason);
+        MoneyNotices.notKept();
+      }
+      return MoneyOutcome.notSent;
+    }
     const outcome = await this.run(send, { request: this._request, key, isReplay: false });
     if (outcome.kind === 'notSent') {
       // Nothing was taken up: the inputs are free again, and the key waits for a retry of the same request.
@@ -244,6 +276,18 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       if (!this.isDisposed) this.setState(before.state, before.reason);
     }
     return outcome;
+  }
+
+  /**
+   * A session whose user is not open yet: waits (busy) while the user is
+   * looked for; true when the user's outcomes are open.
+   */
+  private async outcomesReady(): Promise<boolean> {
+    const before = { state: this._state, reason: this._reason };
+    this.setState('submitting', undefined);
+    const isReady = await this.outcomes.whenReady();
+    if (!this.isDisposed) this.setState(before.state, before.reason);
+    return isReady;
   }
 
   /**
@@ -268,6 +312,9 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     }
     this._request = freeze(request);
     this._key = entry.key;
+    // Without its key a keyed action cannot be sent again safely (a keyless post could book it twice): it is re-read.
+    this.isKeyLost = this.makeKey !== null && entry.key === undefined;
+    if (this.isKeyLost) logLine(`[MoneySubmission] kept ${keep.kind} action has lost its key; re-read only`);
     this._baseline = fromStoredJson(entry.baseline);
     this._result = undefined;
     this._isAdopted = true;
@@ -278,6 +325,23 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this.lastUseMs = sentAt;
     this.setState('unknown', undefined);
     return true;
+  }
+
+  /**
+   * For a page that decides from what is open before any try: while the
+   * session waits for its user, waits until the user's open outcomes are
+   * open (reading the user), then takes up one of this kind. True when the
+   * holder's action is open.
+   */
+  async takeUpOpen(): Promise<boolean> {
+    if (this.isWaitingForOutcomes) await this.outcomes.whenReady();
+    if (!this.isDisposed) this.adopt();
+    return this.isUnknown;
+  }
+
+  /** Kept, and the session still waits for its user: what is open is known only after `takeUpOpen`. */
+  get isWaitingForOutcomes(): boolean {
+    return this.options.keep !== undefined && this.outcomes.isWaitingForUser;
   }
 
   /**
@@ -292,10 +356,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     if (this.settledElsewhere()) return MoneyOutcome.refused(this._reason);
     this.setState('resolving', this._reason);
     const found = await this.reRead(reader);
-    this.apply(
-      this.makeKey === null || found.kind !== 'refused' ? found : MoneyOutcome.unknown(this._reason),
-      'unknown',
-    );
+    this.apply(this.isReReadOnly || found.kind !== 'refused' ? found : MoneyOutcome.unknown(this._reason), 'unknown');
     return found;
   }
 
@@ -311,6 +372,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this._key = undefined;
     this._baseline = undefined;
     this._isAdopted = false;
+    this.isKeyLost = false;
     this.entryId = undefined;
     this._result = undefined;
     this._reason = undefined;
@@ -328,12 +390,13 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     if (this.options.reRead !== undefined) {
       const found = await this.reRead(this.options.reRead);
       if (this.isDisposed) return found;
-      // A keyed post may be sent again safely; a keyless one only ever re-read.
-      if (found.kind === 'accepted' || this.makeKey === null) {
+      // A keyed post may be sent again safely; a keyless one (or one whose key is lost) only ever re-read.
+      if (found.kind === 'accepted' || this.isReReadOnly) {
         this.apply(found, 'unknown');
         return found;
       }
-    } else if (this.makeKey === null) {
+    } else if (this.isReReadOnly) {
+      // Nothing can tell yet: it stays open, and nothing goes out.
       this.setState('unknown', this._reason);
       return MoneyOutcome.unknown(this._reason);
     }
@@ -349,9 +412,10 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       found = MoneyOutcome.unknown(error);
     }
     if (found.kind === 'notSent') return MoneyOutcome.unknown(this._reason);
-    if (found.kind === 'refused' && this.makeKey === null) {
+    if (found.kind === 'refused' && this.isReReadOnly) {
       const since = this.lastSendMs === undefined ? Infinity : this.stopwatch.now() - this.lastSendMs;
-      if (since < (this.options.notBookedAfterMs ?? 0)) return MoneyOutcome.unknown(this._reason);
+      const wait = this.options.notBookedAfterMs ?? (this.isKeyLost ? KEY_LOST_NOT_BOOKED_AFTER_MS : 0);
+      if (since < wait) return MoneyOutcome.unknown(this._reason);
     }
     return found;
   }
@@ -401,13 +465,16 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     }
   }
 
-  /** Writes the action into the open outcomes before it goes out, so a restart mid-send still finds it. */
-  private keepEntry(): void {
+  /**
+   * Writes the action into the open outcomes before it goes out, so a
+   * restart mid-send still finds it; false when it could not be written.
+   */
+  private keepEntry(): boolean | Promise<boolean> {
     const keep = this.options.keep;
-    if (!keep) return;
+    if (!keep) return true;
     const id = newOpenOutcomeId();
     this.entryId = id;
-    this.outcomes.keep({
+    return this.outcomes.keep({
       id,
       kind: keep.kind,
       key: this._key,

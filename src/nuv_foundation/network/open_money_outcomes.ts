@@ -1,12 +1,26 @@
+import { currentL10n } from '@/l10n/l10n_provider';
+import { sha256HexNow } from '@/platform/crypto';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { randomBytes } from '@/platform/random';
 import { lifetimeUidScope, OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/lifetime_prefs';
 import { errorText, logLine } from '@/platform/log';
 
 /** Where a user's open outcomes are stored; named by the user's scope, so another user of the phone never reads them. */
-
 export const openMoneyOutcomesKey = (userId: string): string =>
   `${OPEN_MONEY_OUTCOMES_PREFIX}${lifetimeUidScope(userId)}`;
+
+/** The second copy of the same text: a copy damaged on disk is read from the other. */
+export const openMoneyOutcomesCopyKey = (userId: string): string => `${openMoneyOutcomesKey(userId)}.copy`;
+
+/**
+ * Whose outcomes the stored session opens at the next start, before any
+ * read: the signed-in identity (by its scope) and its user. Not kept at
+ * logout, with the session.
+ */
+export const MONEY_OUTCOMES_SESSION_KEY = 'money_outcomes_session';
+
+/** How soon a write that failed is tried again (a settled entry left on disk would come back after a restart). */
+export const OPEN_OUTCOMES_REWRITE_MS = 5_000;
 
 /** One money action whose outcome is not known: what was sent, under which key, and what a re-read compares with. */
 export type OpenMoneyOutcome = {
@@ -21,14 +35,42 @@ export type OpenMoneyOutcome = {
   readonly baseline: unknown;
 };
 
-type StoredOutcomes = { readonly v: 1; readonly entries: readonly OpenMoneyOutcome[] };
+/** One copy as written: `seq` orders the copies, `check` tells a whole copy from a damaged one. */
+type StoredOutcomes = {
+  readonly v: 1;
+  readonly seq: number;
+  readonly entries: readonly OpenMoneyOutcome[];
+  readonly check: string;
+};
+
+const NOT_KEPT_TEXT =
+  'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.';
+
+let presentNotKept: (text: string) => void = () => {};
+
+/** Where the user learns that an action did not go out because it could not be kept; start-up installs the alert. */
+export const MoneyNotices = {
+  install(present: (text: string) => void): void {
+    presentNotKept = present;
+  },
+  /** Nothing went out: the action could not be written where a restart finds it, or its user's outcomes are not open. */
+  notKept(): void {
+    try {
+      presentNotKept(currentL10n()?.errorPaymentNotSaved ?? NOT_KEPT_TEXT);
+    } catch (error) {
+      logLine(`[MoneySubmission] notice failed: ${errorText(error)}`);
+    }
+  },
+};
 
 /**
  * The open money outcomes of the signed-in user, app-wide: an action whose
  * answer was lost outlives the page that sent it and the app's process, so
  * the next page of the same kind resends it under its key (or re-reads it)
  * before anything new goes out. Reads are synchronous once `openFor` has
- * loaded the user's entries; writes go to the preferences store in order.
+ * loaded the user's entries. An entry is written (in two copies) before its
+ * action may go out; a session whose user is not known yet (`awaitUser`)
+ * lets nothing out until it is.
  */
 export class OpenMoneyOutcomes {
   private entries = new Map<string, OpenMoneyOutcome>();
@@ -39,29 +81,89 @@ export class OpenMoneyOutcomes {
   /** Entries another holder settled as not booked, so a holder that took the same one up sends nothing. */
   private readonly refused = new Set<string>();
   private readonly listeners = new Set<() => void>();
+  /** Learns the user of a session that has begun (a read); set while nobody is open. */
+  private opener: (() => Promise<void>) | undefined;
+  private opening: Promise<boolean> | undefined;
+  /** Changes with every user opened or closed: writes and rewrites of an earlier one are dropped. */
+  private generation = 0;
+  private writes: Promise<unknown> = Promise.resolve();
+  private pendingWrites = 0;
+  private seq = 0;
+  private isDirty = false;
+  private rewriteTimer: ReturnType<typeof setTimeout> | undefined;
 
   get signedInUser(): string | undefined {
     return this.userId;
   }
 
-  /** Loads the user's open outcomes; the entries of anyone signed in before are forgotten here (they stay stored). */
-  async openFor(userId: string, prefs: PreferencesStore): Promise<void> {
+  /** A session has begun whose user is not open yet: no kept action goes out until it is. */
+  get isWaitingForUser(): boolean {
+    return this.userId === undefined && this.opener !== undefined;
+  }
+
+  /**
+   * Loads the user's open outcomes; the entries of anyone signed in before
+   * are forgotten here (they stay stored). With the identity, the stored
+   * session names this user, so the next start opens them before any read.
+   */
+  async openFor(userId: string, prefs: PreferencesStore, identity?: string): Promise<void> {
+    this.reset();
     this.userId = userId;
     this.prefs = prefs;
-    this.entries = new Map();
-    this.sentAt.clear();
-    this.refused.clear();
-    for (const entry of readStored(prefs, userId)) this.entries.set(entry.kind, entry);
+    const stored = readStored(prefs, userId);
+    this.seq = stored.seq;
+    for (const entry of stored.entries) this.entries.set(entry.kind, entry);
+    // A damaged copy is written anew at once: a second damage later must still find one whole.
+    if (stored.isDamaged) void this.write();
+    if (identity !== undefined) rememberSession(prefs, identity, userId);
     this.changed();
+  }
+
+  /**
+   * At a start with a stored session: opens the user that session named
+   * when the identity signed in is the same; true when that user is open.
+   */
+  async openFromSession(identity: string, prefs: PreferencesStore): Promise<boolean> {
+    const userId = sessionUser(prefs, identity);
+    if (userId === undefined) return false;
+    if (this.userId !== userId) await this.openFor(userId, prefs);
+    return true;
+  }
+
+  /**
+   * A session has begun and its user is not known yet: until `openFor`,
+   * nothing is kept and no kept action goes out; `open` (a read of the
+   * user) is tried when one wants to.
+   */
+  awaitUser(open: () => Promise<void>): void {
+    if (this.userId !== undefined) return;
+    this.opener = open;
+  }
+
+  /**
+   * Whether a kept action may go out: true while the user's outcomes are
+   * open, or no session waits for its user (nothing is kept then); else
+   * the user is looked for once, and false when it is still not known.
+   */
+  async whenReady(): Promise<boolean> {
+    if (this.userId !== undefined || this.opener === undefined) return true;
+    const open = this.opener;
+    this.opening ??= (async () => {
+      try {
+        await open();
+      } catch (error) {
+        logLine(`[MoneySubmission] open outcomes not loaded: ${errorText(error)}`);
+      } finally {
+        this.opening = undefined;
+      }
+      return this.userId !== undefined;
+    })();
+    return this.opening;
   }
 
   /** The session ended: nothing is read or written until the next `openFor`. */
   close(): void {
-    this.userId = undefined;
-    this.prefs = undefined;
-    this.entries = new Map();
-    this.sentAt.clear();
-    this.refused.clear();
+    this.reset();
     this.changed();
   }
 
@@ -76,14 +178,23 @@ export class OpenMoneyOutcomes {
 
   /**
    * Keeps an action before it goes out (replacing an earlier one of its
-   * kind that is settled). Signed out, nothing is kept: the action's
-   * outcome then lives as long as its holder.
+   * kind that is settled) and writes it: true once it is written, or when
+   * no session keeps anything (its outcome then lives as long as its
+   * holder). False when it could not be written or no user is open yet:
+   * then it is not kept, and it must not go out.
    */
-  keep(entry: OpenMoneyOutcome): void {
-    if (this.userId === undefined) return;
+  keep(entry: OpenMoneyOutcome): boolean | Promise<boolean> {
+    if (this.userId === undefined) return this.opener === undefined;
+    const previous = this.entries.get(entry.kind);
     this.entries.set(entry.kind, entry);
-    this.persist();
     this.changed();
+    return this.write(() => {
+      // Not on disk, so it never goes out and is not kept either.
+      if (this.entries.get(entry.kind) !== entry) return;
+      if (previous) this.entries.set(entry.kind, previous);
+      else this.entries.delete(entry.kind);
+      this.changed();
+    });
   }
 
   /** Records that the entry's request went out (again) now, by the monotonic clock. */
@@ -102,7 +213,7 @@ export class OpenMoneyOutcomes {
     for (const [kind, entry] of this.entries) {
       if (entry.id !== id) continue;
       this.entries.delete(kind);
-      this.persist();
+      void this.write();
       this.changed();
     }
   }
@@ -124,36 +235,151 @@ export class OpenMoneyOutcomes {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private persist(): void {
-    const { prefs, userId } = this;
-    if (!prefs || !userId) return;
-    const key = openMoneyOutcomesKey(userId);
-    const entries = [...this.entries.values()];
-    const write =
-      entries.length === 0
-        ? prefs.remove(key)
-        : prefs.setString(key, JSON.stringify({ v: 1, entries } satisfies StoredOutcomes));
-    write.catch((error: unknown) => logLine(`[MoneySubmission] open outcomes not saved: ${errorText(error)}`));
+  private reset(): void {
+    this.generation += 1;
+    this.userId = undefined;
+    this.prefs = undefined;
+    this.opener = undefined;
+    this.entries = new Map();
+    this.sentAt.clear();
+    this.refused.clear();
+    this.isDirty = false;
+    if (this.rewriteTimer !== undefined) clearTimeout(this.rewriteTimer);
+    this.rewriteTimer = undefined;
+  }
+
+  /**
+   * Writes the entries as they are when its turn comes (writes run one
+   * after another), in both copies; true when both landed. `onFailure`
+   * runs before any later write takes its entries.
+   */
+  private write(onFailure?: () => void): Promise<boolean> {
+    const generation = this.generation;
+    const task = async (): Promise<boolean> => {
+      const { prefs, userId } = this;
+      if (generation !== this.generation || prefs === undefined || userId === undefined) return false;
+      const key = openMoneyOutcomesKey(userId);
+      const copyKey = openMoneyOutcomesCopyKey(userId);
+      const entries = [...this.entries.values()];
+      try {
+        if (entries.length === 0) {
+          // The copy goes first (the store keeps the order): a first copy left behind is read as the newer state.
+          await Promise.all([prefs.remove(copyKey), prefs.remove(key)]);
+        } else {
+          const text = storedText(entries, (this.seq += 1));
+          await prefs.setString(key, text);
+          await prefs.setString(copyKey, text);
+        }
+        if (generation === this.generation) this.isDirty = false;
+        return true;
+      } catch (error) {
+        logLine(`[MoneySubmission] open outcomes not saved: ${errorText(error)}`);
+        if (generation !== this.generation) return false;
+        this.isDirty = true;
+        if (onFailure) {
+          onFailure();
+          // The store's own view took the failed text: it gets the entries as they are now.
+          void this.write();
+        }
+        this.scheduleRewrite();
+        return false;
+      }
+    };
+    const counted = async (): Promise<boolean> => {
+      try {
+        return await task();
+      } finally {
+        this.pendingWrites -= 1;
+      }
+    };
+    // With none waiting it starts now, so the store's own view follows at once.
+    const isIdle = this.pendingWrites === 0;
+    this.pendingWrites += 1;
+    const run = isIdle ? counted() : this.writes.then(counted, counted);
+    this.writes = run;
+    return run;
+  }
+
+  private scheduleRewrite(): void {
+    if (this.rewriteTimer !== undefined) return;
+    const generation = this.generation;
+    this.rewriteTimer = setTimeout(() => {
+      this.rewriteTimer = undefined;
+      if (generation === this.generation && this.isDirty) void this.write();
+    }, OPEN_OUTCOMES_REWRITE_MS);
   }
 }
 
-function readStored(prefs: PreferencesStore, userId: string): OpenMoneyOutcome[] {
+const checkOf = (seq: number, entriesText: string): string => sha256HexNow(`${seq}:${entriesText}`).slice(0, 16);
+
+function storedText(entries: readonly OpenMoneyOutcome[], seq: number): string {
+  return JSON.stringify({
+    v: 1,
+    seq,
+    entries,
+    check: checkOf(seq, JSON.stringify(entries)),
+  } satisfies StoredOutcomes);
+}
+
+type Copy =
+  | { readonly state: 'absent' }
+  | { readonly state: 'damaged'; readonly salvaged: readonly OpenMoneyOutcome[] }
+  | { readonly state: 'whole'; readonly seq: number; readonly entries: readonly OpenMoneyOutcome[] };
+
+/**
+ * The entries of the newer whole copy. A copy that does not read back as
+ * written (bad JSON, another shape, a member changed or gone) is passed
+ * over for the other; with neither whole, the entries that still read as
+ * entries are taken (a keyed one without its key is resolved without a
+ * replay, never dropped as not booked).
+ */
+function readStored(
+  prefs: PreferencesStore,
+  userId: string,
+): { seq: number; entries: readonly OpenMoneyOutcome[]; isDamaged: boolean } {
+  const first = readCopy(prefs, openMoneyOutcomesKey(userId));
+  // No first copy: nothing is open (a second one is what a removal left).
+  if (first.state === 'absent') return { seq: 0, entries: [], isDamaged: false };
+  const second = readCopy(prefs, openMoneyOutcomesCopyKey(userId));
+  const isDamaged = first.state === 'damaged' || second.state === 'damaged';
+  const whole = [first, second].filter((copy) => copy.state === 'whole');
+  if (whole.length > 0) {
+    const newer = whole.reduce((a, b) => (b.seq > a.seq ? b : a));
+    if (isDamaged) logLine('[MoneySubmission] an open outcomes copy was damaged; the other is read');
+    return { seq: Math.max(...whole.map((copy) => copy.seq)), entries: newer.entries, isDamaged };
+  }
+  logLine('[MoneySubmission] open outcomes damaged in both copies; what still reads is kept');
+  const salvaged = [first, second].map((copy) => (copy.state === 'damaged' ? copy.salvaged : []));
+  return { seq: 0, entries: salvaged[0].length > 0 ? salvaged[0] : salvaged[1], isDamaged };
+}
+
+function readCopy(prefs: PreferencesStore, key: string): Copy {
   let text: string | undefined;
   try {
-    text = prefs.getString(openMoneyOutcomesKey(userId));
+    text = prefs.getString(key);
   } catch (error) {
     logLine(`[MoneySubmission] open outcomes unreadable: ${errorText(error)}`);
-    return [];
+    return { state: 'damaged', salvaged: [] };
   }
-  if (text === undefined) return [];
+  if (text === undefined) return { state: 'absent' };
+  let stored: unknown;
   try {
-    const stored: unknown = JSON.parse(text);
-    if (!isRecord(stored) || stored.v !== 1 || !Array.isArray(stored.entries)) throw new Error('unknown form');
-    return stored.entries.filter(isEntry);
-  } catch (error) {
-    logLine(`[MoneySubmission] open outcomes unreadable: ${errorText(error)}`);
-    return [];
+    stored = JSON.parse(text);
+  } catch {
+    return { state: 'damaged', salvaged: [] };
   }
+  if (!isRecord(stored) || stored.v !== 1 || !Array.isArray(stored.entries)) return { state: 'damaged', salvaged: [] };
+  const entries = stored.entries.filter(isEntry);
+  if (stored.check === undefined && stored.seq === undefined) {
+    // Written before the copies were checked: taken as it reads.
+    return { state: 'whole', seq: 0, entries };
+  }
+  const isWhole =
+    Number.isSafeInteger(stored.seq) &&
+    typeof stored.check === 'string' &&
+    stored.check === checkOf(stored.seq as number, JSON.stringify(stored.entries)) &&
+    entries.length === stored.entries.length;
+  return isWhole ? { state: 'whole', seq: stored.seq as number, entries } : { state: 'damaged', salvaged: entries };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -167,6 +393,27 @@ function isEntry(value: unknown): value is OpenMoneyOutcome {
     (value.key === undefined || typeof value.key === 'string') &&
     'request' in value
   );
+}
+
+function rememberSession(prefs: PreferencesStore, identity: string, userId: string): void {
+  const text = JSON.stringify({ v: 1, identity: lifetimeUidScope(identity), user: userId });
+  if (prefs.getString(MONEY_OUTCOMES_SESSION_KEY) === text) return;
+  prefs
+    .setString(MONEY_OUTCOMES_SESSION_KEY, text)
+    .catch((error: unknown) => logLine(`[MoneySubmission] session user not saved: ${errorText(error)}`));
+}
+
+function sessionUser(prefs: PreferencesStore, identity: string): string | undefined {
+  try {
+    const text = prefs.getString(MONEY_OUTCOMES_SESSION_KEY);
+    if (text === undefined) return undefined;
+    const stored: unknown = JSON.parse(text);
+    if (!isRecord(stored) || stored.v !== 1 || typeof stored.user !== 'string' || stored.user === '') return undefined;
+    return stored.identity === lifetimeUidScope(identity) ? stored.user : undefined;
+  } catch (error) {
+    logLine(`[MoneySubmission] session user unreadable: ${errorText(error)}`);
+    return undefined;
+  }
 }
 
 /** A fresh entry id (not a key: it never leaves the device). */

@@ -22,8 +22,8 @@ import { EarnSubmitter } from './earn_submission';
 const en = appLocalizationsEn as AppLocalizations;
 const product = { id: 'vault_a', partner: 'gauntlet' } as EarnProductModel;
 const request = (id: string) => ({ id }) as EarnRequestModel;
-const tx = { id: 'tx-9', ttype: 'earn_deposit' } as TransactionItem;
-const earlierTx = { id: 'tx-1', ttype: 'earn_deposit' } as TransactionItem;
+const tx = { id: 'tx-9', ttype: 'earn_deposit', status: 'pending' } as TransactionItem;
+const earlierTx = { id: 'tx-1', ttype: 'earn_deposit', status: 'completed' } as TransactionItem;
 const quote = (fields: Partial<EarnQuoteModel>): EarnQuoteModel => ({
   amount: 100_000_000,
   needsConfirmation: false,
@@ -347,6 +347,21 @@ describe('EarnConfirmController submission', () => {
       await h.controller.submit();
       expect(deposit).toHaveBeenCalledTimes(2);
     });
+
+    it.each(['failed', 'Rejected', 'declined'])(
+      'a new request the back end marks %s is never taken for the booking: nothing is shown done, and after the minute the slide is free',
+      async (status) => {
+        const deposit = lostDeposit();
+        const turnedDown = { ...tx, status } as TransactionItem;
+        const h = harness({}, { deposit, requests: [[earlierTx], [turnedDown, earlierTx]] });
+        await ready(h);
+        const running = h.controller.submit();
+        await jest.advanceTimersByTimeAsync(80_000);
+        await running;
+        expect([h.calls, h.controller.accepted, h.controller.slideEnabled]).toEqual([['not done'], false, true]);
+        expect(h.leave).not.toHaveBeenCalled();
+      },
+    );
 
     it('while the requests cannot be read: our message once, the page may be left, and the re-reads go on', async () => {
       const deposit = lostDeposit();

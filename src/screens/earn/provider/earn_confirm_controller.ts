@@ -27,6 +27,15 @@ import {
 export const EARN_REQUEST_SETTLES_WITHIN_MS = 60_000;
 /** The pauses between re-reads while a request's outcome is open; the last one repeats. */
 export const EARN_RE_READ_PAUSES_MS = [2_000, 5_000, 10_000, 15_000] as const;
+/** A request the back end turned down or undid moved no money: a re-read never takes it for the booking. */
+const NOT_BOOKED_STATUSES: ReadonlySet<string> = new Set([
+  'failed',
+  'declined',
+  'rejected',
+  'reversed',
+  'cancelled',
+  'canceled',
+]);
 /** The reason an open outcome carries while the requests cannot be read. */
 const READ_FAILED = 'readFailed';
 const EXIT_COST_CHANGED = 'exitCostChanged';
@@ -315,14 +324,16 @@ export class EarnConfirmController extends ChangeNotifier {
     }
   }
 
-  /** Booked when a request of this kind and asset shows that was not there before the slide. */
+  /** Booked when a request of this kind and asset shows that was not there before the slide, and has not failed. */
   private async findRequest(): Promise<MoneyOutcome<string | null>> {
     // A request taken up from another visit is told apart from the requests that visit knew.
     if (this.submission.isAdopted) this.takeUpKept();
     const requests = await this.deps.fetchRecentRequests(this.args.kind, this.args.symbol);
     const known = this.knownRequestIds;
     if (requests === undefined || known === undefined) return MoneyOutcome.unknown(READ_FAILED);
-    const taken = requests.find((request) => !known.has(request.id));
+    const taken = requests.find(
+      (request) => !known.has(request.id) && !NOT_BOOKED_STATUSES.has(request.status.trim().toLowerCase()),
+    );
     return taken ? MoneyOutcome.accepted(taken.id) : MoneyOutcome.refused();
   }
 

@@ -1,7 +1,10 @@
 import { Balance } from '@/models/balance';
 import type { TransactionItem } from '@/models/transaction_item';
 import type { User } from '@/models/user';
+import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { openPreferences } from '@/platform/preferences';
+import { memoryPreferencesBackend } from '@/platform/preferences/memory';
 import { deferred } from '@/test_support/platform';
 import { InvestConfirmModel } from '@/screens/invest/model/invest_confirm_model';
 import { InvestOrderModel } from '@/screens/invest/model/invest_order_model';
@@ -206,6 +209,26 @@ describe('InvestTradeSheetController', () => {
     kit.orderWith(async () => new InvestPlaceOrderResultModel(undefined, '220060'));
     expect((await kit.sheet.submit())?.isKycRequired).toBe(true);
     kit.sheet.dispose();
+  });
+
+  it('an order that could not be kept on the device is not sent, and the slide is free again', async () => {
+    const kit = setup();
+    kit.terms.resolve(null);
+    await quoted(kit);
+    await openMoneyOutcomes.openFor('usr_demo_0001', await openPreferences());
+    let isDown = true;
+    memoryPreferencesBackend.failWritesWhile(() => isDown);
+    try {
+      kit.orderWith(async () => InvestPlaceOrderResultModel.placed(order('new')));
+      expect(await kit.sheet.submit()).toBeUndefined();
+      expect([kit.orders.length, kit.sheet.isSending, kit.sheet.isSlideEnabled]).toEqual([0, false, true]);
+      isDown = false;
+      expect((await kit.sheet.submit())?.order?.orderId).toBe('new');
+    } finally {
+      memoryPreferencesBackend.failWritesWhile(null);
+      openMoneyOutcomes.close();
+      kit.sheet.dispose();
+    }
   });
 
   describe('a lost answer', () => {

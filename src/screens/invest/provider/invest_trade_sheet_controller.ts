@@ -327,6 +327,10 @@ export class InvestTradeSheetController extends ChangeNotifier {
         this.followAvailable();
         return undefined;
       }
+      case 'notSent':
+        // Nothing went out (it could not be kept): the slide is free again.
+        this.setSending(false);
+        return undefined;
       default:
         return this.recheckOrders();
     }

@@ -23,6 +23,7 @@ function world(options: { isSignedIn?: boolean; idToken?: string | null; lock?: 
     getIdToken: jest.fn(async () => (options.idToken === undefined ? 'id-token' : options.idToken)),
     getDeviceId: jest.fn(async () => 'device-1'),
     twoFactor: () => twoFactor as ResumeTwoFactor,
+    openStoredOutcomes: jest.fn(async () => undefined),
     initializeUserData: jest.fn(async () => {
       calls.push('initializeUserData');
     }),
@@ -147,6 +148,27 @@ describe('with the app lock', () => {
     expect(w.calls).toContain('initializeUserData');
     expect(w.deps.replaceWithWelcome).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['with the app lock', true],
+    ['without it', false],
+  ])(
+    '%s: the stored session’s money outcomes open first, before any read, the lock page or the tab shell',
+    async (_name, lock) => {
+      const w = world({ lock });
+      const opened = deferred<void>();
+      (w.deps.openStoredOutcomes as jest.Mock).mockReturnValue(opened.promise);
+      new LaunchController(w.deps).start();
+      await settle();
+      expect(w.deps.openStoredOutcomes).toHaveBeenCalledTimes(1);
+      for (const step of [w.deps.resumeReady, w.deps.getIdToken, w.deps.getDeviceId, w.twoFactor.startLogin])
+        expect(step).not.toHaveBeenCalled();
+      expect([w.calls, w.navigations]).toEqual([[], []]);
+      opened.resolve();
+      await settle();
+      expect(w.navigations).toEqual([{ target: 'home', instant: lock }]);
+    },
+  );
 
   it('replaces the tab shell with welcome when the identity turns out unknown behind it', async () => {
     const w = world({ lock: true });

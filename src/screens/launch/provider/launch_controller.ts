@@ -37,6 +37,11 @@ export type LaunchDeps = {
   getIdToken(): Promise<string | null>;
   getDeviceId(): Promise<string>;
   twoFactor(): ResumeTwoFactor;
+  /**
+   * Opens the open money outcomes of the user the stored session names, before any read (else no
+   * money page sends until the user is known); never fails.
+   */
+  openStoredOutcomes(): Promise<void>;
   initializeUserData(): Promise<void>;
   /** An app lock is set up (a PIN, or biometric unlock that can work here). */
   isLockAvailable(): Promise<boolean>;
@@ -150,6 +155,9 @@ export class LaunchController extends ChangeNotifier {
     const attempt = ++this.generation;
     let isLockShown = false;
     try {
+      // First: a money page opened behind the lock, or while a read fails, finds what was left open.
+      await this.deps.openStoredOutcomes();
+      if (!this.isCurrent(attempt)) return;
       await this.deps.resumeReady();
       if (!this.isCurrent(attempt)) return;
       const twoFactor = this.deps.twoFactor();

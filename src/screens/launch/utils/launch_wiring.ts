@@ -73,6 +73,7 @@ export function launchDeps(): LaunchDeps {
     getIdToken: () => FirebaseAuthService.getIdToken(),
     getDeviceId: () => DeviceService.getDeviceId(),
     twoFactor: resumeTwoFactor,
+    openStoredOutcomes: () => AuthUtils.openOutcomesFromSession(),
     initializeUserData: () => AuthUtils.initializeUserData({ forceRefresh: true }),
     isLockAvailable: async () => !takeHandoverUnlock() && (await LocalAuthPage.isAvailable()),
     showLock: () => {

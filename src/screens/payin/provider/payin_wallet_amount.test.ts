@@ -2,6 +2,8 @@ import { lookupAppLocalizations } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import type { CryptoDepositChain } from '@/models/crypto_options';
 import { TransactionItem } from '@/models/transaction_item';
+import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
+import { openPreferences } from '@/platform/preferences';
 import { deferred } from '@/test_support/platform';
 import type { DepositCreditWatch, DepositCreditWatcher } from '@/models/deposit_credit_watcher';
 import { setLogSink } from '@/platform/log';
@@ -123,7 +125,14 @@ class FakeWatcher {
   poke = () => undefined;
 }
 
-async function harness(options: { wallet?: (typeof kPayinBuiltInWallets)[number]; baseline?: boolean } = {}) {
+async function harness(
+  options: {
+    wallet?: (typeof kPayinBuiltInWallets)[number];
+    baseline?: boolean;
+    /** What every watch's re-reads find. */
+    seen?: (TransactionItem | null | undefined)[];
+  } = {},
+) {
   const wallet = 'wallet' in options ? options.wallet : metamask;
   const baseline = options.baseline ?? true;
   const provider = new PayinWalletAmountProvider(wallet, async () => CHAINS);
@@ -149,6 +158,7 @@ async function harness(options: { wallet?: (typeof kPayinBuiltInWallets)[number]
     },
     newWatcher: (known) => {
       const watcher = new FakeWatcher(baseline, known);
+      if (options.seen) watcher.seen = [...options.seen];
       watchers.push(watcher);
       return watcher as unknown as DepositCreditWatcher;
     },
@@ -343,6 +353,33 @@ describe('the Continue guards', () => {
       expect([h.controller.isOutcomeOpen, h.controller.isFree]).toEqual([true, true]);
       h.controller.dispose();
       expect(h.open?.stopped).toBe(1);
+    });
+
+    it('after a restart whose user is read late, Continue watches for the payment left open, not a new one', async () => {
+      await openMoneyOutcomes.openFor('usr_demo_0001', await openPreferences());
+      try {
+        const before = await endedWith(new WcRejected(true), [null]);
+        before.controller.dispose();
+        openMoneyOutcomes.close();
+        const userRead = deferred<void>();
+        openMoneyOutcomes.awaitUser(async () => {
+          await userRead.promise;
+          await openMoneyOutcomes.openFor('usr_demo_0001', await openPreferences());
+        });
+        const h = await harness({ seen: [deposit('completed')] });
+        h.provider.setInput('30');
+        const run = h.controller._onContinuePressed(h.provider.data!);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(h.watchers).toHaveLength(0);
+        userRead.resolve();
+        await run;
+        h.frames.shift()?.();
+        expect([h.pays.length, h.watchers.length, h.opened.length]).toEqual([0, 1, 1]);
+        expect(h.watchers[0].known).toEqual(['tx_old']);
+        expect(h.opened[0]).toMatchObject({ token: 'USDT', amount: 2500 });
+      } finally {
+        openMoneyOutcomes.close();
+      }
     });
 
     it('the wait counts on the monotonic clock: the device clock moved a day on frees nothing', async () => {

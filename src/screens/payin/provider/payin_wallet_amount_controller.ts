@@ -190,6 +190,12 @@ export class PayinWalletAmountController extends ChangeNotifier {
 
   private async _continue(state: PayinWalletAmountState): Promise<void> {
     if (this.isDisposed || this.preparedState !== state || this.submitted || !this.deps.isRouteCurrent()) return;
+    if (this.submission.isWaitingForOutcomes) {
+      // A payment an earlier run left open is known once the session's user is: it is watched for first.
+      await this.submission.takeUpOpen();
+      if (this.isDisposed) return;
+      this.takeUpKept();
+    }
     if (this.isOutcomeOpen && !(await this._settle())) return;
     if (this.isDisposed || this.submitted || !this._sameIntent(state) || !this.deps.isRouteCurrent()) return;
     await this._pay(state);
@@ -249,7 +255,9 @@ export class PayinWalletAmountController extends ChangeNotifier {
       );
       if (passedOn) throw passedOn.error;
       if (outcome?.kind === 'unknown' && !this.isDisposed) {
-        this.watchOpen(payment, watcher.knownDepositIds);
+        // The open outcome is this payment's, or one an earlier visit (or run) left, which is watched for as it went out.
+        if (this.submission.isAdopted) this.takeUpKept();
+        else this.watchOpen(payment, watcher.knownDepositIds);
         return;
       }
       if (outcome?.kind !== 'accepted' || this.isDisposed) return;

@@ -6,6 +6,7 @@ import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes'
 import { openPreferences } from '@/platform/preferences';
 import { resetMemoryPreferences } from '@/platform/preferences/memory';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { deferred } from '@/test_support/platform';
 import {
   DEMO,
   openMoneyFlow,
@@ -154,6 +155,51 @@ describe('back, then the same payment again', () => {
     expect([again.done(), sandboxPostings(kit), failures()]).toEqual([true, 1, []]);
     await again.finish?.();
   });
+});
+
+describe('a restart whose user is read late', () => {
+  /** Where the flows that re-read a lost answer at once read it (the card order its cards). */
+  const LATE_RE_READS: Partial<Record<MoneyFlow, readonly string[]>> = {
+    cardVirtual: ['cards'],
+    renewal: ['cards/card_velmar_01/subscription'],
+  };
+  it.each([
+    'transfer',
+    'withdraw',
+    'checkout',
+    'payout',
+    'partnerPayout',
+    'cardVirtual',
+    'renewal',
+    'payinOrder',
+  ] as const)(
+    '%s: the page opened at once settles what the last run left open before anything new; booked once, shown done',
+    async (flow) => {
+      const ctx = context();
+      const first = await openMoneyFlow(flow, ctx);
+      await fault(POST_PATH_OF[flow], 'drop-answer', { as: 'cut' });
+      // Its re-reads cannot tell either: the action is still open when the app goes.
+      for (const path of LATE_RE_READS[flow] ?? []) await fault(path, 'unavailable', { method: 'GET', count: 50 });
+      await press(first);
+      expect([first.done(), sandboxPostings(kit)]).toEqual([false, 1]);
+      first.leave();
+      await kit.sandbox.fetch('http://sandbox/__sandbox/faults', { method: 'DELETE' });
+
+      // The app starts again without the session's user recorded: its outcomes open once the user is read.
+      openMoneyOutcomes.close();
+      const userRead = deferred<void>();
+      openMoneyOutcomes.awaitUser(async () => {
+        await userRead.promise;
+        await openMoneyOutcomes.openFor(DEMO.id, await openPreferences());
+      });
+      setTimeout(() => userRead.resolve(), 10_000);
+      const again = await openMoneyFlow(flow, ctx, { inputs: first.inputs, changed: true });
+      for (let round = 0; round < 3 && !again.done(); round++) await press(again);
+
+      expect([again.done(), sandboxPostings(kit), failures()]).toEqual([true, 1, []]);
+      await again.finish?.();
+    },
+  );
 });
 
 describe('a re-read that cannot tell', () => {

@@ -1,14 +1,24 @@
 import { MONEY_POSTS } from '../../../../sandbox/routes/money_layer';
 import { pathMatches } from '../../../../sandbox/lib/faults';
+import { setAppProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
 import { TwoFactorStatus } from '@/models/two_factor';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { UserProvider } from '@/models/user_provider';
 import { WalletProvider } from '@/models/wallet_provider';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
-import { openPreferences } from '@/platform/preferences';
-import { resetMemoryPreferences } from '@/platform/preferences/memory';
+import {
+  MONEY_OUTCOMES_SESSION_KEY,
+  MoneyNotices,
+  openMoneyOutcomes,
+} from '@/nuv_foundation/network/open_money_outcomes';
+import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
+import {
+  memoryPreferencesBackend,
+  reopenMemoryPreferences,
+  resetMemoryPreferences,
+} from '@/platform/preferences/memory';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import {
   DEMO,
@@ -23,6 +33,9 @@ import {
   type Reopen,
 } from '@/test_support/money_fault_flows';
 import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
+import { AuthUtils } from '@/app_context/auth_utils';
+import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/lifetime_prefs';
 
 /**
  * Seeded money actions through the controllers the pages use, against a
@@ -30,7 +43,10 @@ import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
  * plan (re-reads also answer 404 or an empty object), while the user taps
  * twice, retries, edits an input between tries, comes back after the key's
  * life, leaves the page and opens the same flow again (with the same inputs
- * or changed ones), restarts the app (every holder goes, storage stays),
+ * or changed ones), restarts the app (every holder goes, storage stays and
+ * is read anew; the first profile read of the new run may fail or be slow
+ * while the page opens at once; a copy of the kept entries may be damaged
+ * on disk), the device's storage refuses a write (once, or for a while),
  * and the device clock jumps an hour forward or back between steps and in
  * the middle of a post; then checked against the sandbox's books. Each
  * action must be booked exactly once, shown as done, and never shown as
@@ -105,17 +121,60 @@ type Books = {
 };
 
 let kit: DomainSandbox;
-/** The app starts (again): the signed-in user's open outcomes come from storage, nothing from the last run's memory. */
+
+/** The app-wide holders the start reads: a new run has a new user holder (nothing of the last run's profile). */
+function installHolders(): void {
+  const holders = new Map<HolderName, unknown>([
+    ['userProvider', new UserProvider()],
+    ['walletProvider', { load: async () => undefined }],
+    ['cardProvider', { load: async () => undefined }],
+  ]);
+  const registry = { peek: (name: HolderName) => holders.get(name), get: (name: HolderName) => holders.get(name) };
+  setAppProviders(registry as unknown as AppProviders);
+}
+
+/** What the first profile read of a run does: answer, fail, or take a while (the page opens meanwhile). */
+type ProfileRead = 'answers' | 'fails' | 'slow';
+let firstProfileRead: ProfileRead | undefined;
+/** How long a slow profile read takes. */
+const SLOW_PROFILE_MS = 15_000;
+
+/** The device's storage: it refuses the next write, or every write while it is down. */
+const storage = { down: false, failsOnce: false, refused: 0 };
+
+/**
+ * The app starts as a signed-in user's app does: the launch opens the open
+ * money outcomes the stored session names, before any read, then loads the
+ * user's data without waiting for it.
+ */
 const startApp = async () => {
-  openMoneyOutcomes.close();
-  await openMoneyOutcomes.openFor(DEMO.id, await openPreferences());
+  installHolders();
+  await AuthUtils.openOutcomesFromSession();
+  void AuthUtils.initializeUserData({ forceRefresh: true });
 };
+
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.setSystemTime(START_MS);
   resetMemoryPreferences();
-  await startApp();
+  storage.down = false;
+  storage.failsOnce = false;
+  storage.refused = 0;
+  memoryPreferencesBackend.failWritesWhile(() => {
+    const isRefused = storage.down || storage.failsOnce;
+    storage.failsOnce = false;
+    if (isRefused) storage.refused += 1;
+    return isRefused;
+  });
+  firstProfileRead = undefined;
   kit = installDomainSandbox();
+  const identity = new FakeIdentityProvider();
+  identity.signInAs(identity.addAccount(DEMO.email, 'pw'));
+  FirebaseAuthService.setProviderForTests(identity);
+  // The first sign-in on this phone: the user is read, and the session remembers whose outcomes to open.
+  installHolders();
+  await AuthUtils.initializeUserData({ forceRefresh: true });
+  if (openMoneyOutcomes.signedInUser !== DEMO.id) throw new Error('the first start did not open the outcomes');
   const provider = new TwoFactorProvider();
   jest.spyOn(provider, 'statusFor').mockImplementation(async () => new TwoFactorStatus(false, false, false, 'trust'));
   TwoFaVerifier.resetForTests({
@@ -129,6 +188,10 @@ beforeEach(async () => {
 });
 afterEach(() => {
   openMoneyOutcomes.close();
+  memoryPreferencesBackend.failWritesWhile(null);
+  MoneyNotices.install(() => {});
+  setAppProviders(null);
+  FirebaseAuthService.setProviderForTests(null);
   kit.restore();
   TwoFaVerifier.resetForTests();
   jest.useRealTimers();
@@ -154,6 +217,18 @@ type Figures = {
   restarted: number;
   /** The device clock jumped between steps or during a post. */
   clockJumps: number;
+  /** The storage refused the next write, or all writes for a while; how many writes it refused. */
+  storageFaults: number;
+  writesRefused: number;
+  /** The user was told an action was not sent because it could not be kept. */
+  notKept: number;
+  /** A restart's first profile read failed, or was slow. */
+  profileFailed: number;
+  profileSlow: number;
+  /** A restart found the session's user unrecorded (a store an earlier build wrote). */
+  sessionUserMissing: number;
+  /** A restart found a copy of the kept entries damaged on disk. */
+  damagedOnDisk: number;
   postings: number;
   distinctKeys: number;
   doublePosts: number;
@@ -175,6 +250,13 @@ async function runSeed(seed: number): Promise<void> {
     reopened: 0,
     restarted: 0,
     clockJumps: 0,
+    storageFaults: 0,
+    writesRefused: 0,
+    notKept: 0,
+    profileFailed: 0,
+    profileSlow: 0,
+    sessionUserMissing: 0,
+    damagedOnDisk: 0,
     postings: 0,
     distinctKeys: 0,
     doublePosts: 0,
@@ -264,6 +346,11 @@ async function runSeed(seed: number): Promise<void> {
     logout: async () => {},
     nextFrame: () => {},
   });
+  // "Not sent, nothing charged": a claim that the action failed, judged like the others.
+  MoneyNotices.install((text) => {
+    figures.notKept += 1;
+    show(`FAILED: ${text}`);
+  });
   AuthHttpClient.setFetch(async (url, init) => {
     const path = new URL(url).pathname.replace(/^\/+/, '');
     const method = init.method ?? 'GET';
@@ -274,6 +361,13 @@ async function runSeed(seed: number): Promise<void> {
     }
     trace(`${method} ${path} sent (books ${postingCount()})`);
     try {
+      if (path === 'profile' && method === 'GET' && firstProfileRead !== undefined) {
+        const read = firstProfileRead;
+        firstProfileRead = undefined;
+        trace(`GET profile: first read of the run ${read}`);
+        if (read === 'fails') return new Response(JSON.stringify({ error: 'unavailable' }), { status: 503 });
+        if (read === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_PROFILE_MS));
+      }
       const response = await kit.sandbox.fetch(url, init);
       trace(`${method} ${path} answered ${response.status} (books ${postingCount()})`);
       return response;
@@ -315,6 +409,70 @@ async function runSeed(seed: number): Promise<void> {
     }
     figures.faultsHit += hits.length;
     await kit.sandbox.fetch('http://sandbox/__sandbox/faults', { method: 'DELETE' });
+    storage.down = false;
+    storage.failsOnce = false;
+  };
+
+  /** Now and then the storage refuses the next write, or every write for a few seconds. */
+  const storageFault = () => {
+    const move = draw();
+    if (move < 0.05) {
+      figures.storageFaults += 1;
+      storage.failsOnce = true;
+    } else if (move < 0.1) {
+      figures.storageFaults += 1;
+      storage.down = true;
+      setTimeout(() => (storage.down = false), 2_000 + Math.floor(draw() * 18_000));
+    }
+  };
+
+  /** A copy of the kept entries is damaged on disk: bad JSON, an entry without its key, or another shape. */
+  const damageOnDisk = () => {
+    const keys = [...memoryPreferencesBackend.saved.keys()].filter((key) => key.startsWith(OPEN_MONEY_OUTCOMES_PREFIX));
+    if (keys.length === 0) return;
+    const key = keys[Math.floor(draw() * keys.length)]!;
+    const value = memoryPreferencesBackend.saved.get(key);
+    if (value?.kind !== 'string') return;
+    const stored = JSON.parse(value.value) as { entries: Record<string, unknown>[] };
+    const entry = stored.entries[Math.floor(draw() * stored.entries.length)];
+    const how = draw();
+    let text: string;
+    let kind: string;
+    if (how < 1 / 3 || entry === undefined) {
+      kind = 'bad JSON';
+      text = value.value.slice(0, Math.floor(value.value.length * draw()));
+    } else if (how < 2 / 3) {
+      kind = `${String(entry.kind)} without its key`;
+      delete entry.key;
+      text = JSON.stringify(stored);
+    } else {
+      kind = `${String(entry.kind)} of another shape`;
+      entry.request = draw() < 0.5 ? 'damaged' : null;
+      text = JSON.stringify(stored);
+    }
+    trace(`damaged ${key}: ${kind}`);
+    figures.damagedOnDisk += 1;
+    memoryPreferencesBackend.saved.set(key, { kind: 'string', value: text });
+  };
+
+  /**
+   * The app restarts: holders and memory go, storage stays and is read anew. Now and then a copy on
+   * disk is damaged, or the session's user was never recorded; the first profile read answers,
+   * fails or is slow, and the money page opens at once.
+   */
+  const restartApp = async () => {
+    openMoneyOutcomes.close();
+    if (draw() < 0.3) damageOnDisk();
+    if (draw() < 0.15) {
+      figures.sessionUserMissing += 1;
+      memoryPreferencesBackend.saved.delete(MONEY_OUTCOMES_SESSION_KEY);
+    }
+    reopenMemoryPreferences();
+    const read = draw();
+    firstProfileRead = read < 1 / 3 ? 'answers' : read < 2 / 3 ? 'fails' : 'slow';
+    if (firstProfileRead === 'fails') figures.profileFailed += 1;
+    if (firstProfileRead === 'slow') figures.profileSlow += 1;
+    await startApp();
   };
 
   /** The device clock jumps an hour forward or back; nothing that measures a money window may notice. */
@@ -326,7 +484,8 @@ async function runSeed(seed: number): Promise<void> {
    * One try, with a double tap now and then, while the clock runs past every time-out, fault delay and re-read
    * wait; now and then the device clock jumps while the post is held on its way.
    */
-  const press = async (operation: MoneyOperation, doubleTap: boolean) => {
+  const press = async (operation: MoneyOperation, doubleTap: boolean, withFaults = true) => {
+    if (withFaults) storageFault();
     const running = doubleTap ? Promise.all([operation.press(), operation.press()]) : operation.press();
     let isFinished = false;
     const finish = () => (isFinished = true);
@@ -341,6 +500,7 @@ async function runSeed(seed: number): Promise<void> {
   };
 
   const print = () => {
+    figures.writesRefused = storage.refused;
     const lines = MONEY_FLOWS.map((flow) => `  ${flow.padEnd(14)} ${JSON.stringify(table[flow])}`);
     console.log(
       [
@@ -364,7 +524,13 @@ async function runSeed(seed: number): Promise<void> {
       row.operations += 1;
       figures.operations += 1;
       const before = postingCount();
-      const context = { kit, draw, show, book: () => (localBookedSoFar += 1) };
+      // The wallet's send is this flow's money post: the claims before it are judged against the books before it.
+      const book = () => {
+        judgeClaims();
+        booksAtLastPost = postingCount();
+        localBookedSoFar += 1;
+      };
+      const context = { kit, draw, show, book };
       let operation = await openMoneyFlow(flow, context);
       /** The user leaves the page (or the app restarts) and opens the same flow again. */
       const reopen = async (restart: boolean) => {
@@ -372,7 +538,7 @@ async function runSeed(seed: number): Promise<void> {
         if (restart) {
           figures.restarted += 1;
           row.restarted += 1;
-          await startApp();
+          await restartApp();
         } else {
           figures.reopened += 1;
           row.reopened += 1;
@@ -380,6 +546,7 @@ async function runSeed(seed: number): Promise<void> {
         const again: Reopen = { inputs: operation.inputs, changed: draw() < 0.5 };
         // The page draws what it loads (a failed load shows its retry); the faults return for the tries.
         await stopFaults();
+        // Opened at once: after a restart, the user's data may still be loading.
         operation = await openMoneyFlow(flow, context, again);
         await plan();
       };
@@ -405,7 +572,7 @@ async function runSeed(seed: number): Promise<void> {
         else row.afterRetry += 1;
       } else {
         // Without faults the user goes on until the page shows the action done.
-        for (let sweep = 0; sweep < 4 && !operation.done(); sweep++) await press(operation, false);
+        for (let sweep = 0; sweep < 4 && !operation.done(); sweep++) await press(operation, false, false);
         if (operation.done()) row.afterSweep += 1;
       }
       // A request the network held lands before the books are read.

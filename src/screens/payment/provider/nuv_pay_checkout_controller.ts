@@ -201,6 +201,11 @@ export class NuvPayCheckoutController extends ChangeNotifier {
       outcome = { error: error instanceof RequestTimeoutError ? texts.timeout : errorText(error) };
     }
     if (this.isDisposed || generation !== this.generation) return;
+    if (outcome.checkout === undefined && !this.submission.isBusy) {
+      // A payment left open in an earlier run may not be known yet (its user is still being read).
+      await this.submission.takeUpOpen();
+      if (this.isDisposed || generation !== this.generation) return;
+    }
     if (outcome.checkout === undefined && this.submission.isUnknown && !this.submission.isBusy) {
       // A checkout no longer open for payment may be closed by the kept payment itself: only its replay tells.
       const isPaid = await this.replayKept();

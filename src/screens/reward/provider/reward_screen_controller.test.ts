@@ -1,6 +1,9 @@
 import { ReferralProvider } from '@/models/referral_provider';
 import { WalletProvider } from '@/models/wallet_provider';
+import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
+import { openPreferences } from '@/platform/preferences';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
+import { deferred } from '@/test_support/platform';
 import { RewardScreenController, type RewardScreenDeps } from './reward_screen_controller';
 
 const TEXTS = {
@@ -138,6 +141,44 @@ describe('claim', () => {
     await controller._claimRewards();
     expect(seen.at(-1)).toBe('toast No cash available to claim.');
     expect(claims()).toHaveLength(1);
+  });
+
+  it('after a restart whose user is read late, a press waits for what the last run left open: the paid claim, not "no cash"', async () => {
+    const user = 'usr_demo_0001';
+    await openMoneyOutcomes.openFor(user, await openPreferences());
+    try {
+      const before = screen();
+      await before.referral.loadSummary();
+      await kit.control('__sandbox/faults', {
+        path: 'referral/claim',
+        method: 'POST',
+        kind: 'delay-before',
+        ms: 25_000,
+      });
+      void before.controller._claimRewards();
+      await jest.advanceTimersByTimeAsync(21_000);
+      before.leave();
+      // The app starts again; the claim lands meanwhile, and the user is not read yet.
+      openMoneyOutcomes.close();
+      const userRead = deferred<void>();
+      openMoneyOutcomes.awaitUser(async () => {
+        await userRead.promise;
+        await openMoneyOutcomes.openFor(user, await openPreferences());
+      });
+      await jest.advanceTimersByTimeAsync(5_000);
+      const { controller, referral, seen } = screen();
+      await referral.loadSummary({ forceRefresh: true });
+      const running = controller._claimRewards();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual([]);
+      userRead.resolve();
+      await runFor(running, 10_000);
+      expect(seen).toContain('ceremony');
+      expect(seen.filter((line) => line.startsWith('toast'))).toEqual([]);
+      expect(claims()).toHaveLength(1);
+    } finally {
+      openMoneyOutcomes.close();
+    }
   });
 
   it('a 5xx before anything was paid says the claim failed only once a re-read 60 s after the claim shows it unpaid', async () => {

@@ -116,7 +116,17 @@ export class RewardScreenController extends ChangeNotifier {
 
   async _claimRewards(): Promise<void> {
     if (this.ceremony || this.settling || this.claim.isBusy) return;
-    // A claim whose outcome is open (this visit's, or one an earlier visit left) is only ever re-read.
+    // A claim whose outcome is open (this visit's, or one an earlier visit or run left) is only ever re-read.
+    if (this.claim.isWaitingForOutcomes) {
+      // Its user is still being read: what is open is known once it is.
+      this.settling = true;
+      try {
+        await this.claim.takeUpOpen();
+      } finally {
+        this.settling = false;
+      }
+      if (this.isDisposed) return;
+    }
     this.claim.adopt();
     if (this.claim.isUnknown) {
       this.notifyIfClaimingChanged();
