@@ -22,7 +22,8 @@ async function showsValue(field: Locator, expected: string): Promise<void> {
 
 /**
  * A field that shows a lone "0": the whole field selected and "50" pasted
- * over it reads 50; a digit typed in front of the "0" takes its place.
+ * over it reads 50; a digit typed after the "0" takes its place, one typed
+ * in front of it keeps both.
  */
 async function pasteOverLoneZero(page: Page, field: Locator): Promise<void> {
   await field.press('ControlOrMeta+a');
@@ -33,43 +34,47 @@ async function pasteOverLoneZero(page: Page, field: Locator): Promise<void> {
   await showsValue(field, '0');
   await field.press('Home');
   await page.keyboard.type('3');
-  await showsValue(field, '3');
+  await showsValue(field, '30');
+  await field.press('ControlOrMeta+a');
+  await page.keyboard.insertText('0');
+  await showsValue(field, '0');
+  await field.press('End');
+  await page.keyboard.type('5');
+  await showsValue(field, '5');
 }
 
 export const tests: Record<string, E2eTest> = {
-  'Earn amount: pasting 50 over the lone 0 keeps 50; a digit typed before the 0 replaces it': async (
-    ctx: E2eContext,
-  ) => {
-    const page = ctx.page;
-    await signedInToHome(ctx, PIN);
-    await openTab(page, 'Markets');
-    await button(page, 'Earn').click();
-    await waitForText(page, 'Products');
-    await button(page, 'Gauntlet USDC Prime').click();
-    await waitForText(page, 'Vault details');
-    await button(page, 'Deposit').click();
-    await waitForText(page, 'Select Asset');
-    await visible(page.getByRole('button', { name: /^USDT / })).click();
-    const field = visible(page.getByRole('textbox', { name: 'USDT' }));
-    await field.click();
-    // Clearing the field leaves its "0".
-    await field.press('ControlOrMeta+a');
-    await field.press('Backspace');
-    await showsValue(field, '0');
-    await pasteOverLoneZero(page, field);
-  },
+  'Earn amount: pasting 50 over the lone 0 keeps 50; a digit typed after the 0 replaces it, one before it keeps both':
+    async (ctx: E2eContext) => {
+      const page = ctx.page;
+      await signedInToHome(ctx, PIN);
+      await openTab(page, 'Markets');
+      await button(page, 'Earn').click();
+      await waitForText(page, 'Products');
+      await button(page, 'Gauntlet USDC Prime').click();
+      await waitForText(page, 'Vault details');
+      await button(page, 'Deposit').click();
+      await waitForText(page, 'Select Asset');
+      await visible(page.getByRole('button', { name: /^USDT / })).click();
+      const field = visible(page.getByRole('textbox', { name: 'USDT' }));
+      await field.click();
+      // Clearing the field leaves its "0".
+      await field.press('ControlOrMeta+a');
+      await field.press('Backspace');
+      await showsValue(field, '0');
+      await pasteOverLoneZero(page, field);
+    },
 
-  'Payout amount: pasting 50 over the lone 0 keeps 50; a digit typed before the 0 replaces it': async (
-    ctx: E2eContext,
-  ) => {
-    const page = ctx.page;
-    await signedInToHome(ctx, PIN);
-    await openLink(page, 'nuv://payout');
-    await waitForText(page, 'You send');
-    const field = visible(page.getByLabel('You send', { exact: true }));
-    await field.click();
-    await page.keyboard.type('0');
-    await showsValue(field, '0');
-    await pasteOverLoneZero(page, field);
-  },
+  'Payout amount: pasting 50 over the lone 0 keeps 50; a digit typed after the 0 replaces it, one before it keeps both':
+    async (ctx: E2eContext) => {
+      const page = ctx.page;
+      await signedInToHome(ctx, PIN);
+      await openLink(page, 'nuv://payout');
+      await waitForText(page, 'You send');
+      const field = visible(page.getByLabel('You send', { exact: true }));
+      await field.click();
+      await page.keyboard.type('0');
+      await showsValue(field, '0');
+      await pasteOverLoneZero(page, field);
+    },
 };
