@@ -12,7 +12,9 @@
  * average, for:
  * - the time to the first screen's text, the evaluation of the scripts the page starts with, and
  *   the total blocking time up to 2 s after the first text;
- * - the requests by when they start: before the text is in the page, and in the 2 s after;
+ * - the requests by when they start: before the text is in the page, and in the 2 s after, as the
+ *   page's network carries them (any origin, those still open at the end of the window too, the
+ *   bytes received so far with their headers), less the browser's own request for the tab icon;
  * - the JS heap once the load is over, taken before the app's background preloads start (the
  *   requests after the app marks "nuv:background-preloads" are held until the heap is read);
  * - the last PIN digit on the lock page to Home drawn with its balance line, less the PIN pad's
@@ -25,7 +27,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 
 import {
   appOrigins,
@@ -61,8 +63,17 @@ type LoadSample = {
   blocking: number;
   requestsBefore: number;
   requestsAfter: number;
+  openAfter: number;
   bytesAfter: number;
   fetchedBefore: string[];
+};
+/** What the page reads of itself at the end of the window; its requests come from the network's events. */
+type PageLoadReading = Omit<
+  LoadSample,
+  'requestsBefore' | 'requestsAfter' | 'openAfter' | 'bytesAfter' | 'fetchedBefore'
+> & {
+  /** The resources the page has timing entries for (finished ones), for setting the two clocks side by side. */
+  resources: [name: string, startTime: number][];
 };
 type StepSample = { ms: number; bytes: number; files: { name: string; bytes: number }[] };
 
@@ -159,7 +170,7 @@ const WATCH_FOR_TEXT = `(text) => {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }`;
 
-/** Reads a load sample once the window after the first text has passed. */
+/** Reads what the page knows of a load once the window after the first text has passed. */
 const READ_LOAD_SAMPLE = `((after) => {
   window.__benchLongTaskObserver?.takeRecords().forEach((entry) => window.__benchLongTasks.push([entry.startTime, entry.duration]));
   const marks = performance.getEntriesByType('mark');
@@ -178,22 +189,95 @@ const READ_LOAD_SAMPLE = `((after) => {
     const end = Math.min(start + duration, until);
     if (end > start) blocking += Math.max(0, end - start - 50);
   }
-  const resources = performance.getEntriesByType('resource');
-  // By when a request starts: before the text is in the page, or in the window after the first text.
-  const before = resources.filter((entry) => entry.startTime < textInPage);
-  const later = resources.filter((entry) => entry.startTime >= textInPage && entry.startTime < until);
-  return {
-    firstText,
-    textInPage,
-    evaluation,
-    blocking,
-    // The page itself and what it asked for before the text was in it.
-    requestsBefore: before.length + 1,
-    requestsAfter: later.length,
-    bytesAfter: later.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-    fetchedBefore: before.map((entry) => new URL(entry.name).pathname),
-  };
+  const resources = performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]);
+  return { firstText, textInPage, evaluation, blocking, resources };
 })`;
+
+/** A request as the network carried it: when it started (the protocol's clock, ms) and the bytes received so far. */
+type CarriedRequest = { url: string; type: string; start: number; bytes: number; isFinished: boolean };
+
+/**
+ * Every request of the page from the protocol's network events, as the network carries it: also
+ * those still open (a long poll) and those to other origins, whose timing entries the page has
+ * only once they end, and whose sizes it is not told without `Timing-Allow-Origin`. The bytes are
+ * what was received, headers and body as sent.
+ */
+async function watchNetwork(cdp: CDPSession): Promise<Map<string, CarriedRequest>> {
+  const requests = new Map<string, CarriedRequest>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const known = requests.get(event.requestId);
+    // A redirect goes on under the same id: its first answer was carried too.
+    if (known) known.bytes += event.redirectResponse?.encodedDataLength ?? 0;
+    else
+      requests.set(event.requestId, {
+        url: event.request.url,
+        type: event.type ?? 'Other',
+        start: event.timestamp * 1000,
+        bytes: 0,
+        isFinished: false,
+      });
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.bytes = Math.max(request.bytes, event.response.encodedDataLength);
+  });
+  cdp.on('Network.dataReceived', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.bytes += event.encodedDataLength;
+  });
+  const finish = (event: { requestId: string; encodedDataLength?: number }) => {
+    const request = requests.get(event.requestId);
+    if (!request) return;
+    request.isFinished = true;
+    if (event.encodedDataLength !== undefined) request.bytes = event.encodedDataLength;
+  };
+  cdp.on('Network.loadingFinished', finish);
+  cdp.on('Network.loadingFailed', (event) => finish({ requestId: event.requestId }));
+  await cdp.send('Network.enable');
+  return requests;
+}
+
+/** The browser asks for the tab icon itself, whenever it sees fit: not a request of the page's. */
+const isBrowsersOwn = (url: string) => new URL(url).pathname === '/favicon.ico';
+
+/**
+ * The page's clock against the protocol's: the median difference of the start of the files that
+ * the page asked for once and has timing entries for.
+ */
+function clockOffset(requests: Iterable<CarriedRequest>, resources: PageLoadReading['resources']): number {
+  const starts = new Map<string, number[]>();
+  for (const request of requests) starts.set(request.url, [...(starts.get(request.url) ?? []), request.start]);
+  const entries = new Map<string, number[]>();
+  for (const [name, startTime] of resources) entries.set(name, [...(entries.get(name) ?? []), startTime]);
+  const offsets = [...entries].flatMap(([name, [startTime, ...more]]) => {
+    const [start, ...others] = starts.get(name) ?? [];
+    return start !== undefined && more.length === 0 && others.length === 0 ? [start - startTime] : [];
+  });
+  if (offsets.length === 0) throw new Error('no request of the page to set the clocks by');
+  return median(offsets);
+}
+
+/** The requests by when they start, in the page's time: before the text is in the page, and in the window after. */
+function countRequests(requests: Map<string, CarriedRequest>, reading: PageLoadReading, after: number) {
+  const offset = clockOffset(requests.values(), reading.resources);
+  const carried = [...requests.values()].filter(
+    (request) => /^https?:/.test(request.url) && !isBrowsersOwn(request.url),
+  );
+  const startOf = (request: CarriedRequest) => request.start - offset;
+  const until = reading.firstText + after;
+  // The page itself is the first of them.
+  const before = carried.filter((request) => startOf(request) < reading.textInPage);
+  const later = carried.filter((request) => startOf(request) >= reading.textInPage && startOf(request) < until);
+  return {
+    requestsBefore: before.length,
+    requestsAfter: later.length,
+    openAfter: later.filter((request) => !request.isFinished).length,
+    bytesAfter: later.reduce((sum, request) => sum + request.bytes, 0),
+    fetchedBefore: before
+      .filter((request) => request.type !== 'Document')
+      .map((request) => new URL(request.url).pathname),
+  };
+}
 
 /** Resolves once the page has fetched nothing new for a second (the load is over). */
 const SETTLED = `new Promise((done) => {
@@ -216,8 +300,9 @@ async function newPage(browser: Browser, throttle = 1) {
 }
 
 async function measureLoad(browser: Browser, build: Build, url: string, throttle: number): Promise<LoadSample> {
-  const { context, page } = await newPage(browser, throttle);
+  const { context, page, cdp } = await newPage(browser, throttle);
   try {
+    const requests = await watchNetwork(cdp);
     await page.addInitScript({ content: `(${WATCH_FOR_TEXT})(${JSON.stringify(build.text)});` });
     await page.goto(url);
     await page.waitForFunction('window.__benchFirstText !== undefined', null, { timeout: 60_000, polling: 50 });
@@ -225,7 +310,9 @@ async function measureLoad(browser: Browser, build: Build, url: string, throttle
       timeout: 60_000,
       polling: 100,
     });
-    return (await page.evaluate(`${READ_LOAD_SAMPLE}(${AFTER_FIRST_TEXT_MS})`)) as LoadSample;
+    const reading = (await page.evaluate(`${READ_LOAD_SAMPLE}(${AFTER_FIRST_TEXT_MS})`)) as PageLoadReading;
+    const { resources: _resources, ...sample } = reading;
+    return { ...sample, ...countRequests(requests, reading, AFTER_FIRST_TEXT_MS) };
   } finally {
     await context.close();
   }
@@ -393,6 +480,7 @@ function printLoads(loads: Record<number, Record<BuildName, LoadSample[]>>, pair
     row(`total blocking time to first text + ${AFTER_FIRST_TEXT_MS / 1000} s`, 'blocking');
     row('requests started before the text is in the page', 'requestsBefore', '');
     row(`requests started in the ${AFTER_FIRST_TEXT_MS / 1000} s after`, 'requestsAfter', '');
+    row(`  of them still open at its end`, 'openAfter', '');
     console.log(
       `${`bytes fetched in the ${AFTER_FIRST_TEXT_MS / 1000} s after${label}`.padEnd(40)} app ${kb(median(of('app', 'bytesAfter')))}`,
     );
