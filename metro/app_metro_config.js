@@ -53,6 +53,11 @@ const PHONE_BUFFER = '@craftzdog/react-native-buffer';
 const QUICK_CRYPTO_SOURCE = /[\\/]react-native-quick-crypto[\\/]src[\\/]/;
 const QUICK_CRYPTO_STREAM = path.join(APP_ROOT, 'metro', 'quick_crypto_stream.js');
 
+// On the phone, the crash reports' stack frames are read offline, where stacktrace-gps leaves every
+// frame as it is: a stand-in does the same without its source-map reader.
+const STACKTRACE_JS = /[\\/]node_modules[\\/]stacktrace-js[\\/]/;
+const STACKTRACE_GPS_OFFLINE = path.join(APP_ROOT, 'metro', 'stacktrace_gps_offline.js');
+
 // On the phone, Fabric is the only renderer: the old one's module is swapped for Fabric's helpers.
 const OLD_RENDERER = /[\\/]react-native[\\/]Libraries[\\/]Renderer[\\/]shims[\\/]ReactNative\.js$/;
 const OLD_RENDERER_ON_FABRIC = path.join(APP_ROOT, 'metro', 'old_renderer_on_fabric.js');
@@ -93,6 +98,9 @@ function appMetroConfig(projectRoot) {
     }
     if (platform !== 'web' && moduleName === 'readable-stream' && QUICK_CRYPTO_SOURCE.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: QUICK_CRYPTO_STREAM };
+    }
+    if (platform !== 'web' && moduleName === 'stacktrace-gps' && STACKTRACE_JS.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: STACKTRACE_GPS_OFFLINE };
     }
     const name =
       platform !== 'web' && (moduleName === 'buffer' || moduleName === 'buffer/') ? PHONE_BUFFER : moduleName;

@@ -72,6 +72,33 @@ describe('the phone bundle', () => {
     expect(findNodeHandle).toHaveBeenCalledWith(handle);
   });
 
+  it("reads crash reports' stack frames offline as stacktrace-gps does, each frame as the stack gave it", async () => {
+    expect(resolved('stacktrace-js/stacktrace.js', 'stacktrace-gps', 'android')).toBe(
+      'metro/stacktrace_gps_offline.js',
+    );
+    expect(resolved('stacktrace-js/stacktrace.js', 'stacktrace-gps', 'web')).toMatch(/node_modules\/stacktrace-gps\//);
+    const error = new Error('boom');
+    error.stack = [
+      'Error: boom',
+      '    at readBalance (address at index.android.bundle:1:48213)',
+      '    at anonymous (address at index.android.bundle:1:1177)',
+      '    at http://127.0.0.1:8081/index.bundle:12:34',
+    ].join('\n');
+    type StackTrace = { fromError: (error: Error, options: object) => Promise<unknown[]> };
+    // As React Native Firebase's crash reports read them.
+    const framesWith = (gps: string) => {
+      let stackTrace: StackTrace | undefined;
+      jest.isolateModules(() => {
+        jest.doMock('stacktrace-gps', () => jest.requireActual(gps));
+        stackTrace = require('stacktrace-js') as StackTrace;
+      });
+      return stackTrace!.fromError(error, { offline: true }).then((frames) => JSON.parse(JSON.stringify(frames)));
+    };
+    const library = await framesWith('stacktrace-gps');
+    expect(library).toHaveLength(3);
+    await expect(framesWith('../../metro/stacktrace_gps_offline')).resolves.toEqual(library);
+  });
+
   it('lets the hash classes extend the stream base and be built with their options, and refuses a pipe', () => {
     const { Stream } = require('../../metro/quick_crypto_stream') as {
       Stream: { Transform: new (options?: object) => { pipe(): void } };
