@@ -27,7 +27,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page, Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import {
   appOrigins,
@@ -39,6 +39,7 @@ import {
   stopAll,
 } from '../scripts/lib/services.mjs';
 import { launchBenchBrowser, serveWebBuild } from './bench_browser';
+import { countRequests, type PageReading, watchNetwork } from './bench_network';
 import { alternate, loadLine, median, ratioLine, times } from './bench_stats';
 
 // BENCH_APP_ROOT=<another checkout> measures that tree's app against the same floor and blank app
@@ -68,13 +69,7 @@ type LoadSample = {
   fetchedBefore: string[];
 };
 /** What the page reads of itself at the end of the window; its requests come from the network's events. */
-type PageLoadReading = Omit<
-  LoadSample,
-  'requestsBefore' | 'requestsAfter' | 'openAfter' | 'bytesAfter' | 'fetchedBefore'
-> & {
-  /** The resources the page has timing entries for (finished ones), for setting the two clocks side by side. */
-  resources: [name: string, startTime: number][];
-};
+type PageLoadReading = PageReading & Pick<LoadSample, 'evaluation' | 'blocking'>;
 type StepSample = { ms: number; bytes: number; files: { name: string; bytes: number }[] };
 
 function exportBundles(
@@ -192,92 +187,6 @@ const READ_LOAD_SAMPLE = `((after) => {
   const resources = performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]);
   return { firstText, textInPage, evaluation, blocking, resources };
 })`;
-
-/** A request as the network carried it: when it started (the protocol's clock, ms) and the bytes received so far. */
-type CarriedRequest = { url: string; type: string; start: number; bytes: number; isFinished: boolean };
-
-/**
- * Every request of the page from the protocol's network events, as the network carries it: also
- * those still open (a long poll) and those to other origins, whose timing entries the page has
- * only once they end, and whose sizes it is not told without `Timing-Allow-Origin`. The bytes are
- * what was received, headers and body as sent.
- */
-async function watchNetwork(cdp: CDPSession): Promise<Map<string, CarriedRequest>> {
-  const requests = new Map<string, CarriedRequest>();
-  cdp.on('Network.requestWillBeSent', (event) => {
-    const known = requests.get(event.requestId);
-    // A redirect goes on under the same id: its first answer was carried too.
-    if (known) known.bytes += event.redirectResponse?.encodedDataLength ?? 0;
-    else
-      requests.set(event.requestId, {
-        url: event.request.url,
-        type: event.type ?? 'Other',
-        start: event.timestamp * 1000,
-        bytes: 0,
-        isFinished: false,
-      });
-  });
-  cdp.on('Network.responseReceived', (event) => {
-    const request = requests.get(event.requestId);
-    if (request) request.bytes = Math.max(request.bytes, event.response.encodedDataLength);
-  });
-  cdp.on('Network.dataReceived', (event) => {
-    const request = requests.get(event.requestId);
-    if (request) request.bytes += event.encodedDataLength;
-  });
-  const finish = (event: { requestId: string; encodedDataLength?: number }) => {
-    const request = requests.get(event.requestId);
-    if (!request) return;
-    request.isFinished = true;
-    if (event.encodedDataLength !== undefined) request.bytes = event.encodedDataLength;
-  };
-  cdp.on('Network.loadingFinished', finish);
-  cdp.on('Network.loadingFailed', (event) => finish({ requestId: event.requestId }));
-  await cdp.send('Network.enable');
-  return requests;
-}
-
-/** The browser asks for the tab icon itself, whenever it sees fit: not a request of the page's. */
-const isBrowsersOwn = (url: string) => new URL(url).pathname === '/favicon.ico';
-
-/**
- * The page's clock against the protocol's: the median difference of the start of the files that
- * the page asked for once and has timing entries for.
- */
-function clockOffset(requests: Iterable<CarriedRequest>, resources: PageLoadReading['resources']): number {
-  const starts = new Map<string, number[]>();
-  for (const request of requests) starts.set(request.url, [...(starts.get(request.url) ?? []), request.start]);
-  const entries = new Map<string, number[]>();
-  for (const [name, startTime] of resources) entries.set(name, [...(entries.get(name) ?? []), startTime]);
-  const offsets = [...entries].flatMap(([name, [startTime, ...more]]) => {
-    const [start, ...others] = starts.get(name) ?? [];
-    return start !== undefined && more.length === 0 && others.length === 0 ? [start - startTime] : [];
-  });
-  if (offsets.length === 0) throw new Error('no request of the page to set the clocks by');
-  return median(offsets);
-}
-
-/** The requests by when they start, in the page's time: before the text is in the page, and in the window after. */
-function countRequests(requests: Map<string, CarriedRequest>, reading: PageLoadReading, after: number) {
-  const offset = clockOffset(requests.values(), reading.resources);
-  const carried = [...requests.values()].filter(
-    (request) => /^https?:/.test(request.url) && !isBrowsersOwn(request.url),
-  );
-  const startOf = (request: CarriedRequest) => request.start - offset;
-  const until = reading.firstText + after;
-  // The page itself is the first of them.
-  const before = carried.filter((request) => startOf(request) < reading.textInPage);
-  const later = carried.filter((request) => startOf(request) >= reading.textInPage && startOf(request) < until);
-  return {
-    requestsBefore: before.length,
-    requestsAfter: later.length,
-    openAfter: later.filter((request) => !request.isFinished).length,
-    bytesAfter: later.reduce((sum, request) => sum + request.bytes, 0),
-    fetchedBefore: before
-      .filter((request) => request.type !== 'Document')
-      .map((request) => new URL(request.url).pathname),
-  };
-}
 
 /** Resolves once the page has fetched nothing new for a second (the load is over). */
 const SETTLED = `new Promise((done) => {
