@@ -11,9 +11,9 @@ import type { ConsentSettler } from './consent_settler';
 import { startPushMessaging } from './link_push_wiring';
 
 /*
- * What the first page does not draw, started once it is up (on the web build this code arrives
- * then, in a chunk of its own): the consent holder's followers, install attribution, and the root
- * object's work after its first frame.
+ * What the first page does not draw, started once the root object's first page is drawn (on the
+ * web build this code arrives then, in a chunk of its own): the consent holder's followers, install
+ * attribution, and the root object's work after its first frame.
  */
 
 /** Once the first page is up: the followers of consent, install attribution, then the post-frame work. */

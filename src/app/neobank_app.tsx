@@ -60,7 +60,7 @@ type AfterFirstPage = { warmsPageCode: boolean; work?: () => void };
 
 let afterFirstPage: AfterFirstPage = { warmsPageCode: false };
 let hasShownFirstPage = false;
-/** The root object's services that wait for the first page (deferred_services.ts), until they have started. */
+/** The root object's services that wait for its first page to be drawn (deferred_services.ts), until they have started. */
 let startDeferredServices: (() => void) | undefined;
 
 /** Start-up says what runs with the background preloads once the first page is up. */
@@ -90,21 +90,22 @@ function onNavigationChange(state: NavigationState | undefined): void {
   if (isFirstPage) hasShownFirstPage = true;
   afterNextFrame(() => {
     if (isFirstPage) startBackgroundPreloads();
-    // Their code failed to arrive with the first page: it is fetched again as the user moves on.
-    else if (hasShownFirstPage) startDeferredServices?.();
+    // Once the root object's first page (the launch screen, or the welcome page taken over) is drawn:
+    // the services it does not draw, after the preloads' mark; code that failed to arrive is fetched
+    // again as the user moves on.
+    startDeferredServices?.();
     preloadRoutesAfter(shown.name);
   });
 }
 
 /**
  * Once the first page is up, the code and data of what may come next, ahead of need: what every
- * later page waits for (the holder classes and the deferred app parts), the services the first
- * page does not draw, start-up's own deferred work, and the pages likely to follow.
+ * later page waits for (the holder classes and the deferred app parts), start-up's own deferred
+ * work, and the pages likely to follow.
  */
 function startBackgroundPreloads(): void {
   markBackgroundPreloads();
   pageDependencies().catch(reportZoneError);
-  startDeferredServices?.();
   afterFirstPage.work?.();
   if (afterFirstPage.warmsPageCode) warmAllPageCode().catch(reportZoneError);
 }
