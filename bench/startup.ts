@@ -12,7 +12,9 @@
  * average, for:
  * - the time to the first screen's text, the evaluation of the scripts the page starts with, and
  *   the total blocking time up to 2 s after the first text;
- * - the requests by when they start: before the text is in the page, and in the 2 s after;
+ * - the requests by when they start: before the text is in the page, and in the 2 s after, as the
+ *   page's network carries them (any origin, those still open at the end of the window too, the
+ *   bytes received so far with their headers), less the browser's own request for the tab icon;
  * - the layout-shift score (the sum of the page's layout shifts, as Chromium reports them) up to
  *   2 s after the first text, which takes in the font swap and, for the app, the root object
  *   taking over from the welcome page drawn first (the line says in how many loads it had);
@@ -40,6 +42,7 @@ import {
   stopAll,
 } from '../scripts/lib/services.mjs';
 import { launchBenchBrowser, serveWebBuild } from './bench_browser';
+import { countRequests, type PageReading, watchNetwork } from './bench_network';
 import { alternate, loadLine, median, ratioLine, times } from './bench_stats';
 
 // BENCH_APP_ROOT=<another checkout> measures that tree's app against the same floor and blank app
@@ -64,12 +67,15 @@ type LoadSample = {
   blocking: number;
   requestsBefore: number;
   requestsAfter: number;
+  openAfter: number;
   bytesAfter: number;
   layoutShift: number;
   /** The root object had taken over from the welcome page drawn first when the sample was read. */
   tookOver: boolean;
   fetchedBefore: string[];
 };
+/** What the page reads of itself at the end of the window; its requests come from the network's events. */
+type PageLoadReading = PageReading & Pick<LoadSample, 'evaluation' | 'blocking' | 'layoutShift' | 'tookOver'>;
 type StepSample = { ms: number; bytes: number; files: { name: string; bytes: number }[] };
 
 function exportBundles(
@@ -171,7 +177,7 @@ const WATCH_FOR_TEXT = `(text) => {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }`;
 
-/** Reads a load sample once the window after the first text has passed. */
+/** Reads what the page knows of a load once the window after the first text has passed. */
 const READ_LOAD_SAMPLE = `((after) => {
   window.__benchLongTaskObserver?.takeRecords().forEach((entry) => window.__benchLongTasks.push([entry.startTime, entry.duration]));
   const marks = performance.getEntriesByType('mark');
@@ -192,23 +198,8 @@ const READ_LOAD_SAMPLE = `((after) => {
   }
   const layoutShift = window.__benchShifts.reduce((sum, [start, value]) => (start < until ? sum + value : sum), 0);
   const tookOver = document.querySelector('[data-testid="first-page"]') === null;
-  const resources = performance.getEntriesByType('resource');
-  // By when a request starts: before the text is in the page, or in the window after the first text.
-  const before = resources.filter((entry) => entry.startTime < textInPage);
-  const later = resources.filter((entry) => entry.startTime >= textInPage && entry.startTime < until);
-  return {
-    firstText,
-    textInPage,
-    evaluation,
-    blocking,
-    // The page itself and what it asked for before the text was in it.
-    requestsBefore: before.length + 1,
-    requestsAfter: later.length,
-    bytesAfter: later.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-    layoutShift,
-    tookOver,
-    fetchedBefore: before.map((entry) => new URL(entry.name).pathname),
-  };
+  const resources = performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]);
+  return { firstText, textInPage, evaluation, blocking, layoutShift, tookOver, resources };
 })`;
 
 /** Resolves once the page has fetched nothing new for a second (the load is over). */
@@ -232,8 +223,9 @@ async function newPage(browser: Browser, throttle = 1) {
 }
 
 async function measureLoad(browser: Browser, build: Build, url: string, throttle: number): Promise<LoadSample> {
-  const { context, page } = await newPage(browser, throttle);
+  const { context, page, cdp } = await newPage(browser, throttle);
   try {
+    const requests = await watchNetwork(cdp);
     await page.addInitScript({ content: `(${WATCH_FOR_TEXT})(${JSON.stringify(build.text)});` });
     await page.goto(url);
     await page.waitForFunction('window.__benchFirstText !== undefined', null, { timeout: 60_000, polling: 50 });
@@ -241,7 +233,9 @@ async function measureLoad(browser: Browser, build: Build, url: string, throttle
       timeout: 60_000,
       polling: 100,
     });
-    return (await page.evaluate(`${READ_LOAD_SAMPLE}(${AFTER_FIRST_TEXT_MS})`)) as LoadSample;
+    const reading = (await page.evaluate(`${READ_LOAD_SAMPLE}(${AFTER_FIRST_TEXT_MS})`)) as PageLoadReading;
+    const { resources: _resources, ...sample } = reading;
+    return { ...sample, ...countRequests(requests, reading, AFTER_FIRST_TEXT_MS) };
   } finally {
     await context.close();
   }
@@ -409,6 +403,7 @@ function printLoads(loads: Record<number, Record<BuildName, LoadSample[]>>, pair
     row(`total blocking time to first text + ${AFTER_FIRST_TEXT_MS / 1000} s`, 'blocking');
     row('requests started before the text is in the page', 'requestsBefore', '');
     row(`requests started in the ${AFTER_FIRST_TEXT_MS / 1000} s after`, 'requestsAfter', '');
+    row(`  of them still open at its end`, 'openAfter', '');
     console.log(
       `${`bytes fetched in the ${AFTER_FIRST_TEXT_MS / 1000} s after${label}`.padEnd(40)} app ${kb(median(of('app', 'bytesAfter')))}`,
     );

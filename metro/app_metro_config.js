@@ -53,6 +53,20 @@ const WORKLETS_VERSION_CHECK_RELEASE = path.join(APP_ROOT, 'metro', 'worklets_ve
 // class in the bundle (one whose instanceof checks fail for the other's buffers). They get the same one.
 const PHONE_BUFFER = '@craftzdog/react-native-buffer';
 
+// On the phone, react-native-quick-crypto's hash and HMAC classes extend Node's stream Transform only
+// to be pipeable, which the app never does: they get an empty base class instead of readable-stream.
+const QUICK_CRYPTO_SOURCE = /[\\/]react-native-quick-crypto[\\/]src[\\/]/;
+const QUICK_CRYPTO_STREAM = path.join(APP_ROOT, 'metro', 'quick_crypto_stream.js');
+
+// On the phone, the crash reports' stack frames are read offline, where stacktrace-gps leaves every
+// frame as it is: a stand-in does the same without its source-map reader.
+const STACKTRACE_JS = /[\\/]node_modules[\\/]stacktrace-js[\\/]/;
+const STACKTRACE_GPS_OFFLINE = path.join(APP_ROOT, 'metro', 'stacktrace_gps_offline.js');
+
+// On the phone, Fabric is the only renderer: the old one's module is swapped for Fabric's helpers.
+const OLD_RENDERER = /[\\/]react-native[\\/]Libraries[\\/]Renderer[\\/]shims[\\/]ReactNative\.js$/;
+const OLD_RENDERER_ON_FABRIC = path.join(APP_ROOT, 'metro', 'old_renderer_on_fabric.js');
+
 // Besides the chunks the entry imports, the chunks a start and a resume wait for, the tab shell that
 // the last PIN digit opens and the banners it draws next: other pages' code is never merged into
 // what they fetch.
@@ -90,6 +104,12 @@ function appMetroConfig(projectRoot) {
     if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) {
       return { type: 'sourceFile', filePath: WORKLETS_VERSION_CHECK_RELEASE };
     }
+    if (platform !== 'web' && moduleName === 'readable-stream' && QUICK_CRYPTO_SOURCE.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: QUICK_CRYPTO_STREAM };
+    }
+    if (platform !== 'web' && moduleName === 'stacktrace-gps' && STACKTRACE_JS.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: STACKTRACE_GPS_OFFLINE };
+    }
     const name =
       platform !== 'web' && (moduleName === 'buffer' || moduleName === 'buffer/') ? PHONE_BUFFER : moduleName;
     if (
@@ -99,7 +119,13 @@ function appMetroConfig(projectRoot) {
     ) {
       return { type: 'sourceFile', filePath: INTERACTIONS_ONLY };
     }
-    return upstreamResolve ? upstreamResolve(context, name, platform) : context.resolveRequest(context, name, platform);
+    const resolved = upstreamResolve
+      ? upstreamResolve(context, name, platform)
+      : context.resolveRequest(context, name, platform);
+    if (platform !== 'web' && resolved.type === 'sourceFile' && OLD_RENDERER.test(resolved.filePath)) {
+      return { type: 'sourceFile', filePath: OLD_RENDERER_ON_FABRIC };
+    }
+    return resolved;
   };
 
   // The browser's Lottie player loads its WebAssembly renderer from the app's own assets.

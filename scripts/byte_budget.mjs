@@ -18,11 +18,11 @@ import { ROOT } from './lib/services.mjs';
 export const BUDGETS = {
   // Everything index.html loads before the app can draw: the runtime, the entry chunk and any
   // chunk the bundler makes it require (the welcome page and what it reads). Held at today's size
-  // so it cannot grow; the target is 900,000 B.
-  webStartScripts: 745_000,
-  // The one Hermes bytecode file of the Android app. Held at today's size so it cannot grow; the
-  // target is 9,000,000 B.
-  androidBytecode: 9_730_000,
+  // (653,819 B) so it cannot grow; the target was 900,000 B.
+  webStartScripts: 660_000,
+  // The one Hermes bytecode file of the Android app. Held at today's size (8,917,560 B) so it
+  // cannot grow, which is also its target.
+  androidBytecode: 9_000_000,
 };
 
 const LARGEST = 12;

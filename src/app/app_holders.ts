@@ -29,15 +29,21 @@ export function holdersReady(): Promise<HolderFactories> {
 }
 
 /**
- * The consent holder is created eagerly, before the first frame. Its
- * followers are bound in this order: the advertising sink, analytics, crash
- * reporting.
+ * The consent holder is created eagerly, before the first frame (it starts reading the stored
+ * consents). Its followers are bound once the first page is up (`bindConsentFollowers`).
  */
 export function buildConsentProvider(onCreated: (holder: HolderTypes['privacyPreferences']) => void) {
   const holder = new PrivacyPreferences();
+  onCreated(holder);
+  return holder;
+}
+
+/**
+ * The consent holder's followers, bound in this order: the advertising sink, analytics, crash
+ * reporting. Until then analytics holds its events and crash collection stays off.
+ */
+export function bindConsentFollowers(holder: HolderTypes['privacyPreferences']): void {
   TikTokBusinessSink.attachConsent(holder);
   AnalyticsService.bindConsent(holder);
   CrashReportingConsent.bind(holder);
-  onCreated(holder);
-  return holder;
 }

@@ -11,7 +11,11 @@ import { DeepLinkRouter } from '@/navigation/deep_link_router';
  */
 export function connectLinksAndPush(): void {
   setPendingLinkFlusher(() => DeepLinkRouter.instance.flushPending());
-  AuthUtils.setPushSession(FirebaseMessagingService.instance);
+  // The push service is created when a session first needs it, not with the wiring.
+  AuthUtils.setPushSession({
+    deleteToken: () => FirebaseMessagingService.instance.deleteToken(),
+    syncTokenWithBackend: () => FirebaseMessagingService.instance.syncTokenWithBackend(),
+  });
   AuthUtils.setHeldLinkDropper(() => {
     DeepLinkRouter.instance.endSession();
     FirebaseMessagingService.instance.dropPendingTap();

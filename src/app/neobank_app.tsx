@@ -12,12 +12,9 @@ import type { LocaleProvider } from '@/providers/locale_provider';
 import type { ThemeProvider } from '@/providers/theme_provider';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { AuthUtils } from '@/app_context/auth_utils';
-import { DeviceService } from '@/nuv_foundation/network/device_service';
 import { EnvConfig } from '@/platform/build_settings';
 import { afterNextFrame } from '@/nuv_foundation/provider_kit/after_next_frame';
 import { errorText, logLine } from '@/platform/log';
-import { PackageInfoCache } from '@/platform/device_info/package_info_cache';
-import { ZendeskService } from '@/models/zendesk_service';
 import { ZendeskNotificationOverlay } from '@/widgets/zendesk_notification_overlay';
 import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
 import { AppProviders, setAppProviders } from '@/app_context/app_providers';
@@ -27,7 +24,7 @@ import { openLaunchLinkGate } from '@/screens/launch/utils/launch_wiring';
 import { buildConsentProvider } from './app_holders';
 import { appPartsArrived } from './app_parts';
 import { ConsentSettler } from './consent_settler';
-import { startLinkRouter, startPushMessaging } from './link_push_wiring';
+import { startLinkRouter } from './link_push_wiring';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { reportZoneError } from '@/utils/error_hooks';
@@ -63,6 +60,8 @@ type AfterFirstPage = { warmsPageCode: boolean; work?: () => void };
 
 let afterFirstPage: AfterFirstPage = { warmsPageCode: false };
 let hasShownFirstPage = false;
+/** The root object's services that wait for its first page to be drawn (deferred_services.ts), until they have started. */
+let startDeferredServices: (() => void) | undefined;
 
 /** Start-up says what runs with the background preloads once the first page is up. */
 export function setAfterFirstPage(next: AfterFirstPage): void {
@@ -91,6 +90,10 @@ function onNavigationChange(state: NavigationState | undefined): void {
   if (isFirstPage) hasShownFirstPage = true;
   afterNextFrame(() => {
     if (isFirstPage) startBackgroundPreloads();
+    // Once the root object's first page (the launch screen, or the welcome page taken over) is drawn:
+    // the services it does not draw, after the preloads' mark; code that failed to arrive is fetched
+    // again as the user moves on.
+    startDeferredServices?.();
     preloadRoutesAfter(shown.name);
   });
 }
@@ -114,11 +117,27 @@ export function NeobankApp({
   firstRoute = 'launch',
 }: NeobankAppProps) {
   const [consentSettler] = useState(() => new ConsentSettler(consentSources));
+  // The support chat's banner comes with the support chat, once the first page is up.
+  const [hasServicesStarted, setServicesStarted] = useState(false);
   const [providers] = useState(() => {
     const privacy = buildConsentProvider((holder) => consentSettler.setTarget(holder));
     const created = new AppProviders({ themeProvider, localeProvider, glassA11yController }, privacy);
     setAppProviders(created);
     startLinkRouter(appPartsArrived);
+    const start = () => {
+      startDeferredServices = undefined;
+      import('./deferred_services').then(
+        (services) => {
+          services.startDeferredServices(privacy, consentSettler);
+          setServicesStarted(true);
+        },
+        (error: unknown) => {
+          startDeferredServices = start;
+          reportZoneError(error);
+        },
+      );
+    };
+    startDeferredServices = start;
     return created;
   });
   useListenable(themeProvider);
@@ -151,14 +170,13 @@ export function NeobankApp({
     };
   }, [themeProvider, consentSettler, providers]);
 
-  const didRunPostFrame = useRef(false);
+  const wasReady = useRef(false);
   const onReady = () => {
     onNavigationChange(navigatorKey.getRootState());
-    if (didRunPostFrame.current) return;
-    didRunPostFrame.current = true;
+    if (wasReady.current) return;
+    wasReady.current = true;
     // The welcome page taken over from the first page: the launch screen's gate for held links opens.
     if (firstRoute === 'welcome') openLaunchLinkGate();
-    runPostFrameWork(consentSettler);
   };
 
   const navigationTheme = NuvTheme.of(isDark).navigationTheme;
@@ -174,9 +192,11 @@ export function NeobankApp({
       isRtl={isRtl}
       appLayers={
         <>
-          <HiddenUnderLock>
-            <ZendeskNotificationOverlay />
-          </HiddenUnderLock>
+          {hasServicesStarted ? (
+            <HiddenUnderLock>
+              <ZendeskNotificationOverlay />
+            </HiddenUnderLock>
+          ) : null}
           <ThemeChangeFade isDark={isDark} />
         </>
       }
@@ -192,28 +212,4 @@ export function NeobankApp({
       </NavigationContainer>
     </AppFrame>
   );
-}
-
-/** After the first frame: two tasks side by side, neither awaited. */
-function runPostFrameWork(consentSettler: ConsentSettler): void {
-  void (async () => {
-    try {
-      await ZendeskService.initialize();
-    } catch (error) {
-      logLine(`[Zendesk] deferred init error: ${errorText(error)}`);
-    }
-  })();
-  void (async () => {
-    await startPushMessaging();
-    try {
-      await PackageInfoCache.prime();
-    } catch (error) {
-      logLine(`[PackageInfo] deferred prime error: ${errorText(error)}`);
-    }
-    await consentSettler.settle();
-    await AnalyticsService.reportAppInstanceId();
-    DeviceService.reconcileDeviceId().catch((error: unknown) =>
-      logLine(`[DeviceService] reconcile failed: ${errorText(error)}`),
-    );
-  })().catch(reportZoneError);
 }

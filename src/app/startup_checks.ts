@@ -57,16 +57,11 @@ export function whenSdkRecordersExposed(): Promise<void> {
 }
 
 /**
- * Install attribution (the other platform's source first) and the collection of the client headers,
- * in the background. Resolves once they have been started.
+ * The collection of the client headers, in the background (install attribution waits for the first
+ * page, with the services it does not draw). Resolves once it has been started.
  */
 export async function startBackgroundServices(): Promise<void> {
   await recordersExposed;
-  const [{ AsaAttribution, PlayReferrer }, { ClientHeaders }] = await Promise.all([
-    import('@/utils/install_attribution'),
-    import('@/nuv_foundation/network/client_headers'),
-  ]);
-  void AsaAttribution.resolve();
-  void PlayReferrer.resolve();
+  const { ClientHeaders } = await import('@/nuv_foundation/network/client_headers');
   ClientHeaders.prime().catch(() => undefined);
 }

@@ -20,6 +20,7 @@ jest.mock('@/theme/fonts', () => ({ ...jest.requireActual('@/theme/fonts'), load
 beforeEach(prepareStart);
 afterEach(restoreAfterStart);
 
+// Install attribution is not among the steps: it waits for the first page after the launch screen.
 it('with a stored sign-in, start-up runs its steps in their order and the root object waits for all of them', async () => {
   fakeIdentity.signInAs(fakeIdentity.addAccount('ana@nuv.test', 'Secret-123'));
   const { steps, releaseFonts } = recordStartUpSteps();
@@ -42,8 +43,6 @@ it('with a stored sign-in, start-up runs its steps in their order and the root o
     'fonts',
     'identity provider',
     'crash collection off',
-    'ASA attribution',
-    'Play referrer',
     'client headers',
     'accessibility holder',
     'locale holder',

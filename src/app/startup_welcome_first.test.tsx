@@ -33,12 +33,13 @@ it('without a stored sign-in, the welcome page is drawn first, outside the navig
     'system bars',
   ]);
   expect(navigatorKey.isReady()).toBe(false);
-  // Once it is drawn: the token's restore, the services and the fonts start.
+  // Once it is drawn: the token's restore, the client headers and the fonts start.
   await waitFor(() => expect(steps).toContain('client headers'));
   const drawn = steps.indexOf('system bars');
-  for (const step of ['token bootstrap', 'ASA attribution', 'Play referrer', 'client headers', 'fonts']) {
+  for (const step of ['token bootstrap', 'client headers', 'fonts']) {
     expect(steps.indexOf(step)).toBeGreaterThan(drawn);
   }
+  expect(steps).not.toContain('ASA attribution');
 
   // A tap before the navigator is there is made once it is.
   fireEvent.press(screen.getByLabelText('Log in to your NUV account'));
@@ -46,7 +47,10 @@ it('without a stored sign-in, the welcome page is drawn first, outside the navig
   await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('login'));
   expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['welcome', 'login']);
 
-  // The identity SDK and the holder classes load with the background preloads.
+  // The identity SDK, the holder classes and install attribution (the other platform's source first)
+  // come with the background preloads.
   await waitFor(() => expect(steps).toContain('identity provider'));
   await waitFor(() => expect(areHoldersLoaded()).toBe(true));
+  await waitFor(() => expect(steps).toContain('Play referrer'));
+  expect(steps.indexOf('Play referrer')).toBeGreaterThan(steps.indexOf('ASA attribution'));
 });

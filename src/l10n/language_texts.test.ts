@@ -38,11 +38,16 @@ describe('the language tables as the Android build has them', () => {
       caller: { name: 'metro', platform: 'android' } as never,
     })!.code!;
     const file = JSON.parse(readFileSync(path, 'utf8')) as Record<string, Record<string, string>>;
-    // The file's longest text is no longer in the code.
-    const longest = Object.values(file)
-      .flatMap((texts) => Object.values(texts))
-      .reduce((a, b) => (b.length > a.length ? b : a), '');
-    expect(built.includes(JSON.stringify(longest).slice(1, -1))).toBe(false);
+    // The file's longest text and the longest text part of its messages are no longer in the code.
+    const texts = Object.values(file).flatMap((table) => Object.values(table));
+    const longest = (parts: string[]) => parts.reduce((a, b) => (b.length > a.length ? b : a), '');
+    const messageParts = texts
+      .filter((text) => text.startsWith('\u0002'))
+      .flatMap((text) => text.split(/[\u0001\u0002][0-9]?/));
+    expect(messageParts.length).toBeGreaterThan(0);
+    for (const text of [longest(texts), longest(messageParts)]) {
+      expect(built.includes(JSON.stringify(text).slice(1, -1))).toBe(false);
+    }
     const store = jest.requireActual<typeof import('./language_text_store')>('./language_text_store');
     store.putLanguageTexts(file);
     const exports: Record<string, unknown> = {};
@@ -56,8 +61,16 @@ describe('the language tables as the Android build has them', () => {
       const rebuilt = exports[name] as Record<string, unknown>;
       expect(Object.keys(rebuilt).sort()).toEqual(Object.keys(written[name]).sort());
       for (const [key, value] of Object.entries(written[name])) {
-        if (typeof value === 'function') expect(typeof rebuilt[key]).toBe('function');
-        else expect([key, rebuilt[key]]).toEqual([key, value]);
+        if (typeof value === 'function') {
+          // A message says the same with the same arguments (numbers as the counts, texts as the rest).
+          const written = value as (...args: unknown[]) => string;
+          for (const args of [
+            [3, 7, 11, 13],
+            ['«a»', '«b»', '«c»', '«d»'],
+          ]) {
+            expect([key, (rebuilt[key] as typeof written)(...args)]).toEqual([key, written(...args)]);
+          }
+        } else expect([key, rebuilt[key]]).toEqual([key, value]);
       }
     }
   });

@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppFrame } from '@/app/app_frame';
 import { AppStack, AppStackScreen, followNavigation } from '@/app/app_stack';
 import { AppProviders, setAppProviders } from '@/app_context/app_providers';
-import { buildConsentProvider } from '@/app/app_holders';
+import { bindConsentFollowers, buildConsentProvider } from '@/app/app_holders';
 import { wirePageLoading } from '@/app/startup_services';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { preloadRoute, ROUTES } from '@/app/routes/route_table';
@@ -117,9 +117,10 @@ async function mountStack(
     LocaleProvider.bootstrap(),
     ThemeProvider.bootstrap(() => 'light'),
   ]);
+  // A page opens after the first page is up, when the consent's followers are bound.
   const providers = new AppProviders(
     { glassA11yController, localeProvider, themeProvider },
-    buildConsentProvider(() => undefined),
+    buildConsentProvider(bindConsentFollowers),
   );
   setAppProviders(providers);
   render(<PageStack providers={providers} name={name} params={params} stack={stack} />);

@@ -1,8 +1,10 @@
 /**
  * User-perceived characters (grapheme clusters): an emoji with its modifiers,
  * a letter with its combining marks or a flag counts as one. `Intl.Segmenter`
- * when the engine has it, else the graphemer package, loaded on first use.
+ * when the engine has it, else the app's own splitter (Hermes has no segmenter).
  */
+import { splitGraphemes } from './grapheme_splitter';
+
 type Splitter = (text: string) => string[];
 
 let splitter: Splitter | undefined;
@@ -13,15 +15,7 @@ function makeSplitter(): Splitter {
     const segmenter = new Segmenter(undefined, { granularity: 'grapheme' });
     return (text) => Array.from(segmenter.segment(text), (part) => part.segment);
   }
-  return graphemerSplitter();
-}
-
-/** The fallback, also used by tests to check both paths agree. */
-export function graphemerSplitter(): Splitter {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Graphemer = (require('graphemer') as typeof import('graphemer')).default;
-  const graphemer = new Graphemer();
-  return (text) => graphemer.splitGraphemes(text);
+  return splitGraphemes;
 }
 
 export function graphemesOf(text: string): string[] {

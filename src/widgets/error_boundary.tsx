@@ -1,18 +1,24 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { reportFrameworkError } from '@/utils/error_hooks';
+import { NuvGlyphIcon } from '@/widgets/common/nuv_glyph_icon';
 import { Text } from '@/widgets/common/nuv_text';
 
 export const FALLBACK_ERROR_TEXT = 'Something went wrong here. Other parts of the app are still usable.';
+
+/**
+ * The icon font's "error-outline" glyph, drawn by its code point: every page is wrapped in this
+ * boundary, and the icon set's module would bring the map of all its glyph names to the first page.
+ */
+const ERROR_OUTLINE_GLYPH = 0xe001;
 
 /** Shown in place of a component that failed to render; deliberately not localised. */
 export function FallbackErrorView() {
   return (
     <View style={styles.surface} accessibilityRole="alert">
       <View style={styles.column}>
-        <MaterialIcons name="error-outline" size={32} color="#4AAEA3" />
+        <NuvGlyphIcon codePoint={ERROR_OUTLINE_GLYPH} size={32} color="#4AAEA3" />
         <View style={styles.gap} />
         <Text style={styles.text}>{FALLBACK_ERROR_TEXT}</Text>
       </View>

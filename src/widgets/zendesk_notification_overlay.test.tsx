@@ -41,7 +41,8 @@ describe('ZendeskNotificationOverlay in the app', () => {
     await renderApp();
     expect(screen.queryByTestId('zendesk-bubble')).toBeNull();
     await act(async () => sdk.emitUnread(2));
-    expect(screen.getByTestId('zendesk-bubble')).toBeTruthy();
+    // The banner is drawn once the support chat has started, after the first page.
+    expect(await screen.findByTestId('zendesk-bubble')).toBeTruthy();
 
     await act(async () => SupportCtaRegistry.enter());
     expect(screen.queryByTestId('zendesk-bubble')).toBeNull();

@@ -16,7 +16,9 @@ jest.mock('expo-device', () => ({
   osVersion: '15',
   osBuildFingerprint: 'google/shiba/shiba:15/AP4A.250105.002/1:user/release-keys',
 }));
-jest.mock('react-native-device-info', () => ({ getInstallerPackageName: () => mockGetInstallerPackageName() }));
+// react-native-device-info's native module, of which the port makes one call.
+const nativeModules = jest.requireActual<{ NativeModules: Record<string, unknown> }>('react-native').NativeModules;
+nativeModules.RNDeviceInfo = { getInstallerPackageName: () => mockGetInstallerPackageName() };
 
 const { deviceInfoSource } = jest.requireActual<typeof import('./index.native')>('./index.native.ts');
 
@@ -52,5 +54,15 @@ describe('device and package info on Android', () => {
   it('an installer that cannot be read is empty', async () => {
     mockGetInstallerPackageName.mockRejectedValueOnce(new Error('no module'));
     await expect(deviceInfoSource.readPackageInfo()).resolves.toMatchObject({ installerStore: '' });
+  });
+
+  it('a build without the native module reads an empty installer', async () => {
+    const installed = nativeModules.RNDeviceInfo;
+    delete nativeModules.RNDeviceInfo;
+    try {
+      await expect(deviceInfoSource.readPackageInfo()).resolves.toMatchObject({ installerStore: '' });
+    } finally {
+      nativeModules.RNDeviceInfo = installed;
+    }
   });
 });

@@ -1,15 +1,20 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import { getInstallerPackageName } from 'react-native-device-info';
+import { NativeModules } from 'react-native';
 
 import type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
 
 export type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
 
+/** The one call the app makes of react-native-device-info's native module (its JavaScript layer is not needed). */
+type InstallerSource = { getInstallerPackageName(): Promise<string> };
+
 /** The installer's package name; an unknown installer reads as empty. */
 async function installerStore(): Promise<string> {
   try {
-    const name = await getInstallerPackageName();
+    const source = (NativeModules as { RNDeviceInfo?: InstallerSource }).RNDeviceInfo;
+    if (!source) return '';
+    const name = await source.getInstallerPackageName();
     return name === 'unknown' ? '' : name;
   } catch {
     return '';

@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NuvThemeProvider } from '@/theme/theme_context';
 import { addressSpanParts, NuvAddressEditingController } from './nuv_address_text';
 import { NuvTextField } from './nuv_text_field';
-import { graphemeLength, graphemerSplitter, graphemesOf, truncateGraphemes } from '@/utils/graphemes';
+import { graphemeLength, graphemesOf, truncateGraphemes } from '@/utils/graphemes';
+import { splitGraphemes } from '@/utils/grapheme_splitter';
 
 const split = (address: string) => addressSpanParts(address).map((part) => [part.text, part.isStrong]);
 
@@ -46,8 +47,7 @@ describe('graphemes', () => {
   const samples = ['', 'abc', 'e\u0301', '👍🏽x', '🇩🇪🇫🇷', '👨‍👩‍👧'];
 
   it('counts user-perceived characters the same way on both paths', () => {
-    const fallback = graphemerSplitter();
-    for (const text of samples) expect(graphemesOf(text)).toEqual(fallback(text));
+    for (const text of samples) expect(graphemesOf(text)).toEqual(splitGraphemes(text));
     expect(samples.map(graphemeLength)).toEqual([0, 3, 1, 2, 2, 1]);
   });
 
