@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
@@ -59,8 +60,9 @@ export function WelcomeScreen() {
       <View style={styles.texts}>
         {/* Line height 1.2 of the display size: the heading's box is the same before and after the font files arrive. */}
         <Text role="heading" style={[display, { lineHeight: display.fontSize * 1.2, color: overlayText }]}>
-          <Text style={{ fontWeight: '400' }}>{first}</Text>
-          {second !== undefined ? <Text style={{ fontWeight: '800' }}>{`\n${second}`}</Text> : null}
+          {/* The design fonts are one file a weight: a line names its weight's file, not a `fontWeight`. */}
+          <Text style={NuvTypography.withWeight(display, 400)}>{first}</Text>
+          {second !== undefined ? <Text style={NuvTypography.withWeight(display, 800)}>{`\n${second}`}</Text> : null}
         </Text>
         <Text style={[theme.textTheme.bodyLarge, { color: overlayText }]}>{t.welcomeDescription}</Text>
       </View>
