@@ -172,8 +172,17 @@ function HomeErrorView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** False until the page's first frame has been drawn. */
+function useFirstFrameDrawn(): boolean {
+  const [isDrawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  return isDrawn;
+}
+
 function HomeBody({ controller }: { controller: HomeController }) {
   const theme = useNuvTheme();
+  // The spending chart is below the fold: the first frame (the balance the user unlocked for) does not wait for it.
+  const isFirstFrameDrawn = useFirstFrameDrawn();
   const insets = useSafeInsets();
   const responsive = useResponsive();
   const providers = useAppProviders();
@@ -237,7 +246,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
               <HomeRecentActivity />
             </View>
             <View style={[styles.gap16, sideInset]}>
-              <HomeCashFlowSection controller={controller} />
+              {isFirstFrameDrawn ? <HomeCashFlowSection controller={controller} /> : null}
             </View>
             <View style={{ height: insets.bottom + 32 + 80 }} />
           </View>
@@ -527,8 +536,8 @@ function HomeCashFlowSection({ controller }: { controller: HomeController }) {
   const l10n = useL10n();
   const wallet = useListenable(useAppProviders().walletProvider);
   const period: CashFlowPeriod = controller.cashFlowPeriod;
-  // Once home's first frame is drawn: starting the load in that frame would delay it.
-  useEffect(() => afterNextFrame(() => controller.loadFirstCashFlow()), [controller]);
+  // The section comes once home's first frame is drawn: its load starts as it does.
+  useEffect(() => controller.loadFirstCashFlow(), [controller]);
   return (
     <View>
       <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.heading]}>
