@@ -51,12 +51,16 @@ async function settle(ms = 1_000) {
   }
 }
 
-async function typePin(pin: string) {
+async function pressDigits(pin: string) {
   for (const digit of pin) {
     await act(async () => {
       fireEvent.press(screen.getAllByRole('button', { name: digit }).at(-1)!);
     });
   }
+}
+
+async function typePin(pin: string) {
+  await pressDigits(pin);
   // The pad reports a complete PIN after a short pause.
   await settle();
 }
@@ -94,7 +98,12 @@ describe('lock page at launch', () => {
     await renderApp();
     expect(await screen.findByText('Enter your PIN', {}, { timeout: 10_000 })).toBeTruthy();
 
-    await typePin('000000');
+    // The try is stored while the pad's pause runs; its result shows once the pause is over.
+    await pressDigits('000000');
+    await settle(0);
+    expect(await PinAttempts.failures()).toBe(1);
+    expect(screen.queryByText("That PIN didn't match. Try again.")).toBeNull();
+    await settle();
     expect(screen.getByText("That PIN didn't match. Try again.")).toBeTruthy();
     expect(await PinAttempts.failures()).toBe(1);
 
