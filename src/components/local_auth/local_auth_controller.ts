@@ -290,8 +290,11 @@ export class LocalAuthController extends ChangeNotifier {
       this.finish(true);
     } else {
       this.isCompleted = true;
-      this.setView('holding');
+      this.currentView = 'holding';
       this.outcome.onVerified();
+      // Drawn empty a task later: the page behind it usually takes its place at once, and a page
+      // on its way out is not drawn again first.
+      setTimeout(() => this.notifyListeners(), 0);
     }
     // After the unlock, not before it: the way to the page behind waits for no write. The reset is
     // queued behind this check's try, and a later wrong PIN queues behind the reset.
