@@ -12,7 +12,7 @@
  * with the rows. Rounds alternate every path and size; printed per path:
  * each doubling's ratio (the run at twice the rows against the run beside
  * it), its spread, and paging to the end against grouping the same rows in
- * one call. Linear paging doubles (2×).
+ * one call; the one grouping's own doublings show what a linear run gives on the machine at the time.
  */
 import { TransactionItem } from '../src/models/transaction_item';
 import { TransactionProvider } from '../src/models/transaction_provider';
@@ -114,15 +114,18 @@ const PATHS: Record<Path, (size: number) => Promise<void>> = {
   },
 };
 
-// Each sample runs its variant a few times (more at the smaller sizes), so that every sample pages about as many
-// rows and none is a single scheduler slice; it gives the time of one run.
-const ROWS_PER_SAMPLE = 3 * SIZES[SIZES.length - 1];
+// Each sample runs its variant as often as fills SAMPLE_MS (counted once, in the warm-up), so that no
+// sample is a single scheduler slice or a single collection; it gives the time of one run.
+const SAMPLE_MS = 150;
+const repeats = new Map<string, number>();
 
-async function millis(size: number, run: () => Promise<void> | void): Promise<number> {
-  const repeat = Math.max(1, Math.round(ROWS_PER_SAMPLE / size));
+async function millis(variant: string, run: () => Promise<void> | void): Promise<number> {
+  const repeat = repeats.get(variant) ?? 1;
   const started = process.hrtime.bigint();
   for (let i = 0; i < repeat; i++) await run();
-  return Number(process.hrtime.bigint() - started) / 1e6 / repeat;
+  const ms = Number(process.hrtime.bigint() - started) / 1e6 / repeat;
+  if (!repeats.has(variant)) repeats.set(variant, Math.max(1, Math.ceil(SAMPLE_MS / ms)));
+  return ms;
 }
 
 type Variant = `${Path} ${Size}` | `once ${Size}`;
@@ -132,11 +135,12 @@ function measure(variant: Variant): Promise<number> {
   const [name, count] = variant.split(' ');
   const size = Number(count);
   if (name === 'once') {
-    return millis(size, () => {
-      groupCount = keyedGroups(ROWS.slice(0, size)).length;
+    const rows = ROWS.slice(0, size);
+    return millis(variant, () => {
+      groupCount = keyedGroups(rows).length;
     });
   }
-  return millis(size, () => PATHS[name as Path](size));
+  return millis(variant, () => PATHS[name as Path](size));
 }
 
 async function main(): Promise<void> {
@@ -151,14 +155,17 @@ async function main(): Promise<void> {
     });
   });
   console.log(loadLine('at start'));
+  // The warm-up: each variant twice (the first counts how often a sample runs it).
+  for (const variant of VARIANTS) await measure(variant);
   for (const variant of VARIANTS) await measure(variant);
   const samples = await alternate(ROUNDS, VARIANTS, measure);
   console.log(
     `${SIZES.map((size) => size.toLocaleString('en')).join(', ')} rows, ${ROWS_PER_DAY.toFixed(1)} a day ` +
       `(${groupCount} day groups at the last), pages of 50, ${ROUNDS} alternating rounds`,
   );
-  for (const path of ['card', 'all'] as const) {
-    const label = path === 'card' ? "one card's history" : 'all transactions';
+  for (const path of ['card', 'all', 'once'] as const) {
+    const label =
+      path === 'card' ? "one card's history" : path === 'all' ? 'all transactions' : 'one grouping (linear)';
     for (let i = 1; i < SIZES.length; i += 1) {
       const [half, full] = [SIZES[i - 1], SIZES[i]];
       console.log(
@@ -173,6 +180,7 @@ async function main(): Promise<void> {
       );
     }
     const largest = SIZES[SIZES.length - 1];
+    if (path === 'once') continue;
     console.log(
       ratioLine(
         `${label}, ${largest / 1000}k paged / one grouping`,

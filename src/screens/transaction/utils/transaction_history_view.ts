@@ -126,21 +126,22 @@ export class GroupedRows {
   withPage(page: readonly TransactionItem[]): GroupedRows {
     if (page.length === 0) return this;
     const pageGroups = foldTxGroups(page);
-    const groups = this.groups.slice();
-    const last = groups[groups.length - 1];
+    const lastIndex = this.groups.length - 1;
+    const last = this.groups[lastIndex];
     const first = pageGroups[0];
-    let fresh = pageGroups;
-    if (last && first && last.day.getTime() === first.day.getTime()) {
-      groups[groups.length - 1] = { ...last, items: last.items.concat(first.items) };
-      fresh = pageGroups.slice(1);
-    }
+    const joinsLast = last !== undefined && first !== undefined && last.day.getTime() === first.day.getTime();
     const days = this.daysToExtend();
-    for (const group of fresh) {
+    const added: KeyedTxGroup[] = [];
+    for (let index = joinsLast ? 1 : 0; index < pageGroups.length; index += 1) {
+      const group = pageGroups[index];
       const day = isoDay(group.day);
       const count = (days.counts.get(day) ?? 0) + 1;
       days.counts.set(day, count);
-      groups.push({ ...group, key: count === 1 ? day : `${day}~${count}` });
+      added.push({ ...group, key: count === 1 ? day : `${day}~${count}` });
     }
+    // One new list of the size it ends at: the groups before are copied once, never walked.
+    const groups = this.groups.concat(added);
+    if (joinsLast) groups[lastIndex] = { ...last, items: last.items.concat(first.items) };
     const result = new GroupedRows(this.list.withPage(page), groups, days);
     days.owner = result;
     return result;
