@@ -37,6 +37,21 @@ describe('TransactionProvider paging', () => {
     expect(kit.requested).toEqual([0, 50, 100, 150, 200].map((offset) => `GET transactions?limit=50&offset=${offset}`));
   });
 
+  it('adds each next page after the pages before it, neither copying nor walking them, and a reload starts a new list', async () => {
+    await history.load();
+    const first = history.pages;
+    const firstPage = first.pages[0];
+    await history.loadMore();
+    await history.loadMore();
+    expect(history.pages.pagesSince(first)?.map((added) => added.map((tx) => tx.id))).toEqual([
+      history.items.slice(50, 100).map((tx) => tx.id),
+      history.items.slice(100, 150).map((tx) => tx.id),
+    ]);
+    expect(history.pages.pages[0]).toBe(firstPage);
+    await history.load();
+    expect([history.pages.pagesSince(first), history.items.length]).toEqual([undefined, 50]);
+  });
+
   it.each([
     [49, false],
     [50, true],

@@ -4,6 +4,7 @@ import { logLine } from '@/platform/log';
 import { api, withQuery } from '@/nuv_foundation/network/api';
 import { isStaleAfterMinutes, TRANSACTIONS_FRESH_FOR_MINUTES } from './freshness';
 import { isJsonObject, pathSegment, RecordFormatError } from './json_read';
+import { PagedList } from './paged_list';
 import { SingleFlight } from './single_flight';
 import { TransactionDetail } from './transaction_detail';
 import { TransactionItem } from './transaction_item';
@@ -26,16 +27,17 @@ export type TransactionProviderOptions = { readonly clock?: Clock };
  * The plain transaction history, paged 50 at a time and fresh for less
  * than 2 whole minutes. The first-page load and the next-page load are each
  * single-flight; a first-page load or `clear` makes a page still on its
- * way stale, and it is dropped.
+ * way stale, and it is dropped. A next page is added after the pages before
+ * it, which are neither copied nor walked again.
  */
 export class TransactionProvider extends ChangeNotifier {
-  private heldItems: readonly TransactionItem[] = [];
+  private held: PagedList<TransactionItem> = PagedList.empty();
   private fetchedAtMs: number | undefined;
   private more = true;
   private nextOffset = 0;
   private refused = false;
-  private readonly firstPage = new SingleFlight<readonly TransactionItem[]>();
-  private readonly nextPage = new SingleFlight<readonly TransactionItem[]>();
+  private readonly firstPage = new SingleFlight<PagedList<TransactionItem>>();
+  private readonly nextPage = new SingleFlight<PagedList<TransactionItem>>();
   private generation = 0;
   private readonly clock: Clock;
 
@@ -44,8 +46,14 @@ export class TransactionProvider extends ChangeNotifier {
     this.clock = options.clock ?? systemClock;
   }
 
+  /** The whole list (joined when read: a reader that follows the paging takes `pages`). */
   get items(): readonly TransactionItem[] {
-    return this.heldItems;
+    return this.held.items;
+  }
+
+  /** The list as the pages it came in; a next page gives a list grown from this one. */
+  get pages(): PagedList<TransactionItem> {
+    return this.held;
   }
 
   get lastFetchedAt(): Date | undefined {
@@ -66,7 +74,7 @@ export class TransactionProvider extends ChangeNotifier {
   }
 
   get hasData(): boolean {
-    return this.heldItems.length > 0;
+    return this.held.length > 0;
   }
 
   /** Stale from 2 whole minutes on. */
@@ -74,7 +82,7 @@ export class TransactionProvider extends ChangeNotifier {
     return isStaleAfterMinutes(this.fetchedAtMs, this.clock, TRANSACTIONS_FRESH_FOR_MINUTES);
   }
 
-  load(): Promise<readonly TransactionItem[]> {
+  load(): Promise<PagedList<TransactionItem>> {
     return this.firstPage.run(() => {
       // A page that is still loading belongs to the list this load replaces.
       this.generation += 1;
@@ -83,7 +91,7 @@ export class TransactionProvider extends ChangeNotifier {
     });
   }
 
-  refresh(): Promise<readonly TransactionItem[]> {
+  refresh(): Promise<PagedList<TransactionItem>> {
     return this.load();
   }
 
@@ -91,39 +99,39 @@ export class TransactionProvider extends ChangeNotifier {
     if (this.needsRefresh) await this.refresh();
   }
 
-  loadMore(): Promise<readonly TransactionItem[]> {
+  loadMore(): Promise<PagedList<TransactionItem>> {
     const running = this.firstPage.current ?? this.nextPage.current;
     if (running) return running;
-    if (!this.more) return Promise.resolve(this.heldItems);
+    if (!this.more) return Promise.resolve(this.held);
     return this.nextPage.run(() => this.fetchNextPage(this.generation, this.nextOffset));
   }
 
-  private async fetchFirstPage(generation: number): Promise<readonly TransactionItem[]> {
+  private async fetchFirstPage(generation: number): Promise<PagedList<TransactionItem>> {
     const response = await api.get(withQuery('transactions', { limit: TRANSACTIONS_PAGE_SIZE, offset: 0 }));
-    if (generation !== this.generation) return this.heldItems;
+    if (generation !== this.generation) return this.held;
     const json = alerted(ResponseReaders.res(response));
     // A failed request keeps the old items but still counts as a fetch.
-    if (json) this.heldItems = pageOf(json);
+    if (json) this.held = PagedList.of(pageOf(json));
     this.refused = !json;
     this.fetchedAtMs = this.clock.now();
-    this.more = this.heldItems.length >= TRANSACTIONS_PAGE_SIZE;
-    this.nextOffset = this.heldItems.length;
+    this.more = this.held.length >= TRANSACTIONS_PAGE_SIZE;
+    this.nextOffset = this.held.length;
     this.notifyListeners();
-    return this.heldItems;
+    return this.held;
   }
 
-  private async fetchNextPage(generation: number, offset: number): Promise<readonly TransactionItem[]> {
+  private async fetchNextPage(generation: number, offset: number): Promise<PagedList<TransactionItem>> {
     const response = await api.get(withQuery('transactions', { limit: TRANSACTIONS_PAGE_SIZE, offset }));
-    if (generation !== this.generation) return this.heldItems;
+    if (generation !== this.generation) return this.held;
     const json = alerted(ResponseReaders.res(response));
-    if (!json) return this.heldItems;
+    if (!json) return this.held;
     const page = pageOf(json);
-    this.heldItems = [...this.heldItems, ...page];
+    this.held = this.held.withPage(page);
     this.nextOffset += page.length;
     this.more = page.length >= TRANSACTIONS_PAGE_SIZE;
     this.fetchedAtMs = this.clock.now();
     this.notifyListeners();
-    return this.heldItems;
+    return this.held;
   }
 
   /** The id may come from a link or a push, so it travels as one escaped path segment. */
@@ -136,7 +144,7 @@ export class TransactionProvider extends ChangeNotifier {
     this.generation += 1;
     this.firstPage.reset();
     this.nextPage.reset();
-    this.heldItems = [];
+    this.held = PagedList.empty();
     this.fetchedAtMs = undefined;
     this.more = true;
     this.nextOffset = 0;

@@ -43,6 +43,7 @@ export class DisplayCurrencyProvider extends ChangeNotifier {
   }
 
   private async _load(): Promise<void> {
+    const before = { chosen: this.chosen, recents: this.recents.join(',') };
     try {
       const store = await openPreferences();
       const stored = store.getString(PREF_DISPLAY_CURRENCY);
@@ -57,7 +58,8 @@ export class DisplayCurrencyProvider extends ChangeNotifier {
     } catch {
       // Unreadable storage leaves the defaults.
     }
-    this.notifyListeners();
+    // Stored values equal to the defaults redraw nothing (the home balance is drawn as this loads).
+    if (this.chosen !== before.chosen || this.recents.join(',') !== before.recents) this.notifyListeners();
   }
 
   async setCode(code: string): Promise<void> {

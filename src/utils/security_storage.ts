@@ -84,8 +84,10 @@ export class SecurityStorage {
 
   static async verifyPin(pin: string): Promise<boolean> {
     const uid = await SecurityStorage._uid();
-    const hash = await secureStore.read(SecurityStorage._pinHashKey(uid));
-    const salt = await secureStore.read(SecurityStorage._pinSaltKey(uid));
+    const [hash, salt] = await Promise.all([
+      secureStore.read(SecurityStorage._pinHashKey(uid)),
+      secureStore.read(SecurityStorage._pinSaltKey(uid)),
+    ]);
     if (hash !== null && salt !== null) return hash === (await SecurityStorage._hashPin(pin, salt));
     return SecurityStorage._verifyAndMigrateLegacyPin(pin);
   }

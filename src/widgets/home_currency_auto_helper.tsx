@@ -8,6 +8,7 @@ import { useL10n } from '@/l10n';
 import { useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { Text } from './common/nuv_text';
 import { pushForResult } from '@/navigation/navigation';
+import { afterNextFrame } from '@/nuv_foundation/provider_kit/after_next_frame';
 
 /**
  * Under the home balance card: starts the one automatic choice of the
@@ -24,17 +25,11 @@ export function HomeCurrencyAutoHelper() {
     (holder) => holder.hasAttemptedDetection && holder.chosenCode === null,
   );
 
-  useEffect(() => {
-    let isMounted = true;
-    const frame = requestAnimationFrame(() => {
-      if (!isMounted) return;
-      void displayCurrency.ensureAutoDetected(providers.userProvider.user?.country ?? null);
-    });
-    return () => {
-      isMounted = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [displayCurrency, providers]);
+  // Once the first frame is drawn (an animation frame callback would run before it, delaying it).
+  useEffect(
+    () => afterNextFrame(() => void displayCurrency.ensureAutoDetected(providers.userProvider.user?.country ?? null)),
+    [displayCurrency, providers],
+  );
 
   if (!isHintShown) return null;
   const change = async () => {

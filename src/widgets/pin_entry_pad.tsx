@@ -22,6 +22,10 @@ export type PinEntryPadProps = {
   onClose?: () => void;
   /** The full PIN, 400 ms after its last digit. */
   onCompleted: (pin: string) => void;
+  /** The full PIN at its last digit, as the pause starts: a caller may check it meanwhile. */
+  onFilled?: (pin: string) => void;
+  /** The PIN given to `onFilled` was taken back within the pause; no `onCompleted` follows for it. */
+  onWithdrawn?: () => void;
   errorText?: string | null;
   /** Raise (to a new value above 0) to clear the pad and shake it after a wrong PIN. */
   errorTrigger?: number;
@@ -41,6 +45,8 @@ export function PinEntryPad({
   showClose = false,
   onClose,
   onCompleted,
+  onFilled,
+  onWithdrawn,
   errorText,
   errorTrigger = 0,
 }: PinEntryPadProps) {
@@ -57,6 +63,9 @@ export function PinEntryPad({
   useEffect(() => {
     controller.setOnCompleted(onCompleted);
   }, [controller, onCompleted]);
+  useEffect(() => {
+    controller.setPauseCallbacks({ onFilled, onWithdrawn });
+  }, [controller, onFilled, onWithdrawn]);
 
   // A physical keyboard (the web build) types digits and deletes with Backspace, like the keypad.
   useEffect(

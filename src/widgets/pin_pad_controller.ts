@@ -4,6 +4,14 @@ import type { HapticsPort } from '@/platform/haptics';
 /** The pause between the last digit and the completion callback. */
 export const PIN_COMPLETION_PAUSE_MS = 400;
 
+/** What a caller hears of the pause, to work on the PIN while it runs. */
+export type PinPauseCallbacks = {
+  /** The PIN is full and the pause has started. */
+  readonly onFilled?: (pin: string) => void;
+  /** The full PIN was taken back within the pause (a backspace, a reset, the pad gone): it is not coming. */
+  readonly onWithdrawn?: () => void;
+};
+
 /**
  * The digits of one PIN pad. A full PIN is reported after a short pause;
  * a backspace within that pause cancels the report (the user is still
@@ -14,9 +22,14 @@ export class PinPadController extends ChangeNotifier {
   private isBusy = false;
   private pending: ReturnType<typeof setTimeout> | undefined;
   private onCompleted: (pin: string) => void = () => {};
+  private pause: PinPauseCallbacks = {};
 
   setOnCompleted(callback: (pin: string) => void): void {
     this.onCompleted = callback;
+  }
+
+  setPauseCallbacks(callbacks: PinPauseCallbacks): void {
+    this.pause = callbacks;
   }
 
   constructor(
@@ -44,10 +57,12 @@ export class PinPadController extends ChangeNotifier {
       this.pending = setTimeout(() => {
         this.pending = undefined;
         if (this.isDisposed) return;
+        // Nothing drawn changes as the pause ends, so the pad is not drawn again on the way to what
+        // the PIN opens.
         this.isBusy = false;
         if (this.entered.length === this.pinLength) this.onCompleted(this.entered);
-        this.notifyListeners();
       }, PIN_COMPLETION_PAUSE_MS);
+      this.pause.onFilled?.(this.entered);
     }
     this.notifyListeners();
   }
@@ -68,15 +83,17 @@ export class PinPadController extends ChangeNotifier {
   }
 
   private cancelPending(): void {
+    const wasPending = this.pending !== undefined;
     clearTimeout(this.pending);
     this.pending = undefined;
     this.isBusy = false;
+    if (wasPending) this.pause.onWithdrawn?.();
   }
 
   override dispose(): void {
     super.dispose();
     this.entered = '';
-    clearTimeout(this.pending);
+    this.cancelPending();
   }
 }
 

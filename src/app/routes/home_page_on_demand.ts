@@ -6,5 +6,10 @@ import { lazyPage } from '@/widgets/lazy_page';
  * itself holds the launch screen.
  */
 export const HomePageOnDemand = lazyPage(() =>
-  import('@/screens/home/ui/page/main_navigation_page').then((m) => m.MainNavigationPage),
+  import('@/screens/home/ui/page/main_navigation_page').then((m) => {
+    // The code of home's first frame runs as it arrives: fetched ahead (behind the lock page at
+    // launch), it does not run between the unlock and home's balance.
+    m.prepareHomeFirstFrame();
+    return m.MainNavigationPage;
+  }),
 );

@@ -6,6 +6,7 @@ import { SecurityStorage } from '@/utils/security_storage';
 import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
 import { LocalAuthController, type LocalAuthConfig, type LocalAuthDeps } from './local_auth_controller';
 import { PinAttempts } from '../../utils/pin_attempts';
+import { PinPadController } from '@/widgets/pin_pad_controller';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
@@ -347,4 +348,167 @@ describe('hold on success', () => {
     reset.mockRestore();
     expect(verified).toHaveBeenCalledTimes(1);
   });
+});
+
+describe("the PIN pad's pause", () => {
+  const COUNT_KEY = 'pin_failed_attempts_uid-1';
+  const realTimers = jest.requireActual<typeof import('timers')>('timers');
+  /** Lets storage and hashing (outside the fake clock) run until `isDone` holds. */
+  async function until(isDone: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !isDone(); i += 1) await new Promise((resolve) => realTimers.setImmediate(resolve));
+    expect(isDone()).toBe(true);
+  }
+  const drain = async () => {
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => realTimers.setImmediate(resolve));
+  };
+
+  /** A lock page with its pad wired as the page wires it; `effects` lists what reached storage and the caller. */
+  async function lockWithPad(config: LocalAuthConfig = { ...LOCK, holdOnSuccess: true }) {
+    const effects: string[] = [];
+    const lock = page(config);
+    lock.verified.mockImplementation(() => effects.push('unlock'));
+    const { deps } = lock;
+    const texts = deps.texts;
+    deps.verifyPin = (pin) => {
+      effects.push('check');
+      return SecurityStorage.verifyPin(pin);
+    };
+    for (const operation of ['read', 'write', 'delete'] as const) {
+      const original = testSecureStore[operation].bind(testSecureStore) as (...args: unknown[]) => Promise<unknown>;
+      jest.spyOn(testSecureStore, operation).mockImplementation(async (...args: unknown[]) => {
+        const result = await original(...args);
+        if (args[0] === COUNT_KEY) effects.push(`${operation} count`);
+        return result as never;
+      });
+    }
+    jest.useFakeTimers();
+    const pad = new PinPadController(6, { selectionClick: jest.fn(), mediumImpact: jest.fn() });
+    pad.setOnCompleted((pin) => void lock.controller.submitPin(pin));
+    pad.setPauseCallbacks({
+      onFilled: (pin) => lock.controller.pinFilled(pin),
+      onWithdrawn: () => lock.controller.pinWithdrawn(),
+    });
+    await lock.controller.start();
+    effects.length = 0;
+    const type = (digits: string) => [...digits].forEach((digit) => pad.pressDigit(digit));
+    return { ...lock, pad, effects, type, texts };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('counts and checks the PIN during the pause, unlocks as it ends, and clears the count only after the unlock', async () => {
+    const lock = await lockWithPad();
+    lock.type('123456');
+    await until(() => lock.effects.includes('write count') && lock.effects.includes('check'));
+    await drain();
+    await jest.advanceTimersByTimeAsync(399);
+    // The try is stored before the pause is over, and nothing of the result shows during it.
+    expect(testSecureStore.peek(COUNT_KEY)).toMatch(/^0 [0-9a-f]+$/);
+    expect(lock.effects).not.toContain('unlock');
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => lock.effects.includes('delete count'));
+    const after = lock.effects.slice(lock.effects.indexOf('write count'));
+    expect(after.filter((effect) => effect !== 'read count')).toEqual(['write count', 'unlock', 'delete count']);
+    expect(lock.controller.view).toBe('holding');
+    await expect(PinAttempts.failures()).resolves.toBe(0);
+  });
+
+  it('a page opened right after an unlock reads the cleared count, not the try of the PIN that unlocked', async () => {
+    for (let i = 0; i < 4; i += 1) await PinAttempts.recordFailure();
+    const lock = await lockWithPad();
+    const remove = testSecureStore.delete as jest.Mock;
+    const original = remove.getMockImplementation()!;
+    let finishReset: (() => void) | undefined;
+    remove.mockImplementation((...args: unknown[]) =>
+      args[0] === COUNT_KEY
+        ? new Promise<void>((resolve) => (finishReset = () => void original(...args).then(resolve)))
+        : original(...args),
+    );
+    lock.type('123456');
+    await until(() => lock.effects.includes('write count'));
+    await jest.advanceTimersByTimeAsync(400);
+    await until(() => finishReset !== undefined);
+    // Opened while the reset is still on its way: a count of five would sign the user out.
+    const next = page(STEP_UP);
+    const started = next.controller.start();
+    await drain();
+    finishReset!();
+    await started;
+    expect(logoutAndClearSecurity).not.toHaveBeenCalled();
+    expect(next.controller.view).toBe('pin');
+  });
+
+  it('a wrong PIN is counted during the pause but shows nothing until it ends; taken back by a backspace, it does not count', async () => {
+    const lock = await lockWithPad();
+    lock.type('123450');
+    await until(() => lock.effects.includes('write count') && lock.effects.includes('check'));
+    await drain();
+    await jest.advanceTimersByTimeAsync(399);
+    expect(await PinAttempts.failures()).toBe(1);
+    expect([lock.controller.errorText, lock.controller.errorTrigger]).toEqual([undefined, 0]);
+    expect(lock.deps.haptics.error).not.toHaveBeenCalled();
+    expect(lock.deps.announce).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => lock.controller.errorText !== undefined);
+    expect([lock.controller.errorText, lock.controller.errorTrigger]).toEqual(['wrong', 1]);
+
+    // The pad clears on the error; a PIN corrected within the pause gives its try back.
+    lock.pad.clearForError();
+    lock.type('123450');
+    await until(() => testSecureStore.peek(COUNT_KEY)?.split(' ').length === 3);
+    lock.pad.backspace();
+    await until(() => testSecureStore.peek(COUNT_KEY)?.split(' ').length === 2);
+    expect(await PinAttempts.failures()).toBe(1);
+    lock.type('6');
+    await jest.advanceTimersByTimeAsync(400);
+    await until(() => lock.effects.includes('unlock'));
+    expect(lock.controller.errorTrigger).toBe(1);
+  });
+
+  it.each<[string, string, boolean]>([
+    // [PIN, what it is, whether it unlocks]
+    ['000000', 'a wrong PIN', false],
+    ['123456', 'the right PIN', true],
+  ])(
+    'a count that cannot be stored during the pause: %s (%s) ends the session or unlocks, never gives a guess',
+    async (pin, _what, unlocks) => {
+      const lock = await lockWithPad();
+      const write = testSecureStore.write as jest.Mock;
+      write.mockRejectedValue(new Error('keystore busy'));
+      lock.type(pin);
+      await until(() => lock.effects.includes('check'));
+      await drain();
+      await jest.advanceTimersByTimeAsync(400);
+      await until(() => lock.effects.includes('unlock') || logoutAndClearSecurity.mock.calls.length > 0);
+      expect([lock.effects.includes('unlock'), logoutAndClearSecurity.mock.calls.length]).toEqual(
+        unlocks ? [true, 0] : [false, 1],
+      );
+      expect(lock.controller.errorText).toBeUndefined();
+    },
+  );
+
+  it.each(['000000', '123456'])(
+    'shows nothing of %s after the pause while its try is still being stored (the time to a result tells nothing)',
+    async (pin) => {
+      const lock = await lockWithPad();
+      let finishWrite: (() => void) | undefined;
+      const write = testSecureStore.write as jest.Mock;
+      const original = write.getMockImplementation()!;
+      write.mockImplementation((...args: unknown[]) =>
+        args[0] === COUNT_KEY
+          ? new Promise<void>((resolve) => (finishWrite = () => void original(...args).then(resolve)))
+          : original(...args),
+      );
+      lock.type(pin);
+      await until(() => finishWrite !== undefined && lock.effects.includes('check'));
+      await jest.advanceTimersByTimeAsync(400);
+      await drain();
+      expect([lock.controller.errorText, lock.effects.includes('unlock')]).toEqual([undefined, false]);
+      finishWrite!();
+      await until(() => lock.controller.errorText !== undefined || lock.effects.includes('unlock'));
+      expect([lock.controller.errorText, lock.effects.includes('unlock')]).toEqual(
+        pin === '123456' ? [undefined, true] : ['wrong', false],
+      );
+    },
+  );
 });

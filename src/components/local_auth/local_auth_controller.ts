@@ -2,7 +2,7 @@ import type { AppLocalizations } from '@/l10n';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { BiometricsPort } from '@/platform/biometrics/types';
 import { errorText, logLine } from '@/platform/log';
-import { MAX_PIN_ATTEMPTS } from '@/utils/pin_attempts';
+import { MAX_PIN_ATTEMPTS, newTryName } from '@/utils/pin_attempts';
 import { withTimeout } from '@/platform/clock/with_timeout';
 
 /** Gives up on a biometric prompt that neither passes nor fails. */
@@ -28,8 +28,10 @@ export type LocalAuthDeps = {
   readonly attempts: {
     /** Null: the stored count cannot be read. */
     failures(): Promise<number | null>;
-    /** The count with this failure; the limit when it cannot be kept. */
-    recordFailure(): Promise<number>;
+    /** The count with this failure, recorded under the name given; null when it cannot be kept. */
+    recordFailure(name: string): Promise<number | null>;
+    /** Takes back the try of that name (its PIN was withdrawn before its result showed). */
+    withdrawFailure(name: string): Promise<void>;
     reset(): Promise<void>;
   };
   readonly haptics: { heavyImpact(): void; error(): void };
@@ -52,10 +54,24 @@ export type LocalAuthOutcome = {
   onClose(result: boolean): void;
 };
 
+/** A PIN on its way: its try recorded and its check run, neither shown yet. */
+type PinCheck = {
+  readonly pin: string;
+  /** The name its try is stored under. */
+  readonly name: string;
+  /** The stored count with this try; null when it could not be kept. */
+  readonly counted: Promise<number | null>;
+  readonly isMatch: Promise<boolean>;
+};
+
 /**
  * The lock and local confirmation page without its drawing: chooses
  * biometrics or the PIN pad, checks the PIN and counts wrong ones in the
  * secure store, so closing the page or restarting the app gives no new tries.
+ *
+ * A PIN is checked while the pad's pause runs (`pinFilled`); nothing of the
+ * result shows before the pause has ended and its try is stored, so the time
+ * it takes tells nothing of a PIN whose try was not counted.
  */
 export class LocalAuthController extends ChangeNotifier {
   private currentView: LocalAuthView = 'loading';
@@ -68,6 +84,8 @@ export class LocalAuthController extends ChangeNotifier {
   private isPrompting = false;
   /** Wrong PINs seen by this page, counted with the stored ones. */
   private failuresSeen = 0;
+  /** The PIN the pad holds during its pause, already being checked. */
+  private pending: PinCheck | undefined;
 
   constructor(
     private readonly config: LocalAuthConfig,
@@ -156,7 +174,7 @@ export class LocalAuthController extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     if (isPassed) {
-      await this.verified();
+      this.verified();
       return;
     }
     // Without a PIN there is nothing to type: the biometric view stays with its retry button.
@@ -168,30 +186,48 @@ export class LocalAuthController extends ChangeNotifier {
     this.showPinPad();
   }
 
-  /** The pad completed six digits. */
+  /**
+   * The pad holds a full PIN and runs its pause: its try is recorded and the
+   * PIN checked meanwhile, and `submitPin` shows the result once the pause
+   * is over.
+   */
+  pinFilled(pin: string): void {
+    if (this.isChecking || this.isCompleted || this.isDisposed) return;
+    if (this.pending?.pin === pin) return;
+    this.withdrawPending();
+    this.pending = this.checkPin(pin);
+  }
+
+  /** The PIN was taken back within the pause (a backspace): its try does not count. */
+  pinWithdrawn(): void {
+    if (this.isChecking) return;
+    this.withdrawPending();
+  }
+
+  /** The pad completed six digits (its pause is over). */
   async submitPin(pin: string): Promise<void> {
     if (this.isChecking || this.isCompleted || this.isDisposed) return;
     this.isChecking = true;
     this.setError(undefined);
-    // Counted as wrong before the check runs: leaving the page mid-check still costs the try.
-    // A correct PIN resets the count.
-    const stored = await this.deps.attempts.recordFailure();
-    this.failuresSeen = Math.max(stored, this.failuresSeen + 1);
-    let isMatch = false;
-    try {
-      isMatch = await this.deps.verifyPin(pin);
-    } catch (error) {
-      logLine(`[LocalAuth] PIN check failed: ${errorText(error)}`);
+    let check = this.pending;
+    this.pending = undefined;
+    if (check?.pin !== pin) {
+      if (check) this.withdraw(check);
+      check = this.checkPin(pin);
     }
+    // The result waits for its try to be stored: leaving the page mid-check still costs the try.
+    // A correct PIN resets the count.
+    const [stored, isMatch] = await Promise.all([check.counted, check.isMatch]);
+    // A count that could not be kept leaves no tries.
+    this.failuresSeen = Math.max(stored ?? MAX_PIN_ATTEMPTS, this.failuresSeen + 1);
     if (this.isDisposed) return;
     if (isMatch) {
       // The pad stays closed to more PINs until the unlock has gone through.
-      await this.verified();
+      this.verified();
       this.isChecking = false;
       return;
     }
     this.isChecking = false;
-    if (this.isDisposed) return;
     this.deps.haptics.error();
     if (this.failuresSeen >= MAX_PIN_ATTEMPTS) {
       await this.exhausted();
@@ -206,6 +242,30 @@ export class LocalAuthController extends ChangeNotifier {
     this.deps.announce(message);
   }
 
+  /** Records the try and checks the PIN, both at once; the result is shown only when both are in. */
+  private checkPin(pin: string): PinCheck {
+    const name = newTryName();
+    const counted = this.deps.attempts.recordFailure(name);
+    const isMatch = this.deps.verifyPin(pin).catch((error: unknown) => {
+      logLine(`[LocalAuth] PIN check failed: ${errorText(error)}`);
+      return false;
+    });
+    return { pin, name, counted, isMatch };
+  }
+
+  private withdrawPending(): void {
+    const check = this.pending;
+    this.pending = undefined;
+    if (check) this.withdraw(check);
+  }
+
+  /** A try is taken back only once it was stored: one that never was has nothing to take back. */
+  private withdraw(check: PinCheck): void {
+    void check.counted.then((stored) => {
+      if (stored !== null) return this.deps.attempts.withdrawFailure(check.name);
+    });
+  }
+
   /** The step-up close button. */
   close(): void {
     if (this.config.isLockScreen || this.isCompleted) return;
@@ -215,21 +275,30 @@ export class LocalAuthController extends ChangeNotifier {
   override dispose(): void {
     super.dispose();
     this.stopPrompt();
+    // Left within the pad's pause: the PIN was never shown a result.
+    this.withdrawPending();
   }
 
-  private async verified(): Promise<void> {
+  private verified(): void {
     // A PIN and a biometric pass can land together: one unlock only.
     if (this.isCompleted || this.isVerifying) return;
     this.isVerifying = true;
-    await this.deps.attempts.reset().catch(() => undefined);
+    // A PIN still in the pad's pause when biometrics passed: the reset below clears its try.
+    this.pending = undefined;
     this.deps.haptics.heavyImpact();
     if (!this.config.holdOnSuccess) {
       this.finish(true);
-      return;
+    } else {
+      this.isCompleted = true;
+      this.currentView = 'holding';
+      this.outcome.onVerified();
+      // Drawn empty a task later: the page behind it usually takes its place at once, and a page
+      // on its way out is not drawn again first.
+      setTimeout(() => this.notifyListeners(), 0);
     }
-    this.isCompleted = true;
-    this.setView('holding');
-    this.outcome.onVerified();
+    // After the unlock, not before it: the way to the page behind waits for no write. The reset is
+    // queued behind this check's try, and a later wrong PIN queues behind the reset.
+    this.deps.attempts.reset().catch(() => undefined);
   }
 
   /**

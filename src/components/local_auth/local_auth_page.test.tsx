@@ -51,12 +51,26 @@ async function settle(ms = 1_000) {
   }
 }
 
-async function typePin(pin: string) {
+/** Lets work outside the fake clock run until `holds` is true (the clock stays where it is). */
+async function until(holds: () => boolean) {
+  for (let step = 0; step < 200 && !holds(); step += 1) {
+    await act(async () => {
+      await new Promise((resolve) => realTimers.setImmediate(resolve));
+    });
+  }
+  expect(holds()).toBe(true);
+}
+
+async function pressDigits(pin: string) {
   for (const digit of pin) {
     await act(async () => {
       fireEvent.press(screen.getAllByRole('button', { name: digit }).at(-1)!);
     });
   }
+}
+
+async function typePin(pin: string) {
+  await pressDigits(pin);
   // The pad reports a complete PIN after a short pause.
   await settle();
 }
@@ -94,13 +108,16 @@ describe('lock page at launch', () => {
     await renderApp();
     expect(await screen.findByText('Enter your PIN', {}, { timeout: 10_000 })).toBeTruthy();
 
-    await typePin('000000');
-    expect(screen.getByText("That PIN didn't match. Try again.")).toBeTruthy();
+    // The try is stored while the pad's pause runs; its result shows once the pause is over.
+    await pressDigits('000000');
+    expect(await PinAttempts.failures()).toBe(1);
+    expect(screen.queryByText("That PIN didn't match. Try again.")).toBeNull();
+    await settle();
+    await until(() => screen.queryByText("That PIN didn't match. Try again.") !== null);
     expect(await PinAttempts.failures()).toBe(1);
 
     await typePin(PIN);
-    await settle();
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('/home');
+    await until(() => navigatorKey.getCurrentRoute()?.name === '/home');
     expect(navigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual(['/home']);
     expect(await PinAttempts.failures()).toBe(0);
   });

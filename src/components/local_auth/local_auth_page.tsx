@@ -189,6 +189,8 @@ export function LocalAuthScreen({ route }: PageProps<'localAuth'>) {
         errorText={controller.errorText}
         errorTrigger={controller.errorTrigger}
         onCompleted={(pin) => void controller.submitPin(pin)}
+        onFilled={(pin) => controller.pinFilled(pin)}
+        onWithdrawn={() => controller.pinWithdrawn()}
       />
     );
   } else if (view === 'biometric') {

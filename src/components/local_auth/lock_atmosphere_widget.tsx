@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -21,8 +22,15 @@ function Glow({ id, diameter, color, position }: { id: string; diameter: number;
   );
 }
 
-/** Two soft teal glows behind the lock page; none under a high-contrast setting (the platform's unless given). */
-export function LockAtmosphereWidget({ isHighContrast }: { isHighContrast?: boolean }) {
+/**
+ * Two soft teal glows behind the lock page; none under a high-contrast setting (the platform's unless
+ * given). Not drawn again when the page's state changes.
+ */
+export const LockAtmosphereWidget = memo(function LockAtmosphereWidget({
+  isHighContrast,
+}: {
+  isHighContrast?: boolean;
+}) {
   const theme = useNuvTheme();
   const { width } = useWindowDimensions();
   const isPlatformHighContrast = useHighContrast();
@@ -45,7 +53,7 @@ export function LockAtmosphereWidget({ isHighContrast }: { isHighContrast?: bool
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },

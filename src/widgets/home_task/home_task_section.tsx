@@ -8,6 +8,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import type { KycStatus } from '@/models/kyc_status';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { afterNextFrame } from '@/nuv_foundation/provider_kit/after_next_frame';
 import { HOME_TASK_TITLE_KEYS, type HomeTaskStage } from '@/models/feature_rules';
 import type { NuvIconName } from '@/widgets/common/material_glyphs';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -71,11 +72,8 @@ export function HomeTaskSection({ navigation, kycStatusLoader, cardActivityProbe
   useListenable(controller);
 
   const rebuildKey = controller.rebuildKeyNow();
-  useEffect(() => {
-    // After this frame, as the build would.
-    const frame = requestAnimationFrame(() => controller.noteBuilt());
-    return () => cancelAnimationFrame(frame);
-  }, [controller, rebuildKey]);
+  // After this frame is drawn, as the build would (an animation frame callback would run before it).
+  useEffect(() => afterNextFrame(() => controller.noteBuilt()), [controller, rebuildKey]);
 
   if (!userProvider.user) return null;
   const stage = controller.stage();

@@ -41,7 +41,6 @@ export function refreshMarkets(providers: AppProviders): Promise<unknown> {
 
 /** The app's holders, pages and services as the tab shell uses them. */
 export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps {
-  const tokens = providers.investTokenProvider;
   return {
     clock: systemClock,
     stopwatch: monotonicStopwatch,
@@ -81,8 +80,9 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
     startup: {
       dismissKeyboard,
       flushPendingLinks: () => DeepLinkRouter.instance.flushPending(),
-      startInvestAutoRefresh: (owner) => tokens.startAutoRefresh(owner),
-      stopInvestAutoRefresh: (owner) => tokens.stopAutoRefresh(owner),
+      // The Invest holder is made when the refresh starts (after the shell's first frame), not with the shell.
+      startInvestAutoRefresh: (owner) => providers.investTokenProvider.startAutoRefresh(owner),
+      stopInvestAutoRefresh: (owner) => providers.investTokenProvider.stopAutoRefresh(owner),
       updatePromptOnResume: (isMounted) => maybeShowUpdatePromptOnResume({ isMounted }),
     },
     queue: {

@@ -1,4 +1,5 @@
 import { TransactionItem } from '@/models/transaction_item';
+import { PagedList } from '@/models/paged_list';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { deferred } from '@/test_support/platform';
 import { setLogSink } from '@/platform/log';
@@ -48,12 +49,19 @@ const page = (transactions: TransactionItem[], total?: number): TransactionListM
 });
 
 class FakeHolder extends ChangeNotifier implements HistoryHolder {
-  items: readonly TransactionItem[] = [];
+  pages: PagedList<TransactionItem> = PagedList.empty();
   hasMore = true;
   lastLoadRefused = false;
   nextLoad = deferred<void>();
   load = jest.fn(() => this.nextLoad.promise);
   loadMore = jest.fn(async () => undefined);
+  /** A list of its own (a first page, a reload). */
+  set items(items: readonly TransactionItem[]) {
+    this.pages = PagedList.of(items);
+  }
+  get items(): readonly TransactionItem[] {
+    return this.pages.items;
+  }
   publish(items: readonly TransactionItem[]) {
     this.items = items;
     this.notifyListeners();
@@ -228,6 +236,46 @@ describe('filtered history', () => {
 });
 
 describe('following the app-wide history', () => {
+  it('extends the day groups page by page: always those of grouping every loaded row, earlier pages never read again', async () => {
+    // 30 pages of 50 rows, 35 a day: most days run across two pages; the 12th day returns on the last page.
+    const dayOf = (index: number) => new Date(2026, 5, 30 - Math.floor(index / 35), 20 - (index % 35) * 0.5);
+    const all = Array.from({ length: 1_500 }, (_, index) => rows(1, dayOf(index < 1_480 ? index : 11 * 35))[0]);
+    const reads = new Map<number, number>();
+    const counted = (from: number) =>
+      new Proxy(all.slice(from, from + 50), {
+        get(target, property, receiver) {
+          if (typeof property === 'string' && /^\d+$/.test(property)) reads.set(from, (reads.get(from) ?? 0) + 1);
+          return Reflect.get(target, property, receiver);
+        },
+      });
+    const holder = new FakeHolder();
+    holder.loadMore.mockImplementation(async () => {
+      holder.pages = holder.pages.withPage(counted(holder.pages.length));
+      holder.hasMore = holder.pages.length < all.length;
+      holder.notifyListeners();
+    });
+    const controller = new TransactionHistoryController(sources(), () => TEXTS);
+    controller.attachHolder(holder);
+    controller.start();
+    holder.pages = PagedList.of(counted(0));
+    holder.nextLoad.resolve();
+    await settle();
+    const shape = (groups: ReturnType<typeof keyedGroups>) =>
+      groups.map((group) => [group.key, group.items.map((item) => item.id)]);
+    while (controller.hasMore) {
+      const before = holder.pages.length;
+      reads.clear();
+      await controller._loadMore();
+      await settle();
+      expect([...reads.keys()].filter((from) => from < before)).toEqual([]);
+      expect(shape(controller.groups)).toEqual(shape(keyedGroups(all.slice(0, controller.rowCount))));
+    }
+    expect(controller.rowCount).toBe(1_500);
+    expect(controller.groups.filter((group) => group.key.includes('~')).map((group) => group.key)).toEqual([
+      '2026-06-19~2',
+    ]);
+  });
+
   it('applies a holder change that arrives during a load once, after it', async () => {
     const holder = new FakeHolder();
     const controller = new TransactionHistoryController(sources(), () => TEXTS);
@@ -255,7 +303,7 @@ describe('following the app-wide history', () => {
     const listener = jest.fn();
     controller.addListener(listener);
     const groups = controller.groups;
-    holder.publish(holder.items);
+    holder.notifyListeners();
     expect(listener).not.toHaveBeenCalled();
     expect(controller.groups).toBe(groups);
   });

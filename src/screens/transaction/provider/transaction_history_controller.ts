@@ -1,3 +1,4 @@
+import type { PagedList } from '@/models/paged_list';
 import type { TransactionItem } from '@/models/transaction_item';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { errorText, logLine } from '@/platform/log';
@@ -13,14 +14,14 @@ import type { TransactionListModel } from '@/screens/transaction/model/transacti
 import {
   GroupedRows,
   groupedRows,
-  regroupedRows,
   searchRows,
   type KeyedTxGroup,
 } from '@/screens/transaction/utils/transaction_history_view';
 
 /** The app-wide plain history as the screen follows it. */
 export type HistoryHolder = {
-  readonly items: readonly TransactionItem[];
+  /** The list as its pages; a next page gives a list grown from the one before. */
+  readonly pages: PagedList<TransactionItem>;
   readonly hasMore: boolean;
   /** Whether the last first-page load was refused (the held list is then the one from before). */
   readonly lastLoadRefused: boolean;
@@ -70,7 +71,8 @@ export class TransactionHistoryController extends ChangeNotifier {
   private query = '';
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private holder: HistoryHolder | undefined;
-  private shownHolderList: readonly TransactionItem[] | undefined;
+  /** The holder's list the rows were grouped from; cleared when the rows come from elsewhere. */
+  private shownHolderList: PagedList<TransactionItem> | undefined;
   private searched: { query: string; of: GroupedRows; result: GroupedRows } | undefined;
 
   constructor(
@@ -262,7 +264,7 @@ export class TransactionHistoryController extends ChangeNotifier {
         if (!holder) throw new Error('no transaction history holder');
         await withTimeout(holder.load(), FIRST_PAGE_TIMEOUT_MS, timeout);
         if (!this.isCurrent(request)) return;
-        this.showHolderList(holder, true);
+        this.showHolderList(holder);
         this.set({ loading: false, error: holder.lastLoadRefused ? this.texts().commonErrorGeneric : undefined });
       }
     } catch (error) {
@@ -337,12 +339,20 @@ export class TransactionHistoryController extends ChangeNotifier {
     void this._refresh();
   }
 
-  /** `always` after a load: the rows may be a filtered page while the holder still holds the list it gave last. */
-  private showHolderList(holder: HistoryHolder, always = false): void {
-    const list = holder.items;
-    if (always || list !== this.shownHolderList) {
-      // The holder's next page extends the list shown: only its rows are grouped.
-      this.set({ data: regroupedRows(this.data, list) });
+  /**
+   * Groups the holder's list. A list grown from the one shown adds only its
+   * new pages to the groups, extending the last one; any other list (a
+   * reload, rows that came from a filtered page meanwhile) is grouped afresh.
+   */
+  private showHolderList(holder: HistoryHolder): void {
+    const list = holder.pages;
+    const shown = this.shownHolderList;
+    if (list !== shown) {
+      const added = shown === undefined ? undefined : list.pagesSince(shown);
+      const data = added
+        ? added.reduce((grouped, page) => grouped.withPage(page), this.data)
+        : list.pages.reduce((grouped, page) => grouped.withPage(page), GroupedRows.none);
+      this.set({ data });
       this.shownHolderList = list;
     }
     this.set({ more: holder.hasMore, cursor: this.data.rowCount });

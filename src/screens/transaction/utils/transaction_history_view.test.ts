@@ -6,7 +6,6 @@ import {
   headerTextFor,
   historyItemType,
   keyedGroups,
-  regroupedRows,
   searchNumberText,
   searchRows,
 } from './transaction_history_view';
@@ -128,16 +127,9 @@ describe('grouping page by page', () => {
     ]);
   });
 
-  it('regroups only an extended list by folding; any other list is grouped afresh', () => {
+  it('two folds from the same grouping each key their own days, and neither changes the groups before', () => {
     const firstTwo = groupedRows(ROWS.slice(0, 4));
-    const extended = regroupedRows(firstTwo, ROWS);
-    expect(shape(extended.groups)).toEqual(shape(keyedGroups(ROWS)));
-    // A reload whose rows are new objects (same ids) is grouped from scratch, and so is a shorter list.
-    const reloaded = ROWS.map((item) => row(item.id, item.createdAt, { status: 'pending' }));
-    expect(regroupedRows(extended, reloaded).rows).toEqual(reloaded);
-    expect(shape(regroupedRows(extended, ROWS.slice(0, 3)).groups)).toEqual(shape(keyedGroups(ROWS.slice(0, 3))));
-    // Two folds from the same grouping each key their own days.
-    const base = groupedRows(ROWS.slice(0, 7));
+    const base = firstTwo.withPage(ROWS.slice(4, 7));
     const one = base.withPage(ROWS.slice(7));
     const other = base.withPage([row('z', at(2026, 1, 11, 1))]);
     expect(shape(one.groups)).toEqual(shape(keyedGroups(ROWS)));

@@ -1,3 +1,4 @@
+import { PagedList } from '@/models/paged_list';
 import type { TransactionItem } from '@/models/transaction_item';
 import { foldTxGroups, type NuvTxGroup } from '@/widgets/common/nuv_tx_groups';
 
@@ -77,9 +78,6 @@ export function keyedGroups(rows: readonly TransactionItem[]): readonly KeyedTxG
   });
 }
 
-/** The pages of a list, newest first; shared by the groupings folded from one another. */
-type PageChain = { readonly page: readonly TransactionItem[]; readonly previous: PageChain | undefined };
-
 /**
  * Day counts ("yyyy-MM-dd" to groups so far, for the key of a day that
  * returns) are shared along a chain of folds and updated in place by the
@@ -90,25 +88,25 @@ type DayCounts = { readonly counts: Map<string, number>; owner: GroupedRows | un
 
 /**
  * Rows with their day groups, grown a page at a time. The rows are kept as
- * the chain of pages they came in and joined into one list only when asked
- * for, so a fold costs only its page.
+ * the pages they came in and joined into one list only when asked for, so a
+ * fold costs only its page.
  */
 export class GroupedRows {
-  static readonly none = new GroupedRows(undefined, [], 0, { counts: new Map(), owner: undefined });
-
-  private joined: readonly TransactionItem[] | undefined;
+  static readonly none = new GroupedRows(PagedList.empty(), [], { counts: new Map(), owner: undefined });
 
   private constructor(
-    private readonly pages: PageChain | undefined,
+    private readonly list: PagedList<TransactionItem>,
     readonly groups: readonly KeyedTxGroup[],
-    readonly rowCount: number,
     private readonly days: DayCounts,
   ) {}
 
   /** Every row in list order (joined on first read). */
   get rows(): readonly TransactionItem[] {
-    this.joined ??= this.pagesSince(GroupedRows.none)!.flat();
-    return this.joined;
+    return this.list.items;
+  }
+
+  get rowCount(): number {
+    return this.list.length;
   }
 
   /**
@@ -116,14 +114,7 @@ export class GroupedRows {
    * grouping was not folded from it.
    */
   pagesSince(older: GroupedRows): (readonly TransactionItem[])[] | undefined {
-    const pages: (readonly TransactionItem[])[] = [];
-    let link = this.pages;
-    while (link !== older.pages) {
-      if (link === undefined) return undefined;
-      pages.push(link.page);
-      link = link.previous;
-    }
-    return pages.reverse();
+    return this.list.pagesSince(older.list);
   }
 
   /**
@@ -135,22 +126,23 @@ export class GroupedRows {
   withPage(page: readonly TransactionItem[]): GroupedRows {
     if (page.length === 0) return this;
     const pageGroups = foldTxGroups(page);
-    const groups = this.groups.slice();
-    const last = groups[groups.length - 1];
+    const lastIndex = this.groups.length - 1;
+    const last = this.groups[lastIndex];
     const first = pageGroups[0];
-    let fresh = pageGroups;
-    if (last && first && last.day.getTime() === first.day.getTime()) {
-      groups[groups.length - 1] = { ...last, items: last.items.concat(first.items) };
-      fresh = pageGroups.slice(1);
-    }
+    const joinsLast = last !== undefined && first !== undefined && last.day.getTime() === first.day.getTime();
     const days = this.daysToExtend();
-    for (const group of fresh) {
+    const added: KeyedTxGroup[] = [];
+    for (let index = joinsLast ? 1 : 0; index < pageGroups.length; index += 1) {
+      const group = pageGroups[index];
       const day = isoDay(group.day);
       const count = (days.counts.get(day) ?? 0) + 1;
       days.counts.set(day, count);
-      groups.push({ ...group, key: count === 1 ? day : `${day}~${count}` });
+      added.push({ ...group, key: count === 1 ? day : `${day}~${count}` });
     }
-    const result = new GroupedRows({ page, previous: this.pages }, groups, this.rowCount + page.length, days);
+    // One new list of the size it ends at: the groups before are copied once, never walked.
+    const groups = this.groups.concat(added);
+    if (joinsLast) groups[lastIndex] = { ...last, items: last.items.concat(first.items) };
+    const result = new GroupedRows(this.list.withPage(page), groups, days);
     days.owner = result;
     return result;
   }
@@ -169,17 +161,4 @@ export class GroupedRows {
 /** The grouped rows of a whole list. */
 export function groupedRows(rows: readonly TransactionItem[]): GroupedRows {
   return GroupedRows.none.withPage(rows);
-}
-
-/**
- * The grouped rows of `rows`, folding in only what was added when `rows`
- * extends the list `before` holds (the same rows first, by identity).
- */
-export function regroupedRows(before: GroupedRows, rows: readonly TransactionItem[]): GroupedRows {
-  if (rows.length < before.rowCount) return groupedRows(rows);
-  let index = 0;
-  for (const page of before.pagesSince(GroupedRows.none)!) {
-    for (const row of page) if (rows[index++] !== row) return groupedRows(rows);
-  }
-  return before.withPage(rows.slice(before.rowCount));
 }

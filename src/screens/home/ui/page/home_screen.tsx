@@ -172,8 +172,17 @@ function HomeErrorView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** False until the page's first frame has been drawn. */
+function useFirstFrameDrawn(): boolean {
+  const [isDrawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  return isDrawn;
+}
+
 function HomeBody({ controller }: { controller: HomeController }) {
   const theme = useNuvTheme();
+  // The spending chart is below the fold: the first frame (the balance the user unlocked for) does not wait for it.
+  const isFirstFrameDrawn = useFirstFrameDrawn();
   const insets = useSafeInsets();
   const responsive = useResponsive();
   const providers = useAppProviders();
@@ -237,7 +246,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
               <HomeRecentActivity />
             </View>
             <View style={[styles.gap16, sideInset]}>
-              <HomeCashFlowSection controller={controller} />
+              {isFirstFrameDrawn ? <HomeCashFlowSection controller={controller} /> : null}
             </View>
             <View style={{ height: insets.bottom + 32 + 80 }} />
           </View>
@@ -334,12 +343,11 @@ function HomeBalancePart({ controller }: { controller: HomeController }) {
   const providers = useAppProviders();
   const values = useListenableSelector(providers.walletProvider, balanceValuesOf, sameBalanceValues);
   const earnValue = useListenableSelector(providers.earnProvider, earnTotalValue);
+  // The card comes in over the skeleton it replaces; a page that opens on a loaded wallet shows it at once.
+  const [startsWithSkeleton] = useState(!values.isLoaded);
   if (!values.isLoaded) return <HomeBalanceSkeleton />;
-  return (
-    <RiseIn>
-      <HomeBalanceCard controller={controller} values={values} earnValue={earnValue} />
-    </RiseIn>
-  );
+  const card = <HomeBalanceCard controller={controller} values={values} earnValue={earnValue} />;
+  return startsWithSkeleton ? <RiseIn>{card}</RiseIn> : card;
 }
 
 /** Fades its content in over 320 ms while it rises by 4 % of its height. */
@@ -497,17 +505,24 @@ const TransactionsSection = memo(function TransactionsSection({
   );
 });
 
-/** Fades a row's background to the brand tint and back, 800 ms each way; nothing under reduced motion. */
+/**
+ * Fades a row's background to the brand tint and back, 800 ms each way; nothing under reduced motion.
+ * A row that was never lit is drawn as it is, without the animated layer.
+ */
 function HighlightWrapper({ isLit, children }: { isLit: boolean; children: ReactNode }) {
-  const theme = useNuvTheme();
   const { isReduced } = useMotion();
-  const [progress] = useState(() => new Animated.Value(0));
   const shouldLight = isLit && !isReduced;
   const [hasLit, setHasLit] = useState(shouldLight);
   if (shouldLight && !hasLit) setHasLit(true);
+  if (!hasLit) return children;
+  return <RowHighlight shouldLight={shouldLight}>{children}</RowHighlight>;
+}
+
+function RowHighlight({ shouldLight, children }: { shouldLight: boolean; children: ReactNode }) {
+  const theme = useNuvTheme();
+  const { isReduced } = useMotion();
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    // A row that was never lit has nothing to fade back from.
-    if (!hasLit) return;
     const animation = Animated.timing(progress, {
       toValue: shouldLight ? 1 : 0,
       duration: Motion.duration(isReduced, HIGHLIGHT_FADE_MS),
@@ -516,7 +531,7 @@ function HighlightWrapper({ isLit, children }: { isLit: boolean; children: React
     });
     animation.start();
     return () => animation.stop();
-  }, [progress, shouldLight, isReduced, hasLit]);
+  }, [progress, shouldLight, isReduced]);
   const tint = AppTheme.brandTintMedium(theme);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(tint, 0), tint] });
   return <Animated.View style={{ backgroundColor }}>{children}</Animated.View>;
@@ -527,8 +542,8 @@ function HomeCashFlowSection({ controller }: { controller: HomeController }) {
   const l10n = useL10n();
   const wallet = useListenable(useAppProviders().walletProvider);
   const period: CashFlowPeriod = controller.cashFlowPeriod;
-  // Once home's first frame is drawn: starting the load in that frame would delay it.
-  useEffect(() => afterNextFrame(() => controller.loadFirstCashFlow()), [controller]);
+  // The section comes once home's first frame is drawn: its load starts as it does.
+  useEffect(() => controller.loadFirstCashFlow(), [controller]);
   return (
     <View>
       <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.heading]}>

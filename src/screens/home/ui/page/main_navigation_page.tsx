@@ -18,6 +18,8 @@ import { MainNavigationController, TAB_COUNT } from '@/screens/home/provider/mai
 import { mainNavigationDeps } from '@/screens/home/utils/main_navigation_wiring';
 import { HomeScreen } from './home_screen';
 
+export { prepareHomeFirstFrame } from './home_first_frame';
+
 // The other tabs' code is not part of home's first frame: it is fetched once home is drawn, and a
 // tab visited before its code is in shows the page loader.
 const CardTab = lazyPage(() => import('@/screens/card/ui/page/card_screen').then((m) => m.CardScreen));
