@@ -353,9 +353,12 @@ describe('hold on success', () => {
 describe("the PIN pad's pause", () => {
   const COUNT_KEY = 'pin_failed_attempts_uid-1';
   const realTimers = jest.requireActual<typeof import('timers')>('timers');
-  /** Lets storage and hashing (outside the fake clock) run until `isDone` holds. */
+  /**
+   * Lets storage and hashing (outside the fake clock; the hash runs on the thread pool) run until
+   * `isDone` holds. The limit is real time and catches a hang only: a busy machine may take many turns.
+   */
   async function until(isDone: () => boolean): Promise<void> {
-    for (let i = 0; i < 200 && !isDone(); i += 1) await new Promise((resolve) => realTimers.setImmediate(resolve));
+    for (let i = 0; i < 10_000 && !isDone(); i += 1) await new Promise((resolve) => realTimers.setTimeout(resolve, 1));
     expect(isDone()).toBe(true);
   }
   const drain = async () => {
