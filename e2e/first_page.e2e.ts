@@ -1,7 +1,7 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from './axe';
-import { assert, assertEqual, framesPass, openApp, type E2eContext, type E2eTest } from './support';
+import { assert, assertEqual, framesPass, holdRequests, openApp, type E2eContext, type E2eTest } from './support';
 import { field } from './flows';
 
 /*
@@ -11,23 +11,6 @@ import { field } from './flows';
  */
 
 const LOG_IN = 'Log in to your NUV account';
-
-/** Holds the requests matching `pattern` until `release`. */
-async function hold(page: Page, pattern: RegExp): Promise<{ release: () => Promise<void>; held: () => number }> {
-  const waiting: Route[] = [];
-  let isReleased = false;
-  await page.route(pattern, (route) => {
-    if (isReleased) void route.continue();
-    else waiting.push(route);
-  });
-  return {
-    held: () => waiting.length,
-    release: async () => {
-      isReleased = true;
-      await Promise.all(waiting.splice(0).map((route) => route.continue().catch(() => undefined)));
-    },
-  };
-}
 
 /**
  * Runs in the page before its scripts: notes, for every frame drawn, the page colour, whether the
@@ -71,8 +54,8 @@ async function startThroughTakeover(ctx: E2eContext, scheme: 'light' | 'dark') {
   const { page } = ctx;
   await page.emulateMedia({ colorScheme: scheme });
   await page.addInitScript({ content: WATCH_FRAMES });
-  const shell = await hold(page, /\/neobank_app-[^/]*\.js$/);
-  const fonts = await hold(page, /\.ttf(\?|$)/);
+  const shell = await holdRequests(page, /\/neobank_app-[^/]*\.js$/);
+  const fonts = await holdRequests(page, /\.ttf(\?|$)/);
   await openApp(ctx);
   await firstPageShown(page);
   await page.waitForFunction(() => document.querySelectorAll('[role="heading"], h1').length > 0);
@@ -123,7 +106,7 @@ export const tests: Record<string, E2eTest> = {
 
   'keyboard focus on "Log in" stays on it through the takeover, and Enter then opens the log-in page': async (ctx) => {
     const { page } = ctx;
-    const shell = await hold(page, /\/neobank_app-[^/]*\.js$/);
+    const shell = await holdRequests(page, /\/neobank_app-[^/]*\.js$/);
     await openApp(ctx);
     await firstPageShown(page);
     const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');

@@ -1,6 +1,6 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { assert, openApp, type E2eTest } from './support';
+import { assert, holdRequests, openApp, type E2eTest } from './support';
 import { WELCOME_TEXT, openTab, signedInToHome, visible, waitForText } from './flows';
 
 /**
@@ -25,29 +25,12 @@ async function serifProneTexts(page: Page): Promise<{ text: string; family: stri
   return page.evaluate<{ text: string; family: string }[]>(SERIF_PRONE_SCRIPT);
 }
 
-/** Holds every font file the page asks for until `release` is called. */
-async function holdFontFiles(page: Page): Promise<{ release: () => Promise<void>; held: () => number }> {
-  const waiting: Route[] = [];
-  let isReleased = false;
-  await page.route(/\.ttf(\?|$)/, (route) => {
-    if (isReleased) void route.continue();
-    else waiting.push(route);
-  });
-  return {
-    held: () => waiting.length,
-    release: async () => {
-      isReleased = true;
-      await Promise.all(waiting.splice(0).map((route) => route.continue().catch(() => undefined)));
-    },
-  };
-}
-
 export const tests: Record<string, E2eTest> = {
   'while the font files are on their way, the welcome page draws in a sans-serif, never the serif default': async (
     ctx,
   ) => {
     const page = ctx.page;
-    const fonts = await holdFontFiles(page);
+    const fonts = await holdRequests(page, /\.ttf(\?|$)/);
     await openApp(ctx);
     await waitForText(page, WELCOME_TEXT);
     assert(fonts.held() > 0, 'the welcome page asked for its font files');

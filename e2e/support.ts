@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 
 export type E2eContext = {
   readonly browser: Browser;
@@ -113,6 +113,26 @@ export function countRequests(page: Page, fragment: string): () => number {
 
 // In-page scripts are passed as source text: the test runner's compiler would add helpers the page
 // does not have to named functions.
+
+/** Holds the requests matching `pattern` until `release`. */
+export async function holdRequests(
+  page: Page,
+  pattern: RegExp,
+): Promise<{ release: () => Promise<void>; held: () => number }> {
+  const waiting: Route[] = [];
+  let isReleased = false;
+  await page.route(pattern, (route) => {
+    if (isReleased) void route.continue();
+    else waiting.push(route);
+  });
+  return {
+    held: () => waiting.length,
+    release: async () => {
+      isReleased = true;
+      await Promise.all(waiting.splice(0).map((route) => route.continue().catch(() => undefined)));
+    },
+  };
+}
 
 /** Resolves once the page has drawn `count` frames: an animation running in that time has moved. */
 export async function framesPass(page: Page, count: number): Promise<void> {
