@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { button, eventually, openTab, signedInToHome, visible, waitForText } from './flows';
+import { button, eventually, openGauntletVault, signedInToHome, visible, waitForText } from './flows';
 import { type E2eContext, type E2eTest } from './support';
 
 const PIN = '271828';
@@ -46,13 +46,7 @@ async function pasteOverLoneZero(page: Page, field: Locator): Promise<void> {
 export const tests: Record<string, E2eTest> = {
   'Earn amount: pasting 50 over the lone 0 keeps 50; a digit typed after the 0 replaces it, one before it keeps both':
     async (ctx: E2eContext) => {
-      const page = ctx.page;
-      await signedInToHome(ctx, PIN);
-      await openTab(page, 'Markets');
-      await button(page, 'Earn').click();
-      await waitForText(page, 'Products');
-      await button(page, 'Gauntlet USDC Prime').click();
-      await waitForText(page, 'Vault details');
+      const page = await openGauntletVault(ctx, PIN);
       await button(page, 'Deposit').click();
       await waitForText(page, 'Select Asset');
       await visible(page.getByRole('button', { name: /^USDT / })).click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { button, visible, waitForText, openTab, signedInToHome } from './flows';
+import { button, visible, waitForText, openGauntletVault } from './flows';
 
 const PIN = '314159';
 const VAULT = 'vault_gauntlet_usdc';
@@ -25,19 +25,6 @@ async function posts(ctx: E2eContext, path: string): Promise<Record<string, unkn
 async function postings(ctx: E2eContext, path: string): Promise<number> {
   const ledger = (await (await fetch(`${ctx.apiUrl}/__sandbox/ledger`)).json()) as { postings: { path: string }[] };
   return ledger.postings.filter((posting) => posting.path === path).length;
-}
-
-/** Signed in as the demo holder, on the Gauntlet product page. */
-async function openGauntletProduct(ctx: E2eContext): Promise<Page> {
-  const page = ctx.page;
-  await signedInToHome(ctx, PIN);
-  await openTab(page, 'Markets');
-  // Playwright's click waits until the segment is visible, stable and enabled.
-  await button(page, 'Earn').click();
-  await waitForText(page, 'Products');
-  await button(page, 'Gauntlet USDC Prime').click();
-  await waitForText(page, 'Vault details');
-  return page;
 }
 
 async function slide(page: Page): Promise<void> {
@@ -68,7 +55,7 @@ async function reviewDeposit(page: Page): Promise<void> {
 export const tests: Record<string, E2eTest> = {
   'a deposit in USDT from a percent chip: one post, the transaction over the product page, back shows it pending':
     async (ctx) => {
-      const page = await openGauntletProduct(ctx);
+      const page = await openGauntletVault(ctx, PIN);
       await reviewDeposit(page);
       await slide(page);
       await waitForText(page, 'Transaction Details');
@@ -91,7 +78,7 @@ export const tests: Record<string, E2eTest> = {
         exit_cost_bps: { [VAULT]: 25 },
         move_exit_cost: { vault_id: VAULT, bps: 40 },
       });
-      const page = await openGauntletProduct(ctx);
+      const page = await openGauntletVault(ctx, PIN);
       await button(page, 'Withdraw').click();
       await waitForText(page, 'Withdraw');
       await visible(page.getByRole('button', { name: /^Max 520\.12 USDC/ })).click();
@@ -119,7 +106,7 @@ export const tests: Record<string, E2eTest> = {
 
   'a deposit whose answer is lost after the commit is found by the page re-reading: its transaction, then the product page with the deposit pending, one posting; the proof opens the explorer':
     async (ctx) => {
-      const page = await openGauntletProduct(ctx);
+      const page = await openGauntletVault(ctx, PIN);
       await reviewDeposit(page);
       await control(ctx, '__sandbox/faults', { path: 'earn/deposit', method: 'POST', kind: 'drop-answer', as: '502' });
       await slide(page);

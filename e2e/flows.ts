@@ -272,3 +272,16 @@ export async function dragCarousel(page: Page, direction: -1 | 1): Promise<void>
   // The carousel snaps to its page.
   await untilStill(page, { selector: '[aria-label="Promotions, 5 items"]', motion: true });
 }
+
+/** Signed in with `pin`, on the Earn page of the Gauntlet USDC Prime vault. */
+export async function openGauntletVault(ctx: E2eContext, pin: string): Promise<Page> {
+  const page = ctx.page;
+  await signedInToHome(ctx, pin);
+  await openTab(page, 'Markets');
+  // Playwright's click waits until the segment is visible, stable and enabled.
+  await button(page, 'Earn').click();
+  await waitForText(page, 'Products');
+  await button(page, 'Gauntlet USDC Prime').click();
+  await waitForText(page, 'Vault details');
+  return page;
+}

@@ -8,6 +8,7 @@ import {
   button,
   field,
   latestCode,
+  openGauntletVault,
   openProfileHub,
   openTab,
   signedInToHome,
@@ -269,13 +270,8 @@ const PAYMENTS: readonly AxeScreen[] = [
 const EARN: readonly AxeScreen[] = [
   {
     name: 'Earn: product page',
-    open: async (page, ctx) => {
-      await signedInToHome(ctx, PIN);
-      await openTab(page, 'Markets');
-      await button(page, 'Earn').click();
-      await waitForText(page, 'Products');
-      await button(page, 'Gauntlet USDC Prime').click();
-      await waitForText(page, 'Vault details');
+    open: async (_page, ctx) => {
+      await openGauntletVault(ctx, PIN);
     },
   },
   {

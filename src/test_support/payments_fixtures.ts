@@ -40,10 +40,4 @@ export function recipient(json: Record<string, unknown> = {}): PaymentsPayoutDes
   });
 }
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred } from './platform';

@@ -14,16 +14,7 @@ import { wirePageLoading } from '@/app/startup_services';
 // timed warm-up.
 import '@/app/deferred_wiring';
 import '@/app/holder_factories';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test_support/platform';
 
 function CounterPage({ label }: { label?: string }) {
   const [count, setCount] = useState(0);

@@ -9,18 +9,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
-import { FakeClock } from '@/test_support/platform';
+import { deferred, FakeClock } from '@/test_support/platform';
 import { useHoldWhileSubmitting } from './use_hold_while_submitting';
 
 type Params = { home: undefined; pay: undefined };
 const Stack = createStackNavigator<Params>();
 const ref = createNavigationContainerRef<Params>();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 let submission: MoneySubmission<{ amount: number }, string>;
 const onHeld = jest.fn();

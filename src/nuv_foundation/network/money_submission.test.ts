@@ -4,17 +4,11 @@ import {
   reopenMemoryPreferences,
   resetMemoryPreferences,
 } from '@/platform/preferences/memory';
-import { FakeClock } from '@/test_support/platform';
+import { deferred, FakeClock } from '@/test_support/platform';
 import { MoneyOutcome, MoneySubmission, type MoneyAttempt, type MoneySubmissionState } from './money_submission';
 import { MoneyNotices, openMoneyOutcomesCopyKey, openMoneyOutcomesKey, OpenMoneyOutcomes } from './open_money_outcomes';
 
 type Request = { readonly amount: number; readonly note: string };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 /** A back end that answers each send with the next scripted outcome and records what it was sent. */
 function backEnd(...answers: MoneyOutcome<string>[]) {

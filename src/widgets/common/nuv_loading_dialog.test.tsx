@@ -5,16 +5,7 @@ import { warmUpFirstRender } from '@/test_support/warm_up';
 import { OverlayHost, overlay } from '@/widgets/overlay/overlay_host';
 import { NuvBottomSheet } from './nuv_bottom_sheet';
 import { NuvLoadingDialog } from './nuv_loading_dialog';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test_support/platform';
 
 const isDialogShown = () => screen.queryByTestId('nuv-loading-dialog', { includeHiddenElements: true }) !== null;
 

@@ -1,15 +1,5 @@
 import { ShareCardController, type ShareCardDeps } from './share_card_controller';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test_support/platform';
 
 const PNG = new Uint8Array([137, 80, 78, 71]);
 

@@ -18,6 +18,7 @@ import {
   type EarnExitCostPrompt,
 } from './earn_confirm_controller';
 import { EarnSubmitter } from './earn_submission';
+import { deferred } from '@/test_support/platform';
 
 const en = appLocalizationsEn as AppLocalizations;
 const product = { id: 'vault_a', partner: 'gauntlet' } as EarnProductModel;
@@ -29,14 +30,6 @@ const quote = (fields: Partial<EarnQuoteModel>): EarnQuoteModel => ({
   needsConfirmation: false,
   ...fields,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

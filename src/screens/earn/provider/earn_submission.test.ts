@@ -2,16 +2,9 @@ import type { EarnRequestModel } from '@/screens/earn/model/earn_models';
 import { EarnWithdrawResult } from '@/screens/earn/model/earn_models';
 import type { EarnDepositResult } from '@/screens/earn/repository/earn_repository';
 import { EarnSubmitter, earnExitCostPercentText, earnTransactionIdToOpen, earnWireAmount } from './earn_submission';
+import { deferred } from '@/test_support/platform';
 
 const request = { id: 'tx-1' } as EarnRequestModel;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 describe('EarnSubmitter', () => {
   it('posts a deposit once while the first slide is still in flight', async () => {

@@ -5,7 +5,7 @@ import { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
 import { Auth } from '@/models/auth';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
-import { resetTestPlatform } from '@/test_support/platform';
+import { deferred, resetTestPlatform } from '@/test_support/platform';
 import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
 import type { DeviceInfo } from '@/nuv_foundation/network/device_service';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
@@ -37,12 +37,6 @@ const stopwatch = {
     return this.at;
   },
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 type Overrides = {
   [K in 'security' | 'session' | 'tabs' | 'startup' | 'queue' | 'exit']?: Partial<MainNavigationDeps[K]>;

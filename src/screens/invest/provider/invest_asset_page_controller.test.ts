@@ -4,15 +4,7 @@ import type { InvestAssetDetailProvider } from './invest_asset_detail_provider';
 import type { InvestAssetHistoryProvider } from './invest_asset_history_provider';
 import { InvestAssetPageController, type InvestAssetPageDeps } from './invest_asset_page_controller';
 import type { InvestPriceAlertProvider } from './invest_price_alert_provider';
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '@/test_support/platform';
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();

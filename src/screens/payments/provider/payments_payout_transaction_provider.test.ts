@@ -13,6 +13,7 @@ import {
   PaymentsPayoutTransactionProvider,
   type PayoutTransactionSources,
 } from './payments_payout_transaction_provider';
+import { deferred } from '@/test_support/platform';
 
 const detail = (json: Record<string, unknown> = {}) =>
   PayoutTransactionDetailModel.fromJson({
@@ -23,13 +24,6 @@ const detail = (json: Record<string, unknown> = {}) =>
     ...json,
   });
 const receipt = (json: Record<string, unknown>) => PaymentsPayoutReceiptModel.fromJson(json);
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function sources(over: Partial<PayoutTransactionSources> = {}) {
   const calls: string[] = [];

@@ -1,15 +1,6 @@
 import { applyFormatters } from '@/widgets/common/nuv_text_controller';
 import { EditCodeSheetController, REFERRAL_CODE_FORMATTERS } from './edit_code_sheet_controller';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test_support/platform';
 
 function sheetWith(initialCode: string, answer: (code: string) => Promise<boolean> = async () => true) {
   const check = jest.fn(answer);

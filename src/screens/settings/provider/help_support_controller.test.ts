@@ -2,6 +2,7 @@ import type { User } from '@/models/user';
 import { setLogSink } from '@/platform/log';
 import { ZendeskOpenResult } from '@/models/zendesk_service';
 import { HelpSupportController, type HelpSupportDeps } from './help_support_controller';
+import { deferred } from '@/test_support/platform';
 
 const USER = { id: 'u-1' } as unknown as User;
 
@@ -10,16 +11,6 @@ const TEXTS = {
   linkOpenFailed: 'Could not open link.',
   copied: (text: string) => `${text} copied to clipboard`,
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(overrides: Partial<HelpSupportDeps> = {}) {
   const calls: string[] = [];

@@ -6,12 +6,7 @@ import {
   type ShareCaptureInput,
   type ShareTransactionDeps,
 } from './share_transaction_controller';
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
+import { deferred } from '@/test_support/platform';
 
 const PNG = new Uint8Array([1, 2, 3]);
 

@@ -1,5 +1,6 @@
 import { TransactionDetailResponseModel } from '@/screens/transaction/model/transaction_detail_response_model';
 import { TransactionCardSpendRecordsProvider, type DetailFetcher } from './transaction_card_spend_records_provider';
+import { deferred } from '@/test_support/platform';
 
 const GROUPS = [
   { amountMicros: 10_000_000, withdrawTransactionId: 'tx_w1' },
@@ -17,12 +18,6 @@ function detail(id: string, provider?: string) {
     created_at: '2026-01-02T03:04:05Z',
     ...(provider ? { earn: { provider, purpose: 'card_advance' } } : {}),
   });
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
 }
 
 describe('TransactionCardSpendRecordsProvider', () => {
