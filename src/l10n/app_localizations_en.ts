@@ -141,6 +141,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   errorInvalidOtp: "That code isn't valid or has expired.",
   errorNetworkUnreachable: "Couldn't reach the server. Check your connection.",
   errorPasskeyAuthStart: "Couldn't start passkey sign-in.",
+  errorPaymentNotChecked:
+    'Nothing new was sent: the app could not yet check whether an earlier payment is still in progress. Check your transactions, then try again.',
   errorPaymentNotSaved:
     'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.',
   errorPaymentStillProcessing: 'This payment is still processing. Check your transactions shortly.',

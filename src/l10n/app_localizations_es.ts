@@ -396,6 +396,8 @@ export const appLocalizationsEs = {
   errorInvalidOtp: 'Ese código no es válido o ha caducado.',
   errorNetworkUnreachable: 'No se pudo conectar con el servidor. Revisa tu conexión.',
   errorPasskeyAuthStart: 'No se pudo iniciar el inicio de sesión con passkey.',
+  errorPaymentNotChecked:
+    'No se envió nada nuevo: la app aún no pudo comprobar si un pago anterior sigue en curso. Revisa tus transacciones y vuelve a intentarlo.',
   errorPaymentNotSaved:
     'Este pago no se envió y no se cobró nada: la app no pudo guardarlo de forma segura en este dispositivo. Inténtalo de nuevo.',
   errorPaymentStillProcessing: 'Este pago aún se está procesando. Revisa tus transacciones en unos momentos.',

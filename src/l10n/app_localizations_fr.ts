@@ -408,6 +408,8 @@ export const appLocalizationsFr = {
   errorInvalidOtp: 'Ce code n’est pas valide ou a expiré.',
   errorNetworkUnreachable: 'Impossible de joindre le serveur. Vérifiez votre connexion.',
   errorPasskeyAuthStart: 'Impossible de lancer la connexion par passkey.',
+  errorPaymentNotChecked:
+    'Rien de nouveau n’a été envoyé : l’app n’a pas encore pu vérifier si un paiement précédent est toujours en cours. Consultez vos transactions, puis réessayez.',
   errorPaymentNotSaved:
     'Ce paiement n’a pas été envoyé et rien n’a été débité : l’app n’a pas pu l’enregistrer en toute sécurité sur cet appareil. Veuillez réessayer.',
   errorPaymentStillProcessing: 'Ce paiement est toujours en cours. Consultez vos transactions d’ici peu.',

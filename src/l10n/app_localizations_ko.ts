@@ -144,6 +144,8 @@ export const appLocalizationsKo = {
   errorInvalidOtp: '코드가 유효하지 않거나 만료되었습니다.',
   errorNetworkUnreachable: '서버에 연결할 수 없습니다. 연결 상태를 확인하세요.',
   errorPasskeyAuthStart: '패스키 로그인을 시작하지 못했습니다.',
+  errorPaymentNotChecked:
+    '새로 전송된 것은 없습니다. 앱이 이전 결제가 아직 처리 중인지 확인하지 못했습니다. 거래 내역을 확인한 후 다시 시도해 주세요.',
   errorPaymentNotSaved:
     '이 결제는 전송되지 않았으며 청구된 금액도 없습니다. 앱이 이 기기에 결제를 안전하게 저장하지 못했습니다. 다시 시도해 주세요.',
   errorPaymentStillProcessing: '이 결제는 아직 처리 중입니다. 잠시 후 거래 내역을 확인하세요.',

@@ -395,6 +395,8 @@ export const appLocalizationsPt = {
   errorInvalidOtp: 'Esse código não é válido ou expirou.',
   errorNetworkUnreachable: 'Não foi possível conectar ao servidor. Verifique sua conexão.',
   errorPasskeyAuthStart: 'Não foi possível iniciar o login com passkey.',
+  errorPaymentNotChecked:
+    'Nada de novo foi enviado: o app ainda não conseguiu verificar se um pagamento anterior continua em andamento. Confira suas transações e tente novamente.',
   errorPaymentNotSaved:
     'Este pagamento não foi enviado e nada foi cobrado: o app não conseguiu salvá-lo com segurança neste dispositivo. Tente novamente.',
   errorPaymentStillProcessing: 'Este pagamento ainda está em processamento. Confira suas transações em instantes.',

@@ -138,6 +138,7 @@ export interface AppLocalizations {
   readonly errorNetworkUnreachable: string;
   readonly errorPasskeyAuthStart: string;
   /** A money action did not go out: it could not be kept where a restart finds it. */
+  readonly errorPaymentNotChecked: string;
   readonly errorPaymentNotSaved: string;
   readonly errorPaymentStillProcessing: string;
   readonly errorRateLimited: string;

@@ -357,6 +357,8 @@ describe('MoneySubmission when the device fails under it', () => {
   const USER = 'usr_demo_0001';
   const NOT_SAVED =
     'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.';
+  const NOT_CHECKED =
+    'Nothing new was sent: the app could not yet check whether an earlier payment is still in progress. Check your transactions, then try again.';
   let outcomes: OpenMoneyOutcomes;
   let notices: string[];
   /** The app starts again: what the store's backend holds is read anew, nothing of the last run's memory. */
@@ -547,7 +549,7 @@ describe('MoneySubmission when the device fails under it', () => {
       expect(sent[1].key).toBe(sent[0].key);
     });
 
-    it('sends nothing and tells the user when the user cannot be read; the next try reads again', async () => {
+    it('sends nothing when the user cannot be read, and says nothing of a charge an earlier try may have made; the next try reads again', async () => {
       const send = jest.fn(async () => MoneyOutcome.accepted<string>('tx'));
       const open = jest
         .fn<Promise<void>, []>()
@@ -556,7 +558,7 @@ describe('MoneySubmission when the device fails under it', () => {
       waiting(open);
       const holder = keyed();
       expect(await holder.submit(rent('a'), send)).toEqual({ kind: 'notSent' });
-      expect([send.mock.calls.length, notices, holder.state]).toEqual([0, [NOT_SAVED], 'idle']);
+      expect([send.mock.calls.length, notices, holder.state]).toEqual([0, [NOT_CHECKED], 'idle']);
       expect((await holder.submit(rent('a'), send))?.kind).toBe('accepted');
       expect([open.mock.calls.length, send.mock.calls.length]).toEqual([2, 1]);
     });

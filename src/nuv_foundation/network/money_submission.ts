@@ -237,7 +237,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     if (this.isDisposed || this.isBusy) return undefined;
     if (this._state === 'accepted') return MoneyOutcome.accepted(this._result as R);
     if (this.isWaitingForOutcomes && !(await this.outcomesReady())) {
-      if (!this.isDisposed) MoneyNotices.notKept();
+      if (!this.isDisposed) MoneyNotices.notChecked();
       return MoneyOutcome.notSent;
     }
     if (this.isDisposed) return MoneyOutcome.notSent;

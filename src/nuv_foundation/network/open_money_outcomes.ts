@@ -45,21 +45,34 @@ type StoredOutcomes = {
 
 const NOT_KEPT_TEXT =
   'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.';
+const NOT_CHECKED_TEXT =
+  'Nothing new was sent: the app could not yet check whether an earlier payment is still in progress. Check your transactions, then try again.';
 
-let presentNotKept: (text: string) => void = () => {};
+let presentNotice: (text: string) => void = () => {};
 
-/** Where the user learns that an action did not go out because it could not be kept; start-up installs the alert. */
+function tell(text: string): void {
+  try {
+    presentNotice(text);
+  } catch (error) {
+    logLine(`[MoneySubmission] notice failed: ${errorText(error)}`);
+  }
+}
+
+/** Where the user learns that an action did not go out; start-up installs the alert. */
 export const MoneyNotices = {
   install(present: (text: string) => void): void {
-    presentNotKept = present;
+    presentNotice = present;
   },
-  /** Nothing went out: the action could not be written where a restart finds it, or its user's outcomes are not open. */
+  /** Nothing went out, and nothing of the action is open: it could not be written where a restart finds it. */
   notKept(): void {
-    try {
-      presentNotKept(currentL10n()?.errorPaymentNotSaved ?? NOT_KEPT_TEXT);
-    } catch (error) {
-      logLine(`[MoneySubmission] notice failed: ${errorText(error)}`);
-    }
+    tell(currentL10n()?.errorPaymentNotSaved ?? NOT_KEPT_TEXT);
+  },
+  /**
+   * Nothing went out, but the user's outcomes are not open yet, so an earlier
+   * try of the action may have been booked: nothing is said of its charge.
+   */
+  notChecked(): void {
+    tell(currentL10n()?.errorPaymentNotChecked ?? NOT_CHECKED_TEXT);
   },
 };
 

@@ -33,6 +33,7 @@ import {
   type Reopen,
 } from '@/test_support/money_fault_flows';
 import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
+import { deferred } from '@/test_support/platform';
 import { AuthUtils } from '@/app_context/auth_utils';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/lifetime_prefs';
@@ -133,11 +134,11 @@ function installHolders(): void {
   setAppProviders(registry as unknown as AppProviders);
 }
 
-/** What the first profile read of a run does: answer, fail, or take a while (the page opens meanwhile). */
+/** What the first profile read of a run does: answer, fail, or hang until the page has pressed. */
 type ProfileRead = 'answers' | 'fails' | 'slow';
 let firstProfileRead: ProfileRead | undefined;
-/** How long a slow profile read takes. */
-const SLOW_PROFILE_MS = 15_000;
+/** Holds a slow profile read until the page opened meanwhile has had its first press. */
+let slowProfileRead: ReturnType<typeof deferred<void>> | undefined;
 
 /** The device's storage: it refuses the next write, or every write while it is down. */
 const storage = { down: false, failsOnce: false, refused: 0 };
@@ -187,6 +188,8 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  slowProfileRead?.resolve();
+  slowProfileRead = undefined;
   openMoneyOutcomes.close();
   memoryPreferencesBackend.failWritesWhile(null);
   MoneyNotices.install(() => {});
@@ -222,6 +225,8 @@ type Figures = {
   writesRefused: number;
   /** The user was told an action was not sent because it could not be kept. */
   notKept: number;
+  /** Tries held back while the user's outcomes could not be opened yet. */
+  notChecked: number;
   /** A restart's first profile read failed, or was slow. */
   profileFailed: number;
   profileSlow: number;
@@ -253,6 +258,7 @@ async function runSeed(seed: number): Promise<void> {
     storageFaults: 0,
     writesRefused: 0,
     notKept: 0,
+    notChecked: 0,
     profileFailed: 0,
     profileSlow: 0,
     sessionUserMissing: 0,
@@ -346,8 +352,14 @@ async function runSeed(seed: number): Promise<void> {
     logout: async () => {},
     nextFrame: () => {},
   });
-  // "Not sent, nothing charged": a claim that the action failed, judged like the others.
+  // "Not sent, nothing charged": a claim that the action failed, judged like the others. "Nothing new
+  // was sent" while the user's outcomes are not open yet claims nothing of an earlier try.
   MoneyNotices.install((text) => {
+    if (text === appLocalizationsEn.errorPaymentNotChecked) {
+      figures.notChecked += 1;
+      show(text);
+      return;
+    }
     figures.notKept += 1;
     show(`FAILED: ${text}`);
   });
@@ -366,7 +378,7 @@ async function runSeed(seed: number): Promise<void> {
         firstProfileRead = undefined;
         trace(`GET profile: first read of the run ${read}`);
         if (read === 'fails') return new Response(JSON.stringify({ error: 'unavailable' }), { status: 503 });
-        if (read === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_PROFILE_MS));
+        if (read === 'slow') await slowProfileRead?.promise;
       }
       const response = await kit.sandbox.fetch(url, init);
       trace(`${method} ${path} answered ${response.status} (books ${postingCount()})`);
@@ -455,6 +467,11 @@ async function runSeed(seed: number): Promise<void> {
     memoryPreferencesBackend.saved.set(key, { kind: 'string', value: text });
   };
 
+  const releaseSlowProfileRead = () => {
+    slowProfileRead?.resolve();
+    slowProfileRead = undefined;
+  };
+
   /**
    * The app restarts: holders and memory go, storage stays and is read anew. Now and then a copy on
    * disk is damaged, or the session's user was never recorded; the first profile read answers,
@@ -471,7 +488,11 @@ async function runSeed(seed: number): Promise<void> {
     const read = draw();
     firstProfileRead = read < 1 / 3 ? 'answers' : read < 2 / 3 ? 'fails' : 'slow';
     if (firstProfileRead === 'fails') figures.profileFailed += 1;
-    if (firstProfileRead === 'slow') figures.profileSlow += 1;
+    releaseSlowProfileRead();
+    if (firstProfileRead === 'slow') {
+      figures.profileSlow += 1;
+      slowProfileRead = deferred<void>();
+    }
     await startApp();
   };
 
@@ -495,6 +516,8 @@ async function runSeed(seed: number): Promise<void> {
       jumpClock();
       await jest.advanceTimersByTimeAsync(25_000);
     } else await jest.advanceTimersByTimeAsync(30_000);
+    // A restart's slow profile read answers once the page opened meanwhile has pressed with the user unread.
+    releaseSlowProfileRead();
     for (let round = 0; round < 6 && !isFinished; round++) await jest.advanceTimersByTimeAsync(30_000);
     await running;
   };
