@@ -80,10 +80,14 @@ const context = (): FlowContext => {
 };
 
 /** One try, with the clock run past every time-out and re-read wait until it ends. */
-async function press(operation: MoneyOperation): Promise<void> {
+/** Presses and runs the clock until the press ends; `meanwhile` runs once the press has had 30 s. */
+async function press(operation: MoneyOperation, meanwhile?: () => void): Promise<void> {
   let isFinished = false;
   const running = operation.press().finally(() => (isFinished = true));
-  for (let round = 0; round < 8 && !isFinished; round++) await jest.advanceTimersByTimeAsync(30_000);
+  for (let round = 0; round < 8 && !isFinished; round++) {
+    await jest.advanceTimersByTimeAsync(30_000);
+    if (round === 0) meanwhile?.();
+  }
   await running;
 }
 
@@ -192,9 +196,10 @@ describe('a restart whose user is read late', () => {
         await userRead.promise;
         await openMoneyOutcomes.openFor(DEMO.id, await openPreferences());
       });
-      setTimeout(() => userRead.resolve(), 10_000);
       const again = await openMoneyFlow(flow, ctx, { inputs: first.inputs, changed: true });
-      for (let round = 0; round < 3 && !again.done(); round++) await press(again);
+      // Pressed while the user is still unread: the user is read once the press has waited a while.
+      await press(again, () => userRead.resolve());
+      for (let round = 0; round < 2 && !again.done(); round++) await press(again);
 
       expect([again.done(), sandboxPostings(kit), failures()]).toEqual([true, 1, []]);
       await again.finish?.();
