@@ -256,7 +256,9 @@ describe('MoneySubmission kept beyond its holder', () => {
     await outcomes.openFor(userId, await openPreferences());
   };
   const keyed = (kind = 'payout') => new MoneySubmission<Request, string>({ keep: { kind, outcomes } });
-  const stored = async () => (await openPreferences()).getString(openMoneyOutcomesKey(USER));
+  /** The entries written for the user (a settled list is written empty). */
+  const stored = async () =>
+    JSON.parse((await openPreferences()).getString(openMoneyOutcomesKey(USER)) ?? '{"entries":[]}').entries;
 
   beforeEach(async () => {
     resetMemoryPreferences();
@@ -283,7 +285,7 @@ describe('MoneySubmission kept beyond its holder', () => {
     ]);
     expect(sent[1].key).toBe(sent[0].key);
     // Known: nothing is kept, and the next holder starts a new action.
-    expect([outcomes.all(), keyed().state, await stored()]).toEqual([[], 'idle', undefined]);
+    expect([outcomes.all(), keyed().state, await stored()]).toEqual([[], 'idle', []]);
     // Another kind never takes it up.
     expect(keyed('transfer').state).toBe('idle');
   });
@@ -308,7 +310,7 @@ describe('MoneySubmission kept beyond its holder', () => {
     ['the back end refused it', MoneyOutcome.refused('130001')],
   ])('%s: nothing is kept', async (_name, outcome) => {
     await keyed().submit(rent('a'), async () => outcome);
-    expect([outcomes.all(), await stored(), keyed().state]).toEqual([[], undefined, 'idle']);
+    expect([outcomes.all(), await stored(), keyed().state]).toEqual([[], [], 'idle']);
   });
 
   it('a keyless action taken up after a restart believes "not found" only a whole wait after it was taken up', async () => {
@@ -408,7 +410,9 @@ describe('MoneySubmission when the device fails under it', () => {
     expect([send.mock.calls.length, notices, holder.state, holder.isLocked]).toEqual([0, [NOT_SAVED], 'idle', false]);
     expect(outcomes.all()).toEqual([]);
     // The store's own view does not keep what never reached the disk.
-    expect((await openPreferences()).getString(openMoneyOutcomesKey(USER))).toBeUndefined();
+    expect(JSON.parse((await openPreferences()).getString(openMoneyOutcomesKey(USER)) ?? '{}').entries ?? []).toEqual(
+      [],
+    );
 
     isDown = false;
     await holder.submit(rent('Rent May'), send);
@@ -418,7 +422,7 @@ describe('MoneySubmission when the device fails under it', () => {
     expect([keyed().state, keyed().request]).toEqual(['unknown', rent('Rent May')]);
   });
 
-  it('a settled entry whose removal failed is written again, so a restart does not bring it back', async () => {
+  it('a settled entry whose write failed is written again, so a restart does not bring it back', async () => {
     await keyed().submit(rent('a'), async () => MoneyOutcome.unknown('lost'));
     let isDown = true;
     memoryPreferencesBackend.failWritesWhile(() => isDown);
@@ -426,9 +430,48 @@ describe('MoneySubmission when the device fails under it', () => {
     expect(onDisk()).toBeDefined();
     isDown = false;
     await jest.advanceTimersByTimeAsync(5_000);
-    expect([onDisk(), onDisk(openMoneyOutcomesCopyKey(USER))]).toEqual([undefined, undefined]);
+    const entriesOnDisk = (key: string) => JSON.parse(onDisk(key) ?? '{}').entries;
+    expect([entriesOnDisk(openMoneyOutcomesKey(USER)), entriesOnDisk(openMoneyOutcomesCopyKey(USER))]).toEqual([
+      [],
+      [],
+    ]);
     await restart();
     expect(keyed().state).toBe('idle');
+  });
+
+  describe('a first copy the store lost (a record it could not decode is dropped)', () => {
+    it('the entry is read from the second and sent again under its key', async () => {
+      const { sent, send } = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
+      await keyed().submit(rent('Rent May'), send);
+      memoryPreferencesBackend.saved.delete(openMoneyOutcomesKey(USER));
+      await restart();
+      const holder = keyed();
+      expect([holder.state, holder.request, holder.key]).toEqual(['unknown', rent('Rent May'), sent[0].key]);
+      // Written anew: the first copy is whole again.
+      await jest.advanceTimersByTimeAsync(0);
+      expect(JSON.parse(onDisk() ?? '{}').entries.map((entry: { key: string }) => entry.key)).toEqual([sent[0].key]);
+      await holder.submit(rent('Rent June'), send);
+      expect(sent.map((attempt) => [attempt.request, attempt.key])).toEqual([
+        [rent('Rent May'), sent[0].key],
+        [rent('Rent May'), sent[0].key],
+      ]);
+    });
+
+    it('after the entry settled, nothing comes back', async () => {
+      await keyed().submit(rent('a'), async () => MoneyOutcome.unknown('lost'));
+      await keyed().submit(rent('a'), async () => MoneyOutcome.accepted('tx'));
+      await jest.advanceTimersByTimeAsync(0);
+      memoryPreferencesBackend.saved.delete(openMoneyOutcomesKey(USER));
+      await restart();
+      expect(keyed().state).toBe('idle');
+    });
+
+    it("beside an earlier build's second copy, which its removal of a settled list left, nothing is open", async () => {
+      const entry = { id: 'e1', kind: 'payout', key: 'k1', request: rent('Rent May'), baseline: null };
+      setOnDisk(openMoneyOutcomesCopyKey(USER), JSON.stringify({ v: 1, entries: [entry] }));
+      await restart();
+      expect(keyed().state).toBe('idle');
+    });
   });
 
   const damages: [string, (text: string) => string][] = [

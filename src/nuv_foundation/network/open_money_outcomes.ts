@@ -35,9 +35,15 @@ export type OpenMoneyOutcome = {
   readonly baseline: unknown;
 };
 
-/** One copy as written: `seq` orders the copies, `check` tells a whole copy from a damaged one. */
+/**
+ * One copy as written: `seq` orders the copies, `check` tells a whole copy
+ * from a damaged one. Version 2 copies are never removed (a settled list is
+ * written empty), so a first copy gone from beside one of them was lost on
+ * disk; version 1 is an earlier build's, which removed both copies when the
+ * list emptied.
+ */
 type StoredOutcomes = {
-  readonly v: 1;
+  readonly v: 1 | 2;
   readonly seq: number;
   readonly entries: readonly OpenMoneyOutcome[];
   readonly check: string;
@@ -275,14 +281,10 @@ export class OpenMoneyOutcomes {
       const copyKey = openMoneyOutcomesCopyKey(userId);
       const entries = [...this.entries.values()];
       try {
-        if (entries.length === 0) {
-          // The copy goes first (the store keeps the order): a first copy left behind is read as the newer state.
-          await Promise.all([prefs.remove(copyKey), prefs.remove(key)]);
-        } else {
-          const text = storedText(entries, (this.seq += 1));
-          await prefs.setString(key, text);
-          await prefs.setString(copyKey, text);
-        }
+        // An empty list is written too, not removed: a missing first copy then always means one lost on disk.
+        const text = storedText(entries, (this.seq += 1));
+        await prefs.setString(key, text);
+        await prefs.setString(copyKey, text);
         if (generation === this.generation) this.isDirty = false;
         return true;
       } catch (error) {
@@ -327,17 +329,18 @@ const checkOf = (seq: number, entriesText: string): string => sha256HexNow(`${se
 
 function storedText(entries: readonly OpenMoneyOutcome[], seq: number): string {
   return JSON.stringify({
-    v: 1,
+    v: 2,
     seq,
     entries,
     check: checkOf(seq, JSON.stringify(entries)),
   } satisfies StoredOutcomes);
 }
 
+/** `v` is the version a copy says it was written by, where it still says. */
 type Copy =
   | { readonly state: 'absent' }
-  | { readonly state: 'damaged'; readonly salvaged: readonly OpenMoneyOutcome[] }
-  | { readonly state: 'whole'; readonly seq: number; readonly entries: readonly OpenMoneyOutcome[] };
+  | { readonly state: 'damaged'; readonly v?: unknown; readonly salvaged: readonly OpenMoneyOutcome[] }
+  | { readonly state: 'whole'; readonly v: 1 | 2; readonly seq: number; readonly entries: readonly OpenMoneyOutcome[] };
 
 /**
  * The entries of the newer whole copy. A copy that does not read back as
@@ -351,10 +354,13 @@ function readStored(
   userId: string,
 ): { seq: number; entries: readonly OpenMoneyOutcome[]; isDamaged: boolean } {
   const first = readCopy(prefs, openMoneyOutcomesKey(userId));
-  // No first copy: nothing is open (a second one is what a removal left).
-  if (first.state === 'absent') return { seq: 0, entries: [], isDamaged: false };
   const second = readCopy(prefs, openMoneyOutcomesCopyKey(userId));
-  const isDamaged = first.state === 'damaged' || second.state === 'damaged';
+  // No first copy beside an earlier build's second: nothing is open (that second is what its removal left).
+  // Beside this version's, the first was lost on disk (a store drops a record it cannot decode).
+  if (first.state === 'absent' && !(second.state !== 'absent' && second.v === 2)) {
+    return { seq: 0, entries: [], isDamaged: false };
+  }
+  const isDamaged = first.state !== 'whole' || second.state === 'damaged';
   const whole = [first, second].filter((copy) => copy.state === 'whole');
   if (whole.length > 0) {
     const newer = whole.reduce((a, b) => (b.seq > a.seq ? b : a));
@@ -381,18 +387,23 @@ function readCopy(prefs: PreferencesStore, key: string): Copy {
   } catch {
     return { state: 'damaged', salvaged: [] };
   }
-  if (!isRecord(stored) || stored.v !== 1 || !Array.isArray(stored.entries)) return { state: 'damaged', salvaged: [] };
+  if (!isRecord(stored) || (stored.v !== 1 && stored.v !== 2) || !Array.isArray(stored.entries)) {
+    return { state: 'damaged', v: isRecord(stored) ? stored.v : undefined, salvaged: [] };
+  }
+  const v = stored.v;
   const entries = stored.entries.filter(isEntry);
-  if (stored.check === undefined && stored.seq === undefined) {
+  if (v === 1 && stored.check === undefined && stored.seq === undefined) {
     // Written before the copies were checked: taken as it reads.
-    return { state: 'whole', seq: 0, entries };
+    return { state: 'whole', v, seq: 0, entries };
   }
   const isWhole =
     Number.isSafeInteger(stored.seq) &&
     typeof stored.check === 'string' &&
     stored.check === checkOf(stored.seq as number, JSON.stringify(stored.entries)) &&
     entries.length === stored.entries.length;
-  return isWhole ? { state: 'whole', seq: stored.seq as number, entries } : { state: 'damaged', salvaged: entries };
+  return isWhole
+    ? { state: 'whole', v, seq: stored.seq as number, entries }
+    : { state: 'damaged', v, salvaged: entries };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
