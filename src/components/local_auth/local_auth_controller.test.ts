@@ -468,6 +468,30 @@ describe("the PIN pad's pause", () => {
     expect(lock.controller.errorTrigger).toBe(1);
   });
 
+  it('a try taken back while its count is still being written does not count against the next PIN', async () => {
+    for (let i = 0; i < 3; i += 1) await PinAttempts.recordFailure();
+    const lock = await lockWithPad();
+    let finishWrite: (() => void) | undefined;
+    const write = testSecureStore.write as jest.Mock;
+    const original = write.getMockImplementation()!;
+    let isHeld = false;
+    write.mockImplementation((...args: unknown[]) =>
+      args[0] === COUNT_KEY && !isHeld
+        ? ((isHeld = true), new Promise<void>((resolve) => (finishWrite = () => void original(...args).then(resolve))))
+        : original(...args),
+    );
+    lock.type('000000');
+    await until(() => finishWrite !== undefined);
+    lock.pad.backspace();
+    lock.type('1');
+    await drain();
+    finishWrite!();
+    await jest.advanceTimersByTimeAsync(400);
+    await until(() => lock.controller.errorText !== undefined || logoutAndClearSecurity.mock.calls.length > 0);
+    // Three earlier wrong PINs and one more: the last try is left, not the logout.
+    expect([lock.controller.errorText, logoutAndClearSecurity.mock.calls.length]).toEqual(['last attempt', 0]);
+  });
+
   it.each<[string, string, boolean]>([
     // [PIN, what it is, whether it unlocks]
     ['000000', 'a wrong PIN', false],

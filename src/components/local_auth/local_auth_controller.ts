@@ -259,11 +259,12 @@ export class LocalAuthController extends ChangeNotifier {
     if (check) this.withdraw(check);
   }
 
-  /** A try is taken back only once it was stored: one that never was has nothing to take back. */
+  /**
+   * Taken back at once: the count's queue puts it after the try's own record, and before a PIN typed
+   * next, so that PIN's count never holds the withdrawn try (a try never stored has nothing to take back).
+   */
   private withdraw(check: PinCheck): void {
-    void check.counted.then((stored) => {
-      if (stored !== null) return this.deps.attempts.withdrawFailure(check.name);
-    });
+    void this.deps.attempts.withdrawFailure(check.name);
   }
 
   /** The step-up close button. */
