@@ -54,19 +54,21 @@ import { OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/lifetime_prefs';
  * failed once booked.
  *
  * `FAULT_SEED` replays one run (its seed is printed first); otherwise the
- * fixed seed (unless `FAULT_SKIP_FIXED=1`) and `FAULT_RANDOM_SEEDS` fresh
- * ones run, `FAULT_OPS` actions each.
+ * fixed seeds (unless `FAULT_SKIP_FIXED=1`) and `FAULT_RANDOM_SEEDS` fresh
+ * ones (none by default, so a run is the same every time) run, `FAULT_OPS`
+ * actions each.
  */
-const FIXED_SEED = 4040;
+/** 4040, and three seeds on which a booked payment was once shown as failed. */
+const FIXED_SEEDS: readonly number[] = [4040, 1121930412, 1989446167, 1968185007];
 const OPERATIONS = Number(process.env.FAULT_OPS ?? 300);
-const RANDOM_SEEDS = Number(process.env.FAULT_RANDOM_SEEDS ?? 3);
+const RANDOM_SEEDS = Number(process.env.FAULT_RANDOM_SEEDS ?? 0);
 const RANDOM: readonly number[] = Array.from({ length: RANDOM_SEEDS }, () => Math.floor(Math.random() * 2 ** 31));
 const SEEDS: readonly number[] =
   process.env.FAULT_SEED !== undefined
     ? [Number(process.env.FAULT_SEED)]
     : process.env.FAULT_SKIP_FIXED === '1'
       ? RANDOM
-      : [FIXED_SEED, ...RANDOM];
+      : [...FIXED_SEEDS, ...RANDOM];
 /**
  * The wall-clock budget of one seed's run: 400 ms an action. A quiet machine needs about 50; the
  * budget is for a machine busy with every other check at once, where a run that overruns would
@@ -453,6 +455,13 @@ async function runSeed(seed: number): Promise<void> {
     if (how < 1 / 3 || entry === undefined) {
       kind = 'bad JSON';
       text = value.value.slice(0, Math.floor(value.value.length * draw()));
+      // On the phone the store cannot decode a cut record at all, and drops it.
+      if (draw() < 0.5) {
+        trace(`damaged ${key}: dropped`);
+        figures.damagedOnDisk += 1;
+        memoryPreferencesBackend.saved.delete(key);
+        return;
+      }
     } else if (how < 2 / 3) {
       kind = `${String(entry.kind)} without its key`;
       delete entry.key;
