@@ -4,7 +4,10 @@
 // "[FATAL]" log during start-up, and passes only when the first two have drawn the welcome page and
 // the build without settings its settings page. The build with a release's settings is started once
 // more without an activity, as Android starts it to run the push task for a data message with an
-// unread count: the task must set the launcher badge, and the start draw and send nothing.
+// unread count: the task must set the launcher badge, and the start draw and send nothing; and twice
+// with the notification permission given and an FCM token: a data message in the foreground shows no
+// banner while a message with a notification part shows its part, and a refused registration of the
+// background task makes push's start-up fail, not report success.
 // Then the Android journey (scripts/lib/phone_journey.mjs): the sandbox build signs in against a
 // sandbox and an Auth emulator of its own and reaches the home page, once in each language of
 // `JOURNEY_LANGUAGES`.
@@ -14,7 +17,8 @@
 // `--bundles DIR` starts bundles exported before into DIR/sandbox, DIR/release-settings and DIR/no-settings.
 // Internally, `--start NAME DIR` starts one exported build in a process of its own,
 // `--start-without-activity NAME DIR` starts it as Android does to run the push task for a data
-// message to the closed app, and `--journey LOCALE DIR` runs the journey of one language on the
+// message to the closed app, `--start-with-push NAME DIR shown|task-refused` starts it with push
+// allowed, and `--journey LOCALE DIR` runs the journey of one language on the
 // sandbox build in DIR.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
@@ -268,6 +272,127 @@ async function startWithoutActivity(name, dir) {
   }
 }
 
+/** FCM's token on a phone that has the Firebase project's configuration and the permission. */
+const PUSH_TOKEN = 'fcm-registration-token-of-the-check-0001';
+
+/** A data message as the app gets it in the foreground: the library makes a title and body from its data. */
+const DATA_ONLY_MESSAGE = {
+  data: { title: 'Your deposit', message: 'has arrived', type: 'deposit', event: 'completed', entity_id: 'tx-2' },
+  shown: null,
+};
+/** A message with a notification part: the part is what the banner shows. */
+const SHOWN_MESSAGE = {
+  data: { route: 'notification', entity_id: 'n-1' },
+  shown: { title: 'Card payment', body: '$4.20 at Bakery' },
+};
+
+/**
+ * A message as expo-notifications' native side hands it to the bundle in the foreground: the content
+ * as the library fills it (with no notification part, the title and body from the data's "title" and
+ * "message"), and FCM's remote message in the trigger ("dataString" copied from "body").
+ */
+function delivered({ data, shown }) {
+  return {
+    date: 1_700_000_000_000,
+    request: {
+      identifier: `0:${Object.keys(data).join('-')}`,
+      content: {
+        title: shown?.title ?? data.title ?? null,
+        subtitle: null,
+        body: shown?.body ?? data.message ?? null,
+        badge: null,
+        sound: 'default',
+        autoDismiss: true,
+        sticky: false,
+        data,
+      },
+      trigger: {
+        type: 'push',
+        remoteMessage: {
+          ...BADGE_MESSAGE,
+          data: { dataString: data.body ?? null, ...data },
+          notification: shown ? { ...shown, channelId: null, icon: null, imageUrl: null } : null,
+        },
+      },
+    },
+  };
+}
+
+/** Resolves once the device log has a line that starts with `start`; fails the run after the time-out. */
+function waitForLog(phone, start, timeoutMs = START_TIMEOUT_MS) {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const look = () => {
+      const line = phone.logs.find((entry) => entry.startsWith(start));
+      if (line !== undefined) return resolve(line);
+      if (Date.now() - started > timeoutMs) return reject(new Error(`the device log has no "${start}"`));
+      setTimeout(look, 20);
+    };
+    phone.failure.catch(reject);
+    look();
+  });
+}
+
+/**
+ * Starts the build on the SDKs' ports with the notification permission given and an FCM token, as
+ * on a phone with the Firebase project's configuration. `shown`: push starts, then a data message
+ * and a message with a notification part arrive in the foreground: only the second may show a
+ * banner, with its notification part. `task-refused`: the background task's registration fails,
+ * and push's start-up must say so, not report success.
+ */
+async function startWithPush(name, dir, variant) {
+  const build = BUILDS[name];
+  const { launchBundle } = await import('./lib/phone_runtime.mjs');
+  const label = `${name} with push allowed (${variant === 'shown' ? 'foreground messages' : 'task registration refused'})`;
+  const phone = launchBundle({
+    ...bundleFiles(dir),
+    manifest: embeddedManifest(),
+    push: { isAllowed: true, token: PUSH_TOKEN, isTaskRefused: variant === 'task-refused' },
+    isExpectedFatal: build.isExpectedFatal,
+  });
+  try {
+    await phone.waitForTexts(build.expectedTexts, { timeoutMs: START_TIMEOUT_MS });
+    const faults = [];
+    if (variant === 'task-refused') {
+      const line = await waitForLog(phone, 'Error initializing FCM: ');
+      if (phone.logs.includes('FCM initialized successfully'))
+        faults.push('push reported its start as a success though the task was not registered');
+      if (!faults.length) console.log(`✔ ${label}: push's start-up printed "${line}"`);
+    } else {
+      await waitForLog(phone, 'FCM initialized successfully');
+      // A banner is announced as it opens, so what each message opened is known as it is handed over.
+      const { announcements } = phone;
+      phone.emitModuleEvent('ExpoNotificationsEmitter', 'onDidReceiveNotification', delivered(DATA_ONLY_MESSAGE));
+      if (announcements.length)
+        faults.push(`the data message opened a banner from its data: ${JSON.stringify(announcements)}`);
+      const drawn = new Set();
+      const banner = phone.waitFor('the banner of the message with a notification part', () => {
+        for (const text of phone.texts()) drawn.add(text.trim());
+        return drawn.has(SHOWN_MESSAGE.shown.title) && drawn.has(SHOWN_MESSAGE.shown.body);
+      });
+      phone.emitModuleEvent('ExpoNotificationsEmitter', 'onDidReceiveNotification', delivered(SHOWN_MESSAGE));
+      await banner;
+      for (const text of [DATA_ONLY_MESSAGE.data.title, DATA_ONLY_MESSAGE.data.message])
+        if (drawn.has(text)) faults.push(`a banner showed "${text}" from a data message's data`);
+      if (!faults.length)
+        console.log(
+          `✔ ${label}: no banner for the data message; the banner showed ${JSON.stringify(SHOWN_MESSAGE.shown)}`,
+        );
+    }
+    if (faults.length) {
+      console.log(`✘ ${label}: ${faults.join('; ')}`);
+      if (phone.logs.length) console.log(`device log:\n  ${phone.logs.slice(-40).join('\n  ')}`);
+      return 1;
+    }
+    return 0;
+  } catch (failure) {
+    printFailure(label, failure);
+    return 1;
+  } finally {
+    phone.stop();
+  }
+}
+
 /** Runs this script in a process of its own with the arguments, in the environment. */
 function runInChild(args, env) {
   return new Promise((resolve) => {
@@ -289,6 +414,7 @@ async function main(args) {
   if (args[0] === '--start') process.exit(await startOne(args[1], args[2]));
   if (args[0] === '--start-without-activity') process.exit(await startWithoutActivity(args[1], args[2]));
   if (args[0] === '--journey') process.exit(await journeyOne(args[1], args[2]));
+  if (args[0] === '--start-with-push') process.exit(await startWithPush(args[1], args[2], args[3]));
 
   const option = (name) => {
     const index = args.indexOf(name);
@@ -345,6 +471,14 @@ async function main(args) {
       runInChild(
         ['--start-without-activity', 'release-settings', join(bundles, 'release-settings')],
         buildEnv(BUILDS['release-settings'].env),
+      ),
+      // The same build with the permission given and a token: the messages in the foreground, and a
+      // task registration that fails.
+      ...['shown', 'task-refused'].map((variant) =>
+        runInChild(
+          ['--start-with-push', 'release-settings', join(bundles, 'release-settings'), variant],
+          buildEnv(BUILDS['release-settings'].env),
+        ),
       ),
     ]);
     for (const run of runs) {

@@ -522,7 +522,8 @@ export function turboModuleStandIns(host) {
       isDarkerSystemColorsEnabled: callbackWith(false),
       getRecommendedTimeoutMillis: (original, callback) => callback?.(original),
       setAccessibilityFocus: () => {},
-      announceForAccessibility: () => {},
+      // What a screen reader would say: `host.announcements`, in order.
+      announceForAccessibility: (message) => void host.announcements.push(String(message)),
     },
     DeviceEventManager: { invokeDefaultBackPressHandler: () => {} },
     IntentAndroid: {
@@ -830,11 +831,14 @@ export function expoModuleStandIns(host, classes) {
 }
 
 /**
- * expo-notifications' native modules on a phone where the app was just installed: the notification
- * permission not yet given (the prompt is answered "don't allow"), no notification tapped, and no
- * Firebase project configuration in the build, so FCM hands out no token.
+ * expo-notifications' native modules. By default, a phone where the app was just installed: the
+ * notification permission not yet given (the prompt is answered "don't allow"), no notification
+ * tapped, and no Firebase project configuration in the build, so FCM hands out no token. With
+ * `host.push.isAllowed` the prompt is answered "allow" and FCM hands out `host.push.token`; with
+ * `host.push.isTaskRefused` the background task's registration fails as the module's does.
  */
 function notificationModules(host) {
+  const push = host.push ?? {};
   const permission = (status) => ({
     status,
     granted: status === 'granted',
@@ -846,14 +850,15 @@ function notificationModules(host) {
   const channels = new Map();
   return {
     ExpoNotificationPermissionsModule: {
-      getPermissionsAsync: async () => permission(asked ? 'denied' : 'undetermined'),
+      getPermissionsAsync: async () => permission(asked ? (push.isAllowed ? 'granted' : 'denied') : 'undetermined'),
       requestPermissionsAsync: recorded(host, 'ExpoNotificationPermissionsModule.requestPermissionsAsync', async () => {
         asked = true;
-        return permission('denied');
+        return permission(push.isAllowed ? 'granted' : 'denied');
       }),
     },
     ExpoPushTokenManager: {
       getDevicePushTokenAsync: recorded(host, 'ExpoPushTokenManager.getDevicePushTokenAsync', async () => {
+        if (push.token) return { type: 'android', data: push.token };
         throw Object.assign(
           new host.global.Error(
             'Default FirebaseApp is not initialized in this process com.nuv.mobile. Make sure to call FirebaseApp.initializeApp(Context) first.',
@@ -898,7 +903,13 @@ function notificationModules(host) {
       }),
     },
     ExpoBackgroundNotificationTasksModule: {
-      registerTaskAsync: recorded(host, 'ExpoBackgroundNotificationTasksModule.registerTaskAsync', async () => null),
+      registerTaskAsync: recorded(host, 'ExpoBackgroundNotificationTasksModule.registerTaskAsync', async () => {
+        if (push.isTaskRefused)
+          throw Object.assign(new host.global.Error('Task manager could not register the task'), {
+            code: 'ERR_TASK_MANAGER',
+          });
+        return null;
+      }),
       unregisterTaskAsync: async () => null,
     },
     // expo-task-manager: a task runs when the native side starts it (`phone.runTask`), which an idle

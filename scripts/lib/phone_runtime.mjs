@@ -444,6 +444,7 @@ function findViews(nodes, query) {
  * rejects with it, and so does every wait. The rejection's `report` says what happened, with the
  * source positions of the error's stack.
  * `fetch(url, { method, headers, body })` answers the app's requests (none: a phone without network).
+ * `push` sets up the notification stand-ins (scripts/lib/phone_modules.mjs): the permission and token.
  */
 export function launchBundle({
   bundlePath,
@@ -452,6 +453,7 @@ export function launchBundle({
   locale = 'en-US',
   fetch,
   activity = true,
+  push,
   isExpectedFatal = () => false,
   onLog = () => {},
 }) {
@@ -495,6 +497,7 @@ export function launchBundle({
     locale,
     fetch,
     hasActivity: activity,
+    push,
     /** Whether the window carries FLAG_SECURE (no screenshots or recordings). */
     isWindowSecure: false,
     setWindowSecure(secure) {
@@ -503,6 +506,8 @@ export function launchBundle({
     },
     /** The launcher badge's count, once the app has set one. */
     badgeCount: undefined,
+    /** What the app has asked the screen reader to say, in order. */
+    announcements: [],
     taskFinished(taskName, response) {
       const eventId = response?.eventId;
       runningTasks.get(eventId)?.({ taskName, result: response?.result ?? null });
@@ -721,7 +726,13 @@ export function launchBundle({
         host.callFromNative(() => global.expo.modules.ExpoTaskManager.emit('TaskManager.executeTask', body));
       });
     },
+    /** Sends an event from an Expo module to the bundle, as the native side does (a JSON-shaped payload). */
+    emitModuleEvent(moduleName, eventName, payload) {
+      const body = global.JSON.parse(JSON.stringify(payload));
+      host.callFromNative(() => global.expo.modules[moduleName].emit(eventName, body));
+    },
     isWindowSecure: () => host.isWindowSecure,
+    announcements: host.announcements,
     badgeCount: () => host.badgeCount,
     /** Whether the renderer has committed anything (a start without an activity draws nothing). */
     hasDrawn: () => commits > 0,

@@ -134,6 +134,48 @@ describe('the Android app the config plugins make', () => {
     ]);
   });
 
+  it("posts the notifications Android shows itself on the app's own channel, with its own icon", () => {
+    const metaData = ((manifest.application as ManifestNode[])[0]['meta-data'] as ManifestNode[]) ?? [];
+    const entry = (name: string) => metaData.find((node) => node.$?.['android:name'] === name)?.$;
+    // The channel push creates before it asks for the permission; without this FCM posts on its fallback.
+    expect(entry('com.google.firebase.messaging.default_notification_channel_id')).toMatchObject({
+      'android:value': 'default',
+    });
+    expect(entry('com.google.firebase.messaging.default_notification_icon')).toMatchObject({
+      'android:resource': '@drawable/notification_icon',
+    });
+    expect(entry('com.google.firebase.messaging.default_notification_color')).toMatchObject({
+      'android:resource': '@color/notification_icon_color',
+    });
+  });
+
+  it('draws the notification icon from its shape alone: white on transparent', () => {
+    const png = readFileSync(join(ROOT, 'assets', 'notification_icon.png'));
+    // IHDR: width, height, 8 bits per channel, RGBA.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([96, 96, 8, 6]);
+    const { inflateSync } = jest.requireActual<typeof import('node:zlib')>('node:zlib');
+    const chunks: Buffer[] = [];
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+      at += length + 12;
+    }
+    const pixels = inflateSync(Buffer.concat(chunks));
+    let opaque = 0;
+    for (let row = 0; row < 96; row += 1) {
+      // Each row starts with its filter byte; unfiltered rows keep the pixels as they are.
+      expect(pixels[row * 385]).toBe(0);
+      for (let x = 0; x < 96; x += 1) {
+        const at = row * 385 + 1 + x * 4;
+        if (pixels[at + 3] > 0) {
+          opaque += 1;
+          expect([pixels[at], pixels[at + 1], pixels[at + 2]]).toEqual([255, 255, 255]);
+        }
+      }
+    }
+    expect(opaque).toBeGreaterThan(96 * 96 * 0.2);
+  });
+
   it('keeps the app data out of cloud backup and device-to-device transfer', () => {
     const application = (manifest.application as ManifestNode[])[0].$;
     expect(application).toMatchObject({

@@ -107,6 +107,15 @@ describe('registration', () => {
     expect(registrations()).toHaveLength(1);
   });
 
+  it('a background task the platform refuses to register fails the start-up, which says so', async () => {
+    pushPort.taskRegistrationError = new Error('TaskManager: no such task');
+    const messaging = service();
+    await expect(messaging.initialize()).resolves.toBe(false);
+    expect(messaging.isInitialized).toBe(false);
+    expect(kit.logs).toContain('Error initializing FCM: Error: TaskManager: no such task');
+    expect(kit.logs).not.toContain('FCM initialized successfully');
+  });
+
   it('sends nothing without a back-end session and reports a failed answer', async () => {
     AuthHttpClient.clearBackendToken();
     const messaging = service();

@@ -235,7 +235,11 @@ export class FirebaseMessagingService {
         this.token = token;
         void this.sendTokenToBackend(token);
       });
-      this.deps.push.registerBackgroundMessageTask();
+      await this.deps.push.registerBackgroundMessageTask();
+      if (epoch !== this.epoch) {
+        logLine('[FCM] initialisation ended by a sign-out');
+        return false;
+      }
       this.initialized = true;
       logLine('FCM initialized successfully');
       return registered;

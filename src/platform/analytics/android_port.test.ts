@@ -65,6 +65,9 @@ describe('analytics on Android (Firebase Analytics)', () => {
       throw new Error('No Firebase App');
     });
     await expect(platform.logEvent('app_open', {})).rejects.toThrow('No Firebase App');
+    // The native module's refusal comes as the SDK's promise, not as a throw.
+    sdk.logEvent.mockRejectedValueOnce(new Error('analytics/invalid-event'));
+    await expect(platform.logEvent('app_open', {})).rejects.toThrow('analytics/invalid-event');
   });
 });
 

@@ -41,10 +41,13 @@ export class FirebaseAnalyticsPlatform implements AnalyticsPlatform {
   }
 
   async logEvent(name: string, parameters: Readonly<Record<string, AnalyticsValue>>): Promise<void> {
-    // The app's own event names; the SDK's typed overloads are for its predefined events.
-    (this.sdk.logEvent as (analytics: unknown, name: string, params: object) => void)(this.analytics, name, {
-      ...parameters,
-    });
+    // The app's own event names; the SDK's typed overloads are for its predefined events. Its promise
+    // goes to the caller, which logs a refusal.
+    return (this.sdk.logEvent as (analytics: unknown, name: string, params: object) => Promise<void>)(
+      this.analytics,
+      name,
+      { ...parameters },
+    );
   }
 
   setUserId(id: string | null): Promise<void> {

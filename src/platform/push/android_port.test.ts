@@ -76,14 +76,41 @@ function definedTask() {
   return { run: tasks.get('nuv-push-background-message')!, app, seen };
 }
 
-/** A message as FCM hands it to expo-notifications on Android. */
-function notification(data: Record<string, string>, shown = { title: 'Payment received', body: '$25.00 from @ana' }) {
+type Shown = { title?: string; body?: string } | null;
+
+/**
+ * A message as expo-notifications hands it over on Android: the content as the library fills it
+ * (title and body from the data's "title" and "message" when there is no notification part; the data
+ * replaced by a "body" member that holds JSON) and FCM's remote message in the trigger ("dataString"
+ * copied from "body").
+ */
+function notification(
+  data: Record<string, string>,
+  shown: Shown = { title: 'Payment received', body: '$25.00 from @ana' },
+) {
+  let contentData: Record<string, unknown> = data;
+  try {
+    const parsed: unknown = JSON.parse(data.body ?? '');
+    if (typeof parsed === 'object' && parsed !== null) contentData = parsed as Record<string, unknown>;
+  } catch {
+    // Not JSON: the library copies the data as it is.
+  }
   return {
     date: 1_700_000_000_000,
     request: {
       identifier: 'm-1',
-      content: { title: shown.title, subtitle: null, body: shown.body, data, categoryIdentifier: null, sound: null },
-      trigger: { type: 'push', remoteMessage: { data, notification: shown } },
+      content: {
+        title: shown?.title ?? data.title ?? null,
+        subtitle: null,
+        body: shown?.body ?? data.message ?? null,
+        data: contentData,
+        categoryIdentifier: null,
+        sound: null,
+      },
+      trigger: {
+        type: 'push',
+        remoteMessage: { data: { dataString: data.body ?? null, ...data }, notification: shown ? { ...shown } : null },
+      },
     },
   } as unknown as Notifications.Notification;
 }
@@ -163,6 +190,30 @@ describe('push on Android (FCM through expo-notifications)', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a data message shows nothing of its own, though the library made a title and body from its data',
+      notification({ title: 'Hi', message: 'There', badge: '2' }, null),
+      { notification: null, data: { title: 'Hi', message: 'There', badge: '2' } },
+    ],
+    [
+      "a message with a notification part has its title and body, not the data's",
+      notification({ title: 'Hi', message: 'There' }, { title: 'Card payment', body: '$4.20 at Bakery' }),
+      { notification: { title: 'Card payment', body: '$4.20 at Bakery' }, data: { title: 'Hi', message: 'There' } },
+    ],
+    [
+      'a "body" member holding JSON is one member, not the whole data',
+      notification({ body: '{"route":"notification"}', route: 'transaction', entity_id: 'tx-3' }, null),
+      { notification: null, data: { body: '{"route":"notification"}', route: 'transaction', entity_id: 'tx-3' } },
+    ],
+  ])('%s', (_name, delivered, expected) => {
+    const { port, listeners } = fakeNotifications();
+    const seen: unknown[] = [];
+    port.onMessage((message) => seen.push(message));
+    listeners.received.forEach((listener) => listener(delivered));
+    expect(seen).toEqual([expected]);
+  });
+
   it('a tap that brings the app back opens the message; another action on it does not', () => {
     const { port, listeners } = fakeNotifications();
     const opened: unknown[] = [];
@@ -192,14 +243,14 @@ describe('a message that arrives while the app is not in front', () => {
   it('runs the handler defined as the entry loads, with its data; push registers the task with the platform', async () => {
     const { run, app, seen } = definedTask();
     const { sdk, port } = fakeNotifications();
-    port.registerBackgroundMessageTask();
+    await port.registerBackgroundMessageTask();
     expect(sdk.registerTaskAsync).toHaveBeenCalledWith('nuv-push-background-message');
     await run({
-      data: { notification: { title: 'Inbox' }, data: { dataString: '{"badge":"4","route":"notification"}' } },
+      data: { notification: { title: 'Inbox' }, data: { dataString: null, badge: '4', route: 'notification' } },
     });
     // In front, the foreground listener has it; a tap goes to the opened-app listener.
     app.state = 'active';
-    await run({ data: { notification: null, data: { dataString: '{"badge":"5"}' } } });
+    await run({ data: { notification: null, data: { dataString: null, badge: '5' } } });
     app.state = 'background';
     await run({ data: response({ badge: '6' }) });
     expect(seen).toEqual([
@@ -207,10 +258,25 @@ describe('a message that arrives while the app is not in front', () => {
     ]);
   });
 
+  it("a refused task registration reaches push's start-up", async () => {
+    const { sdk, port } = fakeNotifications();
+    sdk.registerTaskAsync.mockRejectedValueOnce(new Error('TaskManager unavailable'));
+    await expect(port.registerBackgroundMessageTask()).rejects.toThrow('TaskManager unavailable');
+  });
+
   it.each([
-    ['a data text that is not JSON leaves the members', { dataString: '{', badge: '2' }, { badge: '2' }],
     // FCM's own data message: its members as texts, "dataString" from an absent "body".
     ['a data message without a "body" is its members', { dataString: null, badge: '7' }, { badge: '7' }],
+    [
+      'a "body" member holding JSON is one member, not the whole data',
+      { dataString: '{"badge":"9"}', body: '{"badge":"9"}', badge: '2' },
+      { body: '{"badge":"9"}', badge: '2' },
+    ],
+    [
+      'a "body" member that is not JSON is a member',
+      { dataString: '{', body: '{', badge: '2' },
+      { body: '{', badge: '2' },
+    ],
   ])('%s as the data', async (_name, data, expected) => {
     const { run, seen } = definedTask();
     await run({ data: { notification: null, data } });

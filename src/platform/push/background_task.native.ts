@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 import type { NotificationTaskPayload } from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
+import { dataMembersOf, isPlainRecord, shownPartOf } from './remote_message';
 import type { PushMessage } from './types';
 
 /**
@@ -15,27 +16,14 @@ export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 let defined: BackgroundMessageHandler | undefined;
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The data map a message task carries: FCM's data as a JSON text, or as its members. */
+/** The message a task carries: FCM's remote message, its data's members as texts. */
 function taskMessageOf(payload: NotificationTaskPayload): PushMessage | null {
   // A tap reaches the app through the response listener, not here.
   if ('actionIdentifier' in payload) return null;
-  const { dataString, ...members } = (isPlainRecord(payload.data) ? payload.data : {}) as { dataString?: unknown };
-  let data: Record<string, unknown> = members;
-  if (typeof dataString === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(dataString);
-      if (isPlainRecord(parsed)) data = parsed;
-    } catch {
-      // Not JSON: the members are all there is.
-    }
-  }
-  const shown = isPlainRecord(payload.notification) ? payload.notification : undefined;
-  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  return { notification: shown ? { title: text(shown.title), body: text(shown.body) } : null, data };
+  return {
+    notification: shownPartOf(payload.notification),
+    data: isPlainRecord(payload.data) ? dataMembersOf(payload.data) : {},
+  };
 }
 
 /**

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { BACKGROUND_MESSAGE_TASK } from './background_task';
 import { createRelayPush } from './relay_push';
+import { dataMembersOf, isPlainRecord, shownPartOf } from './remote_message';
 import type { PushAuthorizationStatus, PushMessage, PushPort } from './types';
 
 export type { PushAuthorizationStatus, PushMessage, PushPort } from './types';
@@ -15,20 +16,23 @@ const STATUS: Readonly<Record<string, PushAuthorizationStatus>> = {
   undetermined: 'notDetermined',
 };
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The shown part and the data map of a delivered notification: FCM's data, as the message carried it. */
+/**
+ * The notification part and the data map of a delivered message. On Android the content's title
+ * and body are filled from the data's "title" and "message" when the message has no notification
+ * part, so they are read from the remote message FCM delivered, never from the content.
+ */
 function messageOf(notification: Notifications.Notification): PushMessage {
   const { content, trigger } = notification.request;
-  // A message from FCM carries its remote message (Android); other triggers are local notifications.
+  // A message from FCM carries its remote message; a tap on one the system showed carries only its data.
   const pushTrigger = trigger as Partial<Notifications.PushNotificationTrigger> | null;
-  const remote = pushTrigger?.type === 'push' ? pushTrigger.remoteMessage : undefined;
-  const data = isPlainRecord(content.data) ? content.data : isPlainRecord(remote?.data) ? remote.data : {};
-  const title = content.title ?? undefined;
-  const body = content.body ?? undefined;
-  return { notification: title === undefined && body === undefined ? null : { title, body }, data };
+  const remote: unknown = pushTrigger?.type === 'push' ? pushTrigger.remoteMessage : undefined;
+  if (isPlainRecord(remote)) {
+    return {
+      notification: shownPartOf(remote.notification),
+      data: isPlainRecord(remote.data) ? dataMembersOf(remote.data) : {},
+    };
+  }
+  return { notification: null, data: isPlainRecord(content.data) ? dataMembersOf(content.data) : {} };
 }
 
 /**
@@ -97,10 +101,10 @@ export function createNotificationsPush(sdk: typeof Notifications = Notification
       sdk.clearLastNotificationResponse();
       return messageOf(response.notification);
     },
-    registerBackgroundMessageTask() {
+    async registerBackgroundMessageTask() {
       // The task itself is defined as the entry loads (background_task); registered, Android runs it
       // for each message while the app is not in front (a message's notification it shows itself).
-      void sdk.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch(() => undefined);
+      await sdk.registerTaskAsync(BACKGROUND_MESSAGE_TASK);
     },
   };
 }

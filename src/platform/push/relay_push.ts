@@ -142,7 +142,7 @@ export function createRelayPush(relayUrl: string | undefined, options: RelayPush
       if (message) void poll();
       return message;
     },
-    registerBackgroundMessageTask() {
+    async registerBackgroundMessageTask() {
       isBackgroundRegistered = true;
     },
   };

@@ -8,6 +8,7 @@ export class ScriptedPush implements PushPort {
   token: string | null = 'test-push-token-0001';
   tokenError: Error | undefined;
   deleteError: Error | undefined;
+  taskRegistrationError: Error | undefined;
   initialMessage: PushMessage | null = null;
   deletedTokens = 0;
   permissionRequests = 0;
@@ -21,6 +22,7 @@ export class ScriptedPush implements PushPort {
     this.token = 'test-push-token-0001';
     this.tokenError = undefined;
     this.deleteError = undefined;
+    this.taskRegistrationError = undefined;
     this.initialMessage = null;
     this.deletedTokens = 0;
     this.permissionRequests = 0;
@@ -61,8 +63,9 @@ export class ScriptedPush implements PushPort {
     this.initialMessage = null;
     return message;
   }
-  registerBackgroundMessageTask(): void {
+  async registerBackgroundMessageTask(): Promise<void> {
     this.backgroundTaskRegistrations += 1;
+    if (this.taskRegistrationError) throw this.taskRegistrationError;
   }
 
   rotate(token: string): void {

@@ -31,7 +31,7 @@ export type PushPort = {
   /**
    * Registers the background message task with the platform, which then runs it for messages that
    * arrive while the app is not in the foreground. The task is defined as the entry loads
-   * (`defineBackgroundMessageTask`).
+   * (`defineBackgroundMessageTask`). Rejects when the platform refuses the registration.
    */
-  registerBackgroundMessageTask(): void;
+  registerBackgroundMessageTask(): Promise<void>;
 };
