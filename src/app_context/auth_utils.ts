@@ -3,8 +3,10 @@ import { appProviders, type AppProviders, type HolderName } from '@/app_context/
 import { navigatorKey } from '@/navigation/navigator_key';
 import { PinAttempts } from '@/utils/pin_attempts';
 import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
+import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
 import { identityProvider } from '@/platform/identity_provider';
+import { cacheDirs } from '@/platform/cache_dirs';
 import { openPreferences } from '@/platform/preferences';
 import { AppBadge } from '@/utils/app_badge';
 import { clearPrefsPreservingLifetime } from '@/nuv_foundation/lifetime_prefs';
@@ -60,7 +62,7 @@ export type SessionSteps = {
   /** Signs out of the identity provider itself; its failure reaches the caller. */
   signOutIdentity(): Promise<void>;
   /** Empties the in-memory cache of decoded images. */
-  clearImageCache(): void;
+  clearImageCache(): void | Promise<void>;
   /** Signs the support chat out, so the next user never sees this one's conversation. */
   signOutSupportChat(): Promise<void>;
 };
@@ -74,8 +76,8 @@ const NO_PUSH: PushSession = {
 const DEFAULT_STEPS: SessionSteps = {
   push: NO_PUSH,
   signOutIdentity: () => identityProvider.signOut(),
-  // The app draws images without a decoded-image cache of its own.
-  clearImageCache: () => {},
+  // Pictures are drawn by the image library, whose memory cache holds the decoded ones.
+  clearImageCache: () => cacheDirs.clearImageMemoryCache(),
   signOutSupportChat: () => ZendeskService.signOut(),
 };
 
@@ -170,8 +172,10 @@ export const AuthUtils = {
   },
 
   async logout(): Promise<void> {
-    // Before any wait: a sign-in answer still on its way belongs to the session ending here.
+    // Before any wait: a sign-in answer still on its way belongs to the session ending here, and from
+    // here on only the session's last requests (the push device's disable) go out under its token.
     SessionGeneration.advance();
+    AuthHttpClient.beginSessionEnd();
     logLine(`[TRACE-LOGOUT] AuthUtils.logout called\n${new Error().stack ?? ''}`);
     // Everything is looked up before the first wait, so the sequence does not depend on the caller's screen.
     const providers = appProviders();
@@ -221,6 +225,7 @@ export const AuthUtils = {
   /** Removes the app PIN, biometric settings and wrong-PIN count of the signed-in user, then logs out. */
   async logoutAndClearSecurity(): Promise<void> {
     SessionGeneration.advance();
+    AuthHttpClient.beginSessionEnd();
     // Before the identity sign-out: the keys are named by the signed-in user's id. A failure here
     // must not keep the session: the logout runs all the same.
     try {

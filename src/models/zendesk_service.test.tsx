@@ -3,6 +3,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import { User } from '@/models/user';
 import { ScriptedZendeskBackend } from '@/platform/support_chat/testing';
 import { deferred } from '@/test_support/platform';
+import { SessionGeneration } from '@/utils/session_generation';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { SupportCtaPresence } from '../utils/support_cta_presence';
 import { SupportCtaRegistry } from '../utils/support_cta_registry';
@@ -218,6 +219,21 @@ describe('ZendeskService', () => {
     // Nobody is recorded as signed in: the next open signs in with a fresh token.
     await ZendeskService.openSupport(null, demo);
     expect(jwtCalls()).toBe(2);
+  });
+
+  it('a logout that begins while the chat signs in, before it reaches the chat, sets no tags and opens nothing', async () => {
+    await ZendeskService.initialize();
+    const gate = deferred<void>();
+    sdk.loginGate = gate.promise;
+    const opening = ZendeskService.openSupport(null, demo);
+    await waitFor(() => expect(sdk.logins).toHaveLength(1));
+    // Logout's first step; the chat's own sign-out comes after the push and identity steps.
+    SessionGeneration.advance();
+    gate.resolve();
+    expect(await opening).toBe('unavailable');
+    expect(sdk.calls).not.toContain('setConversationTags');
+    expect(sdk.calls).not.toContain('showMessaging');
+    expect(ZendeskService.isChatVisible.state).toBe(false);
   });
 
   it('logout before the chat started only resets the count', async () => {

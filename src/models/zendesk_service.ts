@@ -7,6 +7,7 @@ import type { User } from '@/models/user';
 import type { TransactionItem } from '@/models/transaction_item';
 import { CrashReportingConsent } from '@/utils/crash_reporting_consent';
 import { CrashReports } from '@/utils/crash_reports';
+import { SessionGeneration } from '@/utils/session_generation';
 import { EnvConfig, zendeskJwtEndpoint } from '@/platform/build_settings';
 import { errorText, logLine } from '@/platform/log';
 
@@ -133,36 +134,44 @@ export class ZendeskService {
     transactions: ZendeskTransactionSource | null | undefined,
     user: User | null | undefined,
   ): Promise<void> {
+    const isLasting = ZendeskService.sessionMark();
     await ZendeskService.initialize();
     const backend = ZendeskService.backend;
-    if (!ZendeskService.initialized || !backend || !user) return;
+    if (!ZendeskService.initialized || !backend || !user || !isLasting()) return;
     if (user.id === ZendeskService.signedInUserId) return;
     try {
       await ZendeskService.ensureSignedIn(backend, user);
     } catch (error) {
       log(`prepare sign-in failed: ${errorText(error)}`);
     }
-    await ZendeskService.attachContext(backend, transactions, user);
+    await ZendeskService.attachContext(backend, transactions, user, isLasting);
   }
 
   static async openSupport(
     transactions: ZendeskTransactionSource | null | undefined,
     user: User | null | undefined,
   ): Promise<ZendeskOpenResult> {
+    // A logout while this waits (the user's, or the automatic one after a 401) ends it: nothing of the
+    // ended user reaches the chat, and the chat never opens on the signed-out app.
+    const isLasting = ZendeskService.sessionMark();
     await ZendeskService.initialize();
     const backend = ZendeskService.backend;
     if (!ZendeskService.initialized || !backend) return ZendeskOpenResult.unavailable;
     let isSignedIn = false;
     try {
-      isSignedIn = await ZendeskService.ensureSignedIn(backend, user);
+      isSignedIn = isLasting() && (await ZendeskService.ensureSignedIn(backend, user));
     } catch (error) {
       log(`sign-in failed: ${errorText(error)}`);
     }
-    if (!isSignedIn) {
+    if (!isSignedIn || !isLasting()) {
       log('Auth unavailable — not opening chat');
       return ZendeskOpenResult.unavailable;
     }
-    await ZendeskService.attachContext(backend, transactions, user);
+    await ZendeskService.attachContext(backend, transactions, user, isLasting);
+    if (!isLasting()) {
+      log('Session ended — not opening chat');
+      return ZendeskOpenResult.unavailable;
+    }
     let result: ZendeskOpenResult = ZendeskOpenResult.shown;
     ZendeskService.isChatVisible.state = true;
     log('Opening chat...');
@@ -222,9 +231,16 @@ export class ZendeskService {
     }
   }
 
+  /** Whether the app's session and the chat's, as they are now, still last. */
+  private static sessionMark(): () => boolean {
+    const generation = SessionGeneration.current;
+    const chatSession = ZendeskService.session;
+    return () => SessionGeneration.isCurrent(generation) && chatSession === ZendeskService.session;
+  }
+
   private static async signInWithReset(backend: ZendeskBackend, userId: string): Promise<boolean> {
-    const session = ZendeskService.session;
-    const isLoggedOutSince = () => session !== ZendeskService.session;
+    const isLasting = ZendeskService.sessionMark();
+    const isLoggedOutSince = () => !isLasting();
     for (const attempt of [1, 2]) {
       const token = await ZendeskService.fetchJwt();
       if (isLoggedOutSince()) return false;
@@ -238,7 +254,7 @@ export class ZendeskService {
         }
         ZendeskService.signedInUserId = userId;
         await ZendeskService.refreshUnread(backend);
-        return true;
+        return !isLoggedOutSince();
       } catch (error) {
         log(`loginUser failed (attempt ${attempt}): ${errorText(error)}`);
         if (CrashReportingConsent.enabled) {
@@ -289,14 +305,16 @@ export class ZendeskService {
     backend: ZendeskBackend,
     transactions: ZendeskTransactionSource | null | undefined,
     user: User | null | undefined,
+    isLasting: () => boolean,
   ): Promise<void> {
+    if (!isLasting()) return;
     try {
       await backend.setConversationTags(zendeskTagsFor(user));
     } catch (error) {
       log(`Failed to set tags: ${errorText(error)}`);
     }
     const fields = zendeskFieldsFor(user, transactions);
-    if (Object.keys(fields).length === 0) return;
+    if (Object.keys(fields).length === 0 || !isLasting()) return;
     try {
       await backend.setConversationFields(fields);
     } catch (error) {

@@ -83,6 +83,20 @@ describe('events before consent is settled', () => {
     expect(events()).toEqual([['app_loginpage_pv', {}]]);
   });
 
+  it("drops the events held at sign-out: they never go out after the next user's identity", async () => {
+    const holder = await consentHolder();
+    AnalyticsService.bindConsent(holder);
+    AnalyticsService.setUserId('user-1', null, null);
+    AnalyticsService.logEvent('card_freeze_tap');
+    await AnalyticsService.clearIdentity();
+    AnalyticsService.setUserId('user-2', null, null);
+    AnalyticsService.logEvent('app_loginpage_pv');
+    await holder.applyRegime('rest');
+    expect(events()).toEqual([['app_loginpage_pv', {}]]);
+    // The first 32 hex digits of SHA-256("user-2").
+    expect(sink.of('setUserId').map(([, id]) => id)).toEqual([null, 'd92b69cfb82cecab45c753f56002b2c0']);
+  });
+
   it('holds events while no holder is bound', async () => {
     AnalyticsService.logEvent('app_loginpage_pv');
     expect(AnalyticsService.pendingCount).toBe(1);

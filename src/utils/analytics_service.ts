@@ -201,8 +201,14 @@ export class AnalyticsService {
     }
   }
 
-  /** On sign-out and when analytics consent is withdrawn; runs whatever the consent. */
+  /**
+   * On sign-out; runs whatever the consent. The events held until the consent settles were the
+   * leaving user's: they go with the identity, never under the next one's.
+   */
   static async clearIdentity(): Promise<void> {
+    if (AnalyticsService._pending.length > 0)
+      logLine(`[Analytics] dropped ${AnalyticsService._pending.length} held events at sign-out`);
+    AnalyticsService._pending = [];
     AnalyticsService._clearIdentity();
   }
 

@@ -179,6 +179,20 @@ describe('deleteToken', () => {
     expect(pushPort.permissionRequests).toBe(2);
   });
 
+  it('the disable goes out under the session that logout is ending, and nothing else does', async () => {
+    const messaging = service();
+    await messaging.initialize();
+    AuthHttpClient.beginSessionEnd();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+    await messaging.deleteToken();
+    const disable = kit.calls('notification', 'POST').at(-1);
+    expect(disable?.body).toEqual({ token: 'test-push-token-0001', platform: 'android', enabled: false });
+    expect(disable?.headers.authorization).toBe('Bearer [redacted]');
+    const sent = kit.calls('notification', 'POST').length;
+    await expect(messaging.syncTokenWithBackend()).resolves.toBe(false);
+    expect(kit.calls('notification', 'POST')).toHaveLength(sent);
+  });
+
   it('without a token sends no disable but still deletes and clears', async () => {
     pushPort.permission = 'denied';
     const messaging = service();

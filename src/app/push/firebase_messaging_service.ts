@@ -51,6 +51,10 @@ export type MessagingDeps = {
   readonly languageTag: () => Promise<string>;
   readonly preferences: () => Promise<PreferencesStore>;
   readonly post: (path: string, body: unknown) => Promise<ApiResponse>;
+  /** Whether a session exists to disable the device in: one in force, or the one logout is ending. */
+  readonly hasSessionToEnd: () => boolean;
+  /** A post that is one of the session's last requests: it goes out while logout ends the session. */
+  readonly postToEndSession: (path: string, body: unknown) => Promise<ApiResponse>;
   readonly isNavigatorMounted: () => boolean;
   readonly targets: () => PushRefreshTargets;
   readonly showBanner: (title: string, body: string, onTap: () => void) => void;
@@ -76,6 +80,9 @@ function defaultDeps(): MessagingDeps {
     languageTag: async () => localeTag(await LocaleProvider.currentLocale()),
     preferences: () => openPreferences(),
     post: (path, body) => api.post(path, body),
+    hasSessionToEnd: () => AuthHttpClient.hasBackendToken || AuthHttpClient.isSessionEnding,
+    postToEndSession: (path, body) =>
+      AuthHttpClient.request('POST', AuthHttpClient.uri(path), { body: JSON.stringify(body), isSessionEnd: true }),
     isNavigatorMounted: () => navigatorKey.isReady(),
     targets: () => {
       const providers = appProviders();
@@ -387,7 +394,7 @@ export class FirebaseMessagingService {
   async deleteToken(): Promise<void> {
     this.epoch += 1;
     const token = this.token;
-    if (token !== undefined && this.deps.hasBackendToken()) await this.disableDevice(token);
+    if (token !== undefined && this.deps.hasSessionToEnd()) await this.disableDevice(token);
     try {
       await this.deps.push.deleteToken();
       logLine('FCM token deleted');
@@ -426,12 +433,12 @@ export class FirebaseMessagingService {
     let isWaiting = true;
     let isDisabled = false;
     const run = async () => {
-      await this.deps.post('notification', body);
+      await this.deps.postToEndSession('notification', body);
       isDisabled = true;
       logLine('[FCM] device disabled on backend (enabled=false)');
       if (!onTheWay) return;
       await onTheWay;
-      if (isWaiting) await this.deps.post('notification', body);
+      if (isWaiting) await this.deps.postToEndSession('notification', body);
     };
     try {
       await withTimeout(run(), PUSH_DISABLE_WAIT_MS, () => {

@@ -16,9 +16,26 @@ export type ApiRequest = {
   readonly url: string;
   readonly headers?: HeadersInit;
   readonly body?: string | null;
+  /** One of the session's last requests, sent while logout ends it (the push device's disable). */
+  readonly isSessionEnd?: boolean;
 };
 
-export type RequestOptions = { readonly headers?: HeadersInit; readonly body?: string | null };
+export type RequestOptions = {
+  readonly headers?: HeadersInit;
+  readonly body?: string | null;
+  readonly isSessionEnd?: boolean;
+};
+
+/**
+ * A request to the back end made after logout began: it is not sent. Callers meet it as a transport
+ * failure, so nothing it would have read lands anywhere.
+ */
+export class SessionEndingError extends Error {
+  constructor(url: string) {
+    super(`The session is ending; not sent: ${url.replace(/\?.*$/, '')}`);
+    this.name = 'SessionEndingError';
+  }
+}
 
 /**
  * A request outside the session: exactly the headers asked for (the client
@@ -69,22 +86,44 @@ export class AuthHttpClient {
   static readonly timeoutSeconds = 20;
 
   private static backendToken: string | null = null;
+  /** The token of a session that logout is ending: only the session's last requests carry it. */
+  private static endingToken: string | null = null;
   private static fetchFn: FetchFunction = defaultFetch;
 
   // ---- token ---------------------------------------------------------------------
 
   static setBackendToken(token: string | null): void {
     AuthHttpClient.backendToken = token && token.length > 0 ? token : null;
+    AuthHttpClient.endingToken = null;
     logLine(`[AuthHttpClient] Backend token ${token === null ? 'cleared' : 'set'}`);
   }
 
   static clearBackendToken(): void {
     AuthHttpClient.backendToken = null;
+    AuthHttpClient.endingToken = null;
     logLine('[AuthHttpClient] Backend token cleared');
   }
 
+  /** A session the app can send under; false from the moment logout begins. */
   static get hasBackendToken(): boolean {
     return AuthHttpClient.backendToken !== null;
+  }
+
+  /**
+   * Logout has begun. Until the token is cleared, only the requests marked as the session's last
+   * (`isSessionEnd`) go out under it; every other request to the back end is refused unsent, and
+   * `hasBackendToken` is false, so no work started from here on reloads the ended user's data
+   * into a holder or speaks for them.
+   */
+  static beginSessionEnd(): void {
+    if (AuthHttpClient.backendToken === null) return;
+    AuthHttpClient.endingToken = AuthHttpClient.backendToken;
+    AuthHttpClient.backendToken = null;
+  }
+
+  /** Logout is ending a session whose token is still held for its last requests. */
+  static get isSessionEnding(): boolean {
+    return AuthHttpClient.endingToken !== null;
   }
 
   // ---- the fetch seam ------------------------------------------------------------
@@ -96,6 +135,7 @@ export class AuthHttpClient {
 
   static resetForTests(): void {
     AuthHttpClient.backendToken = null;
+    AuthHttpClient.endingToken = null;
     AuthHttpClient.fetchFn = defaultFetch;
     SessionPolicy.resetForTests();
     ResponseReaders.resetForTests();
@@ -134,16 +174,25 @@ export class AuthHttpClient {
 
   /** Sends a session request and reads the whole body. */
   static async request(method: HttpMethod, url: string, options: RequestOptions = {}): Promise<ApiResponse> {
-    const response = await AuthHttpClient.send({ method, url, headers: options.headers, body: options.body });
+    const response = await AuthHttpClient.send({
+      method,
+      url,
+      headers: options.headers,
+      body: options.body,
+      isSessionEnd: options.isSessionEnd,
+    });
     return ApiResponse.fromFetch(response, url);
   }
 
   /** Decorates and sends one session request; the answer's body is left unread. Never looks at 401. */
   static async send(request: ApiRequest): Promise<Response> {
+    const isEnding = AuthHttpClient.endingToken !== null;
+    if (isEnding && !request.isSessionEnd && AuthHttpClient.carriesBearer(request.url))
+      throw new SessionEndingError(request.url);
     const headers = new Headers(request.headers ?? {});
     headers.set('Content-Type', 'application/json; charset=UTF-8');
     headers.set('Accept', 'application/json');
-    const token = AuthHttpClient.backendToken;
+    const token = isEnding && request.isSessionEnd ? AuthHttpClient.endingToken : AuthHttpClient.backendToken;
     // The session's bearer goes only to the back end and the form service, never to another origin.
     if (token && AuthHttpClient.carriesBearer(request.url)) headers.set('Authorization', `Bearer ${token}`);
     for (const [name, value] of Object.entries(clientHeaderSnapshot.get())) {
