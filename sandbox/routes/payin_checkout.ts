@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { appFrameOrigins, frameAncestors, parentOriginsScript } from '../app_frames';
 import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { feature } from '../state';
 import { DEMO_USER_ID, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
@@ -136,7 +137,7 @@ const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
 
 /** The stand-in checkout: trades its fragment's token once, shows the order with Pay and Cancel, and reports to its host. */
-export function checkoutPageHtml(): string {
+export function checkoutPageHtml(frameOrigins: readonly string[]): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${escapeHtml('Sandbox checkout')}</title>
 <style>
@@ -156,11 +157,13 @@ dt{color:#555}dd{margin:0;font-weight:600}button{font:inherit;padding:12px 20px;
   var params = new URLSearchParams(location.hash.slice(1));
   // The token must not linger in the address.
   history.replaceState(null, '', location.pathname);
-  var host = (location.ancestorOrigins && location.ancestorOrigins[0]) || '*';
+  ${parentOriginsScript(frameOrigins)}
   function report(event, message) {
     var envelope = { channel: 'paybis_channel', payload: { event: event, message: message } };
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(envelope));
-    else if (window.parent !== window) window.parent.postMessage(envelope, host);
+    else if (window.parent !== window) {
+      parentOrigins().forEach(function (origin) { window.parent.postMessage(envelope, origin); });
+    }
   }
   function post(path, body) {
     return fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(function (r) {
@@ -307,7 +310,9 @@ export function registerPayinCheckoutRoutes(app: SandboxApp): void {
   app.get('/partner-checkout', (c) => {
     c.header('Cache-Control', 'no-store');
     c.header('Referrer-Policy', 'no-referrer');
-    return c.html(checkoutPageHtml());
+    const origins = appFrameOrigins(c);
+    c.header('Content-Security-Policy', frameAncestors(origins));
+    return c.html(checkoutPageHtml(origins));
   });
 
   /** Trades a one-time token for a checkout session; a token works once, and only with its own request id. */

@@ -1,3 +1,4 @@
+import { appFrameOrigins, frameAncestors } from '../app_frames';
 import type { SandboxApp } from '../sandbox_types';
 import { HOME_TASK_STAGES } from './home_task_stage';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './session';
@@ -68,6 +69,9 @@ ${
 export function registerSandboxPage(app: SandboxApp): void {
   app.get('/__sandbox/', (c) => {
     c.header('Cache-Control', 'no-store');
+    // It shows the demo password and the codes sent, and its form posts with the sandbox's own origin:
+    // no page but the app's may frame it.
+    c.header('Content-Security-Policy', frameAncestors(appFrameOrigins(c)));
     return c.html(codesPageHtml(twoFactor(c.get('state')).codes.values()));
   });
   app.get('/__sandbox', (c) => c.redirect('/__sandbox/'));

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { appFrameOrigins, frameAncestors, parentOriginsScript, scriptLiteral } from '../app_frames';
 import type { SandboxApp, SandboxContext } from '../sandbox_types';
 import { feature } from '../state';
 
@@ -92,25 +93,6 @@ async function readJson(c: SandboxContext): Promise<Record<string, unknown> | un
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-/** A value as a script literal inside the page: JSON with nothing that could close the script element. */
-const scriptLiteral = (value: unknown) =>
-  JSON.stringify(value).replace(
-    /[<>&\u2028\u2029]/g,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-
-/** The app's web origins that may frame the page and receive its token: only well-formed origins. */
-function challengeFrameOrigins(appOrigins: readonly string[] | undefined): string[] {
-  return (appOrigins ?? []).filter((origin) => {
-    try {
-      const url = new URL(origin);
-      return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin;
-    } catch {
-      return false;
-    }
-  });
-}
-
 function challengePage(token: string | null, theme: string, lang: string, origins: readonly string[]): string {
   const dark = theme === 'dark';
   const payload = scriptLiteral(token === null ? {} : { token });
@@ -135,12 +117,7 @@ function challengePage(token: string | null, theme: string, lang: string, origin
     // In a frame the token goes only to the app's own pages: a page of another origin that framed
     // this one anyway is told nothing. The frame's parent names its origin where the browser tells it;
     // elsewhere each of the app's origins is tried, and the browser delivers to the one that matches.
-    var appOrigins = ${scriptLiteral(origins)};
-    function parentOrigins() {
-      var named = location.ancestorOrigins && location.ancestorOrigins[0];
-      if (named) return appOrigins.indexOf(named) >= 0 ? [named] : [];
-      return appOrigins;
-    }
+    ${parentOriginsScript(origins)}
     function post(message) {
       var envelope = { channel: 'nuvTurnstile', payload: message };
       if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(envelope));
@@ -209,12 +186,11 @@ export function registerTransportRoutes(app: SandboxApp): void {
       token = `sandbox-${randomBytes(12).toString('hex')}`;
       state.issuedTokens.add(token);
     }
-    const origins = challengeFrameOrigins(c.get('appOrigins'));
+    const origins = appFrameOrigins(c);
     const html = challengePage(token, c.req.query('theme') ?? 'light', c.req.query('lang') ?? 'en', origins);
     return c.html(html, 200, {
       'Cache-Control': 'no-store',
-      // Only the app's own web build may frame it; the Android web view loads it as its top page.
-      'Content-Security-Policy': `frame-ancestors ${origins.length > 0 ? origins.join(' ') : "'none'"}`,
+      'Content-Security-Policy': frameAncestors(origins),
     });
   });
 

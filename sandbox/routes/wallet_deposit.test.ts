@@ -25,6 +25,9 @@ describe('the stand-in deposit page', () => {
     ['another site', 'https://evil.example/back'],
     ['a file', 'file:///etc/hosts'],
     ['no link at all', 'not a link'],
+    ['another service on the same host', 'http://localhost:6379/x'],
+    ['the sandbox host on another port', 'http://127.0.0.1:8788/done'],
+    ['the sandbox host over another scheme', 'https://127.0.0.1:8787/done'],
   ])('returns to the app, not to %s given as the return link', async (_what, back) => {
     const links = await pageLinks(`state=s1&return=${encodeURIComponent(back)}`);
     expect(links.get('Complete deposit')).toBe('nuv://deposit/result?status=success&txHash=0xsandboxdeposit&state=s1');
@@ -36,7 +39,7 @@ describe('the stand-in deposit page', () => {
   it.each([
     ['the app scheme', 'nuv://deposit/result', 'nuv://deposit/result'],
     ['the sandbox under its own name', 'http://127.0.0.1:8787/done', 'http://127.0.0.1:8787/done'],
-    ['the sandbox under its other loopback name', 'https://localhost:8081/back', 'https://localhost:8081/back'],
+    ['the sandbox under its other loopback name', 'http://localhost:8787/back', 'http://localhost:8787/back'],
   ])('keeps a return link to %s', async (_what, back, kept) => {
     const links = await pageLinks(`state=s1&return=${encodeURIComponent(back)}`);
     expect(links.get('Reject deposit')).toBe(`${kept}?status=rejected&state=s1`);

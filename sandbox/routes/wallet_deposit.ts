@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { SandboxApp, SandboxContext } from '../sandbox_types';
+import { appFrameOrigins, frameAncestors, parentOriginsScript } from '../app_frames';
 import { LOOPBACK_HOSTS } from '../host_guard';
 import { feature } from '../state';
 import { DEMO_USER_ID, type DomainAccount, type DomainTransaction } from '../seed/domain_seed';
@@ -56,12 +57,12 @@ export function elsewhereUrl(page: URL): string {
 const DEFAULT_RETURN = 'nuv://deposit/result';
 
 /**
- * Where the page's return links lead: the app's own scheme, or http(s) on
- * one of the sandbox's own hosts. Anything else (a "javascript:" address
- * would run on this origin, which reads the sandbox's controls) gives the
- * app's usual return link.
+ * Where the page's return links lead: the app's own scheme, or the sandbox itself (its own origin, or
+ * the same scheme and port under another loopback name). Anything else gives the app's usual return
+ * link: a "javascript:" address would run on this origin, which reads the sandbox's controls, and
+ * another port on the same host is another service.
  */
-export function depositReturnLink(raw: string | null, pageHost: string): string {
+export function depositReturnLink(raw: string | null, page: URL): string {
   if (raw === null) return DEFAULT_RETURN;
   let url: URL;
   try {
@@ -70,19 +71,22 @@ export function depositReturnLink(raw: string | null, pageHost: string): string 
     return DEFAULT_RETURN;
   }
   if (url.protocol === 'nuv:') return url.href;
-  const hosts = new Set([...LOOPBACK_HOSTS, pageHost.toLowerCase()]);
-  if ((url.protocol === 'http:' || url.protocol === 'https:') && hosts.has(url.hostname)) return url.href;
-  return DEFAULT_RETURN;
+  const isSandbox =
+    url.protocol === page.protocol &&
+    url.port === page.port &&
+    (url.hostname === page.hostname ||
+      (LOOPBACK_HOSTS.includes(url.hostname) && LOOPBACK_HOSTS.includes(page.hostname)));
+  return (url.protocol === 'http:' || url.protocol === 'https:') && isSandbox ? url.href : DEFAULT_RETURN;
 }
 
 /** The links the stand-in page offers, by label. */
 export function depositPageLinks(
   query: URLSearchParams,
+  page: URL,
   elsewhere = 'https://example.com/',
-  pageHost = 'localhost',
 ): [label: string, href: string][] {
   const state = query.get('state') ?? '';
-  const back = depositReturnLink(query.get('return'), pageHost);
+  const back = depositReturnLink(query.get('return'), page);
   const withState = (params: string) => `${back}?${params}&state=${encodeURIComponent(state)}`;
   return [
     ['Next step', `/pay/next?${query.toString()}`],
@@ -105,11 +109,16 @@ export function depositPageLinks(
  * every navigation (the host decides and navigates); in the Android web view
  * the view's own navigation check does the same.
  */
-export function depositPageHtml(query: URLSearchParams, elsewhere?: string, pageHost?: string): string {
+export function depositPageHtml(
+  query: URLSearchParams,
+  page: URL,
+  frameOrigins: readonly string[],
+  elsewhere?: string,
+): string {
   const rows = [...query.entries()]
     .map(([name, value]) => `<tr><th>${escapeHtml(name)}</th><td>${escapeHtml(value)}</td></tr>`)
     .join('');
-  const links = depositPageLinks(query, elsewhere, pageHost)
+  const links = depositPageLinks(query, page, elsewhere)
     .map(([label, href]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`)
     .join('');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -125,12 +134,13 @@ export function depositPageHtml(query: URLSearchParams, elsewhere?: string, page
   var hasToken = /^#t=./.test(location.hash);
   document.getElementById('token').textContent = hasToken ? 'Deposit token received' : 'Deposit token: missing';
   if (window.parent === window) return;
-  var host = (location.ancestorOrigins && location.ancestorOrigins[0]) || '*';
+  ${parentOriginsScript(frameOrigins)}
   document.addEventListener('click', function (event) {
     var link = event.target && event.target.closest && event.target.closest('a');
     if (!link) return;
     event.preventDefault();
-    window.parent.postMessage({ channel: 'nuv-deposit', payload: { kind: 'navigate', url: link.href } }, host);
+    var message = { channel: 'nuv-deposit', payload: { kind: 'navigate', url: link.href } };
+    parentOrigins().forEach(function (origin) { window.parent.postMessage(message, origin); });
   });
 })();
 </script>
@@ -151,8 +161,10 @@ export function registerWalletDepositRoutes(app: SandboxApp): void {
   const page = (c: SandboxContext) => {
     c.header('Cache-Control', 'no-store');
     c.header('Referrer-Policy', 'no-referrer');
+    const origins = appFrameOrigins(c);
+    c.header('Content-Security-Policy', frameAncestors(origins));
     const url = new URL(c.req.url);
-    return c.html(depositPageHtml(url.searchParams, elsewhereUrl(url), url.hostname));
+    return c.html(depositPageHtml(url.searchParams, url, origins, elsewhereUrl(url)));
   };
   app.get('/pay', page);
   app.get('/pay/next', page);
