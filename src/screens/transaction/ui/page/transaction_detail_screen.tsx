@@ -36,7 +36,6 @@ import { useSafeInsets } from '@/widgets/common/safe_area';
 import { showVoucherNoticeSheet } from '@/widgets/voucher_notice_sheet';
 import { TransactionDetailController } from '@/screens/transaction/provider/transaction_detail_controller';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
-import { localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
 import {
   _hidesShare,
   declineReasonDisplay,
@@ -445,7 +444,7 @@ function DetailBody({ input }: { input: DetailInput }) {
   const counterparty = detailCounterparty(l10n, item);
   const banner = statusBannerKind(item);
   const payment = paymentRows(l10n, input, terms);
-  const details = detailRows(l10n, input, localeTagOf(l10n));
+  const details = detailRows(l10n, input, l10n.localeName);
   const statusLabel = localizedTransactionStatus(l10n, item.status);
   const infoFor = (row: DetailRowModel): (() => void) | undefined => {
     switch (row.info) {
