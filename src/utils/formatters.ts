@@ -324,10 +324,9 @@ export class Formatters {
   }
 
   /**
-   * Masked phone number: the middle digits are replaced by "*", one per
-   * digit hidden. At most three leading digits and the last four (two for
-   * numbers under ten digits) stay visible, and at least three digits are
-   * always hidden, so no number is shown in full.
+   * Masked phone number, digits only: up to four digits are as many stars; a longer
+   * number keeps "+" when it starts with one, its leading digits (all but the last
+   * four below ten digits, else the first six), then "****" and the last four.
    */
   static maskPhone(phone: string): string {
     const trimmed = phone.trim();
@@ -335,9 +334,8 @@ export class Formatters {
     const digits = trimmed.replace(/\D/g, '');
     const n = digits.length;
     if (n < 5) return '*'.repeat(n);
-    const tail = n >= 10 ? 4 : 2;
-    const head = Math.min(3, Math.max(0, n - tail - 4));
+    const head = n < 10 ? n - 4 : 6;
     const plus = trimmed.startsWith('+') ? '+' : '';
-    return `${plus}${digits.slice(0, head)}${'*'.repeat(n - head - tail)}${digits.slice(n - tail)}`;
+    return `${plus}${digits.slice(0, head)}****${digits.slice(n - 4)}`;
   }
 }
