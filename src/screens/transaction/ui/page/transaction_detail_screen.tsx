@@ -87,7 +87,12 @@ function FeeSheet({ kind, close }: { kind: 'smallFee' | 'declineFee'; close: () 
   const theme = useNuvTheme();
   const l10n = useL10n();
   const isSmall = kind === 'smallFee';
-  const body = [theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme), lineHeight: 22 }];
+  const bodyStyle = theme.textTheme.bodyMedium;
+  const body = [
+    bodyStyle,
+    styles.sheetGap,
+    { color: AppTheme.textSecondary(theme), lineHeight: (bodyStyle.fontSize ?? 14) * 1.6 },
+  ];
   return (
     <View style={styles.sheet}>
       <ScrollView contentContainerStyle={styles.sheetColumn}>
@@ -565,8 +570,9 @@ const styles = StyleSheet.create({
   bannerColumn: { flex: 1, gap: 4 },
   shareBar: { paddingHorizontal: 24, paddingTop: 8 },
   sheet: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
-  sheetColumn: { alignItems: 'stretch', gap: 16, paddingBottom: 32 },
-  sheetTitle: { fontWeight: '700', textAlign: 'center' },
+  sheetColumn: { alignItems: 'stretch', paddingBottom: 32 },
+  sheetTitle: { fontWeight: '700', textAlign: 'center', marginTop: 18 },
+  sheetGap: { marginTop: 16 },
   skeleton: { flex: 1, padding: 24 },
   skeletonColumn: { alignItems: 'center' },
   skeletonAmount: { flexDirection: 'row', alignItems: 'center', gap: 6 },
