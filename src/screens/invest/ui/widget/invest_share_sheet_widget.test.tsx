@@ -86,7 +86,9 @@ describe('the share sheet preview', () => {
     const preview = screen.getByTestId('invest-share-preview');
     const texts = preview.findAll((node) => node.type === PlatformText);
     expect(texts.length).toBeGreaterThan(0);
-    expect(texts.filter((text) => text.props.allowFontScaling !== false).map((text) => text.props.children)).toEqual([]);
+    expect(texts.filter((text) => text.props.allowFontScaling !== false).map((text) => text.props.children)).toEqual(
+      [],
+    );
     expect(screen.getByText('Past 24h')).toHaveStyle({ color: AppTheme.textTertiary(NuvTheme.light) });
     expect(screen.getByTestId('invest-price-chart', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.UNSAFE_getByType(NuvBrandMark).props.color).toBe(AppTheme.iconNeutral(NuvTheme.light));
