@@ -164,6 +164,19 @@ const AMOUNT_RULES = [
   },
 ];
 
+// Locale names reach Intl only through src/platform/localization/intl_formats.ts, which turns a table's name
+// ("zh_Hant", refused by Intl) into the platform's tag and caches each format: Intl under any name, the
+// toLocale…String methods and the locale argument of the string methods are refused elsewhere.
+const INTL_MESSAGE =
+  'Format through numberFormat or dateTimeFormat (src/platform/localization/intl_formats.ts): a locale name such as "zh_Hant" is not a tag Intl takes.';
+const INTL_RULES = [
+  "Identifier[name='Intl']:not(TSQualifiedName > Identifier.left):not(TSTypeQuery > Identifier.exprName)",
+  'Identifier[name=/^toLocale(Date|Time)?String$/]',
+  'MemberExpression[computed=true] > Literal.property[value=/^(Intl|toLocale(Date|Time)?String)$/]',
+  "CallExpression[arguments.length>1] > MemberExpression.callee > Identifier.property[name='localeCompare']",
+  'CallExpression[arguments.length>0] > MemberExpression.callee > Identifier.property[name=/^toLocale(Upper|Lower)Case$/]',
+].map((selector) => ({ selector, message: INTL_MESSAGE }));
+
 // A screen part asks whether it is still shown through useScreenContext() or its controller's
 // isDisposed, never through a flag of its own.
 const MOUNT_FLAG_MESSAGE =
@@ -219,6 +232,8 @@ const SIDE_EFFECT_MODULES = [
 const PAGE_MOVE_MODULES = ['src/navigation/navigation.ts', 'src/navigation/lock_aware_router.ts'];
 // The money module and Invest's decimal module write amounts as texts.
 const AMOUNT_MODULES = ['src/nuv_foundation/money.ts', 'src/screens/invest/utils/invest_decimal.ts'];
+// The one module that makes Intl's formats.
+const INTL_MODULES = ['src/platform/localization/intl_formats.ts'];
 
 /** The syntax rules of a module of src/, by what it is. */
 function srcSyntaxRules({
@@ -227,12 +242,14 @@ function srcSyntaxRules({
   movesPages = false,
   actsOnLoad = false,
   writesAmounts = false,
+  makesIntlFormats = false,
 }) {
   return [
     ...SHARED_SYNTAX_RULES,
     ...(movesPages ? [] : PAGE_MOVES_RULES),
     ...(actsOnLoad ? [] : IMPORT_TIME_RULES),
     ...(writesAmounts ? [] : AMOUNT_RULES),
+    ...(makesIntlFormats ? [] : INTL_RULES),
     ...(isPort ? [] : [...DEVICE_LOAD_RULES, ...GLOBAL_ALIAS_RULES]),
     ...(isScreenPart ? MOUNT_FLAG_RULES : []),
   ];
@@ -245,6 +262,7 @@ const kindOf = (path) => ({
   movesPages: PAGE_MOVE_MODULES.includes(path),
   actsOnLoad: SIDE_EFFECT_MODULES.includes(path),
   writesAmounts: AMOUNT_MODULES.includes(path),
+  makesIntlFormats: INTL_MODULES.includes(path),
 });
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
@@ -361,7 +379,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules({ isScreenPart: true })] },
   },
   // The modules the lists above name, each with the rules of what it is.
-  ...[...new Set([...SIDE_EFFECT_MODULES, ...PAGE_MOVE_MODULES, ...AMOUNT_MODULES])].map((path) => ({
+  ...[...new Set([...SIDE_EFFECT_MODULES, ...PAGE_MOVE_MODULES, ...AMOUNT_MODULES, ...INTL_MODULES])].map((path) => ({
     files: [path],
     rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules(kindOf(path))] },
   })),

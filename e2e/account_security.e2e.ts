@@ -150,7 +150,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Verification code sent successfully.');
     await waitForText(page, "We've sent the code to +447700900123");
     await page.keyboard.type(await latestCode(ctx, '+447700900123'));
-    await waitForText(page, '+447*****0123');
+    await waitForText(page, '+447700****0123');
     const profile = await sandboxGet<{ phone: string | null }>(
       ctx,
       `/__sandbox/account-security?email=${encodeURIComponent(email)}`,

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { button, developerSignIn, visible, waitForText } from './flows';
-import { assert, type E2eContext, type E2eTest } from './support';
+import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
 async function openDepositPage(page: Page): Promise<FrameLocator> {
   await button(page, 'Run a wallet deposit').click();
@@ -21,7 +21,7 @@ async function credit(ctx: E2eContext, email: string): Promise<void> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'the deposit page keeps scripts and files out, loads other sites inside, ends on its return link and the credit is found':
+  'the deposit page keeps scripts and files out quietly, loads other sites inside, ends on its return link and the credit is found':
     async (ctx) => {
       const page = ctx.page;
       const email = `deposit-${Date.now()}@nuv.test`;
@@ -34,15 +34,15 @@ export const tests: Record<string, E2eTest> = {
       const state = await frame.locator('tr', { hasText: 'state' }).locator('td').textContent();
       assert(/^[0-9a-f]{32}$/.test(state ?? ''), `the state is 32 hexadecimal digits, got ${state}`);
 
-      // A script and a file do nothing to the page but say so; the toast leaves the page usable.
+      // A script and a file do nothing to the page, and nothing is said about them.
       for (const link of ['Run a script', 'Open a file']) {
         await frame.getByRole('link', { name: link }).click();
-        await waitForText(page, 'Could not open link.');
         await frame.getByText('Sandbox deposit page', { exact: true }).waitFor();
       }
       await frame.getByRole('link', { name: 'Next step' }).click();
       frame = page.frameLocator('iframe[title="Deposit"]');
       await frame.getByText('Sandbox deposit page', { exact: true }).waitFor();
+      assertEqual(await page.getByText('Could not open link.').count(), 0, 'a refused link shows no toast');
 
       // A return link with another state is a rejection.
       await frame.getByRole('link', { name: 'Return with another state' }).click();

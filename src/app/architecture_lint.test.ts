@@ -156,6 +156,48 @@ describe('amounts in feature code', () => {
   });
 });
 
+describe('locale names handed to Intl', () => {
+  const INTL_MODULE = 'src/platform/localization/intl_formats.ts';
+  const intlErrors = (code: string, filePath = PAGE_FILE) =>
+    errorsSaying(
+      'src/platform/localization/intl_formats.ts',
+      `declare const l10n: { localeName: string };\n${code}`,
+      filePath,
+    );
+
+  it.each([
+    "export const f = new Intl.NumberFormat(l10n.localeName, { style: 'percent' });",
+    'const locale = l10n.localeName;\nexport const f = new Intl.DateTimeFormat(locale, { month: "long" });',
+    "export const f = new Intl.NumberFormat(l10n.localeName.replace('_', '-'));",
+    'const { localeName } = l10n;\nexport const f = Intl.DateTimeFormat(localeName);',
+    'const I = Intl;\nexport const f = new I.NumberFormat(l10n.localeName);',
+    'export const f = new globalThis.Intl.PluralRules(l10n.localeName);',
+    "export const f = new (globalThis as any)['Intl'].NumberFormat(l10n.localeName);",
+    'export const tag = Intl.getCanonicalLocales(l10n.localeName)[0];',
+    'export const day = new Date().toLocaleDateString(l10n.localeName);',
+    'export const count = (1234).toLocaleString(l10n.localeName);',
+    "export const time = new Date()['toLocaleTimeString'](l10n.localeName);",
+    "export const order = 'a'.localeCompare('b', l10n.localeName);",
+    "export const upper = 'i'.toLocaleUpperCase(l10n.localeName);",
+  ])('refuses %s', async (code) => {
+    expect(await intlErrors(code)).toBeGreaterThan(0);
+  });
+
+  it('leaves the formats module, its callers, Intl types and the locale-free string methods', async () => {
+    expect(await intlErrors('export const f = new Intl.NumberFormat(l10n.localeName);', INTL_MODULE)).toBe(0);
+    const caller = [
+      `import { dateTimeFormat, numberFormat } from '@/platform/localization/intl_formats';`,
+      "export const percent = numberFormat(l10n.localeName, { style: 'percent' });",
+      "export const month: Intl.DateTimeFormat = dateTimeFormat(l10n.localeName, { month: 'long' });",
+      'export type Options = Intl.NumberFormatOptions;',
+      'export type Segmenter = typeof Intl.Segmenter;',
+      "export const order = 'a'.localeCompare('b');",
+      "export const lower = 'I'.toLocaleLowerCase();",
+    ].join('\n');
+    expect(await intlErrors(caller)).toBe(0);
+  });
+});
+
 describe('mount flags in screen parts', () => {
   const WIDGET_FILE = 'src/screens/probe/ui/widget/probe_widget.tsx';
   const flagErrors = (code: string, filePath = WIDGET_FILE) =>

@@ -1,3 +1,5 @@
+import { numberFormat, pluralRules } from '@/platform/localization/intl_formats';
+
 /**
  * Plural selection and grouped counts for the message tables.
  *
@@ -15,11 +17,6 @@ export type PluralForms = { readonly [C in Exclude<PluralCategory, 'other'>]?: s
 };
 
 type CategoryOf = (count: number) => PluralCategory;
-
-/** Locale names such as "zh_Hant" as BCP 47 tags for `Intl`. */
-function intlTag(localeName: string): string {
-  return localeName.replace(/_/g, '-');
-}
 
 function languageOf(localeName: string): string {
   return localeName.split(/[-_]/)[0].toLowerCase();
@@ -69,8 +66,8 @@ const categoryCache = new Map<string, CategoryOf>();
 function categoryOf(localeName: string): CategoryOf {
   let select = categoryCache.get(localeName);
   if (!select) {
-    if (typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function') {
-      const rules = new Intl.PluralRules(intlTag(localeName));
+    const rules = pluralRules(localeName);
+    if (rules) {
       select = (count) => rules.select(count) as PluralCategory;
     } else {
       select = writtenPluralRule(localeName);
@@ -144,12 +141,13 @@ export function countFormatter(localeName: string): (count: number) => string {
   return (count) => {
     let format = countFormatCache.get(localeName);
     if (!format) {
-      if (typeof Intl !== 'undefined' && typeof Intl.NumberFormat === 'function') {
-        const numberFormat = new Intl.NumberFormat(intlTag(localeName), { maximumFractionDigits: 0 });
-        format = (n) => numberFormat.format(n);
-      } else {
-        format = writtenCountFormat(localeName);
+      let decimal: Intl.NumberFormat | undefined;
+      try {
+        decimal = numberFormat(localeName, { maximumFractionDigits: 0 });
+      } catch {
+        // An engine without number formats.
       }
+      format = decimal ? (n) => decimal.format(n) : writtenCountFormat(localeName);
       countFormatCache.set(localeName, format);
     }
     return format(count);

@@ -303,13 +303,3 @@ export function readPastedEdit(oldText: string, newText: string, caret: number):
   const moved = caret <= start ? caret : start + inRun + Math.max(caret - runEnd, 0);
   return { text, caret: moved };
 }
-
-/**
- * An amount field that shows a lone "0" takes a digit typed after it in its
- * place: "0" and a 5 give "5". A digit typed before it keeps both ("50"
- * stays 50), as does a paste over a selected "0". Null when the rule does
- * not apply.
- */
-export function replaceLoneZero(oldText: string, newText: string): string | null {
-  return oldText === '0' && /^0\d$/.test(newText) ? newText[1]! : null;
-}

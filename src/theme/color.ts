@@ -72,6 +72,14 @@ export function alphaBlend(foreground: NuvColor, background: NuvColor): NuvColor
   return format({ r: channel(fg.r, bg.r), g: channel(fg.g, bg.g), b: channel(fg.b, bg.b), a: Math.round(outA * 255) });
 }
 
+/** The colour `t` (0..1) of the way from `from` to `to`, each channel and the alpha blended in a straight line. */
+export function lerpColor(from: NuvColor, to: NuvColor, t: number): NuvColor {
+  const a = parseColor(from);
+  const b = parseColor(to);
+  const mix = (x: number, y: number) => Math.round(x + (y - x) * Math.min(1, Math.max(0, t)));
+  return format({ r: mix(a.r, b.r), g: mix(a.g, b.g), b: mix(a.b, b.b), a: mix(a.a, b.a) });
+}
+
 export const NuvFixedColors = {
   white: argb(0xffffffff),
   black: argb(0xff000000),

@@ -8,6 +8,7 @@
  */
 
 import { formatCompactAmount, groupThousands, plainDecimal } from '@/nuv_foundation/money';
+import { dateTimeFormat, intlLocaleTag, numberFormat } from '@/platform/localization/intl_formats';
 
 export { groupThousands };
 
@@ -75,38 +76,7 @@ function cutManyDecimals(value: number, decimals: number): { whole: string; frac
   return { whole, fraction: fraction.slice(0, decimals).padEnd(decimals, '0') };
 }
 
-type LocaleKey = string;
-
-const localizedCurrencyFormats = new Map<LocaleKey, Intl.NumberFormat>();
-const dateFormats = new Map<LocaleKey, Intl.DateTimeFormat>();
-
-/** "zh_Hant" → "zh-Hant"; a name the platform does not know falls back to en-US. */
-/** Canonical Intl tags by the caller's locale text, worked out once each. */
-const canonicalTags = new Map<string, string>();
-
-function intlLocale(locale: string | null | undefined): string {
-  if (!locale) return 'en-US';
-  let canonical = canonicalTags.get(locale);
-  if (canonical === undefined) {
-    try {
-      canonical = Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0] ?? 'en-US';
-    } catch {
-      canonical = 'en-US';
-    }
-    canonicalTags.set(locale, canonical);
-  }
-  return canonical;
-}
-
-function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let format = dateFormats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, options);
-    dateFormats.set(key, format);
-  }
-  return format;
-}
+const localizedCurrencyFormats = new Map<string, Intl.NumberFormat>();
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
@@ -121,7 +91,7 @@ export class Formatters {
    * the platform does not know formats as en-US.
    */
   static dateFormat(localeName: string | null | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-    return dateFormat(intlLocale(localeName), options);
+    return dateTimeFormat(localeName, options);
   }
 
   /** The value cut toward zero to `decimals` digits, after snapping it to micro-units. */
@@ -179,7 +149,7 @@ export class Formatters {
     if (symbol === undefined) {
       symbol = `${currencyCode} `;
       try {
-        const parts = new Intl.NumberFormat('en-US', {
+        const parts = numberFormat('en_US', {
           style: 'currency',
           currency: currencyCode,
           currencyDisplay: 'narrowSymbol',
@@ -204,12 +174,11 @@ export class Formatters {
   ): string {
     const digits = options.fractionDigits ?? Formatters.fractionDigitsFor(currencyCode);
     const symbol = options.symbol ?? Formatters._defaultSymbol(currencyCode);
-    const locale = intlLocale(options.locale);
-    const key = `${locale}|${currencyCode}|${digits}`;
+    const key = `${intlLocaleTag(options.locale)}|${currencyCode}|${digits}`;
     let format = localizedCurrencyFormats.get(key);
     if (!format) {
       try {
-        format = new Intl.NumberFormat(locale, {
+        format = numberFormat(options.locale, {
           style: 'currency',
           currency: currencyCode,
           minimumFractionDigits: digits,
@@ -217,7 +186,7 @@ export class Formatters {
         });
       } catch {
         // Not a currency the locale data knows: a plain number after the symbol.
-        format = new Intl.NumberFormat(locale, { minimumFractionDigits: digits, maximumFractionDigits: digits });
+        format = numberFormat(options.locale, { minimumFractionDigits: digits, maximumFractionDigits: digits });
       }
       localizedCurrencyFormats.set(key, format);
     }
@@ -315,13 +284,12 @@ export class Formatters {
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
     if (sameLocalDate(time, now)) return todayLabel ?? 'Today';
     if (sameLocalDate(time, yesterday)) return yesterdayLabel ?? 'Yesterday';
-    const tag = intlLocale(locale);
     const wholeDays = Math.trunc((now.getTime() - time.getTime()) / DAY_MS);
     if (wholeDays > 6) {
-      const month = dateFormat(tag, { month: 'short' }).format(time);
+      const month = dateTimeFormat(locale, { month: 'short' }).format(time);
       return `${month} ${time.getDate()}, ${time.getFullYear()}`;
     }
-    return dateFormat(tag, { weekday: 'long' }).format(time);
+    return dateTimeFormat(locale, { weekday: 'long' }).format(time);
   }
 
   static formatDateWithTime(
@@ -337,13 +305,13 @@ export class Formatters {
 
   /** "MMM d, HH:mm" in local time. */
   static formatDateTime(time: Date, locale?: string | null): string {
-    const month = dateFormat(intlLocale(locale), { month: 'short' }).format(time);
+    const month = dateTimeFormat(locale, { month: 'short' }).format(time);
     return `${month} ${time.getDate()}, ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
   }
 
   /** The locale's "yMMMd" date in local time ("Jan 15, 2026"). */
   static formatYMMMd(time: Date, locale?: string | null): string {
-    return dateFormat(intlLocale(locale), { year: 'numeric', month: 'short', day: 'numeric' }).format(time);
+    return dateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(time);
   }
 
   static maskEmail(email: string): string {
@@ -356,10 +324,9 @@ export class Formatters {
   }
 
   /**
-   * Masked phone number: the middle digits are replaced by "*", one per
-   * digit hidden. At most three leading digits and the last four (two for
-   * numbers under ten digits) stay visible, and at least three digits are
-   * always hidden, so no number is shown in full.
+   * Masked phone number, digits only: up to four digits are as many stars; a longer
+   * number keeps "+" when it starts with one, its leading digits (all but the last
+   * four below ten digits, else the first six), then "****" and the last four.
    */
   static maskPhone(phone: string): string {
     const trimmed = phone.trim();
@@ -367,9 +334,8 @@ export class Formatters {
     const digits = trimmed.replace(/\D/g, '');
     const n = digits.length;
     if (n < 5) return '*'.repeat(n);
-    const tail = n >= 10 ? 4 : 2;
-    const head = Math.min(3, Math.max(0, n - tail - 4));
+    const head = n < 10 ? n - 4 : 6;
     const plus = trimmed.startsWith('+') ? '+' : '';
-    return `${plus}${digits.slice(0, head)}${'*'.repeat(n - head - tail)}${digits.slice(n - tail)}`;
+    return `${plus}${digits.slice(0, head)}****${digits.slice(n - 4)}`;
   }
 }

@@ -3,6 +3,7 @@
  * a letter with its combining marks or a flag counts as one. `Intl.Segmenter`
  * when the engine has it, else the app's own splitter (Hermes has no segmenter).
  */
+import { graphemeSegmenter } from '@/platform/localization/intl_formats';
 import { splitGraphemes } from './grapheme_splitter';
 
 type Splitter = (text: string) => string[];
@@ -10,11 +11,8 @@ type Splitter = (text: string) => string[];
 let splitter: Splitter | undefined;
 
 function makeSplitter(): Splitter {
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (typeof Segmenter === 'function') {
-    const segmenter = new Segmenter(undefined, { granularity: 'grapheme' });
-    return (text) => Array.from(segmenter.segment(text), (part) => part.segment);
-  }
+  const segmenter = graphemeSegmenter();
+  if (segmenter) return (text) => Array.from(segmenter.segment(text), (part) => part.segment);
   return splitGraphemes;
 }
 

@@ -19,6 +19,7 @@ import { useNuvTooltip } from './common/nuv_tooltip';
 import { BalanceViewDropdown } from './balance_view_dropdown';
 import { readBalanceVisible, writeBalanceVisible } from './balance_visibility';
 import { CurrencyDropdown } from './currency_dropdown';
+import { numberFormat } from '@/platform/localization/intl_formats';
 
 export const HIDDEN_AMOUNT = '••••••';
 const VISIBLE_KEY = 'balance-visible';
@@ -40,7 +41,7 @@ export function currencySymbolPrefix(code: string, localeName: string): string {
   if (symbol === undefined) {
     symbol = '';
     try {
-      const parts = new Intl.NumberFormat(localeName.replace('_', '-'), {
+      const parts = numberFormat(localeName, {
         style: 'currency',
         currency: upper,
         currencyDisplay: 'narrowSymbol',

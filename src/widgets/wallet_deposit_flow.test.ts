@@ -125,7 +125,6 @@ describe('the deposit page navigations', () => {
         return opens;
       },
       handedOff: () => void calls.push('handed off'),
-      refused: () => void calls.push('refused'),
     });
     return { calls, navigate };
   }
@@ -149,8 +148,8 @@ describe('the deposit page navigations', () => {
       false,
       ['launch metamask://wc?uri=x', 'handed off'],
     ],
-    ['a script', 'javascript:alert(1)', false, ['refused']],
-    ['a file', 'file:///sdcard/keys.txt', false, ['refused']],
+    ['a script', 'javascript:alert(1)', false, []],
+    ['a file', 'file:///sdcard/keys.txt', false, []],
     // Other apps' links open outside the app, and no wallet holds the payment.
     ['a phone number', 'tel:+15551234567', false, ['launch tel:+15551234567']],
     ['the store', 'market://details?id=com.example', false, ['launch market://details?id=com.example']],
@@ -171,12 +170,12 @@ describe('the deposit page navigations', () => {
   it.each([
     ['answers that nothing opened', false],
     ['throws', 'throws'],
-  ] as const)('says so when a link goes nowhere: the launcher %s', async (_, opens) => {
+  ] as const)('stays on the page without a word when a link goes nowhere: the launcher %s', async (_, opens) => {
     const page = handler(opens);
     expect(page.navigate('wc:7f6e@2', true)).toBe(false);
     expect(page.navigate('tel:+15551234567', true)).toBe(false);
     await new Promise<void>((resolve) => setImmediate(resolve));
-    expect(page.calls).toEqual(['launch wc:7f6e@2', 'launch tel:+15551234567', 'refused', 'refused']);
+    expect(page.calls).toEqual(['launch wc:7f6e@2', 'launch tel:+15551234567']);
   });
 
   it('lets a frame inside the page load a web page, but opens nothing outside for it without a word', () => {

@@ -16,8 +16,6 @@ export type DepositNavigationActions = {
   readonly launch: (url: string) => Promise<boolean>;
   /** A wallet app was opened with the payment (it may send it whatever the page says after). */
   readonly handedOff: () => void;
-  /** A link of the page went nowhere (refused, or no app opened it); the user is told. */
-  readonly refused: () => void;
 };
 
 /**
@@ -45,18 +43,13 @@ export function depositNavigationHandler(
           (isOpened) => {
             // Only a wallet app may send the payment; a phone call or a store page does not.
             if (isOpened && action.toWallet) actions.handedOff();
-            if (isOpened) return;
-            logLine('[DEPOSIT_WEBVIEW] launch failed');
-            actions.refused();
+            // A wallet app that cannot be opened leaves the user on the page.
+            if (!isOpened) logLine('[DEPOSIT_WEBVIEW] launch failed');
           },
-          () => {
-            logLine('[DEPOSIT_WEBVIEW] launch failed');
-            actions.refused();
-          },
+          () => logLine('[DEPOSIT_WEBVIEW] launch failed'),
         );
         return false;
       case 'block':
-        actions.refused();
         return false;
     }
   };

@@ -13,14 +13,13 @@ import { depositNavigationHandler, depositPageSession } from '@/widgets/wallet_d
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { Text } from './common/nuv_text';
 import { useSafeInsets } from './common/safe_area';
-import { showErrorSnackBar } from './nuv_toast';
 
 /**
  * The wallet deposit page, full screen. Each navigation is decided by the
  * deposit rules: web pages load, the return link ends the page with its
  * result, wallet hand-offs and other apps' links go to the system, files and
- * scripts are refused with a toast (as is a link no app opens). Closing it
- * without a result is a rejection.
+ * scripts are refused. A link no app opens leaves the user on the page.
+ * Closing it without a result is a rejection.
  */
 export function WalletDepositPage({ route }: PageProps<'walletDeposit'>) {
   const { params } = route;
@@ -48,7 +47,6 @@ export function WalletDepositPage({ route }: PageProps<'walletDeposit'>) {
       finish,
       launch: (link) => urlLauncher.open(link),
       handedOff: () => session.markHandedOff?.(),
-      refused: () => showErrorSnackBar(l10n.rewardsLinkOpenFailed),
     })(url, isTopFrame);
 
   const title = l10n.commonDeposit;

@@ -4,6 +4,7 @@ import { identityProvider } from '@/platform/identity_provider';
 import { openPreferences, type PreferencesStore } from '@/platform/preferences';
 import { push as platformPush, type PushAuthorizationStatus, type PushMessage, type PushPort } from '@/platform/push';
 import { localeTag } from '@/platform/localization/nuv_locale';
+import { deviceTimeZoneName } from '@/platform/localization/intl_formats';
 import { api } from '@/nuv_foundation/network/api';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { DeviceService } from '@/nuv_foundation/network/device_service';
@@ -73,7 +74,7 @@ function defaultDeps(): MessagingDeps {
     hasBackendToken: () => AuthHttpClient.hasBackendToken,
     deviceId: () => DeviceService.getDeviceId(),
     timeZoneName: () => {
-      const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      const zone = deviceTimeZoneName();
       if (!zone) throw new Error('no time zone name');
       return zone;
     },

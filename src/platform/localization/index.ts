@@ -1,4 +1,5 @@
 import type { NuvLocale } from '@/platform/localization/nuv_locale';
+import { engineLocaleTag } from './intl_formats';
 import { parseLanguageTag } from './language_tag';
 
 export { parseLanguageTag } from './language_tag';
@@ -11,6 +12,6 @@ export { parseLanguageTag } from './language_tag';
 export function devicePreferredLocales(): NuvLocale[] {
   const browser = (globalThis as { navigator?: { languages?: readonly string[]; language?: string } }).navigator;
   const tags = browser?.languages?.length ? browser.languages : browser?.language ? [browser.language] : [];
-  const fallback = tags.length > 0 ? tags : [Intl.DateTimeFormat().resolvedOptions().locale];
+  const fallback = tags.length > 0 ? tags : [engineLocaleTag()];
   return fallback.filter(Boolean).map(parseLanguageTag);
 }

@@ -1,3 +1,5 @@
+import { dateTimeFormat } from '@/platform/localization/intl_formats';
+
 /** The period choices of the export form, in their order of definition. */
 export const StatementPeriodPreset = {
   lastMonth: 'lastMonth',
@@ -43,24 +45,11 @@ export function statementEarliestDay(now: Date): Date {
   return new Date(now.getFullYear() - 2, now.getMonth(), now.getDate());
 }
 
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
-
 /**
  * "yMMMd" in the locale, in the device's own zone: periods are asked for as
  * local days and come back as UTC instants, which the local zone turns back
  * into the days that were asked for.
  */
 export function statementFormatDay(localeName: string, day: Date): string {
-  let format = dayFormats.get(localeName);
-  if (!format) {
-    let tag = 'en-US';
-    try {
-      tag = Intl.getCanonicalLocales(localeName.replace(/_/g, '-'))[0] ?? tag;
-    } catch {
-      // An unknown language tag falls back to US English.
-    }
-    format = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' });
-    dayFormats.set(localeName, format);
-  }
-  return format.format(day);
+  return dateTimeFormat(localeName, { year: 'numeric', month: 'short', day: 'numeric' }).format(day);
 }

@@ -38,8 +38,8 @@ describe.each([
 ])('%s over a lone "0"', (_name, formatter) => {
   it.each([
     // [the edit, the new text, shown]
-    ['a digit typed after it', '03', '3'],
-    ['a 0 typed after it', '00', '0'],
+    ['a digit typed after it', '03', '03'],
+    ['a 0 typed after it', '00', '00'],
     ['a digit typed before it', '30', '30'],
     ['a paste over it', '50', '50'],
   ])('%s: %j shows %j', (_case, newValue, shown) => {

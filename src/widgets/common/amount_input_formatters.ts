@@ -2,7 +2,7 @@
  * Text-input formatters of amount fields: each takes the field's text before
  * and after an edit and returns the corrected text (the caret goes to the end).
  */
-import { readPastedEdit, replaceLoneZero } from '@/nuv_foundation/money';
+import { readPastedEdit } from '@/nuv_foundation/money';
 
 export type AmountInputFormatter = {
   formatEditUpdate(oldValue: string, newValue: string): string;
@@ -21,8 +21,6 @@ const GROUPS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 export const TwoDecimalPlacesFormatter: AmountInputFormatter = {
   formatEditUpdate(oldValue, newValue) {
     if (newValue === '') return newValue;
-    const digit = replaceLoneZero(oldValue, newValue);
-    if (digit !== null) return digit;
     const match = NUMERIC.exec(withPastedAmount(oldValue, newValue).replace(/,/g, ''));
     const integer = match?.[1] ?? '';
     const decimals = match?.[2];
@@ -78,8 +76,6 @@ export function typedCommaAsPoint(oldValue: string, newValue: string): string {
 export const ThousandsSeparatorFormatter: AmountInputFormatter = {
   formatEditUpdate(oldValue, newValue) {
     if (newValue === '') return newValue;
-    const digit = replaceLoneZero(oldValue, newValue);
-    if (digit !== null) return digit;
     const pieces = withPastedAmount(oldValue, newValue).replace(/,/g, '').split('.');
     const whole = pieces[0].replace(GROUPS, '$1,');
     return pieces.length > 1 ? `${whole}.${pieces[1]}` : whole;

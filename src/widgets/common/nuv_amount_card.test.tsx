@@ -39,7 +39,7 @@ describe('NuvAmountCard', () => {
   });
 
   it.each([
-    ['a digit typed after it takes its place', '05', '5'],
+    ['a digit typed after it keeps both', '05', '05'],
     ['a digit typed before it keeps both', '50', '50'],
   ])('over a lone "0", %s: %j shows %j', (_case, typed, shown) => {
     const controller = renderCard('USDT');

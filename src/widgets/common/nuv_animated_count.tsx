@@ -5,6 +5,7 @@ import { NuvCurves, useReduceMotion } from '@/theme/motion';
 import { useLeftToRightRun } from './left_to_right_run';
 import { useOptionalL10n } from './nuv_l10n';
 import { Text } from './nuv_text';
+import { numberFormat } from '@/platform/localization/intl_formats';
 
 export type NuvAnimatedCountProps = {
   value: number;
@@ -17,28 +18,12 @@ export type NuvAnimatedCountProps = {
 
 const COUNT_MS = 600;
 
-const formatters = new Map<string, Intl.NumberFormat>();
-
-function formatterFor(locale: string, decimals: number): Intl.NumberFormat {
-  const key = `${locale}|${decimals}`;
-  let format = formatters.get(key);
-  if (!format) {
-    try {
-      format = new Intl.NumberFormat(locale, {
-        minimumFractionDigits: decimals,
-        maximumFractionDigits: decimals,
-        useGrouping: true,
-      });
-    } catch {
-      format = new Intl.NumberFormat('en', {
-        minimumFractionDigits: decimals,
-        maximumFractionDigits: decimals,
-        useGrouping: true,
-      });
-    }
-    formatters.set(key, format);
-  }
-  return format;
+function formatterFor(localeName: string, decimals: number): Intl.NumberFormat {
+  return numberFormat(localeName, {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+    useGrouping: true,
+  });
 }
 
 /**
@@ -58,7 +43,7 @@ export function truncateDecimals(abs: number, decimals: number): number {
 export function formatAnimatedCount(value: number, prefix: string, decimals: number, localeName: string): string {
   const abs = truncateDecimals(Math.abs(value), decimals);
   const isNegative = value < 0 && abs !== 0;
-  return `${isNegative ? '-' : ''}${prefix}${formatterFor(localeName.replace('_', '-'), decimals).format(abs)}`;
+  return `${isNegative ? '-' : ''}${prefix}${formatterFor(localeName, decimals).format(abs)}`;
 }
 
 /** A number that counts to its new value over 600 ms; the first value and reduced motion show at once. */

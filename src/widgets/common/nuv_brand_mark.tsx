@@ -2,7 +2,12 @@ import { View, type ViewStyle } from 'react-native';
 
 import { useNuvTheme } from '@/theme/theme_context';
 
-export type NuvBrandMarkProps = { size: number; accessibilityLabel?: string };
+export type NuvBrandMarkProps = {
+  size: number;
+  accessibilityLabel?: string;
+  /** Draws the mark as one glyph in this colour: the letter and the tick, without the tile. */
+  color?: string;
+};
 
 /** The drawing's own square: the tile and the strokes are placed in it, then scaled to the size. */
 const GRID = 120;
@@ -59,7 +64,7 @@ function strokeStyle([from, to]: readonly [Point, Point], scale: number, color: 
  * so it inverts with the theme. Plain views, so the first page needs no
  * vector-drawing library to show it.
  */
-export function NuvBrandMark({ size, accessibilityLabel }: NuvBrandMarkProps) {
+export function NuvBrandMark({ size, accessibilityLabel, color }: NuvBrandMarkProps) {
   const { colors } = useNuvTheme();
   const isLabelled = accessibilityLabel !== undefined;
   const scale = size / GRID;
@@ -70,22 +75,24 @@ export function NuvBrandMark({ size, accessibilityLabel }: NuvBrandMarkProps) {
       accessibilityLabel={accessibilityLabel}
       role={isLabelled ? 'img' : undefined}
     >
-      <View
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: TILE.x * scale,
-          top: TILE.y * scale,
-          width: TILE.size * scale,
-          height: TILE.size * scale,
-          borderRadius: TILE.radius * scale,
-          backgroundColor: colors.primary,
-        }}
-      />
+      {color === undefined ? (
+        <View
+          aria-hidden
+          style={{
+            position: 'absolute',
+            left: TILE.x * scale,
+            top: TILE.y * scale,
+            width: TILE.size * scale,
+            height: TILE.size * scale,
+            borderRadius: TILE.radius * scale,
+            backgroundColor: colors.primary,
+          }}
+        />
+      ) : null}
       {LETTER.map((segment, index) => (
-        <View key={index} aria-hidden style={strokeStyle(segment, scale, colors.background)} />
+        <View key={index} aria-hidden style={strokeStyle(segment, scale, color ?? colors.background)} />
       ))}
-      <View aria-hidden style={strokeStyle(TICK, scale, TICK_COLOR)} />
+      <View aria-hidden style={strokeStyle(TICK, scale, color ?? TICK_COLOR)} />
     </View>
   );
 }

@@ -17,23 +17,14 @@ import { NuvButton } from './nuv_button';
 import { NuvDatePickerModel, type DatePart } from './nuv_date_picker_model';
 import { useOptionalL10n } from './nuv_l10n';
 import { Text } from './nuv_text';
+import { dateTimeFormat } from '@/platform/localization/intl_formats';
 
 const ITEM = 32;
 const WHEEL = 216;
 
-const monthFormats = new Map<string, Intl.DateTimeFormat>();
-
-function monthName(locale: string, month: number): string {
-  let format = monthFormats.get(locale);
-  if (!format) {
-    try {
-      format = new Intl.DateTimeFormat(locale, { month: 'long' });
-    } catch {
-      format = new Intl.DateTimeFormat('en', { month: 'long' });
-    }
-    monthFormats.set(locale, format);
-  }
-  return format.format(new Date(2000, month - 1, 1));
+/** The full month name in the locale ("MMMM" of that month of 2000). */
+export function monthName(localeName: string, month: number): string {
+  return dateTimeFormat(localeName, { month: 'long' }).format(new Date(2000, month - 1, 1));
 }
 
 /** Asks for one date between `firstDate` and today; undefined when cancelled or dismissed. */

@@ -47,6 +47,18 @@ describe('NuvOtpInput', () => {
     expect(onCompleted).not.toHaveBeenCalled();
   });
 
+  it('starts with a kept code in its cells without reporting it', () => {
+    const onCompleted = jest.fn();
+    const onChanged = jest.fn();
+    render(<NuvOtpInput initialCode="424242" clearOnTap onCompleted={onCompleted} onChanged={onChanged} />);
+    const input = screen.getByTestId('nuv-otp-input', { includeHiddenElements: true });
+    expect(input.props.value).toBe('424242');
+    expect(screen.getAllByText('4', { includeHiddenElements: true })).toHaveLength(3);
+    expect([onChanged.mock.calls.length, onCompleted.mock.calls.length]).toEqual([0, 0]);
+    typeInto('424242');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it('setCode reports like typing and clear empties the cells', () => {
     const onCompleted = jest.fn();
     const onChanged = jest.fn();

@@ -42,6 +42,8 @@ export type NuvOtpInputProps = {
   clearOnTap?: boolean;
   /** Offered a six-character clipboard text when the input starts and when the app returns to the foreground. */
   onClipboardFound?: (text: string) => void;
+  /** What the cells hold when the input starts (a code the screen kept); not reported as typed. */
+  initialCode?: string;
   ref?: Ref<NuvOtpInputState>;
   testID?: string;
 };
@@ -57,16 +59,17 @@ export function NuvOtpInput({
   semanticLabel,
   clearOnTap = false,
   onClipboardFound,
+  initialCode = '',
   ref,
   testID,
 }: NuvOtpInputProps) {
   const styles = useThemedStyles(otpStyles);
   const inputRef = useRef<TextInput>(null);
-  const [code, setCodeState] = useState('');
+  const [code, setCodeState] = useState(() => digitsOf(initialCode));
   const [isFocused, setFocused] = useState(false);
   const [rowWidth, setRowWidth] = useState(0);
   const cellWidth = otpCellWidth(rowWidth);
-  const codeRef = useRef('');
+  const codeRef = useRef(code);
   const callbacks = useRef({ onCompleted, onChanged, onClipboardFound, enabled });
 
   useEffect(() => {

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10nProvider } from '@/l10n/l10n_provider';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { announce } from '@/platform/accessibility';
+import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { NuvSegmentedControl, segmentGeometry } from './nuv_segmented_control';
 
 jest.mock('@/platform/accessibility', () => ({
@@ -65,5 +66,29 @@ describe('NuvSegmentedControl', () => {
     const pill = screen.getByTestId('segment-pill');
     expect(pill).toHaveStyle({ ...side, width: 144, transform: [{ translateX }] });
     expect(pill).not.toHaveStyle(language === 'ar' ? { left: 4 } : { right: 4 });
+  });
+});
+
+describe('NuvSegmentedControl icons', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it("tween the icon's colour with the label over the shared 250 ms", () => {
+    jest.useFakeTimers();
+    const withIcons = [
+      { value: 'up', label: 'Up', icon: 'trending_up' as const },
+      { value: 'down', label: 'Down', icon: 'trending_down' as const },
+    ];
+    const iconColors = () => screen.UNSAFE_getAllByType(NuvAdaptiveIcon).map((icon) => icon.props.color as string);
+    render(<NuvSegmentedControl items={withIcons} selected="up" onChanged={() => {}} />);
+    const [selected, unselected] = iconColors();
+    expect(selected).not.toBe(unselected);
+
+    screen.rerender(<NuvSegmentedControl items={withIcons} selected="down" onChanged={() => {}} />);
+    act(() => jest.advanceTimersByTime(125));
+    const halfway = iconColors();
+    expect(halfway.every((color) => color !== selected && color !== unselected)).toBe(true);
+
+    act(() => jest.advanceTimersByTime(125));
+    expect(iconColors()).toEqual([unselected, selected]);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
+import { lerpColor } from '@/theme/color';
 import { MotionDurations, NuvCurves, useMotion } from '@/theme/motion';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -120,11 +121,16 @@ function Segment<T>({
     animation.start();
     return () => animation.stop();
   }, [isSelected, duration, progress]);
-  const color = isSelected ? AppTheme.onPrimary(theme) : AppTheme.textSecondary(theme);
-  const animatedColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [AppTheme.textSecondary(theme), AppTheme.onPrimary(theme)],
-  });
+  const from = AppTheme.textSecondary(theme);
+  const to = AppTheme.onPrimary(theme);
+  const animatedColor = progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  // The icons take a plain colour: it follows the label's tween frame by frame.
+  const [iconProgress, setIconProgress] = useState(isSelected ? 1 : 0);
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => setIconProgress(value));
+    return () => progress.removeListener(id);
+  }, [progress]);
+  const color = lerpColor(from, to, iconProgress);
   const labelStyle = NuvTypography.withWeight(theme.textTheme.bodyMedium, isSelected ? 500 : 400);
   return (
     <Pressable

@@ -266,15 +266,34 @@ describe('registration with an e-mail address', () => {
     expect(calls).toEqual(["alert:Couldn't reach the server. Check your connection."]);
   });
 
-  it('comes back from the password step with empty cells and Continue off, so the used code is not sent again', async () => {
-    const { controller } = setup();
+  it('comes back from the password step with the accepted code in its cells, and goes on with it unchecked', async () => {
+    const { controller, calls } = setup();
+    const verifies: string[] = [];
+    AuthHttpClient.setFetch(async (input, init) => {
+      if (String(input).endsWith('public/verify')) verifies.push(String(init?.body));
+      return sandbox.app.fetch(new Request(input, init));
+    });
     await toPasswordStep(controller, 'new@nuv.test');
+    const code = controller.verifiedCode;
     await controller.back();
-    expect([controller.step, controller.typedCode, controller.canSubmitCode]).toEqual([1, '', false]);
-    controller.onCodeChanged('12345');
-    expect(controller.canSubmitCode).toBe(false);
-    controller.onCodeChanged('123456');
-    expect(controller.canSubmitCode).toBe(true);
+    expect([controller.step, controller.typedCode, controller.canSubmitCode]).toEqual([1, code, true]);
+
+    await controller.verify();
+    expect([controller.step, verifies.length]).toEqual([2, 1]);
+    controller.password.text = 'abcd1234';
+    await controller.createAccount();
+    expect(calls).toEqual(['userData', 'pinSetup']);
+  });
+
+  it('checks a code typed anew after coming back from the password step', async () => {
+    const { controller, calls } = setup();
+    await toPasswordStep(controller, 'new@nuv.test');
+    const other = controller.verifiedCode === '000000' ? '111111' : '000000';
+    await controller.back();
+    controller.onCodeChanged(other);
+    await controller.verify();
+    expect([controller.step, controller.typedCode]).toEqual([1, '']);
+    expect(calls).toHaveLength(1);
   });
 
   it('empties the cells after a refused code', async () => {

@@ -289,8 +289,17 @@ export class RegisterController extends CodeStepController {
     );
   }
 
-  /** Checks the typed code. */
+  /**
+   * Checks the typed code. The back end spends a code once it accepts it, so the accepted code,
+   * still in the cells after Back from the password step, goes on without a second check.
+   */
   async verify(): Promise<void> {
+    if (this.isBusy) return;
+    if (this.verifiedCode !== '' && this.typedCode.trim() === this.verifiedCode) {
+      this.step = 2;
+      this.changed();
+      return;
+    }
     const t = this.deps.texts();
     await this.submitTypedCode(
       (error) => mapAuthError(error, t, t.authVerificationCodeInvalid),
@@ -427,9 +436,9 @@ export class RegisterController extends CodeStepController {
       return;
     }
     if (this.step === 2) {
-      // The code step comes back with empty cells; the used code must not stay ready to send.
+      // The accepted code stays in its cells, so Continue goes on to the password with it.
       this.step = 1;
-      this.resetTypedCode();
+      this.changed();
       return;
     }
     const confirmed = await this.deps.confirmDiscardCode();

@@ -2,6 +2,7 @@ import { formatAmount } from '@/nuv_foundation/money';
 import type { CardInfo } from '@/models/card_info';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { LimitEditResult } from '@/screens/card/model/card_page_results';
+import { numberFormat } from '@/platform/localization/intl_formats';
 
 export type LimitKey = 'perTransaction' | 'daily' | 'monthly';
 export const LIMIT_KEYS: readonly LimitKey[] = ['perTransaction', 'daily', 'monthly'];
@@ -25,7 +26,7 @@ export function currencyPrefix(locale: string, currency: string): string {
   if (cached !== undefined) return cached;
   let prefix: string;
   try {
-    const parts = new Intl.NumberFormat(locale.replace('_', '-'), { style: 'currency', currency }).formatToParts(0);
+    const parts = numberFormat(locale, { style: 'currency', currency }).formatToParts(0);
     prefix = `${parts.find((part) => part.type === 'currency')?.value ?? currency} `;
   } catch {
     prefix = `${currency} `;

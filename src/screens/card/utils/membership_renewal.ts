@@ -8,6 +8,7 @@ import { openPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PopupContext } from './card_popups';
 import { errorText, logLine } from '@/platform/log';
+import { dateTimeFormat } from '@/platform/localization/intl_formats';
 
 /** Where a membership stands around its next charge date. */
 export const RenewalWindow = {
@@ -81,20 +82,9 @@ export class MembershipRenewalPrompter {
   }
 }
 
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-
 /** The locale's abbreviated month, day and year ("Jan 15, 2026"). */
 function abbreviatedDate(time: Date, localeName: string): string {
-  let format = dateFormats.get(localeName);
-  if (!format) {
-    try {
-      format = new Intl.DateTimeFormat(localeName, { year: 'numeric', month: 'short', day: 'numeric' });
-    } catch {
-      format = new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' });
-    }
-    dateFormats.set(localeName, format);
-  }
-  return format.format(time);
+  return dateTimeFormat(localeName, { year: 'numeric', month: 'short', day: 'numeric' }).format(time);
 }
 
 export type RenewalCopy = { readonly title: string; readonly message: string };

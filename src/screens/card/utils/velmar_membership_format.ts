@@ -1,24 +1,9 @@
 import { VelmarMembership } from '@/models/velmar_membership';
 import { MICROS_PER_UNIT, unitsToMicros } from '@/nuv_foundation/money';
+import { dateTimeFormat, numberFormat } from '@/platform/localization/intl_formats';
 
 /** The renewal window opens this many local days before the next charge date. */
 export const RENEWAL_OPENS_DAYS_BEFORE = 30;
-
-const feeFormats = new Map<string, Intl.NumberFormat>();
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-
-function cached<T>(cache: Map<string, T>, localeName: string, make: (locale: string) => T, key = localeName): T {
-  let format = cache.get(key);
-  if (!format) {
-    try {
-      format = make(localeName);
-    } catch {
-      format = make('en');
-    }
-    cache.set(key, format);
-  }
-  return format;
-}
 
 /**
  * US dollars, grouped, followed by " USD": a whole amount without decimals,
@@ -35,17 +20,11 @@ export function formatVelmarFee(amount: number | undefined, localeName: string):
       .replace(/0+$/, '');
     decimals = Math.max(2, fraction.length);
   }
-  const format = cached(
-    feeFormats,
-    localeName,
-    (locale) =>
-      new Intl.NumberFormat(locale, {
-        minimumFractionDigits: decimals,
-        maximumFractionDigits: decimals,
-        useGrouping: true,
-      }),
-    `${localeName}|${decimals}`,
-  );
+  const format = numberFormat(localeName, {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+    useGrouping: true,
+  });
   // The decimals are exactly those of the amount, so the format never rounds.
   return `${format.format(micros === null ? amount : micros / MICROS_PER_UNIT)} USD`;
 }
@@ -53,12 +32,7 @@ export function formatVelmarFee(amount: number | undefined, localeName: string):
 /** The local date with an abbreviated month, day and year; "—" without a date. */
 export function formatVelmarDate(date: Date | undefined, localeName: string): string {
   if (!date) return '—';
-  const format = cached(
-    dateFormats,
-    localeName,
-    (locale) => new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }),
-  );
-  return format.format(date);
+  return dateTimeFormat(localeName, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
 }
 
 /** A year after the local date of `nextChargeAt`; 29 February becomes 1 March. */

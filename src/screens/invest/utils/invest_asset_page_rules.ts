@@ -8,6 +8,7 @@ import type { InvestPortfolioState } from '@/screens/invest/model/invest_portfol
 import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { InvestDecimalOps, parseInvestReal } from './invest_decimal';
+import { dateTimeFormat } from '@/platform/localization/intl_formats';
 
 /**
  * True when the page has nothing to price the token with: no cached quote,
@@ -120,24 +121,15 @@ export function investConvertRate(
 
 // ---- Share ----
 
-const stampFormats = new Map<string, Intl.DateTimeFormat>();
-
-function stampFormat(locale: string): Intl.DateTimeFormat {
-  let format = stampFormats.get(locale);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, {
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-      timeZone: 'UTC',
-    });
-    stampFormats.set(locale, format);
-  }
-  return format;
-}
+const STAMP: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+  timeZone: 'UTC',
+};
 
 /**
  * "d MMM yyyy, HH:mm (GMT±h[:mm])" in the locale's month names and digits.
@@ -146,11 +138,11 @@ function stampFormat(locale: string): Intl.DateTimeFormat {
  */
 export function investShareTimestamp(
   time: Date,
-  locale: string,
+  localeName: string,
   offsetMinutes: number = -time.getTimezoneOffset(),
 ): string {
   const wall = new Date(time.getTime() + offsetMinutes * 60_000);
-  const parts = stampFormat(locale).formatToParts(wall);
+  const parts = dateTimeFormat(localeName, STAMP).formatToParts(wall);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((entry) => entry.type === type)?.value ?? '';
   const absolute = Math.abs(offsetMinutes);
   const hours = Math.floor(absolute / 60);

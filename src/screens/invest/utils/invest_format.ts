@@ -4,6 +4,7 @@ import { Formatters } from '@/utils/formatters';
 import type { InvestDirection } from '@/screens/invest/model/invest_enums';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { InvestDecimal, InvestDecimalOps } from './invest_decimal';
+import { intlLocaleTag, numberFormat } from '@/platform/localization/intl_formats';
 
 /** Every Invest text writes a negative number with this sign, not the ASCII hyphen. */
 export const INVEST_MINUS = '\u2212';
@@ -32,22 +33,17 @@ type LocaleDigits = {
 
 const localeDigits = new Map<string, LocaleDigits>();
 
-function intlTag(locale: string | null | undefined): string {
-  const name = locale ?? currentL10n()?.localeName ?? 'en';
-  try {
-    return Intl.getCanonicalLocales(name.replace(/_/g, '-'))[0] ?? 'en-US';
-  } catch {
-    return 'en-US';
-  }
-}
+/** The locale name a format follows: the caller's, else the app language's. */
+const localeNameOf = (locale: string | null | undefined): string => locale ?? currentL10n()?.localeName ?? 'en';
 
 /** The locale's separators, zero digit and grouping, read once per locale. */
 function digitsOf(locale: string | null | undefined): LocaleDigits {
-  const tag = intlTag(locale);
+  const name = localeNameOf(locale);
+  const tag = intlLocaleTag(name);
   let found = localeDigits.get(tag);
   if (!found) {
-    const integer = new Intl.NumberFormat(tag, { maximumFractionDigits: 0 });
-    const fractional = new Intl.NumberFormat(tag, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+    const integer = numberFormat(name, { maximumFractionDigits: 0 });
+    const fractional = numberFormat(name, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
     const decimal = fractional.formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.';
     const zero =
       integer
@@ -109,7 +105,7 @@ function zeroRunPrice(currency: string, value: number, options: Options): string
   const digits = localizeDigits(mantissa.replace('.', ''), facts.zero);
   const zeroText = Formatters.formatCurrencyLocalized(currency, 0, {
     fractionDigits: 1,
-    locale: intlTag(options.locale),
+    locale: localeNameOf(options.locale),
   });
   const marker = facts.decimal + facts.zero;
   const at = zeroText.lastIndexOf(marker);
@@ -119,7 +115,7 @@ function zeroRunPrice(currency: string, value: number, options: Options): string
 }
 
 function currencyText(currency: string, value: number, fractionDigits: number | undefined, options: Options): string {
-  return Formatters.formatCurrencyLocalized(currency, value, { fractionDigits, locale: intlTag(options.locale) });
+  return Formatters.formatCurrencyLocalized(currency, value, { fractionDigits, locale: localeNameOf(options.locale) });
 }
 
 /** Shares, stablecoins: the amount cut toward zero, the integer part grouped, "." and the decimals. */

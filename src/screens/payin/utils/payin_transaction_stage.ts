@@ -1,4 +1,5 @@
 import { PayinTransactionDetailModel } from '@/screens/payin/model/payin_transaction_detail_model';
+import { dateTimeFormat } from '@/platform/localization/intl_formats';
 
 export type PayinTransactionStage = 'submitted' | 'processing' | 'completed' | 'failed';
 
@@ -82,24 +83,11 @@ export function payinTimelineSteps(
   }
 }
 
-const formats = new Map<string, { day: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
-
-/** "en_US" style names become language tags; a name Intl does not know falls back to US English. */
 function formatsFor(localeName: string) {
-  const cached = formats.get(localeName);
-  if (cached) return cached;
-  const tag = localeName.replace(/_/g, '-');
-  let made: { day: Intl.DateTimeFormat; time: Intl.DateTimeFormat };
-  try {
-    made = {
-      day: new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric' }),
-      time: new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
-    };
-  } catch {
-    made = formatsFor('en_US');
-  }
-  formats.set(localeName, made);
-  return made;
+  return {
+    day: dateTimeFormat(localeName, { month: 'short', day: 'numeric' }),
+    time: dateTimeFormat(localeName, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+  };
 }
 
 /** A timeline time in local time: the locale's month and day, a space, 24-hour hours and minutes. */

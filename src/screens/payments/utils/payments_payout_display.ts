@@ -10,7 +10,6 @@ import { formatPayoutCryptoDisplay, roundPayoutReceiveCents } from './payout_amo
 /** The one place payout amounts, rates, dates, accounts and rails become text. */
 
 const HOUR_MS = 3_600_000;
-const intlTag = (locale: string) => locale.replace(/_/g, '-');
 
 export const payoutCryptoAmount = (micros: number, asset: string): string =>
   `${formatPayoutCryptoDisplay(micros)} ${asset}`;
@@ -43,7 +42,7 @@ export function payoutDisplayQuote(
 }
 
 const arrivalDate = (method: PaymentsRecipientMethodModel, locale: string, nowMs: number) =>
-  formatMMMd(intlTag(locale), new Date(nowMs + method.etaMinHours * HOUR_MS));
+  formatMMMd(locale, new Date(nowMs + method.etaMinHours * HOUR_MS));
 
 export const payoutArrivesLabel = (
   l10n: AppLocalizations,
@@ -60,10 +59,10 @@ export const payoutMethodArrivesLabel = (
 ): string => l10n.paymentsPayoutMethodArrivesBy(arrivalDate(method, locale, nowMs));
 
 export const payoutEstArrivalLabel = (l10n: AppLocalizations, time: Date, locale: string): string =>
-  l10n.paymentsPayoutEstArrival(formatYMMMd(intlTag(locale), time));
+  l10n.paymentsPayoutEstArrival(formatYMMMd(locale, time));
 
 export const payoutEstimateTimeLabel = (l10n: AppLocalizations, time: Date, locale: string): string =>
-  l10n.paymentsPayoutEstDate(formatMMMd(intlTag(locale), time));
+  l10n.paymentsPayoutEstDate(formatMMMd(locale, time));
 
 /** MM:SS of a duration in milliseconds; minutes are not capped, a negative duration is 00:00. */
 export function payoutCountdownLabel(durationMs: number): string {

@@ -1,10 +1,4 @@
-import type { AppLocalizations } from '@/l10n';
 import { Formatters } from '@/utils/formatters';
-
-/** The Intl tag of a message table ("pt_BR" → "pt-BR"). */
-export function localeTagOf(l10n: AppLocalizations): string {
-  return l10n.localeName.replace(/_/g, '-');
-}
 
 const DATE_PATTERNS: Record<'yMMMd' | 'MMMd', Intl.DateTimeFormatOptions> = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },

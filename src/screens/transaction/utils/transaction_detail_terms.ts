@@ -13,6 +13,7 @@ import type {
   CardAdvanceModel,
   EarnTxDetailModel,
 } from '@/screens/transaction/model/transaction_detail_response_model';
+import { dateTimeFormat } from '@/platform/localization/intl_formats';
 
 /** The fixed small-transaction fee, micro-units ($0.10). */
 export const SMALL_FEE_MICROS = 100_000;
@@ -209,19 +210,8 @@ export function _cardPurchaseLabel(l10n: AppLocalizations, receiverName: string)
   return suffix ? `${l10n.transactionsCardFee} (${suffix})` : l10n.transactionsCardFee;
 }
 
-const monthFormats = new Map<string, Intl.DateTimeFormat>();
-
-function shortMonth(locale: string, time: Date): string {
-  let format = monthFormats.get(locale);
-  if (!format) {
-    try {
-      format = new Intl.DateTimeFormat(locale, { month: 'short' });
-    } catch {
-      format = new Intl.DateTimeFormat('en', { month: 'short' });
-    }
-    monthFormats.set(locale, format);
-  }
-  return format.format(time);
+function shortMonth(localeName: string, time: Date): string {
+  return dateTimeFormat(localeName, { month: 'short' }).format(time);
 }
 
 const pad2 = (value: number) => String(value).padStart(2, '0');

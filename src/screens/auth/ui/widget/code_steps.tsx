@@ -79,6 +79,7 @@ export function CodeEntryStep({
         autofocus
         enabled={!busy}
         clearOnTap={controller.countdown === 0}
+        initialCode={controller.typedCode}
         onChanged={(code) => controller.onCodeChanged(code)}
         onCompleted={onSubmit}
         onClipboardFound={offersPaste ? setClipboardCode : undefined}

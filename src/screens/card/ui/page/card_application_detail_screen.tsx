@@ -23,6 +23,7 @@ import { useCardPageInputs } from '@/screens/card/utils/use_card_page_inputs';
 import { CardApprovalEntryBlock } from '@/screens/card/ui/widget/card_approval_entry_block';
 import type { PageProps } from '@/navigation/route_params';
 import type { CardApprovalDetailResult } from '@/screens/card/model/card_page_results';
+import { dateTimeFormat } from '@/platform/localization/intl_formats';
 
 export type CardApplicationDetailInputs = {
   readonly approvalState: CardApprovalUiState;
@@ -35,29 +36,17 @@ export type CardApplicationDetailInputs = {
   readonly onPay?: () => Promise<unknown>;
 };
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-/** Cached per locale and pattern: "MMMd" alone, or followed by a 24-hour "Hm". */
-function dateFormat(locale: string, withTime: boolean): Intl.DateTimeFormat {
-  const key = `${locale}|${withTime}`;
-  let format = formats.get(key);
-  if (!format) {
-    const tag = locale.replace(/_/g, '-');
-    const options: Intl.DateTimeFormatOptions = withTime
-      ? { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }
-      : { month: 'short', day: 'numeric' };
-    try {
-      format = new Intl.DateTimeFormat(tag, options);
-    } catch {
-      format = new Intl.DateTimeFormat('en', options);
-    }
-    formats.set(key, format);
-  }
-  return format;
-}
+/** "MMMd" alone, or followed by a 24-hour "Hm". */
+const APPROVAL_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
+const APPROVAL_DATE_TIME: Intl.DateTimeFormatOptions = {
+  ...APPROVAL_DATE,
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+};
 
 export const formatApprovalDate = (l10n: Pick<AppLocalizations, 'localeName'>, date: Date, withTime: boolean) =>
-  dateFormat(l10n.localeName, withTime).format(date);
+  dateTimeFormat(l10n.localeName, withTime ? APPROVAL_DATE_TIME : APPROVAL_DATE).format(date);
 
 type DetailTexts = { title: string; description: string; footnote?: string };
 

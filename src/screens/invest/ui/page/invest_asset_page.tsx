@@ -286,7 +286,7 @@ export function investShareArguments(
 ) {
   return {
     symbol,
-    timestamp: investShareTimestamp(now, localeName.replace('_', '-')),
+    timestamp: investShareTimestamp(now, localeName),
     fileName: investShareFileName(symbol, now),
     images: investShareImages(token.logo),
   };

@@ -36,6 +36,8 @@ export type InvestPriceChartWidgetProps = {
   /** Touch tooltip and animated changes. */
   interactive: boolean;
   chartHeight: number;
+  /** Draws at this width without waiting for layout (a card rendered off screen to a picture). */
+  width?: number;
   /** The name the screen reader hears for the drawn chart. */
   accessibilityLabel?: string;
   /** Epoch ms; the current time unless given. */
@@ -153,12 +155,14 @@ function Plot({
   rising,
   interactive,
   height,
+  fixedWidth,
 }: {
   series: InvestChartSeries;
   range: InvestChartRange;
   rising: boolean;
   interactive: boolean;
   height: number;
+  fixedWidth?: number;
 }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
@@ -166,7 +170,8 @@ function Plot({
   const mode = theme.isDark ? 'dark' : 'light';
   const direction = rising ? 'rising' : 'falling';
   const lineColor = LINE[direction][mode];
-  const [width, setWidth] = useState(0);
+  const [laidOutWidth, setWidth] = useState(0);
+  const width = fixedWidth ?? laidOutWidth;
   const [touched, setTouched] = useState<number | undefined>(undefined);
   const [tooltipBox, setTooltipBox] = useState({ width: TOOLTIP_MAX_CONTENT + 16, height: 44 });
   const values = useAnimatedValues(series.values, interactive ? motion.duration(150) : 0, { jumpsOnNewLength: true });
@@ -301,6 +306,7 @@ export const InvestPriceChartWidget = memo(function InvestPriceChartWidget({
   axisLabels,
   interactive,
   chartHeight,
+  width,
   accessibilityLabel,
   now,
 }: InvestPriceChartWidgetProps) {
@@ -320,7 +326,16 @@ export const InvestPriceChartWidget = memo(function InvestPriceChartWidget({
     );
   }
 
-  const plot = <Plot series={series} range={range} rising={rising} interactive={interactive} height={chartHeight} />;
+  const plot = (
+    <Plot
+      series={series}
+      range={range}
+      rising={rising}
+      interactive={interactive}
+      height={chartHeight}
+      fixedWidth={width}
+    />
+  );
   const frame = (children: ReactNode) => (
     <View accessible role="img" aria-label={accessibilityLabel} testID="invest-price-chart">
       {children}

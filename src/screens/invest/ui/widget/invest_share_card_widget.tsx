@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
 
-import { Formatters } from '@/utils/formatters';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -13,7 +11,7 @@ import type { InvestChartRange } from '@/screens/invest/model/invest_chart_range
 import type { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { InvestFormat, INVEST_MISSING } from '@/screens/invest/utils/invest_format';
-import { investSparklineGeometry } from './invest_sparkline_widget';
+import { InvestPriceChartWidget } from './invest_price_chart_widget';
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';
 
 /** The card's width in the preview and in the picture. */
@@ -45,41 +43,6 @@ export function investShareChangeLook(change: number | null, changePercent: numb
       : `${InvestFormat.signedMoney(change)} (${InvestFormat.signedPercent(changePercent ?? 0, { fractionDigits: 2 })})`;
   if (change === null || change === 0) return { icon: 'trending_flat', tone: 'flat', text };
   return change > 0 ? { icon: 'trending_up', tone: 'up', text } : { icon: 'trending_down', tone: 'down', text };
-}
-
-/** The range's prices as a line over a fading area, without axes or touch. */
-function ShareChart({ points, isRise }: { points: readonly InvestKlineModel[]; isRise: boolean }) {
-  const theme = useNuvTheme();
-  const color = isRise ? AppTheme.success(theme) : AppTheme.error(theme);
-  const geometry = investSparklineGeometry(
-    points.map((point) => point.closeValue),
-    CHART_WIDTH,
-    CHART_HEIGHT - 4,
-  );
-  if (!geometry) return <View style={styles.chart} />;
-  const line = geometry.line.map(([x, y]) => `${Formatters.fixed(x, 2)},${Formatters.fixed(y + 2, 2)}`).join(' ');
-  const area = `M 0 ${CHART_HEIGHT} L ${line.split(' ').join(' L ').replace(/,/g, ' ')} L ${CHART_WIDTH} ${CHART_HEIGHT} Z`;
-  return (
-    <View style={styles.chart}>
-      <Svg width={CHART_WIDTH} height={CHART_HEIGHT} aria-hidden>
-        <Defs>
-          <LinearGradient id="investShareArea" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={color} stopOpacity={0.24} />
-            <Stop offset="1" stopColor={color} stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Path d={area} fill="url(#investShareArea)" />
-        <Polyline
-          points={line}
-          fill="none"
-          stroke={color}
-          strokeWidth={2}
-          strokeLinejoin="round"
-          strokeLinecap="round"
-        />
-      </Svg>
-    </View>
-  );
 }
 
 /** A token's price over a range, as a picture to share: token, price, change, chart and a footer with a QR code. */
@@ -120,13 +83,25 @@ export function InvestShareCardWidget(props: InvestShareCardProps) {
       <View style={styles.changeRow}>
         <NuvAdaptiveIcon icon={look.icon} size={20} color={iconColor} />
         <Text style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: toneColor }]}>{look.text}</Text>
-        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{props.periodLabel}</Text>
+        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textTertiary(theme) }]}>{props.periodLabel}</Text>
       </View>
       <View style={styles.gap16} />
-      <ShareChart points={props.points} isRise={(props.change ?? 0) >= 0} />
+      <InvestPriceChartWidget
+        points={props.points}
+        range={props.range}
+        livePrice={props.price}
+        rising={(props.change ?? 0) >= 0}
+        loading={false}
+        failed={false}
+        axisLabels={false}
+        interactive={false}
+        chartHeight={CHART_HEIGHT}
+        width={CHART_WIDTH}
+        accessibilityLabel={`${props.token.displayName}, ${props.periodLabel}`}
+      />
       <View style={styles.gap16} />
       <View style={styles.footer}>
-        <NuvBrandMark size={32} />
+        <NuvBrandMark size={32} color={AppTheme.iconNeutral(theme)} />
         <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.fill, { color: primary }]}>
           {props.brandName}
         </Text>
@@ -144,7 +119,6 @@ const styles = StyleSheet.create({
   tokenRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   shrink: { flexShrink: 1 },
   changeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chart: { height: CHART_HEIGHT },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1, minWidth: 0 },
 });

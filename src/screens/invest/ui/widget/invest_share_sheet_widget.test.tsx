@@ -1,8 +1,18 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text as PlatformText } from 'react-native';
+
+import { InvestChartRange } from '@/screens/invest/model/invest_chart_range';
+import { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
+import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
+import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
+import { AppTheme } from '@/theme/app_theme';
+import { NuvTheme } from '@/theme/nuv_theme';
+import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
 import { ShareCardExporter } from '@/widgets/share_card_exporter';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { showErrorSnackBar } from '@/widgets/nuv_toast';
-import { investShareChangeLook } from './invest_share_card_widget';
-import { showInvestShareSheet } from './invest_share_sheet_widget';
+import { investShareChangeLook, InvestShareCardWidget } from './invest_share_card_widget';
+import { InvestShareSheetWidget, showInvestShareSheet } from './invest_share_sheet_widget';
 
 jest.mock('@/widgets/nuv_toast', () => ({
   showErrorSnackBar: jest.fn(),
@@ -47,5 +57,40 @@ describe('share card change line', () => {
     [-3.456, null, 'down', '−$3.46 (0.00%)'],
   ])('%p / %p is %s: %s', (change, percent, tone, text) => {
     expect(investShareChangeLook(change, percent)).toMatchObject({ tone, text });
+  });
+});
+
+describe('the share sheet preview', () => {
+  const candle = (iso: string, close: string) => new InvestKlineModel(new Date(iso), close, close, close, close);
+  const shareCard = (
+    <InvestShareCardWidget
+      token={new InvestTokenModel({ symbol: 'AAPLx', name: 'Apple', assetType: 'stock' })}
+      timestamp="15 Jan 2026, 09:05 (GMT+1)"
+      price={101}
+      change={1}
+      changePercent={1}
+      periodLabel="Past 24h"
+      points={[candle('2026-01-15T08:00:00Z', '100'), candle('2026-01-15T09:00:00Z', '101')]}
+      range={InvestChartRange.oneDay}
+      brandName="NUV Wallet"
+      webAddress="https://nuv.example"
+    />
+  );
+
+  it('draws the card unscaled by the text size, with the price chart, a quiet period and the tinted mark', () => {
+    render(
+      <WidgetScope providers={testAppProviders()}>
+        <InvestShareSheetWidget card={shareCard} fileName="nuv_AAPLx_1" images={[]} close={() => {}} />
+      </WidgetScope>,
+    );
+    const preview = screen.getByTestId('invest-share-preview');
+    const texts = preview.findAll((node) => node.type === PlatformText);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((text) => text.props.allowFontScaling !== false).map((text) => text.props.children)).toEqual(
+      [],
+    );
+    expect(screen.getByText('Past 24h')).toHaveStyle({ color: AppTheme.textTertiary(NuvTheme.light) });
+    expect(screen.getByTestId('invest-price-chart', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(NuvBrandMark).props.color).toBe(AppTheme.iconNeutral(NuvTheme.light));
   });
 });

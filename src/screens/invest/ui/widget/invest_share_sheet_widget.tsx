@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
+import { FixedTextScale } from '@/theme/text_scale';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { ShareCardExporter } from '@/widgets/share_card_exporter';
@@ -48,7 +49,9 @@ export function InvestShareSheetWidget({ card, fileName, images, close }: Invest
       </Text>
       <View style={styles.preview} testID="invest-share-preview">
         <View style={{ width: INVEST_SHARE_CARD_WIDTH * scale, alignItems: 'center' }}>
-          <View style={{ transform: [{ scale }], width: INVEST_SHARE_CARD_WIDTH, direction: 'ltr' }}>{card}</View>
+          <View style={{ transform: [{ scale }], width: INVEST_SHARE_CARD_WIDTH, direction: 'ltr' }}>
+            <FixedTextScale>{card}</FixedTextScale>
+          </View>
         </View>
       </View>
       <View style={styles.gap24} />

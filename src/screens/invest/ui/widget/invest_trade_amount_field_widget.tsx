@@ -9,20 +9,16 @@ import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { Text } from '@/widgets/common/nuv_text';
 import { InvestFormat } from '@/screens/invest/utils/invest_format';
 import { InvestRangeSelectorWidget } from './invest_range_selector_widget';
+import { numberFormat } from '@/platform/localization/intl_formats';
 
 /** The cursor shows for this long, then hides for as long. */
 export const INVEST_CURSOR_BLINK_MS = 500;
 
 const PERCENTS = [25, 50, 75, 100] as const;
 
-const percentFormats = new Map<string, Intl.NumberFormat>();
-function percentText(locale: string, fraction: number): string {
-  let format = percentFormats.get(locale);
-  if (!format) {
-    format = new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 0 });
-    percentFormats.set(locale, format);
-  }
-  return format.format(fraction);
+/** A chip's share as the locale writes a percentage ("25%"). */
+export function investPercentText(localeName: string, fraction: number): string {
+  return numberFormat(localeName, { style: 'percent', maximumFractionDigits: 0 }).format(fraction);
 }
 
 /** Restarts visible whenever its key (the amount text) changes. */
@@ -80,7 +76,12 @@ export function InvestTradeAmountFieldWidget(props: InvestTradeAmountFieldWidget
     isEnabled,
   } = props;
   const locale = l10n.localeName;
-  const chips = [percentText(locale, 0.25), percentText(locale, 0.5), percentText(locale, 0.75), l10n.commonMax];
+  const chips = [
+    investPercentText(locale, 0.25),
+    investPercentText(locale, 0.5),
+    investPercentText(locale, 0.75),
+    l10n.commonMax,
+  ];
   const selected = selectedPercent === undefined ? -1 : PERCENTS.indexOf(selectedPercent as (typeof PERCENTS)[number]);
   const amountStyle = AppTheme.numericStyle(NuvTypography.withWeight(theme.textTheme.headlineLarge, 500));
   const accent = theme.colors.primary;

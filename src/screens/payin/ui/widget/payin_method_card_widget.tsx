@@ -30,7 +30,7 @@ export function PayinMethodCardWidget({ icon, title, subtitle, onTap, logos, cap
         pressed ? { backgroundColor: withOpacity(AppTheme.textPrimary(theme), 6) } : null,
       ]}
     >
-      <View style={styles.head}>
+      <View style={styles.head} testID="payin-method-card-head">
         <View style={styles.leading}>{icon}</View>
         <View style={styles.texts}>
           <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>{title}</Text>
@@ -60,7 +60,7 @@ export function PayinMethodCardWidget({ icon, title, subtitle, onTap, logos, cap
 
 const styles = StyleSheet.create({
   card: { borderRadius: 8, borderWidth: 1, padding: 16 },
-  head: { flexDirection: 'row', alignItems: 'center', paddingBottom: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingTop: 16, paddingBottom: 16 },
   leading: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginEnd: 16 },
   texts: { flex: 1, gap: 2, marginEnd: 8 },
   line: { height: 1, alignSelf: 'stretch' },

@@ -7,6 +7,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { splitUrl } from '@/platform/http/api_response';
 import { EnvConfig } from '@/platform/build_settings';
+import { errorText, logLine } from '@/platform/log';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { payinArtworkOf } from '@/screens/payin/constant/payin_artwork';
 import { payinMethodIconAsset } from '@/screens/payin/utils/payin_method_display';
@@ -34,22 +35,36 @@ export function payinRemoteIconSource(icon: string | undefined): { url: string; 
 
 export type PayinMethodIconWidgetProps = { iconKey?: string; icon?: string };
 
-/** A method's 24 × 24 picture: our artwork for known keys, else the remote icon, else the generic glyph. */
+/**
+ * A method's 24 × 24 picture: our artwork for known keys, else the remote icon, else the generic glyph.
+ * Artwork that fails to draw gives way to the remote icon.
+ */
 export const PayinMethodIconWidget = memo(function PayinMethodIconWidget({
   iconKey,
   icon,
 }: PayinMethodIconWidgetProps) {
   const theme = useNuvTheme();
-  const [remoteFailed, setRemoteFailed] = useState<string | undefined>(undefined);
   const asset = payinMethodIconAsset(iconKey, theme.isDark);
   const xml = asset !== undefined ? payinArtworkOf(asset) : undefined;
-  if (xml !== undefined) {
-    return (
-      <View style={styles.box} aria-hidden testID={`payin-method-icon-asset-${asset}`}>
-        <SvgXml xml={xml} width={SIZE} height={SIZE} />
-      </View>
-    );
-  }
+  const remote = <RemoteMethodIcon icon={icon} />;
+  if (xml === undefined) return remote;
+  return (
+    <View style={styles.box} aria-hidden testID={`payin-method-icon-asset-${asset}`}>
+      <SvgXml
+        xml={xml}
+        width={SIZE}
+        height={SIZE}
+        fallback={remote}
+        onError={(error) => logLine(`[Payin] artwork ${asset} not drawn: ${errorText(error)}`)}
+      />
+    </View>
+  );
+});
+
+/** The remote icon of a method, or the generic glyph when there is none or it fails to load. */
+function RemoteMethodIcon({ icon }: { icon?: string }) {
+  const theme = useNuvTheme();
+  const [remoteFailed, setRemoteFailed] = useState<string | undefined>(undefined);
   const remote = payinRemoteIconSource(icon);
   if (remote && remoteFailed !== remote.url) {
     const fail = () => setRemoteFailed(remote.url);
@@ -74,7 +89,7 @@ export const PayinMethodIconWidget = memo(function PayinMethodIconWidget({
       <NuvAdaptiveIcon icon="payments_outlined" size={SIZE} color={AppTheme.iconNeutral(theme)} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },

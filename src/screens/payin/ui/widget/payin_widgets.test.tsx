@@ -6,6 +6,7 @@ import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { PAYIN_ARTWORK } from '@/screens/payin/constant/payin_artwork';
 import { PAYIN_LOCAL_ICON_KEYS } from '@/screens/payin/utils/payin_method_display';
 import { _dashSegments } from './payin_bank_confirm_tip_widget';
+import { PayinMethodCardWidget } from './payin_method_card_widget';
 import { PayinMethodIconWidget, payinRemoteIconSource } from './payin_method_icon_widget';
 import { PayinMethodListWidget } from './payin_method_list_widget';
 import { PayinQuoteRowsWidget, PayinRateTagWidget } from './payin_quote_widgets';
@@ -19,6 +20,13 @@ function inScope(node: React.ReactElement, isDark = false) {
     </WidgetScope>,
   );
 }
+
+describe('method card', () => {
+  it('insets its head 16 above and below, inside the card padding of 16', () => {
+    inScope(<PayinMethodCardWidget icon={null} title="Card" subtitle="Visa" onTap={() => {}} logos={[]} caption="" />);
+    expect(screen.getByTestId('payin-method-card-head')).toHaveStyle({ paddingTop: 16, paddingBottom: 16 });
+  });
+});
 
 describe('method icon', () => {
   it('has artwork for every local key in both themes', () => {
@@ -40,6 +48,19 @@ describe('method icon', () => {
     screen.unmount();
     inScope(<PayinMethodIconWidget iconKey="bank" icon="http://cdn.example.com/bank.png" />);
     expect(screen.getByTestId('payin-method-icon-generic', hidden)).toBeTruthy();
+  });
+
+  it('draws the remote picture when the artwork of its key fails to draw', () => {
+    const path = 'assets/images/payin/payin_paybis_sepa_light.svg';
+    const table = PAYIN_ARTWORK as Record<string, string>;
+    const artwork = table[path];
+    table[path] = '<svg><g></svg>';
+    try {
+      inScope(<PayinMethodIconWidget iconKey="sepa" icon="https://cdn.example.com/sepa.png" />);
+      expect(screen.getByTestId('payin-method-icon-remote', hidden)).toBeTruthy();
+    } finally {
+      table[path] = artwork;
+    }
   });
 
   it.each([

@@ -183,7 +183,7 @@ function ConfirmContent({
 }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const locale = l10n.localeName.replace('_', '-');
+  const locale = l10n.localeName;
   const { recipient } = controller.args;
   const received = payoutFiatAmount(quote.amountReceive, quote.fiatCurrency, locale);
   const editNote = async () => {

@@ -36,7 +36,6 @@ import { useSafeInsets } from '@/widgets/common/safe_area';
 import { showVoucherNoticeSheet } from '@/widgets/voucher_notice_sheet';
 import { TransactionDetailController } from '@/screens/transaction/provider/transaction_detail_controller';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
-import { localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
 import {
   _hidesShare,
   declineReasonDisplay,
@@ -88,7 +87,12 @@ function FeeSheet({ kind, close }: { kind: 'smallFee' | 'declineFee'; close: () 
   const theme = useNuvTheme();
   const l10n = useL10n();
   const isSmall = kind === 'smallFee';
-  const body = [theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme), lineHeight: 22 }];
+  const bodyStyle = theme.textTheme.bodyMedium;
+  const body = [
+    bodyStyle,
+    styles.sheetGap,
+    { color: AppTheme.textSecondary(theme), lineHeight: (bodyStyle.fontSize ?? 14) * 1.6 },
+  ];
   return (
     <View style={styles.sheet}>
       <ScrollView contentContainerStyle={styles.sheetColumn}>
@@ -445,7 +449,7 @@ function DetailBody({ input }: { input: DetailInput }) {
   const counterparty = detailCounterparty(l10n, item);
   const banner = statusBannerKind(item);
   const payment = paymentRows(l10n, input, terms);
-  const details = detailRows(l10n, input, localeTagOf(l10n));
+  const details = detailRows(l10n, input, l10n.localeName);
   const statusLabel = localizedTransactionStatus(l10n, item.status);
   const infoFor = (row: DetailRowModel): (() => void) | undefined => {
     switch (row.info) {
@@ -566,8 +570,9 @@ const styles = StyleSheet.create({
   bannerColumn: { flex: 1, gap: 4 },
   shareBar: { paddingHorizontal: 24, paddingTop: 8 },
   sheet: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
-  sheetColumn: { alignItems: 'stretch', gap: 16, paddingBottom: 32 },
-  sheetTitle: { fontWeight: '700', textAlign: 'center' },
+  sheetColumn: { alignItems: 'stretch', paddingBottom: 32 },
+  sheetTitle: { fontWeight: '700', textAlign: 'center', marginTop: 18 },
+  sheetGap: { marginTop: 16 },
   skeleton: { flex: 1, padding: 24 },
   skeletonColumn: { alignItems: 'center' },
   skeletonAmount: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -37,7 +37,7 @@ import {
   type HistorySources,
 } from '@/screens/transaction/provider/transaction_history_controller';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
-import { formatYMMMd, localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
+import { formatYMMMd } from '@/screens/transaction/utils/transaction_date_formats';
 import {
   dayStarts,
   headerTextFor,
@@ -167,7 +167,7 @@ export function TransactionHistoryScreen({ route }: PageProps<'transactionHistor
 
   // Today and yesterday are fixed when the page (or its language) is built, not at midnight.
   const headingTexts = useMemo(() => {
-    const locale = localeTagOf(l10n);
+    const locale = l10n.localeName;
     return {
       starts: dayStarts(new Date()),
       texts: {

@@ -9,6 +9,7 @@ import { renderPage, renderStack } from '@/test_support/render_page';
 import { pushForResult } from '@/navigation/navigation';
 import { PreferencesService } from '@/utils/preferences_service';
 import { openTransactionDetail } from '@/navigation/transaction_detail_route';
+import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 
 let kit: DomainSandbox;
@@ -98,7 +99,9 @@ describe('transaction pages', () => {
     expect(await screen.findByText('Insufficient balance. Please deposit and try again.')).toBeTruthy();
     expect(screen.getByText('This payment was declined')).toBeTruthy();
     await tap('Decline fee, 0.50 USDC');
-    expect(screen.getByText('About the decline fee')).toBeTruthy();
+    // 18 after the icon, the body at 1.6 times its 14 px size.
+    expect(screen.getByText('About the decline fee')).toHaveStyle({ marginTop: 18 });
+    expect(screen.getByText(appLocalizationsEn.transactionsDeclineFeeBody)).toHaveStyle({ lineHeight: 1.6 * 14 });
   });
 
   it('a failed detail request leaves the row on screen with its Share button', async () => {

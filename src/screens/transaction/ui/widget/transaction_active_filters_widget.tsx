@@ -12,7 +12,7 @@ import {
   transactionTypeFilterLabel,
   type TransactionFilterState,
 } from '@/screens/transaction/model/transaction_filter_state';
-import { formatMMMd, localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
+import { formatMMMd } from '@/screens/transaction/utils/transaction_date_formats';
 
 export type ActiveFilterTag = {
   readonly key: string;
@@ -39,7 +39,7 @@ export function activeFilterTags(l10n: AppLocalizations, filter: TransactionFilt
   }
   if (filter.symbol !== undefined)
     tags.push({ key: 'symbol', label: filter.symbol, without: filter.withSymbol(undefined) });
-  const locale = localeTagOf(l10n);
+  const locale = l10n.localeName;
   const day = (date: LocalDate) => formatMMMd(locale, LocalDate.toDate(date));
   const dates = [filter.startDate, filter.endDate].filter((date): date is LocalDate => date !== undefined).map(day);
   if (dates.length > 0) {

@@ -6,7 +6,7 @@ import { useL10n } from '@/l10n';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { Text } from '@/widgets/common/nuv_text';
 import { LocalDate } from '@/screens/transaction/model/local_date';
-import { formatYMMMd, localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
+import { formatYMMMd } from '@/screens/transaction/utils/transaction_date_formats';
 
 /** One date of the filter: the placeholder or the date, a tap to pick, and a clear mark while it holds one. */
 export function TransactionFilterDateFieldWidget({
@@ -22,7 +22,7 @@ export function TransactionFilterDateFieldWidget({
 }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const text = date ? formatYMMMd(localeTagOf(l10n), LocalDate.toDate(date)) : placeholder;
+  const text = date ? formatYMMMd(l10n.localeName, LocalDate.toDate(date)) : placeholder;
   return (
     <View style={[styles.field, { borderColor: AppTheme.separator(theme) }]}>
       <Pressable

@@ -14,7 +14,6 @@ import {
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvChip } from '@/widgets/common/nuv_chip';
 import { Text } from '@/widgets/common/nuv_text';
-import { localeTagOf } from '@/screens/transaction/utils/transaction_date_formats';
 
 /** The round 36 px chrome a record row's icon sits in. */
 export function RecordIconChrome({ children }: { children: ReactNode }) {
@@ -47,7 +46,7 @@ export function TransactionRecordRowWidget({
 }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const timeText = Formatters.formatDateWithTime(time, localeTagOf(l10n), l10n.commonToday, l10n.commonYesterday, now);
+  const timeText = Formatters.formatDateWithTime(time, l10n.localeName, l10n.commonToday, l10n.commonYesterday, now);
   return (
     <Pressable onPress={onTap} disabled={!onTap} role={onTap ? 'button' : undefined} style={[styles.row, insets]}>
       {leading}
