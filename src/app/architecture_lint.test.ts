@@ -261,8 +261,9 @@ describe('imports', () => {
   });
 });
 
-describe('the layers', () => {
-  // The cruiser's rules over a small tree of probe modules, as `npm test` runs them over src/.
+describe('the import graph', () => {
+  // The cruiser's rules over a small tree of probe modules, as `npm test` runs them over src/ (tests left
+  // out as there). Each probe is otherwise sound, so only the rule it names refuses it.
   const cruise = (files: Record<string, string>): string[] => {
     const root = mkdtempSync(join(tmpdir(), 'layers-'));
     try {
@@ -274,8 +275,8 @@ describe('the layers', () => {
       writeFileSync(
         join(root, 'cruiser.cjs'),
         `const config = require(${JSON.stringify(join(project, '.dependency-cruiser.cjs'))});\n` +
-          'module.exports = { forbidden: config.forbidden, options: { tsPreCompilationDeps: true, ' +
-          "enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };\n",
+          'module.exports = { forbidden: config.forbidden, options: { exclude: config.options.exclude, ' +
+          "tsPreCompilationDeps: true, enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };\n",
       );
       const answer = spawnSync(
         join(project, 'node_modules', '.bin', 'depcruise'),
@@ -285,35 +286,77 @@ describe('the layers', () => {
       const graph = JSON.parse(answer.stdout) as {
         summary: { violations: { from: string; to: string; rule: { name: string } }[] };
       };
-      return graph.summary.violations
-        .filter((violation) => violation.rule.name === 'layers')
-        .map((violation) => `${violation.from} → ${violation.to}`);
+      return graph.summary.violations.map((violation) => `${violation.rule.name}: ${violation.from} → ${violation.to}`);
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
   };
+  let found: string[] = [];
+  const foundBy = (rule: string) =>
+    found
+      .filter((line) => line.startsWith(`${rule}: `))
+      .map((line) => line.slice(rule.length + 2))
+      .sort();
 
-  it('refuses an import that runs back up, but the type imports it names', () => {
-    const found = cruise({
+  beforeAll(() => {
+    found = cruise({
+      // Imports that run back up, and the type imports named by their pair of files.
       'src/widgets/probe_card.ts': 'export const card = 1;',
       'src/platform/probe/index.ts': "import { card } from '../../widgets/probe_card';\nexport const port = card;",
       'src/models/probe_record.ts': "import { card } from '../widgets/probe_card';\nexport const record = card;",
       'src/screens/probe/provider/probe_holder.ts':
         'export type ProbeHolder = { readonly n: number };\nexport const n = 1;',
+      'src/screens/earn/provider/earn_provider.ts': 'export type EarnProvider = { readonly n: number };',
       'src/app_context/app_providers.tsx':
-        "import type { ProbeHolder } from '../screens/probe/provider/probe_holder';\nexport type Holders = ProbeHolder;",
+        "import type { EarnProvider } from '../screens/earn/provider/earn_provider';\n" +
+        "import type { ProbeHolder } from '../screens/probe/provider/probe_holder';\n" +
+        'export type Holders = [EarnProvider, ProbeHolder];',
       'src/navigation/route_params.ts':
         "import { n } from '../screens/probe/provider/probe_holder';\nexport type Params = { n: typeof n };",
       'src/theme/probe_theme.ts':
         "import type { ProbeHolder } from '../screens/probe/provider/probe_holder';\nexport type Theme = ProbeHolder;",
       'src/screens/probe/ui/page/probe_page.tsx':
         "import { record } from '../../../../models/probe_record';\nexport const page = record;",
+      // Modules outside every layer: one that imports, one that is imported, one alone.
+      'src/helpers/probe_helper.ts':
+        "import { page } from '../screens/probe/ui/page/probe_page';\nexport const helper = page;",
+      'src/probe_shared.ts': 'export const shared = 1;',
+      'src/utils/probe_format.ts': "import { shared } from '../probe_shared';\nexport const format = shared;",
+      'src/probe_loose.ts': 'export const loose = 1;',
+      // The tests' kits: a test may import them, a module may not; the kits reach anywhere.
+      'src/test_support/probe_fixture.ts':
+        "import { page } from '../screens/probe/ui/page/probe_page';\nexport const fixture = page;",
+      'src/test_support/probe_app_kit.ts': "import { root } from '../app/probe_root';\nexport const kit = root;",
+      'src/app/probe_root.ts': 'export const root = 1;',
+      'src/widgets/probe_list.ts':
+        "import { fixture } from '../test_support/probe_fixture';\nexport const list = fixture;",
+      'src/widgets/probe_list.test.ts':
+        "import { fixture } from '../test_support/probe_fixture';\nexport const tested = fixture;",
     });
-    expect(found.sort()).toEqual([
+  });
+
+  it('refuses an import that runs back up, but the type imports it names file by file', () => {
+    expect(foundBy('layers')).toEqual([
+      'src/app_context/app_providers.tsx → src/screens/probe/provider/probe_holder.ts',
       'src/models/probe_record.ts → src/widgets/probe_card.ts',
       'src/navigation/route_params.ts → src/screens/probe/provider/probe_holder.ts',
       'src/platform/probe/index.ts → src/widgets/probe_card.ts',
       'src/theme/probe_theme.ts → src/screens/probe/provider/probe_holder.ts',
     ]);
+  });
+
+  it('refuses a module of src/ outside the layers, whether it imports, is imported or stands alone', () => {
+    expect(foundBy('in-a-layer')).toEqual([
+      'src/helpers/probe_helper.ts → src/screens/probe/ui/page/probe_page.tsx',
+      'src/probe_loose.ts → src/probe_loose.ts',
+      'src/utils/probe_format.ts → src/probe_shared.ts',
+    ]);
+  });
+
+  it("lets only tests import the tests' kits", () => {
+    expect(foundBy('test-support-for-tests')).toEqual([
+      'src/widgets/probe_list.ts → src/test_support/probe_fixture.ts',
+    ]);
+    expect(foundBy('composition-root')).toEqual([]);
   });
 });
