@@ -272,7 +272,6 @@ export function NuvSlideButton({
                       </Animated.View>
                     ) : (
                       <Animated.View style={nudgeStyle}>
-                        {/* eslint-disable-next-line no-restricted-syntax -- the track runs left to right in every language */}
                         <MaterialIcons name="chevron-right" size={ICON} color={arrowColor} />
                       </Animated.View>
                     )}

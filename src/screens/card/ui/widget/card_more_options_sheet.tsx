@@ -8,6 +8,7 @@ import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { Text } from '@/widgets/common/nuv_text';
+import { useScreenContext } from '@/components/two_factor/screen_context';
 import type { MoreOptionsRow } from '@/screens/card/provider/card_screen_state';
 import { MoreOptionsRow as MoreOptionsRowView } from './card_tab_views';
 
@@ -21,17 +22,15 @@ type SheetProps = {
 export function CardMoreOptionsSheet({ rows, lateRow, onChoose }: SheetProps) {
   const l10n = useL10n();
   const styles = useThemedStyles(sheetStyles);
-  const [late, setLate] = useState<MoreOptionsRow | undefined>(undefined);
+  const screen = useScreenContext();
+  // The late row is shown only with the promise it came from.
+  const [late, setLate] = useState<{ readonly of: SheetProps['lateRow']; readonly row: MoreOptionsRow }>();
   useEffect(() => {
-    let isLive = true;
     void lateRow.then((row) => {
-      if (isLive && row) setLate(row);
+      if (screen.isMounted() && row) setLate({ of: lateRow, row });
     });
-    return () => {
-      isLive = false;
-    };
-  }, [lateRow]);
-  const all = late ? [...rows, late] : rows;
+  }, [lateRow, screen]);
+  const all = late?.of === lateRow ? [...rows, late.row] : rows;
   return (
     <View style={styles.body} testID="cardMoreOptionsSheet">
       <Text style={styles.title} role="heading">
