@@ -525,9 +525,16 @@ module.exports = defineConfig([
     }),
   ),
   {
-    // Tests set up stacks of their own.
+    // Tests set up stacks of their own. A name of a case that hides the file's own (an it.each parameter named
+    // as the file's recorder) makes the case compare a value with itself.
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES] },
+    rules: {
+      'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES],
+      '@typescript-eslint/no-shadow': [
+        'error',
+        { ignoreTypeValueShadow: true, ignoreFunctionTypeParameterNameValueShadow: true },
+      ],
+    },
   },
   // Import cycles, feature boundaries and layers are checked over the whole graph at once by
   // dependency-cruiser (.dependency-cruiser.cjs), not file by file here.

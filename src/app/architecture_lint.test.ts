@@ -378,6 +378,16 @@ describe('the lint itself', () => {
   });
 });
 
+describe('tests', () => {
+  it("refuses a case's parameter that hides the file's own name, so the case cannot compare a value with itself", async () => {
+    const code =
+      'const alerts: string[] = [];\n' +
+      "it.each([[['alert']]])('shows %p', (alerts) => {\n  expect(alerts).toEqual(alerts);\n});";
+    const message = "'alerts' is already declared in the upper scope";
+    expect(await errorsSaying(message, code, 'src/widgets/probe_card.test.ts')).toBe(1);
+  });
+});
+
 describe('requires', () => {
   it('leaves the assets and the tables read on first use, and refuses a module required for no reason', async () => {
     const errors = (code: string) =>
