@@ -9,12 +9,12 @@ const row = (title: string): MoreOptionsRow => ({ key: title, icon: 'ac-unit', t
 
 function show(lateRow: Promise<MoreOptionsRow | undefined>) {
   const onChoose = jest.fn();
-  render(
+  const view = render(
     <WidgetScope providers={testAppProviders()}>
       <CardMoreOptionsSheet rows={[row('Freeze card')]} lateRow={lateRow} onChoose={onChoose} />
     </WidgetScope>,
   );
-  return { onChoose };
+  return { onChoose, view };
 }
 
 describe('the more-options sheet', () => {
@@ -34,5 +34,15 @@ describe('the more-options sheet', () => {
     await act(async () => none.resolve(undefined));
     expect(screen.getByText('Freeze card')).toBeTruthy();
     expect(screen.queryByText('Membership')).toBeNull();
+  });
+
+  it('takes a late row that comes after the sheet has closed without a word', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const late = deferred<MoreOptionsRow | undefined>();
+    const { view } = show(late.promise);
+    view.unmount();
+    await act(async () => late.resolve(row('Membership')));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

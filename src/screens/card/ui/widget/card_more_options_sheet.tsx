@@ -8,7 +8,6 @@ import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { Text } from '@/widgets/common/nuv_text';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import type { MoreOptionsRow } from '@/screens/card/provider/card_screen_state';
 import { MoreOptionsRow as MoreOptionsRowView } from './card_tab_views';
 
@@ -22,14 +21,13 @@ type SheetProps = {
 export function CardMoreOptionsSheet({ rows, lateRow, onChoose }: SheetProps) {
   const l10n = useL10n();
   const styles = useThemedStyles(sheetStyles);
-  const screen = useScreenContext();
-  // The late row is shown only with the promise it came from.
+  // The late row is shown only with the promise it came from; one that comes after the sheet has closed changes nothing.
   const [late, setLate] = useState<{ readonly of: SheetProps['lateRow']; readonly row: MoreOptionsRow }>();
   useEffect(() => {
     void lateRow.then((row) => {
-      if (screen.isMounted() && row) setLate({ of: lateRow, row });
+      if (row) setLate({ of: lateRow, row });
     });
-  }, [lateRow, screen]);
+  }, [lateRow]);
   const all = late?.of === lateRow ? [...rows, late.row] : rows;
   return (
     <View style={styles.body} testID="cardMoreOptionsSheet">
