@@ -31,11 +31,11 @@ const SHARED_SYNTAX_RULES = [
 // whose parameters and results are typed by route: no navigator call, action object or action creator elsewhere.
 // The navigator is held under one of these names only (navigation, stackNavigation…), so a call on it is seen
 // wherever it is written.
+const NAVIGATOR = '/^(navigation|navigatorKey|navigationRef|nav|[a-z]\\w*Navigation)$/';
+const MOVES = '/^(navigate|push|replace|reset|pop|popTo|popToTop|dispatch)$/';
 // The app's own scheme (app.json): a link to it opened through the system is a page move past the lock rule.
 const APP_LINK = '/^nuv:/i';
 const OPENS = '/^(open|openURL|openUrl|openLink)$/';
-const NAVIGATOR = '/^(navigation|navigatorKey|navigationRef|nav|[a-z]\\w*Navigation)$/';
-const MOVES = '/^(navigate|push|replace|reset|pop|popTo|popToTop|dispatch)$/';
 const PAGE_MOVES_MESSAGE =
   'Move pages with openPage, replacePage, resetTo, pushForResult, popWithResult, popPages, popToFirstPage, ' +
   'popToTabRoot or allowHeldLeave from src/navigation/navigation.ts.';
@@ -418,7 +418,7 @@ const REQUIRED_MODULES = [
   '\\.texts$',
   // Reference tables, each read when a language first needs it.
   '^@/data/',
-  // The device region, read only when a search needs it (the search also runs in Node, where the port cannot load).
+  // The localization port, which the currency search loads only when it detects the device's region.
   '^@/platform/localization$',
 ];
 // The crypto modules the phone's ports take from react-native-quick-crypto's sources, not its index (all of Node's API).
