@@ -59,21 +59,42 @@ const LAYERS = [
 ];
 
 /**
- * The only imports that run back up the layers: type imports, each with its reason. A new entry is a
- * design decision, named in docs/ARCHITECTURE.md too.
+ * The only imports that run back up the layers: type imports, each named by the pair of files, with its
+ * reason. A new entry is a design decision, named in docs/ARCHITECTURE.md too.
  */
 const TYPE_ONLY_UPWARD = [
   {
     // The registry types every app-wide holder; the holders of a feature or a shared part are made by
     // src/app/holder_factories.ts, so the registry never loads their code.
     from: 'src/app_context/app_providers.tsx',
-    to: '^src/(screens/[^/]+/provider|components/[^/]+)/',
+    to: [
+      'src/components/local_auth/app_lock_provider.ts',
+      'src/components/two_factor/two_factor_provider.ts',
+      'src/screens/card/provider/card_waitlist_provider.ts',
+      'src/screens/earn/provider/earn_provider.ts',
+      'src/screens/home/provider/home_asset_order_provider.ts',
+      'src/screens/home/provider/home_card_advance_provider.ts',
+      'src/screens/invest/provider/invest_favorite_provider.ts',
+      'src/screens/invest/provider/invest_market_provider.ts',
+      'src/screens/invest/provider/invest_portfolio_provider.ts',
+      'src/screens/invest/provider/invest_spend_provider.ts',
+      'src/screens/invest/provider/invest_token_provider.ts',
+    ],
   },
   {
     // A page's parameters and results are its feature's own records; the route table names their types
     // (the file holds types only, see route-params-types-only).
     from: 'src/navigation/route_params.ts',
-    to: '^src/screens/[^/]+/(model|provider)/',
+    to: [
+      'src/screens/card/model/card_page_results.ts',
+      'src/screens/kyc/model/kyc_flow_params.ts',
+      'src/screens/kyc_poa/model/kyc_poa_file_state.ts',
+      'src/screens/payments/model/payments_payout_destination_model.ts',
+      'src/screens/payments/provider/payments_payout_amount_page_controller.ts',
+      'src/screens/payments/provider/payments_payout_confirm_controller.ts',
+      'src/screens/profile/model/phone_verify_params.ts',
+      'src/screens/transaction/model/transaction_filter_state.ts',
+    ],
   },
 ];
 
@@ -81,10 +102,14 @@ const LAYER_COMMENT =
   'The folders of src/ are layers (LAYERS in .dependency-cruiser.cjs): a folder imports only its own layer and ' +
   'those below it; the type imports TYPE_ONLY_UPWARD names are the only ones that run back up.';
 
-/** One rule per layer, and two per allowed type import that runs back up (the target, the kind). */
+const exactly = (paths) => paths.map((path) => `^${escape(path)}$`);
+const LAYER_FOLDERS = `^src/(${LAYERS.flat().join('|')})/`;
+const TEST_SUPPORT = '^src/test_support/';
+
+/** One rule per layer, and two per file with allowed type imports that run back up (the targets, the kind). */
 function layerRules() {
   const folders = (layers) => `^src/(${layers.flat().join('|')})/`;
-  const excepted = TYPE_ONLY_UPWARD.map(({ from }) => `^${escape(from)}$`);
+  const excepted = exactly(TYPE_ONLY_UPWARD.map(({ from }) => from));
   const layerOf = (path) => LAYERS.findIndex((layer) => layer.some((folder) => path.startsWith(`src/${folder}/`)));
   return [
     ...LAYERS.slice(1).map((layer, index) => ({
@@ -98,18 +123,38 @@ function layerRules() {
       const above = folders(LAYERS.slice(0, layerOf(from)));
       const origin = { path: `^${escape(from)}$` };
       return [
-        { name: 'layers', comment: LAYER_COMMENT, severity: 'error', from: origin, to: { path: above, pathNot: to } },
         {
           name: 'layers',
           comment: LAYER_COMMENT,
           severity: 'error',
           from: origin,
-          to: { path: to, dependencyTypesNot: ['type-only'] },
+          to: { path: above, pathNot: exactly(to) },
+        },
+        {
+          name: 'layers',
+          comment: LAYER_COMMENT,
+          severity: 'error',
+          from: origin,
+          to: { path: exactly(to), dependencyTypesNot: ['type-only'] },
         },
       ];
     }),
   ];
 }
+
+const IN_A_LAYER =
+  "Every module of src/ lies in a folder LAYERS in .dependency-cruiser.cjs names (src/test_support/ holds the tests' " +
+  'kits): a module elsewhere would import and be imported past the layer rules.';
+
+/** A module of src/ outside the layers, whether it imports, is imported or stands alone. */
+const inALayerRules = () => {
+  const outside = { path: '^src/', pathNot: [LAYER_FOLDERS, TEST_SUPPORT] };
+  return [
+    { name: 'in-a-layer', comment: IN_A_LAYER, severity: 'error', from: outside, to: {} },
+    { name: 'in-a-layer', comment: IN_A_LAYER, severity: 'error', from: {}, to: outside },
+    { name: 'in-a-layer', comment: IN_A_LAYER, severity: 'error', from: { ...outside, orphan: true }, to: {} },
+  ];
+};
 
 const FEATURE_BOUNDARY =
   'A feature imports another feature only where FEATURE_IMPORTS in .dependency-cruiser.cjs allows it.';
@@ -152,7 +197,7 @@ module.exports = {
         'src/app/ composes the app from the layers below it; nothing but the entry and src/app/ itself imports it. ' +
         'Shared code lives in src/navigation/, src/theme/, src/app_context/ and the other layers.',
       severity: 'error',
-      from: { pathNot: ['^src/app/', '^index\\.ts$'] },
+      from: { pathNot: ['^src/app/', '^index\\.ts$', TEST_SUPPORT] },
       to: { path: '^src/app/' },
     },
     {
@@ -181,6 +226,14 @@ module.exports = {
       to: { path: 'node_modules/decimal\\.js/' },
     },
     ...layerRules(),
+    ...inALayerRules(),
+    {
+      name: 'test-support-for-tests',
+      comment: "src/test_support/ holds the tests' set-up and kits: only tests (and the kits themselves) import it.",
+      severity: 'error',
+      from: { pathNot: TEST_SUPPORT },
+      to: { path: TEST_SUPPORT },
+    },
     ...featureBoundaries(),
     {
       name: 'ui-not-repository',
@@ -195,8 +248,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    // Tests and their fixtures may reach anywhere; nothing imports them, so they close no cycle.
-    exclude: { path: '\\.test\\.tsx?$|^src/test_support/' },
+    // Tests may reach anywhere; nothing imports them, so they close no cycle. Their kits in src/test_support/
+    // stay in the graph, so a module that imports one is seen.
+    exclude: { path: '\\.test\\.tsx?$' },
     tsConfig: { fileName: 'tsconfig.json' },
     // Type-only imports count: a cycle through `import type` still ties the files together for a reader
     // and for the type checker.

@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Arrows and chevrons point along the reading direction; the shared icon mirrors them in Arabic and Urdu.
+const DIRECTIONAL_GLYPHS = {
+  selector:
+    "JSXOpeningElement[name.name='MaterialIcons'] > JSXAttribute[name.name='name'] Literal[value=/^(arrow-back|arrow-forward|chevron-left|chevron-right|keyboard-arrow-left|keyboard-arrow-right|navigate-before|navigate-next|first-page|last-page|open-in-new|launch|send|reply|redo|undo|login|logout|trending-up|trending-down)/]",
+  message: 'Draw directional glyphs with NuvAdaptiveIcon, which mirrors them in right-to-left text.',
+};
+
 const SHARED_SYNTAX_RULES = [
   // The barrel pulls in every icon family; import each family from its own module.
   {
@@ -17,12 +24,7 @@ const SHARED_SYNTAX_RULES = [
     selector: 'JSXAttribute[name.name=/^(importantForAccessibility|accessibilityElementsHidden)$/]',
     message: 'Use aria-hidden: it hides the element on every platform.',
   },
-  // Arrows and chevrons point along the reading direction; the shared icon mirrors them in Arabic and Urdu.
-  {
-    selector:
-      "JSXOpeningElement[name.name='MaterialIcons'] > JSXAttribute[name.name='name'] Literal[value=/^(arrow-back|arrow-forward|chevron-left|chevron-right|keyboard-arrow-left|keyboard-arrow-right|navigate-before|navigate-next|first-page|last-page|open-in-new|launch|send|reply|redo|undo|login|logout|trending-up|trending-down)/]",
-    message: 'Draw directional glyphs with NuvAdaptiveIcon, which mirrors them in right-to-left text.',
-  },
+  DIRECTIONAL_GLYPHS,
 ];
 
 // Every page move goes through src/navigation/navigation.ts, whose moves pass the root stack's lock rule and
@@ -31,22 +33,29 @@ const SHARED_SYNTAX_RULES = [
 // wherever it is written.
 const NAVIGATOR = '/^(navigation|navigatorKey|navigationRef|nav|[a-z]\\w*Navigation)$/';
 const MOVES = '/^(navigate|push|replace|reset|pop|popTo|popToTop|dispatch)$/';
+// The app's own scheme (app.json): a link to it opened through the system is a page move past the lock rule.
+const APP_LINK = '/^nuv:/i';
+const OPENS = '/^(open|openURL|openUrl|openLink)$/';
 const PAGE_MOVES_MESSAGE =
   'Move pages with openPage, replacePage, resetTo, pushForResult, popWithResult, popPages, popToFirstPage, ' +
   'popToTabRoot or allowHeldLeave from src/navigation/navigation.ts.';
 const NAVIGATOR_NAME_MESSAGE = `${PAGE_MOVES_MESSAGE} Hold the navigator as navigation: under another name its moves go unseen.`;
 const PAGE_MOVE_CALLS = [
-  `CallExpression[callee.property.name=${MOVES}][callee.object.name=${NAVIGATOR}]`,
-  `CallExpression[callee.property.name=${MOVES}][callee.object.property.name=${NAVIGATOR}]`,
+  // A move on anything reached from the navigator or the hook: navigation.navigate(…), props.navigation.push(…),
+  // navigatorKey.current?.navigate(…), navigation.getParent()?.navigate(…), (useNavigation() as X).navigate(…)
+  `CallExpression[callee.property.name=${MOVES}] > MemberExpression.callee :matches(Identifier[name=${NAVIGATOR}], CallExpression[callee.name='useNavigation'])`,
   // navigation['navigate'](…), navigation[method](…)
   `CallExpression[callee.computed=true][callee.object.name=${NAVIGATOR}]`,
   `CallExpression[callee.computed=true][callee.object.property.name=${NAVIGATOR}]`,
   `VariableDeclarator[init.name=${NAVIGATOR}] > ObjectPattern > Property[key.name=${MOVES}]`,
-  // The hook's result: useNavigation().navigate(…), const { navigate } = useNavigation()
-  `CallExpression[callee.property.name=${MOVES}][callee.object.callee.name='useNavigation']`,
+  // The hook's result: const { navigate } = useNavigation()
   `VariableDeclarator[init.callee.name='useNavigation'] > ObjectPattern > Property[key.name=${MOVES}]`,
   "CallExpression[callee.property.name='dispatch'][arguments.0.type='ObjectExpression']",
   'MemberExpression[object.name=/^(CommonActions|StackActions|TabActions|DrawerActions)$/]',
+  // A move by the page's path, and a link into the app handed to the system: linkTo('/about'), open('nuv://about')
+  'CallExpression[callee.name=/^use(LinkTo|LinkProps|LinkBuilder)$/]',
+  `CallExpression[callee.property.name=${OPENS}][arguments.0.value=${APP_LINK}]`,
+  `CallExpression[callee.property.name=${OPENS}][arguments.0.quasis.0.value.cooked=${APP_LINK}]`,
 ];
 // The hook's result and the navigator under another name: const n = useNavigation(); const router = navigation.
 const NAVIGATOR_NAMES = [
@@ -67,9 +76,15 @@ const PLATFORM_PROPERTIES = [
 const PAGE_GLOBALS = [
   { name: 'document', message: 'Page code lives in src/platform/.' },
   { name: 'window', message: 'Page code lives in src/platform/.' },
+  { name: 'navigator', message: 'Page code lives in src/platform/.' },
   { name: 'localStorage', message: 'Use the preferences port.' },
   { name: 'sessionStorage', message: 'Use the preferences port.' },
 ];
+const GLOBAL_OBJECTS = ['globalThis', 'global', 'self'];
+// globalThis.document, global.localStorage: the page's globals under the name of the global object.
+const PAGE_PROPERTIES = GLOBAL_OBJECTS.flatMap((object) =>
+  PAGE_GLOBALS.map(({ name, message }) => ({ object, property: name, message })),
+);
 // Requests go to the back end through `api`/`AuthHttpClient` and to any other origin through `OutsideFetch`;
 // a time-out is `withTimeout`. The platform's request globals are reached under no other name.
 const FETCH_MESSAGE = 'Send requests through api (the back end) or OutsideFetch (other origins).';
@@ -82,7 +97,6 @@ const FETCH_GLOBALS = [
   { name: 'EventSource', message: FETCH_MESSAGE },
   { name: 'AbortController', message: ABORT_MESSAGE },
 ];
-const GLOBAL_OBJECTS = ['globalThis', 'global', 'self'];
 const FETCH_PROPERTIES = [
   ...GLOBAL_OBJECTS.flatMap((object) => [
     ...['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'].map((property) => ({
@@ -91,9 +105,14 @@ const FETCH_PROPERTIES = [
       message: FETCH_MESSAGE,
     })),
     { object, property: 'AbortController', message: ABORT_MESSAGE },
+    { object, property: 'AbortSignal', message: ABORT_MESSAGE },
   ]),
   { object: 'AbortSignal', property: 'timeout', message: ABORT_MESSAGE },
+  { object: 'AbortSignal', property: 'any', message: ABORT_MESSAGE },
+  { object: 'navigator', property: 'sendBeacon', message: FETCH_MESSAGE },
 ];
+// Image.prefetch(url), CachedImage.prefetch(url): a picture loaded past the transports, whatever the image's name.
+const FETCH_CALL_RULES = [{ selector: "CallExpression[callee.property.name='prefetch']", message: FETCH_MESSAGE }];
 const GLOBAL_NAMES = `/^(${GLOBAL_OBJECTS.join('|')})$/`;
 const GLOBAL_ALIAS_RULES = [
   // const g = globalThis; g.fetch(…) — another name for the global object hides what it reaches.
@@ -107,6 +126,7 @@ const GLOBAL_ALIAS_RULES = [
 
 // Device facilities and outside SDKs are reached only through the ports in src/platform/.
 const DEVICE_PACKAGES = [
+  'expo-modules-core(/.*)?',
   'expo-(secure-store|splash-screen|screen-orientation|status-bar|navigation-bar|system-ui|localization|haptics|clipboard|application|device|constants|screen-capture|local-authentication|crypto|linking|web-browser|font|asset|camera|image-picker|image-manipulator|file-system|sharing|media-library|document-picker|intent-launcher|notifications|task-manager|sensors|store-review)(/.*)?',
   'react-native-(view-shot|webview|passkey|quick-crypto|device-info|nitro-modules)(/.*)?',
   'html2canvas-pro',
@@ -126,12 +146,24 @@ const loadedBy = (source) => [
   `ImportExpression[source.value=${source}]`,
   `ImportExpression[source.type='TemplateLiteral'][source.quasis.0.value.cooked=${source}]`,
   `CallExpression[callee.name='require'][arguments.0.value=${source}]`,
+  `CallExpression[callee.name='require'][arguments.0.type='TemplateLiteral'][arguments.0.quasis.0.value.cooked=${source}]`,
   `TSExternalModuleReference[expression.value=${source}]`,
 ];
 // import('expo-font'), require('expo-notifications'): what the import rule sees only in an import statement.
 const DEVICE_LOAD_RULES = [
   ...loadedBy(DEVICE_PACKAGE_SELECTOR).map((selector) => ({ selector, message: DEVICE_MESSAGE })),
   ...loadedBy(EXPO_FETCH_SELECTOR).map((selector) => ({ selector, message: FETCH_MESSAGE })),
+  // A native module by its name, from whichever package the loader came.
+  { selector: 'CallExpression[callee.name=/^require(Optional)?NativeModule$/]', message: DEVICE_MESSAGE },
+  { selector: 'CallExpression[callee.property.name=/^require(Optional)?NativeModule$/]', message: DEVICE_MESSAGE },
+  // React Native's parts by name, so the import rule sees the device facilities among them.
+  ...[
+    "ImportDeclaration[source.value='react-native'] > ImportNamespaceSpecifier",
+    ...loadedBy("'react-native'").slice(2),
+  ].map((selector) => ({
+    selector,
+    message: "Import React Native's parts by name: import { View } from 'react-native'.",
+  })),
 ];
 
 // Amounts are read, rounded and written by src/nuv_foundation/money.ts (integer micro-units and cents);
@@ -181,11 +213,15 @@ const INTL_RULES = [
 // isDisposed, never through a flag of its own.
 const MOUNT_FLAG_MESSAGE =
   "Ask whether the screen is still shown with useScreenContext() (or the controller's isDisposed), not a flag of its own.";
+const EFFECT = 'CallExpression[callee.name=/^use(Layout|Focus)?Effect$/]';
 const MOUNT_FLAG_RULES = [
   'VariableDeclarator[id.name=/^(is)?(mounted|alive)(Ref)?$/i]',
   "VariableDeclarator[id.name=/^(is)?(shown|active|current|cancell?ed)(Ref)?$/i][init.callee.name='useRef']",
   "CallExpression[callee.name=/^use(Layout)?Effect$/] VariableDeclarator[id.name=/^(is)?(shown|active|current|cancell?ed)$/i][init.type='Literal']",
   "Property[key.name=/^(is)?(mounted|alive)$/i][value.type='Literal']",
+  // A flag under any other name: an effect's clean-up that sets a variable or a ref to true or false.
+  `${EFFECT} > :function > BlockStatement > ReturnStatement > :function AssignmentExpression[right.type='Literal'][right.raw=/^(true|false)$/]`,
+  `${EFFECT} > ArrowFunctionExpression > :function AssignmentExpression[right.type='Literal'][right.raw=/^(true|false)$/]`,
 ].map((selector) => ({ selector, message: MOUNT_FLAG_MESSAGE }));
 
 // Loading a module joins nothing: the app's parts are wired by start-up, in one place. At the top of a module
@@ -193,11 +229,20 @@ const MOUNT_FLAG_RULES = [
 // that installs, subscribes, registers or sets, nor runs a function on the spot.
 const INSTALLS =
   '/^(subscribe|listen|on|once|add[A-Z]\\w*|add|register\\w*|define\\w*|install\\w*|set[A-Z]\\w*|start\\w*|watch\\w*|attach\\w*|connect\\w*|wire\\w*|init|initiali[sz]e\\w*|enable\\w*|observe\\w*|mount\\w*)$/';
+const CLASSES = ['Program > ClassDeclaration', 'Program > ExportNamedDeclaration > ClassDeclaration'];
 const AT_LOAD = [
   'Program > VariableDeclaration > VariableDeclarator',
   'Program > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator',
   'Program > ExportDefaultDeclaration',
+  // A class's static fields and blocks run when the class is declared.
+  ...CLASSES.flatMap((cls) => [
+    `${cls} > ClassBody > PropertyDefinition[static=true]`,
+    `${cls} > ClassBody > StaticBlock`,
+  ]),
 ];
+// Promise.resolve().then(…), queueMicrotask(…), setTimeout(…): a function the module's loading runs a moment later.
+const LATER = '/^(then|catch|finally)$/';
+const SCHEDULERS = '/^(queueMicrotask|setTimeout|setInterval|setImmediate|requestAnimationFrame|requestIdleCallback)$/';
 const IMPORT_TIME_RULES = [
   // X.subscribe(), void X.subscribe(), on && X.subscribe(), new X(): a statement that does something
   'Program > ExpressionStatement:not([directive]) > :not(AssignmentExpression)',
@@ -210,6 +255,8 @@ const IMPORT_TIME_RULES = [
     `${declaration} CallExpression[callee.name=${INSTALLS}]:not(:function CallExpression)`,
     `${declaration} CallExpression[callee.property.name=${INSTALLS}]:not(:function CallExpression)`,
     `${declaration} CallExpression[callee.type=/^(FunctionExpression|ArrowFunctionExpression)$/]:not(:function CallExpression)`,
+    `${declaration} CallExpression[callee.property.name=${LATER}]:not(:function CallExpression)`,
+    `${declaration} CallExpression[callee.name=${SCHEDULERS}]:not(:function CallExpression)`,
   ]),
 ].map((selector) => ({
   selector,
@@ -234,6 +281,8 @@ const PAGE_MOVE_MODULES = ['src/navigation/navigation.ts', 'src/navigation/lock_
 const AMOUNT_MODULES = ['src/nuv_foundation/money.ts', 'src/screens/invest/utils/invest_decimal.ts'];
 // The one module that makes Intl's formats.
 const INTL_MODULES = ['src/platform/localization/intl_formats.ts'];
+// The slide button's track runs left to right in every language, and so does its arrow.
+const LEFT_TO_RIGHT_MODULES = ['src/widgets/common/nuv_slide_button.tsx'];
 
 /** The syntax rules of a module of src/, by what it is. */
 function srcSyntaxRules({
@@ -243,14 +292,15 @@ function srcSyntaxRules({
   actsOnLoad = false,
   writesAmounts = false,
   makesIntlFormats = false,
+  drawsLeftToRight = false,
 }) {
   return [
-    ...SHARED_SYNTAX_RULES,
+    ...SHARED_SYNTAX_RULES.filter((rule) => !drawsLeftToRight || rule !== DIRECTIONAL_GLYPHS),
     ...(movesPages ? [] : PAGE_MOVES_RULES),
     ...(actsOnLoad ? [] : IMPORT_TIME_RULES),
     ...(writesAmounts ? [] : AMOUNT_RULES),
     ...(makesIntlFormats ? [] : INTL_RULES),
-    ...(isPort ? [] : [...DEVICE_LOAD_RULES, ...GLOBAL_ALIAS_RULES]),
+    ...(isPort ? [] : [...DEVICE_LOAD_RULES, ...GLOBAL_ALIAS_RULES, ...FETCH_CALL_RULES]),
     ...(isScreenPart ? MOUNT_FLAG_RULES : []),
   ];
 }
@@ -263,9 +313,31 @@ const kindOf = (path) => ({
   actsOnLoad: SIDE_EFFECT_MODULES.includes(path),
   writesAmounts: AMOUNT_MODULES.includes(path),
   makesIntlFormats: INTL_MODULES.includes(path),
+  drawsLeftToRight: LEFT_TO_RIGHT_MODULES.includes(path),
 });
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// React Native's device facilities, each with its port: one way to reach each.
+const REACT_NATIVE_FACILITIES = [
+  {
+    importNames: ['AppState'],
+    message: 'Follow the app going to the background and back with appLifecycle (src/platform/app_lifecycle).',
+  },
+  { importNames: ['BackHandler'], message: 'Take the system back key with backKey (src/platform/back_key).' },
+  {
+    importNames: ['Appearance', 'useColorScheme'],
+    message: 'Read the system appearance with systemAppearance (src/platform/appearance).',
+  },
+  {
+    importNames: ['Linking'],
+    message: `Open other apps and sites with urlLauncher (src/platform/url_launcher). ${PAGE_MOVES_MESSAGE}`,
+  },
+  {
+    importNames: ['Vibration', 'Share', 'PermissionsAndroid', 'NativeModules', 'TurboModuleRegistry'],
+    message: DEVICE_MESSAGE,
+  },
+].map((entry) => ({ name: 'react-native', ...entry }));
 
 /** The import rules of src/ outside the ports: device packages, the web's fetch, the overlay host, the alias. */
 function restrictedImports({ isTextModule = false }) {
@@ -287,6 +359,8 @@ function restrictedImports({ isTextModule = false }) {
           importNames: ['Modal'],
           message: 'Open dialogs, sheets and menus through the overlay host (src/widgets/overlay/).',
         },
+        ...REACT_NATIVE_FACILITIES,
+        { name: 'expo', importNames: ['requireNativeModule', 'requireOptionalNativeModule'], message: DEVICE_MESSAGE },
         { name: 'expo/fetch', message: FETCH_MESSAGE },
       ],
       patterns: [
@@ -301,12 +375,80 @@ function restrictedImports({ isTextModule = false }) {
   ];
 }
 
+// The checks above hold only while no comment switches them off: their exceptions are named here, each with
+// its reason, never in the code (`// eslint-disable-next-line no-restricted-syntax`, or a bare `eslint-disable`).
+const CHECKS_KEPT_ON = [
+  'no-restricted-imports',
+  'no-restricted-syntax',
+  'no-restricted-globals',
+  'no-restricted-properties',
+  '@typescript-eslint/no-require-imports',
+];
+const DISABLE_DIRECTIVE = /^\s*eslint-disable(?:-next-line|-line)?(?:\s+([^]*))?$/;
+// /* eslint no-restricted-syntax: "off" */: a setting of a rule in the file, which can switch it off as well.
+const SETTING_DIRECTIVE = /^\s*eslint\s+([^]*)$/;
+const isKeptOn = (rule) => CHECKS_KEPT_ON.includes(rule) || rule.startsWith('nuv/');
+
+/** The kept checks a comment switches off or sets ("Every check" for a bare disable); none for another comment. */
+function checksSwitchedOff(text, isBlock) {
+  const disable = DISABLE_DIRECTIVE.exec(text);
+  if (disable) {
+    const named = (disable[1] ?? '')
+      .split(/\s--(?:\s|$)/)[0]
+      .split(',')
+      .map((rule) => rule.trim())
+      .filter((rule) => rule !== '');
+    return named.length === 0 ? ['Every check'] : named.filter(isKeptOn);
+  }
+  const setting = isBlock ? SETTING_DIRECTIVE.exec(text) : null;
+  if (!setting) return [];
+  return [...setting[1].matchAll(/["']?([@\w/-]+)["']?\s*:/g)].map((match) => match[1]).filter(isKeptOn);
+}
+
+const checksKeptOn = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      switchedOff:
+        '{{rules}} is not switched off in the code: name the exception in eslint.config.js, with its reason.',
+    },
+  },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          const kept = checksSwitchedOff(comment.value, comment.type === 'Block');
+          if (kept.length > 0)
+            context.report({ loc: comment.loc, messageId: 'switchedOff', data: { rules: kept.join(', ') } });
+        }
+      },
+    };
+  },
+};
+
+// The modules the app loads with require(): assets, as Expo's settings allow them, and the tables read on first use
+// (a lazy import() would make the first read wait).
+const REQUIRED_MODULES = [
+  // Assets: Expo's own list (the file types the bundler serves), and the animation player's WebAssembly.
+  '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|xml|yaml|yml|zip|wasm)$',
+  // Language and search tables, bundled as files of their own.
+  '\\.texts$',
+  // Reference tables, each read when a language first needs it.
+  '^@/data/',
+  // The localization port, which the currency search loads only when it detects the device's region.
+  '^@/platform/localization$',
+];
+// The crypto modules the phone's ports take from react-native-quick-crypto's sources, not its index (all of Node's API).
+const PORT_REQUIRED_MODULES = ['^react-native-quick-crypto/src/(hash|random|subtle)$'];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {
+    plugins: { nuv: { rules: { 'checks-kept-on': checksKeptOn } } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
@@ -320,6 +462,21 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/test_support/**', 'src/widgets/common/nuv_text.tsx', ...TESTS],
     rules: { 'no-restricted-imports': restrictedImports({}) },
+  },
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: { 'nuv/checks-kept-on': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: REQUIRED_MODULES }] },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['error', { allow: [...REQUIRED_MODULES, ...PORT_REQUIRED_MODULES] }],
+    },
   },
   {
     // The design system's text reads React Native's own Text.
@@ -349,7 +506,7 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/test_support/**', ...TESTS],
     rules: {
-      'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES, ...FETCH_PROPERTIES],
+      'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES, ...PAGE_PROPERTIES, ...FETCH_PROPERTIES],
       'no-restricted-globals': ['error', ...PAGE_GLOBALS, ...FETCH_GLOBALS],
     },
   },
@@ -357,7 +514,7 @@ module.exports = defineConfig([
     // The back end's transport (the road to other origins, OutsideFetch, is a port).
     files: ['src/nuv_foundation/network/auth_http_client.ts'],
     rules: {
-      'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES],
+      'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES, ...PAGE_PROPERTIES],
       'no-restricted-globals': ['error', ...PAGE_GLOBALS],
     },
   },
@@ -379,14 +536,29 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules({ isScreenPart: true })] },
   },
   // The modules the lists above name, each with the rules of what it is.
-  ...[...new Set([...SIDE_EFFECT_MODULES, ...PAGE_MOVE_MODULES, ...AMOUNT_MODULES, ...INTL_MODULES])].map((path) => ({
+  ...[
+    ...new Set([
+      ...SIDE_EFFECT_MODULES,
+      ...PAGE_MOVE_MODULES,
+      ...AMOUNT_MODULES,
+      ...INTL_MODULES,
+      ...LEFT_TO_RIGHT_MODULES,
+    ]),
+  ].map((path) => ({
     files: [path],
     rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules(kindOf(path))] },
   })),
   {
-    // Tests set up stacks of their own.
+    // Tests set up stacks of their own. A name of a case that hides the file's own (an it.each parameter named
+    // as the file's recorder) makes the case compare a value with itself.
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES] },
+    rules: {
+      'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES],
+      '@typescript-eslint/no-shadow': [
+        'error',
+        { ignoreTypeValueShadow: true, ignoreFunctionTypeParameterNameValueShadow: true },
+      ],
+    },
   },
   // Import cycles, feature boundaries and layers are checked over the whole graph at once by
   // dependency-cruiser (.dependency-cruiser.cjs), not file by file here.
@@ -423,3 +595,7 @@ module.exports = defineConfig([
     },
   },
 ]);
+
+// For the test that reads every module's comments itself: a comment that switches off every check, or this one,
+// also silences what it would say.
+Object.defineProperty(module.exports, 'checksSwitchedOff', { value: checksSwitchedOff, enumerable: false });

@@ -177,6 +177,16 @@ const steps = [
     cores: 1,
     memoryGb: 0.8,
   },
+  // The imports that run back up the layers, counted by folder pair apart from the cruiser's own rule;
+  // it fails on any but those TYPE_ONLY_UPWARD names. It reads the graph the step before left in the cache.
+  {
+    label: 'Upward imports',
+    command: process.execPath,
+    args: [join(ROOT, 'scripts', 'upward_imports.mjs')],
+    after: ['Import graph'],
+    cores: 1,
+    memoryGb: 0.8,
+  },
   {
     label: 'Format',
     command: bin('prettier'),

@@ -1,11 +1,11 @@
 // Counts the imports that run back up the layers of src/ (LAYERS in .dependency-cruiser.cjs), by
 // folder pair, type imports and lazy import()s included, tests left out as the cruiser leaves them.
 //
-//   node scripts/upward_imports.mjs                 cruises src/ and index.ts
+//   node scripts/upward_imports.mjs                 cruises src/, index.ts and sandbox/ as `npm run check:graph` does
 //   node scripts/upward_imports.mjs --json g.json   reads a graph written by `depcruise --output-type json`
 //   node scripts/upward_imports.mjs --list          also names each import
 //
-// The type imports the cruiser's TYPE_ONLY_UPWARD allows are counted apart. Exits with 1 when any other
+// The type imports the cruiser's TYPE_ONLY_UPWARD names, file by file, are counted apart. Exits with 1 when any other
 // import runs back up.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -23,16 +23,20 @@ const shouldList = args.includes('--list');
 const graph = JSON.parse(
   jsonAt >= 0
     ? readFileSync(args[jsonAt + 1], 'utf8')
-    : execFileSync(join(root, 'node_modules', '.bin', 'depcruise'), ['src', 'index.ts', '--output-type', 'json'], {
-        cwd: root,
-        maxBuffer: 1 << 30,
-      }).toString(),
+    : execFileSync(
+        join(root, 'node_modules', '.bin', 'depcruise'),
+        ['src', 'index.ts', 'sandbox', '--output-type', 'json'],
+        {
+          cwd: root,
+          maxBuffer: 1 << 30,
+        },
+      ).toString(),
 );
 
 const folderOf = (path) => /^src\/([^/]+)\//.exec(path)?.[1];
 const rankOf = new Map(LAYERS.flatMap((layer, rank) => layer.map((folder) => [folder, rank])));
 const isAllowed = (from, to, types) =>
-  types.includes('type-only') && TYPE_ONLY_UPWARD.some((rule) => rule.from === from && new RegExp(rule.to).test(to));
+  types.includes('type-only') && TYPE_ONLY_UPWARD.some((rule) => rule.from === from && rule.to.includes(to));
 
 const pairs = new Map();
 for (const module of graph.modules) {

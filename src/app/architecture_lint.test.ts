@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -46,6 +46,13 @@ describe('the page-move lint rule', () => {
     "const method = 'push';\nnavigation[method]('about');",
     "const router = navigation;\nrouter.push('about');",
     "const router = props.navigation;\nrouter.replace('about');",
+    // Through a cast of the hook's result, the key's ref, a parent navigator, a path or a link into the app.
+    "import { useNavigation } from '@react-navigation/native';\ntype Mover = { navigate(name: string): void };\nexport function Probe() {\n  (useNavigation() as Mover).navigate('about');\n}",
+    "navigatorKey.current?.navigate('about');",
+    "navigation.getParent()?.navigate('about');",
+    "import { useLinkTo } from '@react-navigation/native';\nexport function Probe() {\n  const linkTo = useLinkTo();\n  linkTo('/about');\n}",
+    "import { urlLauncher } from '@/platform/url_launcher';\nexport const go = () => urlLauncher.open('nuv://about');",
+    "import { urlLauncher } from '@/platform/url_launcher';\nexport const go = (id: string) => urlLauncher.open(`nuv://transaction/${id}`);",
   ])('refuses %s in a page', async (code) => {
     expect(await pageMoveErrors(code)).toBeGreaterThan(0);
   });
@@ -55,6 +62,11 @@ describe('the page-move lint rule', () => {
     const hook =
       "import { useNavigation } from '@react-navigation/native';\nexport function Probe() {\n  const navigation = useNavigation();\n  const stackNavigation = useNavigation();\n  return [navigation.goBack(), stackNavigation.isFocused()];\n}";
     expect(await pageMoveErrors(hook)).toBe(0);
+    const links =
+      "import { urlLauncher } from '@/platform/url_launcher';\n" +
+      "export const help = () => urlLauncher.open('https://nuv.app/help');\n" +
+      "export const isMoney = (link: string) => link.startsWith('nuv://transaction/');";
+    expect(await pageMoveErrors(links)).toBe(0);
     const module =
       "import { StackActions } from '@react-navigation/native';\nnavigatorKey.dispatch(StackActions.push('about'));";
     expect(await pageMoveErrors(module, 'src/navigation/navigation.ts')).toBe(0);
@@ -76,6 +88,11 @@ describe('the import-time wiring lint rule', () => {
     "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport const stop = (() => LockScreenGuard.subscribe(() => undefined))();",
     "export const handlers = { ready: false };\nhandlers.ready = Boolean(navigation.addListener('state', () => undefined));",
     '(globalThis as { installed?: boolean }).installed = true;',
+    // A class's static initialiser and static block run as the class is declared; a callback the load schedules.
+    "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport class Probe {\n  static stop = LockScreenGuard.subscribe(() => undefined);\n}",
+    "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport class Probe {\n  static {\n    LockScreenGuard.subscribe(() => undefined);\n  }\n}",
+    "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport const ready = Promise.resolve().then(() => LockScreenGuard.subscribe(() => undefined));",
+    "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport const later = setTimeout(() => LockScreenGuard.subscribe(() => undefined), 0);",
   ])('refuses %s when a module loads', async (code) => {
     expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBeGreaterThan(0);
   });
@@ -86,7 +103,9 @@ describe('the import-time wiring lint rule', () => {
       'export function follow() {\n  return LockScreenGuard.subscribe(() => undefined);\n}\n' +
       'export const follower = () => LockScreenGuard.subscribe(() => undefined);\n' +
       'const styles = StyleSheet.create({ row: { flex: 1 } });\n' +
-      "export function Row() {\n  return styles.row;\n}\nRow.displayName = 'Row';";
+      "export function Row() {\n  return styles.row;\n}\nRow.displayName = 'Row';\n" +
+      // An instance field runs when an instance is made, not when the module loads.
+      'export class Follower {\n  private readonly stop = LockScreenGuard.subscribe(() => undefined);\n  static readonly kind = StyleSheet.hairlineWidth;\n}';
     expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBe(0);
   });
 
@@ -119,6 +138,9 @@ describe('the road to other origins', () => {
     "const { fetch: send } = globalThis;\nexport const rates = () => send('https://rates.example/latest');",
     'export const open = () => new XMLHttpRequest();',
     "export const open = () => new WebSocket('wss://rates.example');",
+    "export const hit = () => navigator.sendBeacon('https://rates.example/hit', '');",
+    "import { Image } from 'react-native';\nexport const warm = (url: string) => Image.prefetch(url);",
+    "import { Image as CachedImage } from 'expo-image';\nexport const warm = (url: string) => CachedImage.prefetch(url);",
   ])('refuses %s outside the two transports', async (code) => {
     expect(await errorsSaying('Send requests through api', code, PAGE_FILE)).toBeGreaterThan(0);
   });
@@ -127,9 +149,20 @@ describe('the road to other origins', () => {
     'export const cut = () => new AbortController();',
     'export const cut = () => new globalThis.AbortController();',
     'export const cut = () => AbortSignal.timeout(1_000);',
+    'export const cut = (signal: AbortSignal) => AbortSignal.any([signal]);',
+    'export const cut = () => globalThis.AbortSignal.timeout(1_000);',
   ])('refuses %s, an abort of its own, outside the two transports', async (code) => {
     expect(await errorsSaying('Bound a wait with withTimeout', code, PAGE_FILE)).toBeGreaterThan(0);
     expect(await errorsSaying('Bound a wait with withTimeout', code, 'src/platform/http/outside_fetch.ts')).toBe(0);
+  });
+
+  it.each([
+    ["export const read = () => globalThis.localStorage.getItem('k');", 'Use the preferences port.'],
+    ['export const title = () => globalThis.document.title;', 'Page code lives in src/platform/.'],
+    ['export const size = () => self.window.innerWidth;', 'Page code lives in src/platform/.'],
+  ])('refuses %s, the page under the name of the global object', async (code, message) => {
+    expect(await errorsSaying(message, code, 'src/widgets/probe_card.tsx')).toBeGreaterThan(0);
+    expect(await errorsSaying(message, code, 'src/platform/probe/index.ts')).toBe(0);
   });
 
   it('lets the road to other origins use the platform fetch', async () => {
@@ -214,6 +247,10 @@ describe('mount flags in screen parts', () => {
     'export function Probe() {\n  const flags = useRef({ isMounted: true });\n  return flags;\n}',
     'export function Probe() {\n  useEffect(() => {\n    let isActive = true;\n    return () => {\n      isActive = false;\n    };\n  }, []);\n}',
     'export function Probe() {\n  useEffect(() => {\n    let alive = true;\n    return () => {\n      alive = false;\n    };\n  }, []);\n}',
+    // Under any other name: an effect's clean-up that sets a flag.
+    'export function Probe() {\n  const stillHere = useRef(true);\n  useEffect(\n    () => () => {\n      stillHere.current = false;\n    },\n    [],\n  );\n  return stillHere;\n}',
+    'export function Probe() {\n  useEffect(() => {\n    let isLive = true;\n    void Promise.resolve().then(() => isLive);\n    return () => {\n      isLive = false;\n    };\n  }, []);\n}',
+    'export function Probe() {\n  useEffect(() => {\n    let done = false;\n    void Promise.resolve().then(() => done);\n    return () => {\n      done = true;\n    };\n  }, []);\n}',
   ])('refuses %s', async (code) => {
     expect(await flagErrors(code)).toBeGreaterThan(0);
     expect(await flagErrors(code, PAGE_FILE)).toBeGreaterThan(0);
@@ -223,7 +260,8 @@ describe('mount flags in screen parts', () => {
     const code =
       "import { useScreenContext } from '@/components/two_factor/screen_context';\n" +
       'export function Probe() {\n  const screen = useScreenContext();\n  const { isMounted } = screen;\n  const busy = useRef(false);\n  return [isMounted, busy];\n}\n' +
-      'export async function showProbeSheet(open: () => Promise<void>) {\n  let isShown = true;\n  await open();\n  isShown = false;\n  return isShown;\n}';
+      'export async function showProbeSheet(open: () => Promise<void>) {\n  let isShown = true;\n  await open();\n  isShown = false;\n  return isShown;\n}\n' +
+      'export function Pressing({ setPressed }: { setPressed: (on: boolean) => void }) {\n  const busy = useRef(false);\n  useEffect(() => {\n    busy.current = true;\n    return () => setPressed(false);\n  }, [setPressed]);\n  return busy;\n}';
     expect(await flagErrors(code)).toBe(0);
   });
 });
@@ -274,9 +312,24 @@ describe('device packages and outside SDKs', () => {
     "import analytics from '@react-native-firebase/analytics';\nexport const a = analytics;",
     "export const load = () => import('@react-native-firebase/crashlytics');",
     "export const load = () => require('expo-secure-store/build/SecureStore');",
+    'export const Haptics = require(`expo-haptics`);',
+    // The generic require rule switched off changes nothing for a device package.
+    "// eslint-disable-next-line @typescript-eslint/no-require-imports\nexport const Haptics = require('expo-haptics');",
+    "import { requireNativeModule } from 'expo';\nexport const m = requireNativeModule('ExpoHaptics');",
+    "import { requireOptionalNativeModule } from 'expo-modules-core';\nexport const m = requireOptionalNativeModule('ExpoHaptics');",
+    ...['Vibration', 'Share', 'PermissionsAndroid', 'NativeModules', 'TurboModuleRegistry'].map(
+      (name) => `import { ${name} } from 'react-native';\nexport const facility = ${name};`,
+    ),
   ])('refuses %s outside src/platform/', async (code) => {
     expect(await errorsSaying('through a port in src/platform/', code, PAGE_FILE)).toBeGreaterThan(0);
     expect(await errorsSaying('through a port in src/platform/', code, 'src/theme/probe_fonts.ts')).toBeGreaterThan(0);
+  });
+
+  it.each([
+    "import * as ReactNative from 'react-native';\nexport const rn = ReactNative;",
+    "export const rn = require('react-native');",
+  ])("refuses %s: React Native's parts by name, so the facilities among them are seen", async (code) => {
+    expect(await errorsSaying("Import React Native's parts by name", code, PAGE_FILE)).toBeGreaterThan(0);
   });
 
   it('lets a port reach them', async () => {
@@ -298,13 +351,101 @@ describe('imports', () => {
       "through '@/…'",
     ],
     ["import { log } from '../../utils/log';\nexport const l = log;", 'src/platform/probe/index.ts', "through '@/…'"],
+    // One way to each: the app's lifecycle, the back key, the system appearance, links to other apps.
+    ...[
+      ["import { AppState } from 'react-native';\nexport const s = AppState.currentState;", 'with appLifecycle'],
+      [
+        "import { BackHandler } from 'react-native';\nexport const leave = () => BackHandler.exitApp();",
+        'with backKey',
+      ],
+      [
+        "import { Appearance } from 'react-native';\nexport const s = Appearance.getColorScheme();",
+        'with systemAppearance',
+      ],
+      [
+        "import { useColorScheme } from 'react-native';\nexport const useScheme = useColorScheme;",
+        'with systemAppearance',
+      ],
+      [
+        "import { Linking } from 'react-native';\nexport const go = () => Linking.openURL('nuv://about');",
+        'with urlLauncher',
+      ],
+      [
+        "import { Linking } from 'react-native';\nexport const go = () => Linking.openURL('nuv://about');",
+        'Move pages with',
+      ],
+    ].flatMap(([code, message]) =>
+      ['src/widgets/probe_card.tsx', PAGE_FILE, 'src/utils/probe_sink.ts'].map((path) => [code, path, message]),
+    ),
   ])('refuses %s in %s', async (code, path, message) => {
     expect(await errorsSaying(message, code, path)).toBeGreaterThan(0);
   });
 });
 
-describe('the layers', () => {
-  // The cruiser's rules over a small tree of probe modules, as `npm test` runs them over src/.
+describe('the lint itself', () => {
+  it.each([
+    ['// eslint-disable-next-line no-restricted-syntax -- a reason\nexport const a = 1;', 'no-restricted-syntax'],
+    [
+      '/* eslint-disable @typescript-eslint/no-require-imports */\nexport const a = 1;',
+      '@typescript-eslint/no-require-imports',
+    ],
+    ['export const a = 1; // eslint-disable-line no-restricted-globals, no-console', 'no-restricted-globals'],
+    ['/* eslint no-restricted-imports: "off" */\nexport const a = 1;', 'no-restricted-imports'],
+  ])('refuses %s: a check switched off in the code', async (code, rule) => {
+    const message = `${rule} is not switched off in the code`;
+    expect(await errorsSaying(message, code, 'src/widgets/probe_card.tsx')).toBe(1);
+    expect(await errorsSaying(message, code, 'src/widgets/probe_card.test.tsx')).toBe(0);
+  });
+
+  it('leaves switching off a check of its own kind, with its reason', async () => {
+    const code = '// eslint-disable-next-line react-hooks/exhaustive-deps -- read once\nexport const a = 1;';
+    expect(await errorsSaying('is not switched off in the code', code, 'src/widgets/probe_card.tsx')).toBe(0);
+  });
+
+  it('no module of the app switches a check off, not even all of them or this one, which silences what it says', () => {
+    const { checksSwitchedOff } = config as {
+      checksSwitchedOff: (text: string, isBlock: boolean) => string[];
+    };
+    expect(checksSwitchedOff(' eslint-disable ', true)).toEqual(['Every check']);
+    expect(checksSwitchedOff(' eslint-disable nuv/checks-kept-on ', true)).toEqual(['nuv/checks-kept-on']);
+    const root = join(__dirname, '..');
+    const found = readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .filter((path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path) && !path.startsWith('test_support/'))
+      .flatMap((path) =>
+        [...readFileSync(join(root, path), 'utf8').matchAll(/\/\*([^]*?)\*\/|\/\/([^\n]*)/g)].flatMap((comment) =>
+          checksSwitchedOff(comment[1] ?? comment[2], comment[1] !== undefined).map((rule) => `${path}: ${rule}`),
+        ),
+      );
+    expect(found).toEqual([]);
+  });
+});
+
+describe('tests', () => {
+  it("refuses a case's parameter that hides the file's own name, so the case cannot compare a value with itself", async () => {
+    const code =
+      'const alerts: string[] = [];\n' +
+      "it.each([[['alert']]])('shows %p', (alerts) => {\n  expect(alerts).toEqual(alerts);\n});";
+    const message = "'alerts' is already declared in the upper scope";
+    expect(await errorsSaying(message, code, 'src/widgets/probe_card.test.ts')).toBe(1);
+  });
+});
+
+describe('requires', () => {
+  it('leaves the assets and the tables read on first use, and refuses a module required for no reason', async () => {
+    const errors = (code: string) =>
+      errorsSaying('A `require()` style import is forbidden', code, 'src/utils/probe_tables.ts');
+    const tables =
+      "export const names = () => require('@/data/country_names/ar');\n" +
+      "export const texts = () => require('./texts/probe.texts');\n" +
+      "export const art = require('../../assets/cards/probe.png');";
+    expect(await errors(tables)).toBe(0);
+    expect(await errors("export const helper = () => require('./probe_helper');")).toBe(1);
+  });
+});
+
+describe('the import graph', () => {
+  // The cruiser's rules over a small tree of probe modules, as `npm test` runs them over src/ (tests left
+  // out as there). Each probe is otherwise sound, so only the rule it names refuses it.
   const cruise = (files: Record<string, string>): string[] => {
     const root = mkdtempSync(join(tmpdir(), 'layers-'));
     try {
@@ -316,8 +457,8 @@ describe('the layers', () => {
       writeFileSync(
         join(root, 'cruiser.cjs'),
         `const config = require(${JSON.stringify(join(project, '.dependency-cruiser.cjs'))});\n` +
-          'module.exports = { forbidden: config.forbidden, options: { tsPreCompilationDeps: true, ' +
-          "enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };\n",
+          'module.exports = { forbidden: config.forbidden, options: { exclude: config.options.exclude, ' +
+          "tsPreCompilationDeps: true, enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };\n",
       );
       const answer = spawnSync(
         join(project, 'node_modules', '.bin', 'depcruise'),
@@ -327,35 +468,77 @@ describe('the layers', () => {
       const graph = JSON.parse(answer.stdout) as {
         summary: { violations: { from: string; to: string; rule: { name: string } }[] };
       };
-      return graph.summary.violations
-        .filter((violation) => violation.rule.name === 'layers')
-        .map((violation) => `${violation.from} → ${violation.to}`);
+      return graph.summary.violations.map((violation) => `${violation.rule.name}: ${violation.from} → ${violation.to}`);
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
   };
+  let found: string[] = [];
+  const foundBy = (rule: string) =>
+    found
+      .filter((line) => line.startsWith(`${rule}: `))
+      .map((line) => line.slice(rule.length + 2))
+      .sort();
 
-  it('refuses an import that runs back up, but the type imports it names', () => {
-    const found = cruise({
+  beforeAll(() => {
+    found = cruise({
+      // Imports that run back up, and the type imports named by their pair of files.
       'src/widgets/probe_card.ts': 'export const card = 1;',
       'src/platform/probe/index.ts': "import { card } from '../../widgets/probe_card';\nexport const port = card;",
       'src/models/probe_record.ts': "import { card } from '../widgets/probe_card';\nexport const record = card;",
       'src/screens/probe/provider/probe_holder.ts':
         'export type ProbeHolder = { readonly n: number };\nexport const n = 1;',
+      'src/screens/earn/provider/earn_provider.ts': 'export type EarnProvider = { readonly n: number };',
       'src/app_context/app_providers.tsx':
-        "import type { ProbeHolder } from '../screens/probe/provider/probe_holder';\nexport type Holders = ProbeHolder;",
+        "import type { EarnProvider } from '../screens/earn/provider/earn_provider';\n" +
+        "import type { ProbeHolder } from '../screens/probe/provider/probe_holder';\n" +
+        'export type Holders = [EarnProvider, ProbeHolder];',
       'src/navigation/route_params.ts':
         "import { n } from '../screens/probe/provider/probe_holder';\nexport type Params = { n: typeof n };",
       'src/theme/probe_theme.ts':
         "import type { ProbeHolder } from '../screens/probe/provider/probe_holder';\nexport type Theme = ProbeHolder;",
       'src/screens/probe/ui/page/probe_page.tsx':
         "import { record } from '../../../../models/probe_record';\nexport const page = record;",
+      // Modules outside every layer: one that imports, one that is imported, one alone.
+      'src/helpers/probe_helper.ts':
+        "import { page } from '../screens/probe/ui/page/probe_page';\nexport const helper = page;",
+      'src/probe_shared.ts': 'export const shared = 1;',
+      'src/utils/probe_format.ts': "import { shared } from '../probe_shared';\nexport const format = shared;",
+      'src/probe_loose.ts': 'export const loose = 1;',
+      // The tests' kits: a test may import them, a module may not; the kits reach anywhere.
+      'src/test_support/probe_fixture.ts':
+        "import { page } from '../screens/probe/ui/page/probe_page';\nexport const fixture = page;",
+      'src/test_support/probe_app_kit.ts': "import { root } from '../app/probe_root';\nexport const kit = root;",
+      'src/app/probe_root.ts': 'export const root = 1;',
+      'src/widgets/probe_list.ts':
+        "import { fixture } from '../test_support/probe_fixture';\nexport const list = fixture;",
+      'src/widgets/probe_list.test.ts':
+        "import { fixture } from '../test_support/probe_fixture';\nexport const tested = fixture;",
     });
-    expect(found.sort()).toEqual([
+  });
+
+  it('refuses an import that runs back up, but the type imports it names file by file', () => {
+    expect(foundBy('layers')).toEqual([
+      'src/app_context/app_providers.tsx → src/screens/probe/provider/probe_holder.ts',
       'src/models/probe_record.ts → src/widgets/probe_card.ts',
       'src/navigation/route_params.ts → src/screens/probe/provider/probe_holder.ts',
       'src/platform/probe/index.ts → src/widgets/probe_card.ts',
       'src/theme/probe_theme.ts → src/screens/probe/provider/probe_holder.ts',
     ]);
+  });
+
+  it('refuses a module of src/ outside the layers, whether it imports, is imported or stands alone', () => {
+    expect(foundBy('in-a-layer')).toEqual([
+      'src/helpers/probe_helper.ts → src/screens/probe/ui/page/probe_page.tsx',
+      'src/probe_loose.ts → src/probe_loose.ts',
+      'src/utils/probe_format.ts → src/probe_shared.ts',
+    ]);
+  });
+
+  it("lets only tests import the tests' kits", () => {
+    expect(foundBy('test-support-for-tests')).toEqual([
+      'src/widgets/probe_list.ts → src/test_support/probe_fixture.ts',
+    ]);
+    expect(foundBy('composition-root')).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Appearance, AppState } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 
 import { isRtlLocale } from '@/l10n';
 import { localeTag } from '@/platform/localization/nuv_locale';
 import { useListenable } from '@/nuv_foundation/provider_kit';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { systemAppearance } from '@/platform/appearance';
 import { applyDocumentLocale } from '@/platform/document';
 import { markBackgroundPreloads } from '@/platform/runtime';
 import { applySystemBarStyle } from '@/platform/system_bars';
@@ -157,16 +158,16 @@ export function NeobankApp({
   }, [locale, isRtl]);
 
   useEffect(() => {
-    const appearance = Appearance.addChangeListener(() => themeProvider.onPlatformBrightnessChanged());
-    const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
+    const stopAppearance = systemAppearance.subscribe(() => themeProvider.onPlatformBrightnessChanged());
+    const stopLifecycle = appLifecycle.subscribe((state) => {
+      if (state !== 'resumed') return;
       void FirebaseMessagingService.instance.resyncTokenIfNeeded();
       if (navigatorKey.isReady()) void providers.notificationProvider.refreshUnreadCount();
       consentSettler.retryIfNeeded(() => AnalyticsService.reportAppInstanceId());
     });
     return () => {
-      appearance.remove();
-      lifecycle.remove();
+      stopAppearance();
+      stopLifecycle();
     };
   }, [themeProvider, consentSettler, providers]);
 

@@ -63,12 +63,12 @@ describe('the language tables as the Android build has them', () => {
       for (const [key, value] of Object.entries(written[name])) {
         if (typeof value === 'function') {
           // A message says the same with the same arguments (numbers as the counts, texts as the rest).
-          const written = value as (...args: unknown[]) => string;
+          const message = value as (...args: unknown[]) => string;
           for (const args of [
             [3, 7, 11, 13],
             ['«a»', '«b»', '«c»', '«d»'],
           ]) {
-            expect([key, (rebuilt[key] as typeof written)(...args)]).toEqual([key, written(...args)]);
+            expect([key, (rebuilt[key] as typeof message)(...args)]).toEqual([key, message(...args)]);
           }
         } else expect([key, rebuilt[key]]).toEqual([key, value]);
       }

@@ -1,7 +1,6 @@
 import { readBundledText } from '@/platform/bundled_text';
 import { putLanguageTexts } from './language_text_store';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 /** The bundled text files of the tables' plain texts (see babel/language_texts.js), by table file. */
 const TEXT_FILES: Readonly<Record<string, number>> = {
   es: require('./texts/app_localizations_es.texts'),
@@ -15,7 +14,6 @@ const TEXT_FILES: Readonly<Record<string, number>> = {
   ur: require('./texts/app_localizations_ur.texts'),
   zh: require('./texts/app_localizations_zh.texts'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const loaded = new Set<string>();
 

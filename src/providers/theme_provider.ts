@@ -1,6 +1,5 @@
-import { Appearance } from 'react-native';
-
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { systemAppearance } from '@/platform/appearance';
 import { errorText, logLine } from '@/platform/log';
 import { PreferencesService } from '@/utils/preferences_service';
 
@@ -18,7 +17,7 @@ export function parseThemeMode(text: string | null | undefined): ThemeMode {
 
 export type BrightnessSource = () => 'light' | 'dark';
 
-const platformBrightness: BrightnessSource = () => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light');
+const platformBrightness: BrightnessSource = () => systemAppearance.colorScheme();
 
 /** The appearance choice (follow the system, light or dark) and whether the app is dark now. */
 export class ThemeProvider extends ChangeNotifier {

@@ -43,6 +43,7 @@ jest.mock('@/platform/screen_capture', () => jest.requireActual('@/platform/scre
 jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometrics/testing'));
 jest.mock('@/platform/passkey', () => jest.requireActual('@/platform/passkey/testing'));
 jest.mock('@/platform/app_links', () => jest.requireActual('@/platform/app_links/testing'));
+jest.mock('@/platform/back_key', () => jest.requireActual('@/platform/back_key/testing'));
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/testing'));
 jest.mock('@/platform/document_files', () => jest.requireActual('@/platform/document_files/testing'));
 jest.mock('@/platform/accelerometer', () => jest.requireActual('@/platform/accelerometer/testing'));

@@ -33,7 +33,6 @@ function englishNameOf(code: string): string | undefined {
 
 type NameTable = Readonly<Record<string, string>>;
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 // One table per language, each loaded on first use ("zh" and "zh_Hans" share the simplified one).
 const TABLE_LOADERS: Readonly<Record<string, () => NameTable>> = {
   ar: () => require('@/data/country_names/ar').default,
@@ -49,7 +48,6 @@ const TABLE_LOADERS: Readonly<Record<string, () => NameTable>> = {
   zh_Hans: () => require('@/data/country_names/zh').default,
   zh_Hant: () => require('@/data/country_names/zh_hant').default,
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const loadedTables = new Map<string, NameTable>();
 

@@ -131,10 +131,8 @@ function rowAt(starts: Int32Array, position: number): number {
   return low;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const aliasTable = new SearchTable('aliases', require('@/data/currency_aliases.texts'));
 const countryNameTable = new SearchTable('country names', require('@/data/country_name_currencies.texts'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Reads the alias and country-name tables (once). Searches made before they
@@ -385,7 +383,6 @@ const DEPRECATED_REGIONS: Readonly<Record<string, string>> = {
 export class ProfileLocaleCurrencyLocator {
   /** The device's region; the localization port loads only when detection needs it. */
   static deviceRegion: () => string | undefined = () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('@/platform/localization') as typeof import('@/platform/localization')).devicePreferredLocales()[0]
       ?.countryCode;
 

@@ -1,22 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import type { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
 import { ScriptedQrScanner, scriptedSettings } from '@/platform/qr_scanner/testing';
 import { QrScanScaffold, type QrScanScaffoldProps } from './qr_scan_scaffold';
 
-let lifecycle: ((state: AppStateStatus) => void)[] = [];
+jest.mock('@/platform/app_lifecycle', () => {
+  const { ScriptedLifecycle } = jest.requireActual('@/platform/app_lifecycle/testing');
+  return { appLifecycle: new ScriptedLifecycle() };
+});
+const lifecycle = appLifecycle as ScriptedLifecycle;
 
 beforeEach(() => {
-  lifecycle = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    lifecycle.push(handler as (state: AppStateStatus) => void);
-    return { remove: () => (lifecycle = lifecycle.filter((h) => h !== handler)) } as ReturnType<
-      typeof AppState.addEventListener
-    >;
-  });
   scriptedSettings.opened = 0;
   scriptedSettings.failNext = false;
   Motion.setReduceMotionForTests(true);
@@ -34,7 +33,12 @@ function show(controller: ScriptedQrScanner, props: Partial<QrScanScaffoldProps>
   return handlers;
 }
 
-const resume = () => act(() => lifecycle.forEach((handler) => handler('active')));
+/** Back from the system's settings: the app went to the background and is in front again. */
+const resume = () =>
+  act(() => {
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+  });
 
 describe('QrScanScaffold', () => {
   it('without a my-QR callback offers upload only; while busy the action is faded and does nothing', () => {

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, AppState, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { navigatorKey } from '@/navigation/navigator_key';
@@ -7,6 +7,7 @@ import { NuvCurves, useReduceMotion } from '@/theme/motion';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { NuvThemeProvider } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import { runtime } from '@/platform/runtime';
 import {
   qrScanner,
@@ -189,17 +190,18 @@ function QrScanBody({ controller, onDetect, onUpload, onMyQr, isBusy }: QrScanSc
     [controller],
   );
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next !== 'active' || !isReturningFromSettings.current) return;
-      isReturningFromSettings.current = false;
-      controller.start().catch((error: unknown) => {
-        // The state shows a scanner failure; anything else is a fault to surface.
-        if (!(error instanceof QrScannerException)) throw error;
-      });
-    });
-    return () => subscription.remove();
-  }, [controller]);
+  useEffect(
+    () =>
+      appLifecycle.subscribe((next) => {
+        if (next !== 'resumed' || !isReturningFromSettings.current) return;
+        isReturningFromSettings.current = false;
+        controller.start().catch((error: unknown) => {
+          // The state shows a scanner failure; anything else is a fault to surface.
+          if (!(error instanceof QrScannerException)) throw error;
+        });
+      }),
+    [controller],
+  );
 
   const openSettings = () => {
     isReturningFromSettings.current = true;

@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
+import { prefetchImage } from '@/platform/remote_image';
 import { shareImage, type ShareFile } from '@/platform/share_image';
 import { ShareImageRenderer } from './share_image_renderer';
 
@@ -35,7 +36,7 @@ function OnPageBackground({ children }: { children: ReactNode }) {
 export const ShareCardExporter = {
   async render(component: ReactElement, options: ShareRenderOptions): Promise<Uint8Array | null> {
     const precache = options.precache ?? [];
-    await Promise.all(precache.map((uri) => Image.prefetch(uri).catch(() => false)));
+    await Promise.all(precache.map((uri) => prefetchImage(uri)));
     if (!options.isMounted()) return null;
     return ShareImageRenderer.captureIntrinsic(
       <OnPageBackground>{component}</OnPageBackground>,

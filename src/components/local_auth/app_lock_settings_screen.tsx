@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { pushForResult } from '@/navigation/navigation';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
@@ -83,11 +84,11 @@ export function AppLockSettingsScreen() {
 
   useEffect(() => {
     void controller.loadBiometricState();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void controller.loadBiometricState();
+    const stopFollowing = appLifecycle.subscribe((state) => {
+      if (state === 'resumed') void controller.loadBiometricState();
     });
     return () => {
-      subscription.remove();
+      stopFollowing();
       LocalAuthEnvironment.biometrics.stopAuthentication().catch(() => undefined);
     };
   }, [controller]);

@@ -260,9 +260,15 @@ describe('PIN checks', () => {
     jest.restoreAllMocks();
   });
 
-  it('a stored count that is not a number is unreadable, not zero', async () => {
-    await testSecureStore.write('pin_failed_attempts_uid-1', 'garbage');
-    await expect(PinAttempts.failures()).resolves.toBeNull();
+  it.each([
+    ['garbage', null],
+    ['2 zz', null],
+    ['2 ', null],
+    ['-1', null],
+    ['2 0a1b 9f', 4],
+  ])('a stored count %p reads as %p: anything but a count is unreadable, not zero', async (stored, count) => {
+    await testSecureStore.write('pin_failed_attempts_uid-1', stored);
+    await expect(PinAttempts.failures()).resolves.toBe(count);
   });
 
   it('a count that cannot be stored gives a reopened lock page no new guesses: the first wrong PIN signs out', async () => {

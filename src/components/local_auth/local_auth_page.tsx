@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { announce } from '@/platform/accessibility';
+import { backKey } from '@/platform/back_key';
 import { haptics } from '@/platform/haptics';
 import { AuthUtils, replaceStackWithWelcome } from '@/app_context/auth_utils';
 import { SecurityStorage } from '@/utils/security_storage';
@@ -170,8 +171,7 @@ export function LocalAuthScreen({ route }: PageProps<'localAuth'>) {
   useEffect(() => {
     if (!isLockScreen) return;
     // The lock screen cannot be left with the back button.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
-    return () => subscription.remove();
+    return backKey.subscribe(() => navigation.isFocused());
   }, [isLockScreen, navigation]);
 
   if (!controller || !request) return <View style={[styles.page, { backgroundColor: AppTheme.background(theme) }]} />;

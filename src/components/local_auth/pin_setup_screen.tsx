@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { announce } from '@/platform/accessibility';
+import { backKey } from '@/platform/back_key';
 import { haptics } from '@/platform/haptics';
 import { popWithResult, resetTo } from '@/navigation/navigation';
 import { useSecureSurface } from '@/utils/secure_surface';
@@ -61,12 +62,11 @@ export function PinSetupScreen({ route }: PageProps<'pinSetup'>) {
   useEffect(() => {
     if (!isMandatory) return;
     // The mandatory screen cannot be left: back steps back from the confirm step and otherwise does nothing.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backKey.subscribe(() => {
       if (!navigation.isFocused()) return false;
       controller.stepBack();
       return true;
     });
-    return () => subscription.remove();
   }, [controller, isMandatory, navigation]);
 
   const showBack = isMandatory ? controller.step === 1 && !controller.isSaving : true;

@@ -15,7 +15,6 @@ let isPlayerReady = false;
 function preparePlayer(): void {
   if (isPlayerReady) return;
   isPlayerReady = true;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
 }
 

@@ -6,12 +6,10 @@ import { Buffer } from '@craftzdog/react-native-buffer';
 //
 // Only the library's random and subtle modules are read, not its index: the index brings Node's
 // whole `crypto` API (certificates, Diffie-Hellman groups, scrypt, BLAKE3 …), which nothing here uses.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { getRandomValues, randomUUID } =
   require('react-native-quick-crypto/src/random') as typeof import('react-native-quick-crypto/lib/typescript/random');
 const { subtle } =
   require('react-native-quick-crypto/src/subtle') as typeof import('react-native-quick-crypto/lib/typescript/subtle');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The library's random, hash and cipher callbacks are run through `process.nextTick`.
 const host = globalThis as { process?: { nextTick?: (callback: () => void) => void } };

@@ -1,7 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { createHash } =
   require('react-native-quick-crypto/src/hash') as typeof import('react-native-quick-crypto/lib/typescript/hash');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Synchronous SHA-256 of UTF-8 text as 64 lower-case hex digits (key scopes cannot wait for

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { backKey } from '@/platform/back_key';
 import { focusMemory, focusShownPage, holdFocusWithin } from '@/platform/runtime';
 import { ChannelWebView } from '@/platform/web_view';
 import { localPartnerCheckout } from './index';
@@ -25,14 +26,14 @@ export function PartnerCheckoutHost() {
   useEffect(() => {
     if (!session) return undefined;
     // The system back closes the checkout, as the partner's own close would.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const stopBack = backKey.subscribe(() => {
       localPartnerCheckout.receive(session.id, { event: 'close' });
       return true;
     });
     const before = focusMemory.capture();
     const release = holdFocusWithin(frame.current);
     return () => {
-      subscription.remove();
+      stopBack();
       release();
       // Back to where the keyboard was; when that is gone (the processing dialog), to the page itself.
       if (before) focusMemory.restore(before);

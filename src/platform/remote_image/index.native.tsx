@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import type { RemoteImageProps } from './types';
 
 export type { RemoteImageProps } from './types';
+export { prefetchImage } from './prefetch';
 
 /** Android: expo-image's cache, the request carrying the headers. */
 export function RemoteImage({ uri, headers, cacheKey, style, onError }: RemoteImageProps) {

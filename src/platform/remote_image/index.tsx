@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import type { RemoteImageProps } from './types';
 
 export type { RemoteImageProps } from './types';
+export { prefetchImage } from './prefetch';
 
 /** Web: an image tag cannot send headers, so each picture is fetched once with them into a blob address. */
 const blobs = new Map<string, Promise<string>>();

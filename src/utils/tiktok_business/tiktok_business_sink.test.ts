@@ -1,3 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { appLifecycle } from '@/platform/app_lifecycle';
+import type { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
 import { ScriptedChannel } from '@/platform/method_channel';
 import { consentHolder } from '@/test_support/consent_fixture';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
@@ -6,6 +10,12 @@ import type { ConsentRegime } from '@/utils/privacy_preferences';
 import { TikTokBusinessRepository } from './tiktok_business_repository';
 import { TikTokBusinessSink } from './tiktok_business_sink';
 import { normalizeEmailForTikTok, normalizePhoneForTikTok } from './tiktok_normalize';
+
+jest.mock('@/platform/app_lifecycle', () => {
+  const { ScriptedLifecycle } = jest.requireActual('@/platform/app_lifecycle/testing');
+  return { appLifecycle: new ScriptedLifecycle() };
+});
+const lifecycle = appLifecycle as ScriptedLifecycle;
 
 let channel: ScriptedChannel;
 let sink: TikTokBusinessSink;
@@ -138,6 +148,15 @@ describe('closing the gate', () => {
     await sink._reconcile();
     expect(methods()).toEqual(['initialize', 'logout', 'disable']);
     expect(sink.isDisabled).toBe(true);
+  });
+
+  it('reads the consent again when the app is back in front', async () => {
+    const holder = await attached({ regime: 'rest' });
+    await holder.setAnalytics(false);
+    lifecycle.emit('paused');
+    expect(methods()).toEqual(['initialize']);
+    lifecycle.emit('resumed');
+    await waitFor(() => expect(methods()).toEqual(['initialize', 'logout', 'disable']));
   });
 });
 

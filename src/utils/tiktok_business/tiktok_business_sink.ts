@@ -1,6 +1,5 @@
-import { AppState } from 'react-native';
-
 import type { AnalyticsSink, AnalyticsParameters } from '@/utils/analytics_sink';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import { EnvConfig } from '@/platform/build_settings';
 import { errorText, logLine } from '@/platform/log';
 import type { PrivacyPreferences } from '@/utils/privacy_preferences';
@@ -90,10 +89,9 @@ export class TikTokBusinessSink implements AnalyticsSink {
     sink.consent = holder;
     if (!sink.observing) {
       sink.observing = true;
-      const subscription = AppState.addEventListener('change', (state) => {
-        if (state === 'active') void sink._reconcile();
+      sink.stopObserving = appLifecycle.subscribe((state) => {
+        if (state === 'resumed') void sink._reconcile();
       });
-      sink.stopObserving = () => subscription.remove();
     }
   }
 

@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { appLifecycle } from '@/platform/app_lifecycle';
+import type { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
 import { NuvOtpInput, otpCellWidth, type NuvOtpInputState } from './nuv_otp_input';
 import { nuvClipboard, registerNuvClipboard, resetNuvClipboardForTests } from './nuv_clipboard';
+
+jest.mock('@/platform/app_lifecycle', () => {
+  const { ScriptedLifecycle } = jest.requireActual('@/platform/app_lifecycle/testing');
+  return { appLifecycle: new ScriptedLifecycle() };
+});
+const lifecycle = appLifecycle as ScriptedLifecycle;
 
 afterEach(() => resetNuvClipboardForTests());
 
@@ -88,6 +96,18 @@ describe('NuvOtpInput', () => {
     render(<NuvOtpInput onClipboardFound={onClipboardFound} />);
     await act(async () => {});
     expect(onClipboardFound.mock.calls).toEqual(isOffered ? [[text]] : []);
+  });
+
+  it('looks at the clipboard again when the app is back in front, not while it is away', async () => {
+    await nuvClipboard.setString('12345');
+    const onClipboardFound = jest.fn();
+    render(<NuvOtpInput onClipboardFound={onClipboardFound} />);
+    await act(async () => {});
+    await nuvClipboard.setString('654321');
+    await act(async () => lifecycle.emit('paused'));
+    expect(onClipboardFound).not.toHaveBeenCalled();
+    await act(async () => lifecycle.emit('resumed'));
+    expect(onClipboardFound.mock.calls).toEqual([['654321']]);
   });
 
   it('never reads a clipboard whose reading asks the user (a browser)', async () => {

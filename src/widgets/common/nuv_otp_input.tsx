@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, AppState, Easing, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { NuvFixedColors, withOpacity } from '@/theme/color';
@@ -7,6 +7,7 @@ import type { NuvThemeData } from '@/theme/nuv_theme';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/theme/theme_context';
 import { nuvClipboard, nuvClipboardReadsWithoutPrompt } from './nuv_clipboard';
 import { Text } from './nuv_text';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import { runtime } from '@/platform/runtime';
 
 /** The input always has six cells. */
@@ -108,12 +109,12 @@ export function NuvOtpInput({
       });
     };
     check();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') check();
+    const stopFollowing = appLifecycle.subscribe((state) => {
+      if (state === 'resumed') check();
     });
     return () => {
       isCancelled = true;
-      subscription.remove();
+      stopFollowing();
     };
   }, [hasClipboardCheck]);
 

@@ -99,8 +99,10 @@ export function NuvSlideButton({
     state.setOffsetListener((to, ms) => {
       offset.value = ms > 0 ? withTiming(to, { duration: ms, easing: standard }) : to;
     });
-    return state.mount();
   }, [state, offset]);
+  // Mounted once, whatever the offset's shared value: the animation library's test double makes a new one on each
+  // render, and a control taken out and put back is hidden and shown again.
+  useEffect(() => state.mount(), [state]);
 
   useEffect(() => {
     state.setProps(callbacks);
@@ -272,7 +274,6 @@ export function NuvSlideButton({
                       </Animated.View>
                     ) : (
                       <Animated.View style={nudgeStyle}>
-                        {/* eslint-disable-next-line no-restricted-syntax -- the track runs left to right in every language */}
                         <MaterialIcons name="chevron-right" size={ICON} color={arrowColor} />
                       </Animated.View>
                     )}

@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { appLifecycle } from '@/platform/app_lifecycle';
 
 /** Time source and timers of the slide; tests hand in Jest's fake timers. */
 export type SlideClock = {
@@ -23,11 +23,8 @@ export const systemSlideClock: SlideClock = {
 };
 
 export const appStateLifecycle: SlideLifecycle = {
-  isResumed: () => AppState.currentState == null || AppState.currentState === 'active',
-  subscribe(listener) {
-    const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
-    return () => subscription.remove();
-  },
+  isResumed: () => appLifecycle.currentState() === 'resumed',
+  subscribe: (listener) => appLifecycle.subscribe((state) => listener(state === 'resumed')),
 };
 
 export type SlideCallbacks = {

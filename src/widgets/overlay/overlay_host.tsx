@@ -11,7 +11,6 @@ import {
 } from 'react';
 import {
   Animated,
-  BackHandler,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -32,6 +31,7 @@ import {
   type OverlayRender,
   type OverlayShowOptions,
 } from './overlay_store';
+import { backKey } from '@/platform/back_key';
 import { focusMemory, holdFocusWithin, onPageKeyDown, runtime } from '@/platform/runtime';
 import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 
@@ -189,10 +189,7 @@ export function OverlayHost() {
     return LockScreenGuard.subscribe(follow);
   }, []);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => store.handleBack());
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => backKey.subscribe(() => store.handleBack()), []);
 
   useEffect(() => {
     return onPageKeyDown((event) => {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+
+import { backKey } from '@/platform/back_key';
 
 /**
  * Refuses the system back gesture and button while `blocked` (a sign-in
@@ -12,7 +13,6 @@ export function useBackBlocked(blocked: boolean): void {
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: !blocked });
     if (!blocked) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
+    return backKey.subscribe(() => true);
   }, [navigation, blocked]);
 }

@@ -654,11 +654,11 @@ describe('outcomes', () => {
 });
 
 describe('fee hold and purchase count', () => {
-  const marker = (held: string | undefined, readFailed = false) => {
+  const marker = (heldProduct: string | undefined, readFailed = false) => {
     const calls: string[] = [];
     return {
       calls,
-      readHold: async () => [held, readFailed] as const,
+      readHold: async () => [heldProduct, readFailed] as const,
       markHeld: async (id: string) => void calls.push(`mark ${id}`),
       clear: async () => void calls.push('clear'),
     };

@@ -1,11 +1,10 @@
-import { BackHandler } from 'react-native';
-
 import type { AppProviders } from '@/app_context/app_providers';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
 import { TikTokBusinessSink } from '@/utils/tiktok_business/tiktok_business_sink';
 import { currentL10n } from '@/l10n';
 import { appLifecycle } from '@/platform/app_lifecycle';
+import { backKey } from '@/platform/back_key';
 import { monotonicStopwatch, systemClock } from '@/platform/clock';
 import { haptics } from '@/platform/haptics';
 import { dismissKeyboard } from '@/platform/text_focus';
@@ -117,7 +116,7 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
         });
         return answer === true;
       },
-      exitApp: () => BackHandler.exitApp(),
+      exitApp: () => backKey.exitApp(),
     },
     log: logLine,
   };

@@ -37,6 +37,8 @@ describe('inbox day headings', () => {
       'Yesterday',
     ],
     ['two days back', new Date(2026, 2, 1, 9, 0), new Date(2026, 1, 27, 12, 0), 'Feb 27, 2026'],
+    ['the same day of the month before', new Date(2026, 2, 15, 9, 0), new Date(2026, 1, 15, 12, 0), 'Feb 15, 2026'],
+    ['the same day of the year before', new Date(2026, 2, 15, 9, 0), new Date(2025, 2, 15, 12, 0), 'Mar 15, 2025'],
   ])('%s', (_case, now, day, expected) => {
     expect(_dateLabel(day, en, now)).toBe(expected);
   });

@@ -410,8 +410,8 @@ describe('the buy-crypto page state', () => {
   });
 
   it('sums the wallet balances of each stablecoin', () => {
-    const balance = (currency: string, amount: number, isWalletBalance = true) =>
-      ({ currency, balance: amount, isWalletBalance }) as never;
+    const balance = (code: string, amount: number, isWalletBalance = true) =>
+      ({ currency: code, balance: amount, isWalletBalance }) as never;
     expect(
       PayinBuyCryptoController.assetBalances([balance('usdc', 5), balance('USDC', 7), balance('USDC', 100, false)]),
     ).toEqual({

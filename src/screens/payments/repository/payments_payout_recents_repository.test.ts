@@ -21,6 +21,13 @@ describe('PaymentsPayoutRecentsRepository', () => {
     ]);
   });
 
+  it('keeps a corridor paid to again once, moved to the front', async () => {
+    await PaymentsPayoutRecentsRepository.remember({ country: 'DE', currency: 'EUR' });
+    await PaymentsPayoutRecentsRepository.remember({ country: 'FR', currency: 'EUR' });
+    await PaymentsPayoutRecentsRepository.remember({ country: 'FR', currency: 'EUR' });
+    expect((await openPreferences()).getStringList(KEY)).toEqual(['FR|EUR', 'DE|EUR']);
+  });
+
   it('reads stored entries leniently and skips invalid ones', async () => {
     await (await openPreferences()).setStringList(KEY, ['DEU|EUR', ' de | eur ', 'x', 'US|USD|1', 'fr|eur', 'jp|jpy']);
     expect(await PaymentsPayoutRecentsRepository.load()).toEqual([

@@ -56,8 +56,8 @@ describe('EditProfileController', () => {
     ['Al', '', undefined],
     ['x'.repeat(101), '', 'Name must not exceed 100 characters'],
     [` ${'x'.repeat(100)} `, '', undefined],
-  ])('validates %p against the stored name %p', (text, stored, message) => {
-    const { controller } = setUp({ user: { fullName: stored } });
+  ])('validates %p against the stored name %p', (text, storedName, message) => {
+    const { controller } = setUp({ user: { fullName: storedName } });
     expect(controller.validateFullName(text)).toBe(message);
   });
 

@@ -69,11 +69,11 @@ describe('closeAccount', () => {
     ],
     ['another code', { status: 400, body: { error: 'Account has balance', code: '280009' } }, {}, ['alert']],
     ['an empty 2xx', { status: 200 }, {}, []],
-  ])('an answer with %s', async (_name, answer, expected, alerts) => {
+  ])('an answer with %s', async (_name, answer, expected, shown) => {
     backend.on('POST profile/close', answer);
     const result = await AccountDeletionRepository.closeAccount(PROOF);
     expect(result).toEqual({ closure: undefined, rejection: undefined, ...expected });
-    expect(alerts.map(() => 'alert')).toEqual(alerts);
+    expect(alerts.map(() => 'alert')).toEqual(shown);
     expect(loggedOut).toBe(0);
   });
 

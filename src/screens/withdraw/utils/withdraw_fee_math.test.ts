@@ -36,6 +36,8 @@ describe('withdrawal amounts in micro-units', () => {
     [100, 0.01, 0, 50, 1, 0, 50],
     [100, 0.01, 0, 0, 0, 0, 0],
     [0.3, 0.01, 0, 1_000, 0, 0, 0.3],
+    [10.01, 0.01, 0, 1_000, 10.01, 0, 10.01], // the largest amount is exactly the minimum
+    [10, 0.01, 0, 1_000, 10.01, 0, 0], // a cent short of the minimum
   ])(
     'Max of balance %p (min commission %p, fee %p, limits %p/%p, rate %p) is %p',
     (balance, minCom, fee, max, min, rate, expected) => {

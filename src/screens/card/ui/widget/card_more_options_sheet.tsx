@@ -21,17 +21,14 @@ type SheetProps = {
 export function CardMoreOptionsSheet({ rows, lateRow, onChoose }: SheetProps) {
   const l10n = useL10n();
   const styles = useThemedStyles(sheetStyles);
-  const [late, setLate] = useState<MoreOptionsRow | undefined>(undefined);
+  // The late row is shown only with the promise it came from; one that comes after the sheet has closed changes nothing.
+  const [late, setLate] = useState<{ readonly of: SheetProps['lateRow']; readonly row: MoreOptionsRow }>();
   useEffect(() => {
-    let isLive = true;
     void lateRow.then((row) => {
-      if (isLive && row) setLate(row);
+      if (row) setLate({ of: lateRow, row });
     });
-    return () => {
-      isLive = false;
-    };
   }, [lateRow]);
-  const all = late ? [...rows, late] : rows;
+  const all = late?.of === lateRow ? [...rows, late.row] : rows;
   return (
     <View style={styles.body} testID="cardMoreOptionsSheet">
       <Text style={styles.title} role="heading">

@@ -71,16 +71,12 @@ export function CardOfferView({
 
   useEffect(() => {
     if (typeIndex <= highest) return;
-    let isLive = true;
+    // A frame cancelled with the effect never runs.
     const frame = requestAnimationFrame(() => {
-      if (!isLive) return;
       onTypeChanged(highest);
       setJump((value) => value + 1);
     });
-    return () => {
-      isLive = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [typeIndex, highest, onTypeChanged]);
 
   const product = resolveOfferCatalogue(cardImages, fallbackCatalogue, catalogueForImage, typeIndex);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -10,6 +10,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { backKey } from '@/platform/back_key';
 import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '@/widgets/common/nuv_adaptive_glass_tab_bar';
 import { NuvTabBarMetrics } from '@/widgets/common/nuv_tab_bar_metrics';
 import { TAB_ICON_ASSETS } from '@/widgets/common/tab_icon_drawings';
@@ -59,12 +60,7 @@ export function MainNavigationPage() {
   useEffect(() => controller.mount(), [controller]);
 
   // Only while the shell is the top page: pages above it handle their own back.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.handleBack());
-      return () => subscription.remove();
-    }, [controller]),
-  );
+  useFocusEffect(useCallback(() => backKey.subscribe(() => controller.handleBack()), [controller]));
 
   const items: readonly NuvAdaptiveTabItem[] = [
     { label: l10n.navHome, iconAsset: TAB_ICON_ASSETS.home },
