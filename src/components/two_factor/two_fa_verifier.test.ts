@@ -7,7 +7,7 @@ import {
   TwoFaSessionContext,
   TwoFaVerifyForm,
 } from '../../models/two_factor';
-import { detachedContext } from './screen_context';
+import { detachedContext } from '@/nuv_foundation/provider_kit';
 import { TwoFactorProvider } from './two_factor_provider';
 import { TwoFaVerifier, type FactorPrompt, type FactorPromptArgs } from './two_fa_verifier';
 import { twoFaTexts } from './two_fa_texts';

@@ -13,7 +13,7 @@ import {
   type TwoFaGrant,
   type TwoFaSubmitResult,
 } from '@/models/two_factor';
-import type { ScreenContext } from './screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { TwoFactorApi } from './two_factor_api';
 import { twoFactorProviderOf } from './two_factor_holder';
 import type { TwoFactorProvider } from './two_factor_provider';

@@ -1,7 +1,6 @@
 import { TwoFaVerifyForm } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
 import type { AppLocalizations } from '@/l10n';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { errorText, logLine } from '@/platform/log';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';

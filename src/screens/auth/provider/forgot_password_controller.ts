@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import type { AppLocalizations } from '@/l10n';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import { RESET_NOTICE_MS } from '@/screens/auth/constant/auth_constants';

@@ -1,6 +1,6 @@
 import { appProviders } from '@/app_context/app_providers';
 import { TwoFaLoginContext, type TwoFaVerifyForm, type TwoFaSubmitResult } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { TwoFaVerifier, type LocalGate } from '@/components/two_factor/two_fa_verifier';

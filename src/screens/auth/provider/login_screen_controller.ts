@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import type { AppLocalizations } from '@/l10n';
 import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '@/utils/auth_exceptions';
 import { emailEntryTargetFor, fetchEmailAccountStatus, type EmailAccountStatus } from '@/utils/email_account_status';

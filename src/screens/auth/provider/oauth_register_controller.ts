@@ -1,7 +1,6 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
 import type { AppLocalizations } from '@/l10n';
 import { Auth } from '@/models/auth';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { isValidReferralCode, sanitizeReferralCode } from '@/models/feature_rules';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';

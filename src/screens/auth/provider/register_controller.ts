@@ -2,7 +2,7 @@ import { navigatorKey } from '@/navigation/navigator_key';
 import { replacePage, resetTo } from '@/navigation/navigation';
 import { PREF_PENDING_REFER_CODE } from '@/utils/preferences_service';
 import { TwoFaVerifyForm } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import type { AppLocalizations } from '@/l10n';

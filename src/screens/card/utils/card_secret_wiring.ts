@@ -1,6 +1,6 @@
 import { localStepUpOrSkip } from '@/components/local_auth/local_step_up';
 import { TwoFaAction, type TwoFaVerifyForm } from '@/models/two_factor';
-import { detachedContext } from '@/components/two_factor/screen_context';
+import { detachedContext } from '@/nuv_foundation/provider_kit';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { currentL10n, type AppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';

@@ -1,5 +1,5 @@
 import { localStepUpOrSkip } from '@/components/local_auth/local_step_up';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import type { AppLocalizations } from '@/l10n';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';

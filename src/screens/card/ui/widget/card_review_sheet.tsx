@@ -2,14 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import { PromoApi, type PromoValidation } from '@/models/promo_api';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvSlideButton } from '@/widgets/common/nuv_slide_button';
 import { Text } from '@/widgets/common/nuv_text';

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { appProviders, useAppProviders } from '@/app_context/app_providers';
 import { openPage } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
@@ -15,7 +14,14 @@ import { APP_KYC_CONTEXT } from '@/screens/kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
 import { EnvConfig } from '@/platform/build_settings';
 import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
-import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
+import {
+  DataState,
+  EmptyState,
+  ErrorState,
+  useController,
+  useListenable,
+  useScreenContext,
+} from '@/nuv_foundation/provider_kit';
 import { openTransactionHistory } from '@/navigation/transaction_history_route';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { openPage, pushForResult } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { UserContact } from '@/models/user';
-import { DataState, LoadingState, useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { DataState, LoadingState, useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '@/widgets/common/nuv_button';

@@ -1,9 +1,8 @@
 import { useAppProviders } from '@/app_context/app_providers';
 import { TwoFaAction } from '@/models/two_factor';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { Formatters } from '@/utils/formatters';
 import { pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
