@@ -52,7 +52,7 @@ import {
 import { earnTotalValue } from '@/screens/home/utils/home_holder_reads';
 import { runHomeFirstShow } from '@/screens/home/utils/home_money';
 import { loadHolder } from '@/screens/home/utils/holder_loads';
-import { MainNavigation, MarketsPage, type MarketsSegment } from '@/screens/home/utils/main_navigation';
+import { MainNavigation, MainTab, MarketsPage, type MarketsSegment } from '@/navigation/main_navigation';
 import { showHomeBalanceInfoSheet } from '@/screens/home/ui/widget/home_balance_info_sheet';
 import { HomeBanners } from '@/screens/home/ui/widget/home_banners';
 import { homeTaskNavigation } from '@/screens/home/ui/widget/home_task_navigation';
@@ -105,7 +105,7 @@ function homeController(providers: AppProviders): HomeController {
 
 /** Invest and Earn open the Markets tab on their segment. */
 function openMarkets(segment: MarketsSegment): void {
-  MainNavigation.switchTab(3);
+  MainNavigation.switchTab(MainTab.markets);
   MarketsPage.showSegment(segment);
 }
 
@@ -216,7 +216,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
                   {
                     label: l10n.paymentsSegmentPay,
                     icon: 'attach_money_rounded',
-                    onTap: () => MainNavigation.switchTab(2),
+                    onTap: () => MainNavigation.switchTab(MainTab.payments),
                   },
                   {
                     label: l10n.marketsSegmentInvest,

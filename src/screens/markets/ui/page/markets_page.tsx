@@ -14,7 +14,7 @@ import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { VisibilityScope } from '@/widgets/common/visibility_scope';
 import { loadHolder } from '@/screens/home/utils/holder_loads';
-import { MARKETS_SEGMENTS, type MarketsSegment } from '@/screens/home/utils/main_navigation';
+import { MARKETS_SEGMENTS, type MarketsSegment } from '@/navigation/main_navigation';
 import { EarnPage } from '@/screens/earn/ui/page/earn_page';
 import { appEarnFlow } from '@/screens/earn/utils/earn_flow_wiring';
 import { InvestHomePage } from '@/screens/invest/ui/page/invest_home_page';
