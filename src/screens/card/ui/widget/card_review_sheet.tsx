@@ -4,8 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import { PromoApi, type PromoValidation } from '@/models/promo_api';
 import { useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
@@ -22,8 +21,6 @@ import {
   isPhysicalCatalogue,
 } from '@/screens/card/utils/card_presentation';
 import { PromoCodeField } from './promo_code_field';
-
-const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
 
 /** The review sheet may grow to nine tenths of the window. */
 const REVIEW_MAX_HEIGHT_FRACTION = 0.9;
@@ -177,7 +174,7 @@ export function showCardReviewSheet({
   previousValidation?: PromoValidation;
 }): Promise<CardReviewResult | undefined> {
   return NuvBottomSheet.show<CardReviewResult>({
-    routeLabel: texts().cardsApplyForCard,
+    routeLabel: currentL10nOrEnglish().cardsApplyForCard,
     maxHeightFraction: REVIEW_MAX_HEIGHT_FRACTION,
     builder: (close) => (
       <CardReviewSheetContent

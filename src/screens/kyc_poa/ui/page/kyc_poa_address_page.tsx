@@ -3,8 +3,7 @@ import { View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, currentL10n, useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { localizedCountryName } from '@/utils/countries';
 import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
@@ -36,7 +35,7 @@ export function KycPoaAddressPage({ route }: PageProps<'kycPoaAddress'>) {
     const params = route.params;
     return new KycPoaAddressModel(
       {
-        texts: () => currentL10n() ?? appLocalizationsEn,
+        texts: () => currentL10nOrEnglish(),
         countryName,
         fetchPolicy: () => fetchKycCountryPolicy(),
         pickCountry: (current, blocked) => CountryPickerScreen.push(undefined, current, { blockedCountries: blocked }),
@@ -44,7 +43,7 @@ export function KycPoaAddressPage({ route }: PageProps<'kycPoaAddress'>) {
         openFile: openKycPoaFile,
         showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
         showError: showErrorSnackBar,
-        fileOpenFailedText: () => (currentL10n() ?? appLocalizationsEn).kycPoaFileOpenFailed,
+        fileOpenFailedText: () => currentL10nOrEnglish().kycPoaFileOpenFailed,
         advance,
       },
       params.idCountry,

@@ -7,7 +7,7 @@ import { openPage } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, lookupAppLocalizations, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { partnerCheckoutChannel } from '@/platform/partner_checkout';
 import { APP_KYC_CONTEXT } from '@/screens/kyc/utils/kyc_gate';
@@ -71,7 +71,7 @@ const NO_BRANDS: readonly string[] = [];
 
 /** The confirm's outside world on the app: the partner channel, the progress dialog, toasts and the verification sheet. */
 export function payinConfirmDeps(isTopRoute: () => boolean): PayinConfirmDeps {
-  const l10n = () => currentL10n() ?? lookupAppLocalizations({ languageCode: 'en' });
+  const l10n = () => currentL10nOrEnglish();
   return {
     repository: PayinRepository,
     rememberFiat: (fiat) => PayinRecentFiatRepository.remember(fiat),

@@ -8,8 +8,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction, TwoFaSessionContext } from '@/models/two_factor';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useController, useListenable, useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { popWithResult } from '@/navigation/navigation';
@@ -50,7 +49,7 @@ export function ChangeNtagScreen({ route }: PageProps<'changeNtag'>) {
         collectTwoFa: async () => {
           const status = await twoFactorProviderOf().statusFor(TwoFaAction.standard);
           if (!context.isMounted() || !status) return undefined;
-          const t = currentL10n() ?? appLocalizationsEn;
+          const t = currentL10nOrEnglish();
           const result = await TwoFaVerifier.collect(
             context,
             new TwoFaSessionContext(status),
@@ -77,7 +76,7 @@ export function ChangeNtagScreen({ route }: PageProps<'changeNtag'>) {
         heavyHaptic: () => haptics.heavyImpact(),
         showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
         closeChanged: () => popWithResult(params, true),
-        texts: () => currentL10n() ?? appLocalizationsEn,
+        texts: () => currentL10nOrEnglish(),
       }),
   );
   useListenable(controller);

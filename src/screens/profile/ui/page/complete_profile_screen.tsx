@@ -6,8 +6,7 @@ import { useAppProviders } from '@/app_context/app_providers';
 import { reportZoneError } from '@/utils/error_hooks';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { BillingProvider } from '@/models/billing_provider';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { AnalyticsService } from '@/utils/analytics_service';
@@ -58,7 +57,7 @@ export function CompleteProfileScreen({ route }: PageProps<'kycCompleteProfile'>
       close: (result) => popWithResult(params, result),
       advanceFlow: () => advance(KYC_SCREEN_PAGE),
       reportUncaught: reportZoneError,
-      texts: () => currentL10n() ?? appLocalizationsEn,
+      texts: () => currentL10nOrEnglish(),
     });
     return { controller, ownedBilling };
   });

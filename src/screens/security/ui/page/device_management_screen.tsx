@@ -10,8 +10,7 @@ import { NuvFixedColors } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction, type UserDevice } from '@/models/two_factor';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { DeviceService } from '@/nuv_foundation/network/device_service';
@@ -67,11 +66,11 @@ export function DeviceManagementScreen() {
         currentDeviceId: () => controller.currentDeviceId,
         isMounted: context.isMounted,
         showRefusal: (refusal) => {
-          const t = currentL10n() ?? appLocalizationsEn;
+          const t = currentL10nOrEnglish();
           showInfoSnackBar(refusal === 'unknownCurrent' ? t.deviceRevokeUnknownCurrent : t.deviceRevokeCurrentBlocked);
         },
         confirm: () => {
-          const t = currentL10n() ?? appLocalizationsEn;
+          const t = currentL10nOrEnglish();
           return NuvAlertDialog.showConfirmation({
             title: t.securityDeviceRevoke,
             confirmLabel: t.securityDeviceRevoke,
@@ -85,7 +84,7 @@ export function DeviceManagementScreen() {
         },
         verify: (submit) =>
           TwoFaVerifier.run(context, TwoFaAction.credentialChange, submit, {
-            title: (currentL10n() ?? appLocalizationsEn).securityDeviceRevoke,
+            title: currentL10nOrEnglish().securityDeviceRevoke,
             prompt: TwoFaVerifier.revokePrompt,
           }),
         haptic: () => haptics.mediumImpact(),
@@ -110,7 +109,7 @@ export function DeviceManagementScreen() {
     (device: UserDevice) => {
       const isCurrent = device.deviceId === controller.currentDeviceId;
       void NuvBottomSheet.show<void>({
-        routeLabel: (currentL10n() ?? appLocalizationsEn).securityDeviceDetails,
+        routeLabel: currentL10nOrEnglish().securityDeviceDetails,
         builder: (close) => (
           <DeviceSheetContent
             device={device}

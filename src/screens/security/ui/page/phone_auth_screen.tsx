@@ -1,7 +1,6 @@
 import { useAppProviders } from '@/app_context/app_providers';
 import { TwoFaAction } from '@/models/two_factor';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { Formatters } from '@/utils/formatters';
 import { pushForResult } from '@/navigation/navigation';
@@ -18,7 +17,7 @@ export function PhoneAuthScreen() {
   const phone = useListenableSelector(userProvider, (holder) => holder.user?.phone);
 
   const confirmChange = async () => {
-    const t = currentL10n() ?? appLocalizationsEn;
+    const t = currentL10nOrEnglish();
     const isConfirmed = await NuvAlertDialog.showConfirmation({
       title: t.phoneAuthChangeCta,
       message: t.phoneAuthChangeConfirmBody,
