@@ -12,7 +12,7 @@ import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { Text } from '@/widgets/common/nuv_text';
 import { showErrorSnackBar } from '@/widgets/nuv_toast';
 import { localeOfTable } from '@/platform/localization/nuv_locale';
-import { CountryPickerScreen } from '@/screens/profile/ui/page/country_picker_screen';
+import { CountryPickerScreen } from '@/widgets/country_picker_screen';
 import { KycPoaAddressModel } from '@/screens/kyc_poa/model/kyc_poa_address_model';
 import { KycPoaRepository } from '@/screens/kyc_poa/repository/kyc_poa_repository';
 import { openKycPoaFile } from '@/screens/kyc_poa/utils/kyc_poa_file';

@@ -22,7 +22,7 @@ import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { SupportAppBarAction } from '@/widgets/app_bar_items';
 import { KYC_SCREEN_PAGE, kycFlowAdvanceFor } from '@/screens/kyc_poa/utils/kyc_poa_flow';
 import { CompleteProfileController } from '@/screens/profile/provider/complete_profile_controller';
-import { CountryPickerScreen } from './country_picker_screen';
+import { CountryPickerScreen } from '@/widgets/country_picker_screen';
 import type { PageProps } from '@/navigation/route_params';
 
 /** The route of the address step inside identity verification. */
