@@ -14,7 +14,7 @@ import { useL10n } from '@/l10n';
 import type { TransactionItem } from '@/models/transaction_item';
 import { TransactionItem as TransactionItems } from '@/models/transaction_item';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector, loadHolder } from '@/nuv_foundation/provider_kit';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { systemClock } from '@/platform/clock';
 import { LocaleProvider } from '@/providers/locale_provider';
@@ -51,7 +51,6 @@ import {
 } from '@/screens/home/provider/home_controller';
 import { earnTotalValue } from '@/screens/home/utils/home_holder_reads';
 import { runHomeFirstShow } from '@/screens/home/utils/home_money';
-import { loadHolder } from '@/screens/home/utils/holder_loads';
 import { MainNavigation, MainTab, MarketsPage, type MarketsSegment } from '@/navigation/main_navigation';
 import { showHomeBalanceInfoSheet } from '@/screens/home/ui/widget/home_balance_info_sheet';
 import { HomeBanners } from '@/screens/home/ui/widget/home_banners';
