@@ -24,7 +24,7 @@ import { logLine } from '@/platform/log';
 import { appRouteObserver } from '@/navigation/route_observer';
 import { useTickerMode } from '@/utils/ticker_mode';
 import { openTransactionDetail } from '@/navigation/transaction_detail_route';
-import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
+import { MainTabAppBar } from '@/widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '@/widgets/common/nuv_badge';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -261,22 +261,22 @@ function HomeAppBar() {
   const insets = useSafeInsets();
   const l10n = useL10n();
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: AppTheme.background(theme) }]}>
-      <View style={styles.appBarLeading}>
-        <ProfileAppBarAvatar />
-      </View>
-      <View style={styles.appBarActions}>
-        <AppBarSquare
-          icon="qr_code_scanner_rounded"
-          label={l10n.paymentsScanQrTooltip}
-          onTap={() => void openPage('qrScan')}
-        />
-        <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void openPage('reward')}>
-          <HomeRewardsMark />
-        </AppBarSquare>
-        <NotificationsBell />
-      </View>
-    </View>
+    <MainTabAppBar
+      style={[styles.appBar, { paddingTop: insets.top, backgroundColor: AppTheme.background(theme) }]}
+      actions={
+        <View style={styles.appBarActions}>
+          <AppBarSquare
+            icon="qr_code_scanner_rounded"
+            label={l10n.paymentsScanQrTooltip}
+            onTap={() => void openPage('qrScan')}
+          />
+          <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void openPage('reward')}>
+            <HomeRewardsMark />
+          </AppBarSquare>
+          <NotificationsBell />
+        </View>
+      }
+    />
   );
 }
 
@@ -576,16 +576,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center' },
   content: { width: '100%' },
   gap16: { marginTop: 16 },
-  appBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-  },
-  appBarLeading: { width: 60, alignItems: 'center' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   appBarActions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginEnd: 24 },
   square: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
