@@ -2,31 +2,72 @@
 
 /**
  * Which other features a feature under src/screens/ may import. A new entry is a design decision:
- * shared code belongs in src/widgets/, src/models/ or src/utils/, not in another feature.
+ * shared code belongs in src/widgets/, src/components/, src/models/ or src/utils/, not in another
+ * feature. No two features may each import the other (`refuseTwoWayPairs`, as the file loads), and
+ * every entry is used by some import (`unusedFeatureImports`, run by scripts/check_graph.mjs).
  */
 const FEATURE_IMPORTS = {
   about: ['settings'],
-  account_identity: ['auth'],
   auth: ['account_identity'],
   balance: ['home'],
   billing: ['profile'],
-  card: ['home', 'kyc', 'payin', 'profile'],
+  card: ['kyc'],
   developer: ['gallery'],
-  earn: ['home', 'invest', 'kyc', 'payin'],
+  earn: ['home', 'kyc'],
   gallery: ['earn', 'invest'],
-  home: ['card', 'kyc', 'markets', 'payin', 'payments', 'reward', 'settings'],
-  invest: ['currency', 'earn', 'kyc', 'payin', 'payments', 'transaction'],
-  kyc: ['home', 'kyc_poa'],
-  kyc_poa: ['kyc', 'profile'],
-  markets: ['earn', 'home', 'invest'],
+  home: ['card', 'kyc', 'markets', 'payments', 'settings'],
+  invest: ['earn', 'kyc', 'payments', 'transaction'],
+  kyc_poa: ['kyc'],
+  markets: ['earn', 'invest'],
   payin: ['deposit', 'kyc'],
-  payment: ['deposit', 'reward', 'withdraw'],
+  payment: ['deposit', 'withdraw'],
   payments: ['deposit', 'kyc', 'payin', 'transaction'],
   profile: ['kyc', 'kyc_poa', 'security', 'settings'],
   security: ['account_identity', 'kyc'],
   transaction: ['home'],
   withdraw: ['deposit'],
 };
+
+/** The pairs of features an allow-list lets import each other, as `a ↔ b` (a before b). */
+function twoWayPairs(allowList) {
+  return Object.entries(allowList).flatMap(([feature, others]) =>
+    others
+      .filter((other) => feature < other && (allowList[other] ?? []).includes(feature))
+      .map((other) => `${feature} ↔ ${other}`),
+  );
+}
+
+/** Throws when an allow-list lets two features import each other: what both need goes below the features. */
+function refuseTwoWayPairs(allowList) {
+  const pairs = twoWayPairs(allowList);
+  if (pairs.length > 0)
+    throw new Error(
+      `FEATURE_IMPORTS in .dependency-cruiser.cjs lets features import each other: ${pairs.join(', ')}. ` +
+        'A feature imports another only one way; move what both need below the features.',
+    );
+}
+
+/**
+ * The entries of an allow-list that no import of the cruised graph uses, as `a → b`: no module
+ * under src/screens/a/ imports one under src/screens/b/ (type imports and lazy import()s count).
+ */
+function unusedFeatureImports(allowList, modules) {
+  const featureOf = (path) => /^src\/screens\/([^/]+)\//.exec(path)?.[1];
+  const used = new Set();
+  for (const module of modules) {
+    const from = featureOf(module.source);
+    if (from === undefined) continue;
+    for (const dependency of module.dependencies) {
+      const to = featureOf(dependency.resolved);
+      if (to !== undefined && to !== from) used.add(`${from} → ${to}`);
+    }
+  }
+  return Object.entries(allowList).flatMap(([feature, others]) =>
+    others.map((other) => `${feature} → ${other}`).filter((entry) => !used.has(entry)),
+  );
+}
+
+refuseTwoWayPairs(FEATURE_IMPORTS);
 
 /** Widgets that still reach a repository themselves; each is to take what it needs from its page instead. */
 const WIDGETS_WITH_REPOSITORIES = [
@@ -160,10 +201,10 @@ const FEATURE_BOUNDARY =
   'A feature imports another feature only where FEATURE_IMPORTS in .dependency-cruiser.cjs allows it.';
 
 /** One rule per feature with imports of others, and one for all the features without. */
-function featureBoundaries() {
-  const listed = Object.keys(FEATURE_IMPORTS);
+function featureBoundaries(allowList = FEATURE_IMPORTS) {
+  const listed = Object.keys(allowList);
   return [
-    ...Object.entries(FEATURE_IMPORTS).map(([feature, allowed]) => ({
+    ...Object.entries(allowList).map(([feature, allowed]) => ({
       name: 'feature-boundary',
       comment: FEATURE_BOUNDARY,
       severity: 'error',
@@ -262,3 +303,8 @@ module.exports = {
 
 // The layer order, for scripts/upward_imports.mjs; not enumerable, so the cruiser's own settings stay as they are.
 Object.defineProperty(module.exports, 'layers', { value: { LAYERS, TYPE_ONLY_UPWARD }, enumerable: false });
+// The feature allow-list and its checks, for scripts/check_graph.mjs and the probes of src/app/feature_imports.test.ts.
+Object.defineProperty(module.exports, 'features', {
+  value: { FEATURE_IMPORTS, featureBoundaries, refuseTwoWayPairs, twoWayPairs, unusedFeatureImports },
+  enumerable: false,
+});

@@ -170,10 +170,11 @@ const steps = [
     cores: lintWorkers,
     memoryGb: 0.5 + lintWorkers * 1.1,
   },
+  // The cruiser's rules, then the feature allow-list's unused entries from the same graph.
   {
     label: 'Import graph',
-    command: bin('depcruise'),
-    args: ['src', 'index.ts', 'sandbox', '--output-type', 'err'],
+    command: process.execPath,
+    args: [join(ROOT, 'scripts', 'check_graph.mjs')],
     cores: 1,
     memoryGb: 0.8,
   },

@@ -258,7 +258,7 @@ describe('mount flags in screen parts', () => {
 
   it("leaves the screen's context, a controller's state and a sheet's own open state", async () => {
     const code =
-      "import { useScreenContext } from '@/components/two_factor/screen_context';\n" +
+      "import { useScreenContext } from '@/nuv_foundation/provider_kit';\n" +
       'export function Probe() {\n  const screen = useScreenContext();\n  const { isMounted } = screen;\n  const busy = useRef(false);\n  return [isMounted, busy];\n}\n' +
       'export async function showProbeSheet(open: () => Promise<void>) {\n  let isShown = true;\n  await open();\n  isShown = false;\n  return isShown;\n}\n' +
       'export function Pressing({ setPressed }: { setPressed: (on: boolean) => void }) {\n  const busy = useRef(false);\n  useEffect(() => {\n    busy.current = true;\n    return () => setPressed(false);\n  }, [setPressed]);\n  return busy;\n}';

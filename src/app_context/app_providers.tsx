@@ -31,83 +31,84 @@ import type { InvestPortfolioProvider } from '@/screens/invest/provider/invest_p
 import type { InvestSpendProvider } from '@/screens/invest/provider/invest_spend_provider';
 import type { InvestTokenProvider } from '@/screens/invest/provider/invest_token_provider';
 
-/**
- * The 30 app-wide holders in their fixed order. The first four exist before
- * the first frame (three are handed over by start-up, the consent holder is
- * created eagerly); every other one is created on its first read and then
- * lives for the process.
- */
-export const HOLDER_ORDER = [
-  'themeProvider',
-  'localeProvider',
-  'privacyPreferences',
-  'glassA11yController',
-  'displayCurrencyProvider',
-  'fxRateProvider',
-  'userProvider',
-  'walletProvider',
-  'cardProvider',
-  'velmarMembershipProvider',
-  'cryptoProvider',
-  'transactionProvider',
-  'referralProvider',
-  'bannerProvider',
-  'scenarioProvider',
-  'assetPreferenceProvider',
-  'twoFactorProvider',
-  'payinProvider',
-  'notificationProvider',
-  'appLockProvider',
-  'earnProvider',
-  'earnTransactionProvider',
-  'cardWaitlistProvider',
-  'homeCardAdvanceProvider',
-  'homeAssetOrderProvider',
-  'investTokenProvider',
-  'investPortfolioProvider',
-  'investMarketProvider',
-  'investFavoriteProvider',
-  'investSpendProvider',
-] as const;
+/** How a holder comes to be: handed over by start-up, created before the first frame, or on its first read. */
+type Creation = 'given' | 'eager' | 'lazy';
 
-export type HolderName = (typeof HOLDER_ORDER)[number];
-
-/** The holder types. */
-export type HolderTypes = {
-  themeProvider: ThemeProvider;
-  localeProvider: LocaleProvider;
-  privacyPreferences: PrivacyPreferences;
-  glassA11yController: GlassA11yController;
-  displayCurrencyProvider: DisplayCurrencyProvider;
-  fxRateProvider: FxRateProvider;
-  userProvider: UserProvider;
-  walletProvider: WalletProvider;
-  cardProvider: CardProvider;
-  velmarMembershipProvider: VelmarMembershipProvider;
-  cryptoProvider: CryptoProvider;
-  transactionProvider: TransactionProvider;
-  referralProvider: ReferralProvider;
-  bannerProvider: BannerProvider;
-  scenarioProvider: ScenarioProvider;
-  assetPreferenceProvider: AssetPreferenceProvider;
-  twoFactorProvider: TwoFactorProvider;
-  payinProvider: PayinProvider;
-  notificationProvider: NotificationProvider;
-  appLockProvider: AppLockProvider;
-  earnProvider: EarnProvider;
-  earnTransactionProvider: EarnTransactionProvider;
-  cardWaitlistProvider: CardWaitlistProvider;
-  homeCardAdvanceProvider: HomeCardAdvanceProvider;
-  homeAssetOrderProvider: HomeAssetOrderProvider;
-  investTokenProvider: InvestTokenProvider;
-  investPortfolioProvider: InvestPortfolioProvider;
-  investMarketProvider: InvestMarketProvider;
-  investFavoriteProvider: InvestFavoriteProvider;
-  investSpendProvider: InvestSpendProvider;
+/** A row of the holder table; `T`, the holder's type, is carried for the types only. */
+type HolderRow<T, C extends Creation> = {
+  readonly creation: C;
+  /** The holder's place in logout's clearing (1 first); none when logout keeps it. */
+  readonly clearedAt?: number;
+  readonly holder?: T;
 };
 
-type GivenHolders = Pick<HolderTypes, 'themeProvider' | 'localeProvider' | 'glassA11yController'>;
-type LazyName = Exclude<HolderName, keyof GivenHolders | 'privacyPreferences'>;
+const given = <T,>(): HolderRow<T, 'given'> => ({ creation: 'given' });
+const eager = <T,>(): HolderRow<T, 'eager'> => ({ creation: 'eager' });
+const lazy = <T,>(clearedAt?: number): HolderRow<T, 'lazy'> =>
+  clearedAt === undefined ? { creation: 'lazy' } : { creation: 'lazy', clearedAt };
+
+/**
+ * The 30 app-wide holders, in their fixed order. The first four exist before the first frame
+ * (three are handed over by start-up, the consent holder is created eagerly); every other one is
+ * created on its first read, by its factory in src/app/holder_factories.ts, and then lives for the
+ * process. The 23 that carry the account's data say where logout clears them. Everything else
+ * about the holders (their names, types, getters, factories' types, logout's list) follows from
+ * this table.
+ */
+const HOLDERS = {
+  themeProvider: given<ThemeProvider>(),
+  localeProvider: given<LocaleProvider>(),
+  privacyPreferences: eager<PrivacyPreferences>(),
+  glassA11yController: given<GlassA11yController>(),
+  displayCurrencyProvider: lazy<DisplayCurrencyProvider>(12),
+  fxRateProvider: lazy<FxRateProvider>(13),
+  userProvider: lazy<UserProvider>(1),
+  walletProvider: lazy<WalletProvider>(2),
+  cardProvider: lazy<CardProvider>(3),
+  velmarMembershipProvider: lazy<VelmarMembershipProvider>(),
+  cryptoProvider: lazy<CryptoProvider>(4),
+  transactionProvider: lazy<TransactionProvider>(5),
+  referralProvider: lazy<ReferralProvider>(6),
+  bannerProvider: lazy<BannerProvider>(7),
+  scenarioProvider: lazy<ScenarioProvider>(),
+  assetPreferenceProvider: lazy<AssetPreferenceProvider>(9),
+  twoFactorProvider: lazy<TwoFactorProvider>(10),
+  payinProvider: lazy<PayinProvider>(8),
+  notificationProvider: lazy<NotificationProvider>(11),
+  appLockProvider: lazy<AppLockProvider>(),
+  earnProvider: lazy<EarnProvider>(14),
+  earnTransactionProvider: lazy<EarnTransactionProvider>(15),
+  cardWaitlistProvider: lazy<CardWaitlistProvider>(16),
+  homeCardAdvanceProvider: lazy<HomeCardAdvanceProvider>(17),
+  homeAssetOrderProvider: lazy<HomeAssetOrderProvider>(18),
+  investTokenProvider: lazy<InvestTokenProvider>(21),
+  investPortfolioProvider: lazy<InvestPortfolioProvider>(19),
+  investMarketProvider: lazy<InvestMarketProvider>(20),
+  investFavoriteProvider: lazy<InvestFavoriteProvider>(22),
+  investSpendProvider: lazy<InvestSpendProvider>(23),
+};
+
+type Table = typeof HOLDERS;
+
+export type HolderName = keyof Table;
+
+/** The holder types. */
+export type HolderTypes = { [K in HolderName]: Table[K] extends HolderRow<infer T, Creation> ? T : never };
+
+type NamesCreated<C extends Creation> = {
+  [K in HolderName]: Table[K] extends HolderRow<unknown, C> ? K : never;
+}[HolderName];
+
+type GivenHolders = Pick<HolderTypes, NamesCreated<'given'>>;
+type LazyName = NamesCreated<'lazy'>;
+
+/** The holders in their fixed order. */
+export const HOLDER_ORDER = Object.keys(HOLDERS) as readonly HolderName[];
+
+/** The app-wide holders that carry the account's data, in the order logout clears them. */
+export const ACCOUNT_HOLDERS: readonly HolderName[] = HOLDER_ORDER.filter(
+  (name) => HOLDERS[name].clearedAt !== undefined,
+).sort((a, b) => HOLDERS[a].clearedAt! - HOLDERS[b].clearedAt!);
 
 /** How each lazy holder is created. */
 export type HolderFactories = { [K in LazyName]: (providers: AppProviders) => HolderTypes[K] };
@@ -124,8 +125,8 @@ export function areHoldersLoaded(): boolean {
   return loadedFactories !== undefined;
 }
 
-/** The registry of app-wide holders, readable from components and from services. */
-export class AppProviders {
+/** The registry; each holder is also a property of it under its name (`providers.walletProvider`). */
+class HolderRegistry {
   private readonly created = new Map<HolderName, ChangeNotifier>();
 
   constructor(
@@ -133,10 +134,12 @@ export class AppProviders {
     privacy: HolderTypes['privacyPreferences'],
     private readonly factories?: HolderFactories,
   ) {
-    this.created.set('themeProvider', given.themeProvider);
-    this.created.set('localeProvider', given.localeProvider);
-    this.created.set('privacyPreferences', privacy);
-    this.created.set('glassA11yController', given.glassA11yController);
+    for (const name of HOLDER_ORDER) {
+      const { creation } = HOLDERS[name];
+      if (creation === 'given') this.created.set(name, given[name as keyof GivenHolders]);
+      else if (creation === 'eager') this.created.set(name, privacy);
+      Object.defineProperty(this, name, { get: () => this.get(name), configurable: true });
+    }
   }
 
   get<K extends HolderName>(name: K): HolderTypes[K] {
@@ -144,7 +147,7 @@ export class AppProviders {
     if (!holder) {
       const factories = this.factories ?? loadedFactories;
       if (!factories) throw new Error(`${name} was read before the holder classes arrived (await holdersReady())`);
-      holder = factories[name as LazyName](this) as HolderTypes[K];
+      holder = factories[name as LazyName](this as unknown as AppProviders) as HolderTypes[K];
       this.created.set(name, holder as ChangeNotifier);
     }
     return holder;
@@ -159,98 +162,14 @@ export class AppProviders {
   peek<K extends HolderName>(name: K): HolderTypes[K] | undefined {
     return this.created.get(name) as HolderTypes[K] | undefined;
   }
-
-  get themeProvider() {
-    return this.get('themeProvider');
-  }
-  get localeProvider() {
-    return this.get('localeProvider');
-  }
-  get privacyPreferences() {
-    return this.get('privacyPreferences');
-  }
-  get glassA11yController() {
-    return this.get('glassA11yController');
-  }
-  get displayCurrencyProvider() {
-    return this.get('displayCurrencyProvider');
-  }
-  get fxRateProvider() {
-    return this.get('fxRateProvider');
-  }
-  get userProvider() {
-    return this.get('userProvider');
-  }
-  get walletProvider() {
-    return this.get('walletProvider');
-  }
-  get cardProvider() {
-    return this.get('cardProvider');
-  }
-  get velmarMembershipProvider() {
-    return this.get('velmarMembershipProvider');
-  }
-  get cryptoProvider() {
-    return this.get('cryptoProvider');
-  }
-  get transactionProvider() {
-    return this.get('transactionProvider');
-  }
-  get referralProvider() {
-    return this.get('referralProvider');
-  }
-  get bannerProvider() {
-    return this.get('bannerProvider');
-  }
-  get scenarioProvider() {
-    return this.get('scenarioProvider');
-  }
-  get assetPreferenceProvider() {
-    return this.get('assetPreferenceProvider');
-  }
-  get twoFactorProvider() {
-    return this.get('twoFactorProvider');
-  }
-  get payinProvider() {
-    return this.get('payinProvider');
-  }
-  get notificationProvider() {
-    return this.get('notificationProvider');
-  }
-  get appLockProvider() {
-    return this.get('appLockProvider');
-  }
-  get earnProvider() {
-    return this.get('earnProvider');
-  }
-  get earnTransactionProvider() {
-    return this.get('earnTransactionProvider');
-  }
-  get cardWaitlistProvider() {
-    return this.get('cardWaitlistProvider');
-  }
-  get homeCardAdvanceProvider() {
-    return this.get('homeCardAdvanceProvider');
-  }
-  get homeAssetOrderProvider() {
-    return this.get('homeAssetOrderProvider');
-  }
-  get investTokenProvider() {
-    return this.get('investTokenProvider');
-  }
-  get investPortfolioProvider() {
-    return this.get('investPortfolioProvider');
-  }
-  get investMarketProvider() {
-    return this.get('investMarketProvider');
-  }
-  get investFavoriteProvider() {
-    return this.get('investFavoriteProvider');
-  }
-  get investSpendProvider() {
-    return this.get('investSpendProvider');
-  }
 }
+
+/** The registry of app-wide holders, readable from components and from services. */
+export type AppProviders = HolderRegistry & Readonly<HolderTypes>;
+
+export const AppProviders = HolderRegistry as new (
+  ...args: ConstructorParameters<typeof HolderRegistry>
+) => AppProviders;
 
 let current: AppProviders | null = null;
 

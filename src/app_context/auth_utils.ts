@@ -1,5 +1,5 @@
 import { resetTo } from '@/navigation/navigation';
-import { appProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
+import { ACCOUNT_HOLDERS, appProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { PinAttempts } from '@/utils/pin_attempts';
 import { openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
@@ -17,33 +17,6 @@ import { SessionGeneration } from '@/utils/session_generation';
 import { TokenManager } from '@/utils/token_manager';
 import { ZendeskService } from '@/models/zendesk_service';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
-
-/** The app-wide holders that carry the account's data, in the order logout clears them. */
-export const ACCOUNT_HOLDERS: readonly HolderName[] = [
-  'userProvider',
-  'walletProvider',
-  'cardProvider',
-  'cryptoProvider',
-  'transactionProvider',
-  'referralProvider',
-  'bannerProvider',
-  'payinProvider',
-  'assetPreferenceProvider',
-  'twoFactorProvider',
-  'notificationProvider',
-  'displayCurrencyProvider',
-  'fxRateProvider',
-  'earnProvider',
-  'earnTransactionProvider',
-  'cardWaitlistProvider',
-  'homeCardAdvanceProvider',
-  'homeAssetOrderProvider',
-  'investPortfolioProvider',
-  'investMarketProvider',
-  'investTokenProvider',
-  'investFavoriteProvider',
-  'investSpendProvider',
-];
 
 /** The first page of a signed-out user. */
 export const WELCOME_ROUTE = 'welcome';

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { forgetLanguageTablesForTests, installAllLanguageTables } from '@/test_support/language_tables';
-import { currentL10n, L10nProvider, useL10n } from './l10n_provider';
+import { currentL10n, currentL10nOrEnglish, L10nProvider, useL10n } from './l10n_provider';
 import { nuvLocale, type NuvLocale } from '../platform/localization/nuv_locale';
 
 function MinutesLabel() {
@@ -65,6 +65,15 @@ describe('L10nProvider', () => {
     expect(currentL10n()?.localeName).toBe('ar');
     view.unmount();
     expect(currentL10n()).toBeNull();
+  });
+
+  it("gives services outside components the mounted provider's table, else English", () => {
+    expect(currentL10nOrEnglish().localeName).toBe('en');
+    expect(currentL10nOrEnglish().commonProcessing).toBe('Processing...');
+    const view = render(<L10nProvider locale={nuvLocale('fr')} />);
+    expect(currentL10nOrEnglish().localeName).toBe('fr');
+    view.unmount();
+    expect(currentL10nOrEnglish().referralHistoryTimeMinutesAgo(5)).toBe('5 min ago');
   });
 
   it('makes useL10n outside a provider fail with a clear message', () => {

@@ -23,6 +23,13 @@ export function currentL10n(): AppLocalizations | null {
   return currentTable;
 }
 
+const ENGLISH: NuvLocale = { languageCode: 'en' };
+
+/** The app's table for code outside components, and English before a provider has published one. */
+export function currentL10nOrEnglish(): AppLocalizations {
+  return currentTable ?? lookupAppLocalizations(ENGLISH);
+}
+
 function publishCurrent(table: AppLocalizations): void {
   currentTable = table;
 }

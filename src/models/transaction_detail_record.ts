@@ -1,13 +1,26 @@
 import { firstTimeOfAny, type SubStatusEvent } from './sub_status_history';
 import type { TransactionSpentEntry } from './transaction_spent_entry';
 
-/** What the detail records of a pay-in and a payout share. */
+/**
+ * What the detail records of a pay-in and a payout share. Amounts: micro-units of the asset moved;
+ * `localAmount` in cents of `localCurrency`.
+ */
 export type TransactionDetailRecord = {
   readonly id: string;
-  readonly reference: string;
+  readonly status: string;
+  readonly subStatus: string;
+  readonly amount: number;
+  readonly fee: number;
+  readonly localAmount: number;
+  readonly localCurrency: string;
   readonly spent: readonly TransactionSpentEntry[] | undefined;
+  readonly receiverName: string;
+  readonly reference: string;
+  readonly errorReason: string | undefined;
   /** Earliest first. */
   readonly subStatusHistory: readonly SubStatusEvent[];
+  readonly createdAt: Date;
+  readonly updatedAt: Date | undefined;
 };
 
 export const TransactionDetailRecord = {

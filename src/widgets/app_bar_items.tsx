@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
 import { openPage } from '@/navigation/navigation';
@@ -10,6 +11,7 @@ import { nameWithVisibleText } from './common/accessible_name';
 import { NuvIconButton } from './common/nuv_icon_button';
 import { NuvInitialsAvatar } from './common/nuv_initials_avatar';
 import { useOptionalL10n } from './common/nuv_l10n';
+import { Text } from './common/nuv_text';
 import { useNuvTooltip } from './common/nuv_tooltip';
 import { widgetTexts } from './widget_texts';
 
@@ -37,6 +39,37 @@ export function ProfileAppBarAvatar() {
   );
 }
 
+/**
+ * The app bar of a main tab: the profile avatar in its leading slot, the tab's title centred in the
+ * room left (Home has none) and the tab's actions after it, each page laying out its own.
+ */
+export function MainTabAppBar({
+  title,
+  actions,
+  style,
+  leadingStyle,
+}: {
+  title?: string;
+  actions?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  leadingStyle?: StyleProp<ViewStyle>;
+}) {
+  const theme = useNuvTheme();
+  return (
+    <View style={[styles.bar, style]}>
+      <View style={[styles.leading, leadingStyle]}>
+        <ProfileAppBarAvatar />
+      </View>
+      {title === undefined ? null : (
+        <Text role="heading" style={[theme.textTheme.titleMedium, styles.title]}>
+          {title}
+        </Text>
+      )}
+      {actions}
+    </View>
+  );
+}
+
 /** The support icon at the end of app bars; opens help and support unless the page passes its own action. */
 export function SupportAppBarAction({ onTap }: { onTap?: () => void }) {
   const theme = useNuvTheme();
@@ -56,5 +89,8 @@ export function SupportAppBarAction({ onTap }: { onTap?: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  leading: { width: 60, alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
   avatar: { width: 60, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { TransactionItem } from '@/models/transaction_item';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
 import { PREF_PENDING_REFER_CODE } from '@/utils/preferences_service';
-import { MainNavigation, MarketsPage } from '@/screens/home/utils/main_navigation';
+import { MainNavigation, MainTab, MarketsPage, type MainTabIndex } from '@/navigation/main_navigation';
 import { openKycFlow } from '@/screens/kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
 import { fetchEmailAccountStatus, type EmailAccountStatus } from '@/utils/email_account_status';
@@ -23,12 +23,12 @@ import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRo
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import { openPage, popToFirstPage } from '@/navigation/navigation';
 
-const TAB_OF_PAGE: Partial<Record<AppLinkPage, number>> = {
-  home: 0,
-  card: 1,
-  payments: 2,
-  earn: 3,
-  invest: 3,
+const TAB_OF_PAGE: Partial<Record<AppLinkPage, MainTabIndex>> = {
+  home: MainTab.home,
+  card: MainTab.cards,
+  payments: MainTab.payments,
+  earn: MainTab.markets,
+  invest: MainTab.markets,
 };
 
 let looseEmailPattern: RegExp | undefined;
@@ -68,7 +68,7 @@ function showExternalOpenFailed(): void {
 }
 
 function goHomeTab(request: AppLinkRequest): void {
-  MainNavigation.switchTab(TAB_OF_PAGE[request.target.page] ?? 0);
+  MainNavigation.switchTab(TAB_OF_PAGE[request.target.page] ?? MainTab.home);
   popToFirstPage();
 }
 

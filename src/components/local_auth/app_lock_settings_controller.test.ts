@@ -2,7 +2,7 @@ import { FakeBiometrics } from '@/platform/biometrics/testing';
 import { openPreferences } from '@/platform/preferences';
 import { FakeClock } from '@/test_support/platform';
 import { SecurityStorage } from '@/utils/security_storage';
-import { detachedContext } from '@/components/two_factor/screen_context';
+import { detachedContext } from '@/nuv_foundation/provider_kit';
 import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
 import { AppLockProvider } from './app_lock_provider';
 import { AppLockSettingsController, type AppLockSettingsDeps } from './app_lock_settings_controller';

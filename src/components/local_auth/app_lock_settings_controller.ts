@@ -1,8 +1,7 @@
 import type { AppLocalizations } from '@/l10n';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import type { BiometricsPort } from '@/platform/biometrics/types';
 import { errorText, logLine } from '@/platform/log';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { APP_LOCK_DEFAULT_SHOWN_MINUTES, APP_LOCK_TIMEOUT_CHOICES } from './app_lock_provider';
 import type { LocalAuthSecurity, PromptResult } from './local_auth_service';
 import type { LocalStepUpOptions } from './local_step_up';

@@ -9,14 +9,13 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvFixedColors } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { announce } from '@/platform/accessibility';
 import { backKey } from '@/platform/back_key';
 import { haptics } from '@/platform/haptics';
 import { AuthUtils, replaceStackWithWelcome } from '@/app_context/auth_utils';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { LocalAuthController, type LocalAuthDeps } from './local_auth_controller';
 import {
   localAuthRequest,

@@ -7,7 +7,7 @@ import { setLogSink } from '@/platform/log';
 import { SecurityStorage } from '@/utils/security_storage';
 import { TwoFaFactor, TwoFaGrant, TwoFaSessionContext, TwoFactorStatus, TwoFaVerifyForm } from '@/models/two_factor';
 import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
-import { detachedContext } from '@/components/two_factor/screen_context';
+import { detachedContext } from '@/nuv_foundation/provider_kit';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier, type TwoFaCollectResult } from '@/components/two_factor/two_fa_verifier';
 import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { TwoFaSessionContext, TwoFaVerifyForm } from '@/models/two_factor';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';

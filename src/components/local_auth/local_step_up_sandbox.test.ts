@@ -5,7 +5,7 @@ import { FakeBiometrics } from '@/platform/biometrics/testing';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
 import { TwoFaFactor } from '@/models/two_factor';
-import { detachedContext } from '@/components/two_factor/screen_context';
+import { detachedContext } from '@/nuv_foundation/provider_kit';
 import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
 import { TwoFaVerifier, type FactorPrompt } from '@/components/two_factor/two_fa_verifier';
 import { LocalAuthEnvironment } from './local_auth_service';

@@ -1,4 +1,5 @@
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { currentL10nOrEnglish } from '@/l10n';
 import {
   TwoFactorStatus,
   TwoFaFactor,
@@ -7,14 +8,13 @@ import {
   TwoFaSessionContext,
   TwoFaVerifyForm,
 } from '../../models/two_factor';
-import { detachedContext } from './screen_context';
+import { detachedContext } from '@/nuv_foundation/provider_kit';
 import { TwoFactorProvider } from './two_factor_provider';
 import { TwoFaVerifier, type FactorPrompt, type FactorPromptArgs } from './two_fa_verifier';
-import { twoFaTexts } from './two_fa_texts';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
-const texts = twoFaTexts();
+const texts = currentL10nOrEnglish();
 const status = (level: 'trust' | 'single' | 'dual', { totp = false, passkey = false, phone = false } = {}) =>
   new TwoFactorStatus(totp, passkey, phone, level);
 

@@ -1,4 +1,5 @@
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { DeviceService } from '@/nuv_foundation/network/device_service';
 import { errorText, log } from '@/platform/log';
 import {
@@ -13,11 +14,10 @@ import {
   type TwoFaGrant,
   type TwoFaSubmitResult,
 } from '@/models/two_factor';
-import type { ScreenContext } from './screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { TwoFactorApi } from './two_factor_api';
 import { twoFactorProviderOf } from './two_factor_holder';
 import type { TwoFactorProvider } from './two_factor_provider';
-import { twoFaTexts, type TwoFaTexts } from './two_fa_texts';
 
 const TAG = '[TwoFaVerifier]';
 
@@ -79,11 +79,11 @@ export type TwoFaVerifierEnv = {
   preferringPrompt(type: string): FactorPrompt;
   localGate(waitForDismissal: boolean): LocalGate;
   showErrorAlert(message: string): Promise<void>;
-  showDeadEndDialog(texts: TwoFaTexts): Promise<void>;
+  showDeadEndDialog(texts: AppLocalizations): Promise<void>;
   showLoadingWhile<T>(task: () => Promise<T>, waitForDismissal: boolean): Promise<T>;
   logout(): Promise<void>;
   mintGrant: typeof TwoFactorApi.mintGrant;
-  texts(): TwoFaTexts;
+  texts(): AppLocalizations;
 };
 
 const missing = (what: string) => () => {
@@ -102,7 +102,7 @@ const defaultEnv: TwoFaVerifierEnv = {
   showLoadingWhile: (task) => task(),
   logout: async () => {},
   mintGrant: (factors, deviceId, isLogin) => TwoFactorApi.mintGrant(factors, deviceId, isLogin),
-  texts: twoFaTexts,
+  texts: currentL10nOrEnglish,
 };
 
 let env: TwoFaVerifierEnv = defaultEnv;

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { currentL10nOrEnglish } from '@/l10n';
 
 import { Motion } from '@/theme/motion';
 import { OverlayHost, overlay } from '@/widgets/overlay/overlay_host';
 import { TwoFactorStatus, VerificationResponse, type TwoFaFactor } from '../../models/two_factor';
 import { twoFactorProviderOf } from './two_factor_holder';
 import { TwoFactorVerifyPage } from './two_factor_verify_page';
-import { twoFaTexts } from './two_fa_texts';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 jest.mock('@/platform/passkey', () => jest.requireActual('@/platform/passkey/testing'));
 
-const t = twoFaTexts();
+const t = currentL10nOrEnglish();
 
 beforeEach(() => {
   Motion.setReduceMotionForTests(true);

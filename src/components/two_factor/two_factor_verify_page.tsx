@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { appProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import type { AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { passkeyAuthenticator } from '@/platform/passkey';
 import { AuthUtils } from '@/app_context/auth_utils';
@@ -36,7 +36,6 @@ import {
   type VerifySheetDeps,
 } from './two_factor_verify_controller';
 import { TwoFaVerifier, type FactorPrompt } from './two_fa_verifier';
-import { twoFaTexts } from './two_fa_texts';
 import { Text } from '@/widgets/common/nuv_text';
 
 type SheetOptions = {
@@ -67,7 +66,7 @@ function appDeps(): VerifySheetDeps {
       return user ? { email: user.email, phone: user.phone } : undefined;
     },
     showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
-    texts: twoFaTexts,
+    texts: currentL10nOrEnglish,
   };
 }
 
@@ -75,7 +74,7 @@ async function open(
   config: VerifySheetConfig,
   { critical = false, waitForDismissal = false } = {},
 ): Promise<TwoFaFactor | null> {
-  const t = twoFaTexts();
+  const t = currentL10nOrEnglish();
   const handle = overlay.open<TwoFaFactor>(
     (close) => <VerifySheet config={config} close={(factor) => close(factor ?? undefined)} />,
     {
@@ -139,7 +138,7 @@ const METHOD_ICON: Record<VerifyMethod, string> = {
 
 function VerifySheet({ config, close }: { config: VerifySheetConfig; close: (factor: TwoFaFactor | null) => void }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? twoFaTexts();
+  const t = useOptionalL10n() ?? currentL10nOrEnglish();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const insets = useSafeInsets();

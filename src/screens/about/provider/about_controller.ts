@@ -1,6 +1,5 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
 import type { AppLocalizations } from '@/l10n';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { isLaunchableUrl } from '@/platform/url_launcher/types';
 import type { PackageInfo } from '@/platform/device_info/package_info_cache';
 import type { AppUpdateStatusProvider } from '@/screens/settings/utils/app_update_status';

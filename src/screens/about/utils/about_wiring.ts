@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { currentL10n, type AppLocalizations } from '@/l10n';
 import { l10nConfig } from '@/l10n/l10n_config';
 import { urlLauncher } from '@/platform/url_launcher';

@@ -1,5 +1,5 @@
 import { TwoFaFactor, TwoFaVerifyForm } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { lookupAppLocalizations } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { emailCheckOf } from '@/screens/auth/provider/email_entry_controller';

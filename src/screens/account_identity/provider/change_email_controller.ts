@@ -1,14 +1,12 @@
 import { TwoFaVerifyForm } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
-import type { AppLocalizations } from '@/l10n';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { errorText, logLine } from '@/platform/log';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import type { EmailCodeSentModel } from '@/screens/account_identity/model/account_identity_models';
 import { AccountIdentityRepository } from '@/screens/account_identity/repository/account_identity_repository';
-import { identityTexts } from '@/screens/account_identity/utils/identity_texts';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
 export const EMAIL_RESEND_SECONDS = 60;
@@ -63,7 +61,7 @@ export function appChangeEmailDeps(parts: {
     },
     reloadCurrentUser: () => FirebaseAuthService.reloadCurrentUser(),
     showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
-    texts: identityTexts,
+    texts: currentL10nOrEnglish,
     ...parts,
   };
 }

@@ -1,5 +1,5 @@
 import { TwoFaVerifyForm, type TwoFaAction } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { lookupAppLocalizations } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';

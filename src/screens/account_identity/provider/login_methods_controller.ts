@@ -1,15 +1,13 @@
 import { TwoFaAction, type TwoFaVerifyForm } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import type { AppLocalizations } from '@/l10n';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { AuthCanceled, AuthFrameworkError } from '@/utils/auth_exceptions';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import type { LoginMethodKind, LoginMethodsModel } from '@/screens/account_identity/model/account_identity_models';
 import { AccountIdentityRepository } from '@/screens/account_identity/repository/account_identity_repository';
-import { identityTexts } from '@/screens/account_identity/utils/identity_texts';
 import { LoginMethodsProvider } from './login_methods_provider';
 
 /** What a row of the list shows and does. */
@@ -93,7 +91,7 @@ export function appLoginMethodsDeps(): LoginMethodsDeps {
     showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
     showInfo: (message) => showInfoSnackBar(message),
     reloadCurrentUser: () => FirebaseAuthService.reloadCurrentUser(),
-    texts: identityTexts,
+    texts: currentL10nOrEnglish,
   };
 }
 

@@ -1,5 +1,4 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import type { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 
 /** One password field as its page draws it. */

@@ -1,12 +1,11 @@
 import { localStepUpOrSkip } from '@/components/local_auth/local_step_up';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
-import type { AppLocalizations } from '@/l10n';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { AuthCanceled, AuthFrameworkError } from '@/utils/auth_exceptions';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { AccountIdentityRepository } from '@/screens/account_identity/repository/account_identity_repository';
-import { identityTexts } from '@/screens/account_identity/utils/identity_texts';
 import { authFailureText, PasswordRules } from '@/screens/account_identity/utils/password_rules';
 import { PasswordFormController } from './password_form_controller';
 
@@ -31,7 +30,7 @@ export function appSetPasswordDeps(closeLinked: () => void): SetPasswordDeps {
     notifyPasswordChanged: () => AccountIdentityRepository.notifyPasswordChanged(),
     showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
     closeLinked,
-    texts: identityTexts,
+    texts: currentL10nOrEnglish,
   };
 }
 

@@ -1,11 +1,11 @@
 import { TwoFaAction, TwoFaSessionContext, type TwoFaVerifyForm } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import { currentL10nOrEnglish } from '@/l10n';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
-import { identityTexts } from './identity_texts';
 import { showEmailChangedDialog } from './email_changed_dialog';
 
 /** The "email_change" proof, or null when the user cancelled or none could be had. */
@@ -30,7 +30,7 @@ export async function collectEmailChangeProof(context: ScreenContext, title: str
  * settings: a confirmation, the proof, the change page, then the success dialog.
  */
 export async function openEmailChange(context: ScreenContext): Promise<void> {
-  const t = identityTexts();
+  const t = currentL10nOrEnglish();
   const confirmed = await NuvAlertDialog.showConfirmation({
     title: t.emailChangeCta,
     message: t.emailChangeConfirmBody,

@@ -1,10 +1,10 @@
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
+import { currentL10nOrEnglish } from '@/l10n';
 import { NuvButton } from '@/widgets/common/nuv_button';
-import { identityTexts } from './identity_texts';
 
 /** Told once after the address moved. */
 export async function showEmailChangedDialog(): Promise<void> {
-  const t = identityTexts();
+  const t = currentL10nOrEnglish();
   await NuvAlertDialog.show<void>({
     title: t.emailChangeSuccessTitle,
     message: t.emailChangeSuccessBody,

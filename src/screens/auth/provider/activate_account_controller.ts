@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { mapAuthError, mapLoginError } from '@/screens/auth/utils/auth_error_copy';
 import { appCodeAccountDeps, CodeStepController, type CodeAccountDeps } from './code_step_controller';
 import { LoginFlow } from './login_flow';

@@ -1,4 +1,4 @@
-import { detachedContext } from '@/components/two_factor/screen_context';
+import { detachedContext } from '@/nuv_foundation/provider_kit';
 import { lookupAppLocalizations } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { AuthCanceled, FirebaseAuthCodeException } from '@/utils/auth_exceptions';

@@ -1,12 +1,10 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
-import type { AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { Auth } from '@/models/auth';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { RegistrationRepository, type RegisterCodeAnswer } from '@/screens/auth/repository/registration_repository';
-import { authTexts } from '@/screens/auth/utils/auth_texts';
 
 /** How a code screen speaks to the user: alerts, the keyboard and the texts. */
 export type CodeStepUi = {
@@ -33,7 +31,7 @@ export function appCodeAccountDeps(hideKeyboard: () => void): CodeAccountDeps {
     register: (...args) => Auth.register(...args),
     showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
     hideKeyboard,
-    texts: authTexts,
+    texts: currentL10nOrEnglish,
   };
 }
 

@@ -1,6 +1,5 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
 import type { AppLocalizations } from '@/l10n';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { EMAIL_PATTERN } from '@/screens/auth/constant/auth_constants';
 

@@ -1,10 +1,9 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
-import type { AppLocalizations } from '@/l10n';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
 import { RESET_NOTICE_MS } from '@/screens/auth/constant/auth_constants';
 import { AccountIdentityRepository } from '@/screens/account_identity/repository/account_identity_repository';
 import { authNavigation } from '@/screens/auth/utils/auth_navigation';
-import { authTexts } from '@/screens/auth/utils/auth_texts';
 import { EmailEntryController } from './email_entry_controller';
 
 export type ForgotPasswordDeps = {
@@ -21,7 +20,7 @@ export function appForgotPasswordDeps(hideKeyboard: () => void): ForgotPasswordD
     showNotice: (message) => showInfoSnackBar(message, { duration: RESET_NOTICE_MS }),
     close: authNavigation.close,
     hideKeyboard,
-    texts: authTexts,
+    texts: currentL10nOrEnglish,
   };
 }
 

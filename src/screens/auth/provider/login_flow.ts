@@ -1,11 +1,11 @@
 import { appProviders } from '@/app_context/app_providers';
 import { TwoFaLoginContext, type TwoFaVerifyForm, type TwoFaSubmitResult } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { TwoFaVerifier, type LocalGate } from '@/components/two_factor/two_fa_verifier';
 import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
-import type { AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
 import type { LoginResponse } from '@/models/auth';
 import { haptics } from '@/platform/haptics';
@@ -16,7 +16,6 @@ import { pushForResult, replacePage, resetTo } from '@/navigation/navigation';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { mapLoginError } from '@/screens/auth/utils/auth_error_copy';
-import { authTexts } from '@/screens/auth/utils/auth_texts';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
 export const TOKEN_MISSING = 'Failed to get authentication token';
@@ -69,7 +68,7 @@ export const appLoginFlowDeps: LoginFlowDeps = {
   signOut: () => FirebaseAuthService.signOut(),
   showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
   heavyHaptic: () => haptics.heavyImpact(),
-  texts: authTexts,
+  texts: currentL10nOrEnglish,
   replaceWithRegister: (email, refer) => void replacePage(AUTH_ROUTES.register, { email, refer: refer ?? undefined }),
   runOAuthRegister: async (refer) => {
     const done = await pushForResult(AUTH_ROUTES.oauthRegister, {

@@ -1,6 +1,5 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
-import type { AppLocalizations } from '@/l10n';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { fetchEmailAccountStatus, type EmailAccountStatus } from '@/utils/email_account_status';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
@@ -13,7 +12,6 @@ import {
   mapLoginError,
 } from '@/screens/auth/utils/auth_error_copy';
 import { authNavigation, type AuthNavigation } from '@/screens/auth/utils/auth_navigation';
-import { authTexts } from '@/screens/auth/utils/auth_texts';
 import { loginFailEnglishL10n, logLoginFail } from '@/screens/auth/utils/login_fail_analytics';
 import { LoginFlow } from './login_flow';
 import { withTimeout } from '@/platform/clock/with_timeout';
@@ -47,7 +45,7 @@ export function appLoginPasswordDeps(context: ScreenContext, hideKeyboard: () =>
     showActivateSheet: (email) => showActivateAccountSheet(email),
     hideKeyboard,
     nav: authNavigation,
-    texts: authTexts,
+    texts: currentL10nOrEnglish,
   };
 }
 

@@ -1,5 +1,5 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
-import type { AppLocalizations } from '@/l10n';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '@/utils/auth_exceptions';
 import { emailEntryTargetFor, fetchEmailAccountStatus, type EmailAccountStatus } from '@/utils/email_account_status';
 import { FirebaseAuthService, type AuthUser } from '@/utils/firebase_auth_service';
@@ -7,7 +7,6 @@ import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { showUnregisteredEmailSheet, type UnregisteredEmailAction } from '@/screens/auth/ui/widget/email_sheets';
 import { mapLoginError, loginErrorCodeOf, loginFailTypeOf } from '@/screens/auth/utils/auth_error_copy';
 import { authNavigation, type AuthNavigation } from '@/screens/auth/utils/auth_navigation';
-import { authTexts } from '@/screens/auth/utils/auth_texts';
 import { loginFailEnglishL10n, logLoginFail } from '@/screens/auth/utils/login_fail_analytics';
 import { EmailEntryController, emailCheckText } from './email_entry_controller';
 import { LoginFlow } from './login_flow';
@@ -34,7 +33,7 @@ export function appLoginScreenDeps(context: ScreenContext, hideKeyboard: () => v
     showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
     hideKeyboard,
     nav: authNavigation,
-    texts: authTexts,
+    texts: currentL10nOrEnglish,
   };
 }
 

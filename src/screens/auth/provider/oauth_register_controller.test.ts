@@ -1,7 +1,7 @@
 import { createSandboxApp } from '../../../../sandbox/app';
 import { sessionState } from '../../../../sandbox/routes/session';
 import { emulatorStyleIdToken } from '../../../../sandbox/routes/session_identity';
-import { detachedContext } from '@/components/two_factor/screen_context';
+import { detachedContext } from '@/nuv_foundation/provider_kit';
 import { lookupAppLocalizations } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { Auth } from '@/models/auth';

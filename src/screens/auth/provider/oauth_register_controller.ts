@@ -1,13 +1,11 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
-import type { AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { Auth } from '@/models/auth';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { isValidReferralCode, sanitizeReferralCode } from '@/models/feature_rules';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { mapAuthError } from '@/screens/auth/utils/auth_error_copy';
-import { authTexts } from '@/screens/auth/utils/auth_texts';
 import { logAuthEvent, pendingReferCode } from './register_controller';
 
 export type OAuthRegisterDeps = {
@@ -38,7 +36,7 @@ export function appOAuthRegisterDeps(
     logEvent: logAuthEvent,
     hideKeyboard,
     finish,
-    texts: authTexts,
+    texts: currentL10nOrEnglish,
   };
 }
 

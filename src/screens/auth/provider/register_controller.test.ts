@@ -3,7 +3,7 @@ import { sessionState } from '../../../../sandbox/routes/session';
 import { emulatorStyleIdToken } from '../../../../sandbox/routes/session_identity';
 import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { lookupAppLocalizations } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { Auth } from '@/models/auth';

@@ -2,10 +2,10 @@ import { navigatorKey } from '@/navigation/navigator_key';
 import { replacePage, resetTo } from '@/navigation/navigation';
 import { PREF_PENDING_REFER_CODE } from '@/utils/preferences_service';
 import { TwoFaVerifyForm } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
-import type { AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { backendCooldownSeconds } from '@/nuv_foundation/network/backend_error_messages';
 import { openPreferences } from '@/platform/preferences';
 import { AnalyticsService } from '@/utils/analytics_service';
@@ -23,7 +23,6 @@ import { AUTH_PAGES, EMAIL_PATTERN } from '@/screens/auth/constant/auth_constant
 import type { RegisterCodeAnswer } from '@/screens/auth/repository/registration_repository';
 import { showWelcomeBackSheet, type WelcomeBackAction } from '@/screens/auth/ui/widget/email_sheets';
 import { mapAuthError, mapLoginError } from '@/screens/auth/utils/auth_error_copy';
-import { authTexts } from '@/screens/auth/utils/auth_texts';
 import { appCodeAccountDeps, CodeStepController, type CodeAccountDeps } from './code_step_controller';
 import { LoginFlow } from './login_flow';
 
@@ -127,7 +126,7 @@ export function appRegisterDeps(context: ScreenContext, hideKeyboard: () => void
     pendingRefer: pendingReferCode,
     showWelcomeBack: (email) => showWelcomeBackSheet(email),
     confirmDiscardCode: () => {
-      const t = authTexts();
+      const t = currentL10nOrEnglish();
       return NuvAlertDialog.showConfirmation({
         title: t.commonConfirm,
         message: t.registerBackDiscardCodeWarning,

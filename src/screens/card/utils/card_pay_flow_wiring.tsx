@@ -1,6 +1,5 @@
 import type { AppProviders } from '@/app_context/app_providers';
-import { currentL10n, type AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish } from '@/l10n';
 import { api } from '@/nuv_foundation/network/api';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import { CardInfo } from '@/models/card_info';
@@ -23,9 +22,6 @@ import { CardPayFlow, type CardPayFlowDeps } from './card_pay_flow';
 import { agreementsForOrder, questionnaireForOrder, reviewForOrder } from './card_order_flow_pages';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
-const texts = (): AppLocalizations =>
-  currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
-
 /** GET "cards" afresh, without alerts; throws when the answer is not a card list. */
 async function fetchCardList(): Promise<readonly CardInfo[]> {
   const list = ResponseReaders.resListSilent(await api.get('cards'));
@@ -37,7 +33,7 @@ async function fetchCardList(): Promise<readonly CardInfo[]> {
 export function cardPayFlowDeps(providers: AppProviders): CardPayFlowDeps {
   const { userProvider, cardProvider, walletProvider } = providers;
   return {
-    texts,
+    texts: currentL10nOrEnglish,
     clock: systemClock,
     userId: () => userProvider.user?.id,
     cards: {
@@ -82,7 +78,7 @@ export function cardPayFlowDeps(providers: AppProviders): CardPayFlowDeps {
     showFeeDialog: (args) => CardFeePaymentDialog.show(args),
     showInsufficientBalance: async (args) => {
       const choice = await NuvBottomSheet.show<'deposit'>({
-        routeLabel: texts().cardsInsufficientTitle,
+        routeLabel: currentL10nOrEnglish().cardsInsufficientTitle,
         builder: (close) => (
           <CardInsufficientBalanceSheet {...args} onDeposit={() => close('deposit')} onLater={() => close()} />
         ),
@@ -91,7 +87,7 @@ export function cardPayFlowDeps(providers: AppProviders): CardPayFlowDeps {
     },
     showSwitchOffer: async (args) =>
       (await NuvBottomSheet.show<boolean>({
-        routeLabel: texts().cardsCancelOrderTitle,
+        routeLabel: currentL10nOrEnglish().cardsCancelOrderTitle,
         builder: (close) => <CardSwitchOrderSheet {...args} onAnswer={(answer) => close(answer)} />,
       })) === true,
   };

@@ -8,14 +8,13 @@ import { openPage } from '@/navigation/navigation';
 import { currentL10n } from '@/l10n';
 import { localeTag } from '@/platform/localization/nuv_locale';
 import type { CardInfo } from '@/models/card_info_record';
-import { MainNavigation } from '@/screens/home/utils/main_navigation';
+import { MainNavigation, MainTab } from '@/navigation/main_navigation';
 import { installCardPopupUi, type CardReadyArt } from '@/screens/card/utils/card_popups';
 import { installRenewalPromptUi } from '@/screens/card/utils/membership_renewal';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { Text } from '@/widgets/common/nuv_text';
 
-const CARDS_TAB = 1;
 /** The card front in the card-ready dialog is this wide. */
 export const CARD_READY_ART_WIDTH = 200;
 /** A payment card's sides, 85.6 by 53.98 mm. */
@@ -111,7 +110,7 @@ export function installCardAndMembershipPopups(): void {
   installCardPopupUi({
     showCardReady: showCardReadyDialog,
     showCardRefund: showCardRefundDialog,
-    switchToCardsTab: () => MainNavigation.switchTab(CARDS_TAB),
+    switchToCardsTab: () => MainNavigation.switchTab(MainTab.cards),
     startSetCardPinFlow,
   });
   installRenewalPromptUi({

@@ -6,15 +6,13 @@ import { errorText, logLine } from '@/platform/log';
 import { pushForResult } from '@/navigation/navigation';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
-import { MainNavigation } from '@/screens/home/utils/main_navigation';
+import { MainNavigation, MainTab } from '@/navigation/main_navigation';
 import { CardWelcomeRewardRepository } from '@/screens/card/repository/card_welcome_reward_repository';
 import { CardWaitlistPopupWidget } from '@/screens/card/ui/widget/card_waitlist_popup_widget';
 import { CardWelcomeRewardPopupWidget } from '@/screens/card/ui/widget/card_welcome_reward_popup_widget';
 import { CARD_WAITLIST_POPUP_SOURCE, maybeShowCardWaitlistPopup } from './card_waitlist_popup';
 import { resolveCardWaitlistUserId } from './card_waitlist_user';
 import { maybeShowCardWelcomeRewardPopup } from './card_welcome_reward_popup';
-
-const CARDS_TAB = 1;
 
 /** The welcome-reward step of the start-up prompts, on the app's holders and sheets; a failure shows nothing. */
 export function runWelcomeRewardStep(providers: AppProviders, isMounted: () => boolean): Promise<boolean> {
@@ -29,7 +27,7 @@ export function runWelcomeRewardStep(providers: AppProviders, isMounted: () => b
       NuvBottomSheet.show<boolean>({
         builder: (close) => <CardWelcomeRewardPopupWidget {...props} close={(value) => close(value)} />,
       }),
-    switchToCardsTab: () => MainNavigation.switchTab(CARDS_TAB),
+    switchToCardsTab: () => MainNavigation.switchTab(MainTab.cards),
   }).catch((error: unknown) => {
     logLine(`[CardWelcomeReward] step skipped: ${errorText(error)}`);
     return false;

@@ -1,8 +1,7 @@
 import type { AppProviders } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { openPage, popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '@/navigation/navigation';
-import { currentL10n, type AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish } from '@/l10n';
 import { CardApplication } from '@/models/card_application';
 import { CardInfo } from '@/models/card_info';
 import { CardOrders, CardReadyMarker } from '@/models/card_order';
@@ -42,11 +41,8 @@ import {
   runCardStepUp,
 } from './card_secret_wiring';
 
-const texts = (): AppLocalizations =>
-  currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
-
 function showKycPrompt(): Promise<boolean> {
-  const l10n = texts();
+  const l10n = currentL10nOrEnglish();
   return NuvBottomSheet.show<boolean>({
     routeLabel: l10n.cardsKycRequiredTitle,
     builder: (close) => (
@@ -70,7 +66,7 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
     referralProvider: providers.referralProvider,
     clock: systemClock,
     lifecycle: appLifecycle,
-    texts,
+    texts: currentL10nOrEnglish,
     haptics,
     showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
     nextFrame: (callback) => requestAnimationFrame(() => callback()),

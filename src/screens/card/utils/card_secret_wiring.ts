@@ -1,9 +1,8 @@
 import { localStepUpOrSkip } from '@/components/local_auth/local_step_up';
 import { TwoFaAction, type TwoFaVerifyForm } from '@/models/two_factor';
-import { detachedContext } from '@/components/two_factor/screen_context';
+import { detachedContext } from '@/nuv_foundation/provider_kit';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import { currentL10n, type AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish } from '@/l10n';
 import type { CardInfo } from '@/models/card_info';
 import { CardInfo as CardCalls } from '@/models/card_info';
 import { haptics } from '@/platform/haptics';
@@ -15,9 +14,6 @@ import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import type { CardSecretDeps } from '@/screens/card/provider/card_screen_state';
 import { startSetCardPinFlow, type SetCardPinFlowDeps } from './set_card_pin_flow';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-
-const texts = (): AppLocalizations =>
-  currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
 
 export const cardSecretDeps: CardSecretDeps = {
   generateSession: () => generateSessionId(),
@@ -61,7 +57,7 @@ export function setCardPinFlowDeps(context: PopupContext = detachedContext): Set
     heavyImpact: () => haptics.heavyImpact(),
     showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
     log: logLine,
-    texts,
+    texts: currentL10nOrEnglish,
   };
 }
 

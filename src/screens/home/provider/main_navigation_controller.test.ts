@@ -10,7 +10,7 @@ import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
 import type { DeviceInfo } from '@/nuv_foundation/network/device_service';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { setLogSink } from '@/platform/log';
-import { MainNavigation } from '@/screens/home/utils/main_navigation';
+import { MainNavigation } from '@/navigation/main_navigation';
 import {
   MainNavigationController,
   isLiveCardStatus,

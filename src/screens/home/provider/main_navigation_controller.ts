@@ -4,13 +4,8 @@ import type { AppLifecyclePort, AppLifecycleState } from '@/platform/app_lifecyc
 import type { Clock, Stopwatch } from '@/platform/clock';
 import { LoginFinishRejectedException } from '@/utils/auth_exceptions';
 import { errorText } from '@/platform/log';
-import { MainNavigation } from '@/screens/home/utils/main_navigation';
+import { MainNavigation, MainTab, TAB_COUNT } from '@/navigation/main_navigation';
 
-/** Home, Cards, Payments, Markets. */
-export const TAB_COUNT = 4;
-export const HOME_TAB = 0;
-export const CARDS_TAB = 1;
-export const MARKETS_TAB = 3;
 /** Tab switches away from Home this soon after the shell started are dropped (a link resolved during start-up). */
 export const STARTUP_GUARD_MS = 600;
 /** The idle and resume lock without a chosen auto-lock time. */
@@ -24,7 +19,7 @@ export function shouldGuardStartupTabSwitch(
   targetIndex: number,
 ): boolean {
   if (startTime === undefined) return false;
-  return currentIndex === HOME_TAB && targetIndex !== HOME_TAB && now - startTime < STARTUP_GUARD_MS;
+  return currentIndex === MainTab.home && targetIndex !== MainTab.home && now - startTime < STARTUP_GUARD_MS;
 }
 
 /** Normalised statuses of a card that exists for the user (issued, waiting or frozen). */
@@ -111,8 +106,8 @@ export type MainNavigationDeps = {
  * locks. The page draws it; nothing here renders.
  */
 export class MainNavigationController extends ChangeNotifier {
-  private index = HOME_TAB;
-  private readonly created = new Set<number>([HOME_TAB]);
+  private index: number = MainTab.home;
+  private readonly created = new Set<number>([MainTab.home]);
   private startTime: number | undefined;
   private pausedAt: number | undefined;
   private pausedAtMono: number | undefined;
@@ -185,7 +180,7 @@ export class MainNavigationController extends ChangeNotifier {
     if (!Number.isInteger(target) || target < 0 || target >= TAB_COUNT) return;
     if (shouldGuardStartupTabSwitch(this.index, this.startTime, this.deps.clock.now(), target)) {
       this.deps.log(
-        `[NUV] switchTab(${target}) ignored: within ${STARTUP_GUARD_MS}ms startup guard window, current=${HOME_TAB}`,
+        `[NUV] switchTab(${target}) ignored: within ${STARTUP_GUARD_MS}ms startup guard window, current=${MainTab.home}`,
       );
       return;
     }
@@ -196,19 +191,19 @@ export class MainNavigationController extends ChangeNotifier {
     if (isNewTab) this.index = target;
     if (isNewPage || isNewTab) this.notifyListeners();
     if (isNewTab) {
-      if (target === HOME_TAB) this.quietly(this.deps.tabs.refreshWalletIfNeeded());
-      if (target === CARDS_TAB && !this.deps.tabs.isUserVerified()) this.quietly(this.deps.tabs.reloadUser());
-    } else if (target === HOME_TAB) {
+      if (target === MainTab.home) this.quietly(this.deps.tabs.refreshWalletIfNeeded());
+      if (target === MainTab.cards && !this.deps.tabs.isUserVerified()) this.quietly(this.deps.tabs.reloadUser());
+    } else if (target === MainTab.home) {
       // Home tapped on Home reloads the balances.
       this.quietly(this.deps.tabs.refreshWallet());
     }
-    if (target === MARKETS_TAB) this.quietly(this.deps.tabs.refreshMarkets());
+    if (target === MainTab.markets) this.quietly(this.deps.tabs.refreshMarkets());
   }
 
   /** The back gesture; true when the shell used it (it always does: the shell never pops itself). */
   handleBack(): boolean {
-    if (this.index !== HOME_TAB) {
-      this.index = HOME_TAB;
+    if (this.index !== MainTab.home) {
+      this.index = MainTab.home;
       this.notifyListeners();
       return true;
     }

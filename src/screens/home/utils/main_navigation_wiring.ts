@@ -20,7 +20,7 @@ import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { maybeShowPendingConsents } from '@/widgets/consent_sheet';
 import type { MainNavigationDeps } from '@/screens/home/provider/main_navigation_controller';
-import { loadHolder } from './holder_loads';
+import { loadHolder } from '@/nuv_foundation/provider_kit';
 
 /** The five Markets loads together; each holder keeps its own error state. */
 export function refreshMarkets(providers: AppProviders): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { fractionalPart, key, sampleKeyframes, type Keyframe } from './invest_keyframes';
+import { fractionalPart, key, sampleKeyframes, type Keyframe } from '@/widgets/illustration/invest_keyframes';
 
 /*
  * The pixel ticker behind the Invest balance card as data: a price line of

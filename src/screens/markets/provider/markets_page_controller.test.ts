@@ -1,4 +1,4 @@
-import { MainNavigation, MarketsPage } from '@/screens/home/utils/main_navigation';
+import { MainNavigation, MarketsPage } from '@/navigation/main_navigation';
 import { MarketsPageController, type MarketsDeps } from './markets_page_controller';
 
 function page() {

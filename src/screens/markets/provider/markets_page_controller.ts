@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
-import { MarketsPage, type MarketsSegment } from '@/screens/home/utils/main_navigation';
+import { MarketsPage, type MarketsSegment } from '@/navigation/main_navigation';
 
 export type MarketsDeps = {
   /** The Invest positions and market lists, unforced. */

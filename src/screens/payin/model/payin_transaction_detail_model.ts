@@ -1,30 +1,11 @@
 import type { JsonObject } from '@/models/json_read';
 import { TransactionDetailRecord } from '@/models/transaction_detail_record';
 import { TransactionSpentEntry } from '@/models/transaction_spent_entry';
-import { optionalServerTimeMember, parseSubStatusHistory, type SubStatusEvent } from '@/models/sub_status_history';
+import { optionalServerTimeMember, parseSubStatusHistory } from '@/models/sub_status_history';
 import { optionalText } from './payin_json';
 
-/** One change of a pay-in's sub-status. */
-export type PayinSubStatusEvent = SubStatusEvent;
-
-/** A purchase of crypto with fiat as its detail page shows it. Amounts: micro-units of the asset; `localAmount` in cents. */
-export type PayinTransactionDetailModel = {
-  readonly id: string;
-  readonly status: string;
-  readonly subStatus: string;
-  readonly amount: number;
-  readonly fee: number;
-  readonly localAmount: number;
-  readonly localCurrency: string;
-  readonly spent: readonly TransactionSpentEntry[] | undefined;
-  readonly receiverName: string;
-  readonly reference: string;
-  readonly errorReason: string | undefined;
-  /** Earliest first. */
-  readonly subStatusHistory: readonly PayinSubStatusEvent[];
-  readonly createdAt: Date;
-  readonly updatedAt: Date | undefined;
-};
+/** A purchase of crypto with fiat as its detail page shows it (`localAmount` is the fiat paid). */
+export type PayinTransactionDetailModel = TransactionDetailRecord;
 
 const RECORD = 'PayinTransactionDetailModel';
 const WHOLE_DECIMAL = /^[+-]?\d+$/;

@@ -104,13 +104,19 @@ describe('list readers', () => {
     expect(kit.alerts).toHaveLength(1);
   });
 
-  it("a transport failure gives none with the call's log line", async () => {
+  it.each([
+    ['fetchCurrencies', () => PayinRepository.fetchCurrencies(), undefined],
+    ['fetchMethods', () => PayinRepository.fetchMethods('USD'), undefined],
+    ['fetchPreQuote', () => PayinRepository.fetchPreQuote(100, 0, 'USDC', 'USD', 'm'), {}],
+    ['fetchQuote', () => PayinRepository.fetchQuote(100, 0, 'USDC', 'USD', 'm'), {}],
+    // The order may have gone out: its outcome is unknown, not failed.
+    ['createOrder', () => PayinRepository.createOrder('en', 'm', 'paybis', 'q1'), { isUnknown: true }],
+    ['fetchTransaction', () => PayinRepository.fetchTransaction('tx-1'), undefined],
+  ])("a transport failure of %s gives its empty answer with the call's log line", async (name, call, empty) => {
     const { AuthHttpClient } = jest.requireActual('@/nuv_foundation/network/auth_http_client');
     AuthHttpClient.setFetch(() => Promise.reject(new Error('offline')));
-    expect(await PayinRepository.fetchCurrencies()).toBeUndefined();
-    expect(await PayinRepository.fetchPreQuote(100, 0, 'USDC', 'USD', 'm')).toEqual({});
-    expect(kit.logs.some((line) => line.startsWith('PayinRepository.fetchCurrencies: '))).toBe(true);
-    expect(kit.logs.some((line) => line.startsWith('PayinRepository.fetchPreQuote: '))).toBe(true);
+    expect(await call()).toEqual(empty);
+    expect(kit.logs.filter((line) => line.startsWith(`PayinRepository.${name}: `))).toHaveLength(1);
   });
 });
 

@@ -43,6 +43,19 @@ function readList<T>(response: ApiResponse, fromJson: (json: JsonObject) => T): 
   return answer.list ?? [];
 }
 
+/**
+ * Runs one call; a thrown error (no connection, a time-out, a body that is not JSON) is logged
+ * under the operation's name and answers `fallback`.
+ */
+async function guarded<T>(operation: string, fallback: T, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    logLine(`PayinRepository.${operation}: ${errorText(error)}`);
+    return fallback;
+  }
+}
+
 /** The failure's code: the back end's, else the HTTP status as text. */
 const failureCode = (code: string | null, status: number): string => code ?? String(status);
 
@@ -51,95 +64,77 @@ const failureCode = (code: string | null, status: number): string => code ?? Str
  * throws. The posts carry no idempotency key.
  */
 export const PayinRepository = {
-  async fetchCurrencies(): Promise<PayinCurrencyModel[] | undefined> {
-    try {
-      return readList(await api.get('payin/currencies'), PayinCurrencyModel.fromJson);
-    } catch (error) {
-      logLine(`PayinRepository.fetchCurrencies: ${errorText(error)}`);
-      return undefined;
-    }
+  fetchCurrencies(): Promise<PayinCurrencyModel[] | undefined> {
+    return guarded('fetchCurrencies', undefined, async () =>
+      readList(await api.get('payin/currencies'), PayinCurrencyModel.fromJson),
+    );
   },
 
-  async fetchMethods(fiat: string): Promise<PayinMethodModel[] | undefined> {
-    try {
-      return readList(await api.get(withQuery('payin/methods', { fiat })), PayinMethodModel.fromJson);
-    } catch (error) {
-      logLine(`PayinRepository.fetchMethods: ${errorText(error)}`);
-      return undefined;
-    }
+  fetchMethods(fiat: string): Promise<PayinMethodModel[] | undefined> {
+    return guarded('fetchMethods', undefined, async () =>
+      readList(await api.get(withQuery('payin/methods', { fiat })), PayinMethodModel.fromJson),
+    );
   },
 
   /** A price without commitment; the quote need not be locked. */
-  async fetchPreQuote(
+  fetchPreQuote(
     amount: number,
     amountTo: number,
     crypto: string,
     fiat: string,
     methodId: string,
   ): Promise<PayinResult<PayinQuoteModel>> {
-    try {
+    return guarded<PayinResult<PayinQuoteModel>>('fetchPreQuote', {}, async () => {
       const response = await api.post('payin/pre-quote', _quoteParams(amount, amountTo, crypto, fiat, methodId));
       const answer = ResponseReaders.parseRes(response, PayinQuoteModel.fromJson).value;
       if (answer.isSuccess && answer.data) return { data: answer.data };
       const code = failureCode(answer.code, response.status);
       logLine(`PayinRepository.fetchPreQuote failed: status=${response.status} code=${code}`);
       return { code };
-    } catch (error) {
-      logLine(`PayinRepository.fetchPreQuote: ${errorText(error)}`);
-      return {};
-    }
+    });
   },
 
   /** A locked quote; a priced answer without a quote id is a failure. */
-  async fetchQuote(
+  fetchQuote(
     amount: number,
     amountTo: number,
     crypto: string,
     fiat: string,
     methodId: string,
   ): Promise<PayinResult<PayinQuoteModel>> {
-    try {
+    return guarded<PayinResult<PayinQuoteModel>>('fetchQuote', {}, async () => {
       const response = await api.post('payin/quote', _quoteParams(amount, amountTo, crypto, fiat, methodId));
       const answer = ResponseReaders.parseRes(response, PayinQuoteModel.fromJson).value;
       if (answer.isSuccess && answer.data && PayinQuoteModel.isLocked(answer.data)) return { data: answer.data };
       return failure('fetchQuote', response, answer.code, answer.message);
-    } catch (error) {
-      logLine(`PayinRepository.fetchQuote: ${errorText(error)}`);
-      return {};
-    }
+    });
   },
 
   /** The order of a locked quote; an answer without the request id or the token is a failure. */
-  async createOrder(
+  createOrder(
     locale: string,
     methodId: string,
     provider: string,
     quoteId: string,
   ): Promise<PayinResult<PayinOrderModel>> {
-    try {
+    return guarded<PayinResult<PayinOrderModel>>('createOrder', { isUnknown: true }, async () => {
       const response = await api.post('payin', orderParams(locale, methodId, provider, quoteId));
       const answer = ResponseReaders.parseRes(response, PayinOrderModel.fromJson).value;
       if (answer.isSuccess && answer.data && PayinOrderModel.canLaunchWidget(answer.data)) return { data: answer.data };
       const failed = failure<PayinOrderModel>('createOrder', response, answer.code, answer.message);
       if (isTurnedAway(response.status, answer.code)) return { ...failed, isTurnedAway: true };
       return response.status >= 500 || isIdempotencyInFlight(response) ? { ...failed, isUnknown: true } : failed;
-    } catch (error) {
-      logLine(`PayinRepository.createOrder: ${errorText(error)}`);
-      return { isUnknown: true };
-    }
+    });
   },
 
   /** One pay-in's detail; none on any failure, after the reader's error alert. An id that is no path segment sends nothing. */
-  async fetchTransaction(id: string): Promise<PayinTransactionDetailModel | undefined> {
-    try {
+  fetchTransaction(id: string): Promise<PayinTransactionDetailModel | undefined> {
+    return guarded('fetchTransaction', undefined, async () => {
       const answer = alerted(
         ResponseReaders.parseRes(await api.get(PayinUrls.transactionById(id)), PayinTransactionDetailModel.fromJson),
       );
       return answer.isSuccess && answer.data ? answer.data : undefined;
-    } catch (error) {
-      logLine(`PayinRepository.fetchTransaction: ${errorText(error)}`);
-      return undefined;
-    }
+    });
   },
 };
 

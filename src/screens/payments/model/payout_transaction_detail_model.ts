@@ -1,37 +1,14 @@
 import type { JsonObject } from '@/models/json_read';
 import { TransactionDetailRecord } from '@/models/transaction_detail_record';
 import { TransactionSpentEntry } from '@/models/transaction_spent_entry';
-import {
-  optionalServerTimeMember,
-  optionalTextMember,
-  parseSubStatusHistory,
-  type SubStatusEvent,
-} from '@/models/sub_status_history';
+import { optionalServerTimeMember, optionalTextMember, parseSubStatusHistory } from '@/models/sub_status_history';
 import { lenientInt, type PaymentsPayoutExecution } from './payout_json';
 
-/** One change of the sub-status. */
-export type PayoutSubStatusEvent = SubStatusEvent;
-
-/** A submitted payout as its page shows it. Amounts in micro-units of the token; `localAmount` in cents of the payout currency. */
-export type PayoutTransactionDetailModel = {
-  readonly id: string;
-  readonly status: string;
-  readonly subStatus: string;
-  readonly amount: number;
-  readonly fee: number;
-  readonly localAmount: number;
-  readonly localCurrency: string;
-  readonly spent: readonly TransactionSpentEntry[] | undefined;
+/** A submitted payout as its page shows it (`localAmount` is in the payout currency). */
+export type PayoutTransactionDetailModel = TransactionDetailRecord & {
   readonly execution: PaymentsPayoutExecution;
   readonly receiverId: string;
-  readonly receiverName: string;
-  readonly reference: string;
   readonly payoutNote: string | undefined;
-  readonly errorReason: string | undefined;
-  /** Oldest first. */
-  readonly subStatusHistory: readonly PayoutSubStatusEvent[];
-  readonly createdAt: Date;
-  readonly updatedAt: Date | undefined;
 };
 
 const RECORD = 'PayoutTransactionDetailModel';

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { appProviders } from '@/app_context/app_providers';
 import { TwoFaVerifier } from '@/components/two_factor';
 import { TwoFaAction } from '@/models/two_factor/two_fa_action';
-import { currentL10n, lookupAppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { partnerCheckoutChannel } from '@/platform/partner_checkout';
 import { EnvConfig } from '@/platform/build_settings';
@@ -33,7 +33,7 @@ export function partnerPayoutDeps(
   navigation: PartnerPayoutNavigation,
   controller: () => PaymentsPayoutAmountPageController,
 ): PartnerPayoutDeps {
-  const l10n = () => currentL10n() ?? lookupAppLocalizations({ languageCode: 'en' });
+  const l10n = () => currentL10nOrEnglish();
   const isMounted = () => !controller().isDisposed;
   const isCurrent = () => navigation.isFocused() && !overlay.hasModal();
   const processing = { title: l10n().commonProcessing, message: l10n().payinProcessingMessage, waitForDismissal: true };

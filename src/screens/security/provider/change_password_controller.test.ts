@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { lookupAppLocalizations } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { FirebaseAuthCodeException } from '@/utils/auth_exceptions';

@@ -1,11 +1,10 @@
 import { localStepUpOrSkip } from '@/components/local_auth/local_step_up';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
-import type { AppLocalizations } from '@/l10n';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { AccountIdentityRepository } from '@/screens/account_identity/repository/account_identity_repository';
-import { identityTexts } from '@/screens/account_identity/utils/identity_texts';
 import { PasswordFormController } from '@/screens/account_identity/provider/password_form_controller';
 import { authFailureText, PasswordRules } from '@/screens/account_identity/utils/password_rules';
 
@@ -31,7 +30,7 @@ export function appChangePasswordDeps(close: () => void): ChangePasswordDeps {
     notifyPasswordChanged: () => AccountIdentityRepository.notifyPasswordChanged(),
     showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
     close,
-    texts: identityTexts,
+    texts: currentL10nOrEnglish,
   };
 }
 

@@ -1,5 +1,5 @@
 import { PasskeyChallenge, TwoFaVerifyForm } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { PasskeyError } from '@/platform/passkey/types';
 import { ScriptedPasskeyAuthenticator } from '@/platform/passkey/testing';
 import { setLogSink } from '@/platform/log';

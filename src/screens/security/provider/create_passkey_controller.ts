@@ -1,6 +1,5 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
 import type { PasskeyChallenge, TwoFaVerifyForm } from '@/models/two_factor';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import type { PasskeyOptionsJson, PasskeyRegistration } from '@/platform/passkey/types';
 import { errorText, logLine } from '@/platform/log';
 import {

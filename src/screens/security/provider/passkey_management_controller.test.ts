@@ -1,5 +1,5 @@
 import { TwoFactorStatus, TwoFaVerifyForm, UserAuthenticator } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { PasskeyManagementController, type PasskeyManagementDeps } from './passkey_management_controller';

@@ -1,7 +1,6 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
 import type { TwoFaVerifyForm, UserAuthenticator } from '@/models/two_factor';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 
 /** What the passkey list needs around it; the page wires the app's parts, tests script them. */
 export type PasskeyManagementDeps = {

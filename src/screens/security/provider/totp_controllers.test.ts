@@ -1,5 +1,5 @@
 import { TotpSetup, TwoFactorStatus, TwoFaVerifyForm } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import type { FactorPrompt } from '@/components/two_factor/two_fa_verifier';
 import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';

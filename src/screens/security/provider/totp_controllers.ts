@@ -1,8 +1,7 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
 import type { FactorPrompt } from '@/components/two_factor/two_fa_verifier';
 import type { TotpSetup, TwoFaVerifyForm } from '@/models/two_factor';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { errorText, logLine } from '@/platform/log';
 
 /** What the authenticator screens need around them; the pages wire the app's parts, tests script them. */

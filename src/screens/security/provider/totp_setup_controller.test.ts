@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { setLogSink } from '@/platform/log';
 import { pastedCode, TotpSetupController, type TotpSetupDeps } from './totp_setup_controller';
 

@@ -1,5 +1,4 @@
-import type { ScreenContext } from '@/components/two_factor/screen_context';
-import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
+import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { errorText, logLine } from '@/platform/log';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { TOTP_ACCEPTED_CLOSE_DELAY_MS, TOTP_CODE_LENGTH } from '@/screens/security/constant/security_constants';

@@ -1,5 +1,5 @@
 import { TwoFaAction, TwoFaSessionContext, type TwoFaVerifyForm } from '@/models/two_factor';
-import type { ScreenContext } from '@/components/two_factor/screen_context';
+import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import type { User } from '@/models/user';

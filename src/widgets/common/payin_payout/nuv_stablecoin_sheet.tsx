@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { Formatters } from '@/utils/formatters';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
@@ -151,7 +151,7 @@ export type NuvStablecoinSheetShowOptions = Omit<NuvStablecoinSheetProps, 'onSel
 
 NuvStablecoinSheet.show = (options: NuvStablecoinSheetShowOptions): Promise<string | undefined> =>
   NuvBottomSheet.show<string>({
-    routeLabel: options.title ?? (currentL10n() ?? appLocalizationsEn).paymentsSelectStablecoinTitle,
+    routeLabel: options.title ?? currentL10nOrEnglish().paymentsSelectStablecoinTitle,
     builder: (close) => <NuvStablecoinSheet {...options} onSelected={(code) => close(code)} />,
   });
 

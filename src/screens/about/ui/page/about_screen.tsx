@@ -5,9 +5,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { AppTheme } from '@/theme/app_theme';
 import { Responsive } from '@/theme/responsive';
 import { useNuvTheme } from '@/theme/theme_context';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import type { NuvIconName } from '@/widgets/common/material_glyphs';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

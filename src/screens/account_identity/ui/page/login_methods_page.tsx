@@ -4,9 +4,15 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
+import {
+  DataState,
+  EmptyState,
+  ErrorState,
+  useController,
+  useListenable,
+  useScreenContext,
+} from '@/nuv_foundation/provider_kit';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
 import { Text } from '@/widgets/common/nuv_text';

@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { popWithResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';

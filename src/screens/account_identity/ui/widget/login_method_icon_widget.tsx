@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-import { GoogleMark } from '@/screens/auth/ui/widget/google_mark';
+import { GoogleMark } from '@/widgets/google_mark';
 import type { LoginMethodKind } from '@/screens/account_identity/model/account_identity_models';
 
 /** A sign-in method's mark, 20 × 20 in a box 40 high; the row's title names it, so it is hidden from screen readers. */

@@ -1,7 +1,7 @@
 import type { PageProps } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { useL10n } from '@/l10n';
 import { Text } from '@/widgets/common/nuv_text';
 import { ActivateAccountController, appActivateAccountDeps } from '@/screens/auth/provider/activate_account_controller';

@@ -1,9 +1,8 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/navigation/route_params';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';
 import { NuvButton } from '@/widgets/common/nuv_button';

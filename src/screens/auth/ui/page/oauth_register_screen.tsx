@@ -3,9 +3,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import type { PageProps } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { popWithResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PageProps } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { useL10n } from '@/l10n';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvAuthLayout } from '@/widgets/common/nuv_auth_layout';

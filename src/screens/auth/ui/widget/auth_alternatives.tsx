@@ -5,7 +5,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { Text } from '@/widgets/common/nuv_text';
-import { GoogleMark } from './google_mark';
+import { GoogleMark } from '@/widgets/google_mark';
 
 /**
  * The lower half of the sign-in and sign-up pages: "or", the Google button and

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { currentL10nOrEnglish } from '@/l10n';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
@@ -9,7 +10,6 @@ import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
 import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
-import { authTexts } from '@/screens/auth/utils/auth_texts';
 import { Text } from '@/widgets/common/nuv_text';
 
 export type UnregisteredEmailAction = 'signUp' | 'anotherEmail';
@@ -18,7 +18,7 @@ export type ActivateAccountAction = 'activate' | 'differentEmail';
 
 /** Signing in with an address that has no account. */
 export function showUnregisteredEmailSheet(email: string): Promise<UnregisteredEmailAction | undefined> {
-  const t = authTexts();
+  const t = currentL10nOrEnglish();
   return NuvBottomSheet.show<UnregisteredEmailAction>({
     routeLabel: t.loginUnregisteredTitle,
     builder: (close) => <UnregisteredSheet email={email} close={close} />,
@@ -27,7 +27,7 @@ export function showUnregisteredEmailSheet(email: string): Promise<UnregisteredE
 
 /** Signing up with an address that already has an account. */
 export function showWelcomeBackSheet(email: string): Promise<WelcomeBackAction | undefined> {
-  const t = authTexts();
+  const t = currentL10nOrEnglish();
   return NuvBottomSheet.show<WelcomeBackAction>({
     routeLabel: t.registerWelcomeBackTitle,
     builder: (close) => <WelcomeBackSheet email={email} close={close} />,
@@ -36,7 +36,7 @@ export function showWelcomeBackSheet(email: string): Promise<WelcomeBackAction |
 
 /** An address that was pre-registered but never given a password. */
 export function showActivateAccountSheet(email: string): Promise<ActivateAccountAction | undefined> {
-  const t = authTexts();
+  const t = currentL10nOrEnglish();
   return NuvBottomSheet.show<ActivateAccountAction>({
     routeLabel: t.loginActivateTitle,
     builder: (close) => <ActivateSheet email={email} close={close} />,
@@ -47,7 +47,7 @@ type Close<T> = (value?: T) => void;
 
 function SheetColumn({ title, onClose, children }: { title: string; onClose?: () => void; children: ReactNode }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? authTexts();
+  const t = useOptionalL10n() ?? currentL10nOrEnglish();
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <View style={styles.header}>
@@ -91,7 +91,7 @@ function Body({ text }: { text: string }) {
 
 function UnregisteredSheet({ email, close }: { email: string; close: Close<UnregisteredEmailAction> }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? authTexts();
+  const t = useOptionalL10n() ?? currentL10nOrEnglish();
   return (
     <SheetColumn title={t.loginUnregisteredTitle} onClose={() => close()}>
       <View style={[styles.tile, { backgroundColor: AppTheme.brandTintWeak(theme) }]}>
@@ -112,7 +112,7 @@ function UnregisteredSheet({ email, close }: { email: string; close: Close<Unreg
 
 function WelcomeBackSheet({ email, close }: { email: string; close: Close<WelcomeBackAction> }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? authTexts();
+  const t = useOptionalL10n() ?? currentL10nOrEnglish();
   return (
     <SheetColumn title={t.registerWelcomeBackTitle}>
       <View style={styles.logo}>
@@ -137,7 +137,7 @@ function WelcomeBackSheet({ email, close }: { email: string; close: Close<Welcom
 
 function ActivateSheet({ email, close }: { email: string; close: Close<ActivateAccountAction> }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? authTexts();
+  const t = useOptionalL10n() ?? currentL10nOrEnglish();
   return (
     <SheetColumn title={t.loginActivateTitle} onClose={() => close()}>
       <View style={styles.logo}>

@@ -30,7 +30,7 @@ import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { showVoucherNoticeSheet } from '@/widgets/voucher_notice_sheet';
 import { showHomeBalanceInfoSheet } from '@/screens/home/ui/widget/home_balance_info_sheet';
-import { MainNavigation, MarketsPage, type MarketsSegment } from '@/screens/home/utils/main_navigation';
+import { MainNavigation, MainTab, MarketsPage, type MarketsSegment } from '@/navigation/main_navigation';
 import { _buildOrderedAssetList, balanceCardValue, voucherRows } from '@/screens/balance/model/balance_rows';
 import { BalanceDetailsController, type BalanceTab } from '@/screens/balance/provider/balance_details_controller';
 
@@ -38,7 +38,6 @@ const INVEST_ICON = 'assets/images/invest/invest_segment_icon.svg';
 const EARN_ICON = 'assets/images/earn/earn_tab_icon.svg';
 const ASSET_ICON = 'assets/icons/Icon=Asset.svg';
 const CROSS_FADE_MS = 300;
-const MARKETS_TAB = 3;
 
 function balanceDetailsController(providers: AppProviders): BalanceDetailsController {
   const wallet = providers.walletProvider;
@@ -65,7 +64,7 @@ function balanceDetailsController(providers: AppProviders): BalanceDetailsContro
 
 /** Invest or Earn: the Markets tab on that segment, back at the tab shell. */
 function openMarketsSegment(segment: MarketsSegment): void {
-  MainNavigation.switchTab(MARKETS_TAB);
+  MainNavigation.switchTab(MainTab.markets);
   MarketsPage.showSegment(segment);
   popToTabRoot();
 }

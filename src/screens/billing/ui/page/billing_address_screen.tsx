@@ -15,7 +15,7 @@ import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
-import { CountryPickerScreen } from '@/screens/profile/ui/page/country_picker_screen';
+import { CountryPickerScreen } from '@/widgets/country_picker_screen';
 import { BillingAddressController, type BillingSource } from '@/screens/billing/provider/billing_address_controller';
 import type { PageProps } from '@/navigation/route_params';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { AppTheme } from '@/theme/app_theme';
 import { useReduceMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';

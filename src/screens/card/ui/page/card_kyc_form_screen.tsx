@@ -4,8 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { logLine } from '@/platform/log';
 import { popWithResult } from '@/navigation/navigation';
@@ -18,8 +17,6 @@ import { CardKycFormController, type KycQuestion } from '@/screens/card/provider
 import { CARD_TEAL } from '@/screens/card/constant/card_order_colors';
 import { loadKycAsset, translateKycLabel, type KycChoice } from '@/screens/card/utils/card_kyc_options';
 import type { PageProps } from '@/navigation/route_params';
-
-const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
 
 /** The card questionnaire page; closes with the four answers, or with nothing on back. */
 export function CardKycFormScreen({
@@ -34,7 +31,7 @@ export function CardKycFormScreen({
     () =>
       new CardKycFormController({
         loadAsset,
-        showLoadFailed: () => void NuvAlertDialog.showErrorAlert(texts().cardKycLoadFailed),
+        showLoadFailed: () => void NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().cardKycLoadFailed),
         log: logLine,
       }),
     (started) => void started.load(),

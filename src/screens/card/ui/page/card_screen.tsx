@@ -11,7 +11,7 @@ import type { CardInfo } from '@/models/card_info';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { appRouteObserver } from '@/navigation/route_observer';
-import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
+import { MainTabAppBar } from '@/widgets/app_bar_items';
 import { LiveRegionOnce } from '@/widgets/common/live_region_once';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvNoDataWidget } from '@/widgets/common/nuv_no_data_widget';
@@ -149,26 +149,23 @@ function CardScreenBody({ controller }: { controller: CardScreenController }) {
   const hasOrderButton = (controller.catalogues?.length ?? 0) > 0 && controller.mode === 'hasCards';
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
-        <View style={styles.leading}>
-          <ProfileAppBarAvatar />
-        </View>
-        <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.title]}>
-          {l10n.navCards}
-        </Text>
-        <View style={styles.trailing}>
-          {hasOrderButton ? (
-            <Pressable
-              role="button"
-              accessibilityLabel={l10n.cardsOrderCardCta}
-              onPress={() => void controller.openCardOrder()}
-              style={styles.orderButton}
-            >
-              <MaterialIcons name="add-card" size={24} color={AppTheme.textPrimary(theme)} />
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
+      <MainTabAppBar
+        title={l10n.navCards}
+        actions={
+          <View style={styles.trailing}>
+            {hasOrderButton ? (
+              <Pressable
+                role="button"
+                accessibilityLabel={l10n.cardsOrderCardCta}
+                onPress={() => void controller.openCardOrder()}
+                style={styles.orderButton}
+              >
+                <MaterialIcons name="add-card" size={24} color={AppTheme.textPrimary(theme)} />
+              </Pressable>
+            ) : null}
+          </View>
+        }
+      />
       <NuvRefreshIndicator onRefresh={onRefresh}>
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
           {body}
@@ -298,9 +295,6 @@ function HasCardsSections({ controller }: { controller: CardScreenController }) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  leading: { width: 60, alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   trailing: { width: 60, alignItems: 'center' },
   orderButton: { padding: 8, borderRadius: 20 },
   scroll: { flexGrow: 1, paddingTop: 8 },

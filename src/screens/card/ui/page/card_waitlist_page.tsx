@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
-import { DataState, useListenable, type ViewState } from '@/nuv_foundation/provider_kit';
+import { DataState, useListenable, type ViewState, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { popToTabRoot } from '@/navigation/navigation';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { showErrorSnackBar } from '@/widgets/nuv_toast';

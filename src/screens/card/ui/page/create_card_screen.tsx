@@ -12,8 +12,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { CardApplication } from '@/models/card_application';
 import { CardOrders, DeliveryFee } from '@/models/card_order';
 import type { CardCatalogue } from '@/models/card_catalogue';
@@ -57,8 +56,6 @@ import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted } from '@/utils/api_alert';
 import type { PageProps } from '@/navigation/route_params';
 
-const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
-
 export type CreateCardScreenInputs = CreateCardArgs & {
   /** A new order-and-pay flow for a product (with the answer cache the caller holds). */
   readonly createFlow: (catalogue: CardCatalogue) => CardOrderPayFlow;
@@ -93,7 +90,7 @@ function CreateCardBody({ inputs, params }: { inputs: CreateCardScreenInputs; pa
       fetchDeliveryFee,
       createFlow: inputs.createFlow,
       draft,
-      texts,
+      texts: currentL10nOrEnglish,
       showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
       showInfoToast: (message) => showInfoSnackBar(message),
       selectionHaptic: () => haptics.selectionClick(),

@@ -3,14 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import type { MembershipStatus, VelmarMembership } from '@/models/velmar_membership';
-import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { popToTabRoot } from '@/navigation/navigation';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';

@@ -10,8 +10,7 @@ import {
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { l10nConfig } from '@/l10n/l10n_config';
 import { haptics } from '@/platform/haptics';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -22,8 +21,6 @@ import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvCheckbox } from '@/widgets/common/nuv_checkbox';
 import { Text } from '@/widgets/common/nuv_text';
-
-const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
 
 /** Less than this much scrolling left counts as the end. */
 export const SCROLL_END_SLACK = 1;
@@ -77,7 +74,7 @@ export function CardAgreementsSheetContent({
     } catch {
       isOpened = false;
     }
-    if (!isOpened && isShown()) void NuvAlertDialog.showErrorAlert(texts().rewardsLinkOpenFailed);
+    if (!isOpened && isShown()) void NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().rewardsLinkOpenFailed);
   };
 
   const linkStyle = [styles.link, { color: AppTheme.primary(theme), textDecorationColor: AppTheme.primary(theme) }];
@@ -180,7 +177,7 @@ export function CardAgreementsSheetContent({
 export function showCardAgreementsSheet(): Promise<boolean | undefined> {
   let isOpen = true;
   const result = NuvBottomSheet.show<boolean>({
-    routeLabel: texts().cardAgreementsTitle,
+    routeLabel: currentL10nOrEnglish().cardAgreementsTitle,
     builder: (close) => <CardAgreementsSheetContent onContinue={() => close(true)} isShown={() => isOpen} />,
   });
   return result.finally(() => {

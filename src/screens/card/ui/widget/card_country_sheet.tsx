@@ -5,8 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { searchCountries } from '@/utils/countries';
 import { CountryRadioRow } from '@/widgets/country_radio_row';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -82,7 +81,7 @@ export function CardCountrySheet({
 /** Opens the delivery country list; the chosen code, or undefined when closed without a choice. */
 export function showCardCountrySheet(selected: string | undefined): Promise<string | undefined> {
   return NuvBottomSheet.show<string>({
-    routeLabel: (currentL10n() ?? appLocalizationsEn).cardsDeliveryCountryLabel,
+    routeLabel: currentL10nOrEnglish().cardsDeliveryCountryLabel,
     maxHeightFraction: 0.8,
     builder: (close) => <CardCountrySheet selected={selected} onSelected={(code) => close(code)} />,
   });

@@ -2,14 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import { PromoApi, type PromoValidation } from '@/models/promo_api';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvSlideButton } from '@/widgets/common/nuv_slide_button';
 import { Text } from '@/widgets/common/nuv_text';
@@ -23,8 +21,6 @@ import {
   isPhysicalCatalogue,
 } from '@/screens/card/utils/card_presentation';
 import { PromoCodeField } from './promo_code_field';
-
-const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
 
 /** The review sheet may grow to nine tenths of the window. */
 const REVIEW_MAX_HEIGHT_FRACTION = 0.9;
@@ -178,7 +174,7 @@ export function showCardReviewSheet({
   previousValidation?: PromoValidation;
 }): Promise<CardReviewResult | undefined> {
   return NuvBottomSheet.show<CardReviewResult>({
-    routeLabel: texts().cardsApplyForCard,
+    routeLabel: currentL10nOrEnglish().cardsApplyForCard,
     maxHeightFraction: REVIEW_MAX_HEIGHT_FRACTION,
     builder: (close) => (
       <CardReviewSheetContent

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { NuvFixedColors } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';

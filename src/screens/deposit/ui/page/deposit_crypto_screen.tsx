@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import type { PageProps } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { appProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
@@ -10,7 +9,7 @@ import { currentL10n, useL10n } from '@/l10n';
 import { Balance } from '@/models/balance';
 import type { CryptoDeposit, CryptoDepositChain, CryptoWithdraw, CryptoWithdrawChain } from '@/models/crypto_options';
 import { WalletInfo } from '@/models/wallet_info';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { errorText, logLine } from '@/platform/log';
 import { pushForResult } from '@/navigation/navigation';
 import { putHandoff, dropHandoff } from '@/utils/page_handoff';

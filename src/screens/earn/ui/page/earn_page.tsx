@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, Pressable } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders, type AppProviders } from '@/app_context/app_providers';
 import { openPage } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
@@ -10,7 +9,7 @@ import { useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { EarnPartner } from '@/models/earn_partner';
-import { DataState, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { DataState, useListenable, useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvContentCard } from '@/widgets/common/nuv_content_card';
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';

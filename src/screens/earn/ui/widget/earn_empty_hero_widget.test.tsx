@@ -4,7 +4,7 @@ import { Motion } from '@/theme/motion';
 import { deferred, resetTestPlatform } from '@/test_support/platform';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { setLogSink } from '@/platform/log';
-import type { InvestStagePicture } from '@/screens/invest/utils/invest_stage_pictures';
+import type { InvestStagePicture } from '@/widgets/illustration/invest_stage_pictures';
 import { EarnEmptyHeroWidget } from './earn_empty_hero_widget';
 import { earnHeroFrame, HERO_TRAIL_DOTS } from './earn_hero_frame';
 import * as pictures from './earn_hero_pictures';

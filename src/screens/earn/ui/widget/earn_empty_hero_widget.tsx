@@ -6,22 +6,22 @@ import {
   useInvestIllustrationColors,
   type IllustrationColor,
   type InvestIllustrationColors,
-} from '@/screens/invest/constant/invest_illustration_colors';
-import { useSeconds, type SecondsNotifier } from '@/screens/invest/ui/widget/invest_ambient_clock_widget';
+} from '@/widgets/illustration/invest_illustration_colors';
+import { useSeconds, type SecondsNotifier } from '@/widgets/illustration/invest_ambient_clock_widget';
 import {
   InvestEmptyHeroCard,
   useStablecoinLabels,
   useStageAssets,
   useStageId,
   type StablecoinLabels,
-} from '@/screens/invest/ui/widget/invest_empty_hero_card_widget';
-import { InvestStageAssets } from '@/screens/invest/utils/invest_stage_assets';
-import { InvestStagePainting } from '@/screens/invest/utils/invest_stage_painting';
+} from '@/widgets/illustration/invest_empty_hero_card_widget';
+import { InvestStageAssets } from '@/widgets/illustration/invest_stage_assets';
+import { InvestStagePainting } from '@/widgets/illustration/invest_stage_painting';
 import {
   INVEST_BACK_CARD_ASSET,
   INVEST_FRONT_CARD_ASSET,
   type InvestStagePicture,
-} from '@/screens/invest/utils/invest_stage_pictures';
+} from '@/widgets/illustration/invest_stage_pictures';
 import {
   earnHeroFrame,
   heroGlintPhase,

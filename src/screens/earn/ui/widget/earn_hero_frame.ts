@@ -13,14 +13,14 @@ import {
   sampleKeyframes,
   type InvestCurve,
   type Keyframe,
-} from '@/screens/invest/utils/invest_keyframes';
+} from '@/widgets/illustration/invest_keyframes';
 import {
   flattenCubicPath,
   pointAtLength,
   pt as p,
   type CubicSegment as Segment,
   type PathPoint as Point,
-} from '@/screens/invest/utils/invest_flattened_path';
+} from '@/widgets/illustration/invest_flattened_path';
 
 const HERO_CURVES = {
   linear: cubicBezier(0, 0, 1, 1),

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Circle, G, Path } from 'react-native-svg';
 
-import type { InvestStagePicture } from '@/screens/invest/utils/invest_stage_pictures';
+import type { InvestStagePicture } from '@/widgets/illustration/invest_stage_pictures';
 
 /*
  * The golden reward coin of the Earn hero: our own drawing, kept under the

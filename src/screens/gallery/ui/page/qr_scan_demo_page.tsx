@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { useL10n } from '@/l10n';
 import { photoPicker } from '@/platform/photo_picker';
 import { qrScanner, QrScannerException, type QrCapture } from '@/platform/qr_scanner';

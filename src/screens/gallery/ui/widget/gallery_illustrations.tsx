@@ -5,7 +5,7 @@ import { Text } from '@/widgets/common/nuv_text';
 import { EarnEmptyHeroWidget } from '@/screens/earn/ui/widget/earn_empty_hero_widget';
 import { InvestEmptyHeroWidget } from '@/screens/invest/ui/widget/invest_empty_hero_widget';
 import { InvestPixelTickerWidget } from '@/screens/invest/ui/widget/invest_pixel_ticker_widget';
-import { InvestSilverGlassCardWidget } from '@/screens/invest/ui/widget/invest_silver_glass_card_widget';
+import { InvestSilverGlassCardWidget } from '@/widgets/illustration/invest_silver_glass_card_widget';
 
 /** The animated illustrations: the Invest and Earn stages, the glass card with its sweep, and the ticker in both tones. */
 export function GalleryIllustrations() {

@@ -10,7 +10,7 @@ import * as HomeMainActionWidget from '@/screens/home/ui/widget/home_main_action
 import * as HomeRewardsMark from '@/screens/home/ui/widget/home_rewards_mark';
 import * as HomeTaskNavigation from '@/screens/home/ui/widget/home_task_navigation';
 import * as HomeHolderReads from '@/screens/home/utils/home_holder_reads';
-import * as MainNavigation from '@/screens/home/utils/main_navigation';
+import * as MainNavigation from '@/navigation/main_navigation';
 import * as MainNavigationWiring from '@/screens/home/utils/main_navigation_wiring';
 import * as Responsive from '@/theme/responsive';
 import * as CurrencyData from '@/data/currency_data';

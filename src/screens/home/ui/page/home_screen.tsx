@@ -14,7 +14,7 @@ import { useL10n } from '@/l10n';
 import type { TransactionItem } from '@/models/transaction_item';
 import { TransactionItem as TransactionItems } from '@/models/transaction_item';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector, loadHolder } from '@/nuv_foundation/provider_kit';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { systemClock } from '@/platform/clock';
 import { LocaleProvider } from '@/providers/locale_provider';
@@ -24,7 +24,7 @@ import { logLine } from '@/platform/log';
 import { appRouteObserver } from '@/navigation/route_observer';
 import { useTickerMode } from '@/utils/ticker_mode';
 import { openTransactionDetail } from '@/navigation/transaction_detail_route';
-import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
+import { MainTabAppBar } from '@/widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '@/widgets/common/nuv_badge';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -51,8 +51,7 @@ import {
 } from '@/screens/home/provider/home_controller';
 import { earnTotalValue } from '@/screens/home/utils/home_holder_reads';
 import { runHomeFirstShow } from '@/screens/home/utils/home_money';
-import { loadHolder } from '@/screens/home/utils/holder_loads';
-import { MainNavigation, MarketsPage, type MarketsSegment } from '@/screens/home/utils/main_navigation';
+import { MainNavigation, MainTab, MarketsPage, type MarketsSegment } from '@/navigation/main_navigation';
 import { showHomeBalanceInfoSheet } from '@/screens/home/ui/widget/home_balance_info_sheet';
 import { HomeBanners } from '@/screens/home/ui/widget/home_banners';
 import { homeTaskNavigation } from '@/screens/home/ui/widget/home_task_navigation';
@@ -105,7 +104,7 @@ function homeController(providers: AppProviders): HomeController {
 
 /** Invest and Earn open the Markets tab on their segment. */
 function openMarkets(segment: MarketsSegment): void {
-  MainNavigation.switchTab(3);
+  MainNavigation.switchTab(MainTab.markets);
   MarketsPage.showSegment(segment);
 }
 
@@ -216,7 +215,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
                   {
                     label: l10n.paymentsSegmentPay,
                     icon: 'attach_money_rounded',
-                    onTap: () => MainNavigation.switchTab(2),
+                    onTap: () => MainNavigation.switchTab(MainTab.payments),
                   },
                   {
                     label: l10n.marketsSegmentInvest,
@@ -262,22 +261,22 @@ function HomeAppBar() {
   const insets = useSafeInsets();
   const l10n = useL10n();
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: AppTheme.background(theme) }]}>
-      <View style={styles.appBarLeading}>
-        <ProfileAppBarAvatar />
-      </View>
-      <View style={styles.appBarActions}>
-        <AppBarSquare
-          icon="qr_code_scanner_rounded"
-          label={l10n.paymentsScanQrTooltip}
-          onTap={() => void openPage('qrScan')}
-        />
-        <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void openPage('reward')}>
-          <HomeRewardsMark />
-        </AppBarSquare>
-        <NotificationsBell />
-      </View>
-    </View>
+    <MainTabAppBar
+      style={[styles.appBar, { paddingTop: insets.top, backgroundColor: AppTheme.background(theme) }]}
+      actions={
+        <View style={styles.appBarActions}>
+          <AppBarSquare
+            icon="qr_code_scanner_rounded"
+            label={l10n.paymentsScanQrTooltip}
+            onTap={() => void openPage('qrScan')}
+          />
+          <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void openPage('reward')}>
+            <HomeRewardsMark />
+          </AppBarSquare>
+          <NotificationsBell />
+        </View>
+      }
+    />
   );
 }
 
@@ -577,16 +576,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center' },
   content: { width: '100%' },
   gap16: { marginTop: 16 },
-  appBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-  },
-  appBarLeading: { width: 60, alignItems: 'center' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   appBarActions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginEnd: 24 },
   square: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },

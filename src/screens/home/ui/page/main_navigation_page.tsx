@@ -15,7 +15,8 @@ import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '@/widgets/commo
 import { NuvTabBarMetrics } from '@/widgets/common/nuv_tab_bar_metrics';
 import { TAB_ICON_ASSETS } from '@/widgets/common/tab_icon_drawings';
 import { VisibilityScope } from '@/widgets/common/visibility_scope';
-import { MainNavigationController, TAB_COUNT } from '@/screens/home/provider/main_navigation_controller';
+import { MainNavigationController } from '@/screens/home/provider/main_navigation_controller';
+import { MainTab, TAB_COUNT } from '@/navigation/main_navigation';
 import { mainNavigationDeps } from '@/screens/home/utils/main_navigation_wiring';
 import { HomeScreen } from './home_screen';
 
@@ -29,11 +30,11 @@ const MarketsTab = lazyPage(() => import('@/screens/markets/ui/page/markets_page
 
 function tabPage(index: number): ReactNode {
   switch (index) {
-    case 0:
+    case MainTab.home:
       return <HomeScreen />;
-    case 1:
+    case MainTab.cards:
       return <CardTab />;
-    case 2:
+    case MainTab.payments:
       return <PaymentsTab />;
     default:
       return <MarketsTab />;

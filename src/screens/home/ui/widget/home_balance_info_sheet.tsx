@@ -6,13 +6,12 @@ import { openPage } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10n, useL10n } from '@/l10n';
-import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useListenableSelector, loadHolder } from '@/nuv_foundation/provider_kit';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
-import { loadHolder } from '@/screens/home/utils/holder_loads';
 import { isSpendFromEarnEnabled } from '@/screens/home/utils/home_holder_reads';
 
 /** The rows of the "why lower" box, in order; the Earn row only while spending from Earn is off. */

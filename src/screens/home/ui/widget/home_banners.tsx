@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import { Responsive } from '@/theme/responsive';
 import { useTextScale } from '@/theme/text_scale';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { AppTheme } from '@/theme/app_theme';
 import { useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';

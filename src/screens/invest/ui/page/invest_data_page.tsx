@@ -3,12 +3,11 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-import { useController, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useController, useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
 import { Text } from '@/widgets/common/nuv_text';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { haptics } from '@/platform/haptics';

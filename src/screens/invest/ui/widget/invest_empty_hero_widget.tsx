@@ -6,8 +6,8 @@ import {
   useInvestIllustrationColors,
   type IllustrationColor,
   type InvestIllustrationColors,
-} from '@/screens/invest/constant/invest_illustration_colors';
-import { InvestStageAssets, type StageAssetLoaders } from '@/screens/invest/utils/invest_stage_assets';
+} from '@/widgets/illustration/invest_illustration_colors';
+import { InvestStageAssets, type StageAssetLoaders } from '@/widgets/illustration/invest_stage_assets';
 import {
   FAR_COIN_LAYERS,
   landOffsetAt,
@@ -22,15 +22,15 @@ import {
   stageTime,
   walletSquashAt,
   type StageCoinFrame,
-} from '@/screens/invest/utils/invest_stage_frame';
-import { InvestStagePainting } from '@/screens/invest/utils/invest_stage_painting';
+} from '@/widgets/illustration/invest_stage_frame';
+import { InvestStagePainting } from '@/widgets/illustration/invest_stage_painting';
 import {
   INVEST_BACK_CARD_ASSET,
   INVEST_FRONT_CARD_ASSET,
   INVEST_ORBIT_LOGO_ASSETS,
   loadInvestStagePicture,
   type InvestStagePicture,
-} from '@/screens/invest/utils/invest_stage_pictures';
+} from '@/widgets/illustration/invest_stage_pictures';
 import {
   CANDLES_PATH,
   DOT_DIAMETER,
@@ -40,14 +40,14 @@ import {
   ORBIT_FRONT_PATH,
   ORBIT_FULL_PATH,
 } from './invest_stage_shapes';
-import { useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
+import { useSeconds, type SecondsNotifier } from '@/widgets/illustration/invest_ambient_clock_widget';
 import {
   InvestEmptyHeroCard,
   useStablecoinLabels,
   useStageAssets,
   useStageId,
   type StablecoinLabels,
-} from './invest_empty_hero_card_widget';
+} from '@/widgets/illustration/invest_empty_hero_card_widget';
 
 const STAGE_HEIGHT = 82;
 const STAGE_SCALE = 0.72;

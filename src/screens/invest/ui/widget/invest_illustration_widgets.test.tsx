@@ -7,10 +7,14 @@ import { deferred, FakeClock, resetTestPlatform } from '@/test_support/platform'
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { setLogSink } from '@/platform/log';
 import { VisibilityScope } from '@/widgets/common/visibility_scope';
-import { InvestStageAssets } from '@/screens/invest/utils/invest_stage_assets';
-import type { InvestStagePicture } from '@/screens/invest/utils/invest_stage_pictures';
-import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
-import { InvestIllustrationColors } from '@/screens/invest/constant/invest_illustration_colors';
+import { InvestStageAssets } from '@/widgets/illustration/invest_stage_assets';
+import type { InvestStagePicture } from '@/widgets/illustration/invest_stage_pictures';
+import {
+  InvestAmbientClockWidget,
+  useSeconds,
+  type SecondsNotifier,
+} from '@/widgets/illustration/invest_ambient_clock_widget';
+import { InvestIllustrationColors } from '@/widgets/illustration/invest_illustration_colors';
 import { InvestEmptyHeroWidget } from './invest_empty_hero_widget';
 import { tickerTone } from './invest_pixel_ticker_widget';
 

@@ -8,7 +8,7 @@ import {
   withAlpha,
   type IllustrationColor,
   type InvestIllustrationColors,
-} from '@/screens/invest/constant/invest_illustration_colors';
+} from '@/widgets/illustration/invest_illustration_colors';
 import {
   TICKER_CURSOR_DASHES,
   TICKER_FADE,
@@ -18,7 +18,11 @@ import {
   tickerFrameAt,
   tickerPaths,
 } from '@/screens/invest/utils/invest_ticker_frame';
-import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
+import {
+  InvestAmbientClockWidget,
+  useSeconds,
+  type SecondsNotifier,
+} from '@/widgets/illustration/invest_ambient_clock_widget';
 
 /** The colour itself in profit; otherwise the neutral hue at that colour's alpha. */
 export function tickerTone(

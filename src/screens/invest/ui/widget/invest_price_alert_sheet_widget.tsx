@@ -12,8 +12,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { Motion, useReduceMotion } from '@/theme/motion';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { pushForResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -275,7 +274,7 @@ export async function showInvestPriceAlertSheet(
   try {
     await showSheetOverPages<void>(() =>
       NuvBottomSheet.show<InvestSheetExit<void>>({
-        routeLabel: (currentL10n() ?? appLocalizationsEn).investAlertTitle,
+        routeLabel: currentL10nOrEnglish().investAlertTitle,
         maxHeightFraction: 0.94,
         builder: (close) => (
           <InvestPriceAlertSheetWidget

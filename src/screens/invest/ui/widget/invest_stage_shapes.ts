@@ -1,4 +1,4 @@
-import { cubicPathData, pt, type CubicSegment, type PathPoint } from '@/screens/invest/utils/invest_flattened_path';
+import { cubicPathData, pt, type CubicSegment, type PathPoint } from '@/widgets/illustration/invest_flattened_path';
 
 /* The stage's fixed shapes as path data, built once per process. */
 

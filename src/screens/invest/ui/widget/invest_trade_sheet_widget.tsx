@@ -2,8 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppProviders } from '@/app_context/app_providers';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n, type AppLocalizations } from '@/l10n';
 import { l10nConfig } from '@/l10n/l10n_config';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
@@ -307,7 +306,7 @@ export async function openInvestTradeSheet(
   try {
     return await showSheetOverPages<InvestPlaceOrderResultModel>(() =>
       NuvBottomSheet.show<InvestSheetExit<InvestPlaceOrderResultModel>>({
-        routeLabel: investTradeTitle(currentL10n() ?? appLocalizationsEn, direction, token.symbol),
+        routeLabel: investTradeTitle(currentL10nOrEnglish(), direction, token.symbol),
         maxHeightFraction: 0.94,
         // The standard sheet: taps outside, back and a drag close it, except while an order is on its way.
         holdWhile: () => sheet.isSending,

@@ -23,14 +23,14 @@ import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
 import { KycStatusSkeleton } from '@/widgets/common/nuv_skeletons';
 import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
-import { MainNavigation } from '@/screens/home/utils/main_navigation';
+import { MainNavigation, MainTab } from '@/navigation/main_navigation';
 import type { KycButtonKind, KycCardKind, KycScreenView } from '@/screens/kyc/model/kyc_screen_view';
 import { KycScreenModel, type KycAlertKind, type KycScreenDeps } from '@/screens/kyc/provider/kyc_screen_model';
-import { KycPoaPendingWidget } from '@/screens/kyc_poa/ui/widget/kyc_poa_pending_widget';
+import { KycPoaPendingWidget } from '@/screens/kyc/ui/widget/kyc_poa_pending_widget';
 import {
   KycPoaChangeIdCountryWidget,
   KycPoaStatusCardWidget,
-} from '@/screens/kyc_poa/ui/widget/kyc_poa_status_card_widget';
+} from '@/screens/kyc/ui/widget/kyc_poa_status_card_widget';
 import { kycFlowFor, rootKycNavigator } from '@/screens/kyc/utils/kyc_flow';
 import { buildKycFlowStep } from '@/screens/kyc/utils/kyc_gate';
 import type { PageProps } from '@/navigation/route_params';
@@ -170,7 +170,7 @@ export function KycScreen({ route, deps = appKycScreenDeps }: PageProps<'kyc'> &
   const actions: Record<KycButtonKind, (() => void) | undefined> = {
     retryLoad: () => void model.loadKycStatus(),
     backHome: () => {
-      MainNavigation.switchTab(0);
+      MainNavigation.switchTab(MainTab.home);
       popToTabRoot();
     },
     chooseIdCountryAgain: openIdCountry,

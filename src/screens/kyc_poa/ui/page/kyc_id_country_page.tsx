@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { BillingProvider } from '@/models/billing_provider';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { CountryPickerField } from '@/widgets/common/country_picker_field';
 import { Text } from '@/widgets/common/nuv_text';
-import { CountryPickerScreen } from '@/screens/profile/ui/page/country_picker_screen';
+import { CountryPickerScreen } from '@/widgets/country_picker_screen';
 import { KycIdCountryModel } from '@/screens/kyc_poa/model/kyc_id_country_model';
 import { KycPoaRepository } from '@/screens/kyc_poa/repository/kyc_poa_repository';
 import { kycFlowAdvanceFor, kycPageAfterIdCountry } from '@/screens/kyc_poa/utils/kyc_poa_flow';

@@ -3,8 +3,7 @@ import { View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, currentL10n, useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { localizedCountryName } from '@/utils/countries';
 import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
@@ -13,7 +12,7 @@ import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { Text } from '@/widgets/common/nuv_text';
 import { showErrorSnackBar } from '@/widgets/nuv_toast';
 import { localeOfTable } from '@/platform/localization/nuv_locale';
-import { CountryPickerScreen } from '@/screens/profile/ui/page/country_picker_screen';
+import { CountryPickerScreen } from '@/widgets/country_picker_screen';
 import { KycPoaAddressModel } from '@/screens/kyc_poa/model/kyc_poa_address_model';
 import { KycPoaRepository } from '@/screens/kyc_poa/repository/kyc_poa_repository';
 import { openKycPoaFile } from '@/screens/kyc_poa/utils/kyc_poa_file';
@@ -36,7 +35,7 @@ export function KycPoaAddressPage({ route }: PageProps<'kycPoaAddress'>) {
     const params = route.params;
     return new KycPoaAddressModel(
       {
-        texts: () => currentL10n() ?? appLocalizationsEn,
+        texts: () => currentL10nOrEnglish(),
         countryName,
         fetchPolicy: () => fetchKycCountryPolicy(),
         pickCountry: (current, blocked) => CountryPickerScreen.push(undefined, current, { blockedCountries: blocked }),
@@ -44,7 +43,7 @@ export function KycPoaAddressPage({ route }: PageProps<'kycPoaAddress'>) {
         openFile: openKycPoaFile,
         showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
         showError: showErrorSnackBar,
-        fileOpenFailedText: () => (currentL10n() ?? appLocalizationsEn).kycPoaFileOpenFailed,
+        fileOpenFailedText: () => currentL10nOrEnglish().kycPoaFileOpenFailed,
         advance,
       },
       params.idCountry,

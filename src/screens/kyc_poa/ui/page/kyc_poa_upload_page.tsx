@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { documentFiles } from '@/platform/document_files';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
@@ -25,7 +24,7 @@ import type { PageProps } from '@/navigation/route_params';
 
 /** Settings prompt after the camera was refused. */
 async function promptCameraAccess(): Promise<void> {
-  const l10n = currentL10n() ?? appLocalizationsEn;
+  const l10n = currentL10nOrEnglish();
   const isConfirmed = await NuvAlertDialog.showConfirmation({
     title: l10n.kycPoaCameraAccessTitle,
     message: l10n.kycPoaCameraAccessBody,
@@ -44,7 +43,7 @@ export function KycPoaUploadPage({ route }: PageProps<'kycPoaUpload'>) {
     const { advance } = kycFlowAdvanceFor(route.params);
     return new KycPoaUploadModel(
       {
-        texts: () => currentL10n() ?? appLocalizationsEn,
+        texts: () => currentL10nOrEnglish(),
         chooseSource: () => KycPoaUploadSourceSheetWidget.show(),
         pick: pickKycPoaFile,
         requestUploadUrl: (contentType, size) => KycPoaRepository.requestUploadUrl(contentType, size),

@@ -3,11 +3,10 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import type { NuvLocale } from '@/platform/localization/nuv_locale';
 import { countryMatchesQuery, localizedCountryName } from '@/utils/countries';
 import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
@@ -151,7 +150,7 @@ function UnsupportedCountriesSheet({ idCountry, close }: Props) {
 export const KycPoaUnsupportedCountriesSheetWidget = {
   show(_context: unknown, idCountry: string): Promise<void> {
     return NuvBottomSheet.show<void>({
-      routeLabel: (currentL10n() ?? appLocalizationsEn).kycPoaUnsupportedTitle,
+      routeLabel: currentL10nOrEnglish().kycPoaUnsupportedTitle,
       builder: (close) => <UnsupportedCountriesSheet idCountry={idCountry} close={() => close()} />,
     }).then(() => undefined);
   },

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -174,7 +173,7 @@ function SourceSheet({ close }: { close: (source?: KycPoaPickSource) => void }) 
 export const KycPoaUploadSourceSheetWidget = {
   show(_context?: unknown): Promise<KycPoaPickSource | undefined> {
     return NuvBottomSheet.show<KycPoaPickSource>({
-      routeLabel: (currentL10n() ?? appLocalizationsEn).kycPoaUploadSheetTitle,
+      routeLabel: currentL10nOrEnglish().kycPoaUploadSheetTitle,
       builder: (close) => <SourceSheet close={close} />,
     });
   },
@@ -182,7 +181,7 @@ export const KycPoaUploadSourceSheetWidget = {
 
 /** Asks before a file is removed; on yes runs `onRemove` and says so. */
 export async function confirmKycPoaFileRemoval(fileName: string, onRemove: () => void): Promise<void> {
-  const l10n = currentL10n() ?? appLocalizationsEn;
+  const l10n = currentL10nOrEnglish();
   const isConfirmed = await NuvAlertDialog.showConfirmation({
     title: l10n.kycPoaRemoveFileTitle,
     message: l10n.kycPoaRemoveFileBody(fileName),

@@ -8,8 +8,6 @@ import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import * as toast from '@/widgets/nuv_toast';
 import { overlay } from '@/widgets/overlay/overlay_host';
 import { COUNTRY_PLACEHOLDER, kycPoaLeadPieces } from './kyc_poa_country_lead_widget';
-import { KycPoaPendingWidget } from './kyc_poa_pending_widget';
-import { KycPoaStatusCardWidget } from './kyc_poa_status_card_widget';
 import { unsupportedCountryRows } from './kyc_poa_unsupported_countries_sheet';
 import { documentColumns, KycPoaFileRowWidget, KycPoaUploadZoneWidget } from './kyc_poa_upload_widgets';
 
@@ -96,26 +94,5 @@ describe('proof-of-address components', () => {
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(snack).toHaveBeenCalledWith('File removed');
     snack.mockRestore();
-  });
-
-  it('a rejected proof without a reviewer note shows the fallback; a declined one the support address', () => {
-    show(<KycPoaStatusCardWidget poa={{ status: 'poaRejected' }} />);
-    screen.getByText('Upload a different document and submit it again.');
-    screen.getByText('Before you resubmit, make sure your document:');
-    show(<KycPoaStatusCardWidget poa={{ status: 'poaDeclined' }} />);
-    screen.getByText('Your application has been declined');
-    screen.getByRole('link', { name: 'support@nuv.app' });
-  });
-
-  it('the pending timeline shows its three steps; with reduced motion the dot stands still', () => {
-    show(<KycPoaPendingWidget />);
-    for (const text of [
-      "We're checking your proof of address",
-      'Proof of address submitted',
-      'Usually about 6 hours, up to 24',
-    ]) {
-      screen.getByText(text);
-    }
-    expect(screen.getByTestId('kyc-poa-breathing-dot')).toBeTruthy();
   });
 });

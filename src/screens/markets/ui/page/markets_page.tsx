@@ -7,14 +7,12 @@ import { openTransactionHistory } from '@/navigation/transaction_history_route';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
-import { useController, useListenable } from '@/nuv_foundation/provider_kit';
-import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
+import { useController, useListenable, loadHolder } from '@/nuv_foundation/provider_kit';
+import { MainTabAppBar } from '@/widgets/app_bar_items';
 import { NuvSegmentedControl, type NuvSegmentItem } from '@/widgets/common/nuv_segmented_control';
-import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { VisibilityScope } from '@/widgets/common/visibility_scope';
-import { loadHolder } from '@/screens/home/utils/holder_loads';
-import { MARKETS_SEGMENTS, type MarketsSegment } from '@/screens/home/utils/main_navigation';
+import { MARKETS_SEGMENTS, type MarketsSegment } from '@/navigation/main_navigation';
 import { EarnPage } from '@/screens/earn/ui/page/earn_page';
 import { appEarnFlow } from '@/screens/earn/utils/earn_flow_wiring';
 import { InvestHomePage } from '@/screens/invest/ui/page/invest_home_page';
@@ -61,26 +59,23 @@ export function MarketsPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
-        <View style={styles.leading}>
-          <ProfileAppBarAvatar />
-        </View>
-        <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.title]}>
-          {l10n.navMarkets}
-        </Text>
-        <View style={styles.actions}>
-          <MarketsAppBarActionWidget
-            icon="receipt_long_rounded"
-            label={l10n.referralHistoryViewAction}
-            onTap={() => controller.openTransactions()}
-          />
-          <MarketsAppBarActionWidget
-            icon="help_outline_rounded"
-            label={l10n.navHelpSupport}
-            onTap={() => controller.openHelp()}
-          />
-        </View>
-      </View>
+      <MainTabAppBar
+        title={l10n.navMarkets}
+        actions={
+          <View style={styles.actions}>
+            <MarketsAppBarActionWidget
+              icon="receipt_long_rounded"
+              label={l10n.referralHistoryViewAction}
+              onTap={() => controller.openTransactions()}
+            />
+            <MarketsAppBarActionWidget
+              icon="help_outline_rounded"
+              label={l10n.navHelpSupport}
+              onTap={() => controller.openHelp()}
+            />
+          </View>
+        }
+      />
       <View style={styles.body}>
         {MARKETS_SEGMENTS.map((segment) => (
           <View key={segment} style={[StyleSheet.absoluteFill, segment !== controller.segment && styles.hidden]}>
@@ -100,9 +95,6 @@ export function MarketsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  leading: { width: 60, alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', marginEnd: 24 },
   body: { flex: 1 },
   hidden: { display: 'none' },

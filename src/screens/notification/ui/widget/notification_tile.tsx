@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { openPage } from '@/navigation/navigation';
 import { AppLinkPage, resolveAppLinkString } from '@/navigation/app_link';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';

@@ -2,20 +2,26 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { appProviders, useAppProviders } from '@/app_context/app_providers';
 import { openPage } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, lookupAppLocalizations, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, currentL10n, useL10n, type AppLocalizations } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { partnerCheckoutChannel } from '@/platform/partner_checkout';
 import { APP_KYC_CONTEXT } from '@/screens/kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
 import { EnvConfig } from '@/platform/build_settings';
 import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
-import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
+import {
+  DataState,
+  EmptyState,
+  ErrorState,
+  useController,
+  useListenable,
+  useScreenContext,
+} from '@/nuv_foundation/provider_kit';
 import { openTransactionHistory } from '@/navigation/transaction_history_route';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -65,7 +71,7 @@ const NO_BRANDS: readonly string[] = [];
 
 /** The confirm's outside world on the app: the partner channel, the progress dialog, toasts and the verification sheet. */
 export function payinConfirmDeps(isTopRoute: () => boolean): PayinConfirmDeps {
-  const l10n = () => currentL10n() ?? lookupAppLocalizations({ languageCode: 'en' });
+  const l10n = () => currentL10nOrEnglish();
   return {
     repository: PayinRepository,
     rememberFiat: (fiat) => PayinRecentFiatRepository.remember(fiat),

@@ -3,14 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import type { PayinWallet } from '@/models/payin_wallet';
-import { DataState, useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { DataState, useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
-import { NuvRadioDot } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
 import { Text } from '@/widgets/common/nuv_text';
 import type { PayinMethodModel } from '@/screens/payin/model/payin_method_model';
 import { PayinMethodIconWidget } from './payin_method_icon_widget';
+import { PayinMethodRowLine } from './payin_method_row_widget';
 
 export type PayinMethodGroupRowWidgetProps = {
   title: string;
@@ -36,23 +36,14 @@ export const PayinMethodGroupRowWidget = memo(function PayinMethodGroupRowWidget
   return (
     <View>
       <Pressable onPress={onTap} role="radio" aria-checked={selected} accessibilityLabel={title} style={styles.row}>
-        <View style={styles.main}>
-          <NuvAdaptiveIcon icon="account_balance_wallet_outlined" size={24} color={AppTheme.iconNeutral(theme)} />
-          <View style={styles.texts}>
-            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]} numberOfLines={1}>
-              {title}
-            </Text>
-            {subtitle !== '' ? (
-              <Text
-                style={[theme.textTheme.bodySmall, styles.subtitle, { color: AppTheme.textSecondary(theme) }]}
-                numberOfLines={1}
-              >
-                {subtitle}
-              </Text>
-            ) : null}
-          </View>
-          <NuvRadioDot selected={selected} />
-        </View>
+        <PayinMethodRowLine
+          leading={
+            <NuvAdaptiveIcon icon="account_balance_wallet_outlined" size={24} color={AppTheme.iconNeutral(theme)} />
+          }
+          name={title}
+          subtitle={subtitle}
+          selected={selected}
+        />
         {stripMethods.length > 0 ? (
           <View style={styles.strip}>
             {stripMethods.map((method) => (
@@ -79,9 +70,6 @@ export const PayinMethodGroupRowWidget = memo(function PayinMethodGroupRowWidget
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 10 },
-  main: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, marginStart: 10, marginEnd: 8 },
-  subtitle: { marginTop: 4 },
   strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginStart: 34, marginTop: 10 },
   count: { marginStart: 4 },
   separator: { height: 1, marginStart: 34 },

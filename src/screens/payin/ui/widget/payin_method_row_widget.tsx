@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
@@ -20,6 +20,51 @@ export type PayinMethodRowWidgetProps = {
   showTip: boolean;
 };
 
+/**
+ * The line a method row and a group row share: the leading icon, the name (with what follows it,
+ * the brand marks) over the subtitle when there is one, and the radio dot.
+ */
+export function PayinMethodRowLine({
+  leading,
+  name,
+  afterName,
+  subtitle,
+  selected,
+}: {
+  leading: ReactNode;
+  name: string;
+  afterName?: ReactNode;
+  subtitle: string;
+  selected: boolean;
+}) {
+  const theme = useNuvTheme();
+  return (
+    <View style={styles.main}>
+      {leading}
+      <View style={styles.texts}>
+        <View style={styles.nameLine}>
+          <Text
+            style={[theme.textTheme.bodyMedium, styles.name, { color: AppTheme.textPrimary(theme) }]}
+            numberOfLines={1}
+          >
+            {name}
+          </Text>
+          {afterName}
+        </View>
+        {subtitle !== '' ? (
+          <Text
+            style={[theme.textTheme.bodySmall, styles.subtitle, { color: AppTheme.textSecondary(theme) }]}
+            numberOfLines={1}
+          >
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <NuvRadioDot selected={selected} />
+    </View>
+  );
+}
+
 /** One payment method with its icon, labels line and radio dot; a selected bank method shows the tip. */
 export const PayinMethodRowWidget = memo(function PayinMethodRowWidget({
   iconKey,
@@ -31,36 +76,19 @@ export const PayinMethodRowWidget = memo(function PayinMethodRowWidget({
   onTap,
   showTip,
 }: PayinMethodRowWidgetProps) {
-  const theme = useNuvTheme();
   return (
     <Pressable onPress={onTap} role="radio" aria-checked={selected} style={styles.row}>
-      <View style={styles.main}>
-        <PayinMethodIconWidget iconKey={iconKey} icon={icon} />
-        <View style={styles.texts}>
-          <View style={styles.nameLine}>
-            <Text
-              style={[theme.textTheme.bodyMedium, styles.name, { color: AppTheme.textPrimary(theme) }]}
-              numberOfLines={1}
-            >
-              {name}
-            </Text>
-            {brandAssets.map((path) => (
-              <View key={path} style={styles.brand}>
-                <PayinSvgAsset path={path} size={28} />
-              </View>
-            ))}
+      <PayinMethodRowLine
+        leading={<PayinMethodIconWidget iconKey={iconKey} icon={icon} />}
+        name={name}
+        afterName={brandAssets.map((path) => (
+          <View key={path} style={styles.brand}>
+            <PayinSvgAsset path={path} size={28} />
           </View>
-          {subtitle !== '' ? (
-            <Text
-              style={[theme.textTheme.bodySmall, styles.subtitle, { color: AppTheme.textSecondary(theme) }]}
-              numberOfLines={1}
-            >
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
-        <NuvRadioDot selected={selected} />
-      </View>
+        ))}
+        subtitle={subtitle}
+        selected={selected}
+      />
       {selected && showTip ? <PayinBankConfirmTipWidget /> : null}
     </Pressable>
   );

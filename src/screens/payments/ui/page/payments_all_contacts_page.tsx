@@ -3,14 +3,20 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
 import type { UserContact } from '@/models/user';
-import { DataState, EmptyState, ErrorState, useController, useListenable } from '@/nuv_foundation/provider_kit';
+import {
+  DataState,
+  EmptyState,
+  ErrorState,
+  useController,
+  useListenable,
+  useScreenContext,
+} from '@/nuv_foundation/provider_kit';
 import { pushForResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '@/widgets/common/nuv_button';

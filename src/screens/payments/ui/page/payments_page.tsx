@@ -1,21 +1,19 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { openPage, pushForResult } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { UserContact } from '@/models/user';
-import { DataState, LoadingState, useController, useListenable } from '@/nuv_foundation/provider_kit';
-import { ProfileAppBarAvatar } from '@/widgets/app_bar_items';
+import { DataState, LoadingState, useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
+import { MainTabAppBar } from '@/widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvSectionHeading } from '@/widgets/common/nuv_section_heading';
 import { NuvSegmentedControl } from '@/widgets/common/nuv_segmented_control';
 import { useTabBarHeight } from '@/widgets/common/nuv_tab_bar_metrics';
-import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { ReceiveQrSheet } from '@/widgets/receive_qr_sheet';
 import { PaymentsContactProvider } from '@/screens/payments/provider/payments_contact_provider';
@@ -143,29 +141,25 @@ export function PaymentsPage() {
   const isPay = segment === 'pay';
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
-        <View style={styles.appBarSide}>
-          <ProfileAppBarAvatar />
-        </View>
-        <Text
-          role="heading"
-          style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
-        >
-          {l10n.navPayments}
-        </Text>
-        <View style={[styles.appBarSide, styles.appBarEnd]}>
-          <Pressable
-            role="button"
-            accessibilityLabel={l10n.paymentsScanQrTooltip}
-            onPress={openScanner}
-            hitSlop={8}
-            style={styles.scan}
-            testID="scan_qr_button"
-          >
-            <NuvAdaptiveIcon icon="qr_code_scanner" size={24} color={AppTheme.textPrimary(theme)} />
-          </Pressable>
-        </View>
-      </View>
+      <MainTabAppBar
+        title={l10n.navPayments}
+        style={styles.appBar}
+        leadingStyle={styles.appBarSide}
+        actions={
+          <View style={[styles.appBarSide, styles.appBarEnd]}>
+            <Pressable
+              role="button"
+              accessibilityLabel={l10n.paymentsScanQrTooltip}
+              onPress={openScanner}
+              hitSlop={8}
+              style={styles.scan}
+              testID="scan_qr_button"
+            >
+              <NuvAdaptiveIcon icon="qr_code_scanner" size={24} color={AppTheme.textPrimary(theme)} />
+            </Pressable>
+          </View>
+        }
+      />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 32 }]}>
         <NuvSegmentedControl<PaymentsSegment>
           items={[
@@ -277,10 +271,9 @@ function ContactStrip({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  appBarSide: { width: 48 },
+  appBar: { paddingHorizontal: 16 },
+  appBarSide: { width: 48, alignItems: 'stretch' },
   appBarEnd: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center' },
   scan: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
   strip: { gap: 12 },

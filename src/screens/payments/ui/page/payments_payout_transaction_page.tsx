@@ -5,7 +5,7 @@ import { appProviders, useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, lookupAppLocalizations, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, useL10n, type AppLocalizations } from '@/l10n';
 import { localeTag } from '@/platform/localization/nuv_locale';
 import { DataState, useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { fileSave } from '@/platform/file_save';
@@ -52,7 +52,7 @@ import type { PageProps } from '@/navigation/route_params';
 
 /** The page's outside world on the app. */
 export function payoutTransactionPageDeps(): PayoutTransactionPageDeps {
-  const l10n = () => currentL10n() ?? lookupAppLocalizations({ languageCode: 'en' });
+  const l10n = () => currentL10nOrEnglish();
   return {
     cancelWidgetPayout: (id) => PaymentsPayoutTransactionRepository.cancelWidgetPayout(id),
     continueWidgetPayout: (id) => PaymentsPayoutTransactionRepository.continueWidgetPayout(id),

@@ -6,12 +6,10 @@ import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction, TwoFaSessionContext } from '@/models/two_factor';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
+import { useController, useListenable, useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { popWithResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
@@ -51,7 +49,7 @@ export function ChangeNtagScreen({ route }: PageProps<'changeNtag'>) {
         collectTwoFa: async () => {
           const status = await twoFactorProviderOf().statusFor(TwoFaAction.standard);
           if (!context.isMounted() || !status) return undefined;
-          const t = currentL10n() ?? appLocalizationsEn;
+          const t = currentL10nOrEnglish();
           const result = await TwoFaVerifier.collect(
             context,
             new TwoFaSessionContext(status),
@@ -78,7 +76,7 @@ export function ChangeNtagScreen({ route }: PageProps<'changeNtag'>) {
         heavyHaptic: () => haptics.heavyImpact(),
         showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
         closeChanged: () => popWithResult(params, true),
-        texts: () => currentL10n() ?? appLocalizationsEn,
+        texts: () => currentL10nOrEnglish(),
       }),
   );
   useListenable(controller);

@@ -6,8 +6,7 @@ import { useAppProviders } from '@/app_context/app_providers';
 import { reportZoneError } from '@/utils/error_hooks';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { BillingProvider } from '@/models/billing_provider';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { AnalyticsService } from '@/utils/analytics_service';
@@ -23,7 +22,7 @@ import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { SupportAppBarAction } from '@/widgets/app_bar_items';
 import { KYC_SCREEN_PAGE, kycFlowAdvanceFor } from '@/screens/kyc_poa/utils/kyc_poa_flow';
 import { CompleteProfileController } from '@/screens/profile/provider/complete_profile_controller';
-import { CountryPickerScreen } from './country_picker_screen';
+import { CountryPickerScreen } from '@/widgets/country_picker_screen';
 import type { PageProps } from '@/navigation/route_params';
 
 /** The route of the address step inside identity verification. */
@@ -58,7 +57,7 @@ export function CompleteProfileScreen({ route }: PageProps<'kycCompleteProfile'>
       close: (result) => popWithResult(params, result),
       advanceFlow: () => advance(KYC_SCREEN_PAGE),
       reportUncaught: reportZoneError,
-      texts: () => currentL10n() ?? appLocalizationsEn,
+      texts: () => currentL10nOrEnglish(),
     });
     return { controller, ownedBilling };
   });

@@ -6,11 +6,9 @@ import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction } from '@/models/two_factor';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
+import { useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { FormDraftStore } from '@/utils/form_draft_store';
 import { Formatters } from '@/utils/formatters';
 import { allowHeldLeave, popWithResult, pushForResult } from '@/navigation/navigation';
@@ -48,7 +46,7 @@ export function EditProfileScreen({ route }: PageProps<'editProfile'>) {
           TwoFaVerifier.run(context, TwoFaAction.standard, submit, { title: l10n.securityVerifyTitle }),
         updateProfile: (fullName, form) => userProvider.updateProfile(fullName, form),
         confirmDiscard: () => {
-          const t = currentL10n() ?? appLocalizationsEn;
+          const t = currentL10nOrEnglish();
           return NuvAlertDialog.showConfirmation({
             title: t.discardChangesTitle,
             message: t.discardChangesMessage,
@@ -63,7 +61,7 @@ export function EditProfileScreen({ route }: PageProps<'editProfile'>) {
           leaving.allowed = true;
           popWithResult(params, result);
         },
-        texts: () => currentL10n() ?? appLocalizationsEn,
+        texts: () => currentL10nOrEnglish(),
       }),
     (started) => {
       void started.loadDraft();

@@ -8,8 +8,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvCurves } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
 import type { TwoFaVerifyForm } from '@/models/two_factor';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { devicePreferredLocales } from '@/platform/localization';
 import { AnalyticsService } from '@/utils/analytics_service';
@@ -58,7 +57,7 @@ export function PhoneVerifyScreen({
       return new PhoneVerifyController(
         {
           exchanges,
-          texts: () => currentL10n() ?? appLocalizationsEn,
+          texts: () => currentL10nOrEnglish(),
           logEvent: (name) => AnalyticsService.logEvent(name),
           boundPhone: () => userProvider.user?.phone,
           deviceRegion: () => devicePreferredLocales()[0]?.countryCode,

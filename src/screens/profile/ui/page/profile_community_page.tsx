@@ -5,7 +5,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { useL10n } from '@/l10n';
 import { urlLauncher } from '@/platform/url_launcher';
 import { EnvConfig } from '@/platform/build_settings';

@@ -5,8 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { NO_FOCUS_RING } from '@/platform/text_focus';
 import { DialogFilledAction, NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { Text } from '@/widgets/common/nuv_text';
@@ -171,7 +170,7 @@ function ProfileNtagMark({ color }: { color: string }) {
 /** What the handle is for, in a dialog with one OK button. */
 export const ProfileNtagNoticeDialogWidget = {
   show(): Promise<void> {
-    const t = currentL10n() ?? appLocalizationsEn;
+    const t = currentL10nOrEnglish();
     return NuvAlertDialog.show<void>({
       title: t.profileNtagNoticeTitle,
       message: t.profileNtagNoticeBody,

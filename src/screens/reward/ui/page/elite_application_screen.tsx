@@ -7,8 +7,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvFixedColors, withOpacity } from '@/theme/color';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
@@ -36,8 +35,7 @@ export function EliteApplicationScreen() {
     () =>
       new EliteApplicationController({
         send: (body) => submitEliteApplication(body),
-        showSubmitFailed: () =>
-          NuvAlertDialog.showErrorAlert((currentL10n() ?? appLocalizationsEn).eliteAppErrorSubmit),
+        showSubmitFailed: () => NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().eliteAppErrorSubmit),
         hideKeyboard: () => Keyboard.dismiss(),
       }),
     (started) =>

@@ -7,8 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n, type AppLocalizations } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { systemClock } from '@/platform/clock';
 import { textShare } from '@/platform/link_share';
@@ -29,8 +28,6 @@ import {
   type HistoryListItem,
 } from '@/screens/reward/provider/referral_history_controller';
 
-const texts = (): AppLocalizations =>
-  currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
 const reportFailure = (error: unknown) => logLine(`ReferralHistoryScreen: ${errorText(error)}`);
 
 /** The people who signed up with the user's code: activated first, then those still waiting. */
@@ -47,7 +44,7 @@ export function ReferralHistoryScreen() {
         clock: systemClock,
         showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
         shareText: (text, subject) => textShare.shareText(text, subject),
-        texts,
+        texts: currentL10nOrEnglish,
       }),
     (started) => void started.load().catch(reportFailure),
   );

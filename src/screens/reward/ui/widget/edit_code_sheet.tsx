@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { errorText, logLine } from '@/platform/log';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -22,7 +21,7 @@ export type EditCodeSheetInput = Omit<EditCodeSheetDeps, 'close'>;
 /** Opens the code sheet; resolves when it closes (saved, cancelled or dismissed). */
 export async function showEditCodeSheet(input: EditCodeSheetInput): Promise<void> {
   await NuvBottomSheet.show<true>({
-    routeLabel: (currentL10n() ?? appLocalizationsEn).rewardsEditCodeTitle,
+    routeLabel: currentL10nOrEnglish().rewardsEditCodeTitle,
     builder: (close) => <EditCodeSheet {...input} onClose={() => close(true)} />,
   });
 }

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { AppTheme } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { urlLauncher } from '@/platform/url_launcher';
 import { errorText, logLine } from '@/platform/log';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
@@ -27,7 +26,7 @@ type RulesOutcome = 'apply';
  */
 export async function showReferralRules({ isElite }: { isElite: boolean }): Promise<void> {
   const outcome = await NuvBottomSheet.show<RulesOutcome>({
-    routeLabel: (currentL10n() ?? appLocalizationsEn).rewardsReferralRulesTitle,
+    routeLabel: currentL10nOrEnglish().rewardsReferralRulesTitle,
     showDragHandle: false,
     maxHeightFraction: 1,
     builder: (close) => (
@@ -100,7 +99,7 @@ async function launch(link: string, isShown: () => boolean): Promise<void> {
   const canOpen = await urlLauncher.canOpen(link).catch(() => false);
   if (!isShown()) return;
   if (canOpen && (await urlLauncher.open(link))) return;
-  if (!canOpen) await NuvAlertDialog.showErrorAlert((currentL10n() ?? appLocalizationsEn).rewardsLinkOpenFailed);
+  if (!canOpen) await NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().rewardsLinkOpenFailed);
 }
 
 export function RulesSection({

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { Text } from '@/widgets/common/nuv_text';
@@ -13,7 +12,7 @@ import { secondTierExampleOf } from '@/screens/reward/utils/referral_rules';
 /** Explains the second-tier commission of a tier ("grand_pay_commission" in hundredths of a percent); returns at once. */
 export function showTier2Explainer(grandPayCommission: number): void {
   void NuvAlertDialog.showCustom<void>({
-    label: (currentL10n() ?? appLocalizationsEn).rewardsTier2ExplainTitle,
+    label: currentL10nOrEnglish().rewardsTier2ExplainTitle,
     barrierDismissible: true,
     builder: (close) => <Tier2Explainer grandPayCommission={grandPayCommission} onClose={() => close(undefined)} />,
   });

@@ -4,10 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { useScreenContext } from '@/components/two_factor/screen_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
+import { useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
 import { pushForResult } from '@/navigation/navigation';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
@@ -40,7 +38,7 @@ export function AccountDeletionPage() {
   const state = useListenable(provider).state;
 
   const confirmDeletion = async () => {
-    const t = currentL10n() ?? appLocalizationsEn;
+    const t = currentL10nOrEnglish();
     const isConfirmed = await NuvAlertDialog.showConfirmation({
       title: t.accountDeletionNoticeDialogTitle,
       message: t.accountDeletionIdentityDialogBody,

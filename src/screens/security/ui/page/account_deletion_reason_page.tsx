@@ -6,11 +6,9 @@ import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction, TwoFaSessionContext } from '@/models/two_factor';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
+import { useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { AuthUtils } from '@/app_context/auth_utils';
 import { readHandoff } from '@/utils/page_handoff';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
@@ -46,14 +44,14 @@ function ReasonPage({ provider }: { provider: AccountDeletionProvider }) {
     () =>
       new AccountDeletionReasonController(provider, {
         isMounted: context.isMounted,
-        texts: () => currentL10n() ?? appLocalizationsEn,
+        texts: () => currentL10nOrEnglish(),
         statusFor: async () => (await twoFactor.statusFor(TwoFaAction.credentialChange)) ?? undefined,
         collect: (status) =>
           TwoFaVerifier.collect(
             context,
             new TwoFaSessionContext(status),
             status.level,
-            (currentL10n() ?? appLocalizationsEn).profileDeleteAccountTitle,
+            currentL10nOrEnglish().profileDeleteAccountTitle,
             {
               isCriticalAction: true,
             },
@@ -61,7 +59,7 @@ function ReasonPage({ provider }: { provider: AccountDeletionProvider }) {
         signOutUntrustedDevice: () => TwoFaVerifier.signOutUntrustedDevice(context),
         showDeadEnd: () => TwoFaVerifier.showDeadEnd(context),
         confirmScheduled: () => {
-          const t = currentL10n() ?? appLocalizationsEn;
+          const t = currentL10nOrEnglish();
           return NuvAlertDialog.showConfirmation({
             title: t.accountDeletionNoticeDialogTitle,
             message: t.accountDeletionScheduledDialogBody,

@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { type TextInput } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { PasswordEntryField } from '@/screens/account_identity/ui/widget/password_entry_field';
 import { NewPasswordFields, PasswordFormPage } from '@/screens/account_identity/ui/widget/password_form';
 import {

@@ -9,11 +9,9 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvFixedColors } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 import { TwoFaAction, type UserDevice } from '@/models/two_factor';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
+import { useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { DeviceService } from '@/nuv_foundation/network/device_service';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
@@ -68,11 +66,11 @@ export function DeviceManagementScreen() {
         currentDeviceId: () => controller.currentDeviceId,
         isMounted: context.isMounted,
         showRefusal: (refusal) => {
-          const t = currentL10n() ?? appLocalizationsEn;
+          const t = currentL10nOrEnglish();
           showInfoSnackBar(refusal === 'unknownCurrent' ? t.deviceRevokeUnknownCurrent : t.deviceRevokeCurrentBlocked);
         },
         confirm: () => {
-          const t = currentL10n() ?? appLocalizationsEn;
+          const t = currentL10nOrEnglish();
           return NuvAlertDialog.showConfirmation({
             title: t.securityDeviceRevoke,
             confirmLabel: t.securityDeviceRevoke,
@@ -86,7 +84,7 @@ export function DeviceManagementScreen() {
         },
         verify: (submit) =>
           TwoFaVerifier.run(context, TwoFaAction.credentialChange, submit, {
-            title: (currentL10n() ?? appLocalizationsEn).securityDeviceRevoke,
+            title: currentL10nOrEnglish().securityDeviceRevoke,
             prompt: TwoFaVerifier.revokePrompt,
           }),
         haptic: () => haptics.mediumImpact(),
@@ -111,7 +109,7 @@ export function DeviceManagementScreen() {
     (device: UserDevice) => {
       const isCurrent = device.deviceId === controller.currentDeviceId;
       void NuvBottomSheet.show<void>({
-        routeLabel: (currentL10n() ?? appLocalizationsEn).securityDeviceDetails,
+        routeLabel: currentL10nOrEnglish().securityDeviceDetails,
         builder: (close) => (
           <DeviceSheetContent
             device={device}

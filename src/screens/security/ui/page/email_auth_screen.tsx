@@ -1,7 +1,6 @@
 import { useAppProviders } from '@/app_context/app_providers';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { Formatters } from '@/utils/formatters';
 import { openEmailChange } from '@/screens/account_identity/utils/email_change_entry';
 import { FactorScreenScaffold } from '@/screens/security/ui/widget/factor_screen_scaffold';

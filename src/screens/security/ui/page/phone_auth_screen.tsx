@@ -1,9 +1,7 @@
 import { useAppProviders } from '@/app_context/app_providers';
 import { TwoFaAction } from '@/models/two_factor';
-import { useScreenContext } from '@/components/two_factor/screen_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
+import { useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { Formatters } from '@/utils/formatters';
 import { pushForResult } from '@/navigation/navigation';
 import { dropHandoff, putHandoff } from '@/utils/page_handoff';
@@ -19,7 +17,7 @@ export function PhoneAuthScreen() {
   const phone = useListenableSelector(userProvider, (holder) => holder.user?.phone);
 
   const confirmChange = async () => {
-    const t = currentL10n() ?? appLocalizationsEn;
+    const t = currentL10nOrEnglish();
     const isConfirmed = await NuvAlertDialog.showConfirmation({
       title: t.phoneAuthChangeCta,
       message: t.phoneAuthChangeConfirmBody,

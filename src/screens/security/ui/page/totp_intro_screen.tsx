@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n } from '@/l10n';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { TotpIntroController } from '@/screens/security/provider/totp_controllers';
 import { totpScreenDeps } from '@/screens/security/utils/security_wiring';

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import type { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { useL10n } from '@/l10n';
-import { useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useListenable, useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
 import { TotpManagementController } from '@/screens/security/provider/totp_controllers';

@@ -2,15 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { Text } from '@/widgets/common/nuv_text';
 
 /** What creating a passkey means for the account; closes with the sheet's own gestures. */
 export function showPasskeyDisclaimerSheet(): Promise<void> {
   return NuvBottomSheet.show<void>({
-    routeLabel: (currentL10n() ?? appLocalizationsEn).passkeyDisclaimerTitle,
+    routeLabel: currentL10nOrEnglish().passkeyDisclaimerTitle,
     builder: () => <PasskeyDisclaimerSheet />,
   }).then(() => undefined);
 }

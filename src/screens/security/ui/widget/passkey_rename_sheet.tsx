@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -22,7 +21,7 @@ const FORMATTERS = [passkeyNameLimit];
 /** Asks for a passkey's new name; the name trimmed, or undefined when the sheet closes without saving. */
 export function showPasskeyRenameSheet(currentName: string): Promise<string | undefined> {
   return NuvBottomSheet.show<string>({
-    routeLabel: (currentL10n() ?? appLocalizationsEn).passkeyRenameTitle,
+    routeLabel: currentL10nOrEnglish().passkeyRenameTitle,
     builder: (close) => <PasskeyRenameSheet currentName={currentName} onSave={(name) => close(name)} />,
   });
 }

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
 import { ZendeskService } from '@/models/zendesk_service';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
@@ -22,7 +21,7 @@ import type { PageProps } from '@/navigation/route_params';
 
 /** The failure texts in the language shown when the failure happens. */
 function helpSupportTexts(): HelpSupportTexts {
-  const l10n = currentL10n() ?? appLocalizationsEn;
+  const l10n = currentL10nOrEnglish();
   return {
     chatUnavailable: l10n.supportChatUnavailable,
     linkOpenFailed: l10n.rewardsLinkOpenFailed,

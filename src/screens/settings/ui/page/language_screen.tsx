@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { NuvLocale } from '@/platform/localization/nuv_locale';
-import { useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { errorText, logLine } from '@/platform/log';
 import { NuvSurface } from '@/widgets/common/nuv_surface';
 import { FIXED_LANGUAGE_OPTIONS, localeId, SYSTEM_LANGUAGE_ID } from '@/screens/settings/utils/language_options';

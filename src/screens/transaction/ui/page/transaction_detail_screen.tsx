@@ -9,11 +9,10 @@ import { AppTheme } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { TransactionItem } from '@/models/transaction_item';
 import { transactionRowFromParams } from '@/models/transaction_row_params';
-import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { urlLauncher } from '@/platform/url_launcher';
 import {
   localizedTransactionStatus,

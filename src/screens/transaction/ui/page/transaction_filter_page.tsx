@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/components/two_factor/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useL10n } from '@/l10n';
-import { useController, useListenable } from '@/nuv_foundation/provider_kit';
+import { useController, useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { popWithResult } from '@/navigation/navigation';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { showNuvDatePickerSheet } from '@/widgets/common/nuv_date_picker_sheet';

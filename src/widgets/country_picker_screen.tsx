@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { searchCountries } from '@/utils/countries';
@@ -101,7 +101,7 @@ function push(
   { blockedCountries = new Set<string>() }: { blockedCountries?: ReadonlySet<string> } = {},
 ): Promise<string | undefined> {
   return NuvBottomSheet.show<string>({
-    routeLabel: (currentL10n() ?? appLocalizationsEn).countryPickerTitle,
+    routeLabel: currentL10nOrEnglish().countryPickerTitle,
     isDismissible: true,
     enableDrag: true,
     showDragHandle: true,

@@ -83,7 +83,7 @@ describe('pictures', () => {
   it.each(['assets/cards/velmar.png', 'assets/cards/pirel.png'])(
     '%s is a PNG file 360 px wide in the package',
     (path) => {
-      const bytes = readFileSync(join(__dirname, '../../../..', path));
+      const bytes = readFileSync(join(__dirname, '../../..', path));
       expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
       expect(bytes.readUInt32BE(16)).toBe(360);
     },

@@ -7,10 +7,7 @@ function canLoad(holder: unknown): holder is Loading {
   return typeof (holder as { load?: unknown } | null)?.load === 'function';
 }
 
-/**
- * Starts a holder's load; a holder whose feature is not in this build yet
- * has none and this resolves at once. Failures stay with the holder.
- */
+/** Starts a holder's load; one without a load resolves at once. Failures stay with the holder. */
 export function loadHolder(holder: unknown, options?: HolderLoadOptions): Promise<unknown> {
   if (!canLoad(holder)) return Promise.resolve(undefined);
   return Promise.resolve()

@@ -15,7 +15,7 @@ import {
 
 import { NuvTypography } from '@/theme/nuv_typography';
 import type { NuvTextStyle } from '@/theme/nuv_typography';
-import type { IllustrationColor, InvestIllustrationColors } from '@/screens/invest/constant/invest_illustration_colors';
+import type { IllustrationColor, InvestIllustrationColors } from './invest_illustration_colors';
 import type { PathPoint } from './invest_flattened_path';
 import { loadInvestCardPicture, type InvestStagePicture } from './invest_stage_pictures';
 

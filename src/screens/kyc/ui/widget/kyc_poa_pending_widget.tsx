@@ -15,7 +15,7 @@ import { useReduceMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { Text } from '@/widgets/common/nuv_text';
-import { KYC_POA_BREATH_MS } from '@/screens/kyc_poa/constant/kyc_poa_constants';
+import { KYC_POA_BREATH_MS } from '@/screens/kyc/constant/kyc_poa_status_constants';
 
 export type KycPoaStepState = 'done' | 'now' | 'next';
 

@@ -10,7 +10,7 @@ import { errorText, logLine } from '@/platform/log';
 import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvFailureReasonCard } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
-import { KYC_POA_SUPPORT_EMAIL } from '@/screens/kyc_poa/constant/kyc_poa_constants';
+import { KYC_POA_SUPPORT_EMAIL } from '@/screens/kyc/constant/kyc_poa_status_constants';
 
 /** A title with one check-marked line per item. */
 export function KycPoaChecklistWidget({ title, items }: { title: string; items: readonly string[] }) {

@@ -114,8 +114,8 @@ export function loadInvestStagePicture(asset: string): Promise<InvestStagePictur
  * own plain designs (chip, mark, lines), not the card feature's art.
  */
 const CARD_FACE_MODULES: Readonly<Record<string, number>> = {
-  [INVEST_BACK_CARD_ASSET]: require('../../../../assets/cards/velmar.png') as number,
-  [INVEST_FRONT_CARD_ASSET]: require('../../../../assets/cards/pirel.png') as number,
+  [INVEST_BACK_CARD_ASSET]: require('../../../assets/cards/velmar.png') as number,
+  [INVEST_FRONT_CARD_ASSET]: require('../../../assets/cards/pirel.png') as number,
 };
 
 /** The packaged module behind a card face's asset name, if the app ships one. */

@@ -5,12 +5,8 @@ import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useIsRtl } from '@/l10n';
 import { Text } from '@/widgets/common/nuv_text';
-import type { InvestStageAssets } from '@/screens/invest/utils/invest_stage_assets';
-import {
-  InvestStagePainting,
-  stablecoinLabelStyle,
-  type InvestStageLabel,
-} from '@/screens/invest/utils/invest_stage_painting';
+import type { InvestStageAssets } from './invest_stage_assets';
+import { InvestStagePainting, stablecoinLabelStyle, type InvestStageLabel } from './invest_stage_painting';
 import { InvestAmbientClockWidget, type SecondsNotifier } from './invest_ambient_clock_widget';
 import { InvestSilverGlassCardWidget } from './invest_silver_glass_card_widget';
 

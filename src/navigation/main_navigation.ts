@@ -1,3 +1,10 @@
+/** The tab shell's tabs by index, in the order the tab bar shows them. */
+export const MainTab = { home: 0, cards: 1, payments: 2, markets: 3 } as const;
+
+export type MainTabIndex = (typeof MainTab)[keyof typeof MainTab];
+
+export const TAB_COUNT = Object.keys(MainTab).length;
+
 export type MarketsSegment = 'invest' | 'earn';
 
 /** The segments in page order. */
@@ -10,7 +17,7 @@ let liveShell: TabShell | undefined;
 let livePage: SegmentHost | undefined;
 let pendingSegment: MarketsSegment | undefined;
 
-/** Tabs: 0 Home, 1 Cards, 2 Payments, 3 Markets. Other screens change tabs only through here. */
+/** Other screens change tabs only through here (`MainTab` names the indexes). */
 export const MainNavigation = {
   /** Switches the live shell's tab; nothing without a shell. */
   switchTab(index: number): void {

@@ -18,15 +18,9 @@ import {
   useInvestIllustrationColors,
   type IllustrationColor,
   type InvestIllustrationColors,
-} from '@/screens/invest/constant/invest_illustration_colors';
-import {
-  GLASS_BLOB_SIGMA,
-  glassBlobsAt,
-  insetShadowRects,
-  SWEEP_SKEW,
-  sweepAt,
-} from '@/screens/invest/utils/invest_glass_frame';
-import { stageTime } from '@/screens/invest/utils/invest_stage_frame';
+} from './invest_illustration_colors';
+import { GLASS_BLOB_SIGMA, glassBlobsAt, insetShadowRects, SWEEP_SKEW, sweepAt } from './invest_glass_frame';
+import { stageTime } from './invest_stage_frame';
 import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
 
 const RADIUS = 8;

@@ -1,7 +1,0 @@
-import { currentL10n, lookupAppLocalizations, type AppLocalizations } from '@/l10n';
-import { nuvLocale } from '@/platform/localization/nuv_locale';
-
-/** The active message table for the sign-in family's services; English before one is published. */
-export function authTexts(): AppLocalizations {
-  return currentL10n() ?? lookupAppLocalizations(nuvLocale('en'));
-}
