@@ -191,3 +191,32 @@ describe('NuvIconButton with no action', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
   });
 });
+
+describe('NuvButton with a label that must fit', () => {
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } } });
+  // The label as drawn, and its unseen copy measured at its own size.
+  const drawn = () => screen.getByText('Withdraw');
+  const copy = () => screen.getAllByText('Withdraw', { includeHiddenElements: true }).find((text) => text !== drawn())!;
+  const fontSize = () => StyleSheet.flatten(drawn().props.style).fontSize;
+
+  it('draws a squeezed label smaller until it fits, and keeps that size once it does', () => {
+    render(<NuvButton label="Withdraw" size="md" fitsLabel onPressed={() => {}} />);
+    expect(fontSize()).toBe(16);
+    fireEvent(copy(), 'layout', layout(68));
+    // The button leaves the label 53 of the 68 it needs.
+    fireEvent(drawn(), 'layout', layout(53));
+    const fitted = fontSize();
+    expect(fitted).toBeLessThanOrEqual((16 * 53) / 68);
+    expect(fitted).toBeGreaterThan(11);
+    // Drawn smaller, it takes less than the room it has.
+    fireEvent(drawn(), 'layout', layout(51));
+    expect(fontSize()).toBe(fitted);
+  });
+
+  it('keeps its own size when it fits', () => {
+    render(<NuvButton label="Withdraw" size="md" fitsLabel onPressed={() => {}} />);
+    fireEvent(copy(), 'layout', layout(68));
+    fireEvent(drawn(), 'layout', layout(68));
+    expect(fontSize()).toBe(16);
+  });
+});

@@ -1,5 +1,14 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { alphaBlend, NuvFixedColors, withOpacity } from '@/theme/color';
@@ -12,6 +21,7 @@ import { useInitialFocus } from '@/widgets/overlay/initial_focus';
 import { nameWithVisibleText } from './accessible_name';
 import { NuvIconTheme } from './nuv_icon_theme';
 import { NuvInlineLoadingIndicator } from './nuv_inline_loading_indicator';
+import { fittedScale, useNaturalWidths } from './nuv_one_line_text';
 import { useNuvTooltip } from './nuv_tooltip';
 import { Text } from './nuv_text';
 import { runtime } from '@/platform/runtime';
@@ -43,6 +53,8 @@ export type NuvButtonProps = {
   /** Lowers the minimum height of `sm` and `md` to 28. */
   compact?: boolean;
   maxLines?: number;
+  /** A one-line label too long for the button is drawn smaller until it fits, never cut. */
+  fitsLabel?: boolean;
   testID?: string;
 };
 
@@ -263,6 +275,7 @@ export function NuvButton(props: NuvButtonProps) {
     autofocus = false,
     compact = false,
     maxLines = 1,
+    fitsLabel = false,
     testID,
   } = props;
   const theme = useNuvTheme();
@@ -293,13 +306,20 @@ export function NuvButton(props: NuvButtonProps) {
     <NuvIconTheme size={metrics.icon} color={look.foreground}>
       <View style={[styles.row, expand && styles.rowExpand, { gap: metrics.gap }]}>
         {leading}
-        <Text
-          style={isEnabled && (isHovered || isKeyboardFocused) ? drawn.markedLabel : drawn.label}
-          numberOfLines={maxLines}
-          ellipsizeMode="tail"
-        >
-          {label}
-        </Text>
+        {fitsLabel && maxLines === 1 ? (
+          <FittedLabel
+            label={label}
+            style={isEnabled && (isHovered || isKeyboardFocused) ? drawn.markedLabel : drawn.label}
+          />
+        ) : (
+          <Text
+            style={isEnabled && (isHovered || isKeyboardFocused) ? drawn.markedLabel : drawn.label}
+            numberOfLines={maxLines}
+            ellipsizeMode="tail"
+          >
+            {label}
+          </Text>
+        )}
         {trailing}
       </View>
     </NuvIconTheme>
@@ -351,6 +371,42 @@ export function NuvButton(props: NuvButtonProps) {
         )}
       </Pressable>
     </Animated.View>
+  );
+}
+
+/**
+ * A one-line label drawn at its own size while it fits and smaller once the button squeezes it
+ * (it is then laid out narrower than its natural width), so it is never cut. A new label or a new
+ * window width starts again from its own size.
+ */
+function FittedLabel({ label, style }: { label: string; style: TextStyle }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const { widths, measurer } = useNaturalWidths([label], style);
+  const natural = widths[0];
+  const key = `${windowWidth}:${label}`;
+  // The width the label was last laid out at, and the scale it was drawn at then.
+  const [laidOut, setLaidOut] = useState<{ key: string; width: number; scale: number }>();
+  const seen = laidOut?.key === key ? laidOut : undefined;
+  const isSqueezed = seen !== undefined && natural !== undefined && seen.width + 0.5 < natural * seen.scale;
+  const scale = isSqueezed ? fittedScale(seen.width, natural) : (seen?.scale ?? 1);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (seen?.width !== width || seen.scale !== scale) setLaidOut({ key, width, scale });
+  };
+  const fitted =
+    scale < 1
+      ? {
+          fontSize: style.fontSize !== undefined ? style.fontSize * scale : undefined,
+          letterSpacing: style.letterSpacing !== undefined ? style.letterSpacing * scale : undefined,
+        }
+      : undefined;
+  return (
+    <>
+      <Text style={[style, fitted]} numberOfLines={1} ellipsizeMode="tail" onLayout={onLayout}>
+        {label}
+      </Text>
+      {measurer}
+    </>
   );
 }
 
