@@ -2,7 +2,12 @@ import { View, type ViewStyle } from 'react-native';
 
 import { useNuvTheme } from '@/theme/theme_context';
 
-export type NuvBrandMarkProps = { size: number; accessibilityLabel?: string };
+export type NuvBrandMarkProps = {
+  size: number;
+  accessibilityLabel?: string;
+  /** Drawn as the other theme draws it (the welcome page's picture is dark in the light theme). */
+  isInverse?: boolean;
+};
 
 /** The drawing's own square: the tile and the strokes are placed in it, then scaled to the size. */
 const GRID = 120;
@@ -59,8 +64,9 @@ function strokeStyle([from, to]: readonly [Point, Point], scale: number, color: 
  * so it inverts with the theme. Plain views, so the first page needs no
  * vector-drawing library to show it.
  */
-export function NuvBrandMark({ size, accessibilityLabel }: NuvBrandMarkProps) {
+export function NuvBrandMark({ size, accessibilityLabel, isInverse = false }: NuvBrandMarkProps) {
   const { colors } = useNuvTheme();
+  const [tile, letter] = isInverse ? [colors.background, colors.primary] : [colors.primary, colors.background];
   const isLabelled = accessibilityLabel !== undefined;
   const scale = size / GRID;
   return (
@@ -79,11 +85,11 @@ export function NuvBrandMark({ size, accessibilityLabel }: NuvBrandMarkProps) {
           width: TILE.size * scale,
           height: TILE.size * scale,
           borderRadius: TILE.radius * scale,
-          backgroundColor: colors.primary,
+          backgroundColor: tile,
         }}
       />
       {LETTER.map((segment, index) => (
-        <View key={index} aria-hidden style={strokeStyle(segment, scale, colors.background)} />
+        <View key={index} aria-hidden style={strokeStyle(segment, scale, letter)} />
       ))}
       <View aria-hidden style={strokeStyle(TICK, scale, TICK_COLOR)} />
     </View>
