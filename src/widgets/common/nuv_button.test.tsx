@@ -208,8 +208,9 @@ describe('NuvButton with a label that must fit', () => {
     const fitted = fontSize();
     expect(fitted).toBeLessThanOrEqual((16 * 53) / 68);
     expect(fitted).toBeGreaterThan(11);
-    // Drawn smaller, it takes less than the room it has.
-    fireEvent(drawn(), 'layout', layout(51));
+    // Drawn smaller, it is as wide as its letters, which need not scale with the font exactly: the
+    // narrower box is no new squeeze.
+    fireEvent(drawn(), 'layout', layout(49));
     expect(fontSize()).toBe(fitted);
   });
 

@@ -376,22 +376,23 @@ export function NuvButton(props: NuvButtonProps) {
 
 /**
  * A one-line label drawn at its own size while it fits and smaller once the button squeezes it
- * (it is then laid out narrower than its natural width), so it is never cut. A new label or a new
- * window width starts again from its own size.
+ * (it is then laid out narrower than its natural width), so it is never cut. The room is read
+ * while the label is drawn at its own size; a new label or a new window width reads it again.
  */
 function FittedLabel({ label, style }: { label: string; style: TextStyle }) {
   const { width: windowWidth } = useWindowDimensions();
   const { widths, measurer } = useNaturalWidths([label], style);
   const natural = widths[0];
   const key = `${windowWidth}:${label}`;
-  // The width the label was last laid out at, and the scale it was drawn at then.
-  const [laidOut, setLaidOut] = useState<{ key: string; width: number; scale: number }>();
-  const seen = laidOut?.key === key ? laidOut : undefined;
-  const isSqueezed = seen !== undefined && natural !== undefined && seen.width + 0.5 < natural * seen.scale;
-  const scale = isSqueezed ? fittedScale(seen.width, natural) : (seen?.scale ?? 1);
+  // The width the label was laid out at while drawn at its own size.
+  const [room, setRoom] = useState<{ key: string; width: number }>();
+  const width = room?.key === key ? room.width : undefined;
+  const scale = width !== undefined && natural !== undefined && width + 0.5 < natural ? fittedScale(width, natural) : 1;
   const onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    if (seen?.width !== width || seen.scale !== scale) setLaidOut({ key, width, scale });
+    // Drawn smaller, the label is as wide as its letters, not as its room.
+    if (scale < 1) return;
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut !== width) setRoom({ key, width: laidOut });
   };
   const fitted =
     scale < 1
