@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hardwareKeys } from '@/platform/hardware_keys';
 import { contrastRatio } from '@/test_support/contrast';
@@ -212,6 +212,15 @@ describe('NuvButton with a label that must fit', () => {
     // narrower box is no new squeeze.
     fireEvent(drawn(), 'layout', layout(49));
     expect(fontSize()).toBe(fitted);
+  });
+
+  it('moves its icon closer before it draws the label smaller', () => {
+    render(<NuvButton label="Withdraw" size="md" fitsLabel leading={<View />} onPressed={() => {}} />);
+    fireEvent(copy(), 'layout', layout(68));
+    // 53 between the full gaps; the gap to the icon shrinks from 16 to 8.
+    fireEvent(drawn(), 'layout', layout(53));
+    expect(fontSize()).toBeLessThanOrEqual((16 * 61) / 68);
+    expect(fontSize()).toBeGreaterThan((16 * 53) / 68);
   });
 
   it('keeps its own size when it fits', () => {

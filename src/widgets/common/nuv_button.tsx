@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -290,6 +290,7 @@ export function NuvButton(props: NuvButtonProps) {
   const pressableRef = useRef<View>(null);
   const [isHovered, setHovered] = useState(false);
   const [isKeyboardFocused, setKeyboardFocused] = useState(false);
+  const [isLabelSqueezed, setLabelSqueezed] = useState(false);
   useInitialFocus(pressableRef, autofocus);
 
   const animateTo = (value: number) =>
@@ -300,16 +301,21 @@ export function NuvButton(props: NuvButtonProps) {
       useNativeDriver: runtime.canUseNativeDriver,
     }).start();
 
+  const gap = isLabelSqueezed ? Math.min(metrics.gap, SQUEEZED_GAP) : metrics.gap;
   const content = isLoading ? (
     <NuvInlineLoadingIndicator color={look.foreground} />
   ) : (
     <NuvIconTheme size={metrics.icon} color={look.foreground}>
-      <View style={[styles.row, expand && styles.rowExpand, { gap: metrics.gap }]}>
+      <View style={[styles.row, expand && styles.rowExpand, { gap }]}>
         {leading}
         {fitsLabel && maxLines === 1 ? (
           <FittedLabel
             label={label}
             style={isEnabled && (isHovered || isKeyboardFocused) ? drawn.markedLabel : drawn.label}
+            // The icons move closer first: what the gaps give up is the label's.
+            gapSaving={((leading ? 1 : 0) + (trailing ? 1 : 0)) * Math.max(0, metrics.gap - SQUEEZED_GAP)}
+            isGapNarrowed={gap < metrics.gap}
+            onSqueezed={setLabelSqueezed}
           />
         ) : (
           <Text
@@ -374,24 +380,44 @@ export function NuvButton(props: NuvButtonProps) {
   );
 }
 
+/** The gap between a squeezed label and its icons. */
+const SQUEEZED_GAP = 8;
+
 /**
- * A one-line label drawn at its own size while it fits and smaller once the button squeezes it
- * (it is then laid out narrower than its natural width), so it is never cut. The room is read
- * while the label is drawn at its own size; a new label or a new window width reads it again.
+ * A one-line label drawn at its own size while it fits; once the button squeezes it (it is laid
+ * out narrower than its natural width) it says so, takes `gapSaving` from the narrower gaps and is
+ * drawn smaller until it fits, so it is never cut. The room is read while the label is drawn at
+ * its own size (as it would be with the full gaps); a new label or window width reads it again.
  */
-function FittedLabel({ label, style }: { label: string; style: TextStyle }) {
+function FittedLabel({
+  label,
+  style,
+  gapSaving,
+  isGapNarrowed,
+  onSqueezed,
+}: {
+  label: string;
+  style: TextStyle;
+  gapSaving: number;
+  isGapNarrowed: boolean;
+  onSqueezed: (isSqueezed: boolean) => void;
+}) {
   const { width: windowWidth } = useWindowDimensions();
   const { widths, measurer } = useNaturalWidths([label], style);
   const natural = widths[0];
   const key = `${windowWidth}:${label}`;
-  // The width the label was laid out at while drawn at its own size.
+  // The width the label would be laid out at, at its own size, between the full gaps.
   const [room, setRoom] = useState<{ key: string; width: number }>();
   const width = room?.key === key ? room.width : undefined;
-  const scale = width !== undefined && natural !== undefined && width + 0.5 < natural ? fittedScale(width, natural) : 1;
+  const isSqueezed = width !== undefined && natural !== undefined && width + 0.5 < natural;
+  const scale = isSqueezed ? fittedScale(width + gapSaving, natural) : 1;
+  useEffect(() => onSqueezed(isSqueezed), [isSqueezed, onSqueezed]);
+  // A label that goes (a spinner in its place) gives the gaps back.
+  useEffect(() => () => onSqueezed(false), [onSqueezed]);
   const onLayout = (event: LayoutChangeEvent) => {
-    // Drawn smaller, the label is as wide as its letters, not as its room.
-    if (scale < 1) return;
-    const laidOut = event.nativeEvent.layout.width;
+    // Once squeezed, the label is as wide as its letters or its new room, no longer as the old one.
+    if (isSqueezed) return;
+    const laidOut = event.nativeEvent.layout.width - (isGapNarrowed ? gapSaving : 0);
     if (laidOut !== width) setRoom({ key, width: laidOut });
   };
   const fitted =
