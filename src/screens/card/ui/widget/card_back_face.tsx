@@ -131,7 +131,7 @@ const sizeOf = (event: LayoutChangeEvent): Size => ({
 const STRIPE_GAP = 4;
 
 /** The factor that fits `natural` into `room`: never above 1, and 1 until both are measured. */
-export function scaleDownToFit(room: Size | undefined, natural: Size | undefined): number {
+function scaleDownToFit(room: Size | undefined, natural: Size | undefined): number {
   if (!room || !natural || natural.width <= 0 || natural.height <= 0) return 1;
   return Math.max(0, Math.min(1, room.width / natural.width, room.height / natural.height));
 }
