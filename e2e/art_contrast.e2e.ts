@@ -18,7 +18,7 @@ import {
   visible,
   waitForText,
 } from './flows';
-import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
+import { assert, assertEqual, openApp, type E2eContext, type E2eTest } from './support';
 
 const PIN = '975310';
 
@@ -88,6 +88,45 @@ export const tests: Record<string, E2eTest> = {
       }
       // Four of the five banners carry a title and a description; one is a picture only.
       assert(measured >= 8, `banner texts measured (${scheme}): ${measured}`);
+    }
+  },
+
+  'art contrast: the welcome texts read at AA on their picture: white on the light theme, black on the dark': async (
+    ctx,
+  ) => {
+    const page = ctx.page;
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 320, height: 640 },
+    ]) {
+      await page.setViewportSize(size);
+      for (const [scheme, ink] of [
+        ['light', 'rgb(255, 255, 255)'],
+        ['dark', 'rgb(0, 0, 0)'],
+      ] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await openApp(ctx);
+        await visible(page.getByTestId('welcome-login')).waitFor();
+        await untilStill(page, { motion: true, orGiveUp: true });
+        const where = `welcome at ${size.width} px (${scheme})`;
+        await page.screenshot({ path: join(ctx.artifacts, `welcome-${scheme}-${size.width}.png`) });
+        const measured = await textContrasts(page.locator('body'), visible(page.getByTestId('welcome-backdrop')));
+        assertEqual(
+          measured.map((text) => text.text).sort(),
+          ['EN', 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.', 'Unlocked.', 'Your World,'],
+          `${where}: the texts over the picture`,
+        );
+        assertEqual(
+          measured.filter((text) => text.color !== ink).map((text) => `"${text.text}" in ${text.color}`),
+          [],
+          `${where}: texts not in ${ink}`,
+        );
+        assertEqual(
+          measured.filter((text) => text.ratio < AA_TEXT).map((text) => `"${text.text}" at ${text.ratio}:1`),
+          [],
+          `${where}: texts under 4.5:1 on the picture`,
+        );
+      }
     }
   },
 

@@ -274,7 +274,8 @@ export async function rawFindings(
   { clearEmptyLayers = false, fullHeight = true, overlayOnly = false } = {},
 ): Promise<Record<'light' | 'dark', RawFinding[]>> {
   const viewport = page.viewportSize();
-  // Empty see-through layers over the whole page make axe give up on every text's background.
+  // Empty see-through layers over the whole page make axe give up on every text's background (a
+  // layer that draws a picture is not one: the texts over it are measured by their own checks).
   if (clearEmptyLayers) await page.evaluate(CLEAR_EMPTY_LAYERS_SCRIPT);
   try {
     return await withinScope(page, overlayOnly, () => rawFindingsHere(page, fullHeight));
@@ -286,7 +287,7 @@ export async function rawFindings(
 
 const CLEAR_EMPTY_LAYERS_SCRIPT = `document.querySelectorAll('body *').forEach((el) => {
   const style = getComputedStyle(el);
-  if (el.childElementCount === 0 && !el.textContent && style.position === 'absolute' && style.pointerEvents === 'none' && style.backgroundColor === 'rgba(0, 0, 0, 0)' && el.getBoundingClientRect().width >= innerWidth) {
+  if (el.childElementCount === 0 && !el.textContent && style.position === 'absolute' && style.pointerEvents === 'none' && style.backgroundColor === 'rgba(0, 0, 0, 0)' && style.backgroundImage === 'none' && el.getBoundingClientRect().width >= innerWidth) {
     el.setAttribute('data-axe-cleared', '');
     el.style.display = 'none';
   }

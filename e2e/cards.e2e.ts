@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import {
@@ -81,6 +83,18 @@ async function passStepUp(ctx: E2eContext): Promise<void> {
   else await typePin(page, PIN);
 }
 
+/** Stops the app's clock about where it stands (a moment on may already be past when asked). */
+async function holdClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !/to the past/.test(String(error))) throw error;
+    }
+  }
+}
+
 export const tests: Record<string, E2eTest> = {
   'Details asks for the e-mail code, shows the back with its countdown, and after the auto-hide the front returns':
     async (ctx) => {
@@ -111,6 +125,47 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'More').click({ timeout: 2_000 });
     await visible(page.getByRole('button', { name: /^Set PIN,? Used for withdrawals$/ })).waitFor({ timeout: 2_000 });
     assert(await page.getByText('Card unfrozen', { exact: true }).isVisible(), 'the toast still shows');
+  },
+
+  'a toast over the PIN pad takes no tap: under "Card frozen" the 8 key enters its digit': async (ctx) => {
+    const pin = '824613';
+    await cardScenario(ctx, 'holder');
+    const page = ctx.page;
+    // The app's clock, held while the toast shows, so it is still there when the pad comes up.
+    await page.clock.install();
+    await signedInToHome(ctx, pin);
+    await openTab(page, 'Cards');
+    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor();
+    await button(page, 'Freeze').click();
+    await typePin(page, pin);
+    const toast = visible(page.getByTestId('nuv-toast'));
+    await toast.waitFor();
+    await holdClock(page);
+
+    await button(page, 'Unfreeze').click();
+    const eight = button(page, '8');
+    for (let step = 0; step < 30 && !(await eight.isVisible()); step++) await page.clock.runFor(50);
+    // The pad has slid in; the toast's own time (2 s) is not up.
+    await page.clock.runFor(400);
+    await visible(page.getByText('Card frozen', { exact: true })).waitFor();
+    const [keyBox, toastBox] = [await eight.boundingBox(), await toast.boundingBox()];
+    assert(keyBox && toastBox, 'the 8 key and the toast are drawn');
+    const centre = { x: keyBox.x + keyBox.width / 2, y: keyBox.y + keyBox.height / 2 };
+    assert(
+      centre.x >= toastBox.x &&
+        centre.x <= toastBox.x + toastBox.width &&
+        centre.y >= toastBox.y &&
+        centre.y <= toastBox.y + toastBox.height,
+      `the toast ${JSON.stringify(toastBox)} lies over the middle of the 8 key ${JSON.stringify(keyBox)}`,
+    );
+
+    await page.screenshot({ path: join(ctx.artifacts, 'cards-toast-over-pin-pad.png') });
+    await eight.click({ timeout: 5_000 });
+    await visible(page.getByRole('img', { name: `1 / ${pin.length}`, exact: true })).waitFor();
+    await page.clock.resume();
+    await toast.waitFor({ state: 'hidden' });
+    await typePin(page, pin.slice(1));
+    await visible(page.getByText('Card unfrozen', { exact: true })).waitFor();
   },
 
   'a PIN the issuer refuses as weak asks again with the "too simple" text': async (ctx) => {

@@ -12,6 +12,7 @@ import { TextScaleProvider } from '@/theme/text_scale';
 import { NuvThemeProvider } from '@/theme/theme_context';
 import { ShareCaptureHost } from '@/widgets/share_image_renderer';
 import { HiddenUnderLock } from '@/widgets/hidden_under_lock';
+import { dismissToastUnderTouch } from '@/widgets/nuv_toast';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
 import { ModalAwareNavigatorBox } from './app_stack';
 
@@ -44,6 +45,8 @@ export function AppFrame({ providers, isDark, locale, isRtl, children, appLayers
                     styles.root,
                     { backgroundColor: AppTheme.background(isDark), direction: isRtl ? 'rtl' : 'ltr' },
                   ]}
+                  // Sees every touch first: one on the toast dismisses it on its way to what lies beneath.
+                  onStartShouldSetResponderCapture={dismissToastUnderTouch}
                 >
                   <ModalAwareNavigatorBox>{children}</ModalAwareNavigatorBox>
                   {appLayers}

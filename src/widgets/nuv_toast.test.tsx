@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
 
 import { navigatorKey } from '@/navigation/navigator_key';
 import { Motion } from '@/theme/motion';
 import * as accessibility from '@/platform/accessibility';
 import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { showNotificationBanner } from './notification_banner';
-import { showErrorSnackBar, showInfoSnackBar, showSuccessSnackBar } from './nuv_toast';
+import { dismissToastUnderTouch, showErrorSnackBar, showInfoSnackBar, showSuccessSnackBar } from './nuv_toast';
 import { OverlayHost, overlay } from './overlay/overlay_host';
 
 jest.mock('@/platform/accessibility', () => ({
@@ -55,6 +56,41 @@ describe('toasts', () => {
     act(() => fireEvent.press(screen.getByTestId('notification-banner')));
     act(() => fireEvent.press(screen.getByTestId('notification-banner')));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a toast over a control', () => {
+  // The app's root view (AppFrame) watches every touch with the same handler.
+  function renderKeyUnderToast(onKey: () => void) {
+    render(
+      <>
+        <View testID="root" onStartShouldSetResponderCapture={dismissToastUnderTouch}>
+          <Pressable testID="key-8" onPress={onKey} />
+        </View>
+        <OverlayHost />
+      </>,
+    );
+    act(() => showSuccessSnackBar('Card frozen'));
+    const frame = { x: 96, y: 500, width: 200, height: 44 };
+    fireEvent(screen.getByTestId('nuv-toast').parent!, 'layout', { nativeEvent: { layout: frame } });
+  }
+  const touchAt = (pageX: number, pageY: number) =>
+    fireEvent(screen.getByTestId('root'), 'startShouldSetResponderCapture', { nativeEvent: { pageX, pageY } });
+
+  it('takes no touch itself: a tap on it reaches the key beneath, and fades the toast', async () => {
+    const onKey = jest.fn();
+    renderKeyUnderToast(onKey);
+    expect(touchAt(150, 520)).toBe(false);
+    fireEvent.press(screen.getByTestId('key-8'));
+    expect(onKey).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByTestId('nuv-toast')).toBeNull());
+  });
+
+  it('stays for its time when the touch lands elsewhere', () => {
+    renderKeyUnderToast(() => {});
+    expect(touchAt(150, 300)).toBe(false);
+    expect(touchAt(60, 520)).toBe(false);
+    expect(screen.getByTestId('nuv-toast')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type GestureResponderEvent, type LayoutRectangle } from 'react-native';
 
 import { navigatorKey } from '@/navigation/navigator_key';
 import { argb } from '@/theme/color';
@@ -29,6 +29,24 @@ const useNativeDriver = runtime.canUseNativeDriver;
 
 // The one visible toast; a newer one replaces it at once.
 let visibleToast: OverlayHandle<void> | undefined;
+
+/** Where the visible toast is drawn (the overlay host covers the app's root view), and its dismissal. */
+let touchedToast: { frame: LayoutRectangle; dismiss: () => void } | undefined;
+
+/**
+ * For the app's root view, which sees every touch before the views under it: a touch that starts
+ * on the toast dismisses it, and still reaches what lies beneath (the toast itself takes no touch,
+ * so a key of a PIN pad under it gets its press). Never claims the touch.
+ */
+export function dismissToastUnderTouch(event: GestureResponderEvent): boolean {
+  const { pageX, pageY } = event.nativeEvent;
+  const touched = touchedToast;
+  if (touched) {
+    const { x, y, width, height } = touched.frame;
+    if (pageX >= x && pageX <= x + width && pageY >= y && pageY <= y + height) touched.dismiss();
+  }
+  return false;
+}
 
 function showToast(durationMs: number, message: string, status: ToastStatus): void {
   if (!navigatorKey.isReady() || !overlay.isMounted()) return;
@@ -108,6 +126,7 @@ export function ToastView({ message, durationMs, status, onDismissed }: ToastVie
     return () => {
       life.dispose();
       opacity.stopAnimation();
+      if (touchedToast?.dismiss === life.dismiss) touchedToast = undefined;
     };
   }, [life, opacity]);
 
@@ -115,9 +134,13 @@ export function ToastView({ message, durationMs, status, onDismissed }: ToastVie
   const scheme = theme.colorScheme;
   return (
     <View style={[StyleSheet.absoluteFill, styles.place, { paddingBottom: keyboard }]}>
-      <Animated.View style={{ opacity }}>
-        <Pressable
-          onPress={() => life.dismiss()}
+      <Animated.View
+        style={{ opacity }}
+        onLayout={(event) => {
+          touchedToast = { frame: event.nativeEvent.layout, dismiss: life.dismiss };
+        }}
+      >
+        <View
           accessibilityLiveRegion="polite"
           role="alert"
           style={[styles.toast, { backgroundColor: scheme.inverseSurface }, shadowStyle(theme.shadows.toast)]}
@@ -127,20 +150,21 @@ export function ToastView({ message, durationMs, status, onDismissed }: ToastVie
           <Text style={[theme.textTheme.bodyMedium, styles.message, { color: scheme.onInverseSurface }]}>
             {message}
           </Text>
-        </Pressable>
+        </View>
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Registered, not inline: the web build drops an inline "box-none", and the layer would catch every tap.
+  // Registered, not inline (the web build drops an inline value). The toast takes no touch at all: a
+  // tap on it is meant for what lies beneath (a key of a PIN pad); the root view dismisses it.
   place: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: 160,
     paddingHorizontal: 24,
-    pointerEvents: 'box-none',
+    pointerEvents: 'none',
   },
   toast: {
     maxWidth: 240,

@@ -28,14 +28,15 @@ export class ToastLife {
     this.timer = setTimeout(() => this.dismiss(), displayMs(this.durationMs, this.isAccessibleNavigation()));
   }
 
-  dismiss(): void {
+  /** Bound, so it can be handed on as it is. */
+  readonly dismiss = (): void => {
     if (this.isDismissing || this.isDisposed) return;
     this.isDismissing = true;
     clearTimeout(this.timer);
     this.animations.fadeOut(() => {
       if (!this.isDisposed) this.onDismissed();
     });
-  }
+  };
 
   dispose(): void {
     this.isDisposed = true;

@@ -7,6 +7,8 @@ export type NuvBrandMarkProps = {
   accessibilityLabel?: string;
   /** Draws the mark as one glyph in this colour: the letter and the tick, without the tile. */
   color?: string;
+  /** Drawn as the other theme draws it (the welcome page's picture is dark in the light theme). */
+  isInverse?: boolean;
 };
 
 /** The drawing's own square: the tile and the strokes are placed in it, then scaled to the size. */
@@ -64,8 +66,9 @@ function strokeStyle([from, to]: readonly [Point, Point], scale: number, color: 
  * so it inverts with the theme. Plain views, so the first page needs no
  * vector-drawing library to show it.
  */
-export function NuvBrandMark({ size, accessibilityLabel, color }: NuvBrandMarkProps) {
+export function NuvBrandMark({ size, accessibilityLabel, color, isInverse = false }: NuvBrandMarkProps) {
   const { colors } = useNuvTheme();
+  const [tile, letter] = isInverse ? [colors.background, colors.primary] : [colors.primary, colors.background];
   const isLabelled = accessibilityLabel !== undefined;
   const scale = size / GRID;
   return (
@@ -85,12 +88,12 @@ export function NuvBrandMark({ size, accessibilityLabel, color }: NuvBrandMarkPr
             width: TILE.size * scale,
             height: TILE.size * scale,
             borderRadius: TILE.radius * scale,
-            backgroundColor: colors.primary,
+            backgroundColor: tile,
           }}
         />
       ) : null}
       {LETTER.map((segment, index) => (
-        <View key={index} aria-hidden style={strokeStyle(segment, scale, color ?? colors.background)} />
+        <View key={index} aria-hidden style={strokeStyle(segment, scale, color ?? letter)} />
       ))}
       <View aria-hidden style={strokeStyle(TICK, scale, color ?? TICK_COLOR)} />
     </View>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hardwareKeys } from '@/platform/hardware_keys';
 import { contrastRatio } from '@/test_support/contrast';
@@ -189,5 +189,44 @@ describe('NuvIconButton with no action', () => {
     expect(iconColour()).toBe('#ABA9A5');
     expect(live).not.toBe('#ABA9A5');
     expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
+  });
+});
+
+describe('NuvButton with a label that must fit', () => {
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } } });
+  // The label as drawn, and its unseen copy measured at its own size.
+  const drawn = () => screen.getByText('Withdraw');
+  const copy = () => screen.getAllByText('Withdraw', { includeHiddenElements: true }).find((text) => text !== drawn())!;
+  const fontSize = () => StyleSheet.flatten(drawn().props.style).fontSize;
+
+  it('draws a squeezed label smaller until it fits, and keeps that size once it does', () => {
+    render(<NuvButton label="Withdraw" size="md" fitsLabel onPressed={() => {}} />);
+    expect(fontSize()).toBe(16);
+    fireEvent(copy(), 'layout', layout(68));
+    // The button leaves the label 53 of the 68 it needs.
+    fireEvent(drawn(), 'layout', layout(53));
+    const fitted = fontSize();
+    expect(fitted).toBeLessThanOrEqual((16 * 53) / 68);
+    expect(fitted).toBeGreaterThan(11);
+    // Drawn smaller, it is as wide as its letters, which need not scale with the font exactly: the
+    // narrower box is no new squeeze.
+    fireEvent(drawn(), 'layout', layout(49));
+    expect(fontSize()).toBe(fitted);
+  });
+
+  it('moves its icon closer before it draws the label smaller', () => {
+    render(<NuvButton label="Withdraw" size="md" fitsLabel leading={<View />} onPressed={() => {}} />);
+    fireEvent(copy(), 'layout', layout(68));
+    // 53 between the full gaps; the gap to the icon shrinks from 16 to 8.
+    fireEvent(drawn(), 'layout', layout(53));
+    expect(fontSize()).toBeLessThanOrEqual((16 * 61) / 68);
+    expect(fontSize()).toBeGreaterThan((16 * 53) / 68);
+  });
+
+  it('keeps its own size when it fits', () => {
+    render(<NuvButton label="Withdraw" size="md" fitsLabel onPressed={() => {}} />);
+    fireEvent(copy(), 'layout', layout(68));
+    fireEvent(drawn(), 'layout', layout(68));
+    expect(fontSize()).toBe(16);
   });
 });

@@ -1,5 +1,14 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { alphaBlend, NuvFixedColors, withOpacity } from '@/theme/color';
@@ -12,6 +21,7 @@ import { useInitialFocus } from '@/widgets/overlay/initial_focus';
 import { nameWithVisibleText } from './accessible_name';
 import { NuvIconTheme } from './nuv_icon_theme';
 import { NuvInlineLoadingIndicator } from './nuv_inline_loading_indicator';
+import { fittedScale, useNaturalWidths } from './nuv_one_line_text';
 import { useNuvTooltip } from './nuv_tooltip';
 import { Text } from './nuv_text';
 import { runtime } from '@/platform/runtime';
@@ -43,6 +53,8 @@ export type NuvButtonProps = {
   /** Lowers the minimum height of `sm` and `md` to 28. */
   compact?: boolean;
   maxLines?: number;
+  /** A one-line label too long for the button is drawn smaller until it fits, never cut. */
+  fitsLabel?: boolean;
   testID?: string;
 };
 
@@ -263,6 +275,7 @@ export function NuvButton(props: NuvButtonProps) {
     autofocus = false,
     compact = false,
     maxLines = 1,
+    fitsLabel = false,
     testID,
   } = props;
   const theme = useNuvTheme();
@@ -277,6 +290,7 @@ export function NuvButton(props: NuvButtonProps) {
   const pressableRef = useRef<View>(null);
   const [isHovered, setHovered] = useState(false);
   const [isKeyboardFocused, setKeyboardFocused] = useState(false);
+  const [isLabelSqueezed, setLabelSqueezed] = useState(false);
   useInitialFocus(pressableRef, autofocus);
 
   const animateTo = (value: number) =>
@@ -287,19 +301,31 @@ export function NuvButton(props: NuvButtonProps) {
       useNativeDriver: runtime.canUseNativeDriver,
     }).start();
 
+  const gap = isLabelSqueezed ? Math.min(metrics.gap, SQUEEZED_GAP) : metrics.gap;
   const content = isLoading ? (
     <NuvInlineLoadingIndicator color={look.foreground} />
   ) : (
     <NuvIconTheme size={metrics.icon} color={look.foreground}>
-      <View style={[styles.row, expand && styles.rowExpand, { gap: metrics.gap }]}>
+      <View style={[styles.row, expand && styles.rowExpand, { gap }]}>
         {leading}
-        <Text
-          style={isEnabled && (isHovered || isKeyboardFocused) ? drawn.markedLabel : drawn.label}
-          numberOfLines={maxLines}
-          ellipsizeMode="tail"
-        >
-          {label}
-        </Text>
+        {fitsLabel && maxLines === 1 ? (
+          <FittedLabel
+            label={label}
+            style={isEnabled && (isHovered || isKeyboardFocused) ? drawn.markedLabel : drawn.label}
+            // The icons move closer first: what the gaps give up is the label's.
+            gapSaving={((leading ? 1 : 0) + (trailing ? 1 : 0)) * Math.max(0, metrics.gap - SQUEEZED_GAP)}
+            isGapNarrowed={gap < metrics.gap}
+            onSqueezed={setLabelSqueezed}
+          />
+        ) : (
+          <Text
+            style={isEnabled && (isHovered || isKeyboardFocused) ? drawn.markedLabel : drawn.label}
+            numberOfLines={maxLines}
+            ellipsizeMode="tail"
+          >
+            {label}
+          </Text>
+        )}
         {trailing}
       </View>
     </NuvIconTheme>
@@ -351,6 +377,63 @@ export function NuvButton(props: NuvButtonProps) {
         )}
       </Pressable>
     </Animated.View>
+  );
+}
+
+/** The gap between a squeezed label and its icons. */
+const SQUEEZED_GAP = 8;
+
+/**
+ * A one-line label drawn at its own size while it fits; once the button squeezes it (it is laid
+ * out narrower than its natural width) it says so, takes `gapSaving` from the narrower gaps and is
+ * drawn smaller until it fits, so it is never cut. The room is read while the label is drawn at
+ * its own size (as it would be with the full gaps); a new label or window width reads it again.
+ */
+function FittedLabel({
+  label,
+  style,
+  gapSaving,
+  isGapNarrowed,
+  onSqueezed,
+}: {
+  label: string;
+  style: TextStyle;
+  gapSaving: number;
+  isGapNarrowed: boolean;
+  onSqueezed: (isSqueezed: boolean) => void;
+}) {
+  const { width: windowWidth } = useWindowDimensions();
+  const { widths, measurer } = useNaturalWidths([label], style);
+  const natural = widths[0];
+  const key = `${windowWidth}:${label}`;
+  // The width the label would be laid out at, at its own size, between the full gaps.
+  const [room, setRoom] = useState<{ key: string; width: number }>();
+  const width = room?.key === key ? room.width : undefined;
+  const isSqueezed = width !== undefined && natural !== undefined && width + 0.5 < natural;
+  const scale = isSqueezed ? fittedScale(width + gapSaving, natural) : 1;
+  useEffect(() => onSqueezed(isSqueezed), [isSqueezed, onSqueezed]);
+  // A label that goes (a spinner in its place) gives the gaps back.
+  useEffect(() => () => onSqueezed(false), [onSqueezed]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    // Once squeezed, the label is as wide as its letters or its new room, no longer as the old one.
+    if (isSqueezed) return;
+    const laidOut = event.nativeEvent.layout.width - (isGapNarrowed ? gapSaving : 0);
+    if (laidOut !== width) setRoom({ key, width: laidOut });
+  };
+  const fitted =
+    scale < 1
+      ? {
+          fontSize: style.fontSize !== undefined ? style.fontSize * scale : undefined,
+          letterSpacing: style.letterSpacing !== undefined ? style.letterSpacing * scale : undefined,
+        }
+      : undefined;
+  return (
+    <>
+      <Text style={[style, fitted]} numberOfLines={1} ellipsizeMode="tail" onLayout={onLayout}>
+        {label}
+      </Text>
+      {measurer}
+    </>
   );
 }
 

@@ -40,7 +40,7 @@ export function runsShown(widths: readonly (number | undefined)[], box: number |
   return 1;
 }
 
-type NaturalWidths = {
+export type NaturalWidths = {
   /** The widths of `texts`, each once it is measured. */
   readonly widths: readonly (number | undefined)[];
   /** The widths last measured, of these texts or of the ones before them. */
@@ -50,24 +50,25 @@ type NaturalWidths = {
 
 /**
  * The single-line widths of `texts` in `style`, measured off screen: each laid out in a box far wider
- * than any line, clipped to nothing and see-through, hidden from screen readers.
+ * than any line, clipped to nothing and see-through, hidden from screen readers. `measurer` is to be
+ * drawn anywhere inside the caller.
  */
-function useNaturalWidths(texts: readonly string[], style: StyleProp<TextStyle>): NaturalWidths {
+export function useNaturalWidths(texts: readonly string[], style: StyleProp<TextStyle>): NaturalWidths {
   const [measured, setMeasured] = useState<{ texts: readonly string[]; widths: readonly (number | undefined)[] }>({
     texts,
     widths: [],
   });
-  // New texts are measured afresh; widths of the old ones never stand for them.
-  const isCurrent = measured.texts.length === texts.length && measured.texts.every((text, i) => text === texts[i]);
-  const widths = isCurrent ? texts.map((_, i) => measured.widths[i]) : texts.map(() => undefined);
+  // A new text is measured afresh; the width of another never stands for it. A text that stays in
+  // its place keeps its width: its copy is not laid out again, so it would not be measured again.
+  const keptFrom = (earlier: { texts: readonly string[]; widths: readonly (number | undefined)[] }) =>
+    texts.map((text, i) => (earlier.texts[i] === text ? earlier.widths[i] : undefined));
+  const widths = keptFrom(measured);
   const report = (index: number, width: number) =>
     setMeasured((previous) => {
-      const base =
-        previous.texts.length === texts.length && previous.texts.every((text, i) => text === texts[i])
-          ? previous.widths
-          : [];
-      if (base[index] === width) return previous;
-      const next = texts.map((_, i) => base[i]);
+      const isSame = previous.texts.length === texts.length && previous.texts.every((text, i) => text === texts[i]);
+      const base = keptFrom(previous);
+      if (isSame && base[index] === width) return previous;
+      const next = [...base];
       next[index] = width;
       return { texts, widths: next };
     });

@@ -19,13 +19,12 @@ export function splitTagline(tagline: string): [string, string | undefined] {
 }
 
 /*
- * The drawn stand-in for the welcome background picture: a dark teal under
- * white text in both themes, fading into the page colour below the texts.
- * The dark theme's picture is dark too, so the texts stay readable where it
- * fades into the dark page (black text there would all but vanish).
+ * The drawn stand-ins for the welcome background pictures, fading into the page colour below the
+ * texts: a dark teal under the light theme's white texts, a light teal under the dark theme's
+ * black ones (each reads at WCAG AA where the texts lie).
  */
 export const WELCOME_BACKDROP = {
-  dark: { colors: ['#0B4A45', '#0F5C55', '#181817'], locations: [0, 0.72, 1] },
+  dark: { colors: ['#A8DCD5', '#6FC2B8', '#181817'], locations: [0, 0.72, 1] },
   light: { colors: ['#0B4A45', '#0F5C55', '#FFFFFF'], locations: [0, 0.72, 1] },
 } as const;
 
@@ -35,8 +34,8 @@ export function WelcomeScreen() {
   const theme = useNuvTheme();
   const insets = useSafeInsets();
   const { height } = useWindowDimensions();
-  // Over the dark backdrop the text is white in both themes.
-  const overlayText = '#FFFFFF';
+  // The texts over the picture are black on the dark theme and white on the light theme.
+  const overlayText = theme.isDark ? '#000000' : '#FFFFFF';
   const backdrop = theme.isDark ? WELCOME_BACKDROP.dark : WELCOME_BACKDROP.light;
   const [first, second] = splitTagline(t.welcomeTagline);
   const display = theme.textTheme.displaySmall ?? theme.textTheme.headlineLarge;
@@ -54,15 +53,19 @@ export function WelcomeScreen() {
         testID="welcome-backdrop"
       />
       <View style={styles.top}>
-        <NuvBrandMark size={64} accessibilityLabel="NUV" />
+        {/* The reverse of the other sign-in screens: the logo of the other theme, as the texts. */}
+        <NuvBrandMark size={64} accessibilityLabel="NUV" isInverse />
         <LanguageEntry color={overlayText} />
       </View>
       <View style={styles.texts}>
         {/* Line height 1.2 of the display size: the heading's box is the same before and after the font files arrive. */}
         <Text role="heading" style={[display, { lineHeight: display.fontSize * 1.2, color: overlayText }]}>
           {/* The design fonts are one file a weight: a line names its weight's file, not a `fontWeight`. */}
-          <Text style={NuvTypography.withWeight(display, 400)}>{first}</Text>
-          {second !== undefined ? <Text style={NuvTypography.withWeight(display, 800)}>{`\n${second}`}</Text> : null}
+          {/* Each line repeats the colour: the style it takes its weight from carries the theme's own. */}
+          <Text style={[NuvTypography.withWeight(display, 400), { color: overlayText }]}>{first}</Text>
+          {second !== undefined ? (
+            <Text style={[NuvTypography.withWeight(display, 800), { color: overlayText }]}>{`\n${second}`}</Text>
+          ) : null}
         </Text>
         <Text style={[theme.textTheme.bodyLarge, { color: overlayText }]}>{t.welcomeDescription}</Text>
       </View>

@@ -44,14 +44,18 @@ function face(top: string, bottom: string, accent: string, mark: string): ArtDra
   };
 }
 
+const STRIPE = { top: 48, height: 112 };
+
+/** Where a card back's magnetic stripe ends, as a fraction of the card's height: the details sit below it. */
+export const CARD_BACK_STRIPE_BOTTOM = (STRIPE.top + STRIPE.height) / 1000;
+
 /** A card back on the same grid: plain ground and the magnetic stripe. */
 function back(ground: string, stripe: string): ArtDrawing {
   return function backDrawing() {
     return (
       <>
         <Rect width="1586" height="1000" fill={ground} />
-        {/* High enough that the number below it never touches it, whatever the card's size. */}
-        <Rect y="56" width="1586" height="140" fill={stripe} />
+        <Rect y={STRIPE.top} width="1586" height={STRIPE.height} fill={stripe} />
       </>
     );
   };
@@ -80,7 +84,9 @@ export const CardArt = memo(function CardArt({ path, fallback }: { path: string;
   const drawing = hasCardArt(path) ? CARD_ART[path] : undefined;
   if (!drawing) return fallback;
   return (
-    <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} aria-hidden>
+    // Left to right in every language: under a right-to-left page the web's drawing would anchor the
+    // wordmarks at their other end and push them off the card.
+    <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, direction: 'ltr' }} aria-hidden>
       <Svg width="100%" height="100%" viewBox="0 0 1586 1000" preserveAspectRatio="xMidYMid slice">
         {drawing(`art${(nextArtId += 1)}`)}
       </Svg>

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useReduceMotion } from '@/theme/motion';
@@ -11,7 +11,7 @@ import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';
 import { Text } from '@/widgets/common/nuv_text';
 import { CardFaceColors } from '@/screens/card/utils/card_face_colors';
 import { maskCardNumber, maskCvv, revealDigitsFrame } from '@/screens/card/utils/card_face_text';
-import { CardArt } from './card_art_registry';
+import { CARD_BACK_STRIPE_BOTTOM, CardArt } from './card_art_registry';
 import { CARD_ASPECT_RATIO } from './card_preview';
 
 /** The digits flicker and settle over this long when the back is first shown. */
@@ -81,7 +81,7 @@ export const CardBackFace = memo(function CardBackFace(props: CardBackFaceProps)
     >
       <View style={styles.clip}>
         <CardArt path={isDarkArt ? VELMAR_BACK : PIREL_BACK} fallback={fallback} />
-        <View style={styles.upperHalf}>
+        <FittedDetails>
           <View style={styles.row}>
             <RevealDigits
               text={shownNumber}
@@ -93,11 +93,15 @@ export const CardBackFace = memo(function CardBackFace(props: CardBackFaceProps)
             {!isMasked ? <CopyButton color={icon} onCopy={onCopyNumber} /> : null}
           </View>
           <View style={[styles.row, styles.secondLine]}>
-            <Text style={label}>{'Valid Thru'.toUpperCase()}</Text>
+            <Text numberOfLines={1} style={label}>
+              {'Valid Thru'.toUpperCase()}
+            </Text>
             <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.tabular, styles.gap4, { color: ink }]}>
               {expiry === '' ? '—' : expiry}
             </Text>
-            <Text style={[label, styles.gap16]}>{l10n.cardsCvvLabel.toUpperCase()}</Text>
+            <Text numberOfLines={1} style={[label, styles.gap16]}>
+              {l10n.cardsCvvLabel.toUpperCase()}
+            </Text>
             <RevealDigits
               text={shownCvv}
               value={reveal}
@@ -107,7 +111,7 @@ export const CardBackFace = memo(function CardBackFace(props: CardBackFaceProps)
             />
             {!isMasked ? <CopyButton color={icon} onCopy={onCopyCvv} /> : null}
           </View>
-        </View>
+        </FittedDetails>
         <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.name, { color: ink }]}>
           {cardholderName === '' ? '—' : cardholderName}
         </Text>
@@ -115,6 +119,47 @@ export const CardBackFace = memo(function CardBackFace(props: CardBackFaceProps)
     </View>
   );
 });
+
+type Size = { readonly width: number; readonly height: number };
+
+const sizeOf = (event: LayoutChangeEvent): Size => ({
+  width: event.nativeEvent.layout.width,
+  height: event.nativeEvent.layout.height,
+});
+
+/** Space kept between the stripe and the details. */
+const STRIPE_GAP = 4;
+
+/** The factor that fits `natural` into `room`: never above 1, and 1 until both are measured. */
+function scaleDownToFit(room: Size | undefined, natural: Size | undefined): number {
+  if (!room || !natural || natural.width <= 0 || natural.height <= 0) return 1;
+  return Math.max(0, Math.min(1, room.width / natural.width, room.height / natural.height));
+}
+
+/**
+ * The details block in the upper half of the card, below the stripe, at the bottom left: laid out
+ * at its own size and scaled down, never up, from that corner until it fits (a narrow card would
+ * otherwise wrap the labels and cut the expiry and CVV).
+ */
+function FittedDetails({ children }: { children: ReactNode }) {
+  const [box, setBox] = useState<Size>();
+  const [natural, setNatural] = useState<Size>();
+  const room = box && { width: box.width, height: box.height - STRIPE_GAP };
+  const scale = scaleDownToFit(room, natural);
+  return (
+    <View style={styles.detailsBox} onLayout={(event) => setBox(sizeOf(event))}>
+      <View style={styles.unbounded}>
+        <View
+          testID="card-back-details"
+          onLayout={(event) => setNatural(sizeOf(event))}
+          style={[styles.details, { transform: [{ scale }] }]}
+        >
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
 
 function RevealDigits({
   text,
@@ -159,7 +204,24 @@ function CopyButton({ color, onCopy }: { color: string; onCopy?: NuvCopyAction }
 const styles = StyleSheet.create({
   card: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: 8, borderWidth: 1 },
   clip: { flex: 1, borderRadius: 7, overflow: 'hidden' },
-  upperHalf: { position: 'absolute', top: 0, left: 15, right: 15, height: '50%', justifyContent: 'flex-end' },
+  detailsBox: {
+    position: 'absolute',
+    top: `${CARD_BACK_STRIPE_BOTTOM * 100}%`,
+    left: 15,
+    right: 15,
+    bottom: '50%',
+    pointerEvents: 'box-none',
+  },
+  // Far wider than any card, so the block takes its own width; it is scaled to the box from there.
+  unbounded: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: 10_000,
+    alignItems: 'flex-start',
+    pointerEvents: 'box-none',
+  },
+  details: { transformOrigin: 'left bottom' },
   row: { flexDirection: 'row', alignItems: 'center' },
   secondLine: { marginTop: 8 },
   gap4: { marginLeft: 4 },

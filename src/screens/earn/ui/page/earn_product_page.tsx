@@ -173,6 +173,7 @@ function ProductContent({
                   size="md"
                   shape="pill"
                   expand
+                  fitsLabel
                   isLoading={waiting}
                   leading={<NuvAdaptiveIcon icon="download" size={20} color={AppTheme.onPrimary(theme)} />}
                   onPressed={
@@ -192,6 +193,7 @@ function ProductContent({
                   size="md"
                   shape="pill"
                   expand
+                  fitsLabel
                   isLoading={controller.withdrawRefreshing || waiting}
                   leading={<NuvAdaptiveIcon icon="upload" size={20} color={AppTheme.textPrimary(theme)} />}
                   onPressed={

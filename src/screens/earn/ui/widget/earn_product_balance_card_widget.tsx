@@ -145,5 +145,6 @@ const styles = StyleSheet.create({
   bottom: { paddingTop: 0 },
   cell: { flex: 1, gap: 4 },
   infoLabel: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
-  apyRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  // The figure goes under its tag when the two do not fit side by side: neither is ever cut.
+  apyRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4 },
 });

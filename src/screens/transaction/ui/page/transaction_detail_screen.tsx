@@ -28,6 +28,7 @@ import { NuvChip } from '@/widgets/common/nuv_chip';
 import { NuvCopyFeedback } from '@/widgets/common/nuv_copy_feedback';
 import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';
 import { nuvCopyToClipboard } from '@/widgets/common/nuv_copy_to_clipboard';
+import { useNaturalWidths } from '@/widgets/common/nuv_one_line_text';
 import { NuvFailureReasonCard } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
 import { NuvShimmer, ShimmerBone } from '@/widgets/common/nuv_shimmer';
 import { Text } from '@/widgets/common/nuv_text';
@@ -152,7 +153,19 @@ function RowValue({ row }: { row: DetailRowModel }) {
         : row.valueTone === 'tertiary'
           ? AppTheme.readableTertiaryText(theme)
           : undefined;
-    return text(row.value, color);
+    // As wide as its part, so a value with no place to break (an address) wraps inside it.
+    return (
+      <Text
+        style={[
+          theme.textTheme.bodyMedium,
+          styles.endText,
+          styles.wholeWidth,
+          { color: color ?? AppTheme.textPrimary(theme) },
+        ]}
+      >
+        {row.value}
+      </Text>
+    );
   }
   switch (display.kind) {
     case 'coupon':
@@ -217,25 +230,45 @@ function RowValue({ row }: { row: DetailRowModel }) {
 
 const abbreviated = (hash: string) => (hash.length > 12 ? `${hash.slice(0, 6)}\u2026${hash.slice(-4)}` : hash);
 
+/**
+ * A label that wraps between its words, never inside one: its part is at least as wide as its
+ * longest word ("Transaction" of "Transaction ID" at 320 px), the value's part giving way.
+ */
+function PlainLabel({ text, flex, color }: { text: string; flex: number; color: string }) {
+  const theme = useNuvTheme();
+  const style = theme.textTheme.bodyMedium;
+  const { widths, measurer } = useNaturalWidths(text.split(/\s+/).filter(Boolean), style);
+  const isMeasured = widths.length > 0 && widths.every((width) => width !== undefined);
+  const longest = isMeasured ? Math.ceil(Math.max(...(widths as number[]))) : undefined;
+  return (
+    <View style={{ flex, minWidth: longest }}>
+      <Text style={[style, { color }]}>{text}</Text>
+      {measurer}
+    </View>
+  );
+}
+
 function DetailRow({ row, onInfo }: { row: DetailRowModel; onInfo?: () => void }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const secondary = AppTheme.textSecondary(theme);
   const spoken = `${row.label}, ${row.value}`;
   const label = onInfo ? (
-    <Text
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      style={[theme.textTheme.bodyMedium, styles.dashed, { color: secondary }]}
-    >
-      {row.label}
-    </Text>
+    <View style={{ flex: row.labelFlex }}>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[theme.textTheme.bodyMedium, styles.dashed, { color: secondary }]}
+      >
+        {row.label}
+      </Text>
+    </View>
   ) : (
-    <Text style={[theme.textTheme.bodyMedium, { color: secondary }]}>{row.label}</Text>
+    <PlainLabel text={row.label} flex={row.labelFlex} color={secondary} />
   );
   const parts = (
     <>
-      <View style={{ flex: row.labelFlex }}>{label}</View>
+      {label}
       <View style={[styles.valuePart, { flex: 3 }]}>
         <RowValue row={row} />
       </View>
@@ -557,6 +590,7 @@ const styles = StyleSheet.create({
   centreAligned: { alignItems: 'center' },
   valuePart: { alignItems: 'flex-end' },
   endText: { textAlign: 'right' },
+  wholeWidth: { alignSelf: 'stretch' },
   inlineEnd: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, flexWrap: 'wrap' },
   spent: { alignItems: 'flex-end', gap: 2 },
   dashed: { textDecorationLine: 'underline', textDecorationStyle: 'dashed' },

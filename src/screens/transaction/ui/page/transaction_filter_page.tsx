@@ -23,7 +23,10 @@ import {
   transactionTypeFilterLabel,
 } from '@/screens/transaction/model/transaction_filter_state';
 import { TransactionFilterProvider } from '@/screens/transaction/provider/transaction_filter_provider';
-import { TransactionFilterDateFieldWidget } from '@/screens/transaction/ui/widget/transaction_filter_date_field_widget';
+import {
+  TransactionFilterDateFieldWidget,
+  useDateFieldBasis,
+} from '@/screens/transaction/ui/widget/transaction_filter_date_field_widget';
 import type { PageProps } from '@/navigation/route_params';
 
 /** The earliest date the filter offers: 730 days before today, as a calendar date. */
@@ -57,6 +60,10 @@ export function TransactionFilterPage({ route }: PageProps<'transactionFilter'>)
   };
 
   const close = (result: TransactionFilterState) => popWithResult(route.params, result.toParams());
+  const dates = useDateFieldBasis([
+    { placeholder: l10n.earnFilterStartDate, date: filter.startDate },
+    { placeholder: l10n.earnFilterEndDate, date: filter.endDate },
+  ]);
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
@@ -97,13 +104,16 @@ export function TransactionFilterPage({ route }: PageProps<'transactionFilter'>)
             date={filter.startDate}
             onTap={() => void pickDate(true)}
             onClear={filter.startDate ? () => provider.setDate(true, undefined) : undefined}
+            basis={dates.basis}
           />
           <TransactionFilterDateFieldWidget
             placeholder={l10n.earnFilterEndDate}
             date={filter.endDate}
             onTap={() => void pickDate(false)}
             onClear={filter.endDate ? () => provider.setDate(false, undefined) : undefined}
+            basis={dates.basis}
           />
+          {dates.measurer}
         </View>
         {filter.hasInvalidRange ? (
           <Text role="alert" style={[theme.textTheme.bodySmall, { color: AppTheme.error(theme) }]}>
@@ -136,7 +146,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  dates: { flexDirection: 'row', gap: 12 },
+  dates: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 24, paddingTop: 8 },
   action: { flex: 1 },
 });
