@@ -256,9 +256,13 @@ describe('MoneySubmission kept beyond its holder', () => {
     await outcomes.openFor(userId, await openPreferences());
   };
   const keyed = (kind = 'payout') => new MoneySubmission<Request, string>({ keep: { kind, outcomes } });
+  /** Lets every write begun so far land: the store and its disk answer without timers. */
+  const landed = () => new Promise((resolve) => setImmediate(resolve));
   /** The entries written for the user (a settled list is written empty). */
-  const stored = async () =>
-    JSON.parse((await openPreferences()).getString(openMoneyOutcomesKey(USER)) ?? '{"entries":[]}').entries;
+  const stored = async () => {
+    await landed();
+    return JSON.parse((await openPreferences()).getString(openMoneyOutcomesKey(USER)) ?? '{"entries":[]}').entries;
+  };
 
   beforeEach(async () => {
     resetMemoryPreferences();
@@ -293,7 +297,10 @@ describe('MoneySubmission kept beyond its holder', () => {
   it("is written before it goes out, survives a restart with its key and exact request, and the same user's next sign-in finds it", async () => {
     const holder = new MoneySubmission<Earn, string>({ newKey: null, keep: { kind: 'earn', outcomes } });
     const answer = deferred<MoneyOutcome<string>>();
-    void holder.submit({ amount: 12_500_000n, note: 'a' }, () => answer.promise);
+    const send = jest.fn(() => answer.promise);
+    void holder.submit({ amount: 12_500_000n, note: 'a' }, send);
+    await landed();
+    expect(send).toHaveBeenCalledTimes(1);
     // The app dies with the post on its way.
     await openFor();
     const afterRestart = new MoneySubmission<Earn, string>({ newKey: null, keep: { kind: 'earn', outcomes } });
@@ -504,6 +511,8 @@ describe('MoneySubmission when the device fails under it', () => {
         await restart();
         const holder = keyed();
         expect([holder.state, holder.request, holder.key]).toEqual(['unknown', rent('Rent May'), sent[0].key]);
+        // The damaged copy is written anew as soon as the start has read it.
+        await jest.advanceTimersByTimeAsync(0);
       }
       await keyed().submit(rent('Rent June'), send);
       expect(sent.map((attempt) => [attempt.request, attempt.key])).toEqual([
