@@ -1,6 +1,7 @@
 import { openPreferences } from '@/platform/preferences';
 import {
   memoryPreferencesBackend,
+  openPreferencesOfAnotherWindow,
   reopenMemoryPreferences,
   resetMemoryPreferences,
 } from '@/platform/preferences/memory';
@@ -563,6 +564,73 @@ describe('MoneySubmission when the device fails under it', () => {
       expect((await holder.submit(rent('Rent June'), send))?.kind).toBe('unknown');
       expect([send.mock.calls.length, holder.state, outcomes.all().length]).toEqual([0, 'unknown', 1]);
     });
+
+    const OUTCOME_LOST =
+      'An earlier payment may have gone through: the app lost its record of it on this device and cannot check it. Check your transactions before you send it again.';
+    it.each([
+      ['kept by an earlier build', undefined, 600_000],
+      ['kept 10 minutes ago by the device clock', Date.parse('2026-05-04T09:50:00Z'), 60_000],
+    ])(
+      'without a re-read, %s: it holds its kind back for its bound of this run, then lets go, says it may have been booked, and a new try goes out',
+      async (_name, keptAt, bound) => {
+        const entry = { id: 'e-1', kind: 'payout', request: rent('Rent May'), keptAt };
+        setOnDisk(openMoneyOutcomesKey(USER), JSON.stringify({ v: 1, entries: [entry] }));
+        await restart();
+        const clock = new FakeClock(0);
+        const { sent, send } = backEnd(MoneyOutcome.accepted('tx'));
+        const holder = new MoneySubmission<Request, string>({
+          stopwatch: clock,
+          clock: new FakeClock(Date.parse('2026-05-04T10:00:00Z')),
+          keep: { kind: 'payout', outcomes },
+        });
+        clock.advance(bound - 1);
+        expect((await holder.submit(rent('Rent June'), send))?.kind).toBe('unknown');
+        expect([holder.state, notices, sent]).toEqual(['unknown', [], []]);
+        clock.advance(1);
+        expect(await holder.submit(rent('Rent June'), send)).toEqual({ kind: 'notSent' });
+        expect([holder.state, holder.isLocked, notices, outcomes.all(), sent]).toEqual([
+          'idle',
+          false,
+          [OUTCOME_LOST],
+          [],
+          [],
+        ]);
+        expect((await holder.submit(rent('Rent June'), send))?.kind).toBe('accepted');
+        expect(sent.map((attempt) => [attempt.request, typeof attempt.key])).toEqual([[rent('Rent June'), 'string']]);
+        await jest.advanceTimersByTimeAsync(0);
+        await restart();
+        expect(keyed().state).toBe('idle');
+      },
+    );
+  });
+
+  describe('a try the user was told was not sent', () => {
+    const NOT_SENT_YET = rent('Rent May');
+    it.each([
+      ['beside an earlier list', true],
+      ['as the first entry the user ever kept', false],
+    ])(
+      'whose first copy landed while its second and the roll-back were refused never goes out, %s',
+      async (_name, hasEarlier) => {
+        if (hasEarlier) {
+          await keyed('transfer').submit(rent('paid'), async () => MoneyOutcome.accepted('tx'));
+          await jest.advanceTimersByTimeAsync(0);
+        }
+        // Once the first copy holds the new entry, the storage refuses every write.
+        memoryPreferencesBackend.failWritesWhile(() => (onDisk() ?? '').includes('Rent May'));
+        const { sent, send } = backEnd(MoneyOutcome.accepted('tx'));
+        expect(await keyed().submit(NOT_SENT_YET, send)).toEqual({ kind: 'notSent' });
+        expect([notices, sent]).toEqual([[NOT_SAVED], []]);
+        expect(onDisk()).toContain('Rent May');
+
+        memoryPreferencesBackend.failWritesWhile(null);
+        await restart();
+        const holder = keyed();
+        expect([holder.state, outcomes.all()]).toEqual(['idle', []]);
+        await holder.submit(rent('Rent June'), send);
+        expect(sent.map((attempt) => attempt.request)).toEqual([rent('Rent June')]);
+      },
+    );
   });
 
   it('damaged in both copies: nothing breaks, and an entry that still reads is taken up', async () => {
@@ -639,5 +707,66 @@ describe('MoneySubmission on the monotonic clock', () => {
 
     await jest.advanceTimersByTimeAsync(60_000);
     expect((await keyless.resolve())?.kind).toBe('refused');
+  });
+});
+
+describe('MoneySubmission in two windows over one store', () => {
+  const USER = 'usr_demo_0001';
+  /** A window of the web build: its own view of the store and its own open outcomes, opened now. */
+  const openWindow = async (first = false) => {
+    const outcomes = new OpenMoneyOutcomes();
+    await outcomes.openFor(USER, first ? await openPreferences() : await openPreferencesOfAnotherWindow());
+    return outcomes;
+  };
+  const holderIn = (outcomes: OpenMoneyOutcomes, kind = 'transfer') =>
+    new MoneySubmission<Request, string>({ keep: { kind, outcomes } });
+  let a: OpenMoneyOutcomes;
+  let b: OpenMoneyOutcomes;
+
+  beforeEach(async () => {
+    resetMemoryPreferences();
+    a = await openWindow(true);
+    b = await openWindow();
+  });
+  afterEach(() => {
+    a.close();
+    b.close();
+  });
+
+  it('a transfer whose answer was lost in one window is sent again under its key from a window opened before it', async () => {
+    const { sent, send } = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
+    await holderIn(a).submit(rent('Rent May'), send);
+    const inB = holderIn(b);
+    expect(inB.state).toBe('idle');
+    expect(await inB.submit(rent('Rent June', 7_000_000), send)).toEqual({ kind: 'accepted', result: 'tx' });
+    expect(sent.map((attempt) => [attempt.request, attempt.key])).toEqual([
+      [rent('Rent May'), sent[0].key],
+      [rent('Rent May'), sent[0].key],
+    ]);
+  });
+
+  it.each([
+    ['settles one of its own', 'transfer'],
+    ['pays one of another kind', 'withdraw'],
+  ])("a window that %s leaves the other window's open transfer on the disk", async (_name, kind) => {
+    if (kind === 'transfer') await holderIn(b).submit(rent('earlier'), async () => MoneyOutcome.unknown('lost'));
+    const transfer = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
+    await holderIn(a, kind === 'transfer' ? 'payout' : 'transfer').submit(rent('Rent May'), transfer.send);
+    // The earlier one settles in its own window (or another kind is paid there), from a list read before.
+    const inB = holderIn(b, kind);
+    expect((await inB.submit(rent('other'), async () => MoneyOutcome.accepted<string>('tx-b')))?.kind).toBe('accepted');
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const later = await openWindow();
+    const again = holderIn(later, kind === 'transfer' ? 'payout' : 'transfer');
+    expect([again.state, again.request, again.key]).toEqual(['unknown', rent('Rent May'), transfer.sent[0].key]);
+    later.close();
+  });
+
+  it('a page that takes up what is open before any try finds what another window kept meanwhile', async () => {
+    await holderIn(a).submit(rent('Rent May'), async () => MoneyOutcome.unknown('lost'));
+    const inB = holderIn(b);
+    expect(await inB.takeUpOpen()).toBe(true);
+    expect([inB.isAdopted, inB.request]).toEqual([true, rent('Rent May')]);
   });
 });
