@@ -1,4 +1,6 @@
 import { openPreferences } from '@/platform/preferences';
+import { CachedPreferencesStore } from '@/platform/preferences/cached_store';
+import type { PreferencesBackend } from '@/platform/preferences/types';
 import {
   memoryPreferencesBackend,
   openPreferencesOfAnotherWindow,
@@ -613,7 +615,8 @@ describe('MoneySubmission when the device fails under it', () => {
       'whose first copy landed while its second and the roll-back were refused never goes out, %s',
       async (_name, hasEarlier) => {
         if (hasEarlier) {
-          await keyed('transfer').submit(rent('paid'), async () => MoneyOutcome.accepted('tx'));
+          const earlier = new MoneySubmission<Request, string>({ keep: { kind: 'transfer', outcomes } });
+          await earlier.submit(rent('paid'), async () => MoneyOutcome.accepted('tx'));
           await jest.advanceTimersByTimeAsync(0);
         }
         // Once the first copy holds the new entry, the storage refuses every write.
@@ -718,6 +721,22 @@ describe('MoneySubmission in two windows over one store', () => {
     await outcomes.openFor(USER, first ? await openPreferences() : await openPreferencesOfAnotherWindow());
     return outcomes;
   };
+  /** A window over the same disk whose store reads it only when it writes: what it has read goes stale. */
+  const openStaleWindow = async () => {
+    const disk = memoryPreferencesBackend;
+    const backend: PreferencesBackend = {
+      loadAll: () => disk.loadAll(),
+      keys: () => disk.keys(),
+      load: (keys) => disk.load(keys),
+      save: (key, value) => disk.save(key, value),
+      remove: (key) => disk.remove(key),
+      removeMany: (keys) => disk.removeMany(keys),
+      clear: () => disk.clear(),
+    };
+    const outcomes = new OpenMoneyOutcomes();
+    await outcomes.openFor(USER, await CachedPreferencesStore.open(backend));
+    return outcomes;
+  };
   const holderIn = (outcomes: OpenMoneyOutcomes, kind = 'transfer') =>
     new MoneySubmission<Request, string>({ keep: { kind, outcomes } });
   let a: OpenMoneyOutcomes;
@@ -726,24 +745,34 @@ describe('MoneySubmission in two windows over one store', () => {
   beforeEach(async () => {
     resetMemoryPreferences();
     a = await openWindow(true);
-    b = await openWindow();
+    b = await openStaleWindow();
   });
   afterEach(() => {
     a.close();
     b.close();
   });
 
-  it('a transfer whose answer was lost in one window is sent again under its key from a window opened before it', async () => {
-    const { sent, send } = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
-    await holderIn(a).submit(rent('Rent May'), send);
-    const inB = holderIn(b);
-    expect(inB.state).toBe('idle');
-    expect(await inB.submit(rent('Rent June', 7_000_000), send)).toEqual({ kind: 'accepted', result: 'tx' });
-    expect(sent.map((attempt) => [attempt.request, attempt.key])).toEqual([
-      [rent('Rent May'), sent[0].key],
-      [rent('Rent May'), sent[0].key],
-    ]);
-  });
+  it.each([
+    ['whose store reads the disk at once takes it up when its page opens', true],
+    ['whose store reads the disk only when it writes finds it open as it keeps its own', false],
+  ])(
+    'a transfer whose answer was lost in one window is sent again under its key from a window opened before it: one %s',
+    async (_name, readsAtOnce) => {
+      if (readsAtOnce) {
+        b.close();
+        b = await openWindow();
+      }
+      const { sent, send } = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
+      await holderIn(a).submit(rent('Rent May'), send);
+      const inB = holderIn(b);
+      expect(inB.state).toBe(readsAtOnce ? 'unknown' : 'idle');
+      expect(await inB.submit(rent('Rent June', 7_000_000), send)).toEqual({ kind: 'accepted', result: 'tx' });
+      expect(sent.map((attempt) => [attempt.request, attempt.key])).toEqual([
+        [rent('Rent May'), sent[0].key],
+        [rent('Rent May'), sent[0].key],
+      ]);
+    },
+  );
 
   it.each([
     ['settles one of its own', 'transfer'],
@@ -762,6 +791,33 @@ describe('MoneySubmission in two windows over one store', () => {
     expect([again.state, again.request, again.key]).toEqual(['unknown', rent('Rent May'), transfer.sent[0].key]);
     later.close();
   });
+
+  it.each([
+    ['booked', MoneyOutcome.accepted<string>('tx')],
+    ['refused', MoneyOutcome.refused<string>('130064')],
+  ])(
+    'an action both windows took up and the other window settled (%s) goes out no more; the page is free and says so',
+    async (_name, outcome) => {
+      const notices: string[] = [];
+      MoneyNotices.install((text) => notices.push(text));
+      await holderIn(a).submit(rent('Rent May'), async () => MoneyOutcome.unknown('lost'));
+      const here = holderIn(a);
+      const there = holderIn(await openWindow());
+      expect([here.state, there.state]).toEqual(['unknown', 'unknown']);
+      expect((await here.submit(rent('Rent May'), async () => outcome))?.kind).toBe(outcome.kind);
+      await new Promise((resolve) => setImmediate(resolve));
+
+      const replay = jest.fn(async () => MoneyOutcome.accepted<string>('tx-again'));
+      expect(await there.submit(rent('Rent May'), replay)).toEqual({ kind: 'notSent' });
+      expect([replay.mock.calls.length, there.state, there.isLocked, notices]).toEqual([
+        0,
+        'idle',
+        false,
+        ['This payment was handled in another window of the app. Check your transactions before you send it again.'],
+      ]);
+      MoneyNotices.install(() => {});
+    },
+  );
 
   it('a page that takes up what is open before any try finds what another window kept meanwhile', async () => {
     await holderIn(a).submit(rent('Rent May'), async () => MoneyOutcome.unknown('lost'));

@@ -178,6 +178,8 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   private isKeyLost = false;
   /** When the current action was kept, by the device clock, when it says. */
   private keptAt: number | undefined;
+  /** The current action's entry is in the stored list (taken from it, or written there by this holder). */
+  private isEntryStored = false;
 
   constructor(private readonly options: MoneySubmissionOptions<Q, R> = {}) {
     super();
@@ -257,6 +259,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       return MoneyOutcome.notSent;
     }
     if (this.isDisposed) return MoneyOutcome.notSent;
+    if (this.isSettledElsewhere()) return this.letSettledElsewhereGo();
     // An outcome of this kind left open elsewhere goes first: nothing new goes out until it is known.
     this.adopt();
     if (this._state === 'unknown') return this.settleUnknown(send);
@@ -277,6 +280,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this.setState('submitting', undefined);
     const keeping = this.keepEntry();
     const kept = typeof keeping === 'string' ? keeping : await keeping;
+    this.isEntryStored = kept === 'kept' && this.outcomes.signedInUser !== undefined;
     if (kept !== 'kept') {
       this.entryId = undefined;
       if (this.isDisposed) return MoneyOutcome.notSent;
@@ -294,6 +298,25 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       if (!this.isDisposed) this.setState(before.state, before.reason);
     }
     return outcome;
+  }
+
+  /** The open action this holder has is gone from the stored list, and this window did not settle it. */
+  private isSettledElsewhere(): boolean {
+    const id = this.entryId;
+    return this._state === 'unknown' && this.isEntryStored && id !== undefined && this.outcomes.wasSettledElsewhere(id);
+  }
+
+  /**
+   * Another window settled the action, whatever it came to: nothing more
+   * goes out for it here (a replay could book what that window was told was
+   * refused), the holder is free, and the user is told to check first.
+   */
+  private letSettledElsewhereGo(): MoneyOutcome<R> {
+    logLine(`[MoneySubmission] kept ${this.options.keep?.kind ?? ''} action was settled in another window`);
+    this.forget();
+    this.notifyListeners();
+    MoneyNotices.settledElsewhere();
+    return MoneyOutcome.notSent;
   }
 
   /**
@@ -338,6 +361,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this._result = undefined;
     this._isAdopted = true;
     this.entryId = entry.id;
+    this.isEntryStored = true;
     // In another run of the app the send's time is not known: the keyless wait starts over.
     const sentAt = this.outcomes.lastSentAt(entry.id) ?? this.stopwatch.now();
     this.lastSendMs = sentAt;
@@ -374,6 +398,10 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   async resolve(read?: MoneySubmissionOptions<Q, R>['reRead']): Promise<MoneyOutcome<R> | undefined> {
     const reader = read ?? this.options.reRead;
     if (this.isDisposed || this._state !== 'unknown' || reader === undefined) return undefined;
+    if (this.isSettledElsewhere()) {
+      this.letSettledElsewhereGo();
+      return undefined;
+    }
     if (this.settledElsewhere()) return MoneyOutcome.refused(this._reason);
     this.setState('resolving', this._reason);
     const found = await this.reRead(reader);
@@ -402,6 +430,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this.isKeyLost = false;
     this.keptAt = undefined;
     this.entryId = undefined;
+    this.isEntryStored = false;
     this._result = undefined;
     this._reason = undefined;
     this.lastUseMs = undefined;

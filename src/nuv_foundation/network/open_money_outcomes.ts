@@ -56,6 +56,8 @@ const NOT_KEPT_TEXT =
   'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.';
 const OUTCOME_LOST_TEXT =
   'An earlier payment may have gone through: the app lost its record of it on this device and cannot check it. Check your transactions before you send it again.';
+const SETTLED_ELSEWHERE_TEXT =
+  'This payment was handled in another window of the app. Check your transactions before you send it again.';
 const NOT_CHECKED_TEXT =
   'Nothing new was sent: the app could not yet check whether an earlier payment is still in progress. Check your transactions, then try again.';
 
@@ -91,6 +93,10 @@ export const MoneyNotices = {
    */
   outcomeLost(): void {
     tell(currentL10n()?.errorPaymentOutcomeLost ?? OUTCOME_LOST_TEXT);
+  },
+  /** The action the page took up was settled in another window: nothing more goes out for it here. */
+  settledElsewhere(): void {
+    tell(currentL10n()?.errorPaymentSettledElsewhere ?? SETTLED_ELSEWHERE_TEXT);
   },
 };
 
@@ -132,6 +138,8 @@ export class OpenMoneyOutcomes {
   private readonly sentAt = new Map<string, number>();
   /** Entries another holder settled as not booked, so a holder that took the same one up sends nothing. */
   private readonly refused = new Set<string>();
+  /** Entries settled in this window (a holder of one gone from the list knows it went here, not elsewhere). */
+  private readonly settledHere = new Set<string>();
   private readonly listeners = new Set<() => void>();
   /** Learns the user of a session that has begun (a read); set while nobody is open. */
   private opener: (() => Promise<void>) | undefined;
@@ -144,6 +152,8 @@ export class OpenMoneyOutcomes {
   private isDirty = false;
   private rewriteTimer: ReturnType<typeof setTimeout> | undefined;
   private stopWatching: (() => void) | undefined;
+  /** Both copies' texts as last read at once, so an unchanged disk is not parsed again. */
+  private seenTexts: string | undefined;
 
   get signedInUser(): string | undefined {
     return this.userId;
@@ -227,12 +237,35 @@ export class OpenMoneyOutcomes {
   }
 
   find(kind: string): OpenMoneyOutcome | undefined {
+    this.readAtOnce();
     return this.entries.get(kind);
   }
 
   /** Every open outcome of the signed-in user. */
   all(): readonly OpenMoneyOutcome[] {
+    this.readAtOnce();
     return [...this.entries.values()];
+  }
+
+  /**
+   * Takes in the stored list as the disk holds it now where the platform
+   * reads it at once (the web's localStorage, which the other windows
+   * write too): a page never takes up an entry another window has settled,
+   * nor misses one it kept.
+   */
+  private readAtOnce(): void {
+    const { prefs, userId } = this;
+    if (prefs === undefined || userId === undefined) return;
+    const texts = JSON.stringify([
+      freshText(prefs, openMoneyOutcomesKey(userId)),
+      freshText(prefs, openMoneyOutcomesCopyKey(userId)),
+    ]);
+    if (texts === this.seenTexts) return;
+    this.seenTexts = texts;
+    const found = readStored(prefs, userId);
+    this.seq = Math.max(this.seq, found.seq);
+    this.stored = mergeStored(found, { stored: this.stored, withdrawn: this.withdrawn, seq: this.seq });
+    this.compose();
   }
 
   /**
@@ -282,6 +315,7 @@ export class OpenMoneyOutcomes {
   /** The outcome is known: the entry goes. `refused` tells holders that took it up that nothing was booked. */
   settle(id: string, how: 'accepted' | 'refused' | 'notSent'): void {
     if (how === 'refused') this.refused.add(id);
+    this.settledHere.add(id);
     this.sentAt.delete(id);
     if (this.userId === undefined) return;
     this.withdrawn.add(id);
@@ -291,6 +325,16 @@ export class OpenMoneyOutcomes {
 
   wasRefused(id: string): boolean {
     return this.refused.has(id);
+  }
+
+  /**
+   * The entry is gone from the stored list (as last read) and this window
+   * did not settle it: another window did, whatever it came to.
+   */
+  wasSettledElsewhere(id: string): boolean {
+    if (this.userId === undefined || this.settledHere.has(id)) return false;
+    this.readAtOnce();
+    return ![...this.entries.values()].some((entry) => entry.id === id);
   }
 
   addListener(listener: () => void): () => void {
@@ -322,11 +366,13 @@ export class OpenMoneyOutcomes {
     this.withdrawn.clear();
     this.sentAt.clear();
     this.refused.clear();
+    this.settledHere.clear();
     this.isDirty = false;
     if (this.rewriteTimer !== undefined) clearTimeout(this.rewriteTimer);
     this.rewriteTimer = undefined;
     this.stopWatching?.();
     this.stopWatching = undefined;
+    this.seenTexts = undefined;
   }
 
   /** Runs in turn with the other reads and writes of this window; with none waiting it starts now. */
@@ -557,10 +603,15 @@ function readStored(prefs: PreferencesStore, userId: string): Found {
   };
 }
 
+function freshText(prefs: PreferencesStore, key: string): string | undefined {
+  const value = prefs.getFresh(key);
+  return value?.kind === 'string' ? value.value : undefined;
+}
+
 function readCopy(prefs: PreferencesStore, key: string): Copy {
   let text: string | undefined;
   try {
-    text = prefs.getString(key);
+    text = freshText(prefs, key);
   } catch (error) {
     logLine(`[MoneySubmission] open outcomes unreadable: ${errorText(error)}`);
     return { state: 'damaged', salvaged: [] };

@@ -183,6 +183,16 @@ export class CachedPreferencesStore implements PreferencesStore {
     });
   }
 
+  getFresh(key: string): PrefValue | undefined {
+    if (this.unlanded.has(key)) return this.entries.get(key);
+    const peeked = this.backend.peek?.(key);
+    if (peeked === undefined) return this.entries.get(key);
+    if (peeked.value === undefined) this.disk.delete(key);
+    else this.disk.set(key, peeked.value);
+    this.showDisk([key]);
+    return this.entries.get(key);
+  }
+
   reload(keys: readonly string[]): Promise<void> {
     return this.enqueue(async () => {
       this.learn(keys, await this.backend.load(keys));

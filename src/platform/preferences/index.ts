@@ -19,11 +19,24 @@ async function readKeys(storedKeys: readonly string[]): Promise<Map<string, Pref
   return entries;
 }
 
+/** The web's localStorage, where AsyncStorage keeps the entries and every window reads them at once; none on a phone. */
+function webStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 /** AsyncStorage (SharedPreferences-like on Android, localStorage on the web) with typed values. */
 const asyncStorageBackend: PreferencesBackend = {
   loadAll: async () => readKeys(stored([...(await AsyncStorage.getAllKeys())])),
   keys: async () => stored([...(await AsyncStorage.getAllKeys())]).map((key) => key.slice(PREFIX.length)),
   load: (keys) => readKeys(keys.map((key) => PREFIX + key)),
+  peek(key) {
+    const storage = webStorage();
+    return storage ? { value: decodePrefValue(storage.getItem(PREFIX + key)) } : undefined;
+  },
   save: (key, value) => AsyncStorage.setItem(PREFIX + key, encodePrefValue(value)),
   remove: (key) => AsyncStorage.removeItem(PREFIX + key),
   async removeMany(keys) {

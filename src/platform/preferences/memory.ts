@@ -91,6 +91,11 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
     return found;
   }
 
+  /** Read at once, as the web's localStorage is: every store over this backend sees the others' writes. */
+  peek(key: string): { readonly value: PrefValue | undefined } {
+    return { value: this.saved.get(key) };
+  }
+
   async save(key: string, value: PrefValue): Promise<void> {
     this.checkWrite('save');
     this.apply((saved) => saved.set(key, value));

@@ -37,6 +37,12 @@ export interface PreferencesStore {
   removeWhere(isRemoved: (key: string, value: PrefValue | undefined) => boolean): Promise<void>;
   /** Reads these keys from the disk again once the writes before it have landed (another window may have written them). */
   reload(keys: readonly string[]): Promise<void>;
+  /**
+   * The key as the disk holds it now, where the platform reads it at once
+   * (the web's localStorage, which other windows write too); elsewhere, and
+   * while a write of the key waits, the view.
+   */
+  getFresh(key: string): PrefValue | undefined;
 }
 
 /** Where a store persists its entries (AsyncStorage on devices, memory in tests). */
@@ -46,6 +52,8 @@ export interface PreferencesBackend {
   keys(): Promise<string[]>;
   /** What these keys hold now; a key that is absent or cannot be read is left out. */
   load(keys: readonly string[]): Promise<Map<string, PrefValue>>;
+  /** What the key holds now, read at once; undefined where it cannot be read at once. */
+  peek?(key: string): { readonly value: PrefValue | undefined } | undefined;
   save(key: string, value: PrefValue): Promise<void>;
   remove(key: string): Promise<void>;
   /** Removes these keys in one call (AsyncStorage's multiRemove). */
