@@ -1,34 +1,19 @@
 import { MONEY_POSTS } from '../../../../sandbox/routes/money_layer';
 import { pathMatches } from '../../../../sandbox/lib/faults';
-import { setAppProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
-import { TwoFactorStatus } from '@/models/two_factor';
-import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
-import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { UserProvider } from '@/models/user_provider';
 import { WalletProvider } from '@/models/wallet_provider';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import {
-  MONEY_OUTCOMES_SESSION_KEY,
-  MoneyNotices,
-  openMoneyOutcomes,
-} from '@/nuv_foundation/network/open_money_outcomes';
+import { MONEY_OUTCOMES_SESSION_KEY, openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
 import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import {
   memoryPreferencesBackend,
   reopenMemoryPreferences,
   resetMemoryPreferences,
 } from '@/platform/preferences/memory';
-import {
-  DOMAIN_KIT_TOKEN,
-  installDomainSandbox,
-  joinDomainSandbox,
-  type DomainSandbox,
-} from '@/test_support/domain_kit';
+import { DOMAIN_KIT_TOKEN, installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import {
   DEMO,
   MONEY_FLOWS,
-  openMoneyFlow,
   POST_PATH_OF,
   RE_READ_PATHS,
   sandboxPostings,
@@ -38,11 +23,19 @@ import {
   type MoneyOperation,
   type Reopen,
 } from '@/test_support/money_fault_flows';
-import { setNetworkUiForTests, type TestNetworkUi } from '@/test_support/network_ui_kit';
+import type { TestNetworkUi } from '@/test_support/network_ui_kit';
 import { deferred } from '@/test_support/platform';
-import { loadSecondWindow } from '@/test_support/second_window';
+import {
+  FIRST_WINDOW as FIRST,
+  installHolders,
+  openedSecondWindow,
+  secondWindowIfLoaded,
+  setUpWindow,
+  startApp,
+  tearDownWindows,
+  type AppWindow,
+} from '@/test_support/money_windows';
 import { AuthUtils } from '@/app_context/auth_utils';
-import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/lifetime_prefs';
 
 /**
@@ -136,86 +129,9 @@ type Books = {
 
 let kit: DomainSandbox;
 
-/** The modules the driver drives in one window of the app (each tab of the web build loads its own). */
-type AppWindow = {
-  readonly setAppProviders: typeof setAppProviders;
-  readonly UserProvider: typeof UserProvider;
-  readonly AuthUtils: typeof AuthUtils;
-  readonly openMoneyOutcomes: typeof openMoneyOutcomes;
-  readonly MoneyNotices: typeof MoneyNotices;
-  readonly openMoneyFlow: typeof openMoneyFlow;
-  readonly TwoFactorProvider: typeof TwoFactorProvider;
-  readonly TwoFactorStatus: typeof TwoFactorStatus;
-  readonly TwoFaVerifier: typeof TwoFaVerifier;
-  readonly FirebaseAuthService: typeof FirebaseAuthService;
-  readonly setNetworkUiForTests: typeof setNetworkUiForTests;
-  readonly joinDomainSandbox: typeof joinDomainSandbox;
-};
-const FIRST: AppWindow = {
-  setAppProviders,
-  UserProvider,
-  AuthUtils,
-  openMoneyOutcomes,
-  MoneyNotices,
-  openMoneyFlow,
-  TwoFactorProvider,
-  TwoFactorStatus,
-  TwoFaVerifier,
-  FirebaseAuthService,
-  setNetworkUiForTests,
-  joinDomainSandbox,
-};
-const actual = <T extends object>(path: string): T => jest.requireActual<T>(path);
-/** The second window's modules, loaded once per file; each time it opens, it starts afresh over the same storage. */
-let second: ReturnType<typeof loadSecondWindow<AppWindow>> | undefined;
-const secondWindow = () =>
-  (second ??= loadSecondWindow<AppWindow>(() => {
-    // As the test set-up does for the first: the whole English table, before anything reads it.
-    actual<typeof import('@/test_support/language_tables')>(
-      '@/test_support/language_tables',
-    ).installAllLanguageTables();
-    const outcomes = actual<typeof import('@/nuv_foundation/network/open_money_outcomes')>(
-      '@/nuv_foundation/network/open_money_outcomes',
-    );
-    return {
-      setAppProviders:
-        actual<typeof import('@/app_context/app_providers')>('@/app_context/app_providers').setAppProviders,
-      UserProvider: actual<typeof import('@/models/user_provider')>('@/models/user_provider').UserProvider,
-      AuthUtils: actual<typeof import('@/app_context/auth_utils')>('@/app_context/auth_utils').AuthUtils,
-      openMoneyOutcomes: outcomes.openMoneyOutcomes,
-      MoneyNotices: outcomes.MoneyNotices,
-      openMoneyFlow: actual<typeof import('@/test_support/money_fault_flows')>('@/test_support/money_fault_flows')
-        .openMoneyFlow,
-      TwoFactorProvider: actual<typeof import('@/components/two_factor/two_factor_provider')>(
-        '@/components/two_factor/two_factor_provider',
-      ).TwoFactorProvider,
-      TwoFactorStatus: actual<typeof import('@/models/two_factor')>('@/models/two_factor').TwoFactorStatus,
-      TwoFaVerifier: actual<typeof import('@/components/two_factor/two_fa_verifier')>(
-        '@/components/two_factor/two_fa_verifier',
-      ).TwoFaVerifier,
-      FirebaseAuthService: actual<typeof import('@/utils/firebase_auth_service')>('@/utils/firebase_auth_service')
-        .FirebaseAuthService,
-      setNetworkUiForTests: actual<typeof import('@/test_support/network_ui_kit')>('@/test_support/network_ui_kit')
-        .setNetworkUiForTests,
-      joinDomainSandbox:
-        actual<typeof import('@/test_support/domain_kit')>('@/test_support/domain_kit').joinDomainSandbox,
-    };
-  }));
-
 /** The one identity provider every window shares (the web build keeps its sign-in per origin). */
 let identity: FakeIdentityProvider;
 let account: ReturnType<FakeIdentityProvider['addAccount']>;
-
-/** The app-wide holders the start reads: a new run has a new user holder (nothing of the last run's profile). */
-function installHolders(w: AppWindow = FIRST): void {
-  const holders = new Map<HolderName, unknown>([
-    ['userProvider', new w.UserProvider()],
-    ['walletProvider', { load: async () => undefined }],
-    ['cardProvider', { load: async () => undefined }],
-  ]);
-  const registry = { peek: (name: HolderName) => holders.get(name), get: (name: HolderName) => holders.get(name) };
-  w.setAppProviders(registry as unknown as AppProviders);
-}
 
 /** What the first profile read of a run does: answer, fail, or hang until the page has pressed. */
 type ProfileRead = 'answers' | 'fails' | 'slow';
@@ -226,33 +142,6 @@ let slowProfileRead: ReturnType<typeof deferred<void>> | undefined;
 /** The device's storage: it refuses the next write, every write while it is down, or the next logout wipe. */
 const storage = { down: false, failsOnce: false, wipeFails: false, refused: 0 };
 
-/**
- * The app starts as a signed-in user's app does: the launch opens the open
- * money outcomes the stored session names, before any read, then loads the
- * user's data without waiting for it.
- */
-const startApp = async (w: AppWindow = FIRST) => {
-  installHolders(w);
-  await w.AuthUtils.openOutcomesFromSession();
-  void w.AuthUtils.initializeUserData({ forceRefresh: true });
-};
-
-/** What a window needs besides the sandbox: the shared identity, a verifier that always trusts, no support chat. */
-function setUpWindow(w: AppWindow): void {
-  w.FirebaseAuthService.setProviderForTests(identity);
-  const provider = new w.TwoFactorProvider();
-  jest.spyOn(provider, 'statusFor').mockImplementation(async () => new w.TwoFactorStatus(false, false, false, 'trust'));
-  w.TwoFaVerifier.resetForTests({
-    provider: () => provider,
-    getDeviceId: async () => 'device-1',
-    defaultPrompt: () => async () => null,
-    localGate: () => async () => true,
-    showErrorAlert: async () => {},
-    logout: async () => {},
-  });
-  w.AuthUtils.setStepsForTests({ signOutSupportChat: async () => {} });
-}
-
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.setSystemTime(START_MS);
@@ -262,7 +151,8 @@ beforeEach(async () => {
   storage.wipeFails = false;
   storage.refused = 0;
   memoryPreferencesBackend.failWritesWhile((write) => {
-    const isWipe = write === 'removeMany' && storage.wipeFails;
+    // However the wipe removes (all keys, or all but the kept ones), that write is refused.
+    const isWipe = (write === 'removeMany' || write === 'clear') && storage.wipeFails;
     if (isWipe) storage.wipeFails = false;
     const isRefused = storage.down || storage.failsOnce || isWipe;
     storage.failsOnce = false;
@@ -274,7 +164,7 @@ beforeEach(async () => {
   identity = new FakeIdentityProvider();
   account = identity.addAccount(DEMO.email, 'pw');
   identity.signInAs(account);
-  setUpWindow(FIRST);
+  setUpWindow(FIRST, identity);
   // The first sign-in on this phone: the user is read, and the session remembers whose outcomes to open.
   installHolders();
   await AuthUtils.initializeUserData({ forceRefresh: true });
@@ -283,16 +173,8 @@ beforeEach(async () => {
 afterEach(() => {
   slowProfileRead?.resolve();
   slowProfileRead = undefined;
-  openMoneyOutcomes.close();
-  second?.modules.openMoneyOutcomes.close();
   memoryPreferencesBackend.failWritesWhile(null);
-  for (const w of second ? [FIRST, second.modules] : [FIRST]) {
-    w.MoneyNotices.install(() => {});
-    w.setAppProviders(null);
-    w.FirebaseAuthService.setProviderForTests(null);
-    w.TwoFaVerifier.resetForTests();
-    w.AuthUtils.setStepsForTests(null);
-  }
+  tearDownWindows();
   kit.restore();
   jest.useRealTimers();
 });
@@ -681,15 +563,13 @@ async function runSeed(seed: number): Promise<void> {
   const closeSecondWindow = () => {
     if (!isSecondOpen) return;
     isSecondOpen = false;
-    second?.modules.openMoneyOutcomes.close();
+    secondWindowIfLoaded()?.openMoneyOutcomes.close();
   };
   /** A second window opens over the same storage, signed in as the same user, and starts as the app does. */
   const openSecondWindow = async (): Promise<AppWindow> => {
-    const loaded = secondWindow();
-    if (isSecondOpen) return loaded.modules;
-    loaded.open();
-    const w = loaded.modules;
-    setUpWindow(w);
+    if (isSecondOpen) return openedSecondWindow(false);
+    const w = openedSecondWindow(true);
+    setUpWindow(w, identity);
     w.joinDomainSandbox(driverFetch);
     w.setNetworkUiForTests(networkUi);
     w.MoneyNotices.install(notice);
