@@ -6,9 +6,14 @@ import { lifetimeUidScope, OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/l
 import { errorText, logLine } from '@/platform/log';
 import { crossWindow } from '@/platform/cross_window';
 
+/** The last user's key: every read of the list names it, and the scope is a digest. */
+let lastKey: { readonly userId: string; readonly key: string } | undefined;
+
 /** Where a user's open outcomes are stored; named by the user's scope, so another user of the phone never reads them. */
-export const openMoneyOutcomesKey = (userId: string): string =>
-  `${OPEN_MONEY_OUTCOMES_PREFIX}${lifetimeUidScope(userId)}`;
+export function openMoneyOutcomesKey(userId: string): string {
+  if (lastKey?.userId !== userId) lastKey = { userId, key: `${OPEN_MONEY_OUTCOMES_PREFIX}${lifetimeUidScope(userId)}` };
+  return lastKey.key;
+}
 
 /** The second copy of the same text: a copy damaged on disk is read from the other. */
 export const openMoneyOutcomesCopyKey = (userId: string): string => `${openMoneyOutcomesKey(userId)}.copy`;
