@@ -4,7 +4,16 @@ import type { Page } from 'playwright-core';
 
 import { qrStill, qrStillPng } from '../src/test_support/qr_fixture';
 import { assert, assertEqual, sandboxCalls, untilStill, type E2eContext, type E2eTest } from './support';
-import { button, typePin, visible, waitForText, openTab, signedInToHome } from './flows';
+import {
+  button,
+  handOverSession,
+  openHandedOver,
+  openTab,
+  signedInToHome,
+  typePin,
+  visible,
+  waitForText,
+} from './flows';
 
 const PIN = '258036';
 /** A cut connection carries no CORS headers: the browser reports the blocked answer. */
@@ -110,6 +119,43 @@ export const tests: Record<string, E2eTest> = {
     const keys = posts.map((call) => (call.body as { idempotency_key: string }).idempotency_key);
     assertEqual([keys.length, new Set(keys).size], [2, 1], 'posts and keys');
   },
+
+  'a transfer whose answer was lost in one tab is sent again under its key from a tab opened before: one transfer':
+    async (ctx) => {
+      const page = await paymentsTab(ctx);
+      // A second tab of the same browser: the same storage, the same user, its own run of the app, started first.
+      const second = await ctx.context.newPage();
+      await openHandedOver({ ...ctx, page: second }, await handOverSession(ctx, { pin: PIN }));
+      await openTab(second, 'Payments');
+      await button(second, 'Pay').click();
+
+      await page.bringToFront();
+      await visible(page.getByText('Pay NUV User', { exact: true })).click();
+      await visible(page.getByPlaceholder('Ntag, email, or phone')).fill('alice');
+      await page.keyboard.press('Enter');
+      await visible(page.getByRole('button', { name: /^Alice Park/ })).click();
+      await visible(page.getByPlaceholder('0.00')).fill('5');
+      await button(page, 'Continue').click();
+      await waitForText(page, 'Confirm Transfer');
+      await post(ctx, '/__sandbox/faults', { path: 'wallet', method: 'POST', kind: 'drop-answer', as: 'cut' });
+      ctx.expectConsoleError(CUT_ANSWER);
+      await slideWithPin(page, 'transfer-slide-to-send');
+      await waitForText(page, 'This payment is still processing. Check your transactions shortly.');
+
+      await second.bringToFront();
+      await visible(second.getByText('Pay NUV User', { exact: true })).click();
+      // The transfer the first tab left open is drawn as it went out.
+      await waitForText(second, 'Sending to');
+      await waitForText(second, 'Alice Park');
+      await button(second, 'Continue').click();
+      await waitForText(second, 'Confirm Transfer');
+      await slideWithPin(second, 'transfer-slide-to-send');
+      await waitForText(second, 'Transfer successful!');
+      await waitForText(second, '5.00 USDC');
+      const posts = (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'POST');
+      const keys = posts.map((call) => (call.body as { idempotency_key: string }).idempotency_key);
+      assertEqual([keys.length, new Set(keys).size], [2, 1], 'posts and keys');
+    },
 
   'a checkout link pays on one slide; a scanned code of other text is refused': async (ctx) => {
     const page = await paymentsTab(ctx);

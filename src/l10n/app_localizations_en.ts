@@ -145,6 +145,10 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
     'Nothing new was sent: the app could not yet check whether an earlier payment is still in progress. Check your transactions, then try again.',
   errorPaymentNotSaved:
     'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.',
+  errorPaymentOutcomeLost:
+    'An earlier payment may have gone through: the app lost its record of it on this device and cannot check it. Check your transactions before you send it again.',
+  errorPaymentSettledElsewhere:
+    'This payment was handled in another window of the app. Check your transactions before you send it again.',
   errorPaymentStillProcessing: 'This payment is still processing. Check your transactions shortly.',
   errorRateLimited: 'Too many attempts. Wait a moment and try again.',
   errorSessionExpired: 'Your session expired. Sign in again to continue.',

@@ -400,6 +400,10 @@ export const appLocalizationsEs = {
     'No se envió nada nuevo: la app aún no pudo comprobar si un pago anterior sigue en curso. Revisa tus transacciones y vuelve a intentarlo.',
   errorPaymentNotSaved:
     'Este pago no se envió y no se cobró nada: la app no pudo guardarlo de forma segura en este dispositivo. Inténtalo de nuevo.',
+  errorPaymentOutcomeLost:
+    'Es posible que un pago anterior se haya realizado: la app perdió su registro en este dispositivo y no puede comprobarlo. Revisa tus transacciones antes de volver a enviarlo.',
+  errorPaymentSettledElsewhere:
+    'Este pago se gestionó en otra ventana de la app. Revisa tus transacciones antes de volver a enviarlo.',
   errorPaymentStillProcessing: 'Este pago aún se está procesando. Revisa tus transacciones en unos momentos.',
   errorRateLimited: 'Demasiados intentos. Espera un momento e inténtalo de nuevo.',
   errorSessionExpired: 'Tu sesión caducó. Vuelve a iniciar sesión para continuar.',

@@ -412,6 +412,10 @@ export const appLocalizationsFr = {
     'Rien de nouveau n’a été envoyé : l’app n’a pas encore pu vérifier si un paiement précédent est toujours en cours. Consultez vos transactions, puis réessayez.',
   errorPaymentNotSaved:
     'Ce paiement n’a pas été envoyé et rien n’a été débité : l’app n’a pas pu l’enregistrer en toute sécurité sur cet appareil. Veuillez réessayer.',
+  errorPaymentOutcomeLost:
+    'Un paiement précédent est peut-être passé : l’app a perdu sa trace sur cet appareil et ne peut pas le vérifier. Consultez vos transactions avant de le renvoyer.',
+  errorPaymentSettledElsewhere:
+    'Ce paiement a été traité dans une autre fenêtre de l’app. Consultez vos transactions avant de le renvoyer.',
   errorPaymentStillProcessing: 'Ce paiement est toujours en cours. Consultez vos transactions d’ici peu.',
   errorRateLimited: 'Trop de tentatives. Patientez un instant et réessayez.',
   errorSessionExpired: 'Votre session a expiré. Reconnectez-vous pour continuer.',

@@ -148,6 +148,10 @@ export const appLocalizationsKo = {
     '새로 전송된 것은 없습니다. 앱이 이전 결제가 아직 처리 중인지 확인하지 못했습니다. 거래 내역을 확인한 후 다시 시도해 주세요.',
   errorPaymentNotSaved:
     '이 결제는 전송되지 않았으며 청구된 금액도 없습니다. 앱이 이 기기에 결제를 안전하게 저장하지 못했습니다. 다시 시도해 주세요.',
+  errorPaymentOutcomeLost:
+    '이전 결제가 이미 처리되었을 수 있습니다. 앱이 이 기기에서 해당 결제 기록을 잃어 확인할 수 없습니다. 다시 보내기 전에 거래 내역을 확인해 주세요.',
+  errorPaymentSettledElsewhere:
+    '이 결제는 앱의 다른 창에서 처리되었습니다. 다시 보내기 전에 거래 내역을 확인해 주세요.',
   errorPaymentStillProcessing: '이 결제는 아직 처리 중입니다. 잠시 후 거래 내역을 확인하세요.',
   errorRateLimited: '시도 횟수가 너무 많습니다. 잠시 기다린 후 다시 시도해 주세요.',
   errorSessionExpired: '세션이 만료되었습니다. 계속하려면 다시 로그인하세요.',

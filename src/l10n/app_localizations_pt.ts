@@ -399,6 +399,10 @@ export const appLocalizationsPt = {
     'Nada de novo foi enviado: o app ainda não conseguiu verificar se um pagamento anterior continua em andamento. Confira suas transações e tente novamente.',
   errorPaymentNotSaved:
     'Este pagamento não foi enviado e nada foi cobrado: o app não conseguiu salvá-lo com segurança neste dispositivo. Tente novamente.',
+  errorPaymentOutcomeLost:
+    'Um pagamento anterior pode ter sido concluído: o app perdeu o registro dele neste dispositivo e não consegue verificá-lo. Confira suas transações antes de enviá-lo novamente.',
+  errorPaymentSettledElsewhere:
+    'Este pagamento foi tratado em outra janela do app. Confira suas transações antes de enviá-lo novamente.',
   errorPaymentStillProcessing: 'Este pagamento ainda está em processamento. Confira suas transações em instantes.',
   errorRateLimited: 'Muitas tentativas. Aguarde um momento e tente novamente.',
   errorSessionExpired: 'Sua sessão expirou. Entre novamente para continuar.',

@@ -140,6 +140,10 @@ export interface AppLocalizations {
   /** A money action did not go out: it could not be kept where a restart finds it. */
   readonly errorPaymentNotChecked: string;
   readonly errorPaymentNotSaved: string;
+  /** An earlier money action that lost its key no longer holds its kind back: it may have been booked. */
+  readonly errorPaymentOutcomeLost: string;
+  /** A money action a page took up was settled in another window of the web build. */
+  readonly errorPaymentSettledElsewhere: string;
   readonly errorPaymentStillProcessing: string;
   readonly errorRateLimited: string;
   readonly errorSessionExpired: string;

@@ -149,6 +149,9 @@ export const appLocalizationsZh = {
   errorPasskeyAuthStart: '未能启动通行密钥登录。',
   errorPaymentNotChecked: '未发送新的付款：应用暂时无法确认之前的付款是否仍在处理中。请查看交易记录后重试。',
   errorPaymentNotSaved: '这笔付款未发送，也未扣款：应用无法在此设备上安全保存它。请重试。',
+  errorPaymentOutcomeLost:
+    '之前的一笔付款可能已经完成：应用在此设备上丢失了它的记录，无法核实。再次发送前请先查看交易记录。',
+  errorPaymentSettledElsewhere: '这笔付款已在应用的另一个窗口中处理。再次发送前请先查看交易记录。',
   errorPaymentStillProcessing: '这笔付款仍在处理中，请稍后查看交易记录。',
   errorRateLimited: '尝试次数过多，请稍等片刻后重试。',
   errorSessionExpired: '您的会话已过期，请重新登录以继续。',
@@ -2516,6 +2519,9 @@ export const zhHantOwnTexts = {
   errorPasskeyAuthStart: '未能啟動通行密鑰登錄。',
   errorPaymentNotChecked: '未送出新的付款：應用程式暫時無法確認先前的付款是否仍在處理中。請檢視交易記錄後重試。',
   errorPaymentNotSaved: '這筆付款未送出，也未扣款：應用程式無法在此裝置上安全儲存它。請重試。',
+  errorPaymentOutcomeLost:
+    '先前的一筆付款可能已經完成：應用程式在此裝置上遺失了它的記錄，無法核實。再次送出前請先檢視交易記錄。',
+  errorPaymentSettledElsewhere: '這筆付款已在應用程式的另一個視窗中處理。再次送出前請先檢視交易記錄。',
   errorPaymentStillProcessing: '這筆付款仍在處理中，請稍後檢視交易記錄。',
   errorRateLimited: '嘗試次數過多，請稍等片刻後重試。',
   errorSessionExpired: '您的會話已過期，請重新登入以繼續。',

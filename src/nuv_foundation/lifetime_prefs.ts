@@ -1,5 +1,5 @@
 import { sha256HexNow } from '@/platform/crypto';
-import type { PreferencesStore } from '@/platform/preferences/types';
+import type { PreferencesStore, PrefValue } from '@/platform/preferences/types';
 
 /** Keys that outlive logout start with this prefix and hold booleans. */
 export const LIFETIME_PREFIX = 'nuv_lifetime_';
@@ -26,24 +26,23 @@ export function lifetimeKey(name: string, userId: string): string {
 }
 
 /**
- * The logout wipe: clears the store, then writes back the surviving names
- * (any value type), the lifetime keys (booleans only) and the users' open
+ * Whether a stored key survives the logout wipe: the surviving names (any
+ * value type), the lifetime keys that hold booleans, and the users' open
  * money outcomes.
  */
+function outlivesLogout(key: string, value: PrefValue | undefined): boolean {
+  if (value === undefined) return false;
+  if (key.startsWith(LIFETIME_PREFIX)) return value.kind === 'bool';
+  return SURVIVING_KEYS.includes(key) || key.startsWith(OPEN_MONEY_OUTCOMES_PREFIX);
+}
+
+/**
+ * The logout wipe. It leaves what "clear the store, then write the kept
+ * keys back" leaves, in one removal of everything else: a kept key is
+ * never off the disk, so a kill or a refused write at any point cannot
+ * lose an open money outcome or a lifetime key, and a refused removal
+ * leaves the store as it was.
+ */
 export async function clearPrefsPreservingLifetime(prefs: PreferencesStore): Promise<void> {
-  const kept = prefs
-    .getKeys()
-    .filter(
-      (key) =>
-        key.startsWith(LIFETIME_PREFIX) || SURVIVING_KEYS.includes(key) || key.startsWith(OPEN_MONEY_OUTCOMES_PREFIX),
-    )
-    .map((key) => [key, prefs.get(key)!] as const);
-  await prefs.clear();
-  for (const [key, value] of kept) {
-    if (value.kind === 'bool') {
-      await prefs.setBool(key, value.value);
-    } else if (!key.startsWith(LIFETIME_PREFIX)) {
-      await prefs.set(key, value);
-    }
-  }
+  await prefs.removeWhere((key, value) => !outlivesLogout(key, value));
 }

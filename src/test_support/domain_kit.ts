@@ -21,11 +21,7 @@ const KIT_TOKEN = 'domain-test-token';
  */
 export function installDomainSandbox() {
   const sandbox = createInProcessSandbox();
-  EnvConfig.resetForTests({
-    ...TEST_ENV_CONFIG,
-    backendPublicKeyPem: readFileSync(join(__dirname, '..', '..', 'sandbox', 'keys', 'card_secret_public.pem'), 'utf8'),
-  });
-  AuthHttpClient.resetForTests();
+  resetClientConfig();
   const alerts: string[] = [];
   setNetworkUiForTests({
     table: () => null,
@@ -97,6 +93,27 @@ export function installDomainSandbox() {
 }
 
 export type DomainSandbox = ReturnType<typeof installDomainSandbox>;
+
+function resetClientConfig(): void {
+  EnvConfig.resetForTests({
+    ...TEST_ENV_CONFIG,
+    backendPublicKeyPem: readFileSync(join(__dirname, '..', '..', 'sandbox', 'keys', 'card_secret_public.pem'), 'utf8'),
+  });
+  AuthHttpClient.resetForTests();
+}
+
+/**
+ * Points this copy of the HTTP client (a second window's, loaded apart) at
+ * the sandbox another kit installed, signed in as the same user.
+ */
+export function joinDomainSandbox(fetch: Parameters<typeof AuthHttpClient.setFetch>[0]): void {
+  resetClientConfig();
+  AuthHttpClient.setBackendToken(KIT_TOKEN);
+  AuthHttpClient.setFetch(fetch);
+}
+
+/** The token the kit signs the demo user in with, for a sign-in after a logout. */
+export const DOMAIN_KIT_TOKEN = KIT_TOKEN;
 
 /** Lets every pending promise callback run (the in-process sandbox answers without timers). */
 export async function settle(): Promise<void> {

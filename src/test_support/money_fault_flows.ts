@@ -818,7 +818,7 @@ async function payinWallet(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOper
       sendFromWallet(ctx, state.tokenName, state.amountMicros, state.chain.address);
       // Handed to the wallet, which sent: the page may still close without a result.
       if (ctx.draw() < 0.2) throw new WcRejected(true);
-      return { txHash: `0x${walletDeposits}` };
+      return { txHash: `0x${walletDeposits()}` };
     },
     newWatcher: defaultWalletAmountDeps.newWatcher,
     saveRecentWallet: async () => {},
@@ -880,7 +880,7 @@ function creditDeposit(ctx: FlowContext, token: string, micros: number, address:
   };
   const now = new Date().toISOString();
   domain.accounts.get(DEMO.id)!.transactions.unshift({
-    id: `tx_wallet_deposit_${++walletDeposits}`,
+    id: `tx_wallet_deposit_${nextWalletDeposit()}`,
     user_id: DEMO.id,
     ttype: 'deposit',
     status: 'completed',
@@ -904,7 +904,18 @@ function creditDeposit(ctx: FlowContext, token: string, micros: number, address:
     currency: token,
   });
 }
-let walletDeposits = 0;
+/**
+ * How many deposits the user's wallet has sent, on the global object: a second window loads this module
+ * once more, and its deposits must not take the first window's ids.
+ */
+const WALLET_DEPOSITS = 'nuvFaultFlowsWalletDeposits';
+const walletDeposits = (): number =>
+  ((globalThis as Record<string, unknown>)[WALLET_DEPOSITS] as number | undefined) ?? 0;
+function nextWalletDeposit(): number {
+  const next = walletDeposits() + 1;
+  (globalThis as Record<string, unknown>)[WALLET_DEPOSITS] = next;
+  return next;
+}
 
 export function openMoneyFlow(flow: MoneyFlow, ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
   switch (flow) {

@@ -1,6 +1,9 @@
 import { openPreferences } from '@/platform/preferences';
+import { CachedPreferencesStore } from '@/platform/preferences/cached_store';
+import type { PreferencesBackend } from '@/platform/preferences/types';
 import {
   memoryPreferencesBackend,
+  openPreferencesOfAnotherWindow,
   reopenMemoryPreferences,
   resetMemoryPreferences,
 } from '@/platform/preferences/memory';
@@ -256,9 +259,13 @@ describe('MoneySubmission kept beyond its holder', () => {
     await outcomes.openFor(userId, await openPreferences());
   };
   const keyed = (kind = 'payout') => new MoneySubmission<Request, string>({ keep: { kind, outcomes } });
+  /** Lets every write begun so far land: the store and its disk answer without timers. */
+  const landed = () => new Promise((resolve) => setImmediate(resolve));
   /** The entries written for the user (a settled list is written empty). */
-  const stored = async () =>
-    JSON.parse((await openPreferences()).getString(openMoneyOutcomesKey(USER)) ?? '{"entries":[]}').entries;
+  const stored = async () => {
+    await landed();
+    return JSON.parse((await openPreferences()).getString(openMoneyOutcomesKey(USER)) ?? '{"entries":[]}').entries;
+  };
 
   beforeEach(async () => {
     resetMemoryPreferences();
@@ -293,7 +300,10 @@ describe('MoneySubmission kept beyond its holder', () => {
   it("is written before it goes out, survives a restart with its key and exact request, and the same user's next sign-in finds it", async () => {
     const holder = new MoneySubmission<Earn, string>({ newKey: null, keep: { kind: 'earn', outcomes } });
     const answer = deferred<MoneyOutcome<string>>();
-    void holder.submit({ amount: 12_500_000n, note: 'a' }, () => answer.promise);
+    const send = jest.fn(() => answer.promise);
+    void holder.submit({ amount: 12_500_000n, note: 'a' }, send);
+    await landed();
+    expect(send).toHaveBeenCalledTimes(1);
     // The app dies with the post on its way.
     await openFor();
     const afterRestart = new MoneySubmission<Earn, string>({ newKey: null, keep: { kind: 'earn', outcomes } });
@@ -504,6 +514,8 @@ describe('MoneySubmission when the device fails under it', () => {
         await restart();
         const holder = keyed();
         expect([holder.state, holder.request, holder.key]).toEqual(['unknown', rent('Rent May'), sent[0].key]);
+        // The damaged copy is written anew as soon as the start has read it.
+        await jest.advanceTimersByTimeAsync(0);
       }
       await keyed().submit(rent('Rent June'), send);
       expect(sent.map((attempt) => [attempt.request, attempt.key])).toEqual([
@@ -554,6 +566,74 @@ describe('MoneySubmission when the device fails under it', () => {
       expect((await holder.submit(rent('Rent June'), send))?.kind).toBe('unknown');
       expect([send.mock.calls.length, holder.state, outcomes.all().length]).toEqual([0, 'unknown', 1]);
     });
+
+    const OUTCOME_LOST =
+      'An earlier payment may have gone through: the app lost its record of it on this device and cannot check it. Check your transactions before you send it again.';
+    it.each([
+      ['kept by an earlier build', undefined, 600_000],
+      ['kept 10 minutes ago by the device clock', Date.parse('2026-05-04T09:50:00Z'), 60_000],
+    ])(
+      'without a re-read, %s: it holds its kind back for its bound of this run, then lets go, says it may have been booked, and a new try goes out',
+      async (_name, keptAt, bound) => {
+        const entry = { id: 'e-1', kind: 'payout', request: rent('Rent May'), keptAt };
+        setOnDisk(openMoneyOutcomesKey(USER), JSON.stringify({ v: 1, entries: [entry] }));
+        await restart();
+        const clock = new FakeClock(0);
+        const { sent, send } = backEnd(MoneyOutcome.accepted('tx'));
+        const holder = new MoneySubmission<Request, string>({
+          stopwatch: clock,
+          clock: new FakeClock(Date.parse('2026-05-04T10:00:00Z')),
+          keep: { kind: 'payout', outcomes },
+        });
+        clock.advance(bound - 1);
+        expect((await holder.submit(rent('Rent June'), send))?.kind).toBe('unknown');
+        expect([holder.state, notices, sent]).toEqual(['unknown', [], []]);
+        clock.advance(1);
+        expect(await holder.submit(rent('Rent June'), send)).toEqual({ kind: 'notSent' });
+        expect([holder.state, holder.isLocked, notices, outcomes.all(), sent]).toEqual([
+          'idle',
+          false,
+          [OUTCOME_LOST],
+          [],
+          [],
+        ]);
+        expect((await holder.submit(rent('Rent June'), send))?.kind).toBe('accepted');
+        expect(sent.map((attempt) => [attempt.request, typeof attempt.key])).toEqual([[rent('Rent June'), 'string']]);
+        await jest.advanceTimersByTimeAsync(0);
+        await restart();
+        expect(keyed().state).toBe('idle');
+      },
+    );
+  });
+
+  describe('a try the user was told was not sent', () => {
+    const NOT_SENT_YET = rent('Rent May');
+    it.each([
+      ['beside an earlier list', true],
+      ['as the first entry the user ever kept', false],
+    ])(
+      'whose first copy landed while its second and the roll-back were refused never goes out, %s',
+      async (_name, hasEarlier) => {
+        if (hasEarlier) {
+          const earlier = new MoneySubmission<Request, string>({ keep: { kind: 'transfer', outcomes } });
+          await earlier.submit(rent('paid'), async () => MoneyOutcome.accepted('tx'));
+          await jest.advanceTimersByTimeAsync(0);
+        }
+        // Once the first copy holds the new entry, the storage refuses every write.
+        memoryPreferencesBackend.failWritesWhile(() => (onDisk() ?? '').includes('Rent May'));
+        const { sent, send } = backEnd(MoneyOutcome.accepted('tx'));
+        expect(await keyed().submit(NOT_SENT_YET, send)).toEqual({ kind: 'notSent' });
+        expect([notices, sent]).toEqual([[NOT_SAVED], []]);
+        expect(onDisk()).toContain('Rent May');
+
+        memoryPreferencesBackend.failWritesWhile(null);
+        await restart();
+        const holder = keyed();
+        expect([holder.state, outcomes.all()]).toEqual(['idle', []]);
+        await holder.submit(rent('Rent June'), send);
+        expect(sent.map((attempt) => attempt.request)).toEqual([rent('Rent June')]);
+      },
+    );
   });
 
   it('damaged in both copies: nothing breaks, and an entry that still reads is taken up', async () => {
@@ -630,5 +710,119 @@ describe('MoneySubmission on the monotonic clock', () => {
 
     await jest.advanceTimersByTimeAsync(60_000);
     expect((await keyless.resolve())?.kind).toBe('refused');
+  });
+});
+
+describe('MoneySubmission in two windows over one store', () => {
+  const USER = 'usr_demo_0001';
+  /** A window of the web build: its own view of the store and its own open outcomes, opened now. */
+  const openWindow = async (first = false) => {
+    const outcomes = new OpenMoneyOutcomes();
+    await outcomes.openFor(USER, first ? await openPreferences() : await openPreferencesOfAnotherWindow());
+    return outcomes;
+  };
+  /** A window over the same disk whose store reads it only when it writes: what it has read goes stale. */
+  const openStaleWindow = async () => {
+    const disk = memoryPreferencesBackend;
+    const backend: PreferencesBackend = {
+      loadAll: () => disk.loadAll(),
+      keys: () => disk.keys(),
+      load: (keys) => disk.load(keys),
+      save: (key, value) => disk.save(key, value),
+      remove: (key) => disk.remove(key),
+      removeMany: (keys) => disk.removeMany(keys),
+      clear: () => disk.clear(),
+    };
+    const outcomes = new OpenMoneyOutcomes();
+    await outcomes.openFor(USER, await CachedPreferencesStore.open(backend));
+    return outcomes;
+  };
+  const holderIn = (outcomes: OpenMoneyOutcomes, kind = 'transfer') =>
+    new MoneySubmission<Request, string>({ keep: { kind, outcomes } });
+  let a: OpenMoneyOutcomes;
+  let b: OpenMoneyOutcomes;
+
+  beforeEach(async () => {
+    resetMemoryPreferences();
+    a = await openWindow(true);
+    b = await openStaleWindow();
+  });
+  afterEach(() => {
+    a.close();
+    b.close();
+  });
+
+  it.each([
+    ['whose store reads the disk at once takes it up when its page opens', true],
+    ['whose store reads the disk only when it writes finds it open as it keeps its own', false],
+  ])(
+    'a transfer whose answer was lost in one window is sent again under its key from a window opened before it: one %s',
+    async (_name, readsAtOnce) => {
+      if (readsAtOnce) {
+        b.close();
+        b = await openWindow();
+      }
+      const { sent, send } = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
+      await holderIn(a).submit(rent('Rent May'), send);
+      const inB = holderIn(b);
+      expect(inB.state).toBe(readsAtOnce ? 'unknown' : 'idle');
+      expect(await inB.submit(rent('Rent June', 7_000_000), send)).toEqual({ kind: 'accepted', result: 'tx' });
+      expect(sent.map((attempt) => [attempt.request, attempt.key])).toEqual([
+        [rent('Rent May'), sent[0].key],
+        [rent('Rent May'), sent[0].key],
+      ]);
+    },
+  );
+
+  it.each([
+    ['settles one of its own', 'transfer'],
+    ['pays one of another kind', 'withdraw'],
+  ])("a window that %s leaves the other window's open transfer on the disk", async (_name, kind) => {
+    if (kind === 'transfer') await holderIn(b).submit(rent('earlier'), async () => MoneyOutcome.unknown('lost'));
+    const transfer = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
+    await holderIn(a, kind === 'transfer' ? 'payout' : 'transfer').submit(rent('Rent May'), transfer.send);
+    // The earlier one settles in its own window (or another kind is paid there), from a list read before.
+    const inB = holderIn(b, kind);
+    expect((await inB.submit(rent('other'), async () => MoneyOutcome.accepted<string>('tx-b')))?.kind).toBe('accepted');
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const later = await openWindow();
+    const again = holderIn(later, kind === 'transfer' ? 'payout' : 'transfer');
+    expect([again.state, again.request, again.key]).toEqual(['unknown', rent('Rent May'), transfer.sent[0].key]);
+    later.close();
+  });
+
+  it.each([
+    ['booked', MoneyOutcome.accepted<string>('tx')],
+    ['refused', MoneyOutcome.refused<string>('130064')],
+  ])(
+    'an action both windows took up and the other window settled (%s) goes out no more; the page is free and says so',
+    async (_name, outcome) => {
+      const notices: string[] = [];
+      MoneyNotices.install((text) => notices.push(text));
+      await holderIn(a).submit(rent('Rent May'), async () => MoneyOutcome.unknown('lost'));
+      const here = holderIn(a);
+      const there = holderIn(await openWindow());
+      expect([here.state, there.state]).toEqual(['unknown', 'unknown']);
+      expect((await here.submit(rent('Rent May'), async () => outcome))?.kind).toBe(outcome.kind);
+      await new Promise((resolve) => setImmediate(resolve));
+
+      const replay = jest.fn(async () => MoneyOutcome.accepted<string>('tx-again'));
+      expect(await there.submit(rent('Rent May'), replay)).toEqual({ kind: 'notSent' });
+      expect([replay.mock.calls.length, there.state, there.isLocked, notices]).toEqual([
+        0,
+        'idle',
+        false,
+        ['This payment was handled in another window of the app. Check your transactions before you send it again.'],
+      ]);
+      MoneyNotices.install(() => {});
+    },
+  );
+
+  it('a page that takes up what is open before any try finds what another window kept meanwhile', async () => {
+    await holderIn(a).submit(rent('Rent May'), async () => MoneyOutcome.unknown('lost'));
+    const inB = holderIn(b);
+    expect(await inB.takeUpOpen()).toBe(true);
+    expect([inB.isAdopted, inB.request]).toEqual([true, rent('Rent May')]);
   });
 });

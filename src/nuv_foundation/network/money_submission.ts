@@ -1,4 +1,4 @@
-import { monotonicStopwatch, type Stopwatch } from '@/platform/clock';
+import { monotonicStopwatch, systemClock, type Clock, type Stopwatch } from '@/platform/clock';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit/change_notifier';
 import { logLine } from '@/platform/log';
 import { IDEMPOTENCY_REUSE_WINDOW_MS, newIdempotencyKey } from './idempotency';
@@ -8,6 +8,7 @@ import {
   newOpenOutcomeId,
   openMoneyOutcomes,
   toStoredJson,
+  type KeepAnswer,
   type OpenMoneyOutcomes,
 } from './open_money_outcomes';
 import { ResponseReaders } from './response_readers';
@@ -77,6 +78,8 @@ export type MoneyKeepOptions<Q> = {
 export type MoneySubmissionOptions<Q, R> = {
   /** Measures the key's life and the keyless wait; monotonic, so a change of the device clock moves neither. */
   readonly stopwatch?: Stopwatch;
+  /** The device clock: when an action was kept, which bounds across restarts how long one that lost its key may block. */
+  readonly clock?: Clock;
   /**
    * Makes the key of a new action; default a random version-4 UUID. `null`
    * for a post the back end takes without a key: such an action is never
@@ -118,6 +121,15 @@ export type MoneySubmissionOptions<Q, R> = {
 export const KEY_LOST_NOT_BOOKED_AFTER_MS = 60_000;
 
 /**
+ * How long a kept keyed action that lost its key, and has no re-read, may
+ * hold its kind back. Nothing can ever tell whether it was booked, so once
+ * the app has run this long since it was taken up (or a minute, once this
+ * long has passed by the device clock since it was kept) its next try lets
+ * it go unsettled and tells the user to check their transactions first.
+ */
+export const KEY_LOST_RELEASE_MS = 600_000;
+
+/**
  * The one submission of a money-moving user action: it owns the action's
  * idempotency key and the exact request, and makes a second try send the
  * first one again whenever the first outcome is unknown.
@@ -147,6 +159,7 @@ export const KEY_LOST_NOT_BOOKED_AFTER_MS = 60_000;
  */
 export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   private readonly stopwatch: Stopwatch;
+  private readonly clock: Clock;
   private readonly makeKey: (() => string) | null;
   private readonly sameRequest: (a: Q, b: Q) => boolean;
   private readonly outcomes: OpenMoneyOutcomes;
@@ -163,10 +176,15 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   private lastSendMs: number | undefined;
   /** The current action was taken up without the key its kind is sent with: it is only ever re-read. */
   private isKeyLost = false;
+  /** When the current action was kept, by the device clock, when it says. */
+  private keptAt: number | undefined;
+  /** The current action's entry is in the stored list (taken from it, or written there by this holder). */
+  private isEntryStored = false;
 
   constructor(private readonly options: MoneySubmissionOptions<Q, R> = {}) {
     super();
     this.stopwatch = options.stopwatch ?? monotonicStopwatch;
+    this.clock = options.clock ?? systemClock;
     this.makeKey = options.newKey === undefined ? newIdempotencyKey : options.newKey;
     this.sameRequest = options.sameRequest ?? sameJson;
     this.outcomes = options.keep?.outcomes ?? openMoneyOutcomes;
@@ -241,6 +259,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       return MoneyOutcome.notSent;
     }
     if (this.isDisposed) return MoneyOutcome.notSent;
+    if (this.isSettledElsewhere()) return this.letSettledElsewhereGo();
     // An outcome of this kind left open elsewhere goes first: nothing new goes out until it is known.
     this.adopt();
     if (this._state === 'unknown') return this.settleUnknown(send);
@@ -259,14 +278,17 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this._isAdopted = false;
     this.isKeyLost = false;
     this.setState('submitting', undefined);
-    const kept = this.keepEntry();
-    if (kept !== true && !(await kept)) {
-      // Not written where a restart finds it: it does not go out, and the inputs are free again.
+    const keeping = this.keepEntry();
+    const kept = typeof keeping === 'string' ? keeping : await keeping;
+    this.isEntryStored = kept === 'kept' && this.outcomes.signedInUser !== undefined;
+    if (kept !== 'kept') {
       this.entryId = undefined;
-      if (!this.isDisposed) {
-        this.setState(before.state, before.reason);
-        MoneyNotices.notKept();
-      }
+      if (this.isDisposed) return MoneyOutcome.notSent;
+      this.setState(before.state, before.reason);
+      // Another window kept one of this kind meanwhile: it goes first, as one this page took up.
+      if (kept === 'otherOpen' && this.adopt()) return this.settleUnknown(send);
+      // Not written where a restart finds it: it does not go out, and the inputs are free again.
+      if (kept === 'notKept') MoneyNotices.notKept();
       return MoneyOutcome.notSent;
     }
     const outcome = await this.run(send, { request: this._request, key, isReplay: false });
@@ -276,6 +298,25 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       if (!this.isDisposed) this.setState(before.state, before.reason);
     }
     return outcome;
+  }
+
+  /** The open action this holder has is gone from the stored list, and this window did not settle it. */
+  private isSettledElsewhere(): boolean {
+    const id = this.entryId;
+    return this._state === 'unknown' && this.isEntryStored && id !== undefined && this.outcomes.wasSettledElsewhere(id);
+  }
+
+  /**
+   * Another window settled the action, whatever it came to: nothing more
+   * goes out for it here (a replay could book what that window was told was
+   * refused), the holder is free, and the user is told to check first.
+   */
+  private letSettledElsewhereGo(): MoneyOutcome<R> {
+    logLine(`[MoneySubmission] kept ${this.options.keep?.kind ?? ''} action was settled in another window`);
+    this.forget();
+    this.notifyListeners();
+    MoneyNotices.settledElsewhere();
+    return MoneyOutcome.notSent;
   }
 
   /**
@@ -316,9 +357,11 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this.isKeyLost = this.makeKey !== null && entry.key === undefined;
     if (this.isKeyLost) logLine(`[MoneySubmission] kept ${keep.kind} action has lost its key; re-read only`);
     this._baseline = fromStoredJson(entry.baseline);
+    this.keptAt = typeof entry.keptAt === 'number' && Number.isFinite(entry.keptAt) ? entry.keptAt : undefined;
     this._result = undefined;
     this._isAdopted = true;
     this.entryId = entry.id;
+    this.isEntryStored = true;
     // In another run of the app the send's time is not known: the keyless wait starts over.
     const sentAt = this.outcomes.lastSentAt(entry.id) ?? this.stopwatch.now();
     this.lastSendMs = sentAt;
@@ -335,6 +378,8 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
    */
   async takeUpOpen(): Promise<boolean> {
     if (this.isWaitingForOutcomes) await this.outcomes.whenReady();
+    // Another window may have kept one since this window last read the list.
+    if (this.options.keep && !this.isDisposed) await this.outcomes.refresh();
     if (!this.isDisposed) this.adopt();
     return this.isUnknown;
   }
@@ -353,6 +398,10 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   async resolve(read?: MoneySubmissionOptions<Q, R>['reRead']): Promise<MoneyOutcome<R> | undefined> {
     const reader = read ?? this.options.reRead;
     if (this.isDisposed || this._state !== 'unknown' || reader === undefined) return undefined;
+    if (this.isSettledElsewhere()) {
+      this.letSettledElsewhereGo();
+      return undefined;
+    }
     if (this.settledElsewhere()) return MoneyOutcome.refused(this._reason);
     this.setState('resolving', this._reason);
     const found = await this.reRead(reader);
@@ -367,19 +416,25 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   reset(): boolean {
     if (this.isDisposed || this.isBusy || this._state === 'unknown') return false;
     const changed = this._state !== 'idle' || this._request !== undefined;
+    this.forget();
+    if (changed) this.notifyListeners();
+    return true;
+  }
+
+  private forget(): void {
     this._state = 'idle';
     this._request = undefined;
     this._key = undefined;
     this._baseline = undefined;
     this._isAdopted = false;
     this.isKeyLost = false;
+    this.keptAt = undefined;
     this.entryId = undefined;
+    this.isEntryStored = false;
     this._result = undefined;
     this._reason = undefined;
     this.lastUseMs = undefined;
     this.lastSendMs = undefined;
-    if (changed) this.notifyListeners();
-    return true;
   }
 
   private async settleUnknown(
@@ -396,11 +451,33 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
         return found;
       }
     } else if (this.isReReadOnly) {
+      if (this.isKeyLost && this.isPastKeyLostBound()) return this.letKeyLostGo();
       // Nothing can tell yet: it stays open, and nothing goes out.
       this.setState('unknown', this._reason);
       return MoneyOutcome.unknown(this._reason);
     }
     return this.run(send, { request: this._request as Q, key: this._key, isReplay: true });
+  }
+
+  /** See `KEY_LOST_RELEASE_MS`: the app has run that long since it was taken up, or the device clock says so. */
+  private isPastKeyLostBound(): boolean {
+    const inThisRun = this.lastSendMs === undefined ? 0 : this.stopwatch.now() - this.lastSendMs;
+    if (inThisRun >= KEY_LOST_RELEASE_MS) return true;
+    return (
+      this.keptAt !== undefined &&
+      inThisRun >= KEY_LOST_NOT_BOOKED_AFTER_MS &&
+      this.clock.now() - this.keptAt >= KEY_LOST_RELEASE_MS
+    );
+  }
+
+  /** An action nothing can ever settle stops holding its kind back; the user is told it may have been booked. */
+  private letKeyLostGo(): MoneyOutcome<R> {
+    logLine(`[MoneySubmission] kept ${this.options.keep?.kind ?? ''} action without its key let go unsettled`);
+    this.settleEntry('notSent');
+    this.forget();
+    this.notifyListeners();
+    MoneyNotices.outcomeLost();
+    return MoneyOutcome.notSent;
   }
 
   private async reRead(read: NonNullable<MoneySubmissionOptions<Q, R>['reRead']>): Promise<MoneyOutcome<R>> {
@@ -469,9 +546,9 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
    * Writes the action into the open outcomes before it goes out, so a
    * restart mid-send still finds it; false when it could not be written.
    */
-  private keepEntry(): boolean | Promise<boolean> {
+  private keepEntry(): KeepAnswer | Promise<KeepAnswer> {
     const keep = this.options.keep;
-    if (!keep) return true;
+    if (!keep) return 'kept';
     const id = newOpenOutcomeId();
     this.entryId = id;
     return this.outcomes.keep({
@@ -480,6 +557,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       key: this._key,
       request: toStoredJson(this._request),
       baseline: this._baseline === undefined ? undefined : toStoredJson(this._baseline),
+      keptAt: this.clock.now(),
     });
   }
 

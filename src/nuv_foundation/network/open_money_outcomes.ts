@@ -4,10 +4,16 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 import { randomBytes } from '@/platform/random';
 import { lifetimeUidScope, OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/lifetime_prefs';
 import { errorText, logLine } from '@/platform/log';
+import { crossWindow } from '@/platform/cross_window';
+
+/** The last user's key: every read of the list names it, and the scope is a digest. */
+let lastKey: { readonly userId: string; readonly key: string } | undefined;
 
 /** Where a user's open outcomes are stored; named by the user's scope, so another user of the phone never reads them. */
-export const openMoneyOutcomesKey = (userId: string): string =>
-  `${OPEN_MONEY_OUTCOMES_PREFIX}${lifetimeUidScope(userId)}`;
+export function openMoneyOutcomesKey(userId: string): string {
+  if (lastKey?.userId !== userId) lastKey = { userId, key: `${OPEN_MONEY_OUTCOMES_PREFIX}${lifetimeUidScope(userId)}` };
+  return lastKey.key;
+}
 
 /** The second copy of the same text: a copy damaged on disk is read from the other. */
 export const openMoneyOutcomesCopyKey = (userId: string): string => `${openMoneyOutcomesKey(userId)}.copy`;
@@ -33,6 +39,8 @@ export type OpenMoneyOutcome = {
   readonly request: unknown;
   /** What the action's re-read compares with (the records that existed before it went out). */
   readonly baseline: unknown;
+  /** When it was kept, by the device clock (ms); entries of earlier builds have none. */
+  readonly keptAt?: number;
 };
 
 /**
@@ -51,6 +59,10 @@ type StoredOutcomes = {
 
 const NOT_KEPT_TEXT =
   'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.';
+const OUTCOME_LOST_TEXT =
+  'An earlier payment may have gone through: the app lost its record of it on this device and cannot check it. Check your transactions before you send it again.';
+const SETTLED_ELSEWHERE_TEXT =
+  'This payment was handled in another window of the app. Check your transactions before you send it again.';
 const NOT_CHECKED_TEXT =
   'Nothing new was sent: the app could not yet check whether an earlier payment is still in progress. Check your transactions, then try again.';
 
@@ -80,7 +92,29 @@ export const MoneyNotices = {
   notChecked(): void {
     tell(currentL10n()?.errorPaymentNotChecked ?? NOT_CHECKED_TEXT);
   },
+  /**
+   * An earlier action that lost its key can never be settled and no longer
+   * holds its kind back: it may have been booked, so the user looks first.
+   */
+  outcomeLost(): void {
+    tell(currentL10n()?.errorPaymentOutcomeLost ?? OUTCOME_LOST_TEXT);
+  },
+  /** The action the page took up was settled in another window: nothing more goes out for it here. */
+  settledElsewhere(): void {
+    tell(currentL10n()?.errorPaymentSettledElsewhere ?? SETTLED_ELSEWHERE_TEXT);
+  },
 };
+
+/** What a keep came to. */
+export type KeepAnswer =
+  /** Written where a restart, and every other window, finds it: it may go out. */
+  | 'kept'
+  /** Not written: it must not go out. */
+  | 'notKept'
+  /** Another action of its kind is open (another window kept it): that one is settled first. */
+  | 'otherOpen';
+
+type WriteResult = 'written' | 'failed' | 'otherOpen';
 
 /**
  * The open money outcomes of the signed-in user, app-wide: an action whose
@@ -90,15 +124,27 @@ export const MoneyNotices = {
  * loaded the user's entries. An entry is written (in two copies) before its
  * action may go out; a session whose user is not known yet (`awaitUser`)
  * lets nothing out until it is.
+ *
+ * Windows of the web build share the stored list: every write reads it
+ * afresh under a lock that all of them take, changes only what this window
+ * kept or settled, and writes it back, so no window drops another's entry
+ * and none keeps a second action of a kind another keeps open.
  */
 export class OpenMoneyOutcomes {
+  /** The entries as this window knows them: the stored list as last read or written, less what it settled since. */
   private entries = new Map<string, OpenMoneyOutcome>();
+  /** The stored list as last read or written, by kind. */
+  private stored = new Map<string, OpenMoneyOutcome>();
+  /** Entries settled here, or whose keep failed, that may still be on disk: every write takes them out. */
+  private readonly withdrawn = new Set<string>();
   private userId: string | undefined;
   private prefs: PreferencesStore | undefined;
   /** Monotonic time of each entry's last send in this process (lost at a restart, where the wait starts over). */
   private readonly sentAt = new Map<string, number>();
   /** Entries another holder settled as not booked, so a holder that took the same one up sends nothing. */
   private readonly refused = new Set<string>();
+  /** Entries settled in this window (a holder of one gone from the list knows it went here, not elsewhere). */
+  private readonly settledHere = new Set<string>();
   private readonly listeners = new Set<() => void>();
   /** Learns the user of a session that has begun (a read); set while nobody is open. */
   private opener: (() => Promise<void>) | undefined;
@@ -110,6 +156,9 @@ export class OpenMoneyOutcomes {
   private seq = 0;
   private isDirty = false;
   private rewriteTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopWatching: (() => void) | undefined;
+  /** Both copies' texts as last read at once, so an unchanged disk is not parsed again. */
+  private seenTexts: string | undefined;
 
   get signedInUser(): string | undefined {
     return this.userId;
@@ -129,13 +178,19 @@ export class OpenMoneyOutcomes {
     this.reset();
     this.userId = userId;
     this.prefs = prefs;
-    const stored = readStored(prefs, userId);
-    this.seq = stored.seq;
-    for (const entry of stored.entries) this.entries.set(entry.kind, entry);
-    // A damaged copy is written anew at once: a second damage later must still find one whole.
-    if (stored.isDamaged) void this.write();
+    const generation = this.generation;
+    const found = readStored(prefs, userId);
+    this.seq = found.seq;
+    this.stored = byKind(found.entries);
+    this.compose();
     if (identity !== undefined) rememberSession(prefs, identity, userId);
-    this.changed();
+    // Another window may have written since this store was opened.
+    this.stopWatching = crossWindow.onStorageChanged((storedKey) => {
+      if (storedKey === null || storedKey.includes(openMoneyOutcomesKey(userId))) void this.refresh();
+    });
+    const needsRewrite = (await this.refresh()) || found.needsRewrite;
+    // A damaged copy is written anew at once: a second damage later must still find one whole.
+    if (needsRewrite && generation === this.generation) void this.write();
   }
 
   /**
@@ -187,33 +242,70 @@ export class OpenMoneyOutcomes {
   }
 
   find(kind: string): OpenMoneyOutcome | undefined {
+    this.readAtOnce();
     return this.entries.get(kind);
   }
 
   /** Every open outcome of the signed-in user. */
   all(): readonly OpenMoneyOutcome[] {
+    this.readAtOnce();
     return [...this.entries.values()];
   }
 
   /**
-   * Keeps an action before it goes out (replacing an earlier one of its
-   * kind that is settled) and writes it: true once it is written, or when
-   * no session keeps anything (its outcome then lives as long as its
-   * holder). False when it could not be written or no user is open yet:
-   * then it is not kept, and it must not go out.
+   * Takes in the stored list as the disk holds it now where the platform
+   * reads it at once (the web's localStorage, which the other windows
+   * write too): a page never takes up an entry another window has settled,
+   * nor misses one it kept.
    */
-  keep(entry: OpenMoneyOutcome): boolean | Promise<boolean> {
-    if (this.userId === undefined) return this.opener === undefined;
-    const previous = this.entries.get(entry.kind);
-    this.entries.set(entry.kind, entry);
-    this.changed();
-    return this.write(() => {
-      // Not on disk, so it never goes out and is not kept either.
-      if (this.entries.get(entry.kind) !== entry) return;
-      if (previous) this.entries.set(entry.kind, previous);
-      else this.entries.delete(entry.kind);
-      this.changed();
+  private readAtOnce(): void {
+    const { prefs, userId } = this;
+    if (prefs === undefined || userId === undefined) return;
+    const texts = JSON.stringify([
+      freshText(prefs, openMoneyOutcomesKey(userId)),
+      freshText(prefs, openMoneyOutcomesCopyKey(userId)),
+    ]);
+    if (texts === this.seenTexts) return;
+    this.seenTexts = texts;
+    const found = readStored(prefs, userId);
+    this.seq = Math.max(this.seq, found.seq);
+    this.stored = mergeStored(found, { stored: this.stored, withdrawn: this.withdrawn, seq: this.seq });
+    this.compose();
+  }
+
+  /**
+   * Reads the stored list afresh (another window may have kept or settled
+   * an entry), in turn with this window's writes; true when its copies
+   * disagree or one is damaged, so it wants writing anew.
+   */
+  refresh(): Promise<boolean> {
+    const generation = this.generation;
+    return this.enqueue(async () => {
+      const { prefs, userId } = this;
+      if (generation !== this.generation || prefs === undefined || userId === undefined) return false;
+      await readAfresh(prefs, userId);
+      if (generation !== this.generation) return false;
+      const found = readStored(prefs, userId);
+      this.seq = Math.max(this.seq, found.seq);
+      this.stored = mergeStored(found, { stored: this.stored, withdrawn: this.withdrawn, seq: this.seq });
+      this.compose();
+      return found.needsRewrite;
     });
+  }
+
+  /**
+   * Keeps an action before it goes out and writes it: `kept` once it is
+   * written, or when no session keeps anything (its outcome then lives as
+   * long as its holder). `notKept` when it could not be written or no user
+   * is open yet: then it is not kept, and it must not go out. `otherOpen`
+   * when the stored list holds another open action of its kind: this one
+   * is not kept, and that one is now in `find`.
+   */
+  keep(entry: OpenMoneyOutcome): KeepAnswer | Promise<KeepAnswer> {
+    if (this.userId === undefined) return this.opener === undefined ? 'kept' : 'notKept';
+    return this.write(entry).then((result) =>
+      result === 'written' ? 'kept' : result === 'failed' ? 'notKept' : 'otherOpen',
+    );
   }
 
   /** Records that the entry's request went out (again) now, by the monotonic clock. */
@@ -228,21 +320,26 @@ export class OpenMoneyOutcomes {
   /** The outcome is known: the entry goes. `refused` tells holders that took it up that nothing was booked. */
   settle(id: string, how: 'accepted' | 'refused' | 'notSent'): void {
     if (how === 'refused') this.refused.add(id);
+    this.settledHere.add(id);
     this.sentAt.delete(id);
-    for (const [kind, entry] of this.entries) {
-      if (entry.id !== id) continue;
-      this.entries.delete(kind);
-      void this.write();
-      this.changed();
-    }
+    if (this.userId === undefined) return;
+    this.withdrawn.add(id);
+    this.compose();
+    void this.write();
   }
 
   wasRefused(id: string): boolean {
     return this.refused.has(id);
   }
 
-  isOpen(id: string): boolean {
-    return [...this.entries.values()].some((entry) => entry.id === id);
+  /**
+   * The entry is gone from the stored list (as last read) and this window
+   * did not settle it: another window did, whatever it came to.
+   */
+  wasSettledElsewhere(id: string): boolean {
+    if (this.userId === undefined || this.settledHere.has(id)) return false;
+    this.readAtOnce();
+    return ![...this.entries.values()].some((entry) => entry.id === id);
   }
 
   addListener(listener: () => void): () => void {
@@ -254,65 +351,86 @@ export class OpenMoneyOutcomes {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The entries from the stored list, less what this window settled; listeners hear of a real change only. */
+  private compose(): void {
+    const next = new Map<string, OpenMoneyOutcome>();
+    for (const [kind, entry] of this.stored) if (!this.withdrawn.has(entry.id)) next.set(kind, entry);
+    const isSame =
+      next.size === this.entries.size && [...next].every(([kind, entry]) => this.entries.get(kind) === entry);
+    this.entries = next;
+    if (!isSame) this.changed();
+  }
+
   private reset(): void {
     this.generation += 1;
     this.userId = undefined;
     this.prefs = undefined;
     this.opener = undefined;
     this.entries = new Map();
+    this.stored = new Map();
+    this.withdrawn.clear();
     this.sentAt.clear();
     this.refused.clear();
+    this.settledHere.clear();
     this.isDirty = false;
     if (this.rewriteTimer !== undefined) clearTimeout(this.rewriteTimer);
     this.rewriteTimer = undefined;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    this.seenTexts = undefined;
   }
 
-  /**
-   * Writes the entries as they are when its turn comes (writes run one
-   * after another), in both copies; true when both landed. `onFailure`
-   * runs before any later write takes its entries.
-   */
-  private write(onFailure?: () => void): Promise<boolean> {
-    const generation = this.generation;
-    const task = async (): Promise<boolean> => {
-      const { prefs, userId } = this;
-      if (generation !== this.generation || prefs === undefined || userId === undefined) return false;
-      const key = openMoneyOutcomesKey(userId);
-      const copyKey = openMoneyOutcomesCopyKey(userId);
-      const entries = [...this.entries.values()];
-      try {
-        // An empty list is written too, not removed: a missing first copy then always means one lost on disk.
-        const text = storedText(entries, (this.seq += 1));
-        await prefs.setString(key, text);
-        await prefs.setString(copyKey, text);
-        if (generation === this.generation) this.isDirty = false;
-        return true;
-      } catch (error) {
-        logLine(`[MoneySubmission] open outcomes not saved: ${errorText(error)}`);
-        if (generation !== this.generation) return false;
-        this.isDirty = true;
-        if (onFailure) {
-          onFailure();
-          // The store's own view took the failed text: it gets the entries as they are now.
-          void this.write();
-        }
-        this.scheduleRewrite();
-        return false;
-      }
-    };
-    const counted = async (): Promise<boolean> => {
+  /** Runs in turn with the other reads and writes of this window; with none waiting it starts now. */
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const counted = async (): Promise<T> => {
       try {
         return await task();
       } finally {
         this.pendingWrites -= 1;
       }
     };
-    // With none waiting it starts now, so the store's own view follows at once.
     const isIdle = this.pendingWrites === 0;
     this.pendingWrites += 1;
     const run = isIdle ? counted() : this.writes.then(counted, counted);
-    this.writes = run;
+    this.writes = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * Writes the stored list, in both copies, with this window's change: the
+   * entry it keeps (unless another of its kind is open there), the entries
+   * it settled taken out. `written` when both copies landed. A write that
+   * has started ends with what this window knew then, also past a `close`.
+   */
+  private write(keeping?: OpenMoneyOutcome): Promise<WriteResult> {
+    const generation = this.generation;
+    return this.enqueue(async (): Promise<WriteResult> => {
+      const { prefs, userId } = this;
+      if (generation !== this.generation || prefs === undefined || userId === undefined) return 'failed';
+      const known: Known = { stored: new Map(this.stored), withdrawn: new Set(this.withdrawn), seq: this.seq };
+      let written: Written;
+      try {
+        written = await crossWindow.exclusive(lockName(userId), () => writeList(prefs, userId, known, keeping));
+      } catch (error) {
+        written = { result: 'failed', seq: known.seq, error };
+      }
+      if (written.result === 'failed')
+        logLine(`[MoneySubmission] open outcomes not saved: ${errorText(written.error)}`);
+      if (generation !== this.generation) return written.result === 'written' ? 'written' : 'failed';
+      this.seq = Math.max(this.seq, written.seq);
+      if (written.list) this.stored = written.list;
+      if (written.result === 'written') {
+        for (const id of known.withdrawn) this.withdrawn.delete(id);
+        this.isDirty = false;
+      } else if (written.result === 'failed') {
+        // Not on disk, so it never goes out; a first copy that took it is rewritten without it.
+        if (keeping) this.withdrawn.add(keeping.id);
+        this.isDirty = true;
+        this.scheduleRewrite();
+      }
+      this.compose();
+      return written.result;
+    });
   }
 
   private scheduleRewrite(): void {
@@ -322,6 +440,96 @@ export class OpenMoneyOutcomes {
       this.rewriteTimer = undefined;
       if (generation === this.generation && this.isDirty) void this.write();
     }, OPEN_OUTCOMES_REWRITE_MS);
+  }
+}
+
+const lockName = (userId: string): string => `nuv.${openMoneyOutcomesKey(userId)}`;
+
+/** What a window knows of the stored list when one of its writes starts. */
+type Known = {
+  readonly stored: ReadonlyMap<string, OpenMoneyOutcome>;
+  readonly withdrawn: ReadonlySet<string>;
+  readonly seq: number;
+};
+
+/** What a write came to, and the list as the disk holds it after it (when it was read). */
+type Written = {
+  readonly result: WriteResult;
+  readonly seq: number;
+  readonly list?: Map<string, OpenMoneyOutcome>;
+  readonly error?: unknown;
+};
+
+/**
+ * The stored list as just read, with a window's changes: what it settled
+ * is taken out, and an entry whose key a damaged copy lost is the window's
+ * whole one. When neither copy read whole, the entries the window knows
+ * stay beside what could be salvaged, rather than be lost with the damage.
+ */
+function mergeStored(found: Found, known: Known): Map<string, OpenMoneyOutcome> {
+  const byId = new Map([...known.stored.values()].map((entry) => [entry.id, entry]));
+  const merged = new Map<string, OpenMoneyOutcome>();
+  for (const entry of found.entries) {
+    if (known.withdrawn.has(entry.id)) continue;
+    const mine = byId.get(entry.id);
+    merged.set(entry.kind, entry.key === undefined && mine?.key !== undefined ? mine : entry);
+  }
+  if (!found.hasWhole) {
+    for (const entry of known.stored.values()) {
+      if (!known.withdrawn.has(entry.id) && !merged.has(entry.kind)) merged.set(entry.kind, entry);
+    }
+  }
+  return merged;
+}
+
+/** Reads the list afresh and writes it with the change, both copies; run under the lock every window takes. */
+async function writeList(
+  prefs: PreferencesStore,
+  userId: string,
+  known: Known,
+  keeping: OpenMoneyOutcome | undefined,
+): Promise<Written> {
+  await readAfresh(prefs, userId);
+  const found = readStored(prefs, userId);
+  const merged = mergeStored(found, known);
+  let seq = Math.max(known.seq, found.seq);
+  const other = keeping && merged.get(keeping.kind);
+  if (other && other.id !== keeping.id) return { result: 'otherOpen', seq, list: merged };
+  const next = new Map(merged);
+  if (keeping) next.set(keeping.kind, keeping);
+  const key = openMoneyOutcomesKey(userId);
+  const copyKey = openMoneyOutcomesCopyKey(userId);
+  let text = '';
+  try {
+    // An entry goes into the first copy only beside a whole second: a second older than the first then
+    // tells a try whose second write failed (it never went out) from one that may have.
+    if (keeping && !found.isSecondWhole) {
+      seq += 1;
+      await prefs.setString(copyKey, storedText([...merged.values()], seq));
+    }
+    seq += 1;
+    // An empty list is written too, not removed: a missing first copy then always means one lost on disk.
+    text = storedText([...next.values()], seq);
+    await prefs.setString(key, text);
+    await prefs.setString(copyKey, text);
+  } catch (error) {
+    // A write reported as failed that the store reads back as landed did land.
+    const landed = prefs.getString(key) === text && prefs.getString(copyKey) === text;
+    // Else the store's view is what the disk holds: the list as read, without the entry kept here.
+    if (!landed) return { result: 'failed', seq, list: merged, error };
+  }
+  return { result: 'written', seq, list: next };
+}
+
+const byKind = (entries: readonly OpenMoneyOutcome[]): Map<string, OpenMoneyOutcome> =>
+  new Map(entries.map((entry) => [entry.kind, entry]));
+
+/** Both copies as the disk holds them now; when they cannot be read again, as this store last saw them. */
+async function readAfresh(prefs: PreferencesStore, userId: string): Promise<void> {
+  try {
+    await prefs.reload([openMoneyOutcomesKey(userId), openMoneyOutcomesCopyKey(userId)]);
+  } catch (error) {
+    logLine(`[MoneySubmission] open outcomes not read afresh: ${errorText(error)}`);
   }
 }
 
@@ -342,40 +550,73 @@ type Copy =
   | { readonly state: 'damaged'; readonly v?: unknown; readonly salvaged: readonly OpenMoneyOutcome[] }
   | { readonly state: 'whole'; readonly v: 1 | 2; readonly seq: number; readonly entries: readonly OpenMoneyOutcome[] };
 
+/** What the two copies say together. */
+type Found = {
+  readonly seq: number;
+  readonly entries: readonly OpenMoneyOutcome[];
+  /** The copies disagree, or one is damaged: the list wants writing anew. */
+  readonly needsRewrite: boolean;
+  /** One copy read whole (or nothing is stored): the entries are the list, not a salvage. */
+  readonly hasWhole: boolean;
+  readonly isSecondWhole: boolean;
+};
+
 /**
- * The entries of the newer whole copy. A copy that does not read back as
- * written (bad JSON, another shape, a member changed or gone) is passed
- * over for the other; with neither whole, the entries that still read as
- * entries are taken (a keyed one without its key is resolved without a
- * replay, never dropped as not booked).
+ * The entries of the newer whole copy. A first copy newer than a whole
+ * second holds only the entries the second holds too: an entry goes out
+ * only once both copies hold it, so one only in the first never went out
+ * (its second write failed, or the app stopped between the two). A copy
+ * that does not read back as written (bad JSON, another shape, a member
+ * changed or gone) is passed over for the other; with neither whole, the
+ * entries that still read as entries are taken (a keyed one without its
+ * key is resolved without a replay, never dropped as not booked).
  */
-function readStored(
-  prefs: PreferencesStore,
-  userId: string,
-): { seq: number; entries: readonly OpenMoneyOutcome[]; isDamaged: boolean } {
+function readStored(prefs: PreferencesStore, userId: string): Found {
   const first = readCopy(prefs, openMoneyOutcomesKey(userId));
   const second = readCopy(prefs, openMoneyOutcomesCopyKey(userId));
+  const isSecondWhole = second.state === 'whole';
   // No first copy beside an earlier build's second: nothing is open (that second is what its removal left).
   // Beside this version's, the first was lost on disk (a store drops a record it cannot decode).
   if (first.state === 'absent' && !(second.state !== 'absent' && second.v === 2)) {
-    return { seq: 0, entries: [], isDamaged: false };
+    return { seq: 0, entries: [], needsRewrite: false, hasWhole: true, isSecondWhole };
   }
   const isDamaged = first.state !== 'whole' || second.state === 'damaged';
+  if (first.state === 'whole' && second.state === 'whole' && first.seq > second.seq) {
+    const inSecond = new Set(second.entries.map((entry) => entry.id));
+    const entries = first.entries.filter((entry) => inSecond.has(entry.id));
+    if (entries.length < first.entries.length)
+      logLine('[MoneySubmission] an entry only in the first copy never went out');
+    const isSame = entries.length === first.entries.length && entries.length === second.entries.length;
+    return { seq: first.seq, entries, needsRewrite: !isSame, hasWhole: true, isSecondWhole };
+  }
   const whole = [first, second].filter((copy) => copy.state === 'whole');
   if (whole.length > 0) {
     const newer = whole.reduce((a, b) => (b.seq > a.seq ? b : a));
     if (isDamaged) logLine('[MoneySubmission] an open outcomes copy was damaged; the other is read');
-    return { seq: Math.max(...whole.map((copy) => copy.seq)), entries: newer.entries, isDamaged };
+    const seq = Math.max(...whole.map((copy) => copy.seq));
+    const needsRewrite = isDamaged || second.state === 'absent' || whole.some((copy) => copy.seq !== seq);
+    return { seq, entries: newer.entries, needsRewrite, hasWhole: true, isSecondWhole };
   }
   logLine('[MoneySubmission] open outcomes damaged in both copies; what still reads is kept');
   const salvaged = [first, second].map((copy) => (copy.state === 'damaged' ? copy.salvaged : []));
-  return { seq: 0, entries: salvaged[0].length > 0 ? salvaged[0] : salvaged[1], isDamaged };
+  return {
+    seq: 0,
+    entries: salvaged[0].length > 0 ? salvaged[0] : salvaged[1],
+    needsRewrite: isDamaged,
+    hasWhole: false,
+    isSecondWhole,
+  };
+}
+
+function freshText(prefs: PreferencesStore, key: string): string | undefined {
+  const value = prefs.getFresh(key);
+  return value?.kind === 'string' ? value.value : undefined;
 }
 
 function readCopy(prefs: PreferencesStore, key: string): Copy {
   let text: string | undefined;
   try {
-    text = prefs.getString(key);
+    text = freshText(prefs, key);
   } catch (error) {
     logLine(`[MoneySubmission] open outcomes unreadable: ${errorText(error)}`);
     return { state: 'damaged', salvaged: [] };

@@ -1,19 +1,56 @@
 import { CachedPreferencesStore } from './cached_store';
 import type { PreferencesBackend, PrefValue } from './types';
 
-/** Backend that keeps entries in memory; `failNext` scripts a failure, `failWritesWhile` a storage that takes no writes. */
+/** Which call a write is, for a test that refuses some of them. */
+export type MemoryWrite = 'save' | 'remove' | 'removeMany' | 'clear';
+
+/** The writes that landed while a test recorded them, one step per key, to cut the disk short after any of them. */
+export type MemoryJournal = {
+  /** How many steps landed so far. */
+  readonly steps: number;
+  /** Puts the disk back as it stood after the first `count` steps (a kill there), and stops recording. */
+  cutAfter(count: number): void;
+  stop(): void;
+};
+
+/**
+ * Backend that keeps entries in memory; `failNext` scripts a failure, `failWritesWhile` a storage that
+ * takes no writes, `record` notes each write that lands.
+ */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly saved = new Map<string, PrefValue>();
   private failure: Error | null = null;
-  private writesDown: (() => boolean) | null = null;
+  private writesDown: ((write: MemoryWrite) => boolean) | null = null;
+  private journal: ((saved: Map<string, PrefValue>) => void)[] | null = null;
 
   failNext(error = new Error('preferences failed')): void {
     this.failure = error;
   }
 
   /** Every write fails (and writes nothing) while `isDown` says so; reads still work. Null: writes work again. */
-  failWritesWhile(isDown: (() => boolean) | null): void {
+  failWritesWhile(isDown: ((write: MemoryWrite) => boolean) | null): void {
     this.writesDown = isDown;
+  }
+
+  record(): MemoryJournal {
+    const before = new Map(this.saved);
+    const steps: ((saved: Map<string, PrefValue>) => void)[] = [];
+    this.journal = steps;
+    const stop = () => {
+      if (this.journal === steps) this.journal = null;
+    };
+    return {
+      get steps() {
+        return steps.length;
+      },
+      cutAfter: (count) => {
+        stop();
+        this.saved.clear();
+        for (const [key, value] of before) this.saved.set(key, value);
+        for (const step of steps.slice(0, count)) step(this.saved);
+      },
+      stop,
+    };
   }
 
   private check(): void {
@@ -24,9 +61,14 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
     }
   }
 
-  private checkWrite(): void {
+  private checkWrite(write: MemoryWrite): void {
     this.check();
-    if (this.writesDown?.()) throw new Error('preferences write failed');
+    if (this.writesDown?.(write)) throw new Error('preferences write failed');
+  }
+
+  private apply(step: (saved: Map<string, PrefValue>) => void): void {
+    step(this.saved);
+    this.journal?.push(step);
   }
 
   async loadAll(): Promise<Map<string, PrefValue>> {
@@ -34,19 +76,45 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
     return new Map(this.saved);
   }
 
+  async keys(): Promise<string[]> {
+    this.check();
+    return [...this.saved.keys()];
+  }
+
+  async load(keys: readonly string[]): Promise<Map<string, PrefValue>> {
+    this.check();
+    const found = new Map<string, PrefValue>();
+    for (const key of keys) {
+      const value = this.saved.get(key);
+      if (value !== undefined) found.set(key, value);
+    }
+    return found;
+  }
+
+  /** Read at once, as the web's localStorage is: every store over this backend sees the others' writes. */
+  peek(key: string): { readonly value: PrefValue | undefined } {
+    return { value: this.saved.get(key) };
+  }
+
   async save(key: string, value: PrefValue): Promise<void> {
-    this.checkWrite();
-    this.saved.set(key, value);
+    this.checkWrite('save');
+    this.apply((saved) => saved.set(key, value));
   }
 
   async remove(key: string): Promise<void> {
-    this.checkWrite();
-    this.saved.delete(key);
+    this.checkWrite('remove');
+    this.apply((saved) => saved.delete(key));
+  }
+
+  async removeMany(keys: readonly string[]): Promise<void> {
+    this.checkWrite('removeMany');
+    // One step per key: the web's store removes them one by one.
+    for (const key of keys) this.apply((saved) => saved.delete(key));
   }
 
   async clear(): Promise<void> {
-    this.checkWrite();
-    this.saved.clear();
+    this.checkWrite('clear');
+    for (const key of [...this.saved.keys()]) this.apply((saved) => saved.delete(key));
   }
 }
 
@@ -57,6 +125,11 @@ let opened: Promise<CachedPreferencesStore> | null = null;
 export function openPreferences(): Promise<CachedPreferencesStore> {
   if (!opened) opened = CachedPreferencesStore.open(memoryPreferencesBackend);
   return opened;
+}
+
+/** A store of its own over the same backend, as a second window of the web build opens. */
+export function openPreferencesOfAnotherWindow(): Promise<CachedPreferencesStore> {
+  return CachedPreferencesStore.open(memoryPreferencesBackend);
 }
 
 /** Empties the store and forgets the opened view, like a fresh installation. */

@@ -1,41 +1,41 @@
 import { MONEY_POSTS } from '../../../../sandbox/routes/money_layer';
 import { pathMatches } from '../../../../sandbox/lib/faults';
-import { setAppProviders, type AppProviders, type HolderName } from '@/app_context/app_providers';
-import { TwoFactorStatus } from '@/models/two_factor';
-import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
-import { TwoFaVerifier } from '@/components/two_factor/two_fa_verifier';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { UserProvider } from '@/models/user_provider';
 import { WalletProvider } from '@/models/wallet_provider';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
-import {
-  MONEY_OUTCOMES_SESSION_KEY,
-  MoneyNotices,
-  openMoneyOutcomes,
-} from '@/nuv_foundation/network/open_money_outcomes';
+import { MONEY_OUTCOMES_SESSION_KEY, openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
 import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import {
   memoryPreferencesBackend,
   reopenMemoryPreferences,
   resetMemoryPreferences,
 } from '@/platform/preferences/memory';
-import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
+import { DOMAIN_KIT_TOKEN, installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import {
   DEMO,
   MONEY_FLOWS,
-  openMoneyFlow,
   POST_PATH_OF,
   RE_READ_PATHS,
   sandboxPostings,
   seedMoneyAccount,
+  type FlowContext,
   type MoneyFlow,
   type MoneyOperation,
   type Reopen,
 } from '@/test_support/money_fault_flows';
-import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
+import type { TestNetworkUi } from '@/test_support/network_ui_kit';
 import { deferred } from '@/test_support/platform';
+import {
+  FIRST_WINDOW as FIRST,
+  installHolders,
+  openedSecondWindow,
+  secondWindowIfLoaded,
+  setUpWindow,
+  startApp,
+  tearDownWindows,
+  type AppWindow,
+} from '@/test_support/money_windows';
 import { AuthUtils } from '@/app_context/auth_utils';
-import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/lifetime_prefs';
 
 /**
@@ -48,8 +48,12 @@ import { OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/lifetime_prefs';
  * is read anew; the first profile read of the new run may fail or be slow
  * while the page opens at once; a copy of the kept entries may be damaged
  * on disk), the device's storage refuses a write (once, or for a while),
- * and the device clock jumps an hour forward or back between steps and in
- * the middle of a post; then checked against the sandbox's books. Each
+ * the device clock jumps an hour forward or back between steps and in
+ * the middle of a post, the user logs out and signs in again (the app
+ * killed after any step of the wipe, the wipe refused, or writes refused
+ * after it), and a second window of the web build over the same storage
+ * tries the same action again or makes a payment of another kind; then
+ * checked against the sandbox's books. Each
  * action must be booked exactly once, shown as done, and never shown as
  * failed once booked.
  *
@@ -125,16 +129,9 @@ type Books = {
 
 let kit: DomainSandbox;
 
-/** The app-wide holders the start reads: a new run has a new user holder (nothing of the last run's profile). */
-function installHolders(): void {
-  const holders = new Map<HolderName, unknown>([
-    ['userProvider', new UserProvider()],
-    ['walletProvider', { load: async () => undefined }],
-    ['cardProvider', { load: async () => undefined }],
-  ]);
-  const registry = { peek: (name: HolderName) => holders.get(name), get: (name: HolderName) => holders.get(name) };
-  setAppProviders(registry as unknown as AppProviders);
-}
+/** The one identity provider every window shares (the web build keeps its sign-in per origin). */
+let identity: FakeIdentityProvider;
+let account: ReturnType<FakeIdentityProvider['addAccount']>;
 
 /** What the first profile read of a run does: answer, fail, or hang until the page has pressed. */
 type ProfileRead = 'answers' | 'fails' | 'slow';
@@ -142,19 +139,8 @@ let firstProfileRead: ProfileRead | undefined;
 /** Holds a slow profile read until the page opened meanwhile has had its first press. */
 let slowProfileRead: ReturnType<typeof deferred<void>> | undefined;
 
-/** The device's storage: it refuses the next write, or every write while it is down. */
-const storage = { down: false, failsOnce: false, refused: 0 };
-
-/**
- * The app starts as a signed-in user's app does: the launch opens the open
- * money outcomes the stored session names, before any read, then loads the
- * user's data without waiting for it.
- */
-const startApp = async () => {
-  installHolders();
-  await AuthUtils.openOutcomesFromSession();
-  void AuthUtils.initializeUserData({ forceRefresh: true });
-};
+/** The device's storage: it refuses the next write, every write while it is down, or the next logout wipe. */
+const storage = { down: false, failsOnce: false, wipeFails: false, refused: 0 };
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -162,43 +148,34 @@ beforeEach(async () => {
   resetMemoryPreferences();
   storage.down = false;
   storage.failsOnce = false;
+  storage.wipeFails = false;
   storage.refused = 0;
-  memoryPreferencesBackend.failWritesWhile(() => {
-    const isRefused = storage.down || storage.failsOnce;
+  memoryPreferencesBackend.failWritesWhile((write) => {
+    // However the wipe removes (all keys, or all but the kept ones), that write is refused.
+    const isWipe = (write === 'removeMany' || write === 'clear') && storage.wipeFails;
+    if (isWipe) storage.wipeFails = false;
+    const isRefused = storage.down || storage.failsOnce || isWipe;
     storage.failsOnce = false;
     if (isRefused) storage.refused += 1;
     return isRefused;
   });
   firstProfileRead = undefined;
   kit = installDomainSandbox();
-  const identity = new FakeIdentityProvider();
-  identity.signInAs(identity.addAccount(DEMO.email, 'pw'));
-  FirebaseAuthService.setProviderForTests(identity);
+  identity = new FakeIdentityProvider();
+  account = identity.addAccount(DEMO.email, 'pw');
+  identity.signInAs(account);
+  setUpWindow(FIRST, identity);
   // The first sign-in on this phone: the user is read, and the session remembers whose outcomes to open.
   installHolders();
   await AuthUtils.initializeUserData({ forceRefresh: true });
   if (openMoneyOutcomes.signedInUser !== DEMO.id) throw new Error('the first start did not open the outcomes');
-  const provider = new TwoFactorProvider();
-  jest.spyOn(provider, 'statusFor').mockImplementation(async () => new TwoFactorStatus(false, false, false, 'trust'));
-  TwoFaVerifier.resetForTests({
-    provider: () => provider,
-    getDeviceId: async () => 'device-1',
-    defaultPrompt: () => async () => null,
-    localGate: () => async () => true,
-    showErrorAlert: async () => {},
-    logout: async () => {},
-  });
 });
 afterEach(() => {
   slowProfileRead?.resolve();
   slowProfileRead = undefined;
-  openMoneyOutcomes.close();
   memoryPreferencesBackend.failWritesWhile(null);
-  MoneyNotices.install(() => {});
-  setAppProviders(null);
-  FirebaseAuthService.setProviderForTests(null);
+  tearDownWindows();
   kit.restore();
-  TwoFaVerifier.resetForTests();
   jest.useRealTimers();
 });
 
@@ -236,6 +213,18 @@ type Figures = {
   sessionUserMissing: number;
   /** A restart found a copy of the kept entries damaged on disk. */
   damagedOnDisk: number;
+  /** The user logged out and signed in again with the action not done, by how the logout went. */
+  logouts: Record<Logout, number>;
+  /** A second window was opened; the action was tried again there; a payment of another kind was made there. */
+  windowsOpened: number;
+  otherWindowRetries: number;
+  otherWindowPayments: number;
+  /**
+   * An action that lost its key stopped blocking, or one a page took up was settled in the other window:
+   * the user was told to check the transactions first.
+   */
+  outcomesLost: number;
+  settledElsewhere: number;
   postings: number;
   distinctKeys: number;
   doublePosts: number;
@@ -246,11 +235,21 @@ type Figures = {
   readAlerts: number;
 };
 
+/**
+ * How a logout went: plainly; the app killed after some step of the wipe (any of them, or none, or after
+ * all); the wipe refused; or the storage refusing writes for a while after it.
+ */
+const LOGOUTS = ['plain', 'killedInWipe', 'wipeRefused', 'refusedAfter'] as const;
+type Logout = (typeof LOGOUTS)[number];
+
 async function runSeed(seed: number): Promise<void> {
   console.log(`money under faults: seed ${seed} (FAULT_SEED=${seed} replays), ${OPERATIONS} operations`);
   localBookedSoFar = 0;
   await seedMoneyAccount(kit);
   const draw = random(seed);
+  // The logouts and the second window draw from a stream of their own: where none of them happens, a seed
+  // runs as it did before they were added.
+  const extra = random(seed ^ 0x5bd1e995);
   const figures: Figures = {
     operations: 0,
     faultsHit: 0,
@@ -265,6 +264,12 @@ async function runSeed(seed: number): Promise<void> {
     profileSlow: 0,
     sessionUserMissing: 0,
     damagedOnDisk: 0,
+    logouts: { plain: 0, killedInWipe: 0, wipeRefused: 0, refusedAfter: 0 },
+    windowsOpened: 0,
+    otherWindowRetries: 0,
+    otherWindowPayments: 0,
+    outcomesLost: 0,
+    settledElsewhere: 0,
     postings: 0,
     distinctKeys: 0,
     doublePosts: 0,
@@ -282,6 +287,8 @@ async function runSeed(seed: number): Promise<void> {
     firstTry: number;
     afterRetry: number;
     afterSweep: number;
+    loggedOut: number;
+    otherWindow: number;
     postings: number;
     readAlerts: number;
   } & Record<Miss, number>;
@@ -295,6 +302,8 @@ async function runSeed(seed: number): Promise<void> {
         firstTry: 0,
         afterRetry: 0,
         afterSweep: 0,
+        loggedOut: 0,
+        otherWindow: 0,
         postings: 0,
         readAlerts: 0,
         doublePosts: 0,
@@ -338,7 +347,7 @@ async function runSeed(seed: number): Promise<void> {
   const trace = (line: string) => {
     if (opNow === TRACE_OP) console.log(`trace #${opNow} ${flowNow} t=${Date.now() - START_MS} ${line}`);
   };
-  setNetworkUiForTests({
+  const networkUi: TestNetworkUi = {
     table: () => appLocalizationsEn,
     showErrorAlert: (message) => {
       kit.alerts.push(message);
@@ -353,19 +362,31 @@ async function runSeed(seed: number): Promise<void> {
     clearToken: async () => {},
     logout: async () => {},
     nextFrame: () => {},
-  });
+  };
+  /** The user was told to check the transactions: they look, and an action already booked is one they see done. */
+  let toldToCheck = false;
   // "Not sent, nothing charged": a claim that the action failed, judged like the others. "Nothing new
-  // was sent" while the user's outcomes are not open yet claims nothing of an earlier try.
-  MoneyNotices.install((text) => {
+  // was sent" while the user's outcomes are not open yet claims nothing of an earlier try, nor does
+  // "an earlier payment may have gone through".
+  const notice = (text: string) => {
     if (text === appLocalizationsEn.errorPaymentNotChecked) {
       figures.notChecked += 1;
       show(text);
       return;
     }
+    if (
+      text === appLocalizationsEn.errorPaymentOutcomeLost ||
+      text === appLocalizationsEn.errorPaymentSettledElsewhere
+    ) {
+      figures[text === appLocalizationsEn.errorPaymentOutcomeLost ? 'outcomesLost' : 'settledElsewhere'] += 1;
+      toldToCheck = true;
+      show(text);
+      return;
+    }
     figures.notKept += 1;
     show(`FAILED: ${text}`);
-  });
-  AuthHttpClient.setFetch(async (url, init) => {
+  };
+  const driverFetch = async (url: string, init: RequestInit): Promise<Response> => {
     const path = new URL(url).pathname.replace(/^\/+/, '');
     const method = init.method ?? 'GET';
     const isMoneyPost = method === 'POST' && MONEY_POSTS.some((post) => pathMatches(post.pattern, path));
@@ -388,7 +409,10 @@ async function runSeed(seed: number): Promise<void> {
     } finally {
       lastAnswered = { method, path, isMoneyPost };
     }
-  });
+  };
+  FIRST.setNetworkUiForTests(networkUi);
+  FIRST.MoneyNotices.install(notice);
+  AuthHttpClient.setFetch(driverFetch);
 
   const postPatterns = [...new Set(MONEY_FLOWS.map((flow) => POST_PATH_OF[flow]))];
   const rates = Object.fromEntries(KINDS.map((kind) => [kind, 0.05]));
@@ -487,6 +511,7 @@ async function runSeed(seed: number): Promise<void> {
    * fails or is slow, and the money page opens at once.
    */
   const restartApp = async () => {
+    closeSecondWindow();
     openMoneyOutcomes.close();
     if (draw() < 0.3) damageOnDisk();
     if (draw() < 0.15) {
@@ -506,29 +531,82 @@ async function runSeed(seed: number): Promise<void> {
   };
 
   /** The device clock jumps an hour forward or back; nothing that measures a money window may notice. */
-  const jumpClock = () => {
+  const jumpClock = (rand = draw) => {
     figures.clockJumps += 1;
-    jest.setSystemTime(Date.now() + (draw() < 0.5 ? CLOCK_JUMP_MS : -CLOCK_JUMP_MS));
+    jest.setSystemTime(Date.now() + (rand() < 0.5 ? CLOCK_JUMP_MS : -CLOCK_JUMP_MS));
   };
   /**
    * One try, with a double tap now and then, while the clock runs past every time-out, fault delay and re-read
    * wait; now and then the device clock jumps while the post is held on its way.
    */
-  const press = async (operation: MoneyOperation, doubleTap: boolean, withFaults = true) => {
+  const press = async (operation: MoneyOperation, doubleTap: boolean, withFaults = true, rand = draw) => {
     if (withFaults) storageFault();
     const running = doubleTap ? Promise.all([operation.press(), operation.press()]) : operation.press();
     let isFinished = false;
     const finish = () => (isFinished = true);
     void running.then(finish, finish);
-    if (draw() < 0.1) {
+    if (rand() < 0.1) {
       await jest.advanceTimersByTimeAsync(5_000);
-      jumpClock();
+      jumpClock(rand);
       await jest.advanceTimersByTimeAsync(25_000);
     } else await jest.advanceTimersByTimeAsync(30_000);
     // A restart's slow profile read answers once the page opened meanwhile has pressed with the user unread.
     releaseSlowProfileRead();
     for (let round = 0; round < 6 && !isFinished; round++) await jest.advanceTimersByTimeAsync(30_000);
     await running;
+  };
+
+  /** Whether the second window is open; it closes when the app restarts or the user logs out. */
+  let isSecondOpen = false;
+  /** The window the user was in last: the next action starts there. */
+  let current: AppWindow = FIRST;
+  const closeSecondWindow = () => {
+    if (!isSecondOpen) return;
+    isSecondOpen = false;
+    secondWindowIfLoaded()?.openMoneyOutcomes.close();
+  };
+  /** A second window opens over the same storage, signed in as the same user, and starts as the app does. */
+  const openSecondWindow = async (): Promise<AppWindow> => {
+    if (isSecondOpen) return openedSecondWindow(false);
+    const w = openedSecondWindow(true);
+    setUpWindow(w, identity);
+    w.joinDomainSandbox(driverFetch);
+    w.setNetworkUiForTests(networkUi);
+    w.MoneyNotices.install(notice);
+    await startApp(w);
+    isSecondOpen = true;
+    figures.windowsOpened += 1;
+    return w;
+  };
+
+  /**
+   * The user logs out and signs in again. The app may die after any step of the wipe (the disk is put back
+   * as that step left it, and the next start finds nobody signed in), the store may refuse the wipe, or it
+   * may refuse every write for a while after the logout.
+   */
+  const logOut = async (how: Logout) => {
+    figures.logouts[how] += 1;
+    closeSecondWindow();
+    if (how === 'wipeRefused') storage.wipeFails = true;
+    const journal = how === 'killedInWipe' ? memoryPreferencesBackend.record() : undefined;
+    // A logout that ends with a refused step still ends the session.
+    await AuthUtils.logout().catch(() => undefined);
+    storage.wipeFails = false;
+    if (journal) {
+      const cut = Math.floor(extra() * (journal.steps + 1));
+      trace(`killed after ${cut} of the logout's ${journal.steps} steps on disk`);
+      journal.cutAfter(cut);
+      reopenMemoryPreferences();
+    }
+    if (how === 'refusedAfter') {
+      storage.down = true;
+      setTimeout(() => (storage.down = false), 2_000 + Math.floor(extra() * 18_000));
+    }
+    // The sign-in reads the user, and the session remembers whose outcomes to open.
+    identity.signInAs(account);
+    AuthHttpClient.setBackendToken(DOMAIN_KIT_TOKEN);
+    installHolders();
+    await AuthUtils.initializeUserData({ forceRefresh: true });
   };
 
   const print = () => {
@@ -562,15 +640,24 @@ async function runSeed(seed: number): Promise<void> {
         booksAtLastPost = postingCount();
         localBookedSoFar += 1;
       };
-      const context = { kit, draw, show, book };
-      let operation = await openMoneyFlow(flow, context);
+      const context: FlowContext = { kit, draw, show, book };
+      // Pages opened by a logout or in the other window draw from the other stream.
+      const extraContext: FlowContext = { ...context, draw: extra };
+      /** The window the action's page is in. */
+      let here: AppWindow = current === FIRST || isSecondOpen ? current : FIRST;
+      toldToCheck = false;
+      /** Payments of other kinds made meanwhile in the other window: not this action's. */
+      let otherBooked = 0;
+      let operation = await here.openMoneyFlow(flow, context);
       /** The user leaves the page (or the app restarts) and opens the same flow again. */
       const reopen = async (restart: boolean) => {
+        trace(restart ? 'the app restarts' : 'the user leaves and opens the flow again');
         operation.leave();
         if (restart) {
           figures.restarted += 1;
           row.restarted += 1;
           await restartApp();
+          here = FIRST;
         } else {
           figures.reopened += 1;
           row.reopened += 1;
@@ -579,15 +666,72 @@ async function runSeed(seed: number): Promise<void> {
         // The page draws what it loads (a failed load shows its retry); the faults return for the tries.
         await stopFaults();
         // Opened at once: after a restart, the user's data may still be loading.
-        operation = await openMoneyFlow(flow, context, again);
+        operation = await here.openMoneyFlow(flow, context, again);
         await plan();
       };
+      /** The user logs out and in again, or goes to the other window: the same flow opens anew there. */
+      const elsewhere = async (how: Logout | 'otherWindow') => {
+        trace(how === 'otherWindow' ? 'the user tries again in the other window' : `the user logs out (${how})`);
+        operation.leave();
+        row[how === 'otherWindow' ? 'otherWindow' : 'loggedOut'] += 1;
+        await stopFaults();
+        if (how === 'otherWindow') {
+          figures.otherWindowRetries += 1;
+          const there = here === FIRST ? await openSecondWindow() : FIRST;
+          here = there;
+        } else {
+          await logOut(how);
+          here = FIRST;
+        }
+        operation = await here.openMoneyFlow(flow, extraContext, { inputs: operation.inputs, changed: extra() < 0.5 });
+        await plan();
+      };
+      /** Meanwhile the user makes a payment of another kind in the other window, to its end. */
+      const payElsewhere = async () => {
+        await stopFaults();
+        const there = here === FIRST ? await openSecondWindow() : FIRST;
+        const others = MONEY_FLOWS.filter((other) => POST_PATH_OF[other] !== POST_PATH_OF[flow]);
+        const other = others[Math.floor(extra() * others.length)];
+        trace(`meanwhile the user pays ${other} in the other window`);
+        // What the network still holds of this action lands first: the other payment's books start after it.
+        await jest.advanceTimersByTimeAsync(30_000);
+        judgeClaims();
+        booksAtLastPost = postingCount();
+        const base = postingCount();
+        flowNow = other;
+        figures.otherWindowPayments += 1;
+        table[other].otherWindow += 1;
+        const payment = await there.openMoneyFlow(other, extraContext);
+        for (let round = 0; round < 5 && !payment.done(); round++) await press(payment, false, false, extra);
+        await jest.advanceTimersByTimeAsync(30_000);
+        judgeClaims();
+        booksAtLastPost = postingCount();
+        const booked = postingCount() - base;
+        otherBooked += booked;
+        table[other].postings += booked;
+        if (!payment.done()) miss(other, 'stuck', 1, `#${i} ${other} in the other window: not done (${booked} booked)`);
+        else if (booked === 0) miss(other, 'lost', 1, `#${i} ${other} in the other window: shown done, nothing booked`);
+        if (booked > 1)
+          miss(other, 'doublePosts', booked - 1, `#${i} ${other} in the other window: booked ${booked} times`);
+        payment.leave();
+        await payment.finish?.();
+        flowNow = flow;
+        await plan();
+      };
+      /** Done as the user sees it: the page says so, or the transactions they were told to check show it. */
+      const isDone = () => operation.done() || (toldToCheck && postingCount() - otherBooked > before);
       await plan();
       await press(operation, draw() < 0.1);
       let tries = 1;
       // The user tries again while it is not done, up to three times: now and then from a page opened again
       // (or after a restart), with an edit, much later, or after the device clock moved.
-      while (!operation.done() && tries < 4) {
+      while (!isDone() && tries < 4) {
+        const aside = extra();
+        if (aside < 0.04) await elsewhere(LOGOUTS[Math.floor(extra() * LOGOUTS.length)]);
+        else if (aside < 0.08) await elsewhere('otherWindow');
+        else if (aside < 0.11) await payElsewhere();
+        // A page opened anew may settle the action by itself (it takes up what is open and resolves it).
+        if (isDone()) break;
         const move = draw();
         if (move < 0.2) await reopen(false);
         else if (move < 0.3) await reopen(true);
@@ -599,21 +743,21 @@ async function runSeed(seed: number): Promise<void> {
         tries += 1;
       }
       await stopFaults();
-      if (operation.done()) {
+      if (isDone()) {
         if (tries === 1) row.firstTry += 1;
         else row.afterRetry += 1;
       } else {
         // Without faults the user goes on until the page shows the action done.
-        for (let sweep = 0; sweep < 4 && !operation.done(); sweep++) await press(operation, false, false);
-        if (operation.done()) row.afterSweep += 1;
+        for (let sweep = 0; sweep < 4 && !isDone(); sweep++) await press(operation, false, false);
+        if (isDone()) row.afterSweep += 1;
       }
       // A request the network held lands before the books are read.
       await jest.advanceTimersByTimeAsync(30_000);
       judgeClaims();
       booksAtLastPost = postingCount();
-      const booked = postingCount() - before;
+      const booked = postingCount() - before - otherBooked;
       row.postings += booked;
-      if (!operation.done()) {
+      if (!isDone()) {
         miss(flow, 'stuck', 1, `#${i} ${flow}: not done after the sweep (${booked} booked)`);
       } else if (booked === 0) {
         miss(flow, 'lost', 1, `#${i} ${flow}: shown done, nothing booked`);
@@ -622,6 +766,7 @@ async function runSeed(seed: number): Promise<void> {
         miss(flow, 'doublePosts', booked - 1, `#${i} ${flow}: booked ${booked} times`);
       }
       await operation.finish?.();
+      current = here;
     }
 
     const ledger = await books();
