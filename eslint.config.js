@@ -250,6 +250,10 @@ const kindOf = (path) => ({
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 /** The import rules of src/ outside the ports: device packages, the web's fetch, the overlay host, the alias. */
+// Reanimated's entering, exiting and layout presets (`FadeIn`, `SlideOutLeft`, `LinearTransition`, `Layout`…).
+const REANIMATED_LAYOUT_PRESETS =
+  '^((Bounce|Fade|Flip|LightSpeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)(In|Out)\\w*|(Curved|EntryExit|Fading|Jumping|Linear|Sequenced)Transition|Layout)$';
+
 function restrictedImports({ isTextModule = false }) {
   return [
     'error',
@@ -273,6 +277,12 @@ function restrictedImports({ isTextModule = false }) {
       ],
       patterns: [
         { regex: DEVICE_PACKAGE_PATTERN, message: DEVICE_MESSAGE },
+        {
+          regex: '^react-native-reanimated$',
+          importNamePattern: REANIMATED_LAYOUT_PRESETS,
+          message:
+            "Reanimated's layout-animation presets are left out of the phone bundle (metro/app_metro_config.js): animate with shared values or React Native's Animated.",
+        },
         {
           // The app's assets lie outside src/ and keep their relative path.
           regex: '^(?!(\\.\\./)+assets/)\\.\\./',

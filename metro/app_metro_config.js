@@ -58,6 +58,19 @@ const PHONE_BUFFER = '@craftzdog/react-native-buffer';
 const QUICK_CRYPTO_SOURCE = /[\\/]react-native-quick-crypto[\\/]src[\\/]/;
 const QUICK_CRYPTO_STREAM = path.join(APP_ROOT, 'metro', 'quick_crypto_stream.js');
 
+// On the phone, Reanimated's index re-exports its layout-animation presets, which the app does not
+// use (its own animations are shared values and React Native's Animated; lint refuses the presets):
+// the index gets the layout-animation module without them (metro/reanimated_without_layout_presets.js).
+const REANIMATED_INDEX = /[\\/]react-native-reanimated[\\/]src[\\/]index\.ts$/;
+const WITHOUT_LAYOUT_PRESETS = path.join(APP_ROOT, 'metro', 'reanimated_without_layout_presets.js');
+
+// On the phone, Reanimated's animated component gets stand-ins for the web layout animations it
+// calls only on the web.
+const ANIMATED_COMPONENT =
+  /[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/;
+const WEB_LAYOUT_ANIMATIONS = new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']);
+const WEB_LAYOUT_STAND_IN = path.join(APP_ROOT, 'metro', 'reanimated_web_layout_stand_in.js');
+
 // On the phone, the crash reports' stack frames are read offline, where stacktrace-gps leaves every
 // frame as it is: a stand-in does the same without its source-map reader.
 const STACKTRACE_JS = /[\\/]node_modules[\\/]stacktrace-js[\\/]/;
@@ -100,6 +113,16 @@ function appMetroConfig(projectRoot) {
     }
     if (moduleName === '../../modules/createDOMProps' && ELEMENT_FACTORY.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: DOM_PROPS_WITH_STYLE_POINTER_EVENTS };
+    }
+    if (platform !== 'web' && moduleName === './layoutReanimation' && REANIMATED_INDEX.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: WITHOUT_LAYOUT_PRESETS };
+    }
+    if (
+      platform !== 'web' &&
+      WEB_LAYOUT_ANIMATIONS.has(moduleName) &&
+      ANIMATED_COMPONENT.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: WEB_LAYOUT_STAND_IN };
     }
     if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) {
       return { type: 'sourceFile', filePath: WORKLETS_VERSION_CHECK_RELEASE };

@@ -256,8 +256,19 @@ describe('imports', () => {
       "through '@/…'",
     ],
     ["import { log } from '../../utils/log';\nexport const l = log;", 'src/platform/probe/index.ts', "through '@/…'"],
+    [
+      "import { FadeIn, LinearTransition } from 'react-native-reanimated';\nexport const a = [FadeIn, LinearTransition];",
+      'src/screens/probe/ui/widget/probe_widget.tsx',
+      'layout-animation presets',
+    ],
   ])('refuses %s in %s', async (code, path, message) => {
     expect(await errorsSaying(message, code, path)).toBeGreaterThan(0);
+  });
+
+  it("lets Reanimated's shared values and shared transition in", async () => {
+    const code =
+      "import { SharedTransition, useSharedValue, withTiming } from 'react-native-reanimated';\nexport const a = [SharedTransition, useSharedValue, withTiming];";
+    expect(await errorsSaying('layout-animation presets', code, 'src/widgets/probe_widget.tsx')).toBe(0);
   });
 });
 
