@@ -48,6 +48,12 @@ const QR_LOGO_LOCAL_SVG = path.join(APP_ROOT, 'metro', 'qr_logo_local_svg.js');
 const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
 const WORKLETS_VERSION_CHECK_RELEASE = path.join(APP_ROOT, 'metro', 'worklets_version_check_release.js');
 
+// React Native Firebase's analytics checks its event helpers' parameters with superstruct, and only
+// in development bundles: a release bundle gets a stand-in for the structs and the library.
+const FIREBASE_ANALYTICS = /[\\/]@react-native-firebase[\\/]analytics[\\/]/;
+const ANALYTICS_STRUCTS = new Set(['superstruct', './structs.js']);
+const ANALYTICS_STRUCTS_RELEASE = path.join(APP_ROOT, 'metro', 'analytics_structs_release.js');
+
 // On the phone, react-native-quick-crypto's Buffer is the app's `Buffer`; the Node stream and
 // buffer helpers it brings import the `buffer` package, which would put a second, different Buffer
 // class in the bundle (one whose instanceof checks fail for the other's buffers). They get the same one.
@@ -123,6 +129,9 @@ function appMetroConfig(projectRoot) {
       ANIMATED_COMPONENT.test(context.originModulePath)
     ) {
       return { type: 'sourceFile', filePath: WEB_LAYOUT_STAND_IN };
+    }
+    if (!context.dev && ANALYTICS_STRUCTS.has(moduleName) && FIREBASE_ANALYTICS.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: ANALYTICS_STRUCTS_RELEASE };
     }
     if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) {
       return { type: 'sourceFile', filePath: WORKLETS_VERSION_CHECK_RELEASE };
