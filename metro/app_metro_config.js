@@ -69,6 +69,24 @@ const QUICK_CRYPTO_STREAM = path.join(APP_ROOT, 'metro', 'quick_crypto_stream.js
 // the index gets the layout-animation module without them (metro/reanimated_without_layout_presets.js).
 const REANIMATED_INDEX = /[\\/]react-native-reanimated[\\/]src[\\/]index\.ts$/;
 const WITHOUT_LAYOUT_PRESETS = path.join(APP_ROOT, 'metro', 'reanimated_without_layout_presets.js');
+// Its test helpers and the screen transitions of react-native-screens' gesture API, which the app
+// does not use either, get an empty module (metro/unused_library_part.js).
+const REANIMATED_UNUSED = new Set(['./jestUtils', './screenTransition']);
+const UNUSED_LIBRARY_PART = path.join(APP_ROOT, 'metro', 'unused_library_part.js');
+
+// On the phone, React Native Gesture Handler's index also re-exports its own components (buttons,
+// touchables, Pressable, Swipeable, DrawerLayout and its wrappers of React Native's), which the app
+// does not use (it takes the gesture API; lint refuses them): the index gets an empty module for them.
+const GESTURE_HANDLER_INDEX = /[\\/]react-native-gesture-handler[\\/]src[\\/]index\.ts$/;
+const GESTURE_HANDLER_COMPONENTS = new Set([
+  './components/GestureButtons',
+  './components/touchables',
+  './components/GestureComponents',
+  './components/Text',
+  './components/Swipeable',
+  './components/Pressable',
+  './components/DrawerLayout',
+]);
 
 // On the phone, Reanimated's animated component gets stand-ins for the web layout animations it
 // calls only on the web.
@@ -122,6 +140,16 @@ function appMetroConfig(projectRoot) {
     }
     if (platform !== 'web' && moduleName === './layoutReanimation' && REANIMATED_INDEX.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: WITHOUT_LAYOUT_PRESETS };
+    }
+    if (platform !== 'web' && REANIMATED_UNUSED.has(moduleName) && REANIMATED_INDEX.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: UNUSED_LIBRARY_PART };
+    }
+    if (
+      platform !== 'web' &&
+      GESTURE_HANDLER_COMPONENTS.has(moduleName) &&
+      GESTURE_HANDLER_INDEX.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: UNUSED_LIBRARY_PART };
     }
     if (
       platform !== 'web' &&
