@@ -228,7 +228,9 @@ export const tests: Record<string, E2eTest> = {
       // The offer's art strip, scrolled as a swipe leaves it: to its last art (Velmar) and back to the first.
       const scrollArts = (toEnd: boolean) =>
         visible(page.getByRole('group', { name: /, 1\/3$|, 3\/3$/ })).evaluate((group, end) => {
-          const strip = [...group.querySelectorAll('div')].find((element) => element.scrollWidth > element.clientWidth);
+          const strip = Array.from(group.querySelectorAll('div')).find(
+            (element) => element.scrollWidth > element.clientWidth,
+          );
           if (!strip) throw new Error('no art strip');
           strip.scrollLeft = end ? strip.scrollWidth : 0;
           strip.dispatchEvent(new Event('scroll'));
