@@ -95,6 +95,10 @@ const ANIMATED_COMPONENT =
 const WEB_LAYOUT_ANIMATIONS = new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']);
 const WEB_LAYOUT_STAND_IN = path.join(APP_ROOT, 'metro', 'reanimated_web_layout_stand_in.js');
 
+// On the phone, expo-file-system's index also re-exports stand-ins of its legacy functions that only
+// throw (the app takes the legacy API from "expo-file-system/legacy"): they are left out.
+const FILE_SYSTEM_INDEX = /[\\/]expo-file-system[\\/]src[\\/]index\.ts$/;
+
 // On the phone, the crash reports' stack frames are read offline, where stacktrace-gps leaves every
 // frame as it is: a stand-in does the same without its source-map reader.
 const STACKTRACE_JS = /[\\/]node_modules[\\/]stacktrace-js[\\/]/;
@@ -160,6 +164,9 @@ function appMetroConfig(projectRoot) {
     }
     if (!context.dev && ANALYTICS_STRUCTS.has(moduleName) && FIREBASE_ANALYTICS.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: ANALYTICS_STRUCTS_RELEASE };
+    }
+    if (platform !== 'web' && moduleName === './legacyWarnings' && FILE_SYSTEM_INDEX.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: UNUSED_LIBRARY_PART };
     }
     if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) {
       return { type: 'sourceFile', filePath: WORKLETS_VERSION_CHECK_RELEASE };
