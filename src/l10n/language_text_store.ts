@@ -16,6 +16,7 @@ const MESSAGE = '\u0002';
 // Splitting on it gives a text, then the three captures (one of them set), then the next text.
 const PART = /\u0001([0-9])|\u0003([0-9])|\u0004([A-Za-z]+)\u0004/;
 const CATEGORIES = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
+const MARKS = /[\u0001-\u0004]/;
 
 type Message = (...args: unknown[]) => string;
 type TableTexts = Readonly<Record<string, string | Message>>;
@@ -78,6 +79,8 @@ function entryOf(entry: FileEntry, locale: string | undefined, settings: () => L
         Object.fromEntries(forms.map(([category, fill]) => [category, fill(args)])) as PluralForms,
       );
   }
+  // Most entries are plain texts: they are taken as they stand.
+  if (!MARKS.test(entry)) return entry;
   if (!entry.startsWith(MESSAGE)) return fillerOf(entry, locale, settings)([]);
   const fill = fillerOf(entry.slice(MESSAGE.length), locale, settings);
   return (...args) => fill(args);
