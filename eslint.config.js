@@ -340,6 +340,17 @@ const REACT_NATIVE_FACILITIES = [
 ].map((entry) => ({ name: 'react-native', ...entry }));
 
 /** The import rules of src/ outside the ports: device packages, the web's fetch, the overlay host, the alias. */
+// The library parts the phone bundle leaves out (metro/app_metro_config.js): Reanimated's entering,
+// exiting and layout presets (`FadeIn`, `SlideOutLeft`, `LinearTransition`, `Layout`…) and screen
+// transitions, and Gesture Handler's own components (its buttons, touchables, `Pressable`, `Swipeable`,
+// `DrawerLayout` and its wrappers of React Native's components).
+const REANIMATED_LEFT_OUT =
+  '^((Bounce|Fade|Flip|LightSpeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)(In|Out)\\w*|(Curved|EntryExit|Fading|Jumping|Linear|Sequenced)Transition|Layout|ScreenTransition|startScreenTransition|finishScreenTransition)$';
+const GESTURE_HANDLER_LEFT_OUT =
+  '^(RawButton|BaseButton|RectButton|BorderlessButton|PureNativeButton|Touchable\\w*|ScrollView|Switch|TextInput|FlatList|RefreshControl|Text|Swipeable|Pressable|Drawer\\w*)$';
+const LEFT_OUT_MESSAGE =
+  "This part of the library is left out of the phone bundle (metro/app_metro_config.js): animate with shared values or React Native's Animated, draw with React Native's components and the gesture API.";
+
 function restrictedImports({ isTextModule = false }) {
   return [
     'error',
@@ -365,6 +376,12 @@ function restrictedImports({ isTextModule = false }) {
       ],
       patterns: [
         { regex: DEVICE_PACKAGE_PATTERN, message: DEVICE_MESSAGE },
+        { regex: '^react-native-reanimated$', importNamePattern: REANIMATED_LEFT_OUT, message: LEFT_OUT_MESSAGE },
+        {
+          regex: '^react-native-gesture-handler$',
+          importNamePattern: GESTURE_HANDLER_LEFT_OUT,
+          message: LEFT_OUT_MESSAGE,
+        },
         {
           // The app's assets lie outside src/ and keep their relative path.
           regex: '^(?!(\\.\\./)+assets/)\\.\\./',
@@ -440,7 +457,7 @@ const REQUIRED_MODULES = [
   '^@/platform/localization$',
 ];
 // The crypto modules the phone's ports take from react-native-quick-crypto's sources, not its index (all of Node's API).
-const PORT_REQUIRED_MODULES = ['^react-native-quick-crypto/src/(hash|random|subtle)$'];
+const PORT_REQUIRED_MODULES = ['^react-native-quick-crypto/src/(hash|random|cipher|keys/publicCipher)$'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -276,6 +276,28 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, '5.00 USD');
   },
 
+  'the offer footer carries the VIP link for the Velmar card only, and the tab stays quiet while it comes and goes':
+    async (ctx) => {
+      await cardScenario(ctx, 'unverified');
+      const page = await openCards(ctx);
+      // The offer's art strip, scrolled as a swipe leaves it: to its last art (Velmar) and back to the first.
+      const scrollArts = (toEnd: boolean) =>
+        visible(page.getByRole('group', { name: /, 1\/3$|, 3\/3$/ })).evaluate((group, end) => {
+          const strip = Array.from(group.querySelectorAll('div')).find(
+            (element) => element.scrollWidth > element.clientWidth,
+          );
+          if (!strip) throw new Error('no art strip');
+          strip.scrollLeft = end ? strip.scrollWidth : 0;
+          strip.dispatchEvent(new Event('scroll'));
+        }, toEnd);
+      await scrollArts(true);
+      await visible(page.getByRole('link', { name: 'Velmar VIP Support' })).waitFor();
+      await waitForText(page, 'Get Card - 199.00 USD / Year');
+      await scrollArts(false);
+      await waitForText(page, 'Get Card - 5.00 USD');
+      await page.waitForFunction(() => !document.body.innerText.includes('Velmar VIP Support'), undefined);
+    },
+
   'an unverified user taps apply and is asked to verify': async (ctx) => {
     await cardScenario(ctx, 'unverified');
     const page = await openCards(ctx);

@@ -48,6 +48,12 @@ const QR_LOGO_LOCAL_SVG = path.join(APP_ROOT, 'metro', 'qr_logo_local_svg.js');
 const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
 const WORKLETS_VERSION_CHECK_RELEASE = path.join(APP_ROOT, 'metro', 'worklets_version_check_release.js');
 
+// React Native Firebase's analytics checks its event helpers' parameters with superstruct, and only
+// in development bundles: a release bundle gets a stand-in for the structs and the library.
+const FIREBASE_ANALYTICS = /[\\/]@react-native-firebase[\\/]analytics[\\/]/;
+const ANALYTICS_STRUCTS = new Set(['superstruct', './structs.js']);
+const ANALYTICS_STRUCTS_RELEASE = path.join(APP_ROOT, 'metro', 'analytics_structs_release.js');
+
 // On the phone, react-native-quick-crypto's Buffer is the app's `Buffer`; the Node stream and
 // buffer helpers it brings import the `buffer` package, which would put a second, different Buffer
 // class in the bundle (one whose instanceof checks fail for the other's buffers). They get the same one.
@@ -57,6 +63,41 @@ const PHONE_BUFFER = '@craftzdog/react-native-buffer';
 // to be pipeable, which the app never does: they get an empty base class instead of readable-stream.
 const QUICK_CRYPTO_SOURCE = /[\\/]react-native-quick-crypto[\\/]src[\\/]/;
 const QUICK_CRYPTO_STREAM = path.join(APP_ROOT, 'metro', 'quick_crypto_stream.js');
+
+// On the phone, Reanimated's index re-exports its layout-animation presets, which the app does not
+// use (its own animations are shared values and React Native's Animated; lint refuses the presets):
+// the index gets the layout-animation module without them (metro/reanimated_without_layout_presets.js).
+const REANIMATED_INDEX = /[\\/]react-native-reanimated[\\/]src[\\/]index\.ts$/;
+const WITHOUT_LAYOUT_PRESETS = path.join(APP_ROOT, 'metro', 'reanimated_without_layout_presets.js');
+// Its test helpers and the screen transitions of react-native-screens' gesture API, which the app
+// does not use either, get an empty module (metro/unused_library_part.js).
+const REANIMATED_UNUSED = new Set(['./jestUtils', './screenTransition']);
+const UNUSED_LIBRARY_PART = path.join(APP_ROOT, 'metro', 'unused_library_part.js');
+
+// On the phone, React Native Gesture Handler's index also re-exports its own components (buttons,
+// touchables, Pressable, Swipeable, DrawerLayout and its wrappers of React Native's), which the app
+// does not use (it takes the gesture API; lint refuses them): the index gets an empty module for them.
+const GESTURE_HANDLER_INDEX = /[\\/]react-native-gesture-handler[\\/]src[\\/]index\.ts$/;
+const GESTURE_HANDLER_COMPONENTS = new Set([
+  './components/GestureButtons',
+  './components/touchables',
+  './components/GestureComponents',
+  './components/Text',
+  './components/Swipeable',
+  './components/Pressable',
+  './components/DrawerLayout',
+]);
+
+// On the phone, Reanimated's animated component gets stand-ins for the web layout animations it
+// calls only on the web.
+const ANIMATED_COMPONENT =
+  /[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/;
+const WEB_LAYOUT_ANIMATIONS = new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']);
+const WEB_LAYOUT_STAND_IN = path.join(APP_ROOT, 'metro', 'reanimated_web_layout_stand_in.js');
+
+// On the phone, expo-file-system's index also re-exports stand-ins of its legacy functions that only
+// throw (the app takes the legacy API from "expo-file-system/legacy"): they are left out.
+const FILE_SYSTEM_INDEX = /[\\/]expo-file-system[\\/]src[\\/]index\.ts$/;
 
 // On the phone, the crash reports' stack frames are read offline, where stacktrace-gps leaves every
 // frame as it is: a stand-in does the same without its source-map reader.
@@ -100,6 +141,32 @@ function appMetroConfig(projectRoot) {
     }
     if (moduleName === '../../modules/createDOMProps' && ELEMENT_FACTORY.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: DOM_PROPS_WITH_STYLE_POINTER_EVENTS };
+    }
+    if (platform !== 'web' && moduleName === './layoutReanimation' && REANIMATED_INDEX.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: WITHOUT_LAYOUT_PRESETS };
+    }
+    if (platform !== 'web' && REANIMATED_UNUSED.has(moduleName) && REANIMATED_INDEX.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: UNUSED_LIBRARY_PART };
+    }
+    if (
+      platform !== 'web' &&
+      GESTURE_HANDLER_COMPONENTS.has(moduleName) &&
+      GESTURE_HANDLER_INDEX.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: UNUSED_LIBRARY_PART };
+    }
+    if (
+      platform !== 'web' &&
+      WEB_LAYOUT_ANIMATIONS.has(moduleName) &&
+      ANIMATED_COMPONENT.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: WEB_LAYOUT_STAND_IN };
+    }
+    if (!context.dev && ANALYTICS_STRUCTS.has(moduleName) && FIREBASE_ANALYTICS.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: ANALYTICS_STRUCTS_RELEASE };
+    }
+    if (platform !== 'web' && moduleName === './legacyWarnings' && FILE_SYSTEM_INDEX.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: UNUSED_LIBRARY_PART };
     }
     if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) {
       return { type: 'sourceFile', filePath: WORKLETS_VERSION_CHECK_RELEASE };

@@ -1,6 +1,6 @@
 /**
- * Writes the plain texts of each language table other than English into
- * src/l10n/texts/, the bundled files the Android build reads them from (see
+ * Writes the texts and messages of each language table into src/l10n/texts/,
+ * the bundled files the Android build reads them from (see
  * babel/language_texts.js). Run after a change of a table; a test fails while
  * a file differs from its table:
  *

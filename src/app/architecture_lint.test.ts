@@ -377,8 +377,24 @@ describe('imports', () => {
     ].flatMap(([code, message]) =>
       ['src/widgets/probe_card.tsx', PAGE_FILE, 'src/utils/probe_sink.ts'].map((path) => [code, path, message]),
     ),
+    [
+      "import { FadeIn, LinearTransition } from 'react-native-reanimated';\nexport const a = [FadeIn, LinearTransition];",
+      'src/screens/probe/ui/widget/probe_widget.tsx',
+      'left out of the phone bundle',
+    ],
+    [
+      "import { RectButton, Swipeable } from 'react-native-gesture-handler';\nexport const a = [RectButton, Swipeable];",
+      'src/widgets/probe_widget.tsx',
+      'left out of the phone bundle',
+    ],
   ])('refuses %s in %s', async (code, path, message) => {
     expect(await errorsSaying(message, code, path)).toBeGreaterThan(0);
+  });
+
+  it("lets Reanimated's shared values and Gesture Handler's gesture API in", async () => {
+    const code =
+      "import { SharedTransition, useSharedValue, withTiming } from 'react-native-reanimated';\nimport { Gesture, GestureDetector } from 'react-native-gesture-handler';\nexport const a = [SharedTransition, useSharedValue, withTiming, Gesture, GestureDetector];";
+    expect(await errorsSaying('left out of the phone bundle', code, 'src/widgets/probe_widget.tsx')).toBe(0);
   });
 });
 

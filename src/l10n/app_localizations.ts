@@ -48,17 +48,19 @@ let englishArriving: Promise<CompleteLanguageTable> | undefined;
 export function loadWholeEnglish(): Promise<CompleteLanguageTable> {
   if (wholeEnglish) return Promise.resolve(wholeEnglish);
   if (!englishArriving) {
-    englishArriving = import('./app_localizations_en').then(
-      (module) => {
-        wholeEnglish = module.appLocalizationsEn;
-        reportEarlyReads(wholeEnglish);
-        return wholeEnglish;
-      },
-      (error: unknown) => {
-        englishArriving = undefined;
-        throw error;
-      },
-    );
+    englishArriving = loadLanguageTexts('en')
+      .then(() => import('./app_localizations_en'))
+      .then(
+        (module) => {
+          wholeEnglish = module.appLocalizationsEn;
+          reportEarlyReads(wholeEnglish);
+          return wholeEnglish;
+        },
+        (error: unknown) => {
+          englishArriving = undefined;
+          throw error;
+        },
+      );
   }
   return englishArriving;
 }

@@ -9,12 +9,17 @@ const { languageTextFiles, languageTextsPlugin } = require('../../babel/language
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** A text or message's template, or the forms of a message that picks one by a count. */
+type FileEntry = string | { plural: number; forms: Record<string, string> };
+
 const files = languageTextFiles().map(({ path, text }) => [path.split('/').pop()!, path, text] as const);
 
 describe('the language tables as the Android build has them', () => {
-  it('covers the ten tables other than English', () => {
+  it('covers the eleven tables', () => {
     expect(files.map(([name]) => name)).toEqual(
-      ['ar', 'bn', 'es', 'fr', 'hi', 'ko', 'pt', 'ru', 'ur', 'zh'].map((code) => `app_localizations_${code}.texts`),
+      ['ar', 'bn', 'en', 'es', 'fr', 'hi', 'ko', 'pt', 'ru', 'ur', 'zh'].map(
+        (code) => `app_localizations_${code}.texts`,
+      ),
     );
   });
 
@@ -37,17 +42,14 @@ describe('the language tables as the Android build has them', () => {
       plugins: [languageTextsPlugin],
       caller: { name: 'metro', platform: 'android' } as never,
     })!.code!;
-    const file = JSON.parse(readFileSync(path, 'utf8')) as Record<string, Record<string, string>>;
-    // The file's longest text and the longest text part of its messages are no longer in the code.
-    const texts = Object.values(file).flatMap((table) => Object.values(table));
-    const longest = (parts: string[]) => parts.reduce((a, b) => (b.length > a.length ? b : a), '');
-    const messageParts = texts
-      .filter((text) => text.startsWith('\u0002'))
-      .flatMap((text) => text.split(/[\u0001\u0002][0-9]?/));
-    expect(messageParts.length).toBeGreaterThan(0);
-    for (const text of [longest(texts), longest(messageParts)]) {
-      expect(built.includes(JSON.stringify(text).slice(1, -1))).toBe(false);
-    }
+    const file = JSON.parse(readFileSync(path, 'utf8')) as Record<string, Record<string, FileEntry>>;
+    // Nothing of the table is left in the code but its spreads: no text, no part of a message.
+    expect(built).not.toMatch(/=>|`/);
+    const entries = Object.values(file).flatMap((table) => Object.values(table));
+    const texts = entries.flatMap((entry) => (typeof entry === 'string' ? [entry] : Object.values(entry.forms)));
+    const parts = texts.flatMap((text) => text.split(/[\u0001-\u0004][0-9]?/)).filter((part) => part.length > 8);
+    expect(entries.some((entry) => typeof entry !== 'string')).toBe(true);
+    for (const part of parts) expect(built.includes(JSON.stringify(part).slice(1, -1))).toBe(false);
     const store = jest.requireActual<typeof import('./language_text_store')>('./language_text_store');
     store.putLanguageTexts(file);
     const exports: Record<string, unknown> = {};
@@ -66,6 +68,8 @@ describe('the language tables as the Android build has them', () => {
           const message = value as (...args: unknown[]) => string;
           for (const args of [
             [3, 7, 11, 13],
+            [1, 2, 0, 1],
+            [1_234_567, 21, 105, 2],
             ['«a»', '«b»', '«c»', '«d»'],
           ]) {
             expect([key, (rebuilt[key] as typeof message)(...args)]).toEqual([key, message(...args)]);

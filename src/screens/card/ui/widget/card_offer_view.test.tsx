@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import type { CardCatalogue } from '@/models/card_catalogue';
+import { Motion } from '@/theme/motion';
+import { resetTestPlatform } from '@/test_support/platform';
 import { testAppProviders, WidgetScope } from '@/test_support/widget_kit';
 import { CardApprovalEntryBlock } from './card_approval_entry_block';
 import { CardOfferFooter, CardOfferView, offerButtonTexts, offerCarouselLabel, tableBenefits } from './card_offer_view';
@@ -84,5 +87,76 @@ describe('the offer', () => {
       </WidgetScope>,
     );
     expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(['Review timed out']);
+  });
+});
+
+describe('the offer footer', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetTestPlatform();
+    Motion.setReduceMotionForTests(false);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const providers = testAppProviders();
+  const footer = (catalogue: CardCatalogue) => (
+    <WidgetScope providers={providers}>
+      <CardOfferFooter catalogue={catalogue} />
+    </WidgetScope>
+  );
+  const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  /** The link as touch and screen readers reach it. */
+  const link = () => screen.queryByRole('link', { name: 'Velmar VIP Support' });
+  const isLinkDrawn = () => screen.queryByTestId('cardOfferVipLink', { includeHiddenElements: true }) !== null;
+  const boxHeight = () => StyleSheet.flatten(screen.getByTestId('cardOfferFooter').props.style)?.height as number;
+  const contentLaidOut = (height: number) =>
+    fireEvent(screen.getByTestId('cardOfferFooterContent'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
+
+  it('the VIP link fades in; when the product changes it fades out over 150 ms, out of reach meanwhile, then goes', () => {
+    const view = render(footer(velmarPhysical));
+    expect(link()).toBeTruthy();
+    view.rerender(footer(pirel));
+    after(140);
+    expect(link()).toBeNull();
+    expect(isLinkDrawn()).toBe(true);
+    after(20);
+    expect(isLinkDrawn()).toBe(false);
+    // Coming back while it fades out keeps it.
+    view.rerender(footer(velmarPhysical));
+    view.rerender(footer(pirel));
+    after(100);
+    view.rerender(footer(velmarPhysical));
+    after(200);
+    expect(link()).toBeTruthy();
+  });
+
+  it("the footer's height follows its content over 250 ms, anchored at the bottom", () => {
+    const view = render(footer(pirel));
+    contentLaidOut(96);
+    expect(boxHeight()).toBe(96);
+    view.rerender(footer(velmarPhysical));
+    contentLaidOut(132);
+    expect(boxHeight()).toBe(96);
+    after(125);
+    expect(boxHeight()).toBeGreaterThan(96);
+    expect(boxHeight()).toBeLessThan(132);
+    after(130);
+    expect(boxHeight()).toBe(132);
+    expect(StyleSheet.flatten(screen.getByTestId('cardOfferFooter').props.style)).toMatchObject({
+      overflow: 'hidden',
+      justifyContent: 'flex-end',
+    });
+  });
+
+  it('with motion reduced the link goes at once and the height does not move', () => {
+    Motion.setReduceMotionForTests(true);
+    const view = render(footer(velmarPhysical));
+    contentLaidOut(132);
+    view.rerender(footer(pirel));
+    expect(isLinkDrawn()).toBe(false);
+    contentLaidOut(96);
+    expect(boxHeight()).toBe(96);
   });
 });

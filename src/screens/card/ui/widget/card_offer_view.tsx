@@ -1,8 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NuvCurves, useMotion } from '@/theme/motion';
+import { NuvCurves, useMotion, type NuvCurve } from '@/theme/motion';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n, type AppLocalizations } from '@/l10n';
@@ -226,6 +225,97 @@ export function offerButtonTexts(
   };
 }
 
+/** How long the VIP link takes to fade in or out (ms). */
+const VIP_LINK_FADE_MS = 150;
+/** How long the footer's height takes to follow its content (ms). */
+const FOOTER_SIZE_MS = 250;
+
+/**
+ * Whether a part that fades in and out is drawn, and its opacity: it fades in when it comes and,
+ * when it goes, stays (out of reach of touches and screen readers) until it has faded out.
+ */
+function useFadingPresence(shown: boolean, durationMs: number, inCurve: NuvCurve, outCurve: NuvCurve) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [isLeaving, setLeaving] = useState(false);
+  const [lastShown, setLastShown] = useState(shown);
+  if (lastShown !== shown) {
+    setLastShown(shown);
+    setLeaving(!shown && durationMs > 0);
+  }
+
+  useEffect(() => {
+    const target = shown ? 1 : 0;
+    if (durationMs === 0) {
+      opacity.setValue(target);
+      return undefined;
+    }
+    const animation = Animated.timing(opacity, {
+      toValue: target,
+      duration: durationMs,
+      easing: shown ? inCurve : outCurve,
+      useNativeDriver: false,
+    });
+    // A stopped animation reports unfinished, so a part that came back is not taken away.
+    animation.start(({ finished }) => {
+      if (finished && !shown) setLeaving(false);
+    });
+    return () => animation.stop();
+  }, [shown, durationMs, inCurve, outCurve, opacity]);
+
+  return { isPresent: shown || isLeaving, isLeaving, opacity };
+}
+
+/**
+ * Its content anchored at the bottom of a box whose height follows the content's: from the first
+ * layout on, a change of the content's height is animated from the height the box has then.
+ */
+function HeightFollowing({
+  durationMs,
+  curve,
+  style,
+  children,
+}: {
+  durationMs: number;
+  curve: NuvCurve;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [height] = useState(() => new Animated.Value(0));
+  const [isMeasured, setMeasured] = useState(false);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const contentHeight = useRef<number | null>(null);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.height;
+    if (contentHeight.current === next) return;
+    const isFirst = contentHeight.current === null;
+    contentHeight.current = next;
+    running.current?.stop();
+    if (isFirst || durationMs === 0) {
+      height.setValue(next);
+      setMeasured(true);
+      return;
+    }
+    running.current = Animated.timing(height, {
+      toValue: next,
+      duration: durationMs,
+      easing: curve,
+      useNativeDriver: false,
+    });
+    running.current.start();
+  };
+
+  return (
+    <Animated.View testID="cardOfferFooter" style={[style, isMeasured ? [styles.followingBox, { height }] : null]}>
+      <View testID="cardOfferFooterContent" onLayout={onLayout}>
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
 /** The apply button under the offer, with the product's price; disabled without an apply action. */
 export function CardOfferFooter({
   catalogue,
@@ -239,31 +329,41 @@ export function CardOfferFooter({
   const motion = useMotion();
   const { label, spoken } = offerButtonTexts(l10n, catalogue);
   const isVelmar = catalogue?.code.toLowerCase() === 'velmar';
+  const link = useFadingPresence(
+    isVelmar,
+    motion.duration(VIP_LINK_FADE_MS),
+    motion.curve(NuvCurves.easeOutCubic),
+    motion.curve(NuvCurves.easeInCubic),
+  );
   return (
-    <Animated.View
-      layout={LinearTransition.duration(motion.duration(250)).easing(motion.curve(NuvCurves.easeOutCubic))}
-      style={[styles.footer, { backgroundColor: AppTheme.background(theme), paddingTop: isVelmar ? 4 : 16 }]}
+    <HeightFollowing
+      durationMs={motion.duration(FOOTER_SIZE_MS)}
+      curve={motion.curve(NuvCurves.easeOutCubic)}
+      style={{ backgroundColor: AppTheme.background(theme) }}
     >
-      {isVelmar ? (
-        <Animated.View
-          entering={FadeIn.duration(motion.duration(150)).easing(motion.curve(NuvCurves.easeOutCubic))}
-          exiting={FadeOut.duration(motion.duration(150)).easing(motion.curve(NuvCurves.easeInCubic))}
-        >
-          <VelmarVipSupportLink />
-        </Animated.View>
-      ) : null}
-      <NuvButton
-        type="contained"
-        size="md"
-        shape="rect"
-        label={label}
-        accessibilityLabel={spoken}
-        maxLines={2}
-        onPressed={onApply}
-        expand
-        testID="cardsOfferGetCardCta"
-      />
-    </Animated.View>
+      <View style={[styles.footer, { paddingTop: link.isPresent ? 4 : 16 }]}>
+        {link.isPresent ? (
+          <Animated.View
+            testID="cardOfferVipLink"
+            style={[{ opacity: link.opacity }, link.isLeaving ? styles.leaving : null]}
+            aria-hidden={link.isLeaving || undefined}
+          >
+            <VelmarVipSupportLink />
+          </Animated.View>
+        ) : null}
+        <NuvButton
+          type="contained"
+          size="md"
+          shape="rect"
+          label={label}
+          accessibilityLabel={spoken}
+          maxLines={2}
+          onPressed={onApply}
+          expand
+          testID="cardsOfferGetCardCta"
+        />
+      </View>
+    </HeightFollowing>
   );
 }
 
@@ -282,4 +382,6 @@ const styles = StyleSheet.create({
   body: { marginTop: 4, lineHeight: 20 },
   under: { marginTop: 8 },
   footer: { paddingHorizontal: 24, paddingBottom: 16 },
+  followingBox: { overflow: 'hidden', justifyContent: 'flex-end' },
+  leaving: { pointerEvents: 'none' },
 });
