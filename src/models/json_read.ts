@@ -29,15 +29,15 @@ function issueText(issue: z.core.$ZodIssue): string {
 }
 
 /** Parses one JSON value with a record schema; throws `RecordFormatError` on any mismatch. */
-export function readRecord<T>(record: string, schema: z.ZodType<T>, json: unknown): T {
+export function readRecord<T>(record: string, schema: z.core.$ZodType<T>, json: unknown): T {
   if (!isJsonObject(json)) throw new RecordFormatError(record, ['(root): expected a JSON object']);
-  const result = schema.safeParse(json);
+  const result = z.safeParse(schema, json);
   if (!result.success) throw new RecordFormatError(record, result.error.issues.map(issueText));
   return result.data;
 }
 
 /** Every element must be an object that reads as the record; one failure fails the list. */
-export function readRecordList<T>(record: string, schema: z.ZodType<T>, json: unknown): T[] {
+export function readRecordList<T>(record: string, schema: z.core.$ZodType<T>, json: unknown): T[] {
   if (!Array.isArray(json)) throw new RecordFormatError(record, ['(root): expected a JSON array']);
   return json.map((item, index) => {
     try {
@@ -97,13 +97,13 @@ export function readServerTime(text: string): Date | null {
 }
 
 /** Null and absent become undefined. */
-export function nullish<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => (value === null ? undefined : value));
+export function nullish<T extends z.core.SomeType>(schema: T) {
+  return z.nullish(schema).transform((value) => (value === null ? undefined : value));
 }
 
 /** Null and absent take the default. */
-export function withDefault<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
-  return schema.nullish().transform((value) => (value === null || value === undefined ? fallback : value));
+export function withDefault<T extends z.core.SomeType>(schema: T, fallback: z.output<T>) {
+  return z.nullish(schema).transform((value) => (value === null || value === undefined ? fallback : value));
 }
 
 /** Percent-encodes an id as one path segment; rejects ids that could not be a segment at all. */
