@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { TwoFaGrant } from '@/models/two_factor';
 import { isJsonObject, readRecord, type JsonObject } from '@/models/json_read';
@@ -23,9 +23,9 @@ export const LoginMethodKind = {
 } as const;
 
 const methodSchema = z.object({
-  type: z.string().nullish(),
-  identifier: z.string().nullish(),
-  removable: z.boolean().nullish(),
+  type: z.nullish(z.string()),
+  identifier: z.nullish(z.string()),
+  removable: z.nullish(z.boolean()),
 });
 
 /** One linked sign-in method. */
@@ -45,8 +45,8 @@ export class LoginMethodModel {
 }
 
 const listSchema = z.object({
-  methods: z.array(z.unknown()).nullish(),
-  available: z.array(z.unknown()).nullish(),
+  methods: z.nullish(z.array(z.unknown())),
+  available: z.nullish(z.array(z.unknown())),
 });
 
 /** The linked methods and the kinds that can still be added, both in the back end's order. */
