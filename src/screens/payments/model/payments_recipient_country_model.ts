@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isJsonObject, readRecord } from '@/models/json_read';
 
 /** One country of direct payouts and the currencies it pays out in. */
 export type PaymentsRecipientCountryModel = { readonly country: string; readonly currencies: readonly string[] };
 
-const schema = z.object({ country: z.string().nullish(), currencies: z.array(z.unknown()).nullish() });
+const schema = z.object({ country: z.nullish(z.string()), currencies: z.nullish(z.array(z.unknown())) });
 
 export const PaymentsRecipientCountryModel = {
   fromJson(json: unknown): PaymentsRecipientCountryModel {
@@ -25,9 +25,9 @@ export const PaymentsRecipientCountryModel = {
 export type PaymentsBankLookupModel = { readonly bankName: string };
 
 const bankSchema = z.object({
-  bank_name: z.string().nullish(),
-  swift_code: z.string().nullish(),
-  city: z.string().nullish(),
+  bank_name: z.nullish(z.string()),
+  swift_code: z.nullish(z.string()),
+  city: z.nullish(z.string()),
 });
 
 export const PaymentsBankLookupModel = {

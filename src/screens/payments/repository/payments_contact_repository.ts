@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '@/models/json_read';
 import { UserContact } from '@/models/user';
@@ -12,7 +12,7 @@ export const PAYMENTS_CONTACTS_PAGE_SIZE = 20;
 /** One page of the contacts call. */
 export type PaymentsContactPageModel = { readonly data: readonly UserContact[]; readonly total: number };
 
-const pageSchema = z.object({ data: z.array(z.unknown()).nullish(), total: z.number().nullish(), page: z.unknown() });
+const pageSchema = z.object({ data: z.nullish(z.array(z.unknown())), total: z.nullish(z.number()), page: z.unknown() });
 
 export const PaymentsContactPageModel = {
   fromJson(json: unknown): PaymentsContactPageModel {
