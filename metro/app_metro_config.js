@@ -9,10 +9,10 @@ const { buildSettingsKey, settingsAwareStore } = require('./build_settings_cache
 const APP_ROOT = path.resolve(__dirname, '..');
 
 // zod's error-message catalogue in every language (tens of modules) is re-exported by its
-// index modules. The app shows no zod message to users, so the bundle takes only English,
-// which zod itself installs as its default.
-const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
-const ENGLISH_ONLY = path.join(APP_ROOT, 'src', 'utils', 'zod_locales_english.ts');
+// index modules. zod/mini installs none of them and the app shows no zod message, so the bundle
+// takes none.
+const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](mini[\\/]external|core[\\/]index)\.js$/;
+const WITHOUT_LOCALES = path.join(APP_ROOT, 'src', 'utils', 'zod_without_locales.ts');
 
 // Its JSON Schema converters and schema compiler, which the app never uses, are left out too.
 const ZOD_MODULE = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]/;
@@ -90,7 +90,7 @@ function appMetroConfig(projectRoot) {
   const upstreamResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === '../locales/index.js' && ZOD_INDEX.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+      return { type: 'sourceFile', filePath: WITHOUT_LOCALES };
     }
     if (ZOD_OMITTED.has(moduleName) && ZOD_MODULE.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: WITHOUT_JSON_SCHEMA };

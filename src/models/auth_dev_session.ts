@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { TwoFaVerifyForm } from '@/models/two_factor';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
@@ -89,12 +89,9 @@ export const DevSession = {
 };
 
 const SessionHandover = z.object({
-  email: z.string().min(1),
-  password: z.string().min(1),
-  pin: z
-    .string()
-    .regex(/^\d{6}$/)
-    .nullable(),
+  email: z.string().check(z.minLength(1)),
+  password: z.string().check(z.minLength(1)),
+  pin: z.nullable(z.string().check(z.regex(/^\d{6}$/))),
 });
 
 /**

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { EncryptedData } from '@/utils/riri';
 import { api, withQuery } from '@/nuv_foundation/network/api';
@@ -33,18 +33,23 @@ export class CardWeakPinException extends Error {
 
 const WEAK_PIN = '140291';
 
-const sealedSchema = z
-  .object({ data: z.string(), iv: z.string() })
-  .transform((json) => new EncryptedData(json.data, json.iv));
+const sealedSchema = z.pipe(
+  z.object({ data: z.string(), iv: z.string() }),
+  z.transform((json) => new EncryptedData(json.data, json.iv)),
+);
 
-const secretsSchema = z
-  .object({ encryptedPan: sealedSchema, encryptedCvc: sealedSchema, encryptedExpiry: sealedSchema })
-  .transform((json) => Object.freeze(json));
+const secretsSchema = z.pipe(
+  z.object({ encryptedPan: sealedSchema, encryptedCvc: sealedSchema, encryptedExpiry: sealedSchema }),
+  z.transform((json) => Object.freeze(json)),
+);
 
 /** Card details sealed for the session that asked for them. */
 export type CardSecretsAnswer = z.output<typeof secretsSchema>;
 
-const pinSchema = z.object({ encryptedPin: sealedSchema }).transform((json) => Object.freeze(json));
+const pinSchema = z.pipe(
+  z.object({ encryptedPin: sealedSchema }),
+  z.transform((json) => Object.freeze(json)),
+);
 
 /** The card PIN block sealed for the session that asked for it. */
 export type CardPinAnswer = z.output<typeof pinSchema>;

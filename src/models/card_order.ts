@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { openPreferences } from '@/platform/preferences';
 import { logLine, errorText } from '@/platform/log';
@@ -71,14 +71,15 @@ function applyCreateResponse(
   });
 }
 
-const applyCreateResponseSchema = z
-  .object({
+const applyCreateResponseSchema = z.pipe(
+  z.object({
     status: z.string(),
     card: nullish(cardInfoSchema),
     application: nullish(cardApplicationSchema),
     reason: nullish(z.string()),
-  })
-  .transform((json) => applyCreateResponse(json.status, json.card, false));
+  }),
+  z.transform((json) => applyCreateResponse(json.status, json.card, false)),
+);
 
 export const CardApplyCreateResponse = {
   fromJson: (json: unknown): CardApplyCreateResponse =>
@@ -123,8 +124,8 @@ export type CardCreateRequestStatus = {
   readonly isCancellable: boolean;
 };
 
-const createRequestSchema = z
-  .object({
+const createRequestSchema = z.pipe(
+  z.object({
     status: z.string(),
     id: nullish(z.string()),
     catalogue_id: nullish(z.string()),
@@ -132,8 +133,8 @@ const createRequestSchema = z
     created_at: nullish(serverTime()),
     reference: nullish(z.string()),
     amount: nullish(integerPart()),
-  })
-  .transform((json): CardCreateRequestStatus =>
+  }),
+  z.transform((json): CardCreateRequestStatus =>
     Object.freeze({
       status: json.status,
       id: json.id,
@@ -143,7 +144,8 @@ const createRequestSchema = z
       isExpired: json.status === 'expired',
       isCancellable: json.status === 'waiting' && json.id !== undefined,
     }),
-  );
+  ),
+);
 
 export const CardCreateRequestStatus = {
   fromJson: (json: unknown): CardCreateRequestStatus =>
@@ -160,9 +162,10 @@ export type CardCancelOutcome = (typeof CardCancelOutcome)[keyof typeof CardCanc
 /** Delivery fee of a physical card for a country, micro-units. */
 export type DeliveryFee = { readonly fee: number };
 
-const deliveryFeeSchema = z
-  .object({ country: z.string(), fee: safeInt(), currency: nullish(z.string()) })
-  .transform((json): DeliveryFee => Object.freeze({ fee: json.fee }));
+const deliveryFeeSchema = z.pipe(
+  z.object({ country: z.string(), fee: safeInt(), currency: nullish(z.string()) }),
+  z.transform((json): DeliveryFee => Object.freeze({ fee: json.fee })),
+);
 
 export const DeliveryFee = {
   fromJson: (json: unknown): DeliveryFee => readRecord('DeliveryFee', deliveryFeeSchema, json),

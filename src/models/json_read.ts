@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseServerUtc, parseServerUtcNullable } from '@/utils/api_date';
 
@@ -23,9 +23,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// zod/mini carries no message catalogue: its own issues are named by their code, ours by their message.
 function issueText(issue: z.core.$ZodIssue): string {
   const path = issue.path.length > 0 ? issue.path.map(String).join('.') : '(root)';
-  return `${path}: ${issue.message}`;
+  if (issue.code === 'custom') return `${path}: ${issue.message}`;
+  return `${path}: ${issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.code}`;
 }
 
 /** Parses one JSON value with a record schema; throws `RecordFormatError` on any mismatch. */
@@ -55,37 +57,44 @@ export function readRecordList<T>(record: string, schema: z.core.$ZodType<T>, js
 }
 
 /** An integer within the range doubles hold exactly. */
-export const safeInt = () => z.number().int();
+export const safeInt = () => z.int();
 
 /** A number of which only the integer part is kept (limits, fees sent as decimals). */
 export const integerPart = () =>
   z
-    .number()
-    .refine(Number.isFinite, 'expected a finite number')
-    .transform((value) => Math.trunc(value))
-    .refine(Number.isSafeInteger, 'integer part is out of range');
+    .pipe(
+      z.number().check(z.refine(Number.isFinite, 'expected a finite number')),
+      z.transform((value: number) => Math.trunc(value)),
+    )
+    .check(z.refine(Number.isSafeInteger, 'integer part is out of range'));
 
 /** A server timestamp (ISO-8601, zone-less meaning UTC) read into a `Date`. */
 export const serverTime = () =>
-  z.string().transform((text, ctx) => {
-    try {
-      return parseServerUtc(text);
-    } catch {
-      ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
-      return z.NEVER;
-    }
-  });
+  z.pipe(
+    z.string(),
+    z.transform((text, ctx) => {
+      try {
+        return parseServerUtc(text);
+      } catch {
+        ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
+        return z.NEVER;
+      }
+    }),
+  );
 
 /** A server timestamp that may be absent (null, missing or empty: undefined); one that is given must read. */
 export const optionalServerTime = () =>
-  nullish(z.string()).transform((text, ctx) => {
-    try {
-      return parseServerUtcNullable(text);
-    } catch {
-      ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
-      return z.NEVER;
-    }
-  });
+  z.pipe(
+    nullish(z.string()),
+    z.transform((text, ctx) => {
+      try {
+        return parseServerUtcNullable(text);
+      } catch {
+        ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
+        return z.NEVER;
+      }
+    }),
+  );
 
 /** A server timestamp read into a `Date`, or null when it is not one (for readers that check it in their own step). */
 export function readServerTime(text: string): Date | null {
@@ -98,12 +107,18 @@ export function readServerTime(text: string): Date | null {
 
 /** Null and absent become undefined. */
 export function nullish<T extends z.core.SomeType>(schema: T) {
-  return z.nullish(schema).transform((value) => (value === null ? undefined : value));
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value) => (value === null ? undefined : value)),
+  );
 }
 
 /** Null and absent take the default. */
 export function withDefault<T extends z.core.SomeType>(schema: T, fallback: z.output<T>) {
-  return z.nullish(schema).transform((value) => (value === null || value === undefined ? fallback : value));
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value) => (value === null || value === undefined ? fallback : value)),
+  );
 }
 
 /** Percent-encodes an id as one path segment; rejects ids that could not be a segment at all. */

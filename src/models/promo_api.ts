@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { api, withQuery } from '@/nuv_foundation/network/api';
 import { integerPart, isJsonObject, nullish, readRecord, withDefault } from './json_read';
@@ -14,20 +14,21 @@ export type PromoValidation = {
   readonly finalAmount: number;
 };
 
-const promoValidationSchema = z
-  .object({
+const promoValidationSchema = z.pipe(
+  z.object({
     promo_code_id: nullish(z.string()),
     discount_rate: withDefault(integerPart(), 0),
     discount_amount: withDefault(integerPart(), 0),
     final_amount: withDefault(integerPart(), 0),
-  })
-  .transform((json): PromoValidation =>
+  }),
+  z.transform((json): PromoValidation =>
     Object.freeze({
       discountRate: json.discount_rate,
       discountAmount: json.discount_amount,
       finalAmount: json.final_amount,
     }),
-  );
+  ),
+);
 
 export const PromoValidation = {
   schema: promoValidationSchema,

@@ -1,10 +1,4 @@
 // What the bundle sees of zod's JSON Schema converters and schema compiler (see metro.config.js):
-// the app reads JSON with schemas and never writes or compiles one, so they stay out of the bundle.
-// Schemas still get their `toJSONSchema` methods; calling one says why it cannot work.
-
-const unavailable = (): never => {
-  throw new Error('JSON Schema conversion is not part of this build.');
-};
-
-export const createToJSONSchemaMethod = () => unavailable;
-export const createStandardJSONSchemaMethod = () => unavailable;
+// nothing. The app reads JSON with zod/mini schemas, which have no JSON Schema methods, and never
+// writes or compiles a schema.
+export {};

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isJsonObject, nullish, readRecord, safeInt } from '@/models/json_read';
 import { log } from '@/platform/log';
