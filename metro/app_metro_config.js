@@ -8,6 +8,10 @@ const { buildSettingsKey, settingsAwareStore } = require('./build_settings_cache
 /* global __dirname */
 const APP_ROOT = path.resolve(__dirname, '..');
 
+// "zod/mini" is a folder with a package.json of its own and no "exports", so the bundler would take
+// its CommonJS "main": the app takes the ES modules, which the redirects below know by name.
+const ZOD_MINI = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'mini', 'index.js');
+
 // zod's error-message catalogue in every language (tens of modules) is re-exported by its
 // index modules. zod/mini installs none of them and the app shows no zod message, so the bundle
 // takes none.
@@ -89,6 +93,7 @@ function appMetroConfig(projectRoot) {
 
   const upstreamResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: ZOD_MINI };
     if (moduleName === '../locales/index.js' && ZOD_INDEX.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: WITHOUT_LOCALES };
     }
