@@ -145,10 +145,11 @@ function bodyOf(response: ApiResponse): unknown {
 
 /** The answer's "error" text, or null. */
 function errorTextOf(body: unknown): string | null {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-  const error = (body as Record<string, unknown>).error;
-  return typeof error === 'string' && error.length > 0 ? error : null;
+  const read = z.safeParse(errorSchema, body);
+  return read.success ? read.data.error : null;
 }
+
+const errorSchema = z.object({ error: z.string().check(z.minLength(1)) });
 
 async function post(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
   return api.post(path, body);

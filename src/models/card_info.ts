@@ -12,7 +12,7 @@ import {
   type CardInfo as CardInfoRecord,
 } from './card_info_record';
 import { CardOrders } from './card_order';
-import { isJsonObject, pathSegment, readRecord, RecordFormatError } from './json_read';
+import { isJsonObject, pathSegment, readRecord } from './json_read';
 import { TransactionItem } from './transaction_item';
 import type { TwoFaVerifyForm } from '@/models/two_factor';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
@@ -54,6 +54,8 @@ const pinSchema = z.pipe(
 /** The card PIN block sealed for the session that asked for it. */
 export type CardPinAnswer = z.output<typeof pinSchema>;
 
+const transactionsSchema = z.object({ transactions: z.array(TransactionItem.schema) });
+
 const cardPath = (cardId: string) => `cards/${pathSegment(cardId)}`;
 
 async function getTransactions(
@@ -63,10 +65,7 @@ async function getTransactions(
 ): Promise<TransactionItem[]> {
   const json = alerted(ResponseReaders.res(await api.get(withQuery(cardPath(cardId), { limit: pageSize, offset }))));
   if (!json) return [];
-  if (!Array.isArray(json.transactions)) {
-    throw new RecordFormatError('CardTransactions', ['transactions: expected a JSON array']);
-  }
-  return TransactionItem.listFromJson(json.transactions);
+  return readRecord('CardTransactions', transactionsSchema, json).transactions;
 }
 
 async function fetchOne(cardId: string): Promise<CardInfo | undefined> {

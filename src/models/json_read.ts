@@ -30,12 +30,17 @@ function issueText(issue: z.core.$ZodIssue): string {
   return `${path}: ${issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.code}`;
 }
 
-/** Parses one JSON value with a record schema; throws `RecordFormatError` on any mismatch. */
-export function readRecord<T>(record: string, schema: z.core.$ZodType<T>, json: unknown): T {
-  if (!isJsonObject(json)) throw new RecordFormatError(record, ['(root): expected a JSON object']);
+/** Parses one JSON value of any kind with a schema; throws `RecordFormatError` on any mismatch. */
+export function readJson<T>(record: string, schema: z.core.$ZodType<T>, json: unknown): T {
   const result = z.safeParse(schema, json);
   if (!result.success) throw new RecordFormatError(record, result.error.issues.map(issueText));
   return result.data;
+}
+
+/** Parses one JSON object with a record schema; throws `RecordFormatError` on any mismatch. */
+export function readRecord<T>(record: string, schema: z.core.$ZodType<T>, json: unknown): T {
+  if (!isJsonObject(json)) throw new RecordFormatError(record, ['(root): expected a JSON object']);
+  return readJson(record, schema, json);
 }
 
 /** Every element must be an object that reads as the record; one failure fails the list. */
@@ -67,6 +72,33 @@ export const integerPart = () =>
       z.transform((value: number) => Math.trunc(value)),
     )
     .check(z.refine(Number.isSafeInteger, 'integer part is out of range'));
+
+/** As `integerPart`, but a negative fraction's integer part reads as 0, not -0. */
+export const wholeNumber = () =>
+  z.pipe(
+    integerPart(),
+    z.transform((value) => value + 0),
+  );
+
+/** The elements of a list that read as `element`, in order; the others are skipped. */
+function readElements<T>(element: z.core.$ZodType<T>) {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((items): T[] =>
+      items.flatMap((item) => {
+        const read = z.safeParse(element, item);
+        return read.success ? [read.data] : [];
+      }),
+    ),
+  );
+}
+
+/** A list member the back end fills loosely: elements that do not read are skipped, and anything but a list is no elements. */
+export const lenientList = <T>(element: z.core.$ZodType<T>) => z.catch(readElements(element), []);
+
+/** As `lenientList`, but anything but a list is none (undefined). */
+export const lenientListOrNone = <T>(element: z.core.$ZodType<T>) =>
+  z.catch(z.optional(readElements(element)), undefined);
 
 /** A server timestamp (ISO-8601, zone-less meaning UTC) read into a `Date`. */
 export const serverTime = () =>

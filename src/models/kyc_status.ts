@@ -97,6 +97,8 @@ export class KycStartFailed {
 
 export type KycStartOutcome = KycStartToken | KycAlreadyVerified | KycStartFailed;
 
+const startSchema = z.object({ token: nullish(z.string()), reused: z.optional(z.unknown()) });
+
 export const KycStatus = {
   schema: kycStatusSchema,
   fromJson: (json: unknown): KycStatus => readRecord('KycStatus', kycStatusSchema, json),
@@ -138,15 +140,12 @@ export const KycStatus = {
         logLine('[KYC] start: no body after alerted(ResponseReaders.res())');
         return new KycStartFailed(true);
       }
-      const { token } = json;
-      if (token !== undefined && token !== null && typeof token !== 'string') {
-        throw new TypeError('"token" is not a text');
-      }
-      if (typeof token === 'string') {
+      const { token, reused } = readRecord('KycStart', startSchema, json);
+      if (token !== undefined) {
         logLine(`[KYC] Token received: ${token.length} chars`);
         return new KycStartToken(token);
       }
-      if (json.reused === true) {
+      if (reused === true) {
         logLine('[KYC] start: reused an already-verified KYC');
         return new KycAlreadyVerified();
       }

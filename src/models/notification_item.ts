@@ -97,6 +97,8 @@ const LEADING_WORD = /^(Operation|Transaction)\s+/i;
 const TRAILING_SUCCESS = /\s+successfully[.!]?\s*$/i;
 
 export const NotificationItem = {
+  schema: notificationSchema,
+
   fromJson(json: unknown): NotificationItem {
     return readRecord('NotificationItem', notificationSchema, json);
   },

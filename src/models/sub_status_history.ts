@@ -1,4 +1,6 @@
-import { RecordFormatError, type JsonObject } from './json_read';
+import { z } from 'zod/mini';
+
+import { lenientList, RecordFormatError, type JsonObject } from './json_read';
 import { parseServerUtc, ServerDateFormatError } from '@/utils/api_date';
 import { logLine } from '@/platform/log';
 
@@ -13,29 +15,42 @@ export function optionalTextMember(record: string, json: JsonObject, key: string
   return value;
 }
 
+function historyEvent(record: string) {
+  return z.pipe(
+    z.object({ s: z.string(), at: z.string() }),
+    z.transform(({ s, at }): SubStatusEvent | undefined => {
+      const code = s.trim().toLowerCase();
+      if (code === '' || at === '') return undefined;
+      try {
+        return Object.freeze({ s: code, at: parseServerUtc(at) });
+      } catch (error) {
+        if (!(error instanceof ServerDateFormatError)) throw error;
+        logLine(`[${record}] skipped a history entry with the time "${at}": ${error.message}`);
+        return undefined;
+      }
+    }),
+  );
+}
+
 /**
  * The "sub_status_history" list, oldest first. Entries that are not objects,
  * lack a code or a time, or carry an unreadable time are skipped (the last
  * are logged); the sort is stable, so events of one instant keep the order
  * they came in.
  */
+export const subStatusHistory = (record: string) =>
+  z.pipe(
+    lenientList(historyEvent(record)),
+    z.transform((events) =>
+      events
+        .filter((event): event is SubStatusEvent => event !== undefined)
+        .sort((a, b) => a.at.getTime() - b.at.getTime()),
+    ),
+  );
+
+/** The history list read on its own. */
 export function parseSubStatusHistory(record: string, value: unknown): SubStatusEvent[] {
-  if (!Array.isArray(value)) return [];
-  const events: SubStatusEvent[] = [];
-  for (const element of value) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
-    const { s, at } = element as Record<string, unknown>;
-    if (typeof s !== 'string' || typeof at !== 'string') continue;
-    const code = s.trim().toLowerCase();
-    if (code === '' || at === '') continue;
-    try {
-      events.push(Object.freeze({ s: code, at: parseServerUtc(at) }));
-    } catch (error) {
-      if (!(error instanceof ServerDateFormatError)) throw error;
-      logLine(`[${record}] skipped a history entry with the time "${at}": ${error.message}`);
-    }
-  }
-  return events.sort((a, b) => a.at.getTime() - b.at.getTime());
+  return z.parse(subStatusHistory(record), value);
 }
 
 /** A server time member: none when absent, null or empty; an unreadable one fails the record. */

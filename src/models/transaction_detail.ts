@@ -56,7 +56,7 @@ const transactionDetailSchema = z.pipe(
       nullish(z.string()),
       z.transform((text) => (text?.trim() ? text : undefined)),
     ),
-    spent: z.optional(z.unknown()),
+    spent: TransactionSpentEntry.listSchema,
   }),
   z.transform((json): TransactionDetail =>
     Object.freeze({
@@ -79,7 +79,7 @@ const transactionDetailSchema = z.pipe(
       createdAt: json.created_at,
       updatedAt: json.updated_at,
       errorReason: json.error_reason,
-      spent: TransactionSpentEntry.parseList(json.spent),
+      spent: json.spent,
     }),
   ),
 );

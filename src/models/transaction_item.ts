@@ -110,7 +110,7 @@ const transactionItemSchema = z.pipe(
     reference: z.nullish(z.string()),
     created_at: z.string(),
     error_reason: z.nullish(z.string()),
-    spent: z.optional(z.unknown()),
+    spent: TransactionSpentEntry.listSchema,
     currency: z.nullish(z.string()),
   }),
   z.transform((json, ctx) => {
@@ -141,7 +141,7 @@ const transactionItemSchema = z.pipe(
       reference: trimmed(json.reference),
       createdAt,
       errorReason: trimmedOrNone(json.error_reason),
-      spent: TransactionSpentEntry.parseList(json.spent),
+      spent: json.spent,
       currency: trimmedOrNone(json.currency),
     });
   }),
