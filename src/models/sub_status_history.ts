@@ -1,19 +1,11 @@
 import { z } from 'zod/mini';
 
-import { lenientList, RecordFormatError, type JsonObject } from './json_read';
+import { lenientList } from './json_read';
 import { parseServerUtc, ServerDateFormatError } from '@/utils/api_date';
 import { logLine } from '@/platform/log';
 
 /** One change of a money movement's sub-status: its code (trimmed, lower case, never empty) and when it happened. */
 export type SubStatusEvent = { readonly s: string; readonly at: Date };
-
-/** A text member, none when absent or null; another JSON type fails the record. */
-export function optionalTextMember(record: string, json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new RecordFormatError(record, [`${key}: expected a text`]);
-  return value;
-}
 
 function historyEvent(record: string) {
   return z.pipe(
@@ -51,17 +43,6 @@ export const subStatusHistory = (record: string) =>
 /** The history list read on its own. */
 export function parseSubStatusHistory(record: string, value: unknown): SubStatusEvent[] {
   return z.parse(subStatusHistory(record), value);
-}
-
-/** A server time member: none when absent, null or empty; an unreadable one fails the record. */
-export function optionalServerTimeMember(record: string, json: JsonObject, key: string): Date | undefined {
-  const text = optionalTextMember(record, json, key);
-  if (text === undefined || text === '') return undefined;
-  try {
-    return parseServerUtc(text);
-  } catch {
-    throw new RecordFormatError(record, [`${key}: expected a server time`]);
-  }
 }
 
 /** When the first event with one of the codes happened; none without one. */
