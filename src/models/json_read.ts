@@ -100,6 +100,39 @@ export const lenientList = <T>(element: z.core.$ZodType<T>) => z.catch(readEleme
 export const lenientListOrNone = <T>(element: z.core.$ZodType<T>) =>
   z.catch(z.optional(readElements(element)), undefined);
 
+/** A nested read's issues become those of the step that made it, under `path`. */
+function carryIssues(ctx: z.core.ParsePayload, issues: readonly z.core.$ZodIssue[], path: PropertyKey[] = []): never {
+  for (const issue of issues) ctx.issues.push({ ...issue, path: [...path, ...issue.path] } as never);
+  return z.NEVER;
+}
+
+/** An object member that must read as `schema`; anything else (absent, null, a list, a text) is none. */
+export const objectOrNone = <T>(schema: z.core.$ZodType<T>) =>
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value, ctx): T | undefined => {
+      if (!isJsonObject(value)) return undefined;
+      const read = z.safeParse(schema, value);
+      return read.success ? read.data : carryIssues(ctx, read.error.issues);
+    }),
+  );
+
+/** A list member whose objects must each read as `element`; other elements are skipped, and absent or null is no elements. */
+export const objectElements = <T>(element: z.core.$ZodType<T>) =>
+  z.pipe(
+    nullish(z.array(z.unknown())),
+    z.transform((items, ctx): T[] => {
+      const kept: T[] = [];
+      for (const [index, item] of (items ?? []).entries()) {
+        if (!isJsonObject(item)) continue;
+        const read = z.safeParse(element, item);
+        if (!read.success) return carryIssues(ctx, read.error.issues, [index]);
+        kept.push(read.data);
+      }
+      return kept;
+    }),
+  );
+
 /** A server timestamp (ISO-8601, zone-less meaning UTC) read into a `Date`. */
 export const serverTime = () =>
   z.pipe(
