@@ -173,11 +173,16 @@ const deliveryFeeSchema = z.pipe(
 export const DeliveryFee = {
   fromJson: (json: unknown): DeliveryFee => readRecord('DeliveryFee', deliveryFeeSchema, json),
   async fetch(countryCode: string): Promise<DeliveryFee> {
+    const fee = await DeliveryFee.read(countryCode);
+    if (!fee) throw new Error('Failed to fetch delivery fee');
+    return fee;
+  },
+  /** None when the back end refused (its alert is shown); an unreadable answer throws. */
+  async read(countryCode: string): Promise<DeliveryFee | undefined> {
     const json = alerted(
       ResponseReaders.res(await api.get(`cards/delivery-fee?country=${encodeURIComponent(countryCode)}`)),
     );
-    if (!json) throw new Error('Failed to fetch delivery fee');
-    return DeliveryFee.fromJson(json);
+    return json ? DeliveryFee.fromJson(json) : undefined;
   },
 };
 
