@@ -68,6 +68,13 @@ async function getTransactions(
   return readRecord('CardTransactions', transactionsSchema, json).transactions;
 }
 
+/** GET "cards" afresh, without alerts; throws when the answer is not a card list. */
+async function fetchList(): Promise<readonly CardInfo[]> {
+  const list = ResponseReaders.resListSilent(await api.get('cards'));
+  if (!list) throw new Error('card list unavailable');
+  return cardInfoListFromJson(list);
+}
+
 async function fetchOne(cardId: string): Promise<CardInfo | undefined> {
   const list = alerted(ResponseReaders.resList(await api.get('cards')));
   const match = list?.find((item) => isJsonObject(item) && item.id === cardId);
@@ -177,6 +184,7 @@ export const CardInfo = {
   toJson: cardInfoToJson,
   needsActivation: cardNeedsActivation,
   getTransactions,
+  fetchList,
   fetchOne,
   updateStatus,
   setLimit,
