@@ -7,7 +7,7 @@ import { currentL10n, useL10n } from '@/l10n';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { localizedCountryName } from '@/utils/countries';
-import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
+import { fetchKycCountryPolicy } from '@/models/kyc_country_policy';
 import { AddressFormFields } from '@/widgets/common/address_form_fields';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { Text } from '@/widgets/common/nuv_text';

@@ -11,7 +11,7 @@ import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { BillingProvider } from '@/models/billing_provider';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { AnalyticsService } from '@/utils/analytics_service';
-import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
+import { fetchKycCountryPolicy } from '@/models/kyc_country_policy';
 import { popWithResult, pushForResult } from '@/navigation/navigation';
 import { AddressFormFields } from '@/widgets/common/address_form_fields';
 import { NuvButton } from '@/widgets/common/nuv_button';
