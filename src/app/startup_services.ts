@@ -11,7 +11,7 @@ import { apiAlerts, showAlertOf } from '@/utils/api_alert';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { registerNuvClipboard } from '@/widgets/common/nuv_clipboard';
 import { TurnstileChallenge } from '@/widgets/human_check/turnstile_challenge';
-import { cachedConsentCountry, resolveConsentRegime } from '@/utils/consent_region';
+import { cachedConsentCountry, resolveConsentRegime } from '@/models/consent_region';
 import { EnvConfig } from '@/platform/build_settings';
 import type { ConsentSources } from './consent_settler';
 import { navigatorKey } from '@/navigation/navigator_key';
