@@ -6,7 +6,9 @@ import {
   isIdempotencyInFlight,
   postIdempotent,
 } from '@/nuv_foundation/network/idempotency';
+import { api } from '@/nuv_foundation/network/api';
 import { isTurnedAway } from '@/nuv_foundation/network/money_submission';
+import { errorText, logLine } from '@/platform/log';
 import { readRecord, safeInt, withDefault } from './json_read';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted } from '@/utils/api_alert';
@@ -68,9 +70,25 @@ const depositSchema = z.pipe(
   z.transform((json): CryptoDeposit => Object.freeze({ chains: Object.freeze(json.chains) })),
 );
 
+/** A token that is no text, or an empty one, is none. */
+const depositTokenAnswerSchema = z.object({ token: z.catch(z.string(), '') });
+
 export const CryptoDeposit = {
   schema: depositSchema,
   fromJson: (json: unknown): CryptoDeposit => readRecord('CryptoDeposit', depositSchema, json),
+
+  /** A one-time token for the web deposit page, or none (the back end's refusal is shown by the standard alert). */
+  async fetchDepositToken(): Promise<string | undefined> {
+    try {
+      const json = alerted(ResponseReaders.res(await api.post('crypto/deposit-token')));
+      if (!json) return undefined;
+      const { token } = readRecord('DepositToken', depositTokenAnswerSchema, json);
+      return token === '' ? undefined : token;
+    } catch (error) {
+      logLine(`CryptoDeposit.fetchDepositToken: ${errorText(error)}`);
+      return undefined;
+    }
+  },
 };
 
 export type CryptoWithdrawToken = {
