@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 
 import { TwoFaGrant } from '@/models/two_factor';
-import { isJsonObject, readRecord, type JsonObject } from '@/models/json_read';
+import { objectOrNone, readRecord, type JsonObject } from '@/models/json_read';
 
 /** A way to sign in to the account, in display order. */
 export type LoginMethodKind = 'password' | 'google' | 'apple' | 'other';
@@ -77,13 +77,16 @@ export class LoginMethodsModel {
 }
 
 /** The answer of the e-mail change code request: the proof for the next step, when one came. */
+/** A grant that is no object is none. */
+const codeSentSchema = z.object({ grant: objectOrNone(z.looseObject({})) });
+
 export class EmailCodeSentModel {
   constructor(readonly grant: TwoFaGrant | null) {
     Object.freeze(this);
   }
 
   static fromJson(json: JsonObject, now: number = Date.now()): EmailCodeSentModel {
-    const grant = json.grant;
-    return new EmailCodeSentModel(isJsonObject(grant) ? TwoFaGrant.fromJson(grant, now) : null);
+    const { grant } = readRecord('EmailCodeSentModel', codeSentSchema, json);
+    return new EmailCodeSentModel(grant ? TwoFaGrant.fromJson(grant, now) : null);
   }
 }
