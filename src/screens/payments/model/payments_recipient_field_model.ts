@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { isJsonObject, readRecord } from '@/models/json_read';
+import { isJsonObject, objectOrNone, readRecord } from '@/models/json_read';
 import { log } from '@/platform/log';
 
 /** The kind of input a recipient field takes. */
@@ -39,7 +39,7 @@ const fieldSchema = z.object({
   label: z.nullish(z.string()),
   field_type: z.nullish(z.string()),
   required: z.nullish(z.boolean()),
-  validation: z.optional(z.unknown()),
+  validation: objectOrNone(z.looseObject({})),
 });
 
 function fieldTypeOf(wire: string | null | undefined): PaymentsRecipientFieldType {
@@ -93,7 +93,7 @@ export const PaymentsRecipientFieldModel = {
       label: read.label ?? '',
       fieldType: fieldTypeOf(read.field_type),
       required: read.required ?? false,
-      validation: isJsonObject(read.validation) ? readValidation(read.validation) : null,
+      validation: read.validation ? readValidation(read.validation) : null,
     });
   },
 };
