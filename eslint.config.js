@@ -220,6 +220,24 @@ const PAGE_MOVE_MODULES = ['src/navigation/navigation.ts', 'src/navigation/lock_
 // The money module and Invest's decimal module write amounts as texts.
 const AMOUNT_MODULES = ['src/nuv_foundation/money.ts', 'src/screens/invest/utils/invest_decimal.ts'];
 
+// Back-end JSON is read by zod/mini schemas through readRecord (src/models/json_read.ts), the one module that words
+// a record's format error: no classic zod, and no reader that checks members by hand where syntax can see one.
+const ZOD_CLASSIC = {
+  regex: '^zod(/v3(/.*)?|/v4(/classic(/.*)?)?)?$',
+  message: 'Import zod/mini: the bundle carries no classic zod.',
+};
+const READER_MESSAGE =
+  'Read back-end JSON with a zod/mini schema (readRecord in src/models/json_read.ts), not member by member.';
+const FROM_JSON =
+  ":matches(MethodDefinition, Property, PropertyDefinition)[key.name='fromJson'], FunctionDeclaration[id.name=/[fF]romJson$/]";
+const HAND_CHECK =
+  ":matches(UnaryExpression[operator='typeof'], CallExpression[callee.property.name='isArray'], CallExpression[callee.name='isJsonObject'])";
+const READER_RULES = [
+  { selector: "NewExpression[callee.name='RecordFormatError']", message: READER_MESSAGE },
+  { selector: `:matches(${FROM_JSON}) ${HAND_CHECK}`, message: READER_MESSAGE },
+];
+const RECORD_READER_MODULES = ['src/models/json_read.ts'];
+
 /** The syntax rules of a module of src/, by what it is. */
 function srcSyntaxRules({
   isPort = false,
@@ -227,6 +245,7 @@ function srcSyntaxRules({
   movesPages = false,
   actsOnLoad = false,
   writesAmounts = false,
+  readsRecords = false,
 }) {
   return [
     ...SHARED_SYNTAX_RULES,
@@ -235,6 +254,7 @@ function srcSyntaxRules({
     ...(writesAmounts ? [] : AMOUNT_RULES),
     ...(isPort ? [] : [...DEVICE_LOAD_RULES, ...GLOBAL_ALIAS_RULES]),
     ...(isScreenPart ? MOUNT_FLAG_RULES : []),
+    ...(readsRecords ? [] : READER_RULES),
   ];
 }
 
@@ -245,6 +265,7 @@ const kindOf = (path) => ({
   movesPages: PAGE_MOVE_MODULES.includes(path),
   actsOnLoad: SIDE_EFFECT_MODULES.includes(path),
   writesAmounts: AMOUNT_MODULES.includes(path),
+  readsRecords: RECORD_READER_MODULES.includes(path),
 });
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
@@ -272,6 +293,7 @@ function restrictedImports({ isTextModule = false }) {
         { name: 'expo/fetch', message: FETCH_MESSAGE },
       ],
       patterns: [
+        ZOD_CLASSIC,
         { regex: DEVICE_PACKAGE_PATTERN, message: DEVICE_MESSAGE },
         {
           // The app's assets lie outside src/ and keep their relative path.
@@ -317,6 +339,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            ZOD_CLASSIC,
             {
               regex: '^(?!(\\.\\./)+assets/)\\.\\./',
               message: "Import from another folder of src/ through '@/…', so moving a file does not break its callers.",
@@ -361,14 +384,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules({ isScreenPart: true })] },
   },
   // The modules the lists above name, each with the rules of what it is.
-  ...[...new Set([...SIDE_EFFECT_MODULES, ...PAGE_MOVE_MODULES, ...AMOUNT_MODULES])].map((path) => ({
-    files: [path],
-    rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules(kindOf(path))] },
-  })),
+  ...[...new Set([...SIDE_EFFECT_MODULES, ...PAGE_MOVE_MODULES, ...AMOUNT_MODULES, ...RECORD_READER_MODULES])].map(
+    (path) => ({
+      files: [path],
+      rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules(kindOf(path))] },
+    }),
+  ),
   {
     // Tests set up stacks of their own.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES] },
+  },
+  {
+    // The tests and their kits, too, read with zod/mini only (the sandbox is no part of the bundle).
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ZOD_CLASSIC] }] },
   },
   // Import cycles, feature boundaries and layers are checked over the whole graph at once by
   // dependency-cruiser (.dependency-cruiser.cjs), not file by file here.
