@@ -12,7 +12,5 @@ export const optionalText = () => nullish(z.string());
 /** Any JSON number, cut toward zero; it must then be a safe integer. */
 export const optionalTruncatedInt = () => nullish(wholeNumber());
 
-export const optionalList = () => nullish(z.array(z.unknown()));
-
 /** A non-empty text, or none for anything else; never fails. */
 export const nonEmptyTextOrNone = () => z.catch(z.optional(z.string().check(z.minLength(1))), undefined);
