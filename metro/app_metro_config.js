@@ -18,7 +18,9 @@ const ZOD_MINI = path.join(path.dirname(require.resolve('zod/package.json')), 'v
 const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](mini[\\/]external|core[\\/]index)\.js$/;
 const WITHOUT_LOCALES = path.join(APP_ROOT, 'src', 'utils', 'zod_without_locales.ts');
 
-// Its JSON Schema converters and schema compiler, which the app never uses, are left out too.
+// So are the parts its index modules re-export that the app never calls: the JSON Schema converters,
+// the schema compiler and its memoizer, and zod/mini's ISO-text and coercing schemas, deep partials and
+// input/output views.
 const ZOD_MODULE = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]/;
 const ZOD_OMITTED = new Set([
   '../core/json-schema-processors.js',
@@ -29,8 +31,13 @@ const ZOD_OMITTED = new Set([
   './json-schema-generator.js',
   './json-schema.js',
   './compile.js',
+  './memoizer.js',
+  './iso.js',
+  './coerce.js',
+  './deep-partial.js',
+  './in-out.js',
 ]);
-const WITHOUT_JSON_SCHEMA = path.join(APP_ROOT, 'src', 'utils', 'zod_without_json_schema.ts');
+const WITHOUT_UNUSED_PARTS = path.join(APP_ROOT, 'src', 'utils', 'zod_unused_parts.ts');
 
 // The stack navigator reads one member of a namespace import of react-native, which on the web
 // would bundle every export of react-native-web; it gets a module with just that member.
@@ -98,7 +105,7 @@ function appMetroConfig(projectRoot) {
       return { type: 'sourceFile', filePath: WITHOUT_LOCALES };
     }
     if (ZOD_OMITTED.has(moduleName) && ZOD_MODULE.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: WITHOUT_JSON_SCHEMA };
+      return { type: 'sourceFile', filePath: WITHOUT_UNUSED_PARTS };
     }
     if (moduleName === 'react-native-svg/css' && QR_CODE.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: QR_LOGO_LOCAL_SVG };

@@ -20,7 +20,7 @@ export const BUDGETS = {
   // chunk the bundler makes it require (the welcome page and what it reads). Held at today's size
   // (663,415 B) so it cannot grow; the target was 900,000 B.
   webStartScripts: 670_000,
-  // The one Hermes bytecode file of the Android app. Held at its target (today 8,959,536 B), so it
+  // The one Hermes bytecode file of the Android app. Held at its target (today 8,933,508 B), so it
   // cannot grow past it.
   androidBytecode: 9_000_000,
 };
