@@ -286,6 +286,14 @@ module.exports = {
       },
       to: { path: '^src/screens/[^/]+/repository/' },
     },
+    {
+      name: 'calls-through-repositories',
+      comment:
+        'Back-end calls go through a repository or the model that owns the data: screen parts and helpers never reach api.',
+      severity: 'error',
+      from: { path: '^src/(screens/[^/]+/(ui|utils)|widgets|components|utils)/' },
+      to: { path: '^src/nuv_foundation/network/api\\.ts$' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -284,6 +284,24 @@ const INTL_MODULES = ['src/platform/localization/intl_formats.ts'];
 // The slide button's track runs left to right in every language, and so does its arrow.
 const LEFT_TO_RIGHT_MODULES = ['src/widgets/common/nuv_slide_button.tsx'];
 
+// Back-end JSON is read by zod/mini schemas through readRecord (src/models/json_read.ts), the one module that words
+// a record's format error: no classic zod, and no reader that checks members by hand where syntax can see one.
+const ZOD_CLASSIC = {
+  regex: '^zod(/v3(/.*)?|/v4(/classic(/.*)?)?)?$',
+  message: 'Import zod/mini: the bundle carries no classic zod.',
+};
+const READER_MESSAGE =
+  'Read back-end JSON with a zod/mini schema (readRecord in src/models/json_read.ts), not member by member.';
+const FROM_JSON =
+  ":matches(MethodDefinition, Property, PropertyDefinition)[key.name='fromJson'], FunctionDeclaration[id.name=/[fF]romJson$/]";
+const HAND_CHECK =
+  ":matches(UnaryExpression[operator='typeof'], CallExpression[callee.property.name='isArray'], CallExpression[callee.name='isJsonObject'])";
+const READER_RULES = [
+  { selector: "NewExpression[callee.name='RecordFormatError']", message: READER_MESSAGE },
+  { selector: `:matches(${FROM_JSON}) ${HAND_CHECK}`, message: READER_MESSAGE },
+];
+const RECORD_READER_MODULES = ['src/models/json_read.ts'];
+
 /** The syntax rules of a module of src/, by what it is. */
 function srcSyntaxRules({
   isPort = false,
@@ -293,6 +311,7 @@ function srcSyntaxRules({
   writesAmounts = false,
   makesIntlFormats = false,
   drawsLeftToRight = false,
+  readsRecords = false,
 }) {
   return [
     ...SHARED_SYNTAX_RULES.filter((rule) => !drawsLeftToRight || rule !== DIRECTIONAL_GLYPHS),
@@ -302,6 +321,7 @@ function srcSyntaxRules({
     ...(makesIntlFormats ? [] : INTL_RULES),
     ...(isPort ? [] : [...DEVICE_LOAD_RULES, ...GLOBAL_ALIAS_RULES, ...FETCH_CALL_RULES]),
     ...(isScreenPart ? MOUNT_FLAG_RULES : []),
+    ...(readsRecords ? [] : READER_RULES),
   ];
 }
 
@@ -314,6 +334,7 @@ const kindOf = (path) => ({
   writesAmounts: AMOUNT_MODULES.includes(path),
   makesIntlFormats: INTL_MODULES.includes(path),
   drawsLeftToRight: LEFT_TO_RIGHT_MODULES.includes(path),
+  readsRecords: RECORD_READER_MODULES.includes(path),
 });
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
@@ -375,6 +396,7 @@ function restrictedImports({ isTextModule = false }) {
         { name: 'expo/fetch', message: FETCH_MESSAGE },
       ],
       patterns: [
+        ZOD_CLASSIC,
         { regex: DEVICE_PACKAGE_PATTERN, message: DEVICE_MESSAGE },
         { regex: '^react-native-reanimated$', importNamePattern: REANIMATED_LEFT_OUT, message: LEFT_OUT_MESSAGE },
         {
@@ -509,6 +531,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            ZOD_CLASSIC,
             {
               regex: '^(?!(\\.\\./)+assets/)\\.\\./',
               message: "Import from another folder of src/ through '@/…', so moving a file does not break its callers.",
@@ -560,6 +583,7 @@ module.exports = defineConfig([
       ...AMOUNT_MODULES,
       ...INTL_MODULES,
       ...LEFT_TO_RIGHT_MODULES,
+      ...RECORD_READER_MODULES,
     ]),
   ].map((path) => ({
     files: [path],
@@ -576,6 +600,11 @@ module.exports = defineConfig([
         { ignoreTypeValueShadow: true, ignoreFunctionTypeParameterNameValueShadow: true },
       ],
     },
+  },
+  {
+    // The tests and their kits, too, read with zod/mini only (the sandbox is no part of the bundle).
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ZOD_CLASSIC] }] },
   },
   // Import cycles, feature boundaries and layers are checked over the whole graph at once by
   // dependency-cruiser (.dependency-cruiser.cjs), not file by file here.

@@ -8,13 +8,19 @@ const { buildSettingsKey, settingsAwareStore } = require('./build_settings_cache
 /* global __dirname */
 const APP_ROOT = path.resolve(__dirname, '..');
 
-// zod's error-message catalogue in every language (tens of modules) is re-exported by its
-// index modules. The app shows no zod message to users, so the bundle takes only English,
-// which zod itself installs as its default.
-const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
-const ENGLISH_ONLY = path.join(APP_ROOT, 'src', 'utils', 'zod_locales_english.ts');
+// "zod/mini" is a folder with a package.json of its own and no "exports", so the bundler would take
+// its CommonJS "main": the app takes the ES modules, which the redirects below know by name.
+const ZOD_MINI = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'mini', 'index.js');
 
-// Its JSON Schema converters and schema compiler, which the app never uses, are left out too.
+// zod's error-message catalogue in every language (tens of modules) is re-exported by its
+// index modules. zod/mini installs none of them and the app shows no zod message, so the bundle
+// takes none.
+const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](mini[\\/]external|core[\\/]index)\.js$/;
+const WITHOUT_LOCALES = path.join(APP_ROOT, 'src', 'utils', 'zod_without_locales.ts');
+
+// So are the parts its index modules re-export that the app never calls: the JSON Schema converters,
+// the schema compiler and its memoizer, and zod/mini's ISO-text and coercing schemas, deep partials and
+// input/output views.
 const ZOD_MODULE = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]/;
 const ZOD_OMITTED = new Set([
   '../core/json-schema-processors.js',
@@ -25,8 +31,13 @@ const ZOD_OMITTED = new Set([
   './json-schema-generator.js',
   './json-schema.js',
   './compile.js',
+  './memoizer.js',
+  './iso.js',
+  './coerce.js',
+  './deep-partial.js',
+  './in-out.js',
 ]);
-const WITHOUT_JSON_SCHEMA = path.join(APP_ROOT, 'src', 'utils', 'zod_without_json_schema.ts');
+const WITHOUT_UNUSED_PARTS = path.join(APP_ROOT, 'src', 'utils', 'zod_unused_parts.ts');
 
 // The stack navigator reads one member of a namespace import of react-native, which on the web
 // would bundle every export of react-native-web; it gets a module with just that member.
@@ -130,11 +141,12 @@ function appMetroConfig(projectRoot) {
 
   const upstreamResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: ZOD_MINI };
     if (moduleName === '../locales/index.js' && ZOD_INDEX.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+      return { type: 'sourceFile', filePath: WITHOUT_LOCALES };
     }
     if (ZOD_OMITTED.has(moduleName) && ZOD_MODULE.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: WITHOUT_JSON_SCHEMA };
+      return { type: 'sourceFile', filePath: WITHOUT_UNUSED_PARTS };
     }
     if (moduleName === 'react-native-svg/css' && QR_CODE.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: QR_LOGO_LOCAL_SVG };

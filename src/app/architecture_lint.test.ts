@@ -558,3 +558,90 @@ describe('the import graph', () => {
     expect(foundBy('composition-root')).toEqual([]);
   });
 });
+
+describe('reading back-end JSON and reaching the back end', () => {
+  const MODEL_FILE = 'src/screens/probe/model/probe_model.ts';
+
+  it.each([
+    ["import { z } from 'zod';\nexport const text = z.string();", 'src/models/probe_record.ts'],
+    ["import { z } from 'zod/v4';\nexport const text = z.string();", MODEL_FILE],
+    ["import type { ZodType } from 'zod/v4/classic';\nexport type Probe = ZodType;", 'src/platform/probe/index.ts'],
+    ["import { z } from 'zod';\nexport const text = z.string();", 'src/models/probe_record.test.ts'],
+  ])('refuses classic zod: %s in %s', async (code, path) => {
+    expect(await errorsSaying('Import zod/mini', code, path)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    'export const Probe = {\n  fromJson(json: Record<string, unknown>) {\n    return { id: typeof json.id === "string" ? json.id : "" };\n  },\n};',
+    'export class Probe {\n  static fromJson(json: unknown) {\n    return Array.isArray(json) ? [] : {};\n  }\n}',
+    "import { isJsonObject } from '@/models/json_read';\nexport const Probe = { fromJson: (json: unknown) => (isJsonObject(json) ? json : null) };",
+    'export function probeFromJson(json: { n?: unknown }) {\n  return typeof json.n === "number" ? json.n : 0;\n}',
+    "import { RecordFormatError } from '@/models/json_read';\nexport function read(): never {\n  throw new RecordFormatError('Probe', ['id: expected a text']);\n}",
+  ])('refuses a hand-written reader: %s', async (code) => {
+    expect(await errorsSaying('Read back-end JSON with a zod/mini schema', code, MODEL_FILE)).toBeGreaterThan(0);
+  });
+
+  it('lets zod/mini in, leaves a reader over a schema, and lets json_read word the format error', async () => {
+    const reader =
+      "import { z } from 'zod/mini';\nimport { readRecord } from '@/models/json_read';\n" +
+      "const schema = z.object({ id: z.string() });\nexport const Probe = { fromJson: (json: unknown) => readRecord('Probe', schema, json) };";
+    expect(await errorsSaying('zod', reader, MODEL_FILE)).toBe(0);
+    const formatError =
+      "export class RecordFormatError extends TypeError {}\nexport const error = new RecordFormatError('x');";
+    expect(await errorsSaying('Read back-end JSON', formatError, 'src/models/json_read.ts')).toBe(0);
+  });
+
+  it('refuses api in screen parts and helpers, and leaves it to repositories and models', () => {
+    const root = mkdtempSync(join(tmpdir(), 'calls-'));
+    try {
+      const call = "import { api } from '@/nuv_foundation/network/api';\nexport const load = () => api.get('probe');";
+      const files = {
+        'src/nuv_foundation/network/api.ts': 'export const api = { get: (path: string) => path };',
+        'src/screens/probe/ui/page/probe_page.tsx': call,
+        'src/screens/probe/ui/widget/probe_card.tsx': call,
+        'src/screens/probe/utils/probe_helper.ts': call,
+        'src/widgets/probe_widget.tsx': call,
+        'src/components/probe/probe_part.ts': call,
+        'src/utils/probe_service.ts': call,
+        'src/screens/probe/repository/probe_repository.ts': call,
+        'src/models/probe_record.ts': call,
+      };
+      for (const [path, text] of Object.entries(files)) {
+        mkdirSync(dirname(join(root, path)), { recursive: true });
+        writeFileSync(join(root, path), text);
+      }
+      const project = join(__dirname, '..', '..');
+      writeFileSync(
+        join(root, 'tsconfig.json'),
+        JSON.stringify({ compilerOptions: { paths: { '@/*': ['./src/*'] } } }),
+      );
+      writeFileSync(
+        join(root, 'cruiser.cjs'),
+        `const config = require(${JSON.stringify(join(project, '.dependency-cruiser.cjs'))});\n` +
+          "module.exports = { forbidden: config.forbidden, options: { tsConfig: { fileName: 'tsconfig.json' }, " +
+          "tsPreCompilationDeps: true, enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };\n",
+      );
+      const answer = spawnSync(
+        join(project, 'node_modules', '.bin', 'depcruise'),
+        ['src', '--config', 'cruiser.cjs', '--output-type', 'json'],
+        { cwd: root, encoding: 'utf8', maxBuffer: 1 << 26 },
+      );
+      const graph = JSON.parse(answer.stdout) as {
+        summary: { violations: { from: string; rule: { name: string } }[] };
+      };
+      const refused = graph.summary.violations
+        .filter((violation) => violation.rule.name === 'calls-through-repositories')
+        .map((violation) => violation.from);
+      expect(refused.sort()).toEqual([
+        'src/components/probe/probe_part.ts',
+        'src/screens/probe/ui/page/probe_page.tsx',
+        'src/screens/probe/ui/widget/probe_card.tsx',
+        'src/screens/probe/utils/probe_helper.ts',
+        'src/utils/probe_service.ts',
+        'src/widgets/probe_widget.tsx',
+      ]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

@@ -3,7 +3,8 @@ import { installTwoFactorVerifySheet } from '@/components/two_factor/two_factor_
 import { currentL10n } from '@/l10n';
 import { identityVerification } from '@/platform/identity_verification';
 import { setChatPagePresenter } from '@/platform/support_chat';
-import { backendStandInIo, runStandInSession } from '@/screens/kyc/ui/widget/verification_session_stand_in';
+import { KycStandInRepository } from '@/screens/kyc/repository/kyc_stand_in_repository';
+import { chooseStandInOutcome, runStandInSession } from '@/screens/kyc/ui/widget/verification_session_stand_in';
 import { installCardAndMembershipPopups } from '@/screens/card/utils/card_popup_dialogs';
 import { pushNuvWebViewPage } from '@/widgets/nuv_web_view_link';
 import { installSuccessToast } from '@/widgets/nuv_toast';
@@ -31,7 +32,9 @@ export { registerAppLinkRoutes };
 
 /** Where the web build carries no vendor SDK, verification sessions run on our own stand-in (a phone's port ignores it). */
 export function installVerificationStandIn(): void {
-  identityVerification.setPresenter((options) => runStandInSession(options, backendStandInIo));
+  identityVerification.setPresenter((options) =>
+    runStandInSession(options, { ...KycStandInRepository, choose: chooseStandInOutcome }),
+  );
 }
 
 /** The support chat's stand-in page opens in the in-app web view; showing it ends when that page closes. */

@@ -8,10 +8,12 @@ import { enableSandboxInstalledSchemes } from '@/platform/url_launcher';
 import { AuthUtils } from '@/app_context/auth_utils';
 import { TokenManager } from '@/utils/token_manager';
 import { apiAlerts, showAlertOf } from '@/utils/api_alert';
+import { AnalyticsService } from '@/utils/analytics_service';
+import { sendAnalyticsId } from '@/models/profile_analytics_id';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { registerNuvClipboard } from '@/widgets/common/nuv_clipboard';
 import { TurnstileChallenge } from '@/widgets/human_check/turnstile_challenge';
-import { cachedConsentCountry, resolveConsentRegime } from '@/utils/consent_region';
+import { cachedConsentCountry, resolveConsentRegime } from '@/models/consent_region';
 import { EnvConfig } from '@/platform/build_settings';
 import type { ConsentSources } from './consent_settler';
 import { navigatorKey } from '@/navigation/navigator_key';
@@ -37,6 +39,7 @@ import { preloadRoute } from './routes/route_table';
 export function wireAppParts(): void {
   apiAlerts.install((message) => void NuvAlertDialog.showErrorAlert(message));
   MoneyNotices.install((message) => showAlertOf({ alert: message }));
+  AnalyticsService.installIdSender(sendAnalyticsId);
   SessionPolicy.install({
     hasNavigatorContext: () => navigatorKey.isReady(),
     clearToken: () => TokenManager.clear(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isJsonObject, nullish, readRecord, withDefault } from './json_read';
 
@@ -31,9 +31,10 @@ function ctaTypeFromString(value: string | undefined): BannerCtaType {
 /** Where a banner leads. */
 export type BannerCta = { readonly url: string; readonly ctaType: BannerCtaType };
 
-const bannerCtaSchema = z
-  .object({ url: z.string(), cta_type: nullish(z.string()), label: nullish(z.string()) })
-  .transform((json): BannerCta => Object.freeze({ url: json.url, ctaType: ctaTypeFromString(json.cta_type) }));
+const bannerCtaSchema = z.pipe(
+  z.object({ url: z.string(), cta_type: nullish(z.string()), label: nullish(z.string()) }),
+  z.transform((json): BannerCta => Object.freeze({ url: json.url, ctaType: ctaTypeFromString(json.cta_type) })),
+);
 
 /** One banner of the home carousel. */
 export type AppBanner = {
@@ -48,8 +49,8 @@ export type AppBanner = {
   readonly cta?: BannerCta;
 };
 
-const appBannerSchema = z
-  .object({
+const appBannerSchema = z.pipe(
+  z.object({
     category: nullish(z.string()),
     layout: nullish(z.string()),
     title: withDefault(z.string(), ''),
@@ -59,10 +60,9 @@ const appBannerSchema = z
     dark_image_url: nullish(z.string()),
     background_token: nullish(z.string()),
     // A value that is not an object means no call to action; an object must read.
-    cta: z
-      .unknown()
-      .optional()
-      .transform((value, ctx) => {
+    cta: z.pipe(
+      z.optional(z.unknown()),
+      z.transform((value, ctx) => {
         if (!isJsonObject(value)) return undefined;
         const parsed = bannerCtaSchema.safeParse(value);
         if (parsed.success) return parsed.data;
@@ -75,10 +75,11 @@ const appBannerSchema = z
         }
         return z.NEVER;
       }),
+    ),
     id: z.string(),
     tracking_key: nullish(z.string()),
-  })
-  .transform((json): AppBanner =>
+  }),
+  z.transform((json): AppBanner =>
     Object.freeze({
       category: categoryFromString(json.category),
       layout: layoutFromString(json.layout),
@@ -90,7 +91,8 @@ const appBannerSchema = z
       backgroundToken: json.background_token,
       cta: json.cta,
     }),
-  );
+  ),
+);
 
 export const AppBanner = {
   schema: appBannerSchema,

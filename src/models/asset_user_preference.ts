@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord, readRecordList, safeInt, serverTime } from './json_read';
 
@@ -11,11 +11,12 @@ export type AssetUserPreference = {
   readonly updatedAt: Date;
 };
 
-const assetUserPreferenceSchema = z
-  .object({ user_id: z.string(), asset: z.string(), priority: safeInt(), updated_at: serverTime() })
-  .transform((json): AssetUserPreference =>
+const assetUserPreferenceSchema = z.pipe(
+  z.object({ user_id: z.string(), asset: z.string(), priority: safeInt(), updated_at: serverTime() }),
+  z.transform((json): AssetUserPreference =>
     Object.freeze({ userId: json.user_id, asset: json.asset, priority: json.priority, updatedAt: json.updated_at }),
-  );
+  ),
+);
 
 export const AssetUserPreference = {
   schema: assetUserPreferenceSchema,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { AnalyticsService } from '@/utils/analytics_service';
@@ -39,17 +39,17 @@ export type LoginResponse = {
 };
 
 const loginResponseSchema = z.object({
-  exists: z.boolean().nullish(),
-  first: z.boolean().nullish(),
-  trusted: z.boolean().nullish(),
-  revoked: z.boolean().nullish(),
-  level: z.string().nullish(),
-  email: z.string().nullish(),
-  twofa: z.record(z.string(), z.unknown()).nullish(),
-  challenge: z.record(z.string(), z.unknown()).nullish(),
-  refer: z.string().nullish(),
-  totp: z.record(z.string(), z.unknown()).nullish(),
-  passkey: z.record(z.string(), z.unknown()).nullish(),
+  exists: z.nullish(z.boolean()),
+  first: z.nullish(z.boolean()),
+  trusted: z.nullish(z.boolean()),
+  revoked: z.nullish(z.boolean()),
+  level: z.nullish(z.string()),
+  email: z.nullish(z.string()),
+  twofa: z.nullish(z.record(z.string(), z.unknown())),
+  challenge: z.nullish(z.record(z.string(), z.unknown())),
+  refer: z.nullish(z.string()),
+  totp: z.nullish(z.record(z.string(), z.unknown())),
+  passkey: z.nullish(z.record(z.string(), z.unknown())),
 });
 
 /**
@@ -90,8 +90,8 @@ export const LoginResponse = {
 export type LoginFinishResponse = { readonly token: string | null };
 
 const loginFinishSchema = z.object({
-  token: z.string().nullish(),
-  profile: z.record(z.string(), z.unknown()).nullish(),
+  token: z.nullish(z.string()),
+  profile: z.nullish(z.record(z.string(), z.unknown())),
 });
 
 export const LoginFinishResponse = {
@@ -145,10 +145,11 @@ function bodyOf(response: ApiResponse): unknown {
 
 /** The answer's "error" text, or null. */
 function errorTextOf(body: unknown): string | null {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-  const error = (body as Record<string, unknown>).error;
-  return typeof error === 'string' && error.length > 0 ? error : null;
+  const read = z.safeParse(errorSchema, body);
+  return read.success ? read.data.error : null;
 }
+
+const errorSchema = z.object({ error: z.string().check(z.minLength(1)) });
 
 async function post(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
   return api.post(path, body);

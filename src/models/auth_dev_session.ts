@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { TwoFaVerifyForm } from '@/models/two_factor';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
@@ -42,12 +42,15 @@ async function backendSignIn(email: string): Promise<DevSessionOutcome> {
  * sandbox's own code list (developer builds only) and verified, as a user
  * would with the mailed code.
  */
+const sandboxCodeSchema = z.object({ code: z.string() });
+
 async function sandboxRegistrationCode(email: string): Promise<string | undefined> {
   const sent = await api.post('public/verification', { email, register: true });
   if (!sent.isOk) return undefined;
   const listed = await api.get(withQuery('__sandbox/codes', { to: email }));
-  const code = listed.isOk ? (ResponseReaders.resSilent(listed)?.code as unknown) : undefined;
-  if (typeof code !== 'string') return undefined;
+  const read = listed.isOk ? z.safeParse(sandboxCodeSchema, ResponseReaders.resSilent(listed)) : undefined;
+  if (!read?.success) return undefined;
+  const { code } = read.data;
   const verified = await api.post('public/verify', { email, code });
   return verified.isOk ? code : undefined;
 }
@@ -89,12 +92,9 @@ export const DevSession = {
 };
 
 const SessionHandover = z.object({
-  email: z.string().min(1),
-  password: z.string().min(1),
-  pin: z
-    .string()
-    .regex(/^\d{6}$/)
-    .nullable(),
+  email: z.string().check(z.minLength(1)),
+  password: z.string().check(z.minLength(1)),
+  pin: z.nullable(z.string().check(z.regex(/^\d{6}$/))),
 });
 
 /**

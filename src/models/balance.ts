@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { nullish, readRecord, safeInt, serverTime, withDefault } from './json_read';
 
@@ -41,8 +41,8 @@ function createBalance(members: { accountPath: string; balance: number; currency
   });
 }
 
-const balanceSchema = z
-  .object({
+const balanceSchema = z.pipe(
+  z.object({
     id: nullish(z.string()),
     account_id: nullish(z.string()),
     account_path: z.string(),
@@ -51,10 +51,11 @@ const balanceSchema = z
     rate: withDefault(safeInt(), DEFAULT_RATE),
     last_entry_id: nullish(z.string()),
     last_updated_at: nullish(serverTime()),
-  })
-  .transform((json) =>
+  }),
+  z.transform((json) =>
     createBalance({ accountPath: json.account_path, balance: json.balance, currency: json.currency, rate: json.rate }),
-  );
+  ),
+);
 
 /**
  * USD micro-units of one balance, truncated toward zero. The product of two

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { nullish, optionalServerTime, readRecord, withDefault } from './json_read';
 
@@ -30,8 +30,8 @@ const trimmedOrNone = (text: string | undefined) => {
   return trimmed ? trimmed : undefined;
 };
 
-const billingAddressSchema = z
-  .object({
+const billingAddressSchema = z.pipe(
+  z.object({
     id: nullish(z.number()),
     user_id: nullish(z.string()),
     ttype: nullish(z.number()),
@@ -44,8 +44,8 @@ const billingAddressSchema = z
     card_id: nullish(z.string()),
     created_at: optionalServerTime(),
     updated_at: optionalServerTime(),
-  })
-  .transform((json): BillingAddress =>
+  }),
+  z.transform((json): BillingAddress =>
     Object.freeze({
       street: json.street,
       street2: trimmedOrNone(json.street2),
@@ -55,7 +55,8 @@ const billingAddressSchema = z
       country: json.country,
       cardId: json.card_id,
     }),
-  );
+  ),
+);
 
 export type BillingFields = {
   readonly country: string;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { api } from '@/nuv_foundation/network/api';
 import { nullish, pathSegment, readRecord, serverTime } from './json_read';
@@ -13,8 +13,8 @@ export type CardApplication = {
   readonly createdAt?: Date;
 };
 
-export const cardApplicationSchema = z
-  .object({
+export const cardApplicationSchema = z.pipe(
+  z.object({
     id: z.string(),
     status: z.string(),
     first_name: nullish(z.string()),
@@ -28,15 +28,16 @@ export const cardApplicationSchema = z
     expected_monthly_volume: nullish(z.string()),
     reason: nullish(z.string()),
     updated_at: nullish(serverTime()),
-  })
-  .transform((json): CardApplication =>
+  }),
+  z.transform((json): CardApplication =>
     Object.freeze({
       status: json.status,
       firstName: json.first_name,
       lastName: json.last_name,
       createdAt: json.created_at,
     }),
-  );
+  ),
+);
 
 /** The application state of a product is unknown: the answer was neither an application nor "not found". */
 export class CardApplicationLookupFailed extends Error {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { nullish, readRecord, readRecordList, safeInt, serverTime, withDefault } from './json_read';
 
@@ -18,8 +18,8 @@ export type CardCatalogue = {
   readonly feePeriod: string;
 };
 
-const cardCatalogueSchema = z
-  .object({
+const cardCatalogueSchema = z.pipe(
+  z.object({
     id: z.string(),
     code: z.string(),
     ctype: z.string(),
@@ -41,8 +41,8 @@ const cardCatalogueSchema = z
     fee_period: withDefault(z.string(), ''),
     created_at: serverTime(),
     updated_at: serverTime(),
-  })
-  .transform((json): CardCatalogue =>
+  }),
+  z.transform((json): CardCatalogue =>
     Object.freeze({
       id: json.id,
       code: json.code,
@@ -53,7 +53,8 @@ const cardCatalogueSchema = z
       tier: json.tier,
       feePeriod: json.fee_period,
     }),
-  );
+  ),
+);
 
 export const CardCatalogue = {
   schema: cardCatalogueSchema,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { api } from '@/nuv_foundation/network/api';
 import { nullish, pathSegment, readRecord } from './json_read';
@@ -7,8 +7,8 @@ import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 /** Delivery of a physical card. */
 export type CardDelivery = { readonly status: string; readonly trackingLink?: string };
 
-export const cardDeliverySchema = z
-  .object({
+export const cardDeliverySchema = z.pipe(
+  z.object({
     status: z.string(),
     tracking_link: nullish(z.string()),
     street: z.string(),
@@ -17,8 +17,9 @@ export const cardDeliverySchema = z
     country: z.string(),
     street2: nullish(z.string()),
     state: nullish(z.string()),
-  })
-  .transform((json): CardDelivery => Object.freeze({ status: json.status, trackingLink: json.tracking_link }));
+  }),
+  z.transform((json): CardDelivery => Object.freeze({ status: json.status, trackingLink: json.tracking_link })),
+);
 
 export const CardDelivery = {
   schema: cardDeliverySchema,

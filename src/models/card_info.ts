@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { EncryptedData } from '@/utils/riri';
 import { api, withQuery } from '@/nuv_foundation/network/api';
@@ -12,7 +12,7 @@ import {
   type CardInfo as CardInfoRecord,
 } from './card_info_record';
 import { CardOrders } from './card_order';
-import { isJsonObject, pathSegment, readRecord, RecordFormatError } from './json_read';
+import { isJsonObject, pathSegment, readRecord } from './json_read';
 import { TransactionItem } from './transaction_item';
 import type { TwoFaVerifyForm } from '@/models/two_factor';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
@@ -33,21 +33,28 @@ export class CardWeakPinException extends Error {
 
 const WEAK_PIN = '140291';
 
-const sealedSchema = z
-  .object({ data: z.string(), iv: z.string() })
-  .transform((json) => new EncryptedData(json.data, json.iv));
+const sealedSchema = z.pipe(
+  z.object({ data: z.string(), iv: z.string() }),
+  z.transform((json) => new EncryptedData(json.data, json.iv)),
+);
 
-const secretsSchema = z
-  .object({ encryptedPan: sealedSchema, encryptedCvc: sealedSchema, encryptedExpiry: sealedSchema })
-  .transform((json) => Object.freeze(json));
+const secretsSchema = z.pipe(
+  z.object({ encryptedPan: sealedSchema, encryptedCvc: sealedSchema, encryptedExpiry: sealedSchema }),
+  z.transform((json) => Object.freeze(json)),
+);
 
 /** Card details sealed for the session that asked for them. */
 export type CardSecretsAnswer = z.output<typeof secretsSchema>;
 
-const pinSchema = z.object({ encryptedPin: sealedSchema }).transform((json) => Object.freeze(json));
+const pinSchema = z.pipe(
+  z.object({ encryptedPin: sealedSchema }),
+  z.transform((json) => Object.freeze(json)),
+);
 
 /** The card PIN block sealed for the session that asked for it. */
 export type CardPinAnswer = z.output<typeof pinSchema>;
+
+const transactionsSchema = z.object({ transactions: z.array(TransactionItem.schema) });
 
 const cardPath = (cardId: string) => `cards/${pathSegment(cardId)}`;
 
@@ -58,10 +65,14 @@ async function getTransactions(
 ): Promise<TransactionItem[]> {
   const json = alerted(ResponseReaders.res(await api.get(withQuery(cardPath(cardId), { limit: pageSize, offset }))));
   if (!json) return [];
-  if (!Array.isArray(json.transactions)) {
-    throw new RecordFormatError('CardTransactions', ['transactions: expected a JSON array']);
-  }
-  return TransactionItem.listFromJson(json.transactions);
+  return readRecord('CardTransactions', transactionsSchema, json).transactions;
+}
+
+/** GET "cards" afresh, without alerts; throws when the answer is not a card list. */
+async function fetchList(): Promise<readonly CardInfo[]> {
+  const list = ResponseReaders.resListSilent(await api.get('cards'));
+  if (!list) throw new Error('card list unavailable');
+  return cardInfoListFromJson(list);
 }
 
 async function fetchOne(cardId: string): Promise<CardInfo | undefined> {
@@ -173,6 +184,7 @@ export const CardInfo = {
   toJson: cardInfoToJson,
   needsActivation: cardNeedsActivation,
   getTransactions,
+  fetchList,
   fetchOne,
   updateStatus,
   setLimit,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { integerPart, nullish, readRecord, readRecordList, serverTime, withDefault } from './json_read';
 
@@ -23,8 +23,8 @@ export type CardInfo = {
   readonly updatedAt: Date;
 };
 
-export const cardInfoSchema = z
-  .object({
+export const cardInfoSchema = z.pipe(
+  z.object({
     id: z.string(),
     user_id: z.string(),
     catalogue_id: z.string(),
@@ -39,11 +39,14 @@ export const cardInfoSchema = z
     spend_monthly_max: nullish(integerPart()),
     spend_online_enabled: nullish(z.boolean()),
     spend_present_enabled: nullish(z.boolean()),
-    currency: withDefault(z.string(), 'USD').transform((code) => code.toUpperCase()),
+    currency: z.pipe(
+      withDefault(z.string(), 'USD'),
+      z.transform((code) => code.toUpperCase()),
+    ),
     created_at: serverTime(),
     updated_at: serverTime(),
-  })
-  .transform((json): CardInfo =>
+  }),
+  z.transform((json): CardInfo =>
     Object.freeze({
       id: json.id,
       userId: json.user_id,
@@ -63,7 +66,8 @@ export const cardInfoSchema = z
       createdAt: json.created_at,
       updatedAt: json.updated_at,
     }),
-  );
+  ),
+);
 
 export function cardInfoFromJson(json: unknown): CardInfo {
   return readRecord('CardInfo', cardInfoSchema, json);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { openPreferences } from '@/platform/preferences';
 import { logLine, errorText } from '@/platform/log';
@@ -17,6 +17,23 @@ export type CardKycAnswers = {
   readonly expectedMonthlyVolume: string;
 };
 
+const kycAnswersSchema = z.pipe(
+  z.object({
+    occupation: z.string(),
+    annual_salary: z.string(),
+    account_purpose: z.string(),
+    expected_monthly_volume: z.string(),
+  }),
+  z.transform((json): CardKycAnswers =>
+    Object.freeze({
+      occupation: json.occupation,
+      annualSalary: json.annual_salary,
+      accountPurpose: json.account_purpose,
+      expectedMonthlyVolume: json.expected_monthly_volume,
+    }),
+  ),
+);
+
 export const CardKycAnswers = {
   toJson: (answers: CardKycAnswers) => ({
     occupation: answers.occupation,
@@ -26,22 +43,8 @@ export const CardKycAnswers = {
   }),
   /** A record only when all four values are texts. */
   fromJson(json: unknown): CardKycAnswers | undefined {
-    if (!isJsonObject(json)) return undefined;
-    const { occupation, annual_salary, account_purpose, expected_monthly_volume } = json;
-    if (
-      typeof occupation !== 'string' ||
-      typeof annual_salary !== 'string' ||
-      typeof account_purpose !== 'string' ||
-      typeof expected_monthly_volume !== 'string'
-    ) {
-      return undefined;
-    }
-    return Object.freeze({
-      occupation,
-      annualSalary: annual_salary,
-      accountPurpose: account_purpose,
-      expectedMonthlyVolume: expected_monthly_volume,
-    });
+    const read = z.safeParse(kycAnswersSchema, json);
+    return read.success ? read.data : undefined;
   },
 };
 
@@ -71,14 +74,15 @@ function applyCreateResponse(
   });
 }
 
-const applyCreateResponseSchema = z
-  .object({
+const applyCreateResponseSchema = z.pipe(
+  z.object({
     status: z.string(),
     card: nullish(cardInfoSchema),
     application: nullish(cardApplicationSchema),
     reason: nullish(z.string()),
-  })
-  .transform((json) => applyCreateResponse(json.status, json.card, false));
+  }),
+  z.transform((json) => applyCreateResponse(json.status, json.card, false)),
+);
 
 export const CardApplyCreateResponse = {
   fromJson: (json: unknown): CardApplyCreateResponse =>
@@ -123,8 +127,8 @@ export type CardCreateRequestStatus = {
   readonly isCancellable: boolean;
 };
 
-const createRequestSchema = z
-  .object({
+const createRequestSchema = z.pipe(
+  z.object({
     status: z.string(),
     id: nullish(z.string()),
     catalogue_id: nullish(z.string()),
@@ -132,8 +136,8 @@ const createRequestSchema = z
     created_at: nullish(serverTime()),
     reference: nullish(z.string()),
     amount: nullish(integerPart()),
-  })
-  .transform((json): CardCreateRequestStatus =>
+  }),
+  z.transform((json): CardCreateRequestStatus =>
     Object.freeze({
       status: json.status,
       id: json.id,
@@ -143,7 +147,8 @@ const createRequestSchema = z
       isExpired: json.status === 'expired',
       isCancellable: json.status === 'waiting' && json.id !== undefined,
     }),
-  );
+  ),
+);
 
 export const CardCreateRequestStatus = {
   fromJson: (json: unknown): CardCreateRequestStatus =>
@@ -160,18 +165,24 @@ export type CardCancelOutcome = (typeof CardCancelOutcome)[keyof typeof CardCanc
 /** Delivery fee of a physical card for a country, micro-units. */
 export type DeliveryFee = { readonly fee: number };
 
-const deliveryFeeSchema = z
-  .object({ country: z.string(), fee: safeInt(), currency: nullish(z.string()) })
-  .transform((json): DeliveryFee => Object.freeze({ fee: json.fee }));
+const deliveryFeeSchema = z.pipe(
+  z.object({ country: z.string(), fee: safeInt(), currency: nullish(z.string()) }),
+  z.transform((json): DeliveryFee => Object.freeze({ fee: json.fee })),
+);
 
 export const DeliveryFee = {
   fromJson: (json: unknown): DeliveryFee => readRecord('DeliveryFee', deliveryFeeSchema, json),
   async fetch(countryCode: string): Promise<DeliveryFee> {
+    const fee = await DeliveryFee.read(countryCode);
+    if (!fee) throw new Error('Failed to fetch delivery fee');
+    return fee;
+  },
+  /** None when the back end refused (its alert is shown); an unreadable answer throws. */
+  async read(countryCode: string): Promise<DeliveryFee | undefined> {
     const json = alerted(
       ResponseReaders.res(await api.get(`cards/delivery-fee?country=${encodeURIComponent(countryCode)}`)),
     );
-    if (!json) throw new Error('Failed to fetch delivery fee');
-    return DeliveryFee.fromJson(json);
+    return json ? DeliveryFee.fromJson(json) : undefined;
   },
 };
 
@@ -210,12 +221,25 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** A refusal's "error" and "code" in their text form, "" when absent. */
+const anyText = z.pipe(z.optional(z.unknown()), z.transform(textOf));
+const refusalSchema = z.object({ error: anyText, code: anyText });
+
+function refusalOf(body: unknown): { error: string; code: string } | undefined {
+  const read = z.safeParse(refusalSchema, body);
+  return read.success ? read.data : undefined;
+}
+
+/** A create request is there only when the answer carries its status. */
+const requestPresentSchema = z.object({ status: z.string() });
+const hasRequest = (json: unknown): boolean => z.safeParse(requestPresentSchema, json).success;
+
 /** Refusals the ordering flow handles itself, read before any reader can show an alert. */
 function mapOrderRefusal(status: number, body: unknown): CardApplyCreateResponse | undefined {
   if (status !== 400 && status !== 409) return undefined;
-  if (!isJsonObject(body)) return undefined;
-  const error = textOf(body.error);
-  const code = textOf(body.code);
+  const refusal = refusalOf(body);
+  if (!refusal) return undefined;
+  const { error, code } = refusal;
   if (code === IN_FLIGHT) return applyCreateResponse('waiting', undefined, true);
   if (status === 409) return undefined;
   if (error.includes(LOCKED_FUNDS)) return applyCreateResponse('waiting', undefined, true);
@@ -241,7 +265,7 @@ async function applyCreateCard(options: ApplyCreateCardOptions): Promise<CardApp
   }
   const mapped = mapOrderRefusal(response.status, decoded);
   if (mapped) return mapped;
-  const code = isJsonObject(decoded) ? textOf(decoded.code) : '';
+  const code = refusalOf(decoded)?.code ?? '';
   // Still processing, or the key already carries an order: the order may have been placed.
   if ((response.status === 409 && code === STILL_PROCESSING) || code === KEY_TAKEN)
     throw new CardOrderOutcomeUnknownError(response.status);
@@ -258,7 +282,7 @@ async function applyCreateCard(options: ApplyCreateCardOptions): Promise<CardApp
 
 async function fetchCreateRequest(): Promise<CardCreateRequestStatus | undefined> {
   const json = ResponseReaders.resSilent(await api.get('cards/create-request'));
-  if (!json || typeof json.status !== 'string') return undefined;
+  if (!json || !hasRequest(json)) return undefined;
   return CardCreateRequestStatus.fromJson(json);
 }
 
@@ -285,7 +309,7 @@ async function readCreateRequest(): Promise<CreateRequestRead> {
     }
     const json = response.isEmpty ? {} : response.json();
     if (!isJsonObject(json)) return { kind: 'failed' };
-    if (typeof json.status !== 'string') return { kind: 'none' };
+    if (!hasRequest(json)) return { kind: 'none' };
     return { kind: 'request', request: CardCreateRequestStatus.fromJson(json) };
   } catch (error) {
     logLine(`[CardInfo] readCreateRequest failed: ${errorText(error)}`);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { errorText, logLine } from '@/platform/log';
 import { api } from '@/nuv_foundation/network/api';
@@ -9,12 +9,12 @@ import { alerted } from '@/utils/api_alert';
 /** The back end's refusal of a consent version it has meanwhile replaced. */
 export const CONSENT_STALE_CODE = '110141';
 
-const optionalText = z.string().nullish();
+const optionalText = z.nullish(z.string());
 
 const consentPromptSchema = z.object({
   kind: optionalText,
   partner: optionalText,
-  version: z.number().nullish(),
+  version: z.nullish(z.number()),
   content: optionalText,
 });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { TwoFaVerifyForm } from '@/models/two_factor';
 import {
@@ -6,22 +6,24 @@ import {
   isIdempotencyInFlight,
   postIdempotent,
 } from '@/nuv_foundation/network/idempotency';
+import { api } from '@/nuv_foundation/network/api';
 import { isTurnedAway } from '@/nuv_foundation/network/money_submission';
+import { errorText, logLine } from '@/platform/log';
 import { readRecord, safeInt, withDefault } from './json_read';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted } from '@/utils/api_alert';
 
 /** Any JSON value in text form; none for null or absent. */
 const anyText = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((value) => {
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => {
       if (value === null || value === undefined) return undefined;
       if (typeof value === 'string') return value;
       if (typeof value === 'object') return JSON.stringify(value);
       return String(value);
-    });
+    }),
+  );
 
 /** Micro-units; a fraction or a text fails the record. */
 const micros = (fallback = 0) => withDefault(safeInt(), fallback);
@@ -43,31 +45,50 @@ export type CryptoDepositChain = {
 
 export type CryptoDeposit = { readonly chains: readonly CryptoDepositChain[] };
 
-const depositTokenSchema = z
-  .object({ name: anyText(), symbol: anyText(), address: anyText(), max: micros(), min: micros() })
-  .transform((json): CryptoDepositToken =>
+const depositTokenSchema = z.pipe(
+  z.object({ name: anyText(), symbol: anyText(), address: anyText(), max: micros(), min: micros() }),
+  z.transform((json): CryptoDepositToken =>
     Object.freeze({
       name: json.name ?? json.symbol ?? '',
       address: json.address ?? '',
       max: json.max,
       min: json.min,
     }),
-  );
+  ),
+);
 
 // A chain may come without an address (not yet issued): it reads as the empty text and is never offered.
-const depositChainSchema = z
-  .object({ chain: z.string(), address: z.string().nullish(), tokens: z.array(depositTokenSchema) })
-  .transform((json): CryptoDepositChain =>
+const depositChainSchema = z.pipe(
+  z.object({ chain: z.string(), address: z.nullish(z.string()), tokens: z.array(depositTokenSchema) }),
+  z.transform((json): CryptoDepositChain =>
     Object.freeze({ chain: json.chain, address: json.address ?? '', tokens: Object.freeze(json.tokens) }),
-  );
+  ),
+);
 
-const depositSchema = z
-  .object({ chains: z.array(depositChainSchema) })
-  .transform((json): CryptoDeposit => Object.freeze({ chains: Object.freeze(json.chains) }));
+const depositSchema = z.pipe(
+  z.object({ chains: z.array(depositChainSchema) }),
+  z.transform((json): CryptoDeposit => Object.freeze({ chains: Object.freeze(json.chains) })),
+);
+
+/** A token that is no text, or an empty one, is none. */
+const depositTokenAnswerSchema = z.object({ token: z.catch(z.string(), '') });
 
 export const CryptoDeposit = {
   schema: depositSchema,
   fromJson: (json: unknown): CryptoDeposit => readRecord('CryptoDeposit', depositSchema, json),
+
+  /** A one-time token for the web deposit page, or none (the back end's refusal is shown by the standard alert). */
+  async fetchDepositToken(): Promise<string | undefined> {
+    try {
+      const json = alerted(ResponseReaders.res(await api.post('crypto/deposit-token')));
+      if (!json) return undefined;
+      const { token } = readRecord('DepositToken', depositTokenAnswerSchema, json);
+      return token === '' ? undefined : token;
+    } catch (error) {
+      logLine(`CryptoDeposit.fetchDepositToken: ${errorText(error)}`);
+      return undefined;
+    }
+  },
 };
 
 export type CryptoWithdrawToken = {
@@ -89,17 +110,17 @@ export type CryptoWithdraw = { readonly chains: readonly CryptoWithdrawChain[] }
 /** 0.01 of a token. */
 export const DEFAULT_COMMISSION_MIN = 10_000;
 
-const withdrawTokenSchema = z
-  .object({
+const withdrawTokenSchema = z.pipe(
+  z.object({
     name: anyText(),
-    address: z.unknown().optional(),
+    address: z.optional(z.unknown()),
     max: micros(),
     min: micros(),
     fee: micros(),
     commission: micros(),
     commission_min: micros(DEFAULT_COMMISSION_MIN),
-  })
-  .transform((json): CryptoWithdrawToken =>
+  }),
+  z.transform((json): CryptoWithdrawToken =>
     Object.freeze({
       name: json.name ?? '',
       max: json.max,
@@ -108,17 +129,20 @@ const withdrawTokenSchema = z
       commission: json.commission,
       commissionMin: json.commission_min,
     }),
-  );
+  ),
+);
 
-const withdrawChainSchema = z
-  .object({ chain: anyText(), tokens: withDefault(z.array(withdrawTokenSchema), []) })
-  .transform((json): CryptoWithdrawChain =>
+const withdrawChainSchema = z.pipe(
+  z.object({ chain: anyText(), tokens: withDefault(z.array(withdrawTokenSchema), []) }),
+  z.transform((json): CryptoWithdrawChain =>
     Object.freeze({ chain: json.chain ?? '', tokens: Object.freeze(json.tokens) }),
-  );
+  ),
+);
 
-const withdrawSchema = z
-  .object({ chains: z.array(withdrawChainSchema) })
-  .transform((json): CryptoWithdraw => Object.freeze({ chains: Object.freeze(json.chains) }));
+const withdrawSchema = z.pipe(
+  z.object({ chains: z.array(withdrawChainSchema) }),
+  z.transform((json): CryptoWithdraw => Object.freeze({ chains: Object.freeze(json.chains) })),
+);
 
 export type CreateWithdrawRequest = {
   /** Micro-units of the token. */

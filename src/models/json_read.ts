@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseServerUtc, parseServerUtcNullable } from '@/utils/api_date';
 
@@ -23,21 +23,28 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// zod/mini carries no message catalogue: its own issues are named by their code, ours by their message.
 function issueText(issue: z.core.$ZodIssue): string {
   const path = issue.path.length > 0 ? issue.path.map(String).join('.') : '(root)';
-  return `${path}: ${issue.message}`;
+  if (issue.code === 'custom') return `${path}: ${issue.message}`;
+  return `${path}: ${issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.code}`;
 }
 
-/** Parses one JSON value with a record schema; throws `RecordFormatError` on any mismatch. */
-export function readRecord<T>(record: string, schema: z.ZodType<T>, json: unknown): T {
-  if (!isJsonObject(json)) throw new RecordFormatError(record, ['(root): expected a JSON object']);
-  const result = schema.safeParse(json);
+/** Parses one JSON value of any kind with a schema; throws `RecordFormatError` on any mismatch. */
+export function readJson<T>(record: string, schema: z.core.$ZodType<T>, json: unknown): T {
+  const result = z.safeParse(schema, json);
   if (!result.success) throw new RecordFormatError(record, result.error.issues.map(issueText));
   return result.data;
 }
 
+/** Parses one JSON object with a record schema; throws `RecordFormatError` on any mismatch. */
+export function readRecord<T>(record: string, schema: z.core.$ZodType<T>, json: unknown): T {
+  if (!isJsonObject(json)) throw new RecordFormatError(record, ['(root): expected a JSON object']);
+  return readJson(record, schema, json);
+}
+
 /** Every element must be an object that reads as the record; one failure fails the list. */
-export function readRecordList<T>(record: string, schema: z.ZodType<T>, json: unknown): T[] {
+export function readRecordList<T>(record: string, schema: z.core.$ZodType<T>, json: unknown): T[] {
   if (!Array.isArray(json)) throw new RecordFormatError(record, ['(root): expected a JSON array']);
   return json.map((item, index) => {
     try {
@@ -55,37 +62,104 @@ export function readRecordList<T>(record: string, schema: z.ZodType<T>, json: un
 }
 
 /** An integer within the range doubles hold exactly. */
-export const safeInt = () => z.number().int();
+export const safeInt = () => z.int();
 
 /** A number of which only the integer part is kept (limits, fees sent as decimals). */
 export const integerPart = () =>
   z
-    .number()
-    .refine(Number.isFinite, 'expected a finite number')
-    .transform((value) => Math.trunc(value))
-    .refine(Number.isSafeInteger, 'integer part is out of range');
+    .pipe(
+      z.number().check(z.refine(Number.isFinite, 'expected a finite number')),
+      z.transform((value: number) => Math.trunc(value)),
+    )
+    .check(z.refine(Number.isSafeInteger, 'integer part is out of range'));
+
+/** As `integerPart`, but a negative fraction's integer part reads as 0, not -0. */
+export const wholeNumber = () =>
+  z.pipe(
+    integerPart(),
+    z.transform((value) => value + 0),
+  );
+
+/** The elements of a list that read as `element`, in order; the others are skipped. */
+function readElements<T>(element: z.core.$ZodType<T>) {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((items): T[] =>
+      items.flatMap((item) => {
+        const read = z.safeParse(element, item);
+        return read.success ? [read.data] : [];
+      }),
+    ),
+  );
+}
+
+/** A list member the back end fills loosely: elements that do not read are skipped, and anything but a list is no elements. */
+export const lenientList = <T>(element: z.core.$ZodType<T>) => z.catch(readElements(element), []);
+
+/** As `lenientList`, but anything but a list is none (undefined). */
+export const lenientListOrNone = <T>(element: z.core.$ZodType<T>) =>
+  z.catch(z.optional(readElements(element)), undefined);
+
+/** A nested read's issues become those of the step that made it, under `path`. */
+function carryIssues(ctx: z.core.ParsePayload, issues: readonly z.core.$ZodIssue[], path: PropertyKey[] = []): never {
+  for (const issue of issues) ctx.issues.push({ ...issue, path: [...path, ...issue.path] } as never);
+  return z.NEVER;
+}
+
+/** An object member that must read as `schema`; anything else (absent, null, a list, a text) is none. */
+export const objectOrNone = <T>(schema: z.core.$ZodType<T>) =>
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value, ctx): T | undefined => {
+      if (!isJsonObject(value)) return undefined;
+      const read = z.safeParse(schema, value);
+      return read.success ? read.data : carryIssues(ctx, read.error.issues);
+    }),
+  );
+
+/** A list member whose objects must each read as `element`; other elements are skipped, and absent or null is no elements. */
+export const objectElements = <T>(element: z.core.$ZodType<T>) =>
+  z.pipe(
+    nullish(z.array(z.unknown())),
+    z.transform((items, ctx): T[] => {
+      const kept: T[] = [];
+      for (const [index, item] of (items ?? []).entries()) {
+        if (!isJsonObject(item)) continue;
+        const read = z.safeParse(element, item);
+        if (!read.success) return carryIssues(ctx, read.error.issues, [index]);
+        kept.push(read.data);
+      }
+      return kept;
+    }),
+  );
 
 /** A server timestamp (ISO-8601, zone-less meaning UTC) read into a `Date`. */
 export const serverTime = () =>
-  z.string().transform((text, ctx) => {
-    try {
-      return parseServerUtc(text);
-    } catch {
-      ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
-      return z.NEVER;
-    }
-  });
+  z.pipe(
+    z.string(),
+    z.transform((text, ctx) => {
+      try {
+        return parseServerUtc(text);
+      } catch {
+        ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
+        return z.NEVER;
+      }
+    }),
+  );
 
 /** A server timestamp that may be absent (null, missing or empty: undefined); one that is given must read. */
 export const optionalServerTime = () =>
-  nullish(z.string()).transform((text, ctx) => {
-    try {
-      return parseServerUtcNullable(text);
-    } catch {
-      ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
-      return z.NEVER;
-    }
-  });
+  z.pipe(
+    nullish(z.string()),
+    z.transform((text, ctx) => {
+      try {
+        return parseServerUtcNullable(text);
+      } catch {
+        ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
+        return z.NEVER;
+      }
+    }),
+  );
 
 /** A server timestamp read into a `Date`, or null when it is not one (for readers that check it in their own step). */
 export function readServerTime(text: string): Date | null {
@@ -97,13 +171,19 @@ export function readServerTime(text: string): Date | null {
 }
 
 /** Null and absent become undefined. */
-export function nullish<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => (value === null ? undefined : value));
+export function nullish<T extends z.core.SomeType>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value) => (value === null ? undefined : value)),
+  );
 }
 
 /** Null and absent take the default. */
-export function withDefault<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
-  return schema.nullish().transform((value) => (value === null || value === undefined ? fallback : value));
+export function withDefault<T extends z.core.SomeType>(schema: T, fallback: z.output<T>) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value) => (value === null || value === undefined ? fallback : value)),
+  );
 }
 
 /** Percent-encodes an id as one path segment; rejects ids that could not be a segment at all. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { nullish, readRecord } from './json_read';
 
@@ -48,26 +48,30 @@ export type KycPoaStatusModel = {
 
 /** Trimmed text, or none when absent or blank. */
 const trimmedText = () =>
-  nullish(z.string()).transform((text) => {
-    const trimmed = text?.trim();
-    return trimmed ? trimmed : undefined;
-  });
+  z.pipe(
+    nullish(z.string()),
+    z.transform((text) => {
+      const trimmed = text?.trim();
+      return trimmed ? trimmed : undefined;
+    }),
+  );
 
-const kycPoaStatusModelSchema = z
-  .object({
+const kycPoaStatusModelSchema = z.pipe(
+  z.object({
     status: nullish(z.string()),
     id_country: trimmedText(),
     id_country_name: trimmedText(),
     reviewer_note: trimmedText(),
-  })
-  .transform((json): KycPoaStatusModel =>
+  }),
+  z.transform((json): KycPoaStatusModel =>
     Object.freeze({
       status: KycPoaStatus.fromApi(json.status),
       idCountry: json.id_country,
       idCountryName: json.id_country_name,
       reviewerNote: json.reviewer_note,
     }),
-  );
+  ),
+);
 
 export const KycPoaStatusModel = {
   schema: kycPoaStatusModelSchema,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '@/platform/log';
@@ -27,8 +27,8 @@ export type KycStatus = {
 const DEFAULT_MAX_ATTEMPTS = 3;
 const CLOSED_STATUSES = new Set(['approved', 'rejected', 'finallyRejected']);
 
-const kycStatusSchema = z
-  .object({
+const kycStatusSchema = z.pipe(
+  z.object({
     status: nullish(z.string()),
     attempts: nullish(integerPart()),
     max_attempts: nullish(integerPart()),
@@ -36,9 +36,9 @@ const kycStatusSchema = z
     can_continue: nullish(z.boolean()),
     reject_reason: nullish(z.string()),
     submitted: nullish(z.boolean()),
-    poa: z.unknown().optional(),
-  })
-  .transform((json, ctx): KycStatus => {
+    poa: z.optional(z.unknown()),
+  }),
+  z.transform((json, ctx): KycStatus => {
     const raw = json.status ?? 'none';
     const status = raw === 'processing' ? 'pending' : raw;
     const maxAttempts = json.max_attempts ?? DEFAULT_MAX_ATTEMPTS;
@@ -68,7 +68,8 @@ const kycStatusSchema = z
       isRejected: status === 'rejected',
       isRetry: status === 'retry',
     });
-  });
+  }),
+);
 
 /** The back end issued an access token for the identity-verification SDK. */
 export class KycStartToken {
@@ -95,6 +96,8 @@ export class KycStartFailed {
 }
 
 export type KycStartOutcome = KycStartToken | KycAlreadyVerified | KycStartFailed;
+
+const startSchema = z.object({ token: nullish(z.string()), reused: z.optional(z.unknown()) });
 
 export const KycStatus = {
   schema: kycStatusSchema,
@@ -137,15 +140,12 @@ export const KycStatus = {
         logLine('[KYC] start: no body after alerted(ResponseReaders.res())');
         return new KycStartFailed(true);
       }
-      const { token } = json;
-      if (token !== undefined && token !== null && typeof token !== 'string') {
-        throw new TypeError('"token" is not a text');
-      }
-      if (typeof token === 'string') {
+      const { token, reused } = readRecord('KycStart', startSchema, json);
+      if (token !== undefined) {
         logLine(`[KYC] Token received: ${token.length} chars`);
         return new KycStartToken(token);
       }
-      if (json.reused === true) {
+      if (reused === true) {
         logLine('[KYC] start: reused an already-verified KYC');
         return new KycAlreadyVerified();
       }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isJsonObject, nullish, readRecord, readRecordList, serverTime, type JsonObject } from './json_read';
 
@@ -68,18 +68,18 @@ function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-const notificationSchema = z
-  .object({
-    id: z.unknown().optional(),
+const notificationSchema = z.pipe(
+  z.object({
+    id: z.optional(z.unknown()),
     user_id: nullish(z.string()),
     title: z.string(),
     body: z.string(),
-    payload: z.unknown().optional(),
-    mtype: z.unknown().optional(),
+    payload: z.optional(z.unknown()),
+    mtype: z.optional(z.unknown()),
     read_at: nullish(serverTime()),
     created_at: serverTime(),
-  })
-  .transform((json): NotificationItem =>
+  }),
+  z.transform((json): NotificationItem =>
     Object.freeze({
       id: textForm(json.id),
       userId: json.user_id,
@@ -90,12 +90,15 @@ const notificationSchema = z
       readAt: json.read_at,
       createdAt: json.created_at,
     }),
-  );
+  ),
+);
 
 const LEADING_WORD = /^(Operation|Transaction)\s+/i;
 const TRAILING_SUCCESS = /\s+successfully[.!]?\s*$/i;
 
 export const NotificationItem = {
+  schema: notificationSchema,
+
   fromJson(json: unknown): NotificationItem {
     return readRecord('NotificationItem', notificationSchema, json);
   },

@@ -5,7 +5,9 @@ import { openPreferences } from '@/platform/preferences';
 import { AppBadge } from '@/utils/app_badge';
 import { errorText, logLine } from '@/platform/log';
 import { api, withQuery } from '@/nuv_foundation/network/api';
-import { isJsonObject, pathSegment, RecordFormatError, type JsonObject } from './json_read';
+import { z } from 'zod/mini';
+
+import { pathSegment, readRecord, safeInt, withDefault, type JsonObject } from './json_read';
 import { InboxCategory, InboxCategoryTypes, NotificationItem } from './notification_item';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { type ApiResponse } from '@/platform/http/api_response';
@@ -43,14 +45,16 @@ function newCache(): CategoryCache {
   };
 }
 
-function readPage(json: JsonObject): { items: NotificationItem[]; total: number } {
-  if (!Array.isArray(json.data)) throw new RecordFormatError('NotificationPage', ['data: expected a JSON array']);
-  const total = json.total;
-  if (total !== undefined && total !== null && !Number.isSafeInteger(total)) {
-    throw new RecordFormatError('NotificationPage', ['total: expected an integer']);
-  }
-  return { items: NotificationItem.listFromJson(json.data), total: typeof total === 'number' ? total : 0 };
-}
+const pageSchema = z.pipe(
+  z.object({ data: z.array(NotificationItem.schema), total: withDefault(safeInt(), 0) }),
+  z.transform((json) => ({ items: json.data, total: json.total })),
+);
+
+const readPage = (json: JsonObject): { items: NotificationItem[]; total: number } =>
+  readRecord('NotificationPage', pageSchema, json);
+
+/** "unread", an integer of at least 0, in an answer without "error". */
+const unreadSchema = z.object({ error: z.optional(z.never()), unread: z.int().check(z.gte(0)) });
 
 /** Old items keep their places, a received id replaces its row, new ids are appended in order. */
 function mergeById(old: readonly NotificationItem[], received: readonly NotificationItem[]): NotificationItem[] {
@@ -72,10 +76,8 @@ function mergeById(old: readonly NotificationItem[], received: readonly Notifica
 function unreadOf(response: ApiResponse): number | undefined {
   if (response.status !== 200) return undefined;
   try {
-    const body: unknown = response.json();
-    if (!isJsonObject(body) || 'error' in body) return undefined;
-    const unread = body.unread;
-    return typeof unread === 'number' && Number.isSafeInteger(unread) && unread >= 0 ? unread : undefined;
+    const read = z.safeParse(unreadSchema, response.json());
+    return read.success ? read.data.unread : undefined;
   } catch {
     return undefined;
   }

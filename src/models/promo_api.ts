@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { api, withQuery } from '@/nuv_foundation/network/api';
-import { integerPart, isJsonObject, nullish, readRecord, withDefault } from './json_read';
+import { integerPart, nullish, readRecord, withDefault } from './json_read';
 import { type ApiResponse } from '@/platform/http/api_response';
 
 /** The figures of a promo code that applies. */
@@ -14,20 +14,21 @@ export type PromoValidation = {
   readonly finalAmount: number;
 };
 
-const promoValidationSchema = z
-  .object({
+const promoValidationSchema = z.pipe(
+  z.object({
     promo_code_id: nullish(z.string()),
     discount_rate: withDefault(integerPart(), 0),
     discount_amount: withDefault(integerPart(), 0),
     final_amount: withDefault(integerPart(), 0),
-  })
-  .transform((json): PromoValidation =>
+  }),
+  z.transform((json): PromoValidation =>
     Object.freeze({
       discountRate: json.discount_rate,
       discountAmount: json.discount_amount,
       finalAmount: json.final_amount,
     }),
-  );
+  ),
+);
 
 export const PromoValidation = {
   schema: promoValidationSchema,
@@ -79,6 +80,10 @@ function asText(value: unknown): string | undefined {
   return String(value);
 }
 
+const messageText = z.pipe(z.optional(z.unknown()), z.transform(asText));
+const refusalSchema = z.object(Object.fromEntries(MESSAGE_KEYS.map((key) => [key, messageText])));
+
+/** The first of the refusal's message members that has a text. */
 function refusalMessage(response: ApiResponse): string | undefined {
   let body: unknown;
   try {
@@ -86,12 +91,9 @@ function refusalMessage(response: ApiResponse): string | undefined {
   } catch {
     return undefined;
   }
-  if (!isJsonObject(body)) return undefined;
-  for (const key of MESSAGE_KEYS) {
-    const text = asText(body[key]);
-    if (text) return text;
-  }
-  return undefined;
+  const read = z.safeParse(refusalSchema, body);
+  if (!read.success) return undefined;
+  return MESSAGE_KEYS.map((key) => read.data[key]).find((text) => text);
 }
 
 export function classifyPromoRefusal(message: string | undefined): PromoErrorKind {

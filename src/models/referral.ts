@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isJsonObject, nullish, readRecord, readRecordList, serverTime, withDefault } from './json_read';
 
@@ -12,8 +12,8 @@ function asDouble(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-const lenientInt = () => z.unknown().optional().transform(asInt);
-const lenientDouble = () => z.unknown().optional().transform(asDouble);
+const lenientInt = () => z.pipe(z.optional(z.unknown()), z.transform(asInt));
+const lenientDouble = () => z.pipe(z.optional(z.unknown()), z.transform(asDouble));
 const present = (value: unknown) => value !== undefined && value !== null;
 
 export const referralReaders = { asInt, asDouble };
@@ -29,17 +29,17 @@ export type ReferralStats = {
   readonly cashClaimed: number;
 };
 
-const referralStatsSchema = z
-  .object({
+const referralStatsSchema = z.pipe(
+  z.object({
     referral_code: nullish(z.string()),
-    referral: z.unknown().optional(),
-    count: z.unknown().optional(),
-    referral_pending: z.unknown().optional(),
-    pending: z.unknown().optional(),
+    referral: z.optional(z.unknown()),
+    count: z.optional(z.unknown()),
+    referral_pending: z.optional(z.unknown()),
+    pending: z.optional(z.unknown()),
     cash: lenientInt(),
     cash_pending: lenientInt(),
     cash_claimed: lenientInt(),
-    id: z.unknown().optional(),
+    id: z.optional(z.unknown()),
     user_id: z.string(),
     referer: nullish(z.string()),
     point: lenientInt(),
@@ -47,8 +47,8 @@ const referralStatsSchema = z
     point_claimed: lenientInt(),
     created_at: nullish(serverTime()),
     updated_at: nullish(serverTime()),
-  })
-  .transform((json): ReferralStats =>
+  }),
+  z.transform((json): ReferralStats =>
     Object.freeze({
       referralCode: json.referral_code,
       referral: asInt(present(json.referral) ? json.referral : json.count),
@@ -57,7 +57,8 @@ const referralStatsSchema = z
       cashPending: json.cash_pending,
       cashClaimed: json.cash_claimed,
     }),
-  );
+  ),
+);
 
 export const ReferralStats = {
   schema: referralStatsSchema,
@@ -74,21 +75,21 @@ export type ReferralTier = {
   readonly isInvited: boolean;
 };
 
-const referralTierSchema = z
-  .object({
+const referralTierSchema = z.pipe(
+  z.object({
     id: lenientInt(),
     card_commission: lenientDouble(),
     pay_commission: lenientDouble(),
     grand_pay_commission: lenientDouble(),
-    min_referrals: z.unknown().optional(),
-    min_referral: z.unknown().optional(),
+    min_referrals: z.optional(z.unknown()),
+    min_referral: z.optional(z.unknown()),
     is_invited: withDefault(z.boolean(), false),
     name: nullish(z.string()),
     grand_card_commission: lenientDouble(),
     cashback: lenientDouble(),
     reward_rate: lenientInt(),
-  })
-  .transform((json): ReferralTier =>
+  }),
+  z.transform((json): ReferralTier =>
     Object.freeze({
       id: json.id,
       cardCommission: json.card_commission,
@@ -97,7 +98,8 @@ const referralTierSchema = z
       minReferrals: asInt(present(json.min_referrals) ? json.min_referrals : json.min_referral),
       isInvited: json.is_invited,
     }),
-  );
+  ),
+);
 
 export const ReferralTier = {
   schema: referralTierSchema,
@@ -106,13 +108,13 @@ export const ReferralTier = {
 
 export type ReferralSummary = { readonly stats: ReferralStats; readonly tiers: readonly ReferralTier[] };
 
-const referralSummarySchema = z
-  .object({
+const referralSummarySchema = z.pipe(
+  z.object({
     referral: referralStatsSchema,
-    tiers: z.unknown().optional(),
-    tier: z.unknown().optional(),
-  })
-  .transform((json, ctx): ReferralSummary => {
+    tiers: z.optional(z.unknown()),
+    tier: z.optional(z.unknown()),
+  }),
+  z.transform((json, ctx): ReferralSummary => {
     let tiers: ReferralTier[] = [];
     const source = Array.isArray(json.tiers) ? json.tiers : isJsonObject(json.tier) ? [json.tier] : [];
     const parsed = z.array(referralTierSchema).safeParse(source);
@@ -128,7 +130,8 @@ const referralSummarySchema = z
     }
     tiers = parsed.data;
     return Object.freeze({ stats: json.referral, tiers: Object.freeze(tiers) });
-  });
+  }),
+);
 
 export const ReferralSummary = {
   schema: referralSummarySchema,
@@ -145,16 +148,17 @@ export type ReferralHistoryEntry = {
   readonly createdAt: Date;
 };
 
-const referralHistoryEntrySchema = z
-  .object({
+const referralHistoryEntrySchema = z.pipe(
+  z.object({
     email: withDefault(z.string(), ''),
     is_success: withDefault(z.boolean(), false),
     created_at: serverTime(),
     username: nullish(z.string()),
-  })
-  .transform((json): ReferralHistoryEntry =>
+  }),
+  z.transform((json): ReferralHistoryEntry =>
     Object.freeze({ email: json.email, isSuccess: json.is_success, createdAt: json.created_at }),
-  );
+  ),
+);
 
 export const ReferralHistoryEntry = {
   schema: referralHistoryEntrySchema,
@@ -175,16 +179,16 @@ export type ReferralRewardEntry = {
   readonly postedAt: Date;
 };
 
-const referralRewardEntrySchema = z
-  .object({
+const referralRewardEntrySchema = z.pipe(
+  z.object({
     entry_id: z.string(),
     entry_type: z.string(),
     amount: lenientInt(),
     currency: nullish(z.string()),
     description: nullish(z.string()),
     posted_at: serverTime(),
-  })
-  .transform((json): ReferralRewardEntry =>
+  }),
+  z.transform((json): ReferralRewardEntry =>
     Object.freeze({
       entryId: json.entry_id,
       entryType: json.entry_type,
@@ -193,7 +197,8 @@ const referralRewardEntrySchema = z
       description: json.description,
       postedAt: json.posted_at,
     }),
-  );
+  ),
+);
 
 export const ReferralRewardEntry = {
   schema: referralRewardEntrySchema,

@@ -1,9 +1,12 @@
+import { z } from 'zod/mini';
+
 import { isIdempotencyInFlight } from '@/nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
 import { errorText, logLine } from '@/platform/log';
 import { api, withQuery } from '@/nuv_foundation/network/api';
 import { isStaleAfterMinutes, REFERRAL_FRESH_FOR_MINUTES } from './freshness';
+import { readRecord } from './json_read';
 import {
   ReferralHistoryEntry,
   referralReaders,
@@ -16,6 +19,8 @@ import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted } from '@/utils/api_alert';
 
 /** What one claim post came to; see `ReferralProvider.claimRewardsOutcome`. */
+const codeCheckSchema = z.object({ available: z.nullish(z.boolean()) });
+
 export type ReferralClaimOutcome =
   | { readonly kind: 'accepted'; readonly stats?: ReferralStats }
   | { readonly kind: 'refused' }
@@ -194,9 +199,8 @@ export class ReferralProvider extends ChangeNotifier {
 
   async checkCodeAvailable(code: string): Promise<boolean> {
     const json = alerted(ResponseReaders.res(await api.get(withQuery('referral/code/check', { code }))));
-    if (!json || json.available === undefined || json.available === null) return false;
-    if (typeof json.available !== 'boolean') throw new TypeError('"available" is not a flag');
-    return json.available;
+    if (!json) return false;
+    return readRecord('ReferralCodeCheck', codeCheckSchema, json).available ?? false;
   }
 
   clear(): void {

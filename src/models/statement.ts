@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { nullish, optionalServerTime, readRecord, readRecordList, serverTime, withDefault } from './json_read';
 
@@ -24,8 +24,8 @@ export type Statement = {
   readonly isFailed: boolean;
 };
 
-const statementSchema = z
-  .object({
+const statementSchema = z.pipe(
+  z.object({
     id: z.string(),
     user_id: nullish(z.string()),
     scope: nullish(z.string()),
@@ -37,8 +37,8 @@ const statementSchema = z
     pdf_s3_key: nullish(z.string()),
     sent_at: optionalServerTime(),
     created_at: serverTime(),
-  })
-  .transform((json): Statement =>
+  }),
+  z.transform((json): Statement =>
     Object.freeze({
       id: json.id,
       scope: StatementScope.fromApi(json.scope),
@@ -51,7 +51,8 @@ const statementSchema = z
       isDone: json.status === 'done',
       isFailed: json.status === 'failed',
     }),
-  );
+  ),
+);
 
 function stringHash(text: string): number {
   let hash = 0;

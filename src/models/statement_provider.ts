@@ -1,6 +1,8 @@
+import { z } from 'zod/mini';
+
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { api, withQuery } from '@/nuv_foundation/network/api';
-import { pathSegment } from './json_read';
+import { nullish, pathSegment, readRecord } from './json_read';
 import { Statement, StatementRequestError, type StatementScope } from './statement';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted } from '@/utils/api_alert';
@@ -11,6 +13,10 @@ export const STATEMENT_PAGE_SIZE = 20;
 export const STATEMENT_MAX_SPAN_DAYS = 732;
 
 const DAY_MS = 86_400_000;
+
+/** A requested statement without a status is pending. */
+const exportSchema = z.object({ id: z.string(), status: z.catch(z.string(), 'pending') });
+const downloadSchema = z.object({ url: nullish(z.string()) });
 
 export type StatementExportInput = {
   readonly cardId?: string;
@@ -99,14 +105,12 @@ export class StatementProvider extends ChangeNotifier {
   async export(input: StatementExportInput): Promise<{ id: string; status: string } | undefined> {
     const body = this.buildExportBody(input);
     const json = alerted(ResponseReaders.res(await api.post('statements', body)));
-    if (!json || typeof json.id !== 'string') return undefined;
-    return { id: json.id, status: typeof json.status === 'string' ? json.status : 'pending' };
+    const read = z.safeParse(exportSchema, json);
+    return read.success ? read.data : undefined;
   }
 
   async downloadUrl(statementId: string): Promise<string | undefined> {
     const json = alerted(ResponseReaders.res(await api.get(`statements/${pathSegment(statementId)}/download`)));
-    if (!json || json.url === undefined || json.url === null) return undefined;
-    if (typeof json.url !== 'string') throw new TypeError('"url" is not a text');
-    return json.url;
+    return json ? readRecord('StatementDownload', downloadSchema, json).url : undefined;
   }
 }

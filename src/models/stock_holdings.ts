@@ -1,17 +1,18 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { integerPart, nullish, readRecord } from './json_read';
 
 /** Summary of tokenized-stock positions; the market value is in USD micro-units. */
 export type StockHoldings = { readonly marketValueUsd: number };
 
-const stockHoldingsSchema = z
-  .object({
+const stockHoldingsSchema = z.pipe(
+  z.object({
     market_value_usd: nullish(integerPart()),
     positions_count: nullish(z.number()),
     unpriced_positions: nullish(z.number()),
-  })
-  .transform((json): StockHoldings => Object.freeze({ marketValueUsd: json.market_value_usd ?? 0 }));
+  }),
+  z.transform((json): StockHoldings => Object.freeze({ marketValueUsd: json.market_value_usd ?? 0 })),
+);
 
 export const StockHoldings = {
   schema: stockHoldingsSchema,

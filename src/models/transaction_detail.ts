@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { nullish, readRecord, safeInt, serverTime, withDefault } from './json_read';
 import { TransactionSpentEntry } from './transaction_spent_entry';
@@ -29,8 +29,8 @@ export type TransactionDetail = {
   readonly spent?: readonly TransactionSpentEntry[];
 };
 
-const transactionDetailSchema = z
-  .object({
+const transactionDetailSchema = z.pipe(
+  z.object({
     id: z.string(),
     user_id: z.string(),
     ttype: z.string(),
@@ -40,7 +40,10 @@ const transactionDetailSchema = z
     local_amount: safeInt(),
     local_currency: z.string(),
     receiver_id: z.string(),
-    receiver_name: withDefault(z.string(), '').transform((text) => text.trim()),
+    receiver_name: z.pipe(
+      withDefault(z.string(), ''),
+      z.transform((text) => text.trim()),
+    ),
     receiver_type: z.string(),
     reference: z.string(),
     ledger_id: nullish(z.string()),
@@ -49,10 +52,13 @@ const transactionDetailSchema = z
     reward: withDefault(safeInt(), 0),
     created_at: serverTime(),
     updated_at: serverTime(),
-    error_reason: nullish(z.string()).transform((text) => (text?.trim() ? text : undefined)),
-    spent: z.unknown().optional(),
-  })
-  .transform((json): TransactionDetail =>
+    error_reason: z.pipe(
+      nullish(z.string()),
+      z.transform((text) => (text?.trim() ? text : undefined)),
+    ),
+    spent: TransactionSpentEntry.listSchema,
+  }),
+  z.transform((json): TransactionDetail =>
     Object.freeze({
       id: json.id,
       userId: json.user_id,
@@ -73,9 +79,10 @@ const transactionDetailSchema = z
       createdAt: json.created_at,
       updatedAt: json.updated_at,
       errorReason: json.error_reason,
-      spent: TransactionSpentEntry.parseList(json.spent),
+      spent: json.spent,
     }),
-  );
+  ),
+);
 
 function toJson(detail: TransactionDetail): Record<string, unknown> {
   return {

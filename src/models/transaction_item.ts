@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord, readRecordList, readServerTime, safeInt } from './json_read';
 import { TransactionSpentEntry } from './transaction_spent_entry';
@@ -91,29 +91,29 @@ const trimmedOrNone = (text: string | null | undefined): string | undefined => (
  * fast path); defaults, trimming, the timestamp and the derived members follow in one
  * step per record.
  */
-const transactionItemSchema = z
-  .object({
+const transactionItemSchema = z.pipe(
+  z.object({
     id: z.string(),
     user_id: z.string(),
     ttype: z.string(),
     status: z.string(),
-    amount: safeInt().nullish(),
-    local_amount: safeInt().nullish(),
-    fee: safeInt().nullish(),
-    fee_amount: safeInt().nullish(),
-    discount: safeInt().nullish(),
-    reward: safeInt().nullish(),
-    local_currency: z.string().nullish(),
-    receiver_name: z.string().nullish(),
-    receiver_type: z.string().nullish(),
-    receiver_address: z.string().nullish(),
-    reference: z.string().nullish(),
+    amount: z.nullish(safeInt()),
+    local_amount: z.nullish(safeInt()),
+    fee: z.nullish(safeInt()),
+    fee_amount: z.nullish(safeInt()),
+    discount: z.nullish(safeInt()),
+    reward: z.nullish(safeInt()),
+    local_currency: z.nullish(z.string()),
+    receiver_name: z.nullish(z.string()),
+    receiver_type: z.nullish(z.string()),
+    receiver_address: z.nullish(z.string()),
+    reference: z.nullish(z.string()),
     created_at: z.string(),
-    error_reason: z.string().nullish(),
-    spent: z.unknown().optional(),
-    currency: z.string().nullish(),
-  })
-  .transform((json, ctx) => {
+    error_reason: z.nullish(z.string()),
+    spent: TransactionSpentEntry.listSchema,
+    currency: z.nullish(z.string()),
+  }),
+  z.transform((json, ctx) => {
     const createdAt = readServerTime(json.created_at);
     if (!createdAt) {
       ctx.issues.push({
@@ -141,10 +141,11 @@ const transactionItemSchema = z
       reference: trimmed(json.reference),
       createdAt,
       errorReason: trimmedOrNone(json.error_reason),
-      spent: TransactionSpentEntry.parseList(json.spent),
+      spent: json.spent,
       currency: trimmedOrNone(json.currency),
     });
-  });
+  }),
+);
 
 /** Equality over the members a list row shows; type, owner, addresses and the breakdown take no part. */
 function equals(a: TransactionItem, b: TransactionItem): boolean {

@@ -1,9 +1,11 @@
+import { z } from 'zod/mini';
+
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
 import { logLine } from '@/platform/log';
 import { api, withQuery } from '@/nuv_foundation/network/api';
 import { isStaleAfterMinutes, TRANSACTIONS_FRESH_FOR_MINUTES } from './freshness';
-import { isJsonObject, pathSegment, RecordFormatError } from './json_read';
+import { pathSegment, readJson, readRecord } from './json_read';
 import { PagedList } from './paged_list';
 import { SingleFlight } from './single_flight';
 import { TransactionDetail } from './transaction_detail';
@@ -14,12 +16,19 @@ import { alerted } from '@/utils/api_alert';
 export const TRANSACTIONS_PAGE_SIZE = 50;
 const RECENT_LIMIT = 20;
 
-function pageOf(json: Record<string, unknown>): TransactionItem[] {
-  if (!Array.isArray(json.transactions)) {
-    throw new RecordFormatError('TransactionPage', ['transactions: expected a JSON array']);
-  }
-  return TransactionItem.listFromJson(json.transactions);
-}
+const pageSchema = z.object({ transactions: z.array(TransactionItem.schema) });
+
+const pageOf = (json: Record<string, unknown>): TransactionItem[] =>
+  readRecord('TransactionPage', pageSchema, json).transactions;
+
+/** The recent list comes bare or as a page, whose missing list is an empty one. */
+const recentSchema = z.union([
+  z.array(TransactionItem.schema),
+  z.pipe(
+    z.object({ transactions: z.nullish(z.array(TransactionItem.schema)) }),
+    z.transform((page) => page.transactions ?? []),
+  ),
+]);
 
 export type TransactionProviderOptions = { readonly clock?: Clock };
 
@@ -167,12 +176,7 @@ export async function tryFetchRecentTransactions(): Promise<TransactionItem[] | 
     const response = await api.get(withQuery('transactions', { limit: RECENT_LIMIT, offset: 0 }));
     if (!response.isOk) return undefined;
     if (response.isEmpty) return [];
-    const body = response.json();
-    let list: unknown;
-    if (Array.isArray(body)) list = body;
-    else if (isJsonObject(body)) list = body.transactions ?? [];
-    else return undefined;
-    return TransactionItem.listFromJson(list);
+    return readJson('RecentTransactions', recentSchema, response.json());
   } catch (error) {
     logLine(`[fetchRecentTransactions] quiet failure: ${parseErrorText(error)}`);
     return undefined;

@@ -1,3 +1,7 @@
+import { z } from 'zod/mini';
+
+import { lenientListOrNone } from './json_read';
+
 /** One part of the spent breakdown of a payment: which asset paid how much (micro-units). */
 export type TransactionSpentEntry = {
   readonly asset: string;
@@ -13,26 +17,37 @@ function amountOf(value: unknown): number | undefined {
   return amount !== undefined && Number.isSafeInteger(amount) ? amount : undefined;
 }
 
+/** A number (cut toward zero) or a wholly decimal text, within the exact range. */
+const wholeAmount = z.pipe(
+  z.unknown(),
+  z.transform((value, ctx) => {
+    const amount = amountOf(value);
+    if (amount !== undefined) return amount;
+    ctx.issues.push({ code: 'custom', message: 'expected a whole amount', input: value });
+    return z.NEVER;
+  }),
+);
+
+const pair = z.pipe(
+  z.array(z.unknown()).check(z.minLength(2)),
+  z.transform(([asset, amount]) => ({ asset, amount })),
+);
+
+const entrySchema = z.pipe(
+  z.pipe(pair, z.object({ asset: z.string().check(z.minLength(1)), amount: wholeAmount })),
+  z.transform((entry): TransactionSpentEntry => Object.freeze(entry)),
+);
+
 /**
- * Reads the back end's [[asset, amount], …] form leniently: malformed pairs
- * are skipped rather than failing the transaction that carries them.
+ * The back end's [[asset, amount], …] form, read leniently: malformed pairs
+ * are skipped rather than failing the transaction that carries them; no
+ * list is none.
  */
-function parseList(json: unknown): TransactionSpentEntry[] | undefined {
-  if (!Array.isArray(json)) return undefined;
-  const entries: TransactionSpentEntry[] = [];
-  for (const element of json) {
-    if (!Array.isArray(element) || element.length < 2) continue;
-    const [asset, rawAmount] = element;
-    if (typeof asset !== 'string' || asset.length === 0) continue;
-    const amount = amountOf(rawAmount);
-    if (amount === undefined) continue;
-    entries.push(Object.freeze({ asset, amount }));
-  }
-  return entries;
-}
+const listSchema = lenientListOrNone(entrySchema);
 
 export const TransactionSpentEntry = {
-  parseList,
+  listSchema,
+  parseList: (json: unknown): TransactionSpentEntry[] | undefined => z.parse(listSchema, json),
   /** The wire form: a two-element list. */
   toJson: (entry: TransactionSpentEntry): [string, number] => [entry.asset, entry.amount],
 };

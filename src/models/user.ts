@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { nullish, readRecord, readRecordList, safeInt, serverTime, withDefault } from './json_read';
 import { createUser, type User as UserRecord } from '@/utils/user_record';
@@ -6,8 +6,8 @@ import { createUser, type User as UserRecord } from '@/utils/user_record';
 /** The signed-in user's profile as the back end reports it. */
 export type User = UserRecord;
 
-const userSchema = z
-  .object({
+const userSchema = z.pipe(
+  z.object({
     id: z.string(),
     email: z.string(),
     username: z.string(),
@@ -25,8 +25,8 @@ const userSchema = z
     managed_by: nullish(z.string()),
     is_locked: nullish(z.boolean()),
     deleted_at: nullish(serverTime()),
-  })
-  .transform((json) =>
+  }),
+  z.transform((json) =>
     createUser({
       id: json.id,
       email: json.email,
@@ -39,7 +39,8 @@ const userSchema = z
       createdAt: json.created_at,
       updatedAt: json.updated_at,
     }),
-  );
+  ),
+);
 
 export const User = {
   schema: userSchema,
@@ -55,8 +56,8 @@ export type UserSearch = {
   readonly fullName?: string;
 };
 
-const userSearchSchema = z
-  .object({
+const userSearchSchema = z.pipe(
+  z.object({
     id: z.string(),
     email: z.string(),
     username: z.string(),
@@ -64,8 +65,9 @@ const userSearchSchema = z
     full_name: nullish(z.string()),
     phone: nullish(z.string()),
     avatar: nullish(z.string()),
-  })
-  .transform((json): UserSearch => Object.freeze({ id: json.id, username: json.username, fullName: json.full_name }));
+  }),
+  z.transform((json): UserSearch => Object.freeze({ id: json.id, username: json.username, fullName: json.full_name })),
+);
 
 export const UserSearch = {
   schema: userSearchSchema,
@@ -82,16 +84,16 @@ export type UserContact = {
   readonly value?: string;
 };
 
-const userContactSchema = z
-  .object({
+const userContactSchema = z.pipe(
+  z.object({
     id: withDefault(z.string(), ''),
     ttype: withDefault(z.string(), ''),
     direction: nullish(z.string()),
     name: nullish(z.string()),
     value: nullish(z.string()),
     created_at: nullish(serverTime()),
-  })
-  .transform((json): UserContact => {
+  }),
+  z.transform((json): UserContact => {
     const trimmed = json.name?.trim() ?? '';
     return Object.freeze({
       id: json.id,
@@ -99,7 +101,8 @@ const userContactSchema = z
       name: trimmed !== '' ? trimmed : json.id,
       value: json.value,
     });
-  });
+  }),
+);
 
 export const UserContact = {
   schema: userContactSchema,

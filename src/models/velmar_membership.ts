@@ -1,5 +1,7 @@
+import { z } from 'zod/mini';
+
 import { parseServerUtc } from '@/utils/api_date';
-import { isJsonObject, RecordFormatError } from './json_read';
+import { nullish, readRecord } from './json_read';
 
 /** Where the yearly membership of a top-tier card stands. */
 export type MembershipStatus = 'active' | 'grace' | 'inactive' | 'unknown';
@@ -34,6 +36,17 @@ export function parseMembershipTime(value: unknown): Date | undefined {
   }
 }
 
+const membershipTime = z.pipe(z.optional(z.unknown()), z.transform(parseMembershipTime));
+
+const schema = z.object({
+  amount: nullish(z.number()),
+  status: nullish(z.string()),
+  next_charge_at: membershipTime,
+  created_at: membershipTime,
+  last_charged_at: membershipTime,
+  auto_renew: z.catch(z.boolean(), false),
+});
+
 function statusOf(wire: string | undefined, nextChargeAt: Date, nowMs: number): MembershipStatus {
   switch (wire?.toLowerCase()) {
     case 'active':
@@ -67,24 +80,15 @@ export const VelmarMembership = {
    * "amount" is not a number or "status" not a text.
    */
   tryParse(json: unknown, nowMs: number = Date.now()): VelmarMembership | undefined {
-    if (!isJsonObject(json)) throw new RecordFormatError('VelmarMembership', ['(root): expected a JSON object']);
-    const { amount, status } = json;
-    const issues: string[] = [];
-    if (amount !== undefined && amount !== null && (typeof amount !== 'number' || !Number.isFinite(amount))) {
-      issues.push('amount: expected a number');
-    }
-    if (status !== undefined && status !== null && typeof status !== 'string') issues.push('status: expected a text');
-    if (issues.length > 0) throw new RecordFormatError('VelmarMembership', issues);
-
-    const nextChargeAt = parseMembershipTime(json.next_charge_at);
-    if (!nextChargeAt) return undefined;
+    const read = readRecord('VelmarMembership', schema, json);
+    if (!read.next_charge_at) return undefined;
     return Object.freeze({
-      membershipYear: membershipYearOf(parseMembershipTime(json.created_at), nextChargeAt),
-      nextChargeAt,
-      status: statusOf(typeof status === 'string' ? status : undefined, nextChargeAt, nowMs),
-      autoRenew: json.auto_renew === true,
-      lastChargedAt: parseMembershipTime(json.last_charged_at),
-      amount: typeof amount === 'number' ? amount / 1_000_000 : undefined,
+      membershipYear: membershipYearOf(read.created_at, read.next_charge_at),
+      nextChargeAt: read.next_charge_at,
+      status: statusOf(read.status, read.next_charge_at, nowMs),
+      autoRenew: read.auto_renew,
+      lastChargedAt: read.last_charged_at,
+      amount: read.amount === undefined ? undefined : read.amount / 1_000_000,
     });
   },
 

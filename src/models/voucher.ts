@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { nullish, readRecord, safeInt, serverTime } from './json_read';
 
@@ -22,18 +22,18 @@ function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-const voucherSchema = z
-  .object({
-    id: z.unknown().optional(),
+const voucherSchema = z.pipe(
+  z.object({
+    id: z.optional(z.unknown()),
     user_id: z.string(),
-    ttype: z.unknown().optional(),
+    ttype: z.optional(z.unknown()),
     amount: safeInt(),
-    min_spend: z.unknown().optional(),
+    min_spend: z.optional(z.unknown()),
     used_at: nullish(serverTime()),
     expired_at: nullish(serverTime()),
     created_at: nullish(serverTime()),
-  })
-  .transform((json): Voucher =>
+  }),
+  z.transform((json): Voucher =>
     Object.freeze({
       id: textForm(json.id),
       userId: json.user_id,
@@ -48,7 +48,8 @@ const voucherSchema = z
       expiredAt: json.expired_at,
       createdAt: json.created_at,
     }),
-  );
+  ),
+);
 
 export const Voucher = {
   schema: voucherSchema,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Balance } from './balance';
 import { isJsonObject, readRecord } from './json_read';
@@ -16,15 +16,15 @@ export type WalletInfo = {
   readonly stockHoldings?: StockHoldings;
 };
 
-const walletInfoSchema = z
-  .object({
+const walletInfoSchema = z.pipe(
+  z.object({
     balances: z.array(Balance.schema),
     transactions: z.array(TransactionItem.schema),
-    vouchers: z.array(Voucher.schema).nullish(),
-    pending_refunds: z.array(PendingRefund.schema).nullish(),
-    stock_holdings: z.unknown().optional(),
-  })
-  .transform((json, ctx): WalletInfo =>
+    vouchers: z.nullish(z.array(Voucher.schema)),
+    pending_refunds: z.nullish(z.array(PendingRefund.schema)),
+    stock_holdings: z.optional(z.unknown()),
+  }),
+  z.transform((json, ctx): WalletInfo =>
     Object.freeze({
       balances: json.balances,
       transactions: json.transactions,
@@ -32,10 +32,11 @@ const walletInfoSchema = z
       pendingRefunds: json.pending_refunds ?? [],
       stockHoldings: readStockHoldings(json.stock_holdings, ctx),
     }),
-  );
+  ),
+);
 
 /** Anything but an object means "no holdings"; an object must read cleanly. */
-function readStockHoldings(value: unknown, ctx: z.RefinementCtx): StockHoldings | undefined {
+function readStockHoldings(value: unknown, ctx: z.core.ParsePayload): StockHoldings | undefined {
   if (!isJsonObject(value)) return undefined;
   const result = StockHoldings.schema.safeParse(value);
   if (result.success) return result.data;

@@ -1,7 +1,7 @@
 import { TwoFaVerifyForm } from '@/models/two_factor';
 import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempotency';
 import { deferred, FakeClock } from '@/test_support/platform';
-import type { CashFlowData, CashFlowPeriod } from '@/utils/cash_flow_service';
+import type { CashFlowData, CashFlowPeriod } from '@/models/cash_flow_service';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { InvestPortfolioRepository } from '@/screens/invest/repository/invest_portfolio_repository';
 import { InvestTradeRepository } from '@/screens/invest/repository/invest_trade_repository';

@@ -5,7 +5,7 @@ import {
 } from '@/nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
-import { CashFlowService, type CashFlowData, type CashFlowPeriod } from '@/utils/cash_flow_service';
+import { CashFlowService, type CashFlowData, type CashFlowPeriod } from './cash_flow_service';
 import { errorText, log } from '@/platform/log';
 import { api } from '@/nuv_foundation/network/api';
 import type { Balance } from './balance';

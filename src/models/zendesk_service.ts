@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { StateNotifier } from '@/nuv_foundation/provider_kit';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { splitUrl } from '@/platform/http/api_response';
@@ -62,6 +64,8 @@ export function zendeskFieldsFor(
 }
 
 const log = (message: string) => logLine(`[Zendesk] ${message}`);
+
+const jwtSchema = z.object({ token: z.string().check(z.minLength(1)) });
 
 type PendingSignIn = { readonly userId: string; readonly task: Promise<boolean> };
 
@@ -289,10 +293,8 @@ export class ZendeskService {
       }
       const response = await AuthHttpClient.request('GET', endpoint);
       if (!response.isOk) return undefined;
-      const body = response.json() as unknown;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-      const token = (body as Record<string, unknown>).token;
-      return typeof token === 'string' && token !== '' ? token : undefined;
+      const read = z.safeParse(jwtSchema, response.json());
+      return read.success ? read.data.token : undefined;
     } catch (error) {
       log(`Failed to fetch JWT: ${errorText(error)}`);
       return undefined;

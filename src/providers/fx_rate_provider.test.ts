@@ -78,6 +78,18 @@ describe('FxRates', () => {
     expect(FxRates.fromJson(JSON.parse(JSON.stringify(rates.toJson()))).sameAs(rates)).toBe(true);
   });
 
+  it.each([null, [], 'x', { rates: [1] }, { rates: 'EUR' }, { fetchedAt: 5 }, { fetchedAt: 'never' }])(
+    'refuses the stored table %j',
+    (json) => {
+      expect(() => FxRates.fromJson(json)).toThrow(TypeError);
+    },
+  );
+
+  it('reads null rates and a null time as none', () => {
+    const rates = FxRates.fromJson({ rates: null, fetchedAt: null });
+    expect([rates.count, rates.fetchedAtMs]).toEqual([0, 0]);
+  });
+
   it('stays fresh for exactly 86,400 s and goes stale one second later', () => {
     const fetched = Date.UTC(2026, 0, 15, 12, 0, 0);
     const rates = new FxRates({ EUR: 0.9 }, fetched);

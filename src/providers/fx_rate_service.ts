@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { systemClock, type Clock } from '@/platform/clock';
 import { openPreferences } from '@/platform/preferences';
@@ -44,6 +46,27 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The stored table: rates that are not numbers are skipped and codes upper-cased; a missing time is the epoch. */
+const cachedRatesSchema = z.object({
+  rates: z.pipe(
+    z.nullish(z.record(z.string(), z.catch(z.optional(z.number()), undefined))),
+    z.transform((raw) => {
+      const rates: Record<string, number> = {};
+      for (const [code, value] of Object.entries(raw ?? {})) if (value !== undefined) rates[code.toUpperCase()] = value;
+      return rates;
+    }),
+  ),
+  fetchedAt: z.pipe(
+    z.nullish(z.string()),
+    z.transform((text, ctx) => {
+      const ms = Date.parse(text ?? EPOCH_ISO);
+      if (!Number.isNaN(ms)) return ms;
+      ctx.issues.push({ code: 'custom', message: 'expected a time', input: text });
+      return z.NEVER;
+    }),
+  ),
+});
+
 /** Units of each currency that one US dollar buys, and when they were fetched. */
 export class FxRates {
   readonly rates: Readonly<Record<string, number>>;
@@ -81,20 +104,12 @@ export class FxRates {
 
   /** Lenient reader: non-numbers are skipped, keys upper-cased, a missing time reads as the epoch. */
   static fromJson(json: unknown): FxRates {
-    if (!isPlainObject(json)) throw new TypeError('FxRates: not an object');
-    const rates: Record<string, number> = {};
-    const raw = json.rates;
-    if (raw !== undefined && raw !== null) {
-      if (!isPlainObject(raw)) throw new TypeError('FxRates: "rates" is not an object');
-      for (const [code, value] of Object.entries(raw)) {
-        if (isNumber(value)) rates[code.toUpperCase()] = value;
-      }
+    const read = z.safeParse(cachedRatesSchema, json);
+    if (!read.success) {
+      const where = read.error.issues.map((issue) => issue.path.join('.') || '(root)').join(', ');
+      throw new TypeError(`FxRates: unreadable ${where}`);
     }
-    const fetchedAt = json.fetchedAt ?? EPOCH_ISO;
-    if (typeof fetchedAt !== 'string') throw new TypeError('FxRates: "fetchedAt" is not a string');
-    const ms = Date.parse(fetchedAt);
-    if (Number.isNaN(ms)) throw new TypeError(`FxRates: unparsable time "${fetchedAt}"`);
-    return new FxRates(rates, ms);
+    return new FxRates(read.data.rates, read.data.fetchedAt);
   }
 
   /** Same codes with the same rates and the same time. */

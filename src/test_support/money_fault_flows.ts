@@ -7,7 +7,7 @@ import { api } from '@/nuv_foundation/network/api';
 import { CardCatalogue } from '@/models/card_catalogue';
 import { CardInfo } from '@/models/card_info';
 import type { CardApplyCreateResponse, CardKycAnswers } from '@/models/card_order';
-import { CryptoWithdraw } from '@/models/crypto_options';
+import { CryptoDeposit, CryptoWithdraw } from '@/models/crypto_options';
 import { ReferralProvider } from '@/models/referral_provider';
 import type { User } from '@/models/user';
 import { UserProvider } from '@/models/user_provider';
@@ -46,7 +46,7 @@ import { CardKycAnswerCache } from '@/utils/card_kyc_answer_cache';
 import { CardAgreementsMarker, CardFeeHoldMarker } from '@/utils/card_markers';
 import { PendingCardIntent } from '@/utils/pending_card_intent';
 import type { DepositCreditWatcher } from '@/models/deposit_credit_watcher';
-import { WcRejected, WcWebDepositService } from '@/utils/wc_web_deposit_service';
+import { WcRejected } from '@/utils/wc_web_deposit_service';
 import type { CryptoDepositChain } from '@/models/crypto_options';
 import { kPayinBuiltInWallets } from '@/screens/payin/constant/payin_wallet_constants';
 import { PayinAmountState } from '@/screens/payin/model/payin_amount_state';
@@ -810,7 +810,7 @@ async function payinWallet(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOper
     isRouteCurrent: () => true,
     blurAmount: () => {},
     pay: async (state, isStillWanted) => {
-      const token = await WcWebDepositService.fetchDepositToken();
+      const token = await CryptoDeposit.fetchDepositToken();
       if (token === undefined || !isStillWanted()) return undefined;
       // Now and then the user turns the payment down before the page hands it to the wallet: nothing is sent.
       if (ctx.draw() < 0.1) throw new WcRejected(false);

@@ -1,3 +1,4 @@
+import { sendAnalyticsId } from '@/models/profile_analytics_id';
 import { TikTokBusinessSink } from '@/utils/tiktok_business/tiktok_business_sink';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { analyticsPlatform as platform } from '@/platform/analytics';
@@ -189,7 +190,7 @@ describe('the Firebase sink and the app-instance report', () => {
     });
   });
 
-  it('reports the instance id only with analytics on and a session', async () => {
+  it('reports the instance id only with analytics on and a session, through the sender the wiring joins', async () => {
     const sent: { url: string; body: unknown }[] = [];
     AuthHttpClient.setFetch(async (url, init) => {
       sent.push({ url, body: JSON.parse(String(init.body)) });
@@ -198,6 +199,12 @@ describe('the Firebase sink and the app-instance report', () => {
     AuthHttpClient.setBackendToken('token');
     const holder = await consentHolder({ regime: 'eea' });
     AnalyticsService.bindConsent(holder);
+    await AnalyticsService.reportAppInstanceId();
+    await holder.setAnalytics(true);
+    await AnalyticsService.reportAppInstanceId();
+    expect(sent).toEqual([]);
+    AnalyticsService.installIdSender(sendAnalyticsId);
+    await holder.setAnalytics(false);
     await AnalyticsService.reportAppInstanceId();
     expect(sent).toEqual([]);
     await holder.setAnalytics(true);

@@ -1,5 +1,4 @@
 import { TikTokBusinessSink } from '@/utils/tiktok_business/tiktok_business_sink';
-import { api } from '@/nuv_foundation/network/api';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { analyticsPlatform } from '@/platform/analytics';
 import type { AnalyticsParameters, AnalyticsSink } from './analytics_sink';
@@ -7,12 +6,14 @@ import { EnvConfig } from '@/platform/build_settings';
 import { errorText, logLine } from '@/platform/log';
 import type { PrivacyPreferences } from './privacy_preferences';
 import { sha256HexNow } from '@/platform/crypto';
-import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
 export type { AnalyticsParameters, AnalyticsSink } from './analytics_sink';
 
 /** Values an event may carry; anything else drops the event in `sanitize`. */
 export type AnalyticsInput = Readonly<Record<string, unknown>>;
+
+/** The body of PATCH "profile/analytics-id". */
+export type AnalyticsIdBody = { readonly app_instance_id: string; readonly platform: 'android' };
 
 export const ANALYTICS_PENDING_LIMIT = 32;
 export const ACQ_CHANNEL_PROPERTY = 'acq_channel';
@@ -98,6 +99,7 @@ export class AnalyticsService {
   private static pendingUserId: string | null = null;
   private static lastSentUserId: string | null = null;
   private static _pendingUserProps = new Map<string, string | null>();
+  private static sendId: ((body: AnalyticsIdBody) => Promise<void>) | null = null;
 
   private constructor() {}
 
@@ -111,6 +113,7 @@ export class AnalyticsService {
     AnalyticsService.pendingUserId = null;
     AnalyticsService.lastSentUserId = null;
     AnalyticsService._pendingUserProps = new Map();
+    AnalyticsService.sendId = null;
   }
 
   private static get _consentResolved(): boolean {
@@ -261,19 +264,29 @@ export class AnalyticsService {
     }
   }
 
-  static analyticsIdBody(appInstanceId: string): { app_instance_id: string; platform: 'android' } {
+  static analyticsIdBody(appInstanceId: string): AnalyticsIdBody {
     return { app_instance_id: appInstanceId, platform: 'android' };
+  }
+
+  /** How the id reaches the back end: the profile's call, joined by `wireAppParts` (the profile is a model's). */
+  static installIdSender(send: ((body: AnalyticsIdBody) => Promise<void>) | null): void {
+    AnalyticsService.sendId = send;
   }
 
   /** Tells the back end this installation's analytics instance id, only with analytics on and a session. */
   static async reportAppInstanceId(): Promise<void> {
     try {
-      if (!AnalyticsService.analyticsEnabled || !analyticsPlatform.isAvailable || !AuthHttpClient.hasBackendToken)
+      const send = AnalyticsService.sendId;
+      if (
+        !send ||
+        !AnalyticsService.analyticsEnabled ||
+        !analyticsPlatform.isAvailable ||
+        !AuthHttpClient.hasBackendToken
+      )
         return;
       const id = await analyticsPlatform.appInstanceId();
       if (!id) return;
-      const response = await api.patch('profile/analytics-id', AnalyticsService.analyticsIdBody(id));
-      ResponseReaders.resSilent(response);
+      await send(AnalyticsService.analyticsIdBody(id));
     } catch (error) {
       logLine(`[Analytics] app_instance_id report failed: ${errorText(error)}`);
     }

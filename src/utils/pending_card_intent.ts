@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { StateNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
 import { openPreferences } from '@/platform/preferences';
@@ -58,36 +60,47 @@ export function parseSavedAt(text: string): Date | undefined {
 
 const keyFor = (userId: string) => `${KEY}_${userId}`;
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Micro-units kept by older builds: cut toward zero, within the exact range. */
+const wholeMicros = z
+  .pipe(
+    z.number(),
+    z.transform((value) => Math.trunc(value)),
+  )
+  .check(z.refine(Number.isSafeInteger));
+
+const intentSchema = z.pipe(
+  z.object({
+    catalogueId: z.string(),
+    applyFee: z.int(),
+    savedAt: z.pipe(
+      z.string(),
+      z.transform((text, ctx) => {
+        const saved = parseSavedAt(text);
+        if (saved) return saved;
+        ctx.issues.push({ code: 'custom', message: 'expected a time', input: text });
+        return z.NEVER;
+      }),
+    ),
+    balanceAtSaveMicros: z.nullish(wholeMicros),
+    kycAnswers: z.nullish(z.record(z.string(), z.unknown())),
+  }),
+  z.transform((json): PendingCardIntent =>
+    Object.freeze({
+      catalogueId: json.catalogueId,
+      applyFee: json.applyFee,
+      savedAt: json.savedAt,
+      ...(json.balanceAtSaveMicros === undefined || json.balanceAtSaveMicros === null
+        ? {}
+        : { balanceAtSaveMicros: json.balanceAtSaveMicros }),
+      ...(json.kycAnswers === undefined || json.kycAnswers === null ? {} : { kycAnswers: json.kycAnswers }),
+    }),
+  ),
+);
 
 /** The stored form, or undefined when any required member is missing or of the wrong type. */
 export function pendingCardIntentFromJson(json: unknown): PendingCardIntent | undefined {
-  if (!isPlainObject(json)) return undefined;
-  const { catalogueId, applyFee, savedAt, balanceAtSaveMicros, kycAnswers } = json;
-  if (typeof catalogueId !== 'string') return undefined;
-  if (typeof applyFee !== 'number' || !Number.isSafeInteger(applyFee)) return undefined;
-  if (typeof savedAt !== 'string') return undefined;
-  const saved = parseSavedAt(savedAt);
-  if (!saved) return undefined;
-  let balance: number | undefined;
-  if (balanceAtSaveMicros !== undefined && balanceAtSaveMicros !== null) {
-    if (typeof balanceAtSaveMicros !== 'number' || !Number.isFinite(balanceAtSaveMicros)) return undefined;
-    balance = Math.trunc(balanceAtSaveMicros);
-    if (!Number.isSafeInteger(balance)) return undefined;
-  }
-  let answers: KycAnswers | undefined;
-  if (kycAnswers !== undefined && kycAnswers !== null) {
-    if (!isPlainObject(kycAnswers)) return undefined;
-    answers = kycAnswers;
-  }
-  return Object.freeze({
-    catalogueId,
-    applyFee,
-    savedAt: saved,
-    ...(balance === undefined ? {} : { balanceAtSaveMicros: balance }),
-    ...(answers === undefined ? {} : { kycAnswers: answers }),
-  });
+  const read = z.safeParse(intentSchema, json);
+  return read.success ? read.data : undefined;
 }
 
 export function pendingCardIntentToJson(intent: PendingCardIntent): Record<string, unknown> {

@@ -7,7 +7,7 @@ import {
   PREF_CONSENT_COUNTRY,
   regimeForCountry,
   resolveConsentRegime,
-} from './consent_region';
+} from '@/models/consent_region';
 import { CrashReportingConsent } from './crash_reporting_consent';
 import { EnvConfig, TEST_ENV_CONFIG } from '../platform/build_settings';
 import { setLogSink } from '../platform/log';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { webCrypto } from '@/platform/crypto';
 import { EnvConfig } from '@/platform/build_settings';

@@ -1,11 +1,8 @@
 import type { NuvLocale } from '@/platform/localization/nuv_locale';
-import { api } from '@/nuv_foundation/network/api';
 import { splitUrl } from '@/platform/http/api_response';
 import { randomBytes } from '@/platform/random';
 import { EnvConfig } from '@/platform/build_settings';
-import { errorText, logLine } from '@/platform/log';
-import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/utils/api_alert';
+import { logLine } from '@/platform/log';
 
 /** The outcome of a submitted deposit; the hash may be empty. */
 export type WcSendResult = { readonly txHash: string };
@@ -260,19 +257,6 @@ function intentTarget(url: string): { scheme: string; data: string } | undefined
 
 /** The deposit page and its one-time token. */
 export const WcWebDepositService = {
-  /** A one-time token for the deposit page, or none (the back end's refusal is shown by the standard alert). */
-  async fetchDepositToken(): Promise<string | undefined> {
-    try {
-      const json = alerted(ResponseReaders.res(await api.post('crypto/deposit-token')));
-      if (!json) return undefined;
-      const token = typeof json.token === 'string' ? json.token : '';
-      return token === '' ? undefined : token;
-    } catch (error) {
-      logLine(`WcWebDepositService.fetchDepositToken: ${errorText(error)}`);
-      return undefined;
-    }
-  },
-
   /** The deposit page's address; the token travels in the fragment, so it never reaches a server log. */
   buildPayUri(options: PayUriOptions, hosts: DepositHosts = configuredDepositHosts()): string {
     const query: [string, string][] = [

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Motion } from '@/theme/motion';
 import { L10nProvider } from '@/l10n/l10n_provider';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
-import type { CashFlowData } from '@/utils/cash_flow_service';
+import type { CashFlowData } from '@/models/cash_flow_service';
 import { CashFlowChart, cashFlowChartLabel } from './cash_flow_chart';
 
 const hidden = { includeHiddenElements: true };

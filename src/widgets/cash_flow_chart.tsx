@@ -10,13 +10,13 @@ import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n';
-import { CashFlowPeriod, type CashFlowData } from '@/utils/cash_flow_service';
+import { CashFlowPeriod, type CashFlowData } from '@/models/cash_flow_service';
 import { Formatters } from '@/utils/formatters';
 import { NuvSegmentedControl, type NuvSegmentItem } from './common/nuv_segmented_control';
 import { Text } from './common/nuv_text';
 import { cashFlowAxisLabel, cashFlowScale, cashFlowTotal, labelledBuckets } from './cash_flow_chart_scale';
 
-export { CashFlowPeriod } from '@/utils/cash_flow_service';
+export { CashFlowPeriod } from '@/models/cash_flow_service';
 
 const CHART_HEIGHT = 160;
 const LEFT_RESERVED = 40;

@@ -1,4 +1,4 @@
-import type { CashFlowData } from '@/utils/cash_flow_service';
+import type { CashFlowData } from '@/models/cash_flow_service';
 import { formatCompactAmount } from '@/nuv_foundation/money';
 
 /** Expenses never scale the axis below this, so an all-zero chart still has a height. */

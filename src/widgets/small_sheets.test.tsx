@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Motion } from '@/theme/motion';
 import { lookupAppLocalizations } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
-import { PhoneChannelDetail } from '@/utils/phone_channels';
+import { PhoneChannelDetail } from '@/models/phone_channels';
 import { BrandThumb, setBrandLogoSource, tintSvg } from './brand_thumb';
 import { OverlayHost, overlay } from './overlay/overlay_host';
 import { showVerificationModeSheet, verificationModeRows } from './verification_mode_sheet';

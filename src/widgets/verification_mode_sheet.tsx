@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import type { AppLocalizations } from '@/l10n';
-import type { PhoneChannelDetail } from '@/utils/phone_channels';
+import type { PhoneChannelDetail } from '@/models/phone_channels';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvBottomSheet } from './common/nuv_bottom_sheet';
 import { useOptionalL10n } from './common/nuv_l10n';

@@ -1,6 +1,7 @@
 import type { NuvLocale } from '@/platform/localization/nuv_locale';
 import { logLine } from '@/platform/log';
 import { pushForResult } from '@/navigation/navigation';
+import { CryptoDeposit } from '@/models/crypto_options';
 import {
   decideDepositNav,
   newDepositState,
@@ -105,7 +106,7 @@ export async function runWalletDeposit(
 ): Promise<WcSendResult | undefined> {
   const isStillWanted = request.isStillWanted ?? (() => true);
   if (!isStillWanted()) return undefined;
-  const depositToken = await WcWebDepositService.fetchDepositToken();
+  const depositToken = await CryptoDeposit.fetchDepositToken();
   if (!depositToken || !isStillWanted()) return undefined;
   const state = newDepositState();
   const url = WcWebDepositService.buildPayUri({

@@ -7,7 +7,7 @@ import { PREF_PENDING_REFER_CODE } from '@/utils/preferences_service';
 import { MainNavigation, MainTab, MarketsPage, type MainTabIndex } from '@/navigation/main_navigation';
 import { openKycFlow } from '@/screens/kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
-import { fetchEmailAccountStatus, type EmailAccountStatus } from '@/utils/email_account_status';
+import { fetchEmailAccountStatus, type EmailAccountStatus } from '@/models/email_account_status';
 import { isValidReferralCode, sanitizeReferralCode } from '@/models/feature_rules';
 import { errorText, logLine } from '@/platform/log';
 import { SessionGeneration } from '@/utils/session_generation';

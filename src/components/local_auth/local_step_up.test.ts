@@ -6,7 +6,7 @@ import { LockScreenGuard } from '@/navigation/lock_screen_guard';
 import { setLogSink } from '@/platform/log';
 import { SecurityStorage } from '@/utils/security_storage';
 import { TwoFaFactor, TwoFaGrant, TwoFaSessionContext, TwoFactorStatus, TwoFaVerifyForm } from '@/models/two_factor';
-import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
+import { TwoFactorApi } from '@/models/two_factor/two_factor_api';
 import { detachedContext } from '@/nuv_foundation/provider_kit';
 import { twoFactorProviderOf } from '@/components/two_factor/two_factor_holder';
 import { TwoFaVerifier, type TwoFaCollectResult } from '@/components/two_factor/two_fa_verifier';

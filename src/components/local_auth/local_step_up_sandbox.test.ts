@@ -6,7 +6,7 @@ import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_
 import { releaseSignedInPlatform, resetSignedInPlatform } from '@/test_support/local_auth_kit';
 import { TwoFaFactor } from '@/models/two_factor';
 import { detachedContext } from '@/nuv_foundation/provider_kit';
-import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
+import { TwoFactorApi } from '@/models/two_factor/two_factor_api';
 import { TwoFaVerifier, type FactorPrompt } from '@/components/two_factor/two_fa_verifier';
 import { LocalAuthEnvironment } from './local_auth_service';
 import { localStepUpOrSkip } from './local_step_up';

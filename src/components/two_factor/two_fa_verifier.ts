@@ -15,7 +15,7 @@ import {
   type TwoFaSubmitResult,
 } from '@/models/two_factor';
 import type { ScreenContext } from '@/nuv_foundation/provider_kit';
-import { TwoFactorApi } from './two_factor_api';
+import { TwoFactorApi } from '@/models/two_factor/two_factor_api';
 import { twoFactorProviderOf } from './two_factor_holder';
 import type { TwoFactorProvider } from './two_factor_provider';
 

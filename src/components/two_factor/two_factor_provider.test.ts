@@ -2,7 +2,7 @@ import type { LoginResponse } from '@/models/auth';
 import { deferred } from '@/test_support/platform';
 import type { DeviceInfo } from '@/nuv_foundation/network/device_service';
 import { TwoFactorStatus, TwoFaVerifyForm, UserAuthenticator } from '../../models/two_factor';
-import { TwoFactorApi } from './two_factor_api';
+import { TwoFactorApi } from '@/models/two_factor/two_factor_api';
 import { TwoFactorProvider, type TwoFactorProviderDeps } from './two_factor_provider';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));

@@ -12,7 +12,7 @@ import {
   type UserDevice,
   type VerificationResponse,
 } from '@/models/two_factor';
-import { TwoFactorApi } from './two_factor_api';
+import { TwoFactorApi } from '@/models/two_factor/two_factor_api';
 import { type JsonObject } from '@/nuv_foundation/network/response_readers';
 
 /** What the holder needs of the sign-in calls and the device; tests replace it. */

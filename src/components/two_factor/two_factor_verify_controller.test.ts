@@ -2,7 +2,7 @@ import { lookupAppLocalizations } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { PasskeyError } from '@/platform/passkey/types';
 import { ScriptedPasskeyAuthenticator } from '@/platform/passkey/testing';
-import { PhoneChannelDetail } from '@/utils/phone_channels';
+import { PhoneChannelDetail } from '@/models/phone_channels';
 import {
   PasskeyChallenge,
   RateLimitException,

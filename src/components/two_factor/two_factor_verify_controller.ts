@@ -4,7 +4,7 @@ import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import type { PasskeyAuthenticator } from '@/platform/passkey/types';
 import { Formatters } from '@/utils/formatters';
 import { errorText, log } from '@/platform/log';
-import { DEFAULT_PHONE_CHANNELS, type PhoneChannelDetail } from '@/utils/phone_channels';
+import { DEFAULT_PHONE_CHANNELS, type PhoneChannelDetail } from '@/models/phone_channels';
 import {
   RateLimitException,
   SendRestrictedException,

@@ -8,7 +8,7 @@ import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { passkeyAuthenticator } from '@/platform/passkey';
 import { AuthUtils } from '@/app_context/auth_utils';
-import { fetchPhoneChannels } from '@/utils/phone_channels';
+import { fetchPhoneChannels } from '@/models/phone_channels';
 import { useSecureSurface } from '@/utils/secure_surface';
 import { SecurityStorage } from '@/utils/security_storage';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';

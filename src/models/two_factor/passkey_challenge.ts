@@ -1,6 +1,19 @@
-import { isJsonObject, RecordFormatError, type JsonObject } from '@/models/json_read';
+import { z } from 'zod/mini';
 
-const CREDENTIAL_LISTS = ['excludeCredentials', 'allowCredentials'] as const;
+import { readRecord, type JsonObject } from '@/models/json_read';
+
+/** The platform authenticators require "transports" on every listed credential: none given is an empty list. */
+const credential = z.pipe(
+  z.looseObject({ transports: z.optional(z.unknown()) }),
+  z.transform((entry): JsonObject =>
+    entry.transports === undefined || entry.transports === null ? { ...entry, transports: [] } : entry,
+  ),
+);
+const credentialList = z.nullish(z.array(credential));
+
+const schema = z.object({
+  publicKey: z.looseObject({ excludeCredentials: credentialList, allowCredentials: credentialList }),
+});
 
 /**
  * WebAuthn options from the back end (registration or assertion). Entries of
@@ -13,23 +26,7 @@ export class PasskeyChallenge {
   }
 
   static fromJson(json: Record<string, unknown>): PasskeyChallenge {
-    const publicKey = json.publicKey;
-    if (!isJsonObject(publicKey))
-      throw new RecordFormatError('PasskeyChallenge', ['publicKey: expected a JSON object']);
-    const copy: JsonObject = { ...publicKey };
-    for (const key of CREDENTIAL_LISTS) {
-      const list = copy[key];
-      if (list === undefined || list === null) continue;
-      if (!Array.isArray(list)) throw new RecordFormatError('PasskeyChallenge', [`publicKey.${key}: expected a list`]);
-      copy[key] = list.map((entry: unknown) => {
-        if (!isJsonObject(entry))
-          throw new RecordFormatError('PasskeyChallenge', [`publicKey.${key}: expected objects`]);
-        const item: JsonObject = { ...entry };
-        if (item.transports === undefined || item.transports === null) item.transports = [];
-        return item;
-      });
-    }
-    return new PasskeyChallenge(copy);
+    return new PasskeyChallenge(readRecord('PasskeyChallenge', schema, json).publicKey);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,12 @@
-import { RecordFormatError } from '@/models/json_read';
+import { z } from 'zod/mini';
+
+import { readRecord, type JsonObject } from '@/models/json_read';
+
+// Older answers name the enrolment link "otpauth_uri".
+const schema = z.pipe(
+  z.transform((json: JsonObject) => ({ secret: json.secret, otpauth: json.otpauth ?? json.otpauth_uri })),
+  z.object({ secret: z.string(), otpauth: z.string() }),
+);
 
 /** Authenticator-app enrolment data. */
 export class TotpSetup {
@@ -10,13 +18,8 @@ export class TotpSetup {
   }
 
   static fromJson(json: Record<string, unknown>): TotpSetup {
-    const secret = json.secret;
-    const uri = json.otpauth ?? json.otpauth_uri;
-    const issues: string[] = [];
-    if (typeof secret !== 'string') issues.push('secret: expected a text');
-    if (typeof uri !== 'string') issues.push('otpauth: expected a text');
-    if (issues.length > 0) throw new RecordFormatError('TotpSetup', issues);
-    return new TotpSetup(secret as string, uri as string);
+    const read = readRecord('TotpSetup', schema, json);
+    return new TotpSetup(read.secret, read.otpauth);
   }
 
   /** The secret never appears here. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '@/models/json_read';
 import { TwoFaFactor } from './two_fa_factor';
@@ -6,9 +6,9 @@ import { TwoFaFactor } from './two_fa_factor';
 export const GRANT_DEFAULT_LIFETIME_SECONDS = 600;
 
 const schema = z.object({
-  token: z.string().nullish(),
-  ttypes: z.array(z.unknown()).nullish(),
-  expires_in: z.number().refine(Number.isFinite, 'expected a finite number').nullish(),
+  token: z.nullish(z.string()),
+  ttypes: z.nullish(z.array(z.unknown())),
+  expires_in: z.nullish(z.number().check(z.refine(Number.isFinite, 'expected a finite number'))),
 });
 
 const textOf = (value: unknown): string =>

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '@/models/json_read';
 import { TwoFaLevel } from './two_fa_level';
@@ -6,8 +6,8 @@ import { TwoFaLevel } from './two_fa_level';
 const schema = z.object({
   has_totp: z.boolean(),
   has_passkey: z.boolean(),
-  has_phone: z.boolean().nullish(),
-  level: z.unknown().optional(),
+  has_phone: z.nullish(z.boolean()),
+  level: z.optional(z.unknown()),
 });
 
 /** The account's enrolled second factors and the level required for the asked action. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { nullish, readRecord, safeInt, serverTime } from '@/models/json_read';
 import { log } from '@/platform/log';

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { isJsonObject, nullish, readRecord, safeInt } from '@/models/json_read';
+import { nullish, objectOrNone, readRecord, safeInt } from '@/models/json_read';
 import { log } from '@/platform/log';
 import { PasskeyChallenge } from './passkey_challenge';
 
@@ -10,6 +10,8 @@ const schema = z.object({
   channel: nullish(z.string()),
   period: nullish(safeInt()),
   destination: nullish(z.string()),
+  challenge: objectOrNone(z.looseObject({})),
+  publicKey: z.optional(z.unknown()),
 });
 
 /** The answer to a code or challenge request. */
@@ -27,12 +29,12 @@ export class VerificationResponse {
     log(TAG, `Parsing JSON keys: ${Object.keys(json).join(', ')}`);
     const read = readRecord('VerificationResponse', schema, json);
     let challenge: PasskeyChallenge | undefined;
-    if (isJsonObject(json.challenge)) {
+    if (read.challenge) {
       log(TAG, 'Found challenge at top level');
-      challenge = PasskeyChallenge.fromJson(json.challenge);
-    } else if (json.publicKey !== null && json.publicKey !== undefined) {
+      challenge = PasskeyChallenge.fromJson(read.challenge);
+    } else if (read.publicKey !== null && read.publicKey !== undefined) {
       log(TAG, 'Found publicKey at top level, wrapping as challenge');
-      challenge = PasskeyChallenge.fromJson({ publicKey: json.publicKey });
+      challenge = PasskeyChallenge.fromJson({ publicKey: read.publicKey });
     }
     return new VerificationResponse(challenge, read.channel);
   }

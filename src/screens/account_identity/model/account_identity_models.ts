@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { TwoFaGrant } from '@/models/two_factor';
-import { isJsonObject, readRecord, type JsonObject } from '@/models/json_read';
+import { objectOrNone, readRecord, type JsonObject } from '@/models/json_read';
 
 /** A way to sign in to the account, in display order. */
 export type LoginMethodKind = 'password' | 'google' | 'apple' | 'other';
@@ -23,9 +23,9 @@ export const LoginMethodKind = {
 } as const;
 
 const methodSchema = z.object({
-  type: z.string().nullish(),
-  identifier: z.string().nullish(),
-  removable: z.boolean().nullish(),
+  type: z.nullish(z.string()),
+  identifier: z.nullish(z.string()),
+  removable: z.nullish(z.boolean()),
 });
 
 /** One linked sign-in method. */
@@ -45,8 +45,8 @@ export class LoginMethodModel {
 }
 
 const listSchema = z.object({
-  methods: z.array(z.unknown()).nullish(),
-  available: z.array(z.unknown()).nullish(),
+  methods: z.nullish(z.array(z.unknown())),
+  available: z.nullish(z.array(z.unknown())),
 });
 
 /** The linked methods and the kinds that can still be added, both in the back end's order. */
@@ -77,13 +77,16 @@ export class LoginMethodsModel {
 }
 
 /** The answer of the e-mail change code request: the proof for the next step, when one came. */
+/** A grant that is no object is none. */
+const codeSentSchema = z.object({ grant: objectOrNone(z.looseObject({})) });
+
 export class EmailCodeSentModel {
   constructor(readonly grant: TwoFaGrant | null) {
     Object.freeze(this);
   }
 
   static fromJson(json: JsonObject, now: number = Date.now()): EmailCodeSentModel {
-    const grant = json.grant;
-    return new EmailCodeSentModel(isJsonObject(grant) ? TwoFaGrant.fromJson(grant, now) : null);
+    const { grant } = readRecord('EmailCodeSentModel', codeSentSchema, json);
+    return new EmailCodeSentModel(grant ? TwoFaGrant.fromJson(grant, now) : null);
   }
 }

@@ -3,7 +3,7 @@ import { lookupAppLocalizations } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { AuthCanceled, FirebaseAuthCodeException } from '@/utils/auth_exceptions';
 import { AnalyticsService } from '@/utils/analytics_service';
-import type { EmailAccountStatus } from '@/utils/email_account_status';
+import type { EmailAccountStatus } from '@/models/email_account_status';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { LoginPasswordController, signInPassword } from './login_password_controller';
 import { LoginScreenController, type LoginScreenDeps } from './login_screen_controller';

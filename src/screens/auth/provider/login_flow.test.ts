@@ -1,6 +1,6 @@
 import { TwoFactorStatus, TwoFaFactor } from '@/models/two_factor';
 import { detachedContext } from '@/nuv_foundation/provider_kit';
-import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
+import { TwoFactorApi } from '@/models/two_factor/two_factor_api';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { TwoFaVerifier, type FactorPromptArgs } from '@/components/two_factor/two_fa_verifier';
 import { lookupAppLocalizations } from '@/l10n';

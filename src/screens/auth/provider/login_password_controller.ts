@@ -1,6 +1,6 @@
 import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { ChangeNotifier, type ScreenContext } from '@/nuv_foundation/provider_kit';
-import { fetchEmailAccountStatus, type EmailAccountStatus } from '@/utils/email_account_status';
+import { fetchEmailAccountStatus, type EmailAccountStatus } from '@/models/email_account_status';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { ACTIVATION_PROBE_TIMEOUT_MS } from '@/screens/auth/constant/auth_constants';

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '@/utils/auth_exceptions';
-import { emailEntryTargetFor, fetchEmailAccountStatus, type EmailAccountStatus } from '@/utils/email_account_status';
+import { emailEntryTargetFor, fetchEmailAccountStatus, type EmailAccountStatus } from '@/models/email_account_status';
 import { FirebaseAuthService, type AuthUser } from '@/utils/firebase_auth_service';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { showUnregisteredEmailSheet, type UnregisteredEmailAction } from '@/screens/auth/ui/widget/email_sheets';

@@ -1,7 +1,7 @@
 import { createSandboxApp } from '../../../../sandbox/app';
 import { sessionState } from '../../../../sandbox/routes/session';
 import { emulatorStyleIdToken } from '../../../../sandbox/routes/session_identity';
-import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
+import { TwoFactorApi } from '@/models/two_factor/two_factor_api';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import { lookupAppLocalizations } from '@/l10n';

@@ -1,9 +1,18 @@
+import { z } from 'zod/mini';
+
+import { readRecord } from '@/models/json_read';
 import { AuthApiException } from '@/utils/auth_exceptions';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { type ApiResponse } from '@/platform/http/api_response';
 import { api } from '@/nuv_foundation/network/api';
 
 export type RegisterCodeAnswer = { readonly exists: boolean; readonly refer: string | null };
+
+/** Read leniently: only a true "exists" and a non-empty "refer" count. */
+const codeAnswerSchema = z.object({
+  exists: z.catch(z.boolean(), false),
+  refer: z.catch(z.nullable(z.string().check(z.minLength(1))), null),
+});
 
 function bodyOf(response: ApiResponse): Record<string, unknown> | null {
   return ResponseReaders.resSilent(response);
@@ -19,8 +28,7 @@ export const RegistrationRepository = {
     const response = await api.post('public/verification', { email, register: true });
     const json = bodyOf(response);
     if (!json || !response.isOk) throw AuthApiException.from(response, 'verification send failed');
-    const refer = typeof json.refer === 'string' && json.refer.length > 0 ? json.refer : null;
-    return { exists: json.exists === true, refer };
+    return readRecord('RegisterCodeAnswer', codeAnswerSchema, json);
   },
 
   /** Checks a code; throws `AuthApiException` when refused. */

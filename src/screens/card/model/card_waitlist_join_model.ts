@@ -1,4 +1,6 @@
-import { parseServerUtc } from '@/utils/api_date';
+import { z } from 'zod/mini';
+
+import { nullish, readRecord, serverTime } from '@/models/json_read';
 
 /** The form service's answer to a waitlist join. */
 export type CardWaitlistJoinModel = {
@@ -7,25 +9,15 @@ export type CardWaitlistJoinModel = {
   readonly duplicate?: boolean;
 };
 
-/** Thrown for an answer that breaks the join's rules; the join then counts as failed. */
-export class CardWaitlistJoinFormatError extends Error {
-  override name = 'FormatException';
-}
-
-const isAbsent = (value: unknown) => value === undefined || value === null;
+/** "created_at" is required (a server time, UTC unless zoned); "id" a text and "duplicate" a flag when present. */
+const schema = z.pipe(
+  z.object({ id: nullish(z.string()), created_at: serverTime(), duplicate: nullish(z.boolean()) }),
+  z.transform((json): CardWaitlistJoinModel =>
+    Object.freeze({ id: json.id, createdAt: json.created_at, duplicate: json.duplicate }),
+  ),
+);
 
 export const CardWaitlistJoinModel = {
-  /** "created_at" is required (a server time, UTC unless zoned); "id" a text and "duplicate" a flag when present. */
-  fromJson(json: Record<string, unknown>): CardWaitlistJoinModel {
-    const { id, created_at: createdAt, duplicate } = json;
-    if (!isAbsent(id) && typeof id !== 'string') throw new CardWaitlistJoinFormatError('id: expected a text');
-    if (!isAbsent(duplicate) && typeof duplicate !== 'boolean')
-      throw new CardWaitlistJoinFormatError('duplicate: expected a flag');
-    if (typeof createdAt !== 'string') throw new CardWaitlistJoinFormatError('created_at: required text');
-    return Object.freeze({
-      id: typeof id === 'string' ? id : undefined,
-      createdAt: parseServerUtc(createdAt),
-      duplicate: typeof duplicate === 'boolean' ? duplicate : undefined,
-    });
-  },
+  /** An answer that breaks these rules makes the join count as failed. */
+  fromJson: (json: Record<string, unknown>): CardWaitlistJoinModel => readRecord('CardWaitlistJoinModel', schema, json),
 };

@@ -1,3 +1,7 @@
+import { z } from 'zod/mini';
+
+import { nullish, readRecord } from '@/models/json_read';
+
 /** The back end's answer to a UI-flag claim. */
 export type UiFlagClaimModel = {
   /** Show the sheet now. */
@@ -7,29 +11,21 @@ export type UiFlagClaimModel = {
   readonly done: boolean;
 };
 
-export class UiFlagClaimFormatError extends Error {
-  override name = 'FormatException';
-}
-
-const isAbsent = (value: unknown) => value === undefined || value === null;
+const schema = z.pipe(
+  z.object({
+    first: nullish(z.boolean()),
+    done: nullish(z.boolean()),
+    stage: nullish(z.number().check(z.refine(Number.isInteger, 'expected an integer'))),
+    data: nullish(z.object({})),
+  }),
+  z.transform((json): UiFlagClaimModel =>
+    Object.freeze({ first: json.first === true, stage: json.stage, done: json.done === true }),
+  ),
+);
 
 export const UiFlagClaimModel = {
   /** A member of the wrong type makes the whole answer unreadable. */
-  fromJson(json: Record<string, unknown>): UiFlagClaimModel {
-    const { first, stage, done, data } = json;
-    const issues: string[] = [];
-    if (!isAbsent(first) && typeof first !== 'boolean') issues.push('first: expected a flag');
-    if (!isAbsent(done) && typeof done !== 'boolean') issues.push('done: expected a flag');
-    if (!isAbsent(stage) && !(typeof stage === 'number' && Number.isInteger(stage)))
-      issues.push('stage: expected an integer');
-    if (!isAbsent(data) && (typeof data !== 'object' || Array.isArray(data))) issues.push('data: expected an object');
-    if (issues.length > 0) throw new UiFlagClaimFormatError(issues.join('; '));
-    return Object.freeze({
-      first: first === true,
-      stage: typeof stage === 'number' ? stage : undefined,
-      done: done === true,
-    });
-  },
+  fromJson: (json: Record<string, unknown>): UiFlagClaimModel => readRecord('UiFlagClaimModel', schema, json),
 };
 
 /** Which welcome-reward sheet shows. */

@@ -1,6 +1,5 @@
 import type { AppProviders } from '@/app_context/app_providers';
 import { currentL10nOrEnglish } from '@/l10n';
-import { api } from '@/nuv_foundation/network/api';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import { CardInfo } from '@/models/card_info';
 import { CardReadyMarker } from '@/models/card_order';
@@ -20,14 +19,6 @@ import { CardFeePaymentDialog } from '@/screens/card/ui/widget/card_fee_payment_
 import { CardInsufficientBalanceSheet, CardSwitchOrderSheet } from '@/screens/card/ui/widget/card_order_sheets';
 import { CardPayFlow, type CardPayFlowDeps } from './card_pay_flow';
 import { agreementsForOrder, questionnaireForOrder, reviewForOrder } from './card_order_flow_pages';
-import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-
-/** GET "cards" afresh, without alerts; throws when the answer is not a card list. */
-async function fetchCardList(): Promise<readonly CardInfo[]> {
-  const list = ResponseReaders.resListSilent(await api.get('cards'));
-  if (!list) throw new Error('card list unavailable');
-  return CardInfo.listFromJson(list);
-}
 
 /** The order flow's neighbours as the app wires them. */
 export function cardPayFlowDeps(providers: AppProviders): CardPayFlowDeps {
@@ -51,7 +42,7 @@ export function cardPayFlowDeps(providers: AppProviders): CardPayFlowDeps {
       getApplicationOrThrow: (catalogueId) => CardInfo.getApplicationOrThrow(catalogueId),
       fetchCreateRequest: () => CardInfo.fetchCreateRequest(),
       cancelCreateRequest: (requestId) => CardInfo.cancelCreateRequest(requestId),
-      fetchCardList,
+      fetchCardList: () => CardInfo.fetchList(),
     },
     pendingIntent: {
       load: (userId) => PendingCardIntent.load(userId),

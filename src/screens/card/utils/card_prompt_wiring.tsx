@@ -1,7 +1,7 @@
 import type { AppProviders } from '@/app_context/app_providers';
 import { CardOrders } from '@/models/card_order';
 import { systemClock } from '@/platform/clock';
-import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
+import { fetchKycCountryPolicy } from '@/models/kyc_country_policy';
 import { errorText, logLine } from '@/platform/log';
 import { pushForResult } from '@/navigation/navigation';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';

@@ -5,7 +5,7 @@ import type { CardCreateRequestStatus } from '@/models/card_order';
 import type { User } from '@/models/user';
 import type { Clock } from '@/platform/clock';
 import { isPendingApplicationStatus } from '@/utils/card_status';
-import { isKycBlockedCountry } from '@/utils/kyc_country_policy';
+import { isKycBlockedCountry } from '@/models/kyc_country_policy';
 import { errorText, logLine } from '@/platform/log';
 import { welcomeRewardStageOf, type CardWelcomeRewardStage } from '@/screens/card/model/ui_flag_claim_model';
 import type { CardWelcomeRewardRepository } from '@/screens/card/repository/card_welcome_reward_repository';

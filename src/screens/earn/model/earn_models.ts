@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseServerUtcNullable } from '@/utils/api_date';
 import { earnPartnerFromApi, type EarnPartner } from '@/models/earn_partner';
@@ -56,7 +56,7 @@ export type EarnPositionModel = {
   readonly withdrawable: bigint;
 };
 
-const text = () => z.string().nullish();
+const text = () => z.nullish(z.string());
 
 /** A decimal text of an integer; none for anything else that is text. */
 function integerText(value: string | null | undefined): bigint | undefined {
@@ -73,11 +73,10 @@ function readReason(value: string | null | undefined): EarnUnavailableReason {
 }
 
 /** Reads `list` elements that are objects with `schema`; others are skipped. One bad object fails the record. */
-function objectElements<T>(schema: z.ZodType<T>, key: string) {
-  return z
-    .array(z.unknown())
-    .nullish()
-    .transform((list, ctx): T[] => {
+function objectElements<T>(schema: z.ZodMiniType<T>, key: string) {
+  return z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((list, ctx): T[] => {
       const read: T[] = [];
       for (const [index, element] of (list ?? []).entries()) {
         if (!isJsonObject(element)) continue;
@@ -90,55 +89,59 @@ function objectElements<T>(schema: z.ZodType<T>, key: string) {
         read.push(result.data);
       }
       return read;
-    });
+    }),
+  );
 }
 
-const depositAssetSchema = z
-  .object({
+const depositAssetSchema = z.pipe(
+  z.object({
     asset_symbol: withDefault(z.string(), ''),
     enabled: withDefault(z.boolean(), false),
     asset_address: text(),
-  })
-  .transform((json): EarnProdDepositAssetModel =>
+  }),
+  z.transform((json): EarnProdDepositAssetModel =>
     Object.freeze({ assetSymbol: json.asset_symbol, enabled: json.enabled }),
-  );
+  ),
+);
 
 /** A decimal value that may come as text or number; any other type is only "none". */
-const looseDecimal = z
-  .unknown()
-  .optional()
-  .transform((value) => {
+const looseDecimal = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => {
     if (typeof value === 'string') return value;
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
     return undefined;
-  });
+  }),
+);
 
-const metricsSchema = z
-  .object({
-    tvl: z.object({ native: z.unknown().optional(), usd: looseDecimal }).nullish(),
-    unit_price: z.unknown().optional(),
-    total_supply: z.unknown().optional(),
-    as_of: z.number().nullish(),
-    apy_7d: z.number().nullish(),
-    apy_30d: z.number().nullish(),
-    apy_90d: z.number().nullish(),
-    stale: z.boolean().nullish(),
-  })
-  .transform((json): EarnProdMetricsModel =>
+const metricsSchema = z.pipe(
+  z.object({
+    tvl: z.nullish(z.object({ native: z.optional(z.unknown()), usd: looseDecimal })),
+    unit_price: z.optional(z.unknown()),
+    total_supply: z.optional(z.unknown()),
+    as_of: z.nullish(z.number()),
+    apy_7d: z.nullish(z.number()),
+    apy_30d: z.nullish(z.number()),
+    apy_90d: z.nullish(z.number()),
+    stale: z.nullish(z.boolean()),
+  }),
+  z.transform((json): EarnProdMetricsModel =>
     Object.freeze({
       tvlUsd: json.tvl?.usd,
       apy7d: json.apy_7d ?? undefined,
       apy30d: json.apy_30d ?? undefined,
       apy90d: json.apy_90d ?? undefined,
     }),
-  );
+  ),
+);
 
-const onchainSchema = z
-  .object({ units_symbol: text(), units_decimals: z.number().nullish() })
-  .transform((json): EarnProdOnchainModel => Object.freeze({ unitsSymbol: json.units_symbol ?? undefined }));
+const onchainSchema = z.pipe(
+  z.object({ units_symbol: text(), units_decimals: z.nullish(z.number()) }),
+  z.transform((json): EarnProdOnchainModel => Object.freeze({ unitsSymbol: json.units_symbol ?? undefined })),
+);
 
-const productSchema = z
-  .object({
+const productSchema = z.pipe(
+  z.object({
     id: withDefault(z.string(), ''),
     provider: text(),
     chain: text(),
@@ -148,13 +151,13 @@ const productSchema = z
     withdraw_available: withDefault(z.boolean(), true),
     withdraw_unavailable_reason: text(),
     deposit_assets: objectElements(depositAssetSchema, 'deposit_assets'),
-    metrics: metricsSchema.nullish(),
-    onchain: onchainSchema.nullish(),
+    metrics: z.nullish(metricsSchema),
+    onchain: z.nullish(onchainSchema),
     asset_symbol: text(),
     asset_address: text(),
-    enabled: z.boolean().nullish(),
-  })
-  .transform((json): EarnProductModel =>
+    enabled: z.nullish(z.boolean()),
+  }),
+  z.transform((json): EarnProductModel =>
     Object.freeze({
       id: json.id,
       partner: earnPartnerFromApi(json.provider ?? undefined),
@@ -167,19 +170,23 @@ const productSchema = z
       metrics: json.metrics ?? undefined,
       onchain: json.onchain ?? undefined,
     }),
-  );
+  ),
+);
 
-const positionSchema = z
-  .object({
+const positionSchema = z.pipe(
+  z.object({
     vault_id: withDefault(z.string(), ''),
     assets: text(),
-    total_earn: z
-      .number()
-      .refine(
-        (value) => Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER,
-        'total_earn out of range',
-      )
-      .nullish(),
+    total_earn: z.nullish(
+      z
+        .number()
+        .check(
+          z.refine(
+            (value) => Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER,
+            'total_earn out of range',
+          ),
+        ),
+    ),
     wallet_address: withDefault(z.string(), ''),
     pending_deposit: text(),
     reserved: text(),
@@ -188,8 +195,8 @@ const positionSchema = z
     pending_transaction_id: text(),
     card_authorized: text(),
     card_settling: text(),
-  })
-  .transform((json): EarnPositionModel => {
+  }),
+  z.transform((json): EarnPositionModel => {
     const assets = integerText(json.assets) ?? 0n;
     return Object.freeze({
       vaultId: json.vault_id,
@@ -200,7 +207,8 @@ const positionSchema = z
       reserved: integerText(json.reserved) ?? 0n,
       withdrawable: integerText(json.withdrawable) ?? assets,
     });
-  });
+  }),
+);
 
 export type EarnQuoteModel = {
   readonly amount: number;
@@ -233,27 +241,27 @@ export type EarnConfirmModel = {
 };
 
 /** A JSON number (truncated) or a decimal integer text; anything else is none, never a failure. */
-const looseInteger = z
-  .unknown()
-  .optional()
-  .transform((value): number | undefined => {
+const looseInteger = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value): number | undefined => {
     if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) : undefined;
     if (typeof value === 'string' && /^-?\d+$/.test(value)) {
       const read = Number(value);
       return Number.isSafeInteger(read) ? read : undefined;
     }
     return undefined;
-  });
+  }),
+);
 
-const quoteSchema = z
-  .object({
+const quoteSchema = z.pipe(
+  z.object({
     amount: looseInteger,
     expected_out: looseInteger,
     exit_cost_bps: looseInteger,
     needs_confirmation: withDefault(z.boolean(), false),
     fee: looseInteger,
-  })
-  .transform((json): EarnQuoteModel =>
+  }),
+  z.transform((json): EarnQuoteModel =>
     Object.freeze({
       amount: json.amount ?? 0,
       expectedOut: json.expected_out,
@@ -261,43 +269,44 @@ const quoteSchema = z
       needsConfirmation: json.needs_confirmation,
       fee: json.fee,
     }),
-  );
+  ),
+);
 
 const EPOCH = new Date(0);
-const serverTime = z
-  .string()
-  .nullish()
-  .transform((value) => {
+const serverTime = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => {
     try {
       return parseServerUtcNullable(value);
     } catch {
       return undefined;
     }
-  });
+  }),
+);
 const integerNumber = z
   .number()
-  .refine((value) => Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER);
+  .check(z.refine((value) => Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER));
 
-const requestSchema = z
-  .object({
+const requestSchema = z.pipe(
+  z.object({
     id: withDefault(z.string(), ''),
     status: text(),
     kind: text(),
     vault_id: withDefault(z.string(), ''),
-    amount: integerNumber.nullish(),
-    fee: integerNumber.nullish(),
-    requested_amount: integerNumber.nullish(),
+    amount: z.nullish(integerNumber),
+    fee: z.nullish(integerNumber),
+    requested_amount: z.nullish(integerNumber),
     currency: withDefault(z.string(), ''),
     created_at: serverTime,
     updated_at: serverTime,
     failed_reason: withDefault(z.string(), ''),
     tx_hash: withDefault(z.string(), ''),
-    explorer_url: z
-      .unknown()
-      .optional()
-      .transform((value) => (typeof value === 'string' ? value : undefined)),
-  })
-  .transform((json): EarnRequestModel =>
+    explorer_url: z.pipe(
+      z.optional(z.unknown()),
+      z.transform((value) => (typeof value === 'string' ? value : undefined)),
+    ),
+  }),
+  z.transform((json): EarnRequestModel =>
     Object.freeze({
       id: json.id,
       status: json.status === 'completed' || json.status === 'failed' ? json.status : 'pending',
@@ -313,17 +322,19 @@ const requestSchema = z
       txHash: json.tx_hash,
       explorerUrl: json.explorer_url,
     }),
-  );
+  ),
+);
 
-const confirmSchema = z
-  .object({ confirmed: withDefault(z.boolean(), false), confirmed_at: serverTime, provider: text() })
-  .transform((json): EarnConfirmModel =>
+const confirmSchema = z.pipe(
+  z.object({ confirmed: withDefault(z.boolean(), false), confirmed_at: serverTime, provider: text() }),
+  z.transform((json): EarnConfirmModel =>
     Object.freeze({
       confirmed: json.confirmed,
       confirmedAt: json.confirmed_at,
       provider: earnPartnerFromApi(json.provider ?? undefined),
     }),
-  );
+  ),
+);
 
 export const EarnQuoteModel = {
   fromJson: (json: JsonObject): EarnQuoteModel => readRecord('EarnQuoteModel', quoteSchema, json),

@@ -1,5 +1,7 @@
 import { api, withQuery } from '@/nuv_foundation/network/api';
-import { isJsonObject, pathSegment } from '@/models/json_read';
+import { z } from 'zod/mini';
+
+import { isJsonObject, pathSegment, readRecord } from '@/models/json_read';
 import { TransactionItem } from '@/models/transaction_item';
 import type { EarnPartner } from '@/models/earn_partner';
 import { errorText, logLine } from '@/platform/log';
@@ -53,7 +55,11 @@ function takenRequest(response: ApiResponse): { readonly request?: EarnRequestMo
   }
 }
 
+/** An answer without the list cannot tell a request apart: it is never read as none. */
+const recentRequestsSchema = z.object({ transactions: z.array(TransactionItem.schema) });
+
 /** The outcome of a deposit: the accepted request, a refusal, or an answer that never came. */
+
 export type EarnDepositResult =
   | { readonly kind: 'accepted'; readonly request?: EarnRequestModel }
   | { readonly kind: 'refused' }
@@ -204,12 +210,10 @@ export const EarnRepository = {
         ttype: kind === 'deposit' ? 'earn_deposit' : 'earn_withdraw',
         currency,
       });
-      return silentRecord(await api.get(path), (json) => {
-        // An answer without the list cannot tell a request apart: never read as "none".
-        const list = json.transactions;
-        if (!Array.isArray(list)) throw new TypeError('"transactions" is not a list');
-        return TransactionItem.listFromJson(list);
-      });
+      return silentRecord(
+        await api.get(path),
+        (json) => readRecord('EarnRecentRequests', recentRequestsSchema, json).transactions,
+      );
     } catch (error) {
       logLine(`EarnRepository.fetchRecentRequests: ${errorText(error)}`);
       return undefined;

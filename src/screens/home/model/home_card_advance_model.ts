@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isJsonObject, readRecord, withDefault, type JsonObject } from '@/models/json_read';
 import { parseServerUtcNullable } from '@/utils/api_date';
@@ -21,29 +21,30 @@ export type HomeCardAdvanceModel = {
   readonly vaults: readonly HomeCardAdvanceVaultModel[];
 };
 
-const optionalText = () => z.string().nullish();
+const optionalText = () => z.nullish(z.string());
 
 // The members the app does not keep are still type-checked: a wrong type fails the answer.
-const vaultSchema = z
-  .object({
+const vaultSchema = z.pipe(
+  z.object({
     vault_id: withDefault(z.string(), ''),
     available: optionalText(),
     card_authorized: optionalText(),
     card_settling: optionalText(),
-    paused: z.boolean().nullish(),
-  })
-  .transform((json): HomeCardAdvanceVaultModel => Object.freeze({ vaultId: json.vault_id }));
+    paused: z.nullish(z.boolean()),
+  }),
+  z.transform((json): HomeCardAdvanceVaultModel => Object.freeze({ vaultId: json.vault_id })),
+);
 
-const advanceSchema = z
-  .object({
+const advanceSchema = z.pipe(
+  z.object({
     enabled: withDefault(z.boolean(), false),
     consent_version: optionalText(),
     consented_at: optionalText(),
     available: withDefault(z.string(), '0'),
     outstanding: withDefault(z.string(), '0'),
-    vaults: z.array(z.unknown()).nullish(),
-  })
-  .transform((json, ctx): HomeCardAdvanceModel => {
+    vaults: z.nullish(z.array(z.unknown())),
+  }),
+  z.transform((json, ctx): HomeCardAdvanceModel => {
     let consentedAt: Date | undefined;
     try {
       consentedAt = parseServerUtcNullable(json.consented_at);
@@ -77,7 +78,8 @@ const advanceSchema = z
       outstanding: json.outstanding,
       vaults: Object.freeze(vaults),
     });
-  });
+  }),
+);
 
 export const HomeCardAdvanceVaultModel = {
   fromJson: (json: unknown): HomeCardAdvanceVaultModel => readRecord('HomeCardAdvanceVaultModel', vaultSchema, json),

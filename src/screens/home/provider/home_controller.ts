@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { AppLifecyclePort, AppLifecycleState } from '@/platform/app_lifecycle';
 import type { Clock } from '@/platform/clock';
-import type { CashFlowPeriod } from '@/utils/cash_flow_service';
+import type { CashFlowPeriod } from '@/models/cash_flow_service';
 import { errorText } from '@/platform/log';
 
 /** The home wallet reload while the screen is shown and the app in front. */

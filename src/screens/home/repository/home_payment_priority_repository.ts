@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { api } from '@/nuv_foundation/network/api';
 import { readRecord, withDefault, type JsonObject } from '@/models/json_read';
@@ -11,7 +11,10 @@ import { alertedIf } from '@/utils/api_alert';
 import { type ApiResponse } from '@/platform/http/api_response';
 
 // Only "asset" is read here; the other members belong to the asset preference records.
-const assetCodeSchema = z.object({ asset: withDefault(z.string(), '') }).transform((json) => json.asset);
+const assetCodeSchema = z.pipe(
+  z.object({ asset: withDefault(z.string(), '') }),
+  z.transform((json) => json.asset),
+);
 
 function readCodes(response: ApiResponse, showError: boolean): string[] | undefined {
   const answer = alertedIf(showError, ResponseReaders.parseRes(response, HomePaymentPriorityRepository._assetCode));

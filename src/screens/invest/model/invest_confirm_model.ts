@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord, serverTime, type JsonObject } from '@/models/json_read';
 import { boolOr } from './invest_read';
 
 const schema = z.object({
   confirmed: boolOr(false),
-  confirmed_at: serverTime().nullish(),
+  confirmed_at: z.nullish(serverTime()),
 });
 
 /** Whether the user has accepted the Invest terms. */

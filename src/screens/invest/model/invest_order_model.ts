@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord, type JsonObject } from '@/models/json_read';
 import { parseServerUtc } from '@/utils/api_date';
@@ -20,9 +20,9 @@ const CHECKED_TEXT_KEYS = [
   'failed_reason',
 ] as const;
 
-const checked = Object.fromEntries(CHECKED_TEXT_KEYS.map((key) => [key, z.string().nullish()])) as Record<
+const checked = Object.fromEntries(CHECKED_TEXT_KEYS.map((key) => [key, z.nullish(z.string())])) as Record<
   (typeof CHECKED_TEXT_KEYS)[number],
-  z.ZodOptional<z.ZodNullable<z.ZodString>>
+  z.ZodMiniOptional<z.ZodMiniNullable<z.ZodMiniString>>
 >;
 
 const schema = z.object({
@@ -37,10 +37,8 @@ const schema = z.object({
   updated_at: timeOrEpoch(),
   ...checked,
   // An empty text is accepted; any other must be a timestamp.
-  filled_at: z
-    .string()
-    .nullish()
-    .refine((text) => {
+  filled_at: z.nullish(z.string()).check(
+    z.refine((text) => {
       if (text === null || text === undefined || text === '') return true;
       try {
         parseServerUtc(text);
@@ -49,6 +47,7 @@ const schema = z.object({
         return false;
       }
     }, 'expected a server time'),
+  ),
 });
 
 /** One order, pending or finished. */

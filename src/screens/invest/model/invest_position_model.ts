@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord, serverTime, type JsonObject } from '@/models/json_read';
 import { InvestDecimal, InvestDecimalParsing } from '@/screens/invest/utils/invest_decimal';
@@ -15,7 +15,7 @@ const schema = z.object({
   // Checked, not kept.
   chain_id: optionalInt(),
   user_address: optionalText(),
-  updated_at: serverTime().nullish(),
+  updated_at: z.nullish(serverTime()),
 });
 
 /** One holding. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord, serverTime, type JsonObject } from '@/models/json_read';
 import { InvestDecimalParsing, type InvestDecimal } from '@/screens/invest/utils/invest_decimal';
@@ -8,10 +8,10 @@ const schema = z.object({
   decay_end_amount: textOr('0'),
   fee_amount: optionalText(),
   // Checked, not kept.
-  symbol: z.string().nullish(),
-  direction: z.string().nullish(),
-  decay_start_amount: z.string().nullish(),
-  expires_at: serverTime().nullish(),
+  symbol: z.nullish(z.string()),
+  direction: z.nullish(z.string()),
+  decay_start_amount: z.nullish(z.string()),
+  expires_at: z.nullish(serverTime()),
 });
 
 /** The quote of one amount: what the user would receive and the fee. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { integerPart, readRecord, serverTime, type JsonObject } from '@/models/json_read';
 import { textOr, timeOrEpoch } from './invest_read';
@@ -15,16 +15,16 @@ export type InvestPriceAlertDirection = 'risesTo' | 'dropsTo';
 const schema = z.object({
   alert_id: textOr(''),
   symbol: textOr(''),
-  direction: z.string().nullish(),
+  direction: z.nullish(z.string()),
   target_price: textOr('0'),
-  repeat: z.boolean().nullish(),
-  enabled: z.boolean().nullish(),
-  created_price: z.string().nullish(),
-  last_triggered_at: z
-    .union([z.literal(''), serverTime()])
-    .nullish()
-    .transform((value) => (value === '' || value === null || value === undefined ? null : value)),
-  trigger_count: integerPart().nullish(),
+  repeat: z.nullish(z.boolean()),
+  enabled: z.nullish(z.boolean()),
+  created_price: z.nullish(z.string()),
+  last_triggered_at: z.pipe(
+    z.nullish(z.union([z.literal(''), serverTime()])),
+    z.transform((value) => (value === '' || value === null || value === undefined ? null : value)),
+  ),
+  trigger_count: z.nullish(integerPart()),
   created_at: timeOrEpoch(),
   updated_at: timeOrEpoch(),
 });

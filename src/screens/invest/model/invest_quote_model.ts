@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord, type JsonObject } from '@/models/json_read';
 import { InvestDecimal, InvestDecimalParsing, parseInvestReal } from '@/screens/invest/utils/invest_decimal';
@@ -14,10 +14,9 @@ const schema = z.object({
   change_today_pct: optionalText(),
   market_status: optionalText(),
   updated_at: timeOrEpoch(),
-  klines: z
-    .array(z.unknown())
-    .nullish()
-    .transform((items) => {
+  klines: z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((items) => {
       const points: number[] = [];
       for (const item of items ?? []) {
         if (typeof item !== 'string') continue;
@@ -26,6 +25,7 @@ const schema = z.object({
       }
       return points;
     }),
+  ),
 });
 
 export type InvestQuoteFields = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { integerPart, isJsonObject, serverTime, type JsonObject } from '@/models/json_read';
 
@@ -10,59 +10,66 @@ import { integerPart, isJsonObject, serverTime, type JsonObject } from '@/models
 
 /** A text key; absent or null gives the fallback. */
 export const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? fallback),
+  );
 
 /** A text key that may be missing (undefined). */
 export const optionalText = () =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? undefined);
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? undefined),
+  );
 
 /** An integer key (a fractional number is cut toward zero); absent or null gives the fallback. */
 export const intOr = (fallback: number) =>
-  integerPart()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  z.pipe(
+    z.nullish(integerPart()),
+    z.transform((value) => value ?? fallback),
+  );
 
 export const optionalInt = () =>
-  integerPart()
-    .nullish()
-    .transform((value) => value ?? undefined);
+  z.pipe(
+    z.nullish(integerPart()),
+    z.transform((value) => value ?? undefined),
+  );
 
 export const boolOr = (fallback: boolean) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((value) => value ?? fallback),
+  );
 
 /** The time a missing timestamp reads as. */
 export const EPOCH = new Date(0);
 
 /** A timestamp text; absent or null is the epoch, a text that does not parse fails the record. */
 export const timeOrEpoch = () =>
-  serverTime()
-    .nullish()
-    .transform((value) => value ?? EPOCH);
+  z.pipe(
+    z.nullish(serverTime()),
+    z.transform((value) => value ?? EPOCH),
+  );
 
 /** A list that keeps only its texts. */
 export const textList = () =>
-  z
-    .array(z.unknown())
-    .nullish()
-    .transform((value) => (value ?? []).filter((item): item is string => typeof item === 'string'));
+  z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((value) => (value ?? []).filter((item): item is string => typeof item === 'string')),
+  );
 
-function readObjects<T>(items: readonly unknown[], read: (json: JsonObject) => T, ctx: z.RefinementCtx): T[] {
+function readObjects<T>(items: readonly unknown[], read: (json: JsonObject) => T, ctx: z.core.ParsePayload): T[] {
   const out: T[] = [];
   for (const item of items) {
     if (!isJsonObject(item)) continue;
     try {
       out.push(read(item));
     } catch (error) {
-      ctx.addIssue({ code: 'custom', message: error instanceof Error ? error.message : 'unreadable element' });
+      ctx.issues.push({
+        code: 'custom',
+        message: error instanceof Error ? error.message : 'unreadable element',
+        input: item,
+      });
       return [];
     }
   }
@@ -74,18 +81,18 @@ function readObjects<T>(items: readonly unknown[], read: (json: JsonObject) => T
  * that does not read fails the list, and with it the record.
  */
 export function recordList<T>(read: (json: JsonObject) => T) {
-  return z
-    .array(z.unknown())
-    .nullish()
-    .transform((value, ctx) => readObjects(value ?? [], read, ctx));
+  return z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((value, ctx) => readObjects(value ?? [], read, ctx)),
+  );
 }
 
 /** As `recordList`, but absent or null stays undefined (not an empty list). */
 export function optionalRecordList<T>(read: (json: JsonObject) => T) {
-  return z
-    .array(z.unknown())
-    .nullish()
-    .transform((value, ctx) => (value === null || value === undefined ? undefined : readObjects(value, read, ctx)));
+  return z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((value, ctx) => (value === null || value === undefined ? undefined : readObjects(value, read, ctx))),
+  );
 }
 
 /** Lists compared element by element. */

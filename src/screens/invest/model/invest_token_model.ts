@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord, type JsonObject } from '@/models/json_read';
 import { InvestDecimal, InvestDecimalParsing } from '@/screens/invest/utils/invest_decimal';

@@ -1,7 +1,10 @@
 import { api } from '@/nuv_foundation/network/api';
-import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '@/models/json_read';
+import { z } from 'zod/mini';
+
+import { InvalidPathIdError, pathSegment, readRecord, type JsonObject } from '@/models/json_read';
 import { errorText, logLine } from '@/platform/log';
 import { InvestFavoriteModel } from '@/screens/invest/model/invest_favorite_model';
+import { recordList } from '@/screens/invest/model/invest_read';
 import { investQuery } from './invest_query';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted } from '@/utils/api_alert';
@@ -10,15 +13,15 @@ import { type ApiResponse } from '@/platform/http/api_response';
 /** The back end keeps at most this many favourites; the list is read in one page of that size. */
 export const INVEST_FAVORITES_LIMIT = 20;
 
-function readFavorites(json: JsonObject): InvestFavoriteModel[] {
-  const value = json.favorites;
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new RecordFormatError('favorites', ['(root): expected a JSON array']);
-  return value.filter(isJsonObject).map(InvestFavoriteModel.fromJson);
-}
+const favoritesSchema = z.object({ favorites: recordList(InvestFavoriteModel.fromJson) });
 
+const readFavorites = (json: JsonObject): InvestFavoriteModel[] =>
+  readRecord('favorites', favoritesSchema, json).favorites;
+
+/** The flag the answer gives, or the one asked for when it gives none. */
 function readFlag(fallback: boolean): (json: JsonObject) => boolean {
-  return (json) => (typeof json.favorited === 'boolean' ? json.favorited : fallback);
+  const schema = z.object({ favorited: z.catch(z.boolean(), fallback) });
+  return (json) => readRecord('favorited', schema, json).favorited;
 }
 
 function favoritePath(symbol: string): string | undefined {

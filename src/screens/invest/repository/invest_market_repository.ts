@@ -1,5 +1,7 @@
 import { api } from '@/nuv_foundation/network/api';
-import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '@/models/json_read';
+import { z } from 'zod/mini';
+
+import { InvalidPathIdError, pathSegment, readRecord, type JsonObject } from '@/models/json_read';
 import { errorText, logLine } from '@/platform/log';
 import { INVEST_KLINE_WIRE, type InvestKlineInterval } from '@/screens/invest/model/invest_enums';
 import { InvestCategoryModel } from '@/screens/invest/model/invest_category_model';
@@ -7,6 +9,7 @@ import { InvestKlineModel } from '@/screens/invest/model/invest_kline_model';
 import { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
 import { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import { investPageCount, InvestTokenPageModel } from '@/screens/invest/model/invest_token_page_model';
+import { recordList } from '@/screens/invest/model/invest_read';
 import { investQuery } from './invest_query';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alertedIf } from '@/utils/api_alert';
@@ -27,12 +30,8 @@ function dataOf<T>(response: ApiResponse, read: (json: JsonObject) => T, showErr
  * are skipped.
  */
 function listOf<T>(key: string, read: (json: JsonObject) => T): (json: JsonObject) => T[] {
-  return (json) => {
-    const value = json[key];
-    if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) throw new RecordFormatError(key, ['(root): expected a JSON array']);
-    return value.filter(isJsonObject).map(read);
-  };
+  const schema = z.object({ [key]: recordList(read) });
+  return (json) => readRecord(key, schema, json)[key];
 }
 
 /** A successful answer's list (an empty body is an empty list), or undefined when it failed. */

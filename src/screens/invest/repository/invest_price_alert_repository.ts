@@ -1,7 +1,10 @@
 import { api } from '@/nuv_foundation/network/api';
-import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '@/models/json_read';
+import { z } from 'zod/mini';
+
+import { InvalidPathIdError, isJsonObject, pathSegment, readRecord, type JsonObject } from '@/models/json_read';
 import { errorText, logLine } from '@/platform/log';
 import { InvestPriceAlertDirection, InvestPriceAlertModel } from '@/screens/invest/model/invest_price_alert_model';
+import { recordList } from '@/screens/invest/model/invest_read';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted, alertedIf } from '@/utils/api_alert';
 
@@ -11,19 +14,18 @@ export const INVEST_PRICE_ALERT_LIMIT = 50;
 /** A write the server applied: the alert it now holds, or none when it answered without a body. */
 export type InvestPriceAlertWrite = { readonly alert: InvestPriceAlertModel | undefined };
 
-function readAlerts(json: JsonObject): InvestPriceAlertModel[] {
-  const value = json.alerts;
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new RecordFormatError('alerts', ['(root): expected a JSON array']);
-  return value.filter(isJsonObject).map(InvestPriceAlertModel.fromJson);
-}
+const alertsSchema = z.object({ alerts: recordList(InvestPriceAlertModel.fromJson) });
+
+const readAlerts = (json: JsonObject): InvestPriceAlertModel[] => readRecord('alerts', alertsSchema, json).alerts;
 
 /** The alert under "alert" when that is an object, else the reply itself. */
 function alertOf(json: JsonObject): InvestPriceAlertModel {
   return InvestPriceAlertModel.fromJson(isJsonObject(json.alert) ? json.alert : json);
 }
 
-const readDeleted = (json: JsonObject): boolean => (typeof json.deleted === 'boolean' ? json.deleted : true);
+/** A delete the answer does not deny went through. */
+const deletedSchema = z.object({ deleted: z.catch(z.boolean(), true) });
+const readDeleted = (json: JsonObject): boolean => readRecord('deleted', deletedSchema, json).deleted;
 
 function alertPath(alertId: string): string | undefined {
   try {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { integerPart, nullish, readRecord } from '@/models/json_read';
 
@@ -31,22 +31,23 @@ export function isSafeUploadUrl(url: string): boolean {
   return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
 }
 
-const slotSchema = z
-  .object({
+const slotSchema = z.pipe(
+  z.object({
     file_id: nullish(z.string()),
     upload_url: nullish(z.string()),
     content_type: nullish(z.string()),
     // Read to check the answer, not kept.
     content_length: nullish(integerPart()),
     expires_in: nullish(integerPart()),
-  })
-  .transform((json): KycPoaUploadSlotModel =>
+  }),
+  z.transform((json): KycPoaUploadSlotModel =>
     Object.freeze({
       fileId: json.file_id ?? '',
       uploadUrl: json.upload_url ?? '',
       contentType: json.content_type ?? '',
     }),
-  );
+  ),
+);
 
 export const KycPoaUploadSlotModel = {
   fromJson: (json: unknown): KycPoaUploadSlotModel => readRecord('KycPoaUploadSlotModel', slotSchema, json),

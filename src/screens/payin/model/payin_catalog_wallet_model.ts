@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** One wallet registry entry, as the registry and the cache file write it. */
 export type PayinCatalogWalletModel = {
@@ -13,13 +13,13 @@ export type PayinCatalogWalletModel = {
 };
 
 /** Text, none for null or absent; any other type fails the read. */
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
+const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? undefined),
+);
 
-const schema = z
-  .object({
+const schema = z.pipe(
+  z.object({
     id: optionalText,
     name: optionalText,
     image_id: optionalText,
@@ -27,9 +27,9 @@ const schema = z
     app_store: optionalText,
     play_store: optionalText,
     homepage: optionalText,
-    chains: z.array(z.unknown()).nullish(),
-  })
-  .transform((json): PayinCatalogWalletModel => ({
+    chains: z.nullish(z.array(z.unknown())),
+  }),
+  z.transform((json): PayinCatalogWalletModel => ({
     id: json.id ?? '',
     name: json.name ?? '',
     imageId: json.image_id,
@@ -38,7 +38,8 @@ const schema = z
     playStore: json.play_store,
     homepage: json.homepage,
     chains: (json.chains ?? []).filter((chain): chain is string => typeof chain === 'string'),
-  }));
+  })),
+);
 
 export const PayinCatalogWalletModel = {
   /** Throws on a value of the wrong type, which fails the whole page or file. */

@@ -1,4 +1,6 @@
-import type { JsonObject } from '@/models/json_read';
+import { z } from 'zod/mini';
+
+import { readRecord, type JsonObject } from '@/models/json_read';
 import { optionalText, textElements } from './payin_json';
 
 /** A fiat currency that can be paid in, with the cryptos it can buy. */
@@ -9,17 +11,17 @@ export type PayinCurrencyModel = {
   readonly cryptos: readonly string[];
 };
 
-const RECORD = 'PayinCurrencyModel';
+const schema = z.pipe(
+  // "name" and "icon" are not kept, but a wrong type fails the answer.
+  z.object({ code: optionalText(), name: optionalText(), icon: optionalText(), cryptos: textElements() }),
+  z.transform((json): PayinCurrencyModel =>
+    Object.freeze({
+      code: (json.code ?? '').toUpperCase(),
+      cryptos: Object.freeze(json.cryptos.filter((crypto) => crypto.length > 0).map((crypto) => crypto.toUpperCase())),
+    }),
+  ),
+);
 
 export const PayinCurrencyModel = {
-  fromJson(json: JsonObject): PayinCurrencyModel {
-    const code = (optionalText(RECORD, json, 'code') ?? '').toUpperCase();
-    // Read so that a wrong type fails the answer; not kept.
-    optionalText(RECORD, json, 'name');
-    optionalText(RECORD, json, 'icon');
-    const cryptos = textElements(json, 'cryptos')
-      .filter((crypto) => crypto.length > 0)
-      .map((crypto) => crypto.toUpperCase());
-    return Object.freeze({ code, cryptos: Object.freeze(cryptos) });
-  },
+  fromJson: (json: JsonObject): PayinCurrencyModel => readRecord('PayinCurrencyModel', schema, json),
 };

@@ -1,4 +1,6 @@
-import type { JsonObject } from '@/models/json_read';
+import { z } from 'zod/mini';
+
+import { readRecord, type JsonObject } from '@/models/json_read';
 import { optionalText, optionalTruncatedInt, textElements } from './payin_json';
 
 /** One payment method offered for a fiat currency; limits in fiat cents, 0 meaning none. */
@@ -15,24 +17,37 @@ export type PayinMethodModel = {
   readonly etaMaxHours?: number;
 };
 
-const RECORD = 'PayinMethodModel';
-
-export const PayinMethodModel = {
-  fromJson(json: JsonObject): PayinMethodModel {
-    optionalText(RECORD, json, 'provider');
+const schema = z.pipe(
+  z.object({
+    provider: optionalText(),
+    id: optionalText(),
+    name: optionalText(),
+    icon_key: optionalText(),
+    icon: optionalText(),
+    labels: textElements(),
+    min_amount: optionalTruncatedInt(),
+    max_amount: optionalTruncatedInt(),
+    eta_min_hours: optionalTruncatedInt(),
+    eta_max_hours: optionalTruncatedInt(),
+  }),
+  z.transform((json): PayinMethodModel => {
     const method: PayinMethodModel = {
-      id: optionalText(RECORD, json, 'id') ?? '',
-      name: optionalText(RECORD, json, 'name') ?? '',
-      iconKey: optionalText(RECORD, json, 'icon_key'),
-      icon: optionalText(RECORD, json, 'icon'),
-      labels: Object.freeze(textElements(json, 'labels')),
-      minAmount: optionalTruncatedInt(RECORD, json, 'min_amount') ?? 0,
-      maxAmount: optionalTruncatedInt(RECORD, json, 'max_amount') ?? 0,
-      etaMinHours: optionalTruncatedInt(RECORD, json, 'eta_min_hours'),
-      etaMaxHours: optionalTruncatedInt(RECORD, json, 'eta_max_hours'),
+      id: json.id ?? '',
+      name: json.name ?? '',
+      iconKey: json.icon_key,
+      icon: json.icon,
+      labels: Object.freeze(json.labels),
+      minAmount: json.min_amount ?? 0,
+      maxAmount: json.max_amount ?? 0,
+      etaMinHours: json.eta_min_hours,
+      etaMaxHours: json.eta_max_hours,
     };
     return Object.freeze(method);
-  },
+  }),
+);
+
+export const PayinMethodModel = {
+  fromJson: (json: JsonObject): PayinMethodModel => readRecord('PayinMethodModel', schema, json),
 
   /** A method built in code (tests, fixtures), with the reader's defaults. */
   create(members: Partial<PayinMethodModel> & { id: string }): PayinMethodModel {

@@ -1,5 +1,6 @@
-import { RecordFormatError, type JsonObject } from '@/models/json_read';
-import { parseServerUtc } from '@/utils/api_date';
+import { z } from 'zod/mini';
+
+import { optionalServerTime, readRecord, type JsonObject } from '@/models/json_read';
 import { optionalNumber, optionalText, optionalTruncatedInt } from './payin_json';
 
 /** A priced amount: fiat in cents, crypto in micro-units; `quoteId` only on a locked quote. */
@@ -18,32 +19,41 @@ export type PayinQuoteModel = {
   readonly quoteId?: string;
 };
 
-const RECORD = 'PayinQuoteModel';
+const schema = z.pipe(
+  z.object({
+    // Not kept, but one that is given must be a server time.
+    expires_at: optionalServerTime(),
+    provider: optionalText(),
+    fiat_currency: optionalText(),
+    crypto: optionalText(),
+    method: optionalText(),
+    amount_from: optionalTruncatedInt(),
+    amount_to: optionalTruncatedInt(),
+    total_fee: optionalTruncatedInt(),
+    network_fee: optionalTruncatedInt(),
+    service_fee: optionalTruncatedInt(),
+    rate: optionalNumber(),
+    quote_id: optionalText(),
+  }),
+  z.transform((json): PayinQuoteModel =>
+    Object.freeze({
+      provider: json.provider ?? '',
+      fiatCurrency: (json.fiat_currency ?? '').toUpperCase(),
+      crypto: (json.crypto ?? '').toUpperCase(),
+      method: json.method ?? '',
+      amountFrom: json.amount_from ?? 0,
+      amountTo: json.amount_to ?? 0,
+      totalFee: json.total_fee ?? 0,
+      networkFee: json.network_fee ?? 0,
+      serviceFee: json.service_fee ?? 0,
+      rate: json.rate ?? 0,
+      quoteId: json.quote_id,
+    }),
+  ),
+);
 
 export const PayinQuoteModel = {
-  fromJson(json: JsonObject): PayinQuoteModel {
-    const expiresAt = optionalText(RECORD, json, 'expires_at');
-    if (expiresAt !== undefined && expiresAt !== '') {
-      try {
-        parseServerUtc(expiresAt);
-      } catch {
-        throw new RecordFormatError(RECORD, ['expires_at: expected a server time']);
-      }
-    }
-    return Object.freeze({
-      provider: optionalText(RECORD, json, 'provider') ?? '',
-      fiatCurrency: (optionalText(RECORD, json, 'fiat_currency') ?? '').toUpperCase(),
-      crypto: (optionalText(RECORD, json, 'crypto') ?? '').toUpperCase(),
-      method: optionalText(RECORD, json, 'method') ?? '',
-      amountFrom: optionalTruncatedInt(RECORD, json, 'amount_from') ?? 0,
-      amountTo: optionalTruncatedInt(RECORD, json, 'amount_to') ?? 0,
-      totalFee: optionalTruncatedInt(RECORD, json, 'total_fee') ?? 0,
-      networkFee: optionalTruncatedInt(RECORD, json, 'network_fee') ?? 0,
-      serviceFee: optionalTruncatedInt(RECORD, json, 'service_fee') ?? 0,
-      rate: optionalNumber(RECORD, json, 'rate') ?? 0,
-      quoteId: optionalText(RECORD, json, 'quote_id'),
-    });
-  },
+  fromJson: (json: JsonObject): PayinQuoteModel => readRecord('PayinQuoteModel', schema, json),
 
   isLocked: (quote: PayinQuoteModel): boolean => quote.quoteId !== undefined && quote.quoteId !== '',
 

@@ -1,7 +1,9 @@
-import type { JsonObject } from '@/models/json_read';
+import { z } from 'zod/mini';
+
+import { optionalServerTime, readRecord, type JsonObject } from '@/models/json_read';
 import { TransactionDetailRecord } from '@/models/transaction_detail_record';
 import { TransactionSpentEntry } from '@/models/transaction_spent_entry';
-import { optionalServerTimeMember, parseSubStatusHistory } from '@/models/sub_status_history';
+import { parseSubStatusHistory, subStatusHistory } from '@/models/sub_status_history';
 import { optionalText } from './payin_json';
 
 /** A purchase of crypto with fiat as its detail page shows it (`localAmount` is the fiat paid). */
@@ -24,35 +26,54 @@ function asInt(value: unknown): number {
 }
 
 const parseHistory = (value: unknown) => parseSubStatusHistory(RECORD, value);
-const time = (json: JsonObject, key: string) => optionalServerTimeMember(RECORD, json, key);
 
-const text = (json: JsonObject, key: string) => optionalText(RECORD, json, key) ?? '';
+const amount = () => z.pipe(z.optional(z.unknown()), z.transform(asInt));
+
+const schema = z.pipe(
+  z.object({
+    ttype: optionalText(),
+    error_reason: optionalText(),
+    id: optionalText(),
+    status: optionalText(),
+    sub_status: optionalText(),
+    amount: amount(),
+    fee: amount(),
+    local_amount: amount(),
+    local_currency: optionalText(),
+    spent: TransactionSpentEntry.listSchema,
+    receiver_name: optionalText(),
+    reference: optionalText(),
+    sub_status_history: subStatusHistory(RECORD),
+    created_at: optionalServerTime(),
+    updated_at: optionalServerTime(),
+  }),
+  z.transform((json): PayinTransactionDetailModel => {
+    const errorReason = (json.error_reason ?? '').trim();
+    return Object.freeze({
+      id: json.id ?? '',
+      status: (json.status ?? '').trim().toLowerCase(),
+      subStatus: (json.sub_status ?? '').trim().toLowerCase(),
+      amount: json.amount,
+      fee: json.fee,
+      localAmount: json.local_amount,
+      localCurrency: (json.local_currency ?? '').toUpperCase(),
+      spent: json.spent,
+      receiverName: (json.receiver_name ?? '').trim(),
+      reference: (json.reference ?? '').trim(),
+      errorReason: errorReason === '' ? undefined : errorReason,
+      subStatusHistory: Object.freeze(json.sub_status_history),
+      createdAt: json.created_at ?? new Date(0),
+      updatedAt: json.updated_at,
+    });
+  }),
+);
 
 export const PayinTransactionDetailModel = {
   _asInt: asInt,
   _parseHistory: parseHistory,
 
   /** The strict reader: a text member of another JSON type, or an unreadable time, fails the record. */
-  fromJson(json: JsonObject): PayinTransactionDetailModel {
-    optionalText(RECORD, json, 'ttype');
-    const errorReason = (optionalText(RECORD, json, 'error_reason') ?? '').trim();
-    return Object.freeze({
-      id: text(json, 'id'),
-      status: text(json, 'status').trim().toLowerCase(),
-      subStatus: text(json, 'sub_status').trim().toLowerCase(),
-      amount: asInt(json.amount),
-      fee: asInt(json.fee),
-      localAmount: asInt(json.local_amount),
-      localCurrency: text(json, 'local_currency').toUpperCase(),
-      spent: TransactionSpentEntry.parseList(json.spent),
-      receiverName: text(json, 'receiver_name').trim(),
-      reference: text(json, 'reference').trim(),
-      errorReason: errorReason === '' ? undefined : errorReason,
-      subStatusHistory: Object.freeze(parseHistory(json.sub_status_history)),
-      createdAt: time(json, 'created_at') ?? new Date(0),
-      updatedAt: time(json, 'updated_at'),
-    });
-  },
+  fromJson: (json: JsonObject): PayinTransactionDetailModel => readRecord(RECORD, schema, json),
 
   /** The asset bought: the first spent entry's code, trimmed and upper-cased; empty without one. */
   asset: TransactionDetailRecord.asset,

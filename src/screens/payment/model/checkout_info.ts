@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { integerPart, readRecord } from '@/models/json_read';
 
@@ -12,18 +12,18 @@ export type _CheckoutInfo = {
   readonly currency: string;
 };
 
-const schema = z
-  .object({
+const schema = z.pipe(
+  z.object({
     id: z.string(),
-    merchant_name: z.string().nullish(),
-    merchant_website: z.string().nullish(),
-    title: z.string().nullish(),
+    merchant_name: z.nullish(z.string()),
+    merchant_website: z.nullish(z.string()),
+    title: z.nullish(z.string()),
     // A fraction is cut toward zero; past the exact range the amount would be a guess, so the record is refused.
-    amount: integerPart().nullish(),
-    currency: z.string().nullish(),
-    status: z.unknown().optional(),
-  })
-  .transform((json): _CheckoutInfo =>
+    amount: z.nullish(integerPart()),
+    currency: z.nullish(z.string()),
+    status: z.optional(z.unknown()),
+  }),
+  z.transform((json): _CheckoutInfo =>
     Object.freeze({
       merchantName: json.merchant_name ?? '',
       merchantWebsite: json.merchant_website ?? undefined,
@@ -31,7 +31,8 @@ const schema = z
       amount: json.amount ?? undefined,
       currency: json.currency ?? 'USD',
     }),
-  );
+  ),
+);
 
 export const _CheckoutInfo = {
   fromJson: (json: unknown): _CheckoutInfo => readRecord('_CheckoutInfo', schema, json),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '@/models/json_read';
 import { upperText } from './payout_json';
@@ -12,19 +12,19 @@ export type PaymentsPayoutCurrencyModel = {
 
 const schema = z.object({
   currency: upperText(),
-  countries: z
-    .array(z.unknown())
-    .nullish()
-    .transform((list) =>
+  countries: z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((list) =>
       (list ?? []).flatMap((item) => (typeof item === 'string' && item !== '' ? [item.toUpperCase()] : [])),
     ),
-  default_country: z
-    .string()
-    .nullish()
-    .transform((value) => {
+  ),
+  default_country: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => {
       const trimmed = (value ?? '').trim().toUpperCase();
       return trimmed === '' ? null : trimmed;
     }),
+  ),
 });
 
 export const PaymentsPayoutCurrencyModel = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '@/models/json_read';
 import { parseServerUtcNullable } from '@/utils/api_date';
@@ -16,18 +16,17 @@ export type PaymentsPayoutDestinationModel = {
   readonly beneficiaryType: string;
 };
 
-const str = () => z.string().nullish();
+const str = () => z.nullish(z.string());
 const time = () =>
-  z
-    .string()
-    .nullish()
-    .superRefine((value, ctx) => {
+  z.nullish(z.string()).check(
+    z.superRefine((value, ctx) => {
       try {
         parseServerUtcNullable(value);
       } catch {
         ctx.addIssue({ code: 'custom', message: 'expected a server time' });
       }
-    });
+    }),
+  );
 
 const schema = z.object({
   id: str(),

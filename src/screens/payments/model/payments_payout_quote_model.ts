@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '@/models/json_read';
 import { parseServerUtc } from '@/utils/api_date';
@@ -53,10 +53,9 @@ const schema = z.object({
   rate: looseReal(),
   quote_id: text(),
   quote_amount: looseInt(),
-  expired_at: z
-    .string()
-    .nullish()
-    .transform((value, ctx) => {
+  expired_at: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value, ctx) => {
       try {
         return parseServerUtc(value === null || value === undefined || value.trim() === '' ? NO_EXPIRY : value);
       } catch {
@@ -64,6 +63,7 @@ const schema = z.object({
         return z.NEVER;
       }
     }),
+  ),
   execution: execution(),
 });
 

@@ -1,20 +1,22 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { isJsonObject, readRecord } from '@/models/json_read';
+import { isJsonObject, lenientList, readRecord } from '@/models/json_read';
 
 /** One country of direct payouts and the currencies it pays out in. */
 export type PaymentsRecipientCountryModel = { readonly country: string; readonly currencies: readonly string[] };
 
-const schema = z.object({ country: z.string().nullish(), currencies: z.array(z.unknown()).nullish() });
+/** A currency list keeps only its texts. */
+const schema = z.object({
+  country: z.nullish(z.string()),
+  currencies: z.pipe(z.nullish(z.array(z.unknown())), lenientList(z.string())),
+});
 
 export const PaymentsRecipientCountryModel = {
   fromJson(json: unknown): PaymentsRecipientCountryModel {
     const read = readRecord('PaymentsRecipientCountryModel', schema, json);
     return Object.freeze({
       country: (read.country ?? '').toUpperCase(),
-      currencies: (read.currencies ?? [])
-        .filter((entry): entry is string => typeof entry === 'string')
-        .map((code) => code.toUpperCase()),
+      currencies: read.currencies.map((code) => code.toUpperCase()),
     });
   },
   isSelectable: (country: PaymentsRecipientCountryModel): boolean =>
@@ -25,9 +27,9 @@ export const PaymentsRecipientCountryModel = {
 export type PaymentsBankLookupModel = { readonly bankName: string };
 
 const bankSchema = z.object({
-  bank_name: z.string().nullish(),
-  swift_code: z.string().nullish(),
-  city: z.string().nullish(),
+  bank_name: z.nullish(z.string()),
+  swift_code: z.nullish(z.string()),
+  city: z.nullish(z.string()),
 });
 
 export const PaymentsBankLookupModel = {

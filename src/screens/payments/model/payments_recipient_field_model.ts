@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { isJsonObject, readRecord } from '@/models/json_read';
+import { isJsonObject, objectOrNone, readRecord } from '@/models/json_read';
 import { log } from '@/platform/log';
 
 /** The kind of input a recipient field takes. */
@@ -25,21 +25,21 @@ export type PaymentsRecipientFieldModel = {
 };
 
 const optionSchema = z.object({
-  value: z.string().nullish(),
-  label: z.string().nullish(),
+  value: z.nullish(z.string()),
+  label: z.nullish(z.string()),
 });
 
 const validationSchema = z.object({
-  pattern: z.string().nullish(),
-  options: z.array(z.unknown()).nullish(),
+  pattern: z.nullish(z.string()),
+  options: z.nullish(z.array(z.unknown())),
 });
 
 const fieldSchema = z.object({
-  key: z.string().nullish(),
-  label: z.string().nullish(),
-  field_type: z.string().nullish(),
-  required: z.boolean().nullish(),
-  validation: z.unknown().optional(),
+  key: z.nullish(z.string()),
+  label: z.nullish(z.string()),
+  field_type: z.nullish(z.string()),
+  required: z.nullish(z.boolean()),
+  validation: objectOrNone(z.looseObject({})),
 });
 
 function fieldTypeOf(wire: string | null | undefined): PaymentsRecipientFieldType {
@@ -93,7 +93,7 @@ export const PaymentsRecipientFieldModel = {
       label: read.label ?? '',
       fieldType: fieldTypeOf(read.field_type),
       required: read.required ?? false,
-      validation: isJsonObject(read.validation) ? readValidation(read.validation) : null,
+      validation: read.validation ? readValidation(read.validation) : null,
     });
   },
 };

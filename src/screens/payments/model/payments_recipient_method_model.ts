@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isJsonObject, readRecord } from '@/models/json_read';
 import { PaymentsRecipientFieldModel } from './payments_recipient_field_model';
@@ -20,10 +20,10 @@ export type PaymentsRecipientMethodModel = {
 };
 
 const schema = z.object({
-  method_code: z.string().nullish(),
-  method_name: z.string().nullish(),
+  method_code: z.nullish(z.string()),
+  method_name: z.nullish(z.string()),
   icon_key: optionalText(),
-  fields: z.array(z.unknown()).nullish(),
+  fields: z.nullish(z.array(z.unknown())),
   eta_min_hours: looseInt(),
   eta_max_hours: looseInt(),
   fee: looseInt(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /**
  * Readers shared by the payout records. Text and list members are strict
@@ -35,36 +35,36 @@ export function lenientReal(value: unknown): number {
 }
 
 /** A lenient integer member. */
-export const looseInt = () => z.unknown().optional().transform(lenientInt);
+export const looseInt = () => z.pipe(z.optional(z.unknown()), z.transform(lenientInt));
 /** A lenient real member. */
-export const looseReal = () => z.unknown().optional().transform(lenientReal);
+export const looseReal = () => z.pipe(z.optional(z.unknown()), z.transform(lenientReal));
 /** A text member; absent or null give the fallback. */
 export const text = (fallback = '') =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? fallback),
+  );
 /** An upper-cased text member; absent or null give "". */
 export const upperText = () =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => (value ?? '').toUpperCase());
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => (value ?? '').toUpperCase()),
+  );
 /** An optional text member; absent and null give undefined. */
 export const optionalText = () =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? undefined);
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? undefined),
+  );
 
 /** Who executes a payout method: the back end to a saved recipient, or the payout partner's own screens. */
 export type PaymentsPayoutExecution = 'direct' | 'widget';
 
 /** Absent or exactly "direct" is `direct`; any other text is `widget`. */
 export const execution = () =>
-  z
-    .string()
-    .nullish()
-    .transform((value): PaymentsPayoutExecution =>
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((value): PaymentsPayoutExecution =>
       value === undefined || value === null || value === 'direct' ? 'direct' : 'widget',
-    );
+    ),
+  );

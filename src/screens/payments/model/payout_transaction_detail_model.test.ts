@@ -11,6 +11,38 @@ const read = (json: Record<string, unknown>) => PayoutTransactionDetailModel.fro
 const utc = (text: string) => new Date(text);
 
 describe('the payout detail reader', () => {
+  it('reads null members as absent ones', () => {
+    const nulls = Object.fromEntries(
+      ['ttype', 'status', 'receiver_name', 'payout_note', 'spent', 'sub_status_history', 'created_at', 'amount'].map(
+        (key) => [key, null],
+      ),
+    );
+    expect(read(nulls)).toMatchObject({
+      status: '',
+      receiverName: '',
+      payoutNote: undefined,
+      spent: undefined,
+      subStatusHistory: [],
+      createdAt: new Date(0),
+      amount: 0,
+      execution: 'direct',
+    });
+  });
+
+  it.each([
+    ['an unknown receiver type', { receiver_type: 'partner' }, { execution: 'direct' }],
+    ['a receiver type that is no text', { receiver_type: 1 }, { execution: 'direct' }],
+  ])('reads %s as a direct payout', (_, json, expected) => {
+    expect(read(json)).toMatchObject(expected);
+  });
+
+  it.each([{ ttype: 3 }, { receiver_id: 7 }, { updated_at: 'later' }, { sub_status: false }])(
+    'refuses %j, which names a text member of another type',
+    (json) => {
+      expect(() => read(json)).toThrow(RecordFormatError);
+    },
+  );
+
   it('reads every member: trimmed texts, upper-cased currency, execution, note and reason blank as none', () => {
     const detail = read({
       ttype: 'payout',

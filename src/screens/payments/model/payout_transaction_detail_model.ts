@@ -1,7 +1,9 @@
-import type { JsonObject } from '@/models/json_read';
+import { z } from 'zod/mini';
+
+import { nullish, optionalServerTime, readRecord, type JsonObject } from '@/models/json_read';
 import { TransactionDetailRecord } from '@/models/transaction_detail_record';
 import { TransactionSpentEntry } from '@/models/transaction_spent_entry';
-import { optionalServerTimeMember, optionalTextMember, parseSubStatusHistory } from '@/models/sub_status_history';
+import { parseSubStatusHistory, subStatusHistory } from '@/models/sub_status_history';
 import { lenientInt, type PaymentsPayoutExecution } from './payout_json';
 
 /** A submitted payout as its page shows it (`localAmount` is in the payout currency). */
@@ -13,43 +15,64 @@ export type PayoutTransactionDetailModel = TransactionDetailRecord & {
 
 const RECORD = 'PayoutTransactionDetailModel';
 
-const optionalText = optionalTextMember;
-
 const parseHistory = (value: unknown) => parseSubStatusHistory(RECORD, value);
-const time = (json: JsonObject, key: string) => optionalServerTimeMember(RECORD, json, key);
 
-const text = (json: JsonObject, key: string) => optionalText(RECORD, json, key) ?? '';
+const text = () => nullish(z.string());
+const amount = () => z.pipe(z.optional(z.unknown()), z.transform(lenientInt));
 const blankless = (value: string | undefined): string | undefined => {
   const trimmed = (value ?? '').trim();
   return trimmed === '' ? undefined : trimmed;
 };
 
+/** Strict on text members (a wrong JSON type or an unreadable time fails the record), lenient on integers. */
+const schema = z.pipe(
+  z.object({
+    ttype: text(),
+    id: text(),
+    status: text(),
+    sub_status: text(),
+    amount: amount(),
+    fee: amount(),
+    local_amount: amount(),
+    local_currency: text(),
+    spent: TransactionSpentEntry.listSchema,
+    receiver_type: z.optional(z.unknown()),
+    receiver_id: text(),
+    receiver_name: text(),
+    reference: text(),
+    payout_note: text(),
+    error_reason: text(),
+    sub_status_history: subStatusHistory(RECORD),
+    created_at: optionalServerTime(),
+    updated_at: optionalServerTime(),
+  }),
+  z.transform((json): PayoutTransactionDetailModel =>
+    Object.freeze({
+      id: json.id ?? '',
+      status: json.status ?? '',
+      subStatus: json.sub_status ?? '',
+      amount: json.amount,
+      fee: json.fee,
+      localAmount: json.local_amount,
+      localCurrency: (json.local_currency ?? '').toUpperCase(),
+      spent: json.spent,
+      execution: json.receiver_type === 'widget' ? 'widget' : 'direct',
+      receiverId: json.receiver_id ?? '',
+      receiverName: (json.receiver_name ?? '').trim(),
+      reference: (json.reference ?? '').trim(),
+      payoutNote: blankless(json.payout_note),
+      errorReason: blankless(json.error_reason),
+      subStatusHistory: Object.freeze(json.sub_status_history),
+      createdAt: json.created_at ?? new Date(0),
+      updatedAt: json.updated_at,
+    }),
+  ),
+);
+
 export const PayoutTransactionDetailModel = {
   _parseHistory: parseHistory,
 
-  /** Strict on text members (a wrong JSON type or an unreadable time fails the record), lenient on integers. */
-  fromJson(json: JsonObject): PayoutTransactionDetailModel {
-    optionalText(RECORD, json, 'ttype');
-    return Object.freeze({
-      id: text(json, 'id'),
-      status: text(json, 'status'),
-      subStatus: text(json, 'sub_status'),
-      amount: lenientInt(json.amount),
-      fee: lenientInt(json.fee),
-      localAmount: lenientInt(json.local_amount),
-      localCurrency: text(json, 'local_currency').toUpperCase(),
-      spent: TransactionSpentEntry.parseList(json.spent),
-      execution: json.receiver_type === 'widget' ? 'widget' : 'direct',
-      receiverId: text(json, 'receiver_id'),
-      receiverName: text(json, 'receiver_name').trim(),
-      reference: text(json, 'reference').trim(),
-      payoutNote: blankless(optionalText(RECORD, json, 'payout_note')),
-      errorReason: blankless(optionalText(RECORD, json, 'error_reason')),
-      subStatusHistory: Object.freeze(parseHistory(json.sub_status_history)),
-      createdAt: time(json, 'created_at') ?? new Date(0),
-      updatedAt: time(json, 'updated_at'),
-    });
-  },
+  fromJson: (json: JsonObject): PayoutTransactionDetailModel => readRecord(RECORD, schema, json),
 
   /** The token paid with: the first spent entry's code, trimmed and upper-cased; empty without one. */
   asset: TransactionDetailRecord.asset,
@@ -75,17 +98,21 @@ export type PaymentsPayoutReceiptModel = {
   readonly status: string;
 };
 
-const RECEIPT = 'PaymentsPayoutReceiptModel';
-
-export const PaymentsPayoutReceiptModel = {
-  fromJson(json: JsonObject): PaymentsPayoutReceiptModel {
-    const url = (optionalText(RECEIPT, json, 'url') ?? '').trim();
+const receiptSchema = z.pipe(
+  z.object({ url: text(), receipt_number: text(), status: text() }),
+  z.transform((json): PaymentsPayoutReceiptModel => {
+    const url = (json.url ?? '').trim();
     return Object.freeze({
       url: url === '' ? undefined : url,
-      receiptNumber: (optionalText(RECEIPT, json, 'receipt_number') ?? '').trim(),
-      status: (optionalText(RECEIPT, json, 'status') ?? '').trim().toLowerCase(),
+      receiptNumber: (json.receipt_number ?? '').trim(),
+      status: (json.status ?? '').trim().toLowerCase(),
     });
-  },
+  }),
+);
+
+export const PaymentsPayoutReceiptModel = {
+  fromJson: (json: JsonObject): PaymentsPayoutReceiptModel =>
+    readRecord('PaymentsPayoutReceiptModel', receiptSchema, json),
 
   isShareable: (receipt: PaymentsPayoutReceiptModel): boolean => receipt.status === 'done' && receipt.url !== undefined,
 };

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { readRecord } from '@/models/json_read';
+import { objectElements, readRecord } from '@/models/json_read';
 import { UserContact } from '@/models/user';
 import { errorText, logLine } from '@/platform/log';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
@@ -12,18 +12,16 @@ export const PAYMENTS_CONTACTS_PAGE_SIZE = 20;
 /** One page of the contacts call. */
 export type PaymentsContactPageModel = { readonly data: readonly UserContact[]; readonly total: number };
 
-const pageSchema = z.object({ data: z.array(z.unknown()).nullish(), total: z.number().nullish(), page: z.unknown() });
+const pageSchema = z.object({
+  data: objectElements(UserContact.schema),
+  total: z.nullish(z.number()),
+  page: z.unknown(),
+});
 
 export const PaymentsContactPageModel = {
   fromJson(json: unknown): PaymentsContactPageModel {
     const read = readRecord('PaymentsContactPageModel', pageSchema, json);
-    const data = (read.data ?? [])
-      .filter(
-        (entry): entry is Record<string, unknown> =>
-          typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-      )
-      .map((entry) => UserContact.fromJson(entry));
-    return Object.freeze({ data, total: Math.trunc(read.total ?? 0) });
+    return Object.freeze({ data: read.data, total: Math.trunc(read.total ?? 0) });
   },
 };
 

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/l10n';
 import { BillingRequestError, type BillingAddress, type BillingFields } from '@/models/billing_address';
 import { needsPhoneBeforeProfile } from '@/models/feature_rules';
-import { isKycBlockedCountry } from '@/utils/kyc_country_policy';
+import { isKycBlockedCountry } from '@/models/kyc_country_policy';
 import { AddressFormController } from './address_form_controller';
 
 export type CompleteProfileDeps = {

@@ -1,6 +1,6 @@
 import { TwoFaFactor, TwoFaGrant, TwoFaVerifyForm } from '@/models/two_factor';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { PhoneChannelsInfo } from '@/utils/phone_channels';
+import { PhoneChannelsInfo } from '@/models/phone_channels';
 import {
   PhoneVerifyBackendException,
   type PhoneExchanges,

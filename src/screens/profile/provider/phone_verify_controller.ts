@@ -4,7 +4,7 @@ import type { AppLocalizations } from '@/l10n';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { isoCountryForDial, suggestDialForIsoCountry } from '@/utils/countries';
 import { errorText, log } from '@/platform/log';
-import { PHONE_CHANNELS, type PhoneChannelDetail, type PhoneChannelsInfo } from '@/utils/phone_channels';
+import { PHONE_CHANNELS, type PhoneChannelDetail, type PhoneChannelsInfo } from '@/models/phone_channels';
 import {
   GRANT_EXPIRED_CODE,
   PhoneVerifyBackendException,

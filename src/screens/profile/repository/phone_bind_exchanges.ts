@@ -1,5 +1,5 @@
 import { TwoFaGrant, type TwoFaVerifyForm } from '@/models/two_factor';
-import { PhoneChannelsInfo } from '@/utils/phone_channels';
+import { PhoneChannelsInfo } from '@/models/phone_channels';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { type ApiResponse } from '@/platform/http/api_response';
 import { api } from '@/nuv_foundation/network/api';

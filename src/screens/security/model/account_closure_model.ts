@@ -1,3 +1,6 @@
+import { z } from 'zod/mini';
+
+import { readRecord } from '@/models/json_read';
 import { parseServerUtcNullable } from '@/utils/api_date';
 
 /** An unreadable time counts as none: the closure itself was accepted. */
@@ -37,13 +40,19 @@ export class AccountClosureModel {
   }
 
   static fromJson(json: Record<string, unknown>): AccountClosureModel {
-    return new AccountClosureModel(
-      AccountClosureStatus.fromApi(json.status),
-      readTime(json.cooling_until),
-      typeof json.requested_by === 'string' ? json.requested_by : undefined,
-    );
+    return readRecord('AccountClosureModel', schema, json);
   }
 }
+
+/** Every member is read leniently: the closure itself was accepted. */
+const schema = z.pipe(
+  z.object({
+    status: z.pipe(z.optional(z.unknown()), z.transform(AccountClosureStatus.fromApi)),
+    cooling_until: z.pipe(z.optional(z.unknown()), z.transform(readTime)),
+    requested_by: z.catch(z.optional(z.string()), undefined),
+  }),
+  z.transform((json) => new AccountClosureModel(json.status, json.cooling_until, json.requested_by)),
+);
 
 /** At most one member is set; both are empty for any other failure. */
 export type AccountCloseResult = {

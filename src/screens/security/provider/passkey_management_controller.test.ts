@@ -1,6 +1,6 @@
 import { TwoFactorStatus, TwoFaVerifyForm, UserAuthenticator } from '@/models/two_factor';
 import type { ScreenContext } from '@/nuv_foundation/provider_kit';
-import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
+import { TwoFactorApi } from '@/models/two_factor/two_factor_api';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { PasskeyManagementController, type PasskeyManagementDeps } from './passkey_management_controller';
 

@@ -1,7 +1,7 @@
 import { TotpSetup, TwoFactorStatus, TwoFaVerifyForm } from '@/models/two_factor';
 import type { ScreenContext } from '@/nuv_foundation/provider_kit';
 import type { FactorPrompt } from '@/components/two_factor/two_fa_verifier';
-import { TwoFactorApi } from '@/components/two_factor/two_factor_api';
+import { TwoFactorApi } from '@/models/two_factor/two_factor_api';
 import { TwoFactorProvider } from '@/components/two_factor/two_factor_provider';
 import { setLogSink } from '@/platform/log';
 import { TotpIntroController, TotpManagementController, type TotpScreenDeps } from './totp_controllers';

@@ -18,8 +18,8 @@ import {
   resetUpdatePromptForTest,
 } from './app_update_prompt';
 import { AppUpdateStatusProvider } from './app_update_status';
-import { AppUpdateAction, AppVersionModel } from './app_version_model';
-import { AppVersionRepository } from './app_version_repository';
+import { AppUpdateAction, AppVersionModel } from '@/screens/settings/model/app_version_model';
+import { AppVersionRepository } from '@/screens/settings/repository/app_version_repository';
 
 jest.mock('@/widgets/nuv_toast', () => ({ showInfoSnackBar: jest.fn() }));
 

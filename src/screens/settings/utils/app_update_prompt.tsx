@@ -7,9 +7,9 @@ import { errorText, logLine } from '@/platform/log';
 import { PackageInfoCache } from '@/platform/device_info/package_info_cache';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
-import { AppUpdateAction, type AppVersionModel } from './app_version_model';
+import { AppUpdateAction, type AppVersionModel } from '@/screens/settings/model/app_version_model';
 import { AppUpdateStatusProvider } from './app_update_status';
-import { AppVersionRepository } from './app_version_repository';
+import { AppVersionRepository } from '@/screens/settings/repository/app_version_repository';
 import { resolveUpdateStoreUrl } from './update_store_url';
 
 /** The screen a prompt runs for: it stops quietly once that screen is gone. */

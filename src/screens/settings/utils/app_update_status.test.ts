@@ -2,8 +2,8 @@ import { openPreferences } from '@/platform/preferences';
 import { resetTestPlatform } from '@/test_support/platform';
 import { clearPrefsPreservingLifetime } from '@/nuv_foundation/lifetime_prefs';
 import { AppUpdateStatusProvider, AppUpdateStatusState } from './app_update_status';
-import { AppUpdateAction, AppVersionModel } from './app_version_model';
-import { AppVersionRepository } from './app_version_repository';
+import { AppUpdateAction, AppVersionModel } from '@/screens/settings/model/app_version_model';
+import { AppVersionRepository } from '@/screens/settings/repository/app_version_repository';
 
 describe('AppUpdateStatusState', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { StateNotifier } from '@/nuv_foundation/provider_kit';
-import { AppUpdateAction, type AppVersionModel } from './app_version_model';
-import { AppVersionRepository } from './app_version_repository';
+import { AppUpdateAction, type AppVersionModel } from '@/screens/settings/model/app_version_model';
+import { AppVersionRepository } from '@/screens/settings/repository/app_version_repository';
 import { compareMarketingVersions } from './marketing_version';
 
 /** What the app knows about a newer release: empty texts until a check has answered. */

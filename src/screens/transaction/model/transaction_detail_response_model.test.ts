@@ -29,6 +29,7 @@ describe('TransactionDetailResponseModel', () => {
     ['a number as explorer URL', { explorer_url: 7 }],
     ['a list as card advance', { card_advance: [1] }],
     ['a text as Earn block', { earn: 'x' }],
+    ['null blocks', { card_advance: null, earn: null, explorer_url: null }],
   ])('never fails on %s', (_name, extra) => {
     const model = TransactionDetailResponseModel.fromJson({ ...TX, ...extra });
     expect([model.cardAdvance, model.earn, model.explorerUrl]).toEqual([undefined, undefined, undefined]);
@@ -44,6 +45,19 @@ describe('TransactionDetailResponseModel', () => {
     ['a number as withdraw id', { card_advance: { parts: [{ withdraw_transaction_id: 5 }] } }],
   ])('fails the whole read on %s', (_name, extra) => {
     expect(() => TransactionDetailResponseModel.fromJson({ ...TX, ...extra })).toThrow(RecordFormatError);
+  });
+
+  it('skips elements that are not objects and reads an unknown part status as reserved', () => {
+    const model = TransactionDetailResponseModel.fromJson({
+      ...TX,
+      card_advance: { parts: [1, null, { vault_id: 'v', status: 'frozen', amount: 2.7 }], earn_amount: null },
+      earn: { card_transactions: ['x'], purpose: 'card_advance' },
+    });
+    expect(model.cardAdvance?.parts).toEqual([
+      { vaultId: 'v', amount: 2, status: 'reserved', withdrawTransactionId: undefined },
+    ]);
+    expect(model.cardAdvance?.earnAmount).toBe(0);
+    expect(model.earn).toMatchObject({ cardTransactions: [], purpose: 'cardAdvance' });
   });
 
   it('builds the detail path with the id as one escaped segment', () => {

@@ -1,8 +1,9 @@
-import { isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '@/models/json_read';
+import { z } from 'zod/mini';
+
+import { objectElements, objectOrNone, pathSegment, readRecord, serverTime, type JsonObject } from '@/models/json_read';
 import { earnPartnerFromApi, type EarnPartner } from '@/models/earn_partner';
 import { TransactionItem } from '@/models/transaction_item';
-import { parseServerUtc } from '@/utils/api_date';
-import { nonEmptyTextOrNone, objectElements, optionalList, optionalText, optionalTruncatedInt } from './json_members';
+import { nonEmptyTextOrNone, optionalText, optionalTruncatedInt } from './json_members';
 
 export const CardAdvancePartStatus = {
   pending: 'pending',
@@ -39,17 +40,25 @@ export type CardAdvancePartModel = {
   readonly withdrawTransactionId?: string;
 };
 
+const partSchema = z.pipe(
+  z.object({
+    vault_id: optionalText(),
+    amount: optionalTruncatedInt(),
+    status: optionalText(),
+    withdraw_transaction_id: optionalText(),
+  }),
+  z.transform((json): CardAdvancePartModel =>
+    Object.freeze({
+      vaultId: json.vault_id ?? '',
+      amount: json.amount ?? 0,
+      status: partStatusFromApi(json.status),
+      withdrawTransactionId: json.withdraw_transaction_id === '' ? undefined : json.withdraw_transaction_id,
+    }),
+  ),
+);
+
 export const CardAdvancePartModel = {
-  fromJson(json: JsonObject): CardAdvancePartModel {
-    const record = 'CardAdvancePartModel';
-    const withdrawId = optionalText(record, json, 'withdraw_transaction_id');
-    return Object.freeze({
-      vaultId: optionalText(record, json, 'vault_id') ?? '',
-      amount: optionalTruncatedInt(record, json, 'amount') ?? 0,
-      status: partStatusFromApi(optionalText(record, json, 'status')),
-      withdrawTransactionId: withdrawId === '' ? undefined : withdrawId,
-    });
-  },
+  fromJson: (json: JsonObject): CardAdvancePartModel => readRecord('CardAdvancePartModel', partSchema, json),
 };
 
 export type CardAdvanceWithdrawGroup = { readonly amountMicros: number; readonly withdrawTransactionId: string };
@@ -63,10 +72,13 @@ export class CardAdvanceModel {
     Object.freeze(this);
   }
 
+  static readonly schema = z.pipe(
+    z.object({ parts: objectElements(partSchema), earn_amount: optionalTruncatedInt() }),
+    z.transform((json) => new CardAdvanceModel(json.earn_amount ?? 0, Object.freeze(json.parts))),
+  );
+
   static fromJson(json: JsonObject): CardAdvanceModel {
-    const record = 'CardAdvanceModel';
-    const parts = objectElements(optionalList(record, json, 'parts')).map(CardAdvancePartModel.fromJson);
-    return new CardAdvanceModel(optionalTruncatedInt(record, json, 'earn_amount') ?? 0, Object.freeze(parts));
+    return readRecord('CardAdvanceModel', CardAdvanceModel.schema, json);
   }
 
   /** Not yet tied in full to Earn withdrawals: no parts, or a part without its withdrawal. */
@@ -97,25 +109,27 @@ export type CardPaymentBriefModel = {
   readonly createdAt: Date;
 };
 
+const cardPaymentSchema = z.pipe(
+  z.object({
+    created_at: serverTime(),
+    id: optionalText(),
+    merchant_name: optionalText(),
+    amount: optionalTruncatedInt(),
+    status: optionalText(),
+  }),
+  z.transform((json): CardPaymentBriefModel =>
+    Object.freeze({
+      id: json.id ?? '',
+      merchantName: (json.merchant_name ?? '').trim(),
+      amount: json.amount ?? 0,
+      status: json.status ?? '',
+      createdAt: json.created_at,
+    }),
+  ),
+);
+
 export const CardPaymentBriefModel = {
-  fromJson(json: JsonObject): CardPaymentBriefModel {
-    const record = 'CardPaymentBriefModel';
-    const createdAt = json.created_at;
-    if (typeof createdAt !== 'string') throw new RecordFormatError(record, ['created_at: expected a text']);
-    let time: Date;
-    try {
-      time = parseServerUtc(createdAt);
-    } catch {
-      throw new RecordFormatError(record, ['created_at: expected a server time']);
-    }
-    return Object.freeze({
-      id: optionalText(record, json, 'id') ?? '',
-      merchantName: (optionalText(record, json, 'merchant_name') ?? '').trim(),
-      amount: optionalTruncatedInt(record, json, 'amount') ?? 0,
-      status: optionalText(record, json, 'status') ?? '',
-      createdAt: time,
-    });
-  },
+  fromJson: (json: JsonObject): CardPaymentBriefModel => readRecord('CardPaymentBriefModel', cardPaymentSchema, json),
 };
 
 /** The Earn side of an Earn transaction. */
@@ -127,24 +141,29 @@ export type EarnTxDetailModel = {
   readonly explorerUrl?: string;
 };
 
-export const EarnTxDetailModel = {
-  fromJson(json: JsonObject): EarnTxDetailModel {
-    const record = 'EarnTxDetailModel';
-    const provider = optionalText(record, json, 'provider');
-    const purpose = optionalText(record, json, 'purpose');
+const earnSchema = z.pipe(
+  z.object({
+    provider: optionalText(),
+    purpose: optionalText(),
     // Checked for its type only.
-    optionalText(record, json, 'vault_id');
-    const cardTransactions = objectElements(optionalList(record, json, 'card_transactions')).map(
-      CardPaymentBriefModel.fromJson,
-    );
-    return Object.freeze({
-      provider: earnPartnerFromApi(provider),
-      purpose: EarnTxPurpose.fromApi(purpose),
-      cardTransactions: Object.freeze(cardTransactions),
-      txHash: nonEmptyTextOrNone(json.tx_hash),
-      explorerUrl: nonEmptyTextOrNone(json.explorer_url),
-    });
-  },
+    vault_id: optionalText(),
+    card_transactions: objectElements(cardPaymentSchema),
+    tx_hash: nonEmptyTextOrNone(),
+    explorer_url: nonEmptyTextOrNone(),
+  }),
+  z.transform((json): EarnTxDetailModel =>
+    Object.freeze({
+      provider: earnPartnerFromApi(json.provider),
+      purpose: EarnTxPurpose.fromApi(json.purpose),
+      cardTransactions: Object.freeze(json.card_transactions),
+      txHash: json.tx_hash,
+      explorerUrl: json.explorer_url,
+    }),
+  ),
+);
+
+export const EarnTxDetailModel = {
+  fromJson: (json: JsonObject): EarnTxDetailModel => readRecord('EarnTxDetailModel', earnSchema, json),
 };
 
 /** The detail answer: the transaction and its optional card-advance, Earn and explorer parts. */
@@ -155,13 +174,22 @@ export type TransactionDetailResponseModel = {
   readonly explorerUrl?: string;
 };
 
+/** The parts the detail answer carries beside the transaction's own members. */
+const partsSchema = z.object({
+  card_advance: objectOrNone(CardAdvanceModel.schema),
+  earn: objectOrNone(earnSchema),
+  explorer_url: nonEmptyTextOrNone(),
+});
+
 export const TransactionDetailResponseModel = {
   fromJson(json: JsonObject): TransactionDetailResponseModel {
+    const transaction = TransactionItem.fromJson(json);
+    const parts = readRecord('TransactionDetailResponseModel', partsSchema, json);
     return Object.freeze({
-      transaction: TransactionItem.fromJson(json),
-      cardAdvance: isJsonObject(json.card_advance) ? CardAdvanceModel.fromJson(json.card_advance) : undefined,
-      earn: isJsonObject(json.earn) ? EarnTxDetailModel.fromJson(json.earn) : undefined,
-      explorerUrl: nonEmptyTextOrNone(json.explorer_url),
+      transaction,
+      cardAdvance: parts.card_advance,
+      earn: parts.earn,
+      explorerUrl: parts.explorer_url,
     });
   },
 };

@@ -1,6 +1,8 @@
-import { isJsonObject, RecordFormatError, type JsonObject } from '@/models/json_read';
+import { z } from 'zod/mini';
+
+import { nullish, readRecord, type JsonObject } from '@/models/json_read';
 import { TransactionItem } from '@/models/transaction_item';
-import { optionalList, optionalTruncatedInt } from './json_members';
+import { optionalTruncatedInt } from './json_members';
 
 /** One page of the filtered transaction list. */
 export type TransactionListModel = {
@@ -12,22 +14,26 @@ export type TransactionListModel = {
   readonly offset: number;
 };
 
-const RECORD = 'TransactionListModel';
-
-function fromJson(json: JsonObject): TransactionListModel {
-  if (!isJsonObject(json)) throw new RecordFormatError(RECORD, ['(root): expected a JSON object']);
-  const list = optionalList(RECORD, json, 'transactions');
-  return Object.freeze({
-    transactions: Object.freeze(list === undefined ? [] : TransactionItem.listFromJson(list)),
-    hasList: list !== undefined,
-    total: optionalTruncatedInt(RECORD, json, 'total'),
-    limit: optionalTruncatedInt(RECORD, json, 'limit') ?? 0,
-    offset: optionalTruncatedInt(RECORD, json, 'offset') ?? 0,
-  });
-}
+const schema = z.pipe(
+  z.object({
+    transactions: nullish(z.array(TransactionItem.schema)),
+    total: optionalTruncatedInt(),
+    limit: optionalTruncatedInt(),
+    offset: optionalTruncatedInt(),
+  }),
+  z.transform((json): TransactionListModel =>
+    Object.freeze({
+      transactions: Object.freeze(json.transactions ?? []),
+      hasList: json.transactions !== undefined,
+      total: json.total,
+      limit: json.limit ?? 0,
+      offset: json.offset ?? 0,
+    }),
+  ),
+);
 
 export const TransactionListModel = {
-  fromJson,
+  fromJson: (json: JsonObject): TransactionListModel => readRecord('TransactionListModel', schema, json),
   /** What a successful answer without data stands for. */
   empty: Object.freeze({
     transactions: Object.freeze([]),

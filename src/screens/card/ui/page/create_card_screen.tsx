@@ -16,7 +16,6 @@ import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { CardApplication } from '@/models/card_application';
 import { CardOrders, DeliveryFee } from '@/models/card_order';
 import type { CardCatalogue } from '@/models/card_catalogue';
-import { api } from '@/nuv_foundation/network/api';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { activeCardOrderFlows } from '@/utils/card_order_flows';
@@ -52,8 +51,6 @@ import { CardDeliveryStep } from '@/screens/card/ui/widget/card_delivery_step';
 import { CardPreview, CARD_ASPECT_RATIO } from '@/screens/card/ui/widget/card_preview';
 import { VelmarVipSupportLink } from '@/screens/card/ui/widget/velmar_vip_support_link';
 import { CardCreateSuccessScreen } from './card_create_success_screen';
-import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/utils/api_alert';
 import type { PageProps } from '@/navigation/route_params';
 
 export type CreateCardScreenInputs = CreateCardArgs & {
@@ -65,9 +62,9 @@ export type CreateCardScreenInputs = CreateCardArgs & {
 const PAGE_FRACTION = 0.85;
 
 async function fetchDeliveryFee(country: string): Promise<number> {
-  const json = alerted(ResponseReaders.res(await api.get(`cards/delivery-fee?country=${encodeURIComponent(country)}`)));
-  if (!json) throw new DeliveryFeeRefused();
-  return DeliveryFee.fromJson(json).fee;
+  const fee = await DeliveryFee.read(country);
+  if (!fee) throw new DeliveryFeeRefused();
+  return fee.fee;
 }
 
 /** The card order wizard: pick, delivery for a physical card, then the created card. */

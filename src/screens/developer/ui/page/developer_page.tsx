@@ -18,9 +18,7 @@ import { DepositCreditWatcher } from '@/models/deposit_credit_watcher';
 import { runWalletDeposit } from '@/widgets/wallet_deposit_flow';
 import { WcGeneric } from '@/utils/wc_web_deposit_service';
 import { chosenState } from '@/platform/runtime';
-import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/utils/api_alert';
-import { api } from '@/nuv_foundation/network/api';
+import { DeveloperRepository } from '@/screens/developer/repository/developer_repository';
 import { openPage } from '@/navigation/navigation';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
@@ -219,13 +217,9 @@ export function DeveloperPage() {
           <DevButton
             label="Send test request"
             onPress={() => {
-              void api
-                .get('profile')
-                .then((response) =>
-                  setRequestResult(
-                    alerted(ResponseReaders.res(response)) ? 'Test request answered' : 'Test request refused',
-                  ),
-                );
+              void DeveloperRepository.sendTestRequest().then((isAnswered) =>
+                setRequestResult(isAnswered ? 'Test request answered' : 'Test request refused'),
+              );
             }}
           />
         </View>

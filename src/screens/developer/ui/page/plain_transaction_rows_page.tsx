@@ -6,13 +6,11 @@ import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-import { api, withQuery } from '@/nuv_foundation/network/api';
-import { TransactionItem } from '@/models/transaction_item';
+import type { TransactionItem } from '@/models/transaction_item';
+import { DeveloperRepository } from '@/screens/developer/repository/developer_repository';
 import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
 import { TransactionItemWidget } from '@/widgets/transaction_item_widget';
-import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
-import { alerted } from '@/utils/api_alert';
 
 const PAGE = 50;
 
@@ -33,11 +31,8 @@ export function PlainTransactionRowsPage() {
     void (async () => {
       let all: TransactionItem[] = [];
       for (;;) {
-        const json = alerted(
-          ResponseReaders.res(await api.get(withQuery('transactions', { limit: PAGE, offset: all.length }))),
-        );
+        const page = await DeveloperRepository.transactionPage(all.length, PAGE);
         if (!screen.isMounted()) return;
-        const page = json && Array.isArray(json.transactions) ? TransactionItem.listFromJson(json.transactions) : [];
         all = [...all, ...page];
         setRows(all);
         if (page.length < PAGE) break;

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { L10nProvider } from '@/l10n/l10n_provider';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { TransactionItem } from '@/models/transaction_item';
-import { CashFlowPeriod, type CashFlowData } from '@/utils/cash_flow_service';
+import { CashFlowPeriod, type CashFlowData } from '@/models/cash_flow_service';
 import { AssetBalanceItem } from '@/widgets/asset_balance_item';
 import { BalanceCard } from '@/widgets/balance_card';
 import { CashFlowChart } from '@/widgets/cash_flow_chart';

@@ -18,7 +18,7 @@ import { useController, useListenable, useListenableSelector, loadHolder } from 
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { systemClock } from '@/platform/clock';
 import { LocaleProvider } from '@/providers/locale_provider';
-import type { CashFlowPeriod } from '@/utils/cash_flow_service';
+import type { CashFlowPeriod } from '@/models/cash_flow_service';
 import { afterNextFrame } from '@/nuv_foundation/provider_kit/after_next_frame';
 import { logLine } from '@/platform/log';
 import { appRouteObserver } from '@/navigation/route_observer';

@@ -1,7 +1,8 @@
 import { KycStatus } from '@/models/kyc_status';
 import type { IdentityVerificationOptions } from '@/platform/identity_verification';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
-import { backendStandInIo, runStandInSession, type StandInOutcome } from './verification_session_stand_in';
+import { KycStandInRepository } from '@/screens/kyc/repository/kyc_stand_in_repository';
+import { runStandInSession, type StandInOutcome } from './verification_session_stand_in';
 
 let kit: DomainSandbox;
 beforeEach(() => {
@@ -42,7 +43,7 @@ describe('the stand-in verification session on the sandbox', () => {
     const token = await unverifiedToken();
     await kit.control('__sandbox/kyc', { session: outcome, session_reason: 'Glare on the photo' });
     const { seen, options } = recorder();
-    await runStandInSession(options(token), { ...backendStandInIo, choose: async () => undefined });
+    await runStandInSession(options(token), { ...KycStandInRepository, choose: async () => undefined });
     expect(seen).toEqual(expected);
     const after = await KycStatus.getStatus();
     expect(after?.status).toBe(status);
@@ -53,7 +54,7 @@ describe('the stand-in verification session on the sandbox', () => {
     await kit.control('__sandbox/kyc', { status: 'none', session: 'approve' });
     const { seen, options } = recorder();
     const choose = jest.fn(async (): Promise<StandInOutcome | undefined> => 'approve');
-    await runStandInSession(options('sbx_forged'), { ...backendStandInIo, choose });
+    await runStandInSession(options('sbx_forged'), { ...KycStandInRepository, choose });
     expect(choose).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
     expect((await KycStatus.getStatus())?.status).not.toBe('approved');
@@ -63,7 +64,7 @@ describe('the stand-in verification session on the sandbox', () => {
     const token = await unverifiedToken();
     await kit.control('__sandbox/kyc', { session: 'tokenExpiry' });
     const renewed = recorder(async () => (await KycStatus.getToken()) ?? '');
-    await runStandInSession(renewed.options(token), { ...backendStandInIo, choose: async () => 'approve' });
+    await runStandInSession(renewed.options(token), { ...KycStandInRepository, choose: async () => 'approve' });
     expect(renewed.seen).toEqual([
       'renew',
       'StepCompleted IDENTITY false',
@@ -75,7 +76,7 @@ describe('the stand-in verification session on the sandbox', () => {
     await kit.control('__sandbox/kyc', { session: 'tokenExpiry' });
     const ended = recorder(async () => '');
     const choose = jest.fn(async (): Promise<StandInOutcome | undefined> => 'approve');
-    await runStandInSession(ended.options(second), { ...backendStandInIo, choose });
+    await runStandInSession(ended.options(second), { ...KycStandInRepository, choose });
     expect(ended.seen).toEqual(['renew']);
     expect(choose).not.toHaveBeenCalled();
   });
@@ -83,7 +84,7 @@ describe('the stand-in verification session on the sandbox', () => {
   it('offers the choice when nothing is scripted; dismissing it cancels', async () => {
     const token = await unverifiedToken();
     const { seen, options } = recorder();
-    await runStandInSession(options(token), { ...backendStandInIo, choose: async () => undefined });
+    await runStandInSession(options(token), { ...KycStandInRepository, choose: async () => undefined });
     expect(seen).toEqual(['StepCompleted IDENTITY true']);
   });
 });

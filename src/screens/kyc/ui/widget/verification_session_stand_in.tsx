@@ -1,16 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/nuv_foundation/network/api';
 import type { IdentityVerificationOptions } from '@/platform/identity_verification';
+import { STAND_IN_OUTCOMES, type StandInOutcome, type StandInScript } from '@/screens/kyc/model/stand_in_session';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '@/widgets/common/nuv_button';
-import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 
-/** What a stand-in session can end in. */
-export const STAND_IN_OUTCOMES = ['approve', 'finalReject', 'moreInfo', 'pending', 'tokenExpiry', 'cancel'] as const;
-export type StandInOutcome = (typeof STAND_IN_OUTCOMES)[number];
-
-export type StandInScript = { readonly outcome: StandInOutcome | undefined };
+export type { StandInOutcome } from '@/screens/kyc/model/stand_in_session';
 
 /** How the stand-in reaches the test back end and the person in front of it. */
 export type StandInIo = {
@@ -20,8 +15,6 @@ export type StandInIo = {
   /** One button per outcome; undefined when dismissed. */
   choose(): Promise<StandInOutcome | undefined>;
 };
-
-const isOutcome = (value: unknown): value is StandInOutcome => STAND_IN_OUTCOMES.includes(value as StandInOutcome);
 
 /** A renewed token is tried this many times before the session gives up. */
 const MAX_ROUNDS = 3;
@@ -71,8 +64,6 @@ export async function runStandInSession(options: IdentityVerificationOptions, io
   }
 }
 
-const SESSION_PATH = '__sandbox/kyc/session';
-
 /** Stand-in test tool labels; this overlay only exists in builds without the vendor SDK. */
 const OUTCOME_LABEL: Record<StandInOutcome, string> = {
   approve: 'Approve',
@@ -83,34 +74,25 @@ const OUTCOME_LABEL: Record<StandInOutcome, string> = {
   cancel: 'Cancel',
 };
 
-export const backendStandInIo: StandInIo = {
-  async script(token) {
-    const json = ResponseReaders.resSilent(await api.post(SESSION_PATH, { token }));
-    if (!json) return undefined;
-    return { outcome: isOutcome(json.outcome) ? json.outcome : undefined };
-  },
-  async apply(token, outcome) {
-    ResponseReaders.resSilent(await api.post(SESSION_PATH, { token, outcome }));
-  },
-  choose: () =>
-    NuvBottomSheet.show<StandInOutcome>({
-      routeLabel: 'Identity verification',
-      builder: (close) => (
-        <View style={styles.body}>
-          {STAND_IN_OUTCOMES.map((outcome) => (
-            <NuvButton
-              key={outcome}
-              label={OUTCOME_LABEL[outcome]}
-              onPressed={() => close(outcome)}
-              type={outcome === 'cancel' ? 'outlined' : 'contained'}
-              shape="rect"
-              expand
-            />
-          ))}
-        </View>
-      ),
-    }),
-};
+/** One button per outcome; undefined when dismissed. */
+export const chooseStandInOutcome: StandInIo['choose'] = () =>
+  NuvBottomSheet.show<StandInOutcome>({
+    routeLabel: 'Identity verification',
+    builder: (close) => (
+      <View style={styles.body}>
+        {STAND_IN_OUTCOMES.map((outcome) => (
+          <NuvButton
+            key={outcome}
+            label={OUTCOME_LABEL[outcome]}
+            onPressed={() => close(outcome)}
+            type={outcome === 'cancel' ? 'outlined' : 'contained'}
+            shape="rect"
+            expand
+          />
+        ))}
+      </View>
+    ),
+  });
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },

@@ -6,7 +6,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10nOrEnglish, currentL10n, useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { localizedCountryName } from '@/utils/countries';
-import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
+import { fetchKycCountryPolicy } from '@/models/kyc_country_policy';
 import { AddressFormFields } from '@/widgets/common/address_form_fields';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { Text } from '@/widgets/common/nuv_text';

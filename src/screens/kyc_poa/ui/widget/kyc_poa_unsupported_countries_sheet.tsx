@@ -9,7 +9,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import type { NuvLocale } from '@/platform/localization/nuv_locale';
 import { countryMatchesQuery, localizedCountryName } from '@/utils/countries';
-import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
+import { fetchKycCountryPolicy } from '@/models/kyc_country_policy';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvChip } from '@/widgets/common/nuv_chip';

@@ -10,7 +10,7 @@ import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { BillingProvider } from '@/models/billing_provider';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { AnalyticsService } from '@/utils/analytics_service';
-import { fetchKycCountryPolicy } from '@/utils/kyc_country_policy';
+import { fetchKycCountryPolicy } from '@/models/kyc_country_policy';
 import { popWithResult, pushForResult } from '@/navigation/navigation';
 import { AddressFormFields } from '@/widgets/common/address_form_fields';
 import { NuvButton } from '@/widgets/common/nuv_button';

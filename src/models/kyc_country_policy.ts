@@ -1,10 +1,18 @@
+import { z } from 'zod/mini';
+
 import { ISO_ALPHA3_TO_ALPHA2 } from '@/data/iso_alpha3';
 import { AuthHttpClient, type FetchFunction } from '@/nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '@/platform/log';
+import { lenientList } from './json_read';
 
 export const KYC_POLICY_TIMEOUT_MS = 10_000;
 
 let held: ReadonlySet<string> | null = null;
+
+/** "blocked" must be a list; entries without a text "alpha2" are skipped. */
+const policySchema = z.object({
+  blocked: z.pipe(z.array(z.unknown()), lenientList(z.object({ alpha2: z.string() }))),
+});
 
 class PolicyTimeoutError extends Error {
   override name = 'TimeoutException';
@@ -28,18 +36,9 @@ export async function fetchKycCountryPolicy(client?: FetchFunction): Promise<Rea
       fetch: client,
     });
     if (response.status !== 200) return null;
-    const json = response.json();
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    const blocked = (json as Record<string, unknown>).blocked;
-    if (!Array.isArray(blocked)) return null;
-    const codes = new Set<string>();
-    for (const entry of blocked) {
-      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-      const alpha2 = (entry as Record<string, unknown>).alpha2;
-      if (typeof alpha2 !== 'string') continue;
-      const code = alpha2.trim().toUpperCase();
-      if (code !== '') codes.add(code);
-    }
+    const read = z.safeParse(policySchema, response.json());
+    if (!read.success) return null;
+    const codes = new Set(read.data.blocked.map((entry) => entry.alpha2.trim().toUpperCase()).filter(Boolean));
     held = codes;
     return codes;
   } catch (error) {

@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import type { ApiResponse } from '@/platform/http/api_response';
 import { AuthHttpClient, type FetchFunction } from '@/nuv_foundation/network/auth_http_client';
 import { HumanCheck, TURNSTILE_TOKEN_HEADER } from '@/nuv_foundation/network/human_check';
@@ -28,6 +30,9 @@ export function emailAccountStatusFromWire(value: unknown): EmailAccountStatus {
 export function emailEntryTargetFor(status: EmailAccountStatus): EmailEntryTarget {
   return TARGET_BY_STATUS[status];
 }
+
+/** An unknown status is "unknown". */
+const statusSchema = z.object({ status: z.pipe(z.optional(z.unknown()), z.transform(emailAccountStatusFromWire)) });
 
 class ProbeTimeoutError extends Error {
   override name = 'TimeoutException';
@@ -66,9 +71,8 @@ export async function fetchEmailAccountStatus(email: string, client?: FetchFunct
       if (token) response = await post({ [TURNSTILE_TOKEN_HEADER]: token });
     }
     if (response.status !== 200) return 'unknown';
-    const json = response.json();
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return 'unknown';
-    return emailAccountStatusFromWire((json as Record<string, unknown>).status);
+    const read = z.safeParse(statusSchema, response.json());
+    return read.success ? read.data.status : 'unknown';
   } catch (error) {
     logLine(
       `[EmailStatus] probe failed: ${error instanceof SyntaxError ? 'FormatException: the body is not valid JSON' : errorText(error)}`,

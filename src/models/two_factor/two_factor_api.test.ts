@@ -2,7 +2,7 @@ import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { setLogSink } from '@/platform/log';
-import { RateLimitException, SendRestrictedException, TwoFaFactor, TwoFaVerifyForm } from '../../models/two_factor';
+import { RateLimitException, SendRestrictedException, TwoFaFactor, TwoFaVerifyForm } from '.';
 import { TwoFactorApi } from './two_factor_api';
 import { installFakeBackend } from '@/test_support/two_factor_kit';
 

@@ -3,7 +3,7 @@ import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { openPreferences } from '@/platform/preferences';
 import { errorText, logLine } from '@/platform/log';
 import { showAlertOf } from '@/utils/api_alert';
-import { AppVersionModel } from './app_version_model';
+import { AppVersionModel } from '@/screens/settings/model/app_version_model';
 
 /** The latest version the user has seen on the about page; cleared with the other preferences at logout. */
 export const APP_UPDATE_SEEN_LATEST_KEY = 'app_update_seen_latest';

@@ -1,8 +1,10 @@
+import { z } from 'zod/mini';
+
 import { AuthHttpClient, type FetchFunction } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { errorText, logLine } from '@/platform/log';
-import type { ConsentRegime } from './privacy_preferences';
+import type { ConsentRegime } from '@/utils/privacy_preferences';
 
 /** The 27 EU member states, the other three EEA states and the United Kingdom: consent is opt-in there. */
 export const CONSENT_OPT_IN_COUNTRIES: ReadonlySet<string> = new Set([
@@ -74,6 +76,8 @@ export async function cacheConsentCountry(country: string, deps: ConsentRegionDe
   }
 }
 
+const geoSchema = z.object({ country: z.string() });
+
 class GeoTimeoutError extends Error {
   override name = 'TimeoutException';
 }
@@ -94,11 +98,9 @@ export async function fetchGeoCountry(deps: ConsentRegionDeps = {}): Promise<str
       fetch: deps.fetch,
     });
     if (response.status !== 200) return null;
-    const json = response.json();
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    const country = (json as Record<string, unknown>).country;
-    if (typeof country !== 'string') return null;
-    const code = country.trim().toUpperCase();
+    const read = z.safeParse(geoSchema, response.json());
+    if (!read.success) return null;
+    const code = read.data.country.trim().toUpperCase();
     if (code === 'XX' || code === 'T1' || !/^[A-Z]{2}$/.test(code)) return null;
     return code;
   } catch (error) {

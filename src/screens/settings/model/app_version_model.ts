@@ -1,13 +1,12 @@
+import { z } from 'zod/mini';
+
+import { readRecord } from '@/models/json_read';
+
 /** What the back end asks of the installed version. */
 export enum AppUpdateAction {
   none = 'none',
   optional = 'optional',
   force = 'force',
-}
-
-function text(body: Readonly<Record<string, unknown>>, key: string): string {
-  const value = body[key];
-  return typeof value === 'string' ? value : '';
 }
 
 function readAction(value: unknown): AppUpdateAction {
@@ -34,12 +33,7 @@ export class AppVersionModel {
   ) {}
 
   static fromJson(body: Readonly<Record<string, unknown>>): AppVersionModel {
-    return new AppVersionModel(
-      readAction(body.update),
-      text(body, 'latest'),
-      text(body, 'title'),
-      text(body, 'content'),
-    );
+    return readRecord('AppVersionModel', schema, body);
   }
 
   /** "V1.8.0"; null when no latest version is given. */
@@ -56,3 +50,15 @@ export class AppVersionModel {
       .filter((line) => line !== '');
   }
 }
+
+/** Text members that are missing or not text are empty; an unknown action is none. */
+const text = () => z.catch(z.string(), '');
+const schema = z.pipe(
+  z.object({
+    update: z.pipe(z.optional(z.unknown()), z.transform(readAction)),
+    latest: text(),
+    title: text(),
+    content: text(),
+  }),
+  z.transform((json) => new AppVersionModel(json.update, json.latest, json.title, json.content)),
+);

@@ -1,4 +1,7 @@
+import { z } from 'zod/mini';
+
 import { errorText, log } from '@/platform/log';
+import { readJson } from './json_read';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted } from '@/utils/api_alert';
 import { api } from '@/nuv_foundation/network/api';
@@ -51,14 +54,14 @@ export function parseCashFlowPeriod(text: string): Date {
   return new Date(Date.UTC(...fields) - offsetMinutes * 60_000);
 }
 
-function readBucket(element: unknown): CashFlowData {
-  if (typeof element !== 'object' || element === null || Array.isArray(element))
-    throw new TypeError('Expected an object');
-  const { period, expense } = element as { period?: unknown; expense?: unknown };
-  if (typeof expense !== 'number' || !Number.isFinite(expense)) throw new TypeError('"expense" is not a number');
-  if (typeof period !== 'string') throw new TypeError('"period" is not a text');
-  return Object.freeze({ period: parseCashFlowPeriod(period), expense: expense / 1_000_000 });
-}
+/** One bucket; "expense" is in micro-units of USD. */
+const bucketSchema = z.pipe(
+  z.object({ period: z.string(), expense: z.number() }),
+  z.transform((json): CashFlowData =>
+    Object.freeze({ period: parseCashFlowPeriod(json.period), expense: json.expense / 1_000_000 }),
+  ),
+);
+const seriesSchema = z.array(bucketSchema);
 
 /**
  * Spending statistics for the home chart; the back end does the bucketing.
@@ -72,7 +75,7 @@ export const CashFlowService = {
       const response = await api.get(path);
       const list = alerted(ResponseReaders.resList(response));
       if (!list) return [];
-      return list.map(readBucket);
+      return readJson('CashFlow', seriesSchema, list);
     } catch (error) {
       log('[CashFlowService]', `fetchCashFlow failed: ${errorText(error)}`);
       return [];

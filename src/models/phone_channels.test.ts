@@ -1,7 +1,7 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
-import { EnvConfig, TEST_ENV_CONFIG } from '../platform/build_settings';
-import { setLogSink } from '../platform/log';
+import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
+import { setLogSink } from '@/platform/log';
 import { fetchPhoneChannels, PhoneChannelDetail, PhoneChannelsInfo } from './phone_channels';
 import { setNetworkUiForTests } from '@/test_support/network_ui_kit';
 
@@ -81,6 +81,10 @@ describe('fetchPhoneChannels', () => {
     expect(await fetchPhoneChannels('+15550002222')).toEqual(ALL_AVAILABLE);
     expect(logs).toEqual(['fetchPhoneChannels: FormatException: "details" is not a list']);
 
+    await answerFor('+15550004444', { details: [], channels: { sms: true } });
+    expect(await fetchPhoneChannels('+15550004444')).toEqual(ALL_AVAILABLE);
+    expect(logs.at(-1)).toBe('fetchPhoneChannels: FormatException: "channels" is not a list');
+
     await sandbox.fetch('http://sandbox/__sandbox/script', {
       method: 'POST',
       body: JSON.stringify({ path: 'phone/channels', responses: [{ status: 500, body: { error: 'down' } }] }),
@@ -105,6 +109,11 @@ describe('PhoneChannelsInfo', () => {
     expect(info.detailFor('telegram')).toEqual(new PhoneChannelDetail('telegram', true));
     expect(info.detailFor('sms')).toEqual(new PhoneChannelDetail('sms', false));
     expect(info.detailFor('whatsapp')).toEqual(new PhoneChannelDetail('whatsapp', false));
+  });
+
+  it('reads null members as absent ones', () => {
+    const info = PhoneChannelsInfo.fromJson({ country: null, channels: null, details: null, preferred: null });
+    expect([info.channels, info.details, info.preferred, info.available]).toEqual([[], [], 'sms', true]);
   });
 
   it.each([{ country: 1 }, { channels: 'sms' }, { details: {} }])('refuses %p', (json) => {

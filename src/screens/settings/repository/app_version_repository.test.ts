@@ -7,7 +7,7 @@ import { resetTestPlatform } from '@/test_support/platform';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { setLogSink } from '@/platform/log';
-import { AppUpdateAction } from './app_version_model';
+import { AppUpdateAction } from '@/screens/settings/model/app_version_model';
 import { AppVersionRepository } from './app_version_repository';
 
 describe('AppVersionRepository', () => {

@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { pathSegment } from '@/models/json_read';
 import type { ApiResponse } from '@/platform/http/api_response';
 import { api } from '@/nuv_foundation/network/api';
@@ -7,27 +9,21 @@ import { backendCooldownSeconds, isSendCooldownCode } from '@/nuv_foundation/net
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { errorText, log } from '@/platform/log';
 import { alerted } from '@/utils/api_alert';
-import {
-  PasskeyChallenge,
-  RateLimitException,
-  SendRestrictedException,
-  TotpSetup,
-  TwoFaAction,
-  TwoFaGrant,
-  TwoFactorStatus,
-  TwoFaVerifyForm,
-  UserAuthenticator,
-  UserDevice,
-  VerificationResponse,
-  type TwoFaFactor,
-} from '@/models/two_factor';
+import { PasskeyChallenge } from './passkey_challenge';
+import { TotpSetup } from './totp_setup';
+import { TwoFaAction } from './two_fa_action';
+import { RateLimitException, SendRestrictedException } from './two_fa_exceptions';
+import type { TwoFaFactor } from './two_fa_factor';
+import { TwoFaGrant } from './two_fa_grant';
+import { TwoFaVerifyForm } from './two_fa_verify_form';
+import { TwoFactorStatus } from './two_factor_status';
+import { UserAuthenticator } from './user_authenticator';
+import { UserDevice } from './user_device';
+import { VerificationResponse } from './verification_response';
 
 const TAG = '[TwoFactorApi]';
 export const RATE_LIMIT_FALLBACK_SECONDS = 120;
 const RATE_LIMIT_PHRASES = ['too many', 'rate limit', 'freeze', 'limit exceeded'];
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack.split('\n').slice(1, 4).join(' | ').trim() : 'none';
@@ -58,12 +54,14 @@ export function rateLimitOf(response: ApiResponse): number | null {
   return isLimit ? retryAfterSeconds(response, message) : null;
 }
 
+const retryAfterSchema = z.object({ retry_after: z.number() });
+
 function retryAfterSeconds(response: ApiResponse, message: string): number {
   const cooldown = backendCooldownSeconds(message);
   if (cooldown !== null && cooldown > 0) return cooldown;
-  const body = bodyOf(response);
-  if (isObject(body) && typeof body.retry_after === 'number' && Number.isFinite(body.retry_after)) {
-    const seconds = Math.trunc(body.retry_after);
+  const body = z.safeParse(retryAfterSchema, bodyOf(response));
+  if (body.success) {
+    const seconds = Math.trunc(body.data.retry_after);
     if (seconds > 0) return seconds;
   }
   const match = /(\d+)\s*s\b/.exec(message);
@@ -207,10 +205,7 @@ export const TwoFactorApi = {
       const list = alerted(ResponseReaders.resList(response));
       log(TAG, `listPasskeys count: ${list?.length ?? 0}`);
       if (!list) return [];
-      const records = list.map((entry) => {
-        if (!isObject(entry)) throw new TypeError('UserAuthenticator: expected a JSON object');
-        return UserAuthenticator.fromJson(entry);
-      });
+      const records = list.map((entry) => UserAuthenticator.fromJson(entry as JsonObject));
       records.forEach((record, index) => {
         log(TAG, `Passkey[${index}]: id=${record.id}`);
       });
@@ -280,10 +275,7 @@ export const TwoFactorApi = {
       const response = await api.get('devices');
       const list = alerted(ResponseReaders.resList(response));
       if (!list) return [];
-      return list.map((entry) => {
-        if (!isObject(entry)) throw new TypeError('UserDevice: expected a JSON object');
-        return UserDevice.fromJson(entry);
-      });
+      return list.map((entry) => UserDevice.fromJson(entry as JsonObject));
     } catch (error) {
       log(TAG, `Failed to list devices: ${errorText(error)}`);
       return [];

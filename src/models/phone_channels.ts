@@ -1,11 +1,14 @@
+import { z } from 'zod/mini';
+
 import { errorText, logLine } from '@/platform/log';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { api } from '@/nuv_foundation/network/api';
+import { nullish, objectElements, readRecord } from './json_read';
 
 /** Channels a verification code can go over, in the order the code sheet offers them. */
 export const PHONE_CHANNELS = ['whatsapp', 'telegram', 'sms'] as const;
 
-export class PhoneChannelsFormatError extends Error {
+class PhoneChannelsFormatError extends Error {
   override name = 'FormatException';
 }
 
@@ -16,15 +19,15 @@ const textForm = (value: unknown): string => {
   return String(value);
 };
 
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Any JSON value in its text form ("" for none). */
+const anyText = () => z.pipe(z.optional(z.unknown()), z.transform(textForm));
 
-function listOrEmpty(json: Record<string, unknown>, key: string): unknown[] {
-  const value = json[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new PhoneChannelsFormatError(`"${key}" is not a list`);
-  return value;
-}
+/** The channel names of a list member; absent or null is none. */
+const channelNames = () =>
+  z.pipe(
+    nullish(z.array(z.unknown())),
+    z.transform((names) => (names ?? []).map(textForm)),
+  );
 
 export class PhoneChannelDetail {
   constructor(
@@ -33,12 +36,18 @@ export class PhoneChannelDetail {
     readonly reason: string | null = null,
   ) {}
 
+  /** Read leniently: only a true "available" and a text "reason" count. */
+  static readonly schema = z.pipe(
+    z.object({
+      channel: anyText(),
+      available: z.catch(z.boolean(), false),
+      reason: z.catch(z.nullable(z.string()), null),
+    }),
+    z.transform((json) => new PhoneChannelDetail(json.channel, json.available, json.reason)),
+  );
+
   static fromJson(json: Record<string, unknown>): PhoneChannelDetail {
-    return new PhoneChannelDetail(
-      textForm(json.channel),
-      json.available === true,
-      typeof json.reason === 'string' ? json.reason : null,
-    );
+    return readRecord('PhoneChannelDetail', PhoneChannelDetail.schema, json);
   }
 }
 
@@ -55,16 +64,22 @@ export class PhoneChannelsInfo {
     readonly details: readonly PhoneChannelDetail[],
   ) {}
 
+  private static readonly schema = z.pipe(
+    z.object({
+      country: nullish(z.string()),
+      channels: channelNames(),
+      details: objectElements(PhoneChannelDetail.schema),
+      preferred: z.pipe(
+        z.optional(z.unknown()),
+        z.transform((value) => (value === null || value === undefined ? 'sms' : textForm(value))),
+      ),
+      available: z.catch(z.boolean(), true),
+    }),
+    z.transform((json) => new PhoneChannelsInfo(json.channels, json.preferred, json.available, json.details)),
+  );
+
   static fromJson(json: Record<string, unknown>): PhoneChannelsInfo {
-    const country = json.country;
-    if (country !== undefined && country !== null && typeof country !== 'string') {
-      throw new PhoneChannelsFormatError('"country" is not a text');
-    }
-    const channels = listOrEmpty(json, 'channels').map(textForm);
-    const details = listOrEmpty(json, 'details').filter(isJsonObject).map(PhoneChannelDetail.fromJson);
-    const preferred = json.preferred === null || json.preferred === undefined ? 'sms' : textForm(json.preferred);
-    const available = typeof json.available === 'boolean' ? json.available : true;
-    return new PhoneChannelsInfo(channels, preferred, available, details);
+    return readRecord('PhoneChannelsInfo', PhoneChannelsInfo.schema, json);
   }
 
   detailFor(channel: string): PhoneChannelDetail {
@@ -75,20 +90,25 @@ export class PhoneChannelsInfo {
   }
 }
 
+const detailsSchema = z.object({ details: objectElements(PhoneChannelDetail.schema) });
+const namesSchema = z.object({ channels: channelNames() });
+
+/** One list member of the answer; one that is no list fails with its name. */
+function listMember<T>(schema: z.core.$ZodType<T>, key: string, json: unknown): T {
+  const read = z.safeParse(schema, json);
+  if (!read.success) throw new PhoneChannelsFormatError(`"${key}" is not a list`);
+  return read.data;
+}
+
 /** Where a code can be sent for this number; every failure falls back to all three channels. */
 export async function fetchPhoneChannels(phone: string): Promise<readonly PhoneChannelDetail[]> {
   try {
     const response = await api.post('phone/channels', { phone });
     const json = ResponseReaders.resSilent(response);
     if (!json) return DEFAULT_PHONE_CHANNELS;
-    const details = json.details;
-    if (Array.isArray(details)) {
-      const read = details.filter(isJsonObject).map(PhoneChannelDetail.fromJson);
-      if (read.length > 0) return read;
-    } else if (details !== null && details !== undefined) {
-      throw new PhoneChannelsFormatError('"details" is not a list');
-    }
-    const names = new Set(listOrEmpty(json, 'channels').map(textForm));
+    const { details } = listMember(detailsSchema, 'details', json);
+    if (details.length > 0) return details;
+    const names = new Set(listMember(namesSchema, 'channels', json).channels);
     if (names.size === 0) return DEFAULT_PHONE_CHANNELS;
     return PHONE_CHANNELS.map((channel) => new PhoneChannelDetail(channel, names.has(channel)));
   } catch (error) {
