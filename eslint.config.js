@@ -255,7 +255,8 @@ const IMPORT_TIME_RULES = [
     `${declaration} CallExpression[callee.name=${INSTALLS}]:not(:function CallExpression)`,
     `${declaration} CallExpression[callee.property.name=${INSTALLS}]:not(:function CallExpression)`,
     `${declaration} CallExpression[callee.type=/^(FunctionExpression|ArrowFunctionExpression)$/]:not(:function CallExpression)`,
-    `${declaration} CallExpression[callee.property.name=${LATER}]:not(:function CallExpression)`,
+    // zod's `z.catch(schema, fallback)` builds a schema; it schedules nothing.
+    `${declaration} CallExpression[callee.property.name=${LATER}]:not([callee.object.name='z']):not(:function CallExpression)`,
     `${declaration} CallExpression[callee.name=${SCHEDULERS}]:not(:function CallExpression)`,
   ]),
 ].map((selector) => ({

@@ -105,7 +105,9 @@ describe('the import-time wiring lint rule', () => {
       'const styles = StyleSheet.create({ row: { flex: 1 } });\n' +
       "export function Row() {\n  return styles.row;\n}\nRow.displayName = 'Row';\n" +
       // An instance field runs when an instance is made, not when the module loads.
-      'export class Follower {\n  private readonly stop = LockScreenGuard.subscribe(() => undefined);\n  static readonly kind = StyleSheet.hairlineWidth;\n}';
+      'export class Follower {\n  private readonly stop = LockScreenGuard.subscribe(() => undefined);\n  static readonly kind = StyleSheet.hairlineWidth;\n}\n' +
+      // A schema's fallback is a declaration too.
+      "import { z } from 'zod/mini';\nexport const flag = z.catch(z.boolean(), false);";
     expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBe(0);
   });
 
