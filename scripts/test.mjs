@@ -16,7 +16,7 @@ const CACHE = (name) => join(ROOT, 'node_modules', '.cache', name);
 const DATE_TESTS = [
   'src/utils/formatters.test.ts',
   'src/utils/api_date.test.ts',
-  'src/utils/cash_flow_service.test.ts',
+  'src/models/cash_flow_service.test.ts',
   'src/models/user.test.ts',
   'src/models/wallet_provider.test.ts',
   'src/models/velmar_membership.test.ts',
