@@ -19,6 +19,10 @@ export const runtime: Runtime = {
 /** The phone has no performance timeline a benchmark reads; nothing to mark. */
 export function markBackgroundPreloads(): void {}
 
+export function fetchAheadOfNeed<T>(start: () => T): T {
+  return start();
+}
+
 /** Screen-reader focus moves to the element. */
 export function moveFocusTo(node: unknown): void {
   try {

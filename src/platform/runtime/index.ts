@@ -24,6 +24,20 @@ export function markBackgroundPreloads(): void {
   }
 }
 
+/**
+ * Runs `start`, which begins fetching code ahead of need, between two marks of the page's
+ * performance timeline (the start-up benchmark holds back the files asked for between them).
+ */
+export function fetchAheadOfNeed<T>(start: () => T): T {
+  const canMark = typeof performance !== 'undefined' && typeof performance.mark === 'function';
+  if (canMark) performance.mark('nuv:ahead-of-need:start');
+  try {
+    return start();
+  } finally {
+    if (canMark) performance.mark('nuv:ahead-of-need:end');
+  }
+}
+
 /** Keyboard focus moves to the element. */
 export function moveFocusTo(node: unknown): void {
   (node as { focus?: () => void } | null)?.focus?.();
