@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { startTransition, useLayoutEffect, useState, type ReactElement } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigatorRequest } from '@/navigation/navigator_request';
@@ -34,12 +34,22 @@ type Shell = typeof import('./neobank_app');
 // ---------------------------------------------------------------------------
 // The root element slot: start-up fills it once the root object may run.
 
-let rootElement: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+/** What fills the root slot, and what runs once it is in the document. */
+type RootEntry = { readonly element: ReactElement; readonly onShown?: () => void };
+type RootListener = (entry: RootEntry, isInBackground: boolean) => void;
 
-function setRootElement(element: ReactElement): void {
-  rootElement = element;
-  rootListeners.forEach((listener) => listener());
+let rootEntry: RootEntry | null = null;
+const rootListeners = new Set<RootListener>();
+
+/**
+ * Fills the root slot. `isInBackground`: the element is drawn a slice at a time, between the
+ * frames of what stands there now (a root object taking over a page already drawn), and takes its
+ * place once drawn whole; `onShown` runs once it is in the document.
+ */
+function setRootElement(element: ReactElement, options: { isInBackground?: boolean; onShown?: () => void } = {}): void {
+  rootEntry = { element, onShown: options.onShown };
+  const entry = rootEntry;
+  rootListeners.forEach((listener) => listener(entry, options.isInBackground === true));
 }
 
 // A start without a window (Android runs the bundle only for a background task) never runs the
@@ -65,16 +75,19 @@ function whenRootShown(): Promise<void> {
  */
 export function AppRoot() {
   useLayoutEffect(markRootShown, []);
-  const element = useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => rootElement,
-    () => rootElement,
-  );
-  if (element === null) return null;
-  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{element}</SafeAreaProvider>;
+  const [entry, setEntry] = useState(rootEntry);
+  useLayoutEffect(() => {
+    const listener: RootListener = (next, isInBackground) => {
+      if (isInBackground) startTransition(() => setEntry(next));
+      else setEntry(next);
+    };
+    // Start-up fills the slot only after this first layout (`whenRootShown`), so nothing is missed.
+    rootListeners.add(listener);
+    return () => void rootListeners.delete(listener);
+  }, []);
+  useLayoutEffect(() => entry?.onShown?.(), [entry]);
+  if (entry === null) return null;
+  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{entry.element}</SafeAreaProvider>;
 }
 
 let warmsPageCode = false;
@@ -250,9 +263,12 @@ function welcomeTakeOver(holders: Holders, loadsFonts: boolean) {
         // The identity SDK is needed only once the user signs in: it loads with the background preloads.
         work: () => initializeIdentityProvider().catch(reportZoneError),
       });
-      const giveFocusBack = carryFocusOver();
-      setRootElement(<shell.NeobankApp {...holders} firstRoute="welcome" />);
-      giveFocusBack();
+      // Drawn between the first page's frames, so no task of it is long; the first page stands until
+      // it is drawn whole. A user who moved on first is waiting for it: it comes at once.
+      setRootElement(<shell.NeobankApp {...holders} firstRoute="welcome" />, {
+        isInBackground: !isAsked,
+        onShown: carryFocusOver(),
+      });
     })().catch((error: unknown) => {
       // The page stays; the next move on it asks again.
       hasStarted = false;
