@@ -81,7 +81,7 @@ export function AppRoot() {
       if (isInBackground) startTransition(() => setEntry(next));
       else setEntry(next);
     };
-    // Start-up fills the slot only after this first layout (`whenRootShown`), so nothing is missed.
+    // What start-up put in the slot before this ran was taken up by the state's first value.
     rootListeners.add(listener);
     return () => void rootListeners.delete(listener);
   }, []);
@@ -105,9 +105,12 @@ export function warmPageCodeAfterFirstPage(): void {
 // ---------------------------------------------------------------------------
 // Start-up
 
-/** The entry's start: the start-up body, once the root view runs the root component. */
+/**
+ * The entry's start: the start-up body, once the root view runs the root component. Where every
+ * start has its window (the web page) the body starts at once, beside the root's first drawing.
+ */
 export function main(): Promise<void> {
-  return whenRootShown().then(bootstrap);
+  return runtime.startsWithWindow ? bootstrap() : whenRootShown().then(bootstrap);
 }
 
 /** Runs the start-up body; an error that stops it is reported and leaves the splash up. */

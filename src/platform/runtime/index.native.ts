@@ -14,6 +14,7 @@ export const runtime: Runtime = {
   redrawsTextWhenFontsLoad: false,
   fontFamilyFallback: '',
   disabledStateNeedsDisabledPressable: false,
+  startsWithWindow: false,
 };
 
 /** The phone has no performance timeline a benchmark reads; nothing to mark. */

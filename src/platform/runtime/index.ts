@@ -12,6 +12,7 @@ export const runtime: Runtime = {
   redrawsTextWhenFontsLoad: true,
   fontFamilyFallback: ', sans-serif',
   disabledStateNeedsDisabledPressable: true,
+  startsWithWindow: true,
 };
 
 /**
