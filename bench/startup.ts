@@ -7,6 +7,8 @@
  *
  *   npm run bench            (or: npx tsx bench/startup.ts [pairs])
  *   BENCH_PARTS=load,heap,pin (the default: all three) runs only some of the measurements.
+ *   BENCH_BEFORE_ROOT=<another checkout> measures that tree's app too, in the same rounds, and
+ *   prints its figures beside the app's with the app / before ratio (the figures before a change).
  *
  * Builds them for the web and Android (for the Hermes bytecode size), each with a bundler cache of
  * its own run, serves them, and in one Chromium run loads them in alternating rounds, plain and
@@ -58,9 +60,10 @@ import {
 } from './bench_network';
 import { alternate, loadLine, median, ratioLine, times } from './bench_stats';
 
-// BENCH_APP_ROOT=<another checkout> measures that tree's app against the same floor and blank app
-// (the figures before a change, say); it needs its own node_modules.
+// BENCH_APP_ROOT=<another checkout> measures that tree's app against the same floors and blank app,
+// and BENCH_BEFORE_ROOT=<another checkout> a second app beside it; each needs its own node_modules.
 const APP_ROOT = resolve(process.env.BENCH_APP_ROOT ?? ROOT);
+const BEFORE_ROOT = process.env.BENCH_BEFORE_ROOT ? resolve(process.env.BENCH_BEFORE_ROOT) : undefined;
 const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 const DEMO_EMAIL = 'demo@nuv.test';
 const DEMO_PASSWORD = 'Passw0rd!';
@@ -71,7 +74,11 @@ const PIN_PAD_PAUSE_MS = 400;
 const AFTER_FIRST_TEXT_MS = 2000;
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'load,heap,pin').split(','));
 
-type BuildName = 'app' | 'floor' | 'firstPageFloor' | 'blank';
+type BuildName = 'app' | 'before' | 'floor' | 'firstPageFloor' | 'blank';
+/** The builds of the app: this tree's, and the one measured beside it when there is one. */
+type AppName = 'app' | 'before';
+const APPS: readonly AppName[] = BEFORE_ROOT ? ['app', 'before'] : ['app'];
+const isApp = (name: BuildName): name is AppName => name === 'app' || name === 'before';
 /** The baselines every figure of the app is set against, with the names the lines give them. */
 const BASELINES = [
   ['floor', 'floor'],
@@ -342,7 +349,7 @@ async function measureHeap(browser: Browser, build: Build, url: string, hold: He
     await page.goto(url);
     await page.waitForFunction('window.__benchFirstText !== undefined', null, { timeout: 60_000, polling: 50 });
     if (hold === 'aheadOfNeed') {
-      if (build.name === 'app') {
+      if (isApp(build.name)) {
         await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(PRELOADS_MARK)}).length > 0`, null, {
           timeout: 60_000,
           polling: 50,
@@ -474,19 +481,27 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const bytesText = (bytes: number) => `${Math.round(bytes).toLocaleString('en')} B`;
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
-/** The app's figure against each baseline, one line each. */
+/** Each app's figure against each baseline, one line each; with a second app, the app against it too. */
 function printRatios(label: string, samples: (name: BuildName) => readonly number[], unit = 'ms', digits = 0): void {
-  for (const [name, title] of BASELINES) {
-    console.log(ratioLine(`${label}, app / ${title}`, ['app', title], samples('app'), samples(name), unit, digits));
+  for (const app of APPS) {
+    for (const [name, title] of BASELINES) {
+      console.log(ratioLine(`${label}, ${app} / ${title}`, [app, title], samples(app), samples(name), unit, digits));
+    }
+  }
+  if (BEFORE_ROOT) {
+    console.log(
+      ratioLine(`${label}, app / before`, ['app', 'before'], samples('app'), samples('before'), unit, digits),
+    );
   }
 }
 
-type Steps = { app: StepSample[]; floor: StepSample[] };
+type Steps = Record<AppName | 'floor', StepSample[]>;
 type Figure = Exclude<keyof LoadSample, 'fetchedBefore' | 'tookOver'>;
 
 function printLoads(loads: Record<number, Record<BuildName, LoadSample[]>>, pairs: number): void {
   console.log(
-    `\nStart-up, ${pairs} alternating rounds of the app, the two floors and the blank app in one Chromium run`,
+    `\nStart-up, ${pairs} alternating rounds of ${BEFORE_ROOT ? 'the app, the app before' : 'the app'}, ` +
+      'the two floors and the blank app in one Chromium run',
   );
   const span = `${AFTER_FIRST_TEXT_MS / 1000} s`;
   for (const throttle of [1, 4]) {
@@ -504,35 +519,39 @@ function printLoads(loads: Record<number, Record<BuildName, LoadSample[]>>, pair
     row(`bytes fetched in the ${span} after`, 'bytesAfter', 'KB', 1024);
     // The app's root object and the first-page floor's navigator take over from the page drawn first.
     const shaped = (text: string, key: Figure, unit: string, scale = 1) => {
-      const app = of('app', key);
-      const floor = of('firstPageFloor', key);
-      const both = app.flatMap((value, index) =>
-        Number.isNaN(value) || Number.isNaN(floor[index]) ? [] : [[value / scale, floor[index] / scale]],
-      );
-      const missing = app.length - both.length;
-      console.log(
-        ratioLine(
-          `${text}${label}, app / first-page floor`,
-          ['app', 'first-page floor'],
-          both.map(([value]) => value),
-          both.map(([, value]) => value),
-          unit,
-        ) + (missing ? `  (${missing} loads without a takeover in the window left out)` : ''),
-      );
+      for (const app of APPS) {
+        const subject = of(app, key);
+        const floor = of('firstPageFloor', key);
+        const both = subject.flatMap((value, index) =>
+          Number.isNaN(value) || Number.isNaN(floor[index]) ? [] : [[value / scale, floor[index] / scale]],
+        );
+        const missing = subject.length - both.length;
+        console.log(
+          ratioLine(
+            `${text}${label}, ${app} / first-page floor`,
+            [app, 'first-page floor'],
+            both.map(([value]) => value),
+            both.map(([, value]) => value),
+            unit,
+          ) + (missing ? `  (${missing} loads without a takeover in the window left out)` : ''),
+        );
+      }
     };
     shaped('takeover drawn, after the first text', 'takeover', 'ms');
     shaped('scripts fetched from the text to the takeover', 'scriptsToTakeover', '');
     shaped('  their bytes', 'scriptBytesToTakeover', 'KB', 1024);
     // A score, not a time: the floors and the blank app barely shift, so there is no ratio to give.
-    const shifts = of('app', 'layoutShift');
     const score = (values: readonly number[]) => median(values).toFixed(4);
-    const tookOver = loads[throttle].app.filter((sample) => sample.tookOver).length;
-    console.log(
-      `${`layout-shift score to first text + ${span}${label}`.padEnd(40)} app ${score(shifts)}  ` +
-        `spread ${Math.min(...shifts).toFixed(4)}–${Math.max(...shifts).toFixed(4)}  ` +
-        BASELINES.map(([name, title]) => `${title} ${score(of(name, 'layoutShift'))}`).join('  ') +
-        `  (taken over from the first page in ${tookOver} of ${shifts.length} loads)`,
-    );
+    for (const app of APPS) {
+      const shifts = of(app, 'layoutShift');
+      const tookOver = loads[throttle][app].filter((sample) => sample.tookOver).length;
+      console.log(
+        `${`layout-shift score to first text + ${span}${label}`.padEnd(40)} ${app} ${score(shifts)}  ` +
+          `spread ${Math.min(...shifts).toFixed(4)}–${Math.max(...shifts).toFixed(4)}  ` +
+          BASELINES.map(([name, title]) => `${title} ${score(of(name, 'layoutShift'))}`).join('  ') +
+          `  (taken over from the first page in ${tookOver} of ${shifts.length} loads)`,
+      );
+    }
   }
   const fetched = [...new Set(loads[1].app.flatMap((sample) => sample.fetchedBefore))].map((path) => basename(path));
   const fonts = fetched.filter((name) => FONT_FILE.test(name));
@@ -550,31 +569,37 @@ function printHeaps(heaps: Record<HeapHold, Record<BuildName, HeapSample[]>>): v
 }
 
 function printSteps(steps: Steps, pairs: number): void {
-  const pinToHome = steps.app.map((sample) => sample.ms - PIN_PAD_PAUSE_MS);
+  console.log(`\nAfter sign-in, ${pairs} alternating rounds`);
   const push = steps.floor.map((sample) => sample.ms);
-  console.log(`\nAfter sign-in, ${pairs} alternating pairs`);
-  console.log(
-    `${"last PIN digit → Home's balance drawn".padEnd(40)} app ${median(steps.app.map((sample) => sample.ms)).toFixed(0)} ms`,
-  );
-  console.log(
-    ratioLine(`  less the pad's ${PIN_PAD_PAUSE_MS} ms pause, / stack push`, ['app', 'push'], pinToHome, push),
-  );
-  const stepBytes = steps.app.map((sample) => sample.bytes);
-  const stepRequests = steps.app.map((sample) => sample.files.length);
-  console.log(
-    `${'bytes fetched from the digit to Home'.padEnd(40)} median ${bytesText(median(stepBytes))}  ` +
-      `range ${bytesText(Math.min(...stepBytes))}–${bytesText(Math.max(...stepBytes))}  ` +
-      `in ${median(stepRequests)} requests (median)`,
-  );
-  const largeFiles = new Map<string, number>();
-  for (const file of steps.app.flatMap((sample) => sample.files)) {
-    if (file.bytes > 100 * 1024) largeFiles.set(file.name, (largeFiles.get(file.name) ?? 0) + 1);
+  const lessPause = (app: AppName) => steps[app].map((sample) => sample.ms - PIN_PAD_PAUSE_MS);
+  for (const app of APPS) {
+    const samples = steps[app];
+    console.log(
+      `${"last PIN digit → Home's balance drawn".padEnd(40)} ${app} ${median(samples.map((sample) => sample.ms)).toFixed(0)} ms`,
+    );
+    console.log(
+      ratioLine(`  less the pad's ${PIN_PAD_PAUSE_MS} ms pause, / stack push`, [app, 'push'], lessPause(app), push),
+    );
+    const stepBytes = samples.map((sample) => sample.bytes);
+    const stepRequests = samples.map((sample) => sample.files.length);
+    console.log(
+      `${'bytes fetched from the digit to Home'.padEnd(40)} median ${bytesText(median(stepBytes))}  ` +
+        `range ${bytesText(Math.min(...stepBytes))}–${bytesText(Math.max(...stepBytes))}  ` +
+        `in ${median(stepRequests)} requests (median)`,
+    );
+    const largeFiles = new Map<string, number>();
+    for (const file of samples.flatMap((sample) => sample.files)) {
+      if (file.bytes > 100 * 1024) largeFiles.set(file.name, (largeFiles.get(file.name) ?? 0) + 1);
+    }
+    console.log(
+      `  files over 100 KB among them: ${
+        largeFiles.size ? [...largeFiles].map(([name, count]) => `${name} (${count} of ${pairs})`).join(', ') : 'none'
+      }`,
+    );
   }
-  console.log(
-    `  files over 100 KB among them: ${
-      largeFiles.size ? [...largeFiles].map(([name, count]) => `${name} (${count} of ${pairs})`).join(', ') : 'none'
-    }`,
-  );
+  if (BEFORE_ROOT) {
+    console.log(ratioLine(`  less the pause, app / before`, ['app', 'before'], lessPause('app'), lessPause('before')));
+  }
 }
 
 async function main(): Promise<void> {
@@ -582,34 +607,45 @@ async function main(): Promise<void> {
   console.log(loadLine('at the start'));
   const work = mkdtempSync(join(tmpdir(), 'nuv-bench-'));
   try {
-    // The app's page must be an origin the sandbox answers: its port is chosen before the build.
-    const appPort = await reservePort();
+    // An app's page must be an origin the sandbox answers: its port is chosen before the build.
+    const appPorts = Object.fromEntries(
+      await Promise.all(APPS.map(async (app) => [app, await reservePort()] as const)),
+    ) as Record<AppName, Awaited<ReturnType<typeof reservePort>>>;
     const emulator = await startAuthEmulator();
-    const sandbox = await startSandbox({ emulatorUrl: emulator.url, allowedOrigins: appOrigins(appPort.port) });
+    const sandbox = await startSandbox({
+      emulatorUrl: emulator.url,
+      allowedOrigins: APPS.flatMap((app) => appOrigins(appPorts[app].port)),
+    });
     const benchApp = (name: BuildName, folder: string): Build => ({
       name,
       root: join(ROOT, 'bench', folder),
       out: join(work, name),
       text: 'Blank',
     });
+    const appBuild = (name: AppName, root: string): Build => ({ name, root, out: join(work, name), text: 'Log in' });
     const builds: Record<BuildName, Build> = {
-      app: { name: 'app', root: APP_ROOT, out: join(work, 'app'), text: 'Log in' },
+      app: appBuild('app', APP_ROOT),
+      before: appBuild('before', BEFORE_ROOT ?? APP_ROOT),
       floor: benchApp('floor', 'floor_app'),
       firstPageFloor: benchApp('firstPageFloor', 'first_page_floor_app'),
       blank: benchApp('blank', 'blank_app'),
     };
-    const names = ['app', 'floor', 'firstPageFloor', 'blank'] as const;
+    const baselines = BASELINES.map(([name]) => name);
+    const names: readonly BuildName[] = [...APPS, ...baselines];
     const appEnv = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
     console.log(
-      `Building the app${APP_ROOT === ROOT ? '' : ` in ${APP_ROOT}`}, the two floors and the blank app (web and Android)…`,
+      `Building the app${APP_ROOT === ROOT ? '' : ` in ${APP_ROOT}`}${BEFORE_ROOT ? `, the app before in ${BEFORE_ROOT}` : ''}, ` +
+        'the two floors and the blank app (web and Android)…',
     );
     // The web build talks to the sandbox; the Android bytecode is measured as a release build makes it,
     // without the sandbox's settings (as the byte budget of npm test does).
     const cacheDir = join(work, 'bundler-cache');
     mkdirSync(cacheDir);
-    await exportBundles(APP_ROOT, ['web'], builds.app.out, appEnv, cacheDir);
-    await exportBundles(APP_ROOT, ['android'], join(builds.app.out, 'release'), {}, cacheDir);
-    for (const name of names.slice(1)) {
+    for (const app of APPS) {
+      await exportBundles(builds[app].root, ['web'], builds[app].out, appEnv, cacheDir);
+      await exportBundles(builds[app].root, ['android'], join(builds[app].out, 'release'), {}, cacheDir);
+    }
+    for (const name of baselines) {
       await exportBundles(builds[name].root, ['web', 'android'], builds[name].out, {}, cacheDir);
     }
 
@@ -617,7 +653,7 @@ async function main(): Promise<void> {
       names.map((name) => {
         const out = builds[name].out;
         const initial = initialScripts(out);
-        const android = name === 'app' ? join(out, 'release') : out;
+        const android = isApp(name) ? join(out, 'release') : out;
         const hbc = filesEnding(join(android, '_expo', 'static', 'js', 'android'), '.hbc');
         return [
           name,
@@ -632,9 +668,9 @@ async function main(): Promise<void> {
     ) as Record<BuildName, { entry: Bytes; initial: Bytes; total: Bytes; hbc: number }>;
     names.forEach((name) => instrument(builds[name].out));
 
-    await appPort.release();
+    for (const app of APPS) await appPorts[app].release();
     const servers = await Promise.all(
-      names.map((name) => serveWebBuild(resolve(builds[name].out), name === 'app' ? appPort.port : 0)),
+      names.map((name) => serveWebBuild(resolve(builds[name].out), isApp(name) ? appPorts[name].port : 0)),
     );
     const urls = Object.fromEntries(
       names.map((name, index) => {
@@ -660,11 +696,10 @@ async function main(): Promise<void> {
       }
       if (PARTS.has('heap')) console.log(loadLine('after the heap readings'));
       if (PARTS.has('pin')) {
-        await measurePinToHome(browser, urls.app, sandbox.url);
-        await measureStackPush(browser, urls.floor);
-        steps = await alternate(pairs, ['app', 'floor'] as const, (name) =>
-          name === 'app' ? measurePinToHome(browser, urls.app, sandbox.url) : measureStackPush(browser, urls.floor),
-        );
+        const step = (name: AppName | 'floor') =>
+          name === 'floor' ? measureStackPush(browser, urls.floor) : measurePinToHome(browser, urls[name], sandbox.url);
+        for (const name of [...APPS, 'floor'] as const) await step(name);
+        steps = (await alternate(pairs, [...APPS, 'floor'] as const, step)) as Steps;
       }
     } finally {
       await browser.close();
@@ -678,7 +713,11 @@ async function main(): Promise<void> {
     if (steps) printSteps(steps, pairs);
 
     const ratios = (pick: (name: BuildName) => number) =>
-      BASELINES.map(([name, title]) => `app / ${title} ${times(pick('app') / pick(name))}`).join('  ');
+      APPS.flatMap((app) =>
+        [...BASELINES, ...(app === 'app' && BEFORE_ROOT ? ([['before', 'before']] as const) : [])].map(
+          ([name, title]) => `${app} / ${title} ${times(pick(app) / pick(name))}`,
+        ),
+      ).join('  ');
     const sizeLine = (label: string, pick: (name: BuildName) => Bytes) =>
       `${label.padEnd(40)} ${names.map((name) => `${name} ${kb(pick(name).raw)} (gzip ${kb(pick(name).gzip)})`).join('  ')}  ` +
       ratios((name) => pick(name).raw);
@@ -691,7 +730,8 @@ async function main(): Promise<void> {
     console.log(sizeLine('all JS', (name) => sizes[name].total));
     console.log(
       `${'Android .hbc'.padEnd(40)} ${names.map((name) => `${name} ${kb(sizes[name].hbc)}`).join('  ')}  ` +
-        `${ratios((name) => sizes[name].hbc)}  app ${bytesText(sizes.app.hbc)}`,
+        `${ratios((name) => sizes[name].hbc)}  ` +
+        APPS.map((app) => `${app} ${bytesText(sizes[app].hbc)}`).join(', '),
     );
     console.log(loadLine('at the end'));
   } finally {
