@@ -69,9 +69,10 @@ function whenRootShown(): Promise<void> {
 
 /**
  * Registered as the app's root component; draws nothing until start-up hands over the first page.
- * The safe areas are measured once, above whatever fills the slot: a page drawn in place of
- * another (the root object taking over the first page) has them in its first frame, where a
- * provider of its own would draw nothing until it had measured them.
+ * The safe areas are measured once, above whatever fills the slot and from the root's first
+ * drawing on (on the web that drawing runs while start-up waits for storage): a page drawn in
+ * place of another (the root object taking over the first page) has them in its first frame,
+ * where a provider of its own would draw nothing until it had measured them.
  */
 export function AppRoot() {
   useLayoutEffect(markRootShown, []);
@@ -86,8 +87,7 @@ export function AppRoot() {
     return () => void rootListeners.delete(listener);
   }, []);
   useLayoutEffect(() => entry?.onShown?.(), [entry]);
-  if (entry === null) return null;
-  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{entry.element}</SafeAreaProvider>;
+  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{entry?.element ?? null}</SafeAreaProvider>;
 }
 
 let warmsPageCode = false;
