@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Animated } from '@/platform/animated';
 import { AppTheme } from '@/theme/app_theme';
 import { alphaBlend, NuvFixedColors, withOpacity } from '@/theme/color';
 import { NuvCurves } from '@/theme/motion';
