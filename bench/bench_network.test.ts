@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 
-import { countRequests, watchNetwork } from './bench_network';
+import { countRequests, requestsBetween, watchNetwork } from './bench_network';
 
 // The protocol's clock is 10 s ahead of the page's.
 const AHEAD_MS = 10_000;
@@ -69,7 +69,31 @@ describe('the start-up bench counts requests as the network carries them', () =>
       requestsAfter: 3,
       openAfter: 1,
       bytesAfter: 30_000 + 180 + 2_500,
+      scriptsToTakeover: 0,
+      scriptBytesToTakeover: 0,
       fetchedBefore: ['/entry.js'],
     });
+  });
+
+  it('counts the scripts from the text to a takeover, and what a step fetched from another origin', async () => {
+    const { session, sent } = network();
+    const requests = await watchNetwork(session as never);
+    sent(`${PAGE}/`, 0, 'Document').end(1_300);
+    sent(`${PAGE}/entry.js`, 20).end(700_000);
+    // The text is in the page at 150 ms; the page drawn first leaves it at 900 ms.
+    sent(`${PAGE}/root.js`, 200).end(300_000);
+    sent(`${PAGE}/font.ttf`, 210, 'Font').end(90_000);
+    sent(`${PAGE}/shared.js`, 600).end(50_000);
+    sent(`${PAGE}/services.js`, 950).end(40_000);
+    // An answer of the back end (another origin): its timing entry has no size.
+    sent('http://127.0.0.1:9000/wallet', 1_200, 'Fetch').end(2_000);
+    const resources = [
+      [`${PAGE}/entry.js`, 20],
+      [`${PAGE}/root.js`, 200],
+    ] as const;
+
+    const counted = countRequests(requests, { textInPage: 150, firstText: 160, tookOverInPage: 900, resources }, 2_000);
+    expect(counted).toMatchObject({ scriptsToTakeover: 2, scriptBytesToTakeover: 350_000 });
+    expect(requestsBetween(requests, resources, 1_000, 1_500)).toEqual([{ path: '/wallet', bytes: 2_000 }]);
   });
 });

@@ -12,7 +12,7 @@
  * length. Prints the medians, the history / plain ratio of each pair and
  * their spread.
  */
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -36,6 +36,8 @@ const PROJECT_ID = 'demo-nuv';
 const DEMO_EMAIL = 'demo@nuv.test';
 const DEMO_PASSWORD = 'Passw0rd!';
 const DIST = join(tmpdir(), `nuv-bench-history-${process.pid}`);
+// The bundler's cache of this run (its TMPDIR): `--clear` empties it, not the cache of a build beside it.
+const CACHE = `${DIST}-cache`;
 
 type Kind = { name: 'history' | 'plain'; button: string; endText: string };
 const HISTORY: Kind = { name: 'history', button: 'Transaction history', endText: "You're all caught up" };
@@ -123,11 +125,12 @@ async function main(): Promise<void> {
   const emulator = await startAuthEmulator();
   const sandbox = await startSandbox({ emulatorUrl: emulator.url, allowedOrigins: appOrigins(webPort) });
   const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
+  mkdirSync(CACHE, { recursive: true });
   const code = await run(
     join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '-p', 'web', '--clear', '--output-dir', DIST],
     {
-      env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: CACHE },
       label: 'Web build',
     },
   );
@@ -147,6 +150,7 @@ async function main(): Promise<void> {
     await browser.close();
     server.close();
     rmSync(DIST, { recursive: true, force: true });
+    rmSync(CACHE, { recursive: true, force: true });
     stopAll();
   }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { startTransition, useLayoutEffect, useState, type ReactElement } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigatorRequest } from '@/navigation/navigator_request';
@@ -34,12 +34,22 @@ type Shell = typeof import('./neobank_app');
 // ---------------------------------------------------------------------------
 // The root element slot: start-up fills it once the root object may run.
 
-let rootElement: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+/** What fills the root slot, and what runs once it is in the document. */
+type RootEntry = { readonly element: ReactElement; readonly onShown?: () => void };
+type RootListener = (entry: RootEntry, isInBackground: boolean) => void;
 
-function setRootElement(element: ReactElement): void {
-  rootElement = element;
-  rootListeners.forEach((listener) => listener());
+let rootEntry: RootEntry | null = null;
+const rootListeners = new Set<RootListener>();
+
+/**
+ * Fills the root slot. `isInBackground`: the element is drawn a slice at a time, between the
+ * frames of what stands there now (a root object taking over a page already drawn), and takes its
+ * place once drawn whole; `onShown` runs once it is in the document.
+ */
+function setRootElement(element: ReactElement, options: { isInBackground?: boolean; onShown?: () => void } = {}): void {
+  rootEntry = { element, onShown: options.onShown };
+  const entry = rootEntry;
+  rootListeners.forEach((listener) => listener(entry, options.isInBackground === true));
 }
 
 // A start without a window (Android runs the bundle only for a background task) never runs the
@@ -59,22 +69,25 @@ function whenRootShown(): Promise<void> {
 
 /**
  * Registered as the app's root component; draws nothing until start-up hands over the first page.
- * The safe areas are measured once, above whatever fills the slot: a page drawn in place of
- * another (the root object taking over the first page) has them in its first frame, where a
- * provider of its own would draw nothing until it had measured them.
+ * The safe areas are measured once, above whatever fills the slot and from the root's first
+ * drawing on (on the web that drawing runs while start-up waits for storage): a page drawn in
+ * place of another (the root object taking over the first page) has them in its first frame,
+ * where a provider of its own would draw nothing until it had measured them.
  */
 export function AppRoot() {
   useLayoutEffect(markRootShown, []);
-  const element = useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => rootElement,
-    () => rootElement,
-  );
-  if (element === null) return null;
-  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{element}</SafeAreaProvider>;
+  const [entry, setEntry] = useState(rootEntry);
+  useLayoutEffect(() => {
+    const listener: RootListener = (next, isInBackground) => {
+      if (isInBackground) startTransition(() => setEntry(next));
+      else setEntry(next);
+    };
+    // What start-up put in the slot before this ran was taken up by the state's first value.
+    rootListeners.add(listener);
+    return () => void rootListeners.delete(listener);
+  }, []);
+  useLayoutEffect(() => entry?.onShown?.(), [entry]);
+  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{entry?.element ?? null}</SafeAreaProvider>;
 }
 
 let warmsPageCode = false;
@@ -92,9 +105,12 @@ export function warmPageCodeAfterFirstPage(): void {
 // ---------------------------------------------------------------------------
 // Start-up
 
-/** The entry's start: the start-up body, once the root view runs the root component. */
+/**
+ * The entry's start: the start-up body, once the root view runs the root component. Where every
+ * start has its window (the web page) the body starts at once, beside the root's first drawing.
+ */
 export function main(): Promise<void> {
-  return whenRootShown().then(bootstrap);
+  return runtime.startsWithWindow ? bootstrap() : whenRootShown().then(bootstrap);
 }
 
 /** Runs the start-up body; an error that stops it is reported and leaves the splash up. */
@@ -250,9 +266,12 @@ function welcomeTakeOver(holders: Holders, loadsFonts: boolean) {
         // The identity SDK is needed only once the user signs in: it loads with the background preloads.
         work: () => initializeIdentityProvider().catch(reportZoneError),
       });
-      const giveFocusBack = carryFocusOver();
-      setRootElement(<shell.NeobankApp {...holders} firstRoute="welcome" />);
-      giveFocusBack();
+      // Drawn between the first page's frames, so no task of it is long; the first page stands until
+      // it is drawn whole. A user who moved on first is waiting for it: it comes at once.
+      setRootElement(<shell.NeobankApp {...holders} firstRoute="welcome" />, {
+        isInBackground: !isAsked,
+        onShown: carryFocusOver(),
+      });
     })().catch((error: unknown) => {
       // The page stays; the next move on it asks again.
       hasStarted = false;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Animated } from '@/platform/animated';
 import { isRtlLocale, L10nProvider } from '@/l10n';
 import { localeTag } from '@/platform/localization/nuv_locale';
 import { SCALE_FADE_ENTRANCE } from '@/navigation/app_page_route';

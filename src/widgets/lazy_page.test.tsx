@@ -8,6 +8,7 @@ import { NuvErrorBoundary } from '@/widgets/error_boundary';
 import { setLogSink } from '@/platform/log';
 import { isLazyPage, lazyPage, whenNoPageIsOpening } from './lazy_page';
 import { preloadPage } from '../navigation/page_preload';
+import { setPageDependencies } from '@/navigation/page_dependencies';
 import { ROUTES } from '@/app/routes/route_table';
 import { wirePageLoading } from '@/app/startup_services';
 // A page waits for the holder classes and the app's deferred parts: read with the file, not in the
@@ -15,6 +16,12 @@ import { wirePageLoading } from '@/app/startup_services';
 import '@/app/deferred_wiring';
 import '@/app/holder_factories';
 import { deferred } from '@/test_support/platform';
+
+// The web build's runtime marks what is fetched ahead of need in the page's timeline.
+jest.mock('@/platform/runtime', () => ({
+  ...jest.requireActual('@/platform/runtime'),
+  fetchAheadOfNeed: jest.requireActual('@/platform/runtime/index.ts').fetchAheadOfNeed,
+}));
 
 function CounterPage({ label }: { label?: string }) {
   const [count, setCount] = useState(0);
@@ -65,6 +72,39 @@ describe('lazyPage', () => {
     render(<Page />);
     expect(screen.getByText('page 0')).toBeTruthy();
     expect(screen.queryByTestId('page-chunk-loading')).toBeNull();
+  });
+
+  it("marks a preload's own code as fetched ahead of need, not what every page waits for", async () => {
+    // Between the marks of the page's timeline.
+    const marks: string[] = [];
+    jest.spyOn(performance, 'mark').mockImplementation((name: string) => void marks.push(name) as never);
+    const isAhead = () => marks.at(-1) === 'nuv:ahead-of-need:start';
+    const asked: string[] = [];
+    setPageDependencies(() => {
+      asked.push(isAhead() ? 'dependencies ahead of need' : 'dependencies');
+      return Promise.resolve();
+    });
+    try {
+      const Page = lazyPage(() => {
+        asked.push(isAhead() ? 'code ahead of need' : 'code');
+        return Promise.resolve(CounterPage);
+      });
+      await Page.preload();
+      expect(asked).toEqual(['code ahead of need', 'dependencies']);
+      expect(isAhead()).toBe(false);
+      // Opened without a preload, the code is asked for as needed.
+      render(<Page />);
+      const Opened = lazyPage(() => {
+        asked.push(isAhead() ? 'code ahead of need' : 'code');
+        return Promise.resolve(CounterPage);
+      });
+      render(<Opened />);
+      await act(async () => {});
+      expect(asked.slice(2)).toEqual(['code', 'dependencies']);
+    } finally {
+      setPageDependencies(() => Promise.resolve());
+      jest.restoreAllMocks();
+    }
   });
 
   it('tries a failed fetch again on the next preload; a failed preload never rejects', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { pageDependencies } from '@/navigation/page_dependencies';
+import { fetchAheadOfNeed } from '@/platform/runtime';
 
 /**
  * A page whose code loads on demand, in a chunk of its own on the web build.
@@ -52,11 +53,11 @@ export function lazyPage<P extends object>(load: PageModuleLoader<P>): LazyPage<
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
-  const fetchPage = (): Promise<ComponentType<P>> => {
+  const fetchPage = (loadCode: PageModuleLoader<P> = load): Promise<ComponentType<P>> => {
     if (loaded) return Promise.resolve(loaded);
     if (!pending) {
       // Every page may read the app-wide holders and call on the app parts, which arrive on their own.
-      pending = Promise.all([load(), pageDependencies()])
+      pending = Promise.all([loadCode(), pageDependencies()])
         .then(([component]) => component)
         .then(
           (component) => {
@@ -99,8 +100,9 @@ export function lazyPage<P extends object>(load: PageModuleLoader<P>): LazyPage<
   }
 
   return Object.assign(LazyRoutePage, {
+    // Only the page's own code counts as fetched ahead of need: what every page waits for does not.
     preload: () =>
-      fetchPage().then(
+      fetchPage(() => fetchAheadOfNeed(load)).then(
         () => undefined,
         () => undefined,
       ),

@@ -19,6 +19,8 @@ describe('the runtime on Android', () => {
       // One registered family per style: a list of families is no font on Android.
       fontFamilyFallback: '',
       disabledStateNeedsDisabledPressable: false,
+      // A start may be a background task's, without a window.
+      startsWithWindow: false,
     });
   });
 

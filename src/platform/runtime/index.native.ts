@@ -14,10 +14,15 @@ export const runtime: Runtime = {
   redrawsTextWhenFontsLoad: false,
   fontFamilyFallback: '',
   disabledStateNeedsDisabledPressable: false,
+  startsWithWindow: false,
 };
 
 /** The phone has no performance timeline a benchmark reads; nothing to mark. */
 export function markBackgroundPreloads(): void {}
+
+export function fetchAheadOfNeed<T>(start: () => T): T {
+  return start();
+}
 
 /** Screen-reader focus moves to the element. */
 export function moveFocusTo(node: unknown): void {

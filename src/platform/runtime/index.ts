@@ -12,6 +12,7 @@ export const runtime: Runtime = {
   redrawsTextWhenFontsLoad: true,
   fontFamilyFallback: ', sans-serif',
   disabledStateNeedsDisabledPressable: true,
+  startsWithWindow: true,
 };
 
 /**
@@ -21,6 +22,20 @@ export const runtime: Runtime = {
 export function markBackgroundPreloads(): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
     performance.mark('nuv:background-preloads');
+  }
+}
+
+/**
+ * Runs `start`, which begins fetching code ahead of need, between two marks of the page's
+ * performance timeline (the start-up benchmark holds back the files asked for between them).
+ */
+export function fetchAheadOfNeed<T>(start: () => T): T {
+  const canMark = typeof performance !== 'undefined' && typeof performance.mark === 'function';
+  if (canMark) performance.mark('nuv:ahead-of-need:start');
+  try {
+    return start();
+  } finally {
+    if (canMark) performance.mark('nuv:ahead-of-need:end');
   }
 }
 

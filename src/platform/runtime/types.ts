@@ -30,4 +30,9 @@ export type Runtime = {
    * writes that alone into the page); a phone reads the accessibility state the control sets itself.
    */
   readonly disabledStateNeedsDisabledPressable: boolean;
+  /**
+   * Whether every start of the bundle has a window to draw in (the web page). A phone may start it
+   * only for a background task, whose start has none until the root view runs.
+   */
+  readonly startsWithWindow: boolean;
 };

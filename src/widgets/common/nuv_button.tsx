@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Animated } from '@/platform/animated';
 import { AppTheme } from '@/theme/app_theme';
 import { alphaBlend, NuvFixedColors, withOpacity } from '@/theme/color';
 import { NuvCurves } from '@/theme/motion';

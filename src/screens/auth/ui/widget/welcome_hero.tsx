@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
+import { Animated } from '@/platform/animated';
 import { NuvFixedColors } from '@/theme/color';
 import { useReduceMotion } from '@/theme/motion';
 import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';

@@ -180,7 +180,8 @@ function useFirstFrameDrawn(): boolean {
 
 function HomeBody({ controller }: { controller: HomeController }) {
   const theme = useNuvTheme();
-  // The spending chart is below the fold: the first frame (the balance the user unlocked for) does not wait for it.
+  // The first frame holds the balance the user unlocked for and the actions beside it; what lies
+  // below them (tasks, banners, recent activity, the spending chart) comes in the frame after.
   const isFirstFrameDrawn = useFirstFrameDrawn();
   const insets = useSafeInsets();
   const responsive = useResponsive();
@@ -227,26 +228,30 @@ function HomeBody({ controller }: { controller: HomeController }) {
                 ]}
               />
             </View>
-            <View style={[styles.gap16, sideInset]}>
-              <HomeTaskSection navigation={homeTaskNavigation} />
-            </View>
-            <View style={[styles.gap16, sideInset]}>
-              {/* The receive code of the user's handle, until the Payments tab carries it. */}
-              <NuvButton
-                type="outlined"
-                size="sm"
-                label={l10n.paymentsSegmentReceive}
-                onPressed={() => void ReceiveQrSheet.show()}
-                expand
-              />
-            </View>
-            <HomeBanners banners={banners.banners} />
-            <View style={[styles.gap16, sideInset]}>
-              <HomeRecentActivity />
-            </View>
-            <View style={[styles.gap16, sideInset]}>
-              {isFirstFrameDrawn ? <HomeCashFlowSection controller={controller} /> : null}
-            </View>
+            {isFirstFrameDrawn ? (
+              <>
+                <View style={[styles.gap16, sideInset]}>
+                  <HomeTaskSection navigation={homeTaskNavigation} />
+                </View>
+                <View style={[styles.gap16, sideInset]}>
+                  {/* The receive code of the user's handle, until the Payments tab carries it. */}
+                  <NuvButton
+                    type="outlined"
+                    size="sm"
+                    label={l10n.paymentsSegmentReceive}
+                    onPressed={() => void ReceiveQrSheet.show()}
+                    expand
+                  />
+                </View>
+                <HomeBanners banners={banners.banners} />
+                <View style={[styles.gap16, sideInset]}>
+                  <HomeRecentActivity />
+                </View>
+                <View style={[styles.gap16, sideInset]}>
+                  <HomeCashFlowSection controller={controller} />
+                </View>
+              </>
+            ) : null}
             <View style={{ height: insets.bottom + 32 + 80 }} />
           </View>
         </ScrollView>
