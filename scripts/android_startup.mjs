@@ -256,11 +256,7 @@ async function startWithoutActivity(name, dir) {
       faults.push('the task was not defined, and the task manager unregistered it');
     if (phone.hasDrawn()) faults.push(`it drew: ${phone.summary()}`);
     if (phone.requests.length) faults.push(`it sent requests: ${phone.requests.join(', ')}`);
-    if (faults.length) {
-      console.log(`✘ ${label}: ${faults.join('; ')}`);
-      if (phone.logs.length) console.log(`device log:\n  ${phone.logs.slice(-40).join('\n  ')}`);
-      return 1;
-    }
+    if (printFaults(label, faults, phone)) return 1;
     console.log(`✔ ${label}: the push task set the launcher badge to 7; nothing drawn, nothing sent`);
     console.log(`  native calls: ${countCalls(phone.calls)}`);
     return 0;
@@ -270,6 +266,14 @@ async function startWithoutActivity(name, dir) {
   } finally {
     phone.stop();
   }
+}
+
+/** Prints a check's faults with the end of the device log; true when there are any. */
+function printFaults(label, faults, phone) {
+  if (faults.length === 0) return false;
+  console.log(`✘ ${label}: ${faults.join('; ')}`);
+  if (phone.logs.length) console.log(`device log:\n  ${phone.logs.slice(-40).join('\n  ')}`);
+  return true;
 }
 
 /** FCM's token on a phone that has the Firebase project's configuration and the permission. */
@@ -379,12 +383,7 @@ async function startWithPush(name, dir, variant) {
           `✔ ${label}: no banner for the data message; the banner showed ${JSON.stringify(SHOWN_MESSAGE.shown)}`,
         );
     }
-    if (faults.length) {
-      console.log(`✘ ${label}: ${faults.join('; ')}`);
-      if (phone.logs.length) console.log(`device log:\n  ${phone.logs.slice(-40).join('\n  ')}`);
-      return 1;
-    }
-    return 0;
+    return printFaults(label, faults, phone) ? 1 : 0;
   } catch (failure) {
     printFailure(label, failure);
     return 1;

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { ACCOUNT_HOLDERS, AppProviders, HOLDER_ORDER, type HolderFactories, type HolderTypes } from './app_providers';
+import { CLEARED_ON_LOGOUT } from '@/test_support/account_holders';
 
 class FakeHolder extends ChangeNotifier {
   constructor(readonly name: string) {
@@ -62,31 +63,7 @@ describe('the app-wide holders', () => {
   });
 
   it('name the 23 account holders in the order logout clears them', () => {
-    expect(ACCOUNT_HOLDERS).toEqual([
-      'userProvider',
-      'walletProvider',
-      'cardProvider',
-      'cryptoProvider',
-      'transactionProvider',
-      'referralProvider',
-      'bannerProvider',
-      'payinProvider',
-      'assetPreferenceProvider',
-      'twoFactorProvider',
-      'notificationProvider',
-      'displayCurrencyProvider',
-      'fxRateProvider',
-      'earnProvider',
-      'earnTransactionProvider',
-      'cardWaitlistProvider',
-      'homeCardAdvanceProvider',
-      'homeAssetOrderProvider',
-      'investPortfolioProvider',
-      'investMarketProvider',
-      'investTokenProvider',
-      'investFavoriteProvider',
-      'investSpendProvider',
-    ]);
+    expect(ACCOUNT_HOLDERS).toEqual(CLEARED_ON_LOGOUT);
   });
 
   it('hold the four first holders from the start and make each other one on its first read, once', () => {

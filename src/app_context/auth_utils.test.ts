@@ -7,6 +7,7 @@ import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
 import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import { openPreferences } from '@/platform/preferences';
 import { deferred, resetTestPlatform, testPreferencesBackend, testSecureStore } from '@/test_support/platform';
+import { CLEARED_ON_LOGOUT } from '@/test_support/account_holders';
 import { AuthUtils } from './auth_utils';
 import { FirebaseAuthService } from '../utils/firebase_auth_service';
 import { lifetimeKey } from '../nuv_foundation/lifetime_prefs';
@@ -17,33 +18,6 @@ import { TokenManager } from '../utils/token_manager';
 import { EnvConfig, TEST_ENV_CONFIG } from '../platform/build_settings';
 import { ScriptedBadge } from '@/platform/badge/testing';
 import { AppBadge } from '@/utils/app_badge';
-
-/** The 23 holders that carry the account's data, in the order logout clears them. */
-const CLEARED_ON_LOGOUT: HolderName[] = [
-  'userProvider',
-  'walletProvider',
-  'cardProvider',
-  'cryptoProvider',
-  'transactionProvider',
-  'referralProvider',
-  'bannerProvider',
-  'payinProvider',
-  'assetPreferenceProvider',
-  'twoFactorProvider',
-  'notificationProvider',
-  'displayCurrencyProvider',
-  'fxRateProvider',
-  'earnProvider',
-  'earnTransactionProvider',
-  'cardWaitlistProvider',
-  'homeCardAdvanceProvider',
-  'homeAssetOrderProvider',
-  'investPortfolioProvider',
-  'investMarketProvider',
-  'investTokenProvider',
-  'investFavoriteProvider',
-  'investSpendProvider',
-];
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
