@@ -120,8 +120,16 @@ const START_PATH = [
   'src/widgets/common/nuv_banner_carousel.tsx',
 ];
 
+// Production bundles are tree-shaken: once the whole module graph is known, the bundler drops the
+// exports no module imports, and the modules nothing uses any more. Expo's command line reads the two
+// switches from the environment as it makes each bundle's options, after it has read these settings,
+// so setting them here reaches every export of the app (`expo export`, and the release build's
+// `expo export:embed`); development bundles are never shaken. A switch set to "0" turns it off.
+const TREE_SHAKING = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+
 /** Expo's defaults for the project at `projectRoot`, with the app's settings. */
 function appMetroConfig(projectRoot) {
+  for (const name of TREE_SHAKING) process.env[name] ??= '1';
   const config = getDefaultConfig(projectRoot);
 
   // On the web, code that pages loaded on demand share loads with those pages, not before the app.
