@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsKey, settingsAwareStore } = require('./build_settings_cache');
+const { withShakingGuard } = require('./shaking_guard');
 
 /* global __dirname */
 const APP_ROOT = path.resolve(__dirname, '..');
@@ -212,6 +213,9 @@ function appMetroConfig(projectRoot) {
   config.transformer.getTransformOptions = async () => ({
     transform: { experimentalImportSupport: true, inlineRequires: true },
   });
+
+  // The shaking keeps every variable a module assigns (metro/shaking_guard.js).
+  config.serializer.customSerializer = withShakingGuard(config.serializer.customSerializer);
 
   // Modules that read build settings are cached per settings, the rest once for every build.
   config.transformerPath = require.resolve('./transform_worker');
