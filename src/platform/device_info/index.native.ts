@@ -1,4 +1,10 @@
-import * as Application from 'expo-application';
+import {
+  applicationId,
+  applicationName,
+  getAndroidId,
+  nativeApplicationVersion,
+  nativeBuildVersion,
+} from 'expo-application';
 import * as Device from 'expo-device';
 import { NativeModules } from 'react-native';
 
@@ -24,7 +30,7 @@ async function installerStore(): Promise<string> {
 /** Android: expo-device for the build properties, expo-application for the Android ID and the package. */
 export const deviceInfoSource: DeviceInfoSource = {
   async readAndroidId(): Promise<string | null> {
-    return Application.getAndroidId();
+    return getAndroidId();
   },
   async readDeviceInfo(): Promise<PlatformDeviceInfo> {
     return {
@@ -39,10 +45,10 @@ export const deviceInfoSource: DeviceInfoSource = {
   },
   async readPackageInfo(): Promise<PackageInfo> {
     return {
-      appName: Application.applicationName ?? '',
-      packageName: Application.applicationId ?? '',
-      version: Application.nativeApplicationVersion ?? '',
-      buildNumber: Application.nativeBuildVersion ?? '',
+      appName: applicationName ?? '',
+      packageName: applicationId ?? '',
+      version: nativeApplicationVersion ?? '',
+      buildNumber: nativeBuildVersion ?? '',
       buildSignature: '',
       installerStore: await installerStore(),
     };
