@@ -5,7 +5,7 @@ import {
   nativeApplicationVersion,
   nativeBuildVersion,
 } from 'expo-application';
-import * as Device from 'expo-device';
+import { brand, designName, isDevice, modelName, osBuildFingerprint, osInternalBuildId, osVersion } from 'expo-device';
 import { NativeModules } from 'react-native';
 
 import type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
@@ -34,13 +34,13 @@ export const deviceInfoSource: DeviceInfoSource = {
   },
   async readDeviceInfo(): Promise<PlatformDeviceInfo> {
     return {
-      buildId: Device.osInternalBuildId ?? '',
-      model: Device.modelName ?? '',
-      brand: Device.brand ?? '',
-      device: Device.designName ?? '',
-      isPhysicalDevice: Device.isDevice,
-      releaseVersion: Device.osVersion ?? '',
-      fingerprint: Device.osBuildFingerprint ?? '',
+      buildId: osInternalBuildId ?? '',
+      model: modelName ?? '',
+      brand: brand ?? '',
+      device: designName ?? '',
+      isPhysicalDevice: isDevice,
+      releaseVersion: osVersion ?? '',
+      fingerprint: osBuildFingerprint ?? '',
     };
   },
   async readPackageInfo(): Promise<PackageInfo> {
