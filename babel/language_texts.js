@@ -258,33 +258,76 @@ function languageTextsPlugin({ types: t }) {
   };
 }
 
+// A language's country-name tables (src/data/country_names/, "zh_hant" is Chinese's too) ride in its
+// file under `COUNTRY_NAMES` and the table's name, so the Android build reads them with the language's
+// texts and carries none of them (src/utils/country_name_tables.native.ts).
+const COUNTRY_NAME_TABLE = /^([a-z]+)(?:_[a-z]+)?\.ts$/;
+const COUNTRY_NAMES = 'country_names/';
+
+function parsedModule(path) {
+  const { parseSync } = require('@babel/core');
+  const { readFileSync } = require('node:fs');
+  return parseSync(readFileSync(path, 'utf8'), {
+    filename: path,
+    babelrc: false,
+    configFile: false,
+    presets: ['@babel/preset-typescript'],
+  }).program;
+}
+
+/** A country-name table as its module gives it, `{ code: name }`; anything else in it is refused. */
+function countryNames(path) {
+  const objects = tableObjects(parsedModule(path));
+  if (objects.length !== 1) throw new Error(`country names: ${path} holds ${objects.length} tables`);
+  const names = {};
+  for (const property of objects[0].object.properties) {
+    const code = property.type === 'ObjectProperty' ? keyOf(property) : undefined;
+    if (code === undefined || property.value.type !== 'StringLiteral') {
+      throw new Error(`country names: ${path} holds something other than a name`);
+    }
+    names[code] = checkedText(property.value.value);
+  }
+  return names;
+}
+
+/** The country-name tables of each language, `{ language: { "country_names/table": { code: name } } }`. */
+function countryNameTables(data) {
+  const { readdirSync } = require('node:fs');
+  const { join } = require('node:path');
+  const byLanguage = {};
+  for (const name of readdirSync(data).sort()) {
+    const match = COUNTRY_NAME_TABLE.exec(name);
+    if (!match) continue;
+    (byLanguage[match[1]] ??= {})[COUNTRY_NAMES + name.slice(0, -'.ts'.length)] = countryNames(join(data, name));
+  }
+  return byLanguage;
+}
+
 /**
  * The text file of each table module, as its source gives it: `{ objectName: { key: text } }`,
- * one text (or a message's forms) a line in source order. Written by scripts/generate_language_texts.ts.
+ * one text (or a message's forms) a line in source order, then the language's country names.
+ * Written by scripts/generate_language_texts.ts.
  */
 function languageTextFiles() {
-  const { parseSync } = require('@babel/core');
-  const { readdirSync, readFileSync } = require('node:fs');
+  const { readdirSync } = require('node:fs');
   const { dirname, join } = require('node:path');
-  const l10n = join(dirname(require.resolve('../package.json')), 'src', 'l10n');
+  const src = join(dirname(require.resolve('../package.json')), 'src');
+  const l10n = join(src, 'l10n');
+  const countries = countryNameTables(join(src, 'data', 'country_names'));
   return readdirSync(l10n)
     .map((name) => join(l10n, name))
     .filter((path) => TABLE_FILE.test(path))
     .sort()
     .map((path) => {
-      const ast = parseSync(readFileSync(path, 'utf8'), {
-        filename: path,
-        babelrc: false,
-        configFile: false,
-        presets: ['@babel/preset-typescript'],
-      });
-      const tables = Object.entries(plainTexts(ast.program)).map(
+      const module = TABLE_FILE.exec(path)[1];
+      const language = module.slice('app_localizations_'.length);
+      const tables = Object.entries({ ...plainTexts(parsedModule(path)), ...countries[language] }).map(
         ([name, texts]) =>
           `${JSON.stringify(name)}:{\n${Object.entries(texts)
             .map(([key, text]) => `${JSON.stringify(key)}:${JSON.stringify(text)}`)
             .join(',\n')}\n}`,
       );
-      return { path: join(l10n, 'texts', `${TABLE_FILE.exec(path)[1]}.texts`), text: `{\n${tables.join(',\n')}\n}\n` };
+      return { path: join(l10n, 'texts', `${module}.texts`), text: `{\n${tables.join(',\n')}\n}\n` };
     });
 }
 

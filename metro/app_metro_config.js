@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsKey, settingsAwareStore } = require('./build_settings_cache');
+const { withTreeShaking } = require('./tree_shaking');
 
 /* global __dirname */
 const APP_ROOT = path.resolve(__dirname, '..');
@@ -131,8 +132,27 @@ const START_PATH = [
   'src/widgets/common/nuv_banner_carousel.tsx',
 ];
 
+// Production bundles are tree-shaken: once the whole module graph is known, the bundler drops the
+// exports no module imports, and the modules nothing uses any more. Expo's command line reads the two
+// switches from the environment as it makes each bundle's options, after it has read these settings,
+// so setting them here reaches every export of the app (`expo export`, and the release build's
+// `expo export:embed`); development bundles are never shaken. A switch set to "0" turns it off.
+const TREE_SHAKING = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+
+// The modules whose requires stay where the import stands (Metro's own list, given to the shaken
+// bundles' final transform too): each is needed at once by nearly every module.
+const NON_INLINED_REQUIRES = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+];
+
 /** Expo's defaults for the project at `projectRoot`, with the app's settings. */
 function appMetroConfig(projectRoot) {
+  for (const name of TREE_SHAKING) process.env[name] ??= '1';
   const config = getDefaultConfig(projectRoot);
 
   // On the web, code that pages loaded on demand share loads with those pages, not before the app.
@@ -214,7 +234,12 @@ function appMetroConfig(projectRoot) {
   // A module runs when its first binding is used, not when the importing module loads, so
   // start-up evaluates only the code the first screen reaches (React Native's standard setting).
   config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: true },
+    transform: { experimentalImportSupport: true, inlineRequires: true, nonInlinedRequires: NON_INLINED_REQUIRES },
+  });
+
+  // Production bundles are shaken by the app's serializer (metro/tree_shaking.js).
+  config.serializer.customSerializer = withTreeShaking(config.serializer.customSerializer, {
+    nonInlinedRequires: NON_INLINED_REQUIRES,
   });
 
   // Modules that read build settings are cached per settings, the rest once for every build.

@@ -1,8 +1,8 @@
 /**
- * Writes the texts and messages of each language table into src/l10n/texts/,
- * the bundled files the Android build reads them from (see
- * babel/language_texts.js). Run after a change of a table; a test fails while
- * a file differs from its table:
+ * Writes the texts and messages of each language table, and the language's
+ * country names (src/data/country_names/), into src/l10n/texts/, the bundled
+ * files the Android build reads them from (see babel/language_texts.js). Run
+ * after a change of a table; a test fails while a file differs from its tables:
  *
  *   npx tsx scripts/generate_language_texts.ts
  */

@@ -391,7 +391,8 @@ const countryRows = [...countryNames.entries()]
 // code list of the country; keys in code-point order.
 writeRows('country_name_currencies.texts', countryRows);
 
-// One table of country names per app language, in picker order.
+// One table of country names per app language, in picker order (the Android build reads them from
+// the languages' texts files: run scripts/generate_language_texts.ts after this).
 mkdirSync(join(OUT, 'country_names'), { recursive: true });
 for (const [key, locale] of COUNTRY_TABLES) {
   const table = territories(locale);

@@ -117,3 +117,8 @@ export function languageTextsOf(name: string, locale?: string): TableTexts {
   built.set(name, texts);
   return texts;
 }
+
+/** The texts of one object of a file not known to be read yet: undefined until its file is put. */
+export function languageTextsIfLoaded(name: string): TableTexts | undefined {
+  return files.has(name) ? languageTextsOf(name) : undefined;
+}

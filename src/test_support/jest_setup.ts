@@ -64,8 +64,10 @@ jest.mock('@/platform/photo_picker', () => jest.requireActual('@/platform/photo_
 jest.mock('@/platform/share_image', () => jest.requireActual('@/platform/share_image/testing'));
 jest.mock('@/platform/store_review', () => jest.requireActual('@/platform/store_review/testing'));
 jest.mock('@/platform/bundled_text', () => jest.requireActual('@/platform/bundled_text/testing'));
-// The tables' own modules hold their texts here; the Android build reads them from bundled files.
+// The tables' own modules hold their texts (and the country names) here; the Android build reads them from
+// bundled files.
 jest.mock('@/l10n/language_texts_loader', () => jest.requireActual('@/l10n/language_texts_loader.ts'));
+jest.mock('@/utils/country_name_tables', () => jest.requireActual('@/utils/country_name_tables.ts'));
 jest.mock('@/platform/cache_dirs', () => jest.requireActual('@/platform/cache_dirs/testing'));
 // Third-party code that stores through AsyncStorage (the identity provider's persistence) gets its in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,5 +1,6 @@
 import { COUNTRY_ROWS } from '@/data/country_list';
 import { canonicalLanguageCode } from '@/l10n/locale_resolution';
+import { countryNameTable } from './country_name_tables';
 import type { NuvLocale } from '@/platform/localization/nuv_locale';
 
 export type CountryName = { readonly code: string; readonly name: string };
@@ -31,36 +32,6 @@ function englishNameOf(code: string): string | undefined {
   return englishByCode.get(code);
 }
 
-type NameTable = Readonly<Record<string, string>>;
-
-// One table per language, each loaded on first use ("zh" and "zh_Hans" share the simplified one).
-const TABLE_LOADERS: Readonly<Record<string, () => NameTable>> = {
-  ar: () => require('@/data/country_names/ar').default,
-  bn: () => require('@/data/country_names/bn').default,
-  es: () => require('@/data/country_names/es').default,
-  fr: () => require('@/data/country_names/fr').default,
-  hi: () => require('@/data/country_names/hi').default,
-  ko: () => require('@/data/country_names/ko').default,
-  pt: () => require('@/data/country_names/pt').default,
-  ru: () => require('@/data/country_names/ru').default,
-  ur: () => require('@/data/country_names/ur').default,
-  zh: () => require('@/data/country_names/zh').default,
-  zh_Hans: () => require('@/data/country_names/zh').default,
-  zh_Hant: () => require('@/data/country_names/zh_hant').default,
-};
-
-const loadedTables = new Map<string, NameTable>();
-
-function tableFor(key: string): NameTable | undefined {
-  if (!Object.hasOwn(TABLE_LOADERS, key)) return undefined;
-  let table = loadedTables.get(key);
-  if (!table) {
-    table = TABLE_LOADERS[key]();
-    loadedTables.set(key, table);
-  }
-  return table;
-}
-
 /** The table key of a locale: canonical language, and "_" with the script when it has one. */
 export function countryNameLocaleKey(locale: NuvLocale): string {
   const language = canonicalLanguageCode(locale.languageCode.toLowerCase());
@@ -71,9 +42,9 @@ export function countryNameLocaleKey(locale: NuvLocale): string {
 export function localizedCountryName(code: string, locale: NuvLocale): string {
   const upper = code.toUpperCase();
   const key = countryNameLocaleKey(locale);
-  const byKey = tableFor(key);
+  const byKey = countryNameTable(key);
   if (byKey && Object.hasOwn(byKey, upper)) return byKey[upper];
-  const byLanguage = tableFor(canonicalLanguageCode(locale.languageCode.toLowerCase()));
+  const byLanguage = countryNameTable(canonicalLanguageCode(locale.languageCode.toLowerCase()));
   if (byLanguage && Object.hasOwn(byLanguage, upper)) return byLanguage[upper];
   return englishNameOf(upper) ?? code;
 }

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { addEventListener, getInitialURL } from 'expo-linking';
 
 import { urlLauncher } from '@/platform/url_launcher';
 import type { AppLinksPort } from './types';
@@ -6,9 +6,9 @@ import type { AppLinksPort } from './types';
 export type { AppLinksPort } from './types';
 
 export const appLinks: AppLinksPort = {
-  getInitialLink: () => Linking.getInitialURL(),
+  getInitialLink: () => getInitialURL(),
   subscribe(onLink) {
-    const subscription = Linking.addEventListener('url', (event) => onLink(event.url));
+    const subscription = addEventListener('url', (event) => onLink(event.url));
     return () => subscription.remove();
   },
   openExternal: (link) => urlLauncher.open(link),

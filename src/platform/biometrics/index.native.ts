@@ -1,47 +1,52 @@
-import * as LocalAuthentication from 'expo-local-authentication';
+import {
+  authenticateAsync,
+  AuthenticationType,
+  cancelAuthenticate,
+  getEnrolledLevelAsync,
+  hasHardwareAsync,
+  isEnrolledAsync,
+  LocalAuthenticationError,
+  SecurityLevel,
+  supportedAuthenticationTypesAsync,
+} from 'expo-local-authentication';
 
 import { BiometricError, type BiometricErrorCode, type BiometricKind, type BiometricsPort } from './types';
 
 export * from './types';
 
 const KIND_BY_TYPE: Readonly<Record<number, BiometricKind>> = {
-  [LocalAuthentication.AuthenticationType.FINGERPRINT]: 'fingerprint',
-  [LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION]: 'face',
-  [LocalAuthentication.AuthenticationType.IRIS]: 'iris',
+  [AuthenticationType.FINGERPRINT]: 'fingerprint',
+  [AuthenticationType.FACIAL_RECOGNITION]: 'face',
+  [AuthenticationType.IRIS]: 'iris',
 };
 
 // Results that mean the prompt cannot work here; everything else is a plain "not passed".
-const SETUP_ERRORS: Partial<Record<LocalAuthentication.LocalAuthenticationError, BiometricErrorCode>> = {
+const SETUP_ERRORS: Partial<Record<LocalAuthenticationError, BiometricErrorCode>> = {
   not_available: 'notAvailable',
   not_enrolled: 'notEnrolled',
   passcode_not_set: 'passcodeNotSet',
   lockout: 'lockedOut',
 };
 
-const OTHER_ERRORS = new Set<LocalAuthentication.LocalAuthenticationError>([
-  'no_space',
-  'unable_to_process',
-  'invalid_context',
-  'unknown',
-]);
+const OTHER_ERRORS = new Set<LocalAuthenticationError>(['no_space', 'unable_to_process', 'invalid_context', 'unknown']);
 
 /** Android: expo-local-authentication (BiometricPrompt, with the device credential as fallback). */
 export const biometrics: BiometricsPort = {
-  canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
+  canCheckBiometrics: () => hasHardwareAsync(),
 
   async isDeviceSupported(): Promise<boolean> {
-    if (await LocalAuthentication.hasHardwareAsync()) return true;
-    return (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE;
+    if (await hasHardwareAsync()) return true;
+    return (await getEnrolledLevelAsync()) !== SecurityLevel.NONE;
   },
 
   async enrolledBiometrics(): Promise<BiometricKind[]> {
-    if (!(await LocalAuthentication.isEnrolledAsync())) return [];
-    const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
+    if (!(await isEnrolledAsync())) return [];
+    const types = await supportedAuthenticationTypesAsync();
     return types.map((type) => KIND_BY_TYPE[type]).filter((kind): kind is BiometricKind => kind !== undefined);
   },
 
   async authenticate(reason: string): Promise<boolean> {
-    const result = await LocalAuthentication.authenticateAsync({ promptMessage: reason });
+    const result = await authenticateAsync({ promptMessage: reason });
     if (result.success) return true;
     const setup = SETUP_ERRORS[result.error];
     if (setup) throw new BiometricError(setup, result.error);
@@ -50,6 +55,6 @@ export const biometrics: BiometricsPort = {
   },
 
   async stopAuthentication(): Promise<void> {
-    await LocalAuthentication.cancelAuthenticate();
+    await cancelAuthenticate();
   },
 };

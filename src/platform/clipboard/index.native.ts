@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { getStringAsync, setStringAsync } from 'expo-clipboard';
 
 import type { ClipboardPort } from './types';
 
@@ -7,8 +7,8 @@ export type { ClipboardPort } from './types';
 /** Android's system clipboard. */
 export const platformClipboard: ClipboardPort | null = {
   setString: async (text) => {
-    await Clipboard.setStringAsync(text);
+    await setStringAsync(text);
   },
-  getString: () => Clipboard.getStringAsync(),
+  getString: () => getStringAsync(),
   readsWithoutPrompt: true,
 };

@@ -1,5 +1,11 @@
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
+import {
+  applicationId,
+  applicationName,
+  getAndroidId,
+  nativeApplicationVersion,
+  nativeBuildVersion,
+} from 'expo-application';
+import { brand, designName, isDevice, modelName, osBuildFingerprint, osInternalBuildId, osVersion } from 'expo-device';
 import { NativeModules } from 'react-native';
 
 import type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
@@ -24,25 +30,25 @@ async function installerStore(): Promise<string> {
 /** Android: expo-device for the build properties, expo-application for the Android ID and the package. */
 export const deviceInfoSource: DeviceInfoSource = {
   async readAndroidId(): Promise<string | null> {
-    return Application.getAndroidId();
+    return getAndroidId();
   },
   async readDeviceInfo(): Promise<PlatformDeviceInfo> {
     return {
-      buildId: Device.osInternalBuildId ?? '',
-      model: Device.modelName ?? '',
-      brand: Device.brand ?? '',
-      device: Device.designName ?? '',
-      isPhysicalDevice: Device.isDevice,
-      releaseVersion: Device.osVersion ?? '',
-      fingerprint: Device.osBuildFingerprint ?? '',
+      buildId: osInternalBuildId ?? '',
+      model: modelName ?? '',
+      brand: brand ?? '',
+      device: designName ?? '',
+      isPhysicalDevice: isDevice,
+      releaseVersion: osVersion ?? '',
+      fingerprint: osBuildFingerprint ?? '',
     };
   },
   async readPackageInfo(): Promise<PackageInfo> {
     return {
-      appName: Application.applicationName ?? '',
-      packageName: Application.applicationId ?? '',
-      version: Application.nativeApplicationVersion ?? '',
-      buildNumber: Application.nativeBuildVersion ?? '',
+      appName: applicationName ?? '',
+      packageName: applicationId ?? '',
+      version: nativeApplicationVersion ?? '',
+      buildNumber: nativeBuildVersion ?? '',
       buildSignature: '',
       installerStore: await installerStore(),
     };

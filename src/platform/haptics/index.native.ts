@@ -1,4 +1,10 @@
-import * as Haptics from 'expo-haptics';
+import {
+  impactAsync,
+  ImpactFeedbackStyle,
+  notificationAsync,
+  NotificationFeedbackType,
+  selectionAsync,
+} from 'expo-haptics';
 
 import type { HapticsPort } from './types';
 
@@ -15,11 +21,11 @@ function fire(run: () => Promise<void>): void {
 }
 
 export const haptics: HapticsPort = {
-  selectionClick: () => fire(() => Haptics.selectionAsync()),
-  lightImpact: () => fire(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)),
-  mediumImpact: () => fire(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium)),
-  heavyImpact: () => fire(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy)),
-  success: () => fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success)),
-  warning: () => fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning)),
-  error: () => fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error)),
+  selectionClick: () => fire(() => selectionAsync()),
+  lightImpact: () => fire(() => impactAsync(ImpactFeedbackStyle.Light)),
+  mediumImpact: () => fire(() => impactAsync(ImpactFeedbackStyle.Medium)),
+  heavyImpact: () => fire(() => impactAsync(ImpactFeedbackStyle.Heavy)),
+  success: () => fire(() => notificationAsync(NotificationFeedbackType.Success)),
+  warning: () => fire(() => notificationAsync(NotificationFeedbackType.Warning)),
+  error: () => fire(() => notificationAsync(NotificationFeedbackType.Error)),
 };

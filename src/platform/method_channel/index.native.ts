@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { getInstallReferrerAsync } from 'expo-application';
 
 import { ScriptedChannel } from './scripted_channel';
 import { MissingPluginException, PlatformException } from './types';
@@ -25,7 +25,7 @@ export const tiktokBusinessChannel = new ScriptedChannel('nuv/tiktok_business', 
  * The calls are kept as the stand-in keeps them.
  */
 export class PlayInstallReferrerChannel extends ScriptedChannel {
-  constructor(private readonly read: () => Promise<string> = () => Application.getInstallReferrerAsync()) {
+  constructor(private readonly read: () => Promise<string> = () => getInstallReferrerAsync()) {
     super('nuv/install_referrer', {});
   }
 

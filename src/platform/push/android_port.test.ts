@@ -54,7 +54,7 @@ function fakeNotifications() {
     setLastResponse: (response: Notifications.NotificationResponse | null) => {
       lastResponse = response;
     },
-    port: createNotificationsPush(sdk as unknown as typeof Notifications),
+    port: createNotificationsPush(sdk as unknown as Parameters<typeof createNotificationsPush>[0]),
   };
 }
 

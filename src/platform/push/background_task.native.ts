@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 import type { NotificationTaskPayload } from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
+import { defineTask } from 'expo-task-manager';
 
 import { dataMembersOf, isPlainRecord, shownPartOf } from './remote_message';
 import type { PushMessage } from './types';
@@ -33,7 +33,7 @@ function taskMessageOf(payload: NotificationTaskPayload): PushMessage | null {
  */
 export function defineBackgroundMessageTask(
   handler: BackgroundMessageHandler,
-  tasks: Pick<typeof TaskManager, 'defineTask'> = TaskManager,
+  tasks: { defineTask: typeof defineTask } = { defineTask },
   appState: () => string = () => AppState.currentState,
 ): void {
   defined = handler;

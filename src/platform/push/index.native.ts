@@ -1,4 +1,21 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  AndroidImportance,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getDevicePushTokenAsync,
+  getLastNotificationResponse,
+  registerTaskAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  unregisterForNotificationsAsync,
+  type Notification,
+  type NotificationResponse,
+  type PushNotificationTrigger,
+} from 'expo-notifications';
 
 import { BACKGROUND_MESSAGE_TASK } from './background_task';
 import { createRelayPush } from './relay_push';
@@ -21,10 +38,10 @@ const STATUS: Readonly<Record<string, PushAuthorizationStatus>> = {
  * and body are filled from the data's "title" and "message" when the message has no notification
  * part, so they are read from the remote message FCM delivered, never from the content.
  */
-function messageOf(notification: Notifications.Notification): PushMessage {
+function messageOf(notification: Notification): PushMessage {
   const { content, trigger } = notification.request;
   // A message from FCM carries its remote message; a tap on one the system showed carries only its data.
-  const pushTrigger = trigger as Partial<Notifications.PushNotificationTrigger> | null;
+  const pushTrigger = trigger as Partial<PushNotificationTrigger> | null;
   const remote: unknown = pushTrigger?.type === 'push' ? pushTrigger.remoteMessage : undefined;
   if (isPlainRecord(remote)) {
     return {
@@ -39,11 +56,29 @@ function messageOf(notification: Notifications.Notification): PushMessage {
  * Android: Firebase Cloud Messaging through expo-notifications. The token is the device's FCM
  * registration token; the Firebase project's configuration file is built in (`android.googleServicesFile`).
  */
-export function createNotificationsPush(sdk: typeof Notifications = Notifications): PushPort {
+/** What the port takes of expo-notifications (by name, so the bundle leaves out the rest). */
+function notificationsSdk() {
+  return {
+    addNotificationReceivedListener,
+    addNotificationResponseReceivedListener,
+    addPushTokenListener,
+    AndroidImportance,
+    clearLastNotificationResponse,
+    DEFAULT_ACTION_IDENTIFIER,
+    getDevicePushTokenAsync,
+    getLastNotificationResponse,
+    registerTaskAsync,
+    requestPermissionsAsync,
+    setNotificationChannelAsync,
+    setNotificationHandler,
+    unregisterForNotificationsAsync,
+  };
+}
+
+export function createNotificationsPush(sdk: ReturnType<typeof notificationsSdk> = notificationsSdk()): PushPort {
   let showInForeground = { sound: false, badge: true };
   // Only the notification's own tap opens it; a button on it (none are set up) would be another action.
-  const isTap = (response: Notifications.NotificationResponse) =>
-    response.actionIdentifier === sdk.DEFAULT_ACTION_IDENTIFIER;
+  const isTap = (response: NotificationResponse) => response.actionIdentifier === sdk.DEFAULT_ACTION_IDENTIFIER;
   let initialTaken = false;
   return {
     async requestPermission() {

@@ -1,4 +1,4 @@
-import * as ScreenCapture from 'expo-screen-capture';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 
 import { ScreenCapturePlatformError, ScreenCaptureUnavailableError, type ScreenCaptureGuard } from './types';
 
@@ -28,13 +28,13 @@ export const screenCaptureGuard: ScreenCaptureGuard = {
   setSecureFlag: () =>
     call(async () => {
       try {
-        await ScreenCapture.preventScreenCaptureAsync(KEY);
+        await preventScreenCaptureAsync(KEY);
       } catch (error) {
         // The library counts the key as set before the window has taken the flag, and would let the
         // next try pass without asking the window again: the key is given back.
-        await ScreenCapture.allowScreenCaptureAsync(KEY).catch(() => undefined);
+        await allowScreenCaptureAsync(KEY).catch(() => undefined);
         throw error;
       }
     }),
-  clearSecureFlag: () => call(() => ScreenCapture.allowScreenCaptureAsync(KEY)),
+  clearSecureFlag: () => call(() => allowScreenCaptureAsync(KEY)),
 };

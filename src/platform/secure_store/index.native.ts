@@ -1,4 +1,4 @@
-import * as ExpoSecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { EntryQueue, readChangeWrite } from './entry_update';
 import type { SecureNamespace, SecureStore } from './types';
@@ -80,9 +80,9 @@ export class AndroidSecureStore implements SecureStore {
   private readonly entryQueue = new EntryQueue();
 
   private async readIndex(namespace: SecureNamespace): Promise<string[]> {
-    const current = parseIndex(await ExpoSecureStore.getItemAsync(indexStorageKey(namespace)));
+    const current = parseIndex(await getItemAsync(indexStorageKey(namespace)));
     if (current !== null) return current;
-    return parseIndex(await ExpoSecureStore.getItemAsync(legacyIndexKey(namespace))) ?? [];
+    return parseIndex(await getItemAsync(legacyIndexKey(namespace))) ?? [];
   }
 
   /** Index updates run one after another so concurrent writes never lose a key. */
@@ -90,7 +90,7 @@ export class AndroidSecureStore implements SecureStore {
     const run = this.indexQueue.then(async () => {
       const keys = new Set(await this.readIndex(namespace));
       change(keys);
-      await ExpoSecureStore.setItemAsync(indexStorageKey(namespace), JSON.stringify([...keys]));
+      await setItemAsync(indexStorageKey(namespace), JSON.stringify([...keys]));
     });
     this.indexQueue = run.catch(() => undefined);
     return run;
@@ -98,20 +98,20 @@ export class AndroidSecureStore implements SecureStore {
 
   async read(key: string, namespace: SecureNamespace = 'default'): Promise<string | null> {
     const name = storageKey(namespace, key);
-    const value = await ExpoSecureStore.getItemAsync(name);
+    const value = await getItemAsync(name);
     if (value !== null) return value;
     // An entry written under an earlier name moves to its own name on first read.
     const legacy = legacyStorageKey(namespace, key);
     if (legacy === null || !(await this.readIndex(namespace)).includes(key)) return null;
-    const old = await ExpoSecureStore.getItemAsync(legacy);
+    const old = await getItemAsync(legacy);
     if (old === null) return null;
-    await ExpoSecureStore.setItemAsync(name, old);
-    await ExpoSecureStore.deleteItemAsync(legacy);
+    await setItemAsync(name, old);
+    await deleteItemAsync(legacy);
     return old;
   }
 
   async write(key: string, value: string, namespace: SecureNamespace = 'default'): Promise<void> {
-    await ExpoSecureStore.setItemAsync(storageKey(namespace, key), value);
+    await setItemAsync(storageKey(namespace, key), value);
     await this.updateIndex(namespace, (keys) => keys.add(key));
   }
 
@@ -128,7 +128,7 @@ export class AndroidSecureStore implements SecureStore {
     const keys = await this.readIndex(namespace);
     await Promise.all(keys.map((key) => this.deleteEntry(namespace, key)));
     await this.updateIndex(namespace, (index) => index.clear());
-    await ExpoSecureStore.deleteItemAsync(legacyIndexKey(namespace));
+    await deleteItemAsync(legacyIndexKey(namespace));
   }
 
   update(
@@ -140,9 +140,9 @@ export class AndroidSecureStore implements SecureStore {
   }
 
   private async deleteEntry(namespace: SecureNamespace, key: string): Promise<void> {
-    await ExpoSecureStore.deleteItemAsync(storageKey(namespace, key));
+    await deleteItemAsync(storageKey(namespace, key));
     const legacy = legacyStorageKey(namespace, key);
-    if (legacy !== null) await ExpoSecureStore.deleteItemAsync(legacy);
+    if (legacy !== null) await deleteItemAsync(legacy);
   }
 }
 

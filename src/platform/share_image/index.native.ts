@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library/legacy';
-import * as Sharing from 'expo-sharing';
+import { getPermissionsAsync, requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
+import { shareAsync } from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
 import type { ShareFile, ShareImagePort } from './types';
@@ -38,15 +38,15 @@ export const shareImage: ShareImagePort = {
     return { uri: file.uri, name: fileName, mimeType: 'image/png', bytes };
   },
   async shareFile(file: ShareFile, options) {
-    await Sharing.shareAsync(file.uri, { mimeType: file.mimeType, dialogTitle: options?.subject });
+    await shareAsync(file.uri, { mimeType: file.mimeType, dialogTitle: options?.subject });
   },
   async saveToGallery(bytes, fileName) {
-    let permission = await MediaLibrary.getPermissionsAsync(true);
-    if (!permission.granted) permission = await MediaLibrary.requestPermissionsAsync(true);
+    let permission = await getPermissionsAsync(true);
+    if (!permission.granted) permission = await requestPermissionsAsync(true);
     if (!permission.granted) return false;
     const file = writeCacheFile(bytes, fileName);
     try {
-      await MediaLibrary.saveToLibraryAsync(file.uri);
+      await saveToLibraryAsync(file.uri);
     } finally {
       if (file.exists) file.delete();
     }

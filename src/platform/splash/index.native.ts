@@ -1,12 +1,12 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
 import type { Splash } from './types';
 
 export const splash: Splash = {
   preventAutoHide: async () => {
-    await SplashScreen.preventAutoHideAsync();
+    await preventAutoHideAsync();
   },
   hide: async () => {
-    await SplashScreen.hideAsync();
+    await hideAsync();
   },
 };

@@ -1,4 +1,4 @@
-import * as NavigationBar from 'expo-navigation-bar';
+import { setStyle } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import type { SystemBarStyle } from './types';
@@ -11,5 +11,5 @@ export type { SystemBarStyle } from './types';
  */
 export function applySystemBarStyle(style: SystemBarStyle): void {
   setStatusBarStyle(style.statusBarLightIcons ? 'light' : 'dark');
-  NavigationBar.setStyle(style.navigationBarLightIcons ? 'light' : 'dark');
+  setStyle(style.navigationBarLightIcons ? 'light' : 'dark');
 }

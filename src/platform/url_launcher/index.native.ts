@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { canOpenURL, openURL } from 'expo-linking';
 
 import { isLaunchableUrl, type UrlLauncherPort } from './types';
 
@@ -9,7 +9,7 @@ export const urlLauncher: UrlLauncherPort = {
   async open(url) {
     if (!isLaunchableUrl(url)) return false;
     try {
-      await Linking.openURL(url.trim());
+      await openURL(url.trim());
       return true;
     } catch {
       return false;
@@ -18,7 +18,7 @@ export const urlLauncher: UrlLauncherPort = {
   async canOpen(url) {
     if (!isLaunchableUrl(url)) return false;
     // Custom schemes answer only for the ones the manifest declares in its queries.
-    return Linking.canOpenURL(url.trim());
+    return canOpenURL(url.trim());
   },
 };
 
