@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { button, visible, waitForText } from './flows';
+import { button, DEMO_EMAIL, latestCode, typePin, visible, waitForText } from './flows';
+import { assert, type E2eContext } from './support';
 
 /** Answers the card questionnaire with the first chip of each question and submits it. */
 export async function answerCardQuestionnaire(page: Page): Promise<void> {
@@ -48,4 +49,24 @@ export async function throughApplicationToReview(page: Page): Promise<void> {
     await heading(shown).waitFor({ state: 'hidden' });
   }
   await heading('Apply for Card').waitFor();
+}
+
+/** Puts the demo user where the Cards tab shows one mode. */
+export async function cardScenario(ctx: E2eContext, scenario: string): Promise<void> {
+  const response = await fetch(`${ctx.apiUrl}/__sandbox/cards`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario }),
+  });
+  assert(response.ok, `cards control answered ${response.status} for ${scenario}`);
+}
+
+/** Passes the step-up of a card-secret call: the e-mail code, or the app PIN where the device is trusted. */
+export async function passStepUp(ctx: E2eContext, pin: string): Promise<void> {
+  const page = ctx.page;
+  const code = page.getByTestId('two-factor-code');
+  const pad = page.getByRole('button', { name: '1', exact: true });
+  await code.or(pad).first().waitFor();
+  if (await code.isVisible()) await code.fill(await latestCode(ctx, DEMO_EMAIL));
+  else await typePin(page, pin);
 }

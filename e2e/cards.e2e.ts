@@ -2,31 +2,11 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import {
-  DEMO_EMAIL,
-  button,
-  latestCode,
-  profileButton,
-  typePin,
-  visible,
-  waitForText,
-  openTab,
-  signedInToHome,
-} from './flows';
-import { slideToPay, throughApplicationToReview } from './card_order_steps';
+import { DEMO_EMAIL, button, profileButton, typePin, visible, waitForText, openTab, signedInToHome } from './flows';
+import { cardScenario, passStepUp, slideToPay, throughApplicationToReview } from './card_order_steps';
 import { assert, scriptSandbox, type E2eContext, type E2eTest } from './support';
 
 const PIN = '135790';
-
-/** Puts the demo user where the Cards tab shows one mode. */
-async function cardScenario(ctx: E2eContext, scenario: string): Promise<void> {
-  const response = await fetch(`${ctx.apiUrl}/__sandbox/cards`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scenario }),
-  });
-  assert(response.ok, `cards control answered ${response.status} for ${scenario}`);
-}
 
 async function openCards(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
@@ -73,16 +53,6 @@ async function backToNewCard(page: Page): Promise<void> {
   await visible(page.getByRole('img', { name: /^Card ending \d{4}, 1 of 1$/ })).waitFor();
 }
 
-/** Passes the step-up of a card-secret call: the e-mail code, or the app PIN where the device is trusted. */
-async function passStepUp(ctx: E2eContext): Promise<void> {
-  const page = ctx.page;
-  const code = page.getByTestId('two-factor-code');
-  const pad = page.getByRole('button', { name: '1', exact: true });
-  await code.or(pad).first().waitFor();
-  if (await code.isVisible()) await code.fill(await latestCode(ctx, DEMO_EMAIL));
-  else await typePin(page, PIN);
-}
-
 /** Stops the app's clock about where it stands (a moment on may already be past when asked). */
 async function holdClock(page: Page): Promise<void> {
   for (let attempt = 0; ; attempt++) {
@@ -103,7 +73,7 @@ export const tests: Record<string, E2eTest> = {
       const page = await openCards(ctx);
       await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor();
       await button(page, 'Details').click();
-      await passStepUp(ctx);
+      await passStepUp(ctx, PIN);
       await waitForText(page, 'Hide (31s)');
       await waitForText(page, '4111 1111 1111 4242');
       await page.clock.fastForward(32_000);
@@ -116,10 +86,10 @@ export const tests: Record<string, E2eTest> = {
     const page = await openCards(ctx);
     await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor();
     await button(page, 'Freeze').click();
-    await passStepUp(ctx);
+    await passStepUp(ctx, PIN);
     await waitForText(page, 'Card frozen');
     await button(page, 'Unfreeze').click();
-    await passStepUp(ctx);
+    await passStepUp(ctx, PIN);
     await visible(page.getByText('Card unfrozen', { exact: true })).waitFor();
     // Nothing left over the page: the next tap works while the toast still shows.
     await button(page, 'More').click({ timeout: 2_000 });
@@ -181,7 +151,7 @@ export const tests: Record<string, E2eTest> = {
     ctx.expectConsoleError(/400/);
     await button(page, 'More').click();
     await visible(page.getByRole('button', { name: /^Set PIN,? Used for withdrawals$/ })).click();
-    await passStepUp(ctx);
+    await passStepUp(ctx, PIN);
     await waitForText(page, 'Set Card PIN');
     await typePin(page, '1357');
     await waitForText(page, 'Confirm PIN');

@@ -4,43 +4,21 @@ import type { Page } from 'playwright-core';
 
 import { appLocalizationsAr } from '../src/l10n/app_localizations_ar';
 import {
-  DEMO_EMAIL,
   button,
   handOverSession,
-  latestCode,
   openGauntletVault,
   openTab,
   signedInToHome,
-  typePin,
   untilStill,
   visible,
   waitForText,
 } from './flows';
+import { cardScenario, passStepUp } from './card_order_steps';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 import { textFaults } from './text_fit';
 
 const PIN = '753159';
 const NARROW = { width: 320, height: 700 };
-
-/** Puts the demo user where the Cards tab shows one mode. */
-async function cardScenario(ctx: E2eContext, scenario: string): Promise<void> {
-  const response = await fetch(`${ctx.apiUrl}/__sandbox/cards`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scenario }),
-  });
-  assert(response.ok, `cards control answered ${response.status} for ${scenario}`);
-}
-
-/** Passes the step-up of a card-secret call: the e-mail code, or the app PIN where the device is trusted. */
-async function passStepUp(ctx: E2eContext): Promise<void> {
-  const page = ctx.page;
-  const code = page.getByTestId('two-factor-code');
-  const pad = page.getByRole('button', { name: '1', exact: true });
-  await code.or(pad).first().waitFor();
-  if (await code.isVisible()) await code.fill(await latestCode(ctx, DEMO_EMAIL));
-  else await typePin(page, PIN);
-}
 
 async function openLink(page: Page, link: string): Promise<void> {
   await page.evaluate(
@@ -110,7 +88,7 @@ export const tests: Record<string, E2eTest> = {
     await openTab(page, 'Cards');
     await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor();
     await button(page, 'Details').click();
-    await passStepUp(ctx);
+    await passStepUp(ctx, PIN);
     await waitForText(page, '4111 1111 1111 4242');
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });

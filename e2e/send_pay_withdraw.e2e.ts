@@ -29,6 +29,32 @@ async function post(ctx: E2eContext, path: string, body: unknown): Promise<unkno
   return response.json();
 }
 
+/** From the Payments tab, a transfer of 5 to Alice up to its confirmation, then its answer cut off. */
+async function transferToAliceWithAnswerCut(ctx: E2eContext, page: Page): Promise<void> {
+  await visible(page.getByText('Pay NUV User', { exact: true })).click();
+  await waitForText(page, 'Send to NUV User');
+  await visible(page.getByPlaceholder('Ntag, email, or phone')).fill('alice');
+  await page.keyboard.press('Enter');
+  await visible(page.getByRole('button', { name: /^Alice Park/ })).click();
+  await waitForText(page, 'Sending to');
+  await visible(page.getByPlaceholder('0.00')).fill('5');
+  await button(page, 'Continue').click();
+  await waitForText(page, 'Confirm Transfer');
+  await post(ctx, '/__sandbox/faults', { path: 'wallet', method: 'POST', kind: 'drop-answer', as: 'cut' });
+  ctx.expectConsoleError(CUT_ANSWER);
+  await slideWithPin(page, 'transfer-slide-to-send');
+  await waitForText(page, 'This payment is still processing. Check your transactions shortly.');
+}
+
+/** The transfer went out twice under one key, and the second showed it booked. */
+async function expectOneTransferUnderOneKey(ctx: E2eContext, page: Page): Promise<void> {
+  await waitForText(page, 'Transfer successful!');
+  await waitForText(page, '5.00 USDC');
+  const posts = (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'POST');
+  const keys = posts.map((call) => (call.body as { idempotency_key: string }).idempotency_key);
+  assertEqual([keys.length, new Set(keys).size], [2, 1], 'posts and keys');
+}
+
 async function openLink(page: Page, link: string): Promise<void> {
   await page.evaluate(
     (target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target),
@@ -95,29 +121,13 @@ export const tests: Record<string, E2eTest> = {
 
   'a transfer whose answer is lost says so, and Retry ends on success with one key and one transfer': async (ctx) => {
     const page = await paymentsTab(ctx);
-    await visible(page.getByText('Pay NUV User', { exact: true })).click();
-    await waitForText(page, 'Send to NUV User');
-    await visible(page.getByPlaceholder('Ntag, email, or phone')).fill('alice');
-    await page.keyboard.press('Enter');
-    await visible(page.getByRole('button', { name: /^Alice Park/ })).click();
-    await waitForText(page, 'Sending to');
-    await visible(page.getByPlaceholder('0.00')).fill('5');
-    await button(page, 'Continue').click();
-    await waitForText(page, 'Confirm Transfer');
-    await post(ctx, '/__sandbox/faults', { path: 'wallet', method: 'POST', kind: 'drop-answer', as: 'cut' });
-    ctx.expectConsoleError(CUT_ANSWER);
-    await slideWithPin(page, 'transfer-slide-to-send');
-    await waitForText(page, 'This payment is still processing. Check your transactions shortly.');
+    await transferToAliceWithAnswerCut(ctx, page);
     await button(page, 'OK').click();
     await button(page, 'Cancel').click();
     await button(page, 'Retry').click();
     await waitForText(page, 'Confirm Transfer');
     await slideWithPin(page, 'transfer-slide-to-send');
-    await waitForText(page, 'Transfer successful!');
-    await waitForText(page, '5.00 USDC');
-    const posts = (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'POST');
-    const keys = posts.map((call) => (call.body as { idempotency_key: string }).idempotency_key);
-    assertEqual([keys.length, new Set(keys).size], [2, 1], 'posts and keys');
+    await expectOneTransferUnderOneKey(ctx, page);
   },
 
   'a transfer whose answer was lost in one tab is sent again under its key from a tab opened before: one transfer':
@@ -130,17 +140,7 @@ export const tests: Record<string, E2eTest> = {
       await button(second, 'Pay').click();
 
       await page.bringToFront();
-      await visible(page.getByText('Pay NUV User', { exact: true })).click();
-      await visible(page.getByPlaceholder('Ntag, email, or phone')).fill('alice');
-      await page.keyboard.press('Enter');
-      await visible(page.getByRole('button', { name: /^Alice Park/ })).click();
-      await visible(page.getByPlaceholder('0.00')).fill('5');
-      await button(page, 'Continue').click();
-      await waitForText(page, 'Confirm Transfer');
-      await post(ctx, '/__sandbox/faults', { path: 'wallet', method: 'POST', kind: 'drop-answer', as: 'cut' });
-      ctx.expectConsoleError(CUT_ANSWER);
-      await slideWithPin(page, 'transfer-slide-to-send');
-      await waitForText(page, 'This payment is still processing. Check your transactions shortly.');
+      await transferToAliceWithAnswerCut(ctx, page);
 
       await second.bringToFront();
       await visible(second.getByText('Pay NUV User', { exact: true })).click();
@@ -150,11 +150,7 @@ export const tests: Record<string, E2eTest> = {
       await button(second, 'Continue').click();
       await waitForText(second, 'Confirm Transfer');
       await slideWithPin(second, 'transfer-slide-to-send');
-      await waitForText(second, 'Transfer successful!');
-      await waitForText(second, '5.00 USDC');
-      const posts = (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'POST');
-      const keys = posts.map((call) => (call.body as { idempotency_key: string }).idempotency_key);
-      assertEqual([keys.length, new Set(keys).size], [2, 1], 'posts and keys');
+      await expectOneTransferUnderOneKey(ctx, second);
     },
 
   'a checkout link pays on one slide; a scanned code of other text is refused': async (ctx) => {

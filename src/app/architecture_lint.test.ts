@@ -461,36 +461,46 @@ describe('requires', () => {
   });
 });
 
+/**
+ * The cruiser's rules (`.dependency-cruiser.cjs`) over a tree of probe `files` in a folder of its own,
+ * with `options` (the cruiser options' source text) beside the ones every run takes.
+ */
+function cruiserViolations(prefix: string, files: Record<string, string>, options: string) {
+  const root = mkdtempSync(join(tmpdir(), prefix));
+  try {
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    const project = join(__dirname, '..', '..');
+    writeFileSync(join(root, 'tsconfig.json'), JSON.stringify({ compilerOptions: { paths: { '@/*': ['./src/*'] } } }));
+    writeFileSync(
+      join(root, 'cruiser.cjs'),
+      `const config = require(${JSON.stringify(join(project, '.dependency-cruiser.cjs'))});\n` +
+        `module.exports = { forbidden: config.forbidden, options: { ${options}, ` +
+        "tsPreCompilationDeps: true, enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };\n",
+    );
+    const answer = spawnSync(
+      join(project, 'node_modules', '.bin', 'depcruise'),
+      ['src', '--config', 'cruiser.cjs', '--output-type', 'json'],
+      { cwd: root, encoding: 'utf8', maxBuffer: 1 << 26 },
+    );
+    const graph = JSON.parse(answer.stdout) as {
+      summary: { violations: { from: string; to: string; rule: { name: string } }[] };
+    };
+    return graph.summary.violations;
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
 describe('the import graph', () => {
   // The cruiser's rules over a small tree of probe modules, as `npm test` runs them over src/ (tests left
   // out as there). Each probe is otherwise sound, so only the rule it names refuses it.
-  const cruise = (files: Record<string, string>): string[] => {
-    const root = mkdtempSync(join(tmpdir(), 'layers-'));
-    try {
-      for (const [path, text] of Object.entries(files)) {
-        mkdirSync(dirname(join(root, path)), { recursive: true });
-        writeFileSync(join(root, path), text);
-      }
-      const project = join(__dirname, '..', '..');
-      writeFileSync(
-        join(root, 'cruiser.cjs'),
-        `const config = require(${JSON.stringify(join(project, '.dependency-cruiser.cjs'))});\n` +
-          'module.exports = { forbidden: config.forbidden, options: { exclude: config.options.exclude, ' +
-          "tsPreCompilationDeps: true, enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };\n",
-      );
-      const answer = spawnSync(
-        join(project, 'node_modules', '.bin', 'depcruise'),
-        ['src', '--config', 'cruiser.cjs', '--output-type', 'json'],
-        { cwd: root, encoding: 'utf8', maxBuffer: 1 << 26 },
-      );
-      const graph = JSON.parse(answer.stdout) as {
-        summary: { violations: { from: string; to: string; rule: { name: string } }[] };
-      };
-      return graph.summary.violations.map((violation) => `${violation.rule.name}: ${violation.from} → ${violation.to}`);
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
-  };
+  const cruise = (files: Record<string, string>): string[] =>
+    cruiserViolations('layers-', files, 'exclude: config.options.exclude').map(
+      (violation) => `${violation.rule.name}: ${violation.from} → ${violation.to}`,
+    );
   let found: string[] = [];
   const foundBy = (rule: string) =>
     found
@@ -594,56 +604,28 @@ describe('reading back-end JSON and reaching the back end', () => {
   });
 
   it('refuses api in screen parts and helpers, and leaves it to repositories and models', () => {
-    const root = mkdtempSync(join(tmpdir(), 'calls-'));
-    try {
-      const call = "import { api } from '@/nuv_foundation/network/api';\nexport const load = () => api.get('probe');";
-      const files = {
-        'src/nuv_foundation/network/api.ts': 'export const api = { get: (path: string) => path };',
-        'src/screens/probe/ui/page/probe_page.tsx': call,
-        'src/screens/probe/ui/widget/probe_card.tsx': call,
-        'src/screens/probe/utils/probe_helper.ts': call,
-        'src/widgets/probe_widget.tsx': call,
-        'src/components/probe/probe_part.ts': call,
-        'src/utils/probe_service.ts': call,
-        'src/screens/probe/repository/probe_repository.ts': call,
-        'src/models/probe_record.ts': call,
-      };
-      for (const [path, text] of Object.entries(files)) {
-        mkdirSync(dirname(join(root, path)), { recursive: true });
-        writeFileSync(join(root, path), text);
-      }
-      const project = join(__dirname, '..', '..');
-      writeFileSync(
-        join(root, 'tsconfig.json'),
-        JSON.stringify({ compilerOptions: { paths: { '@/*': ['./src/*'] } } }),
-      );
-      writeFileSync(
-        join(root, 'cruiser.cjs'),
-        `const config = require(${JSON.stringify(join(project, '.dependency-cruiser.cjs'))});\n` +
-          "module.exports = { forbidden: config.forbidden, options: { tsConfig: { fileName: 'tsconfig.json' }, " +
-          "tsPreCompilationDeps: true, enhancedResolveOptions: { extensions: ['.ts', '.tsx'] } } };\n",
-      );
-      const answer = spawnSync(
-        join(project, 'node_modules', '.bin', 'depcruise'),
-        ['src', '--config', 'cruiser.cjs', '--output-type', 'json'],
-        { cwd: root, encoding: 'utf8', maxBuffer: 1 << 26 },
-      );
-      const graph = JSON.parse(answer.stdout) as {
-        summary: { violations: { from: string; rule: { name: string } }[] };
-      };
-      const refused = graph.summary.violations
-        .filter((violation) => violation.rule.name === 'calls-through-repositories')
-        .map((violation) => violation.from);
-      expect(refused.sort()).toEqual([
-        'src/components/probe/probe_part.ts',
-        'src/screens/probe/ui/page/probe_page.tsx',
-        'src/screens/probe/ui/widget/probe_card.tsx',
-        'src/screens/probe/utils/probe_helper.ts',
-        'src/utils/probe_service.ts',
-        'src/widgets/probe_widget.tsx',
-      ]);
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
+    const call = "import { api } from '@/nuv_foundation/network/api';\nexport const load = () => api.get('probe');";
+    const files = {
+      'src/nuv_foundation/network/api.ts': 'export const api = { get: (path: string) => path };',
+      'src/screens/probe/ui/page/probe_page.tsx': call,
+      'src/screens/probe/ui/widget/probe_card.tsx': call,
+      'src/screens/probe/utils/probe_helper.ts': call,
+      'src/widgets/probe_widget.tsx': call,
+      'src/components/probe/probe_part.ts': call,
+      'src/utils/probe_service.ts': call,
+      'src/screens/probe/repository/probe_repository.ts': call,
+      'src/models/probe_record.ts': call,
+    };
+    const refused = cruiserViolations('calls-', files, "tsConfig: { fileName: 'tsconfig.json' }")
+      .filter((violation) => violation.rule.name === 'calls-through-repositories')
+      .map((violation) => violation.from);
+    expect(refused.sort()).toEqual([
+      'src/components/probe/probe_part.ts',
+      'src/screens/probe/ui/page/probe_page.tsx',
+      'src/screens/probe/ui/widget/probe_card.tsx',
+      'src/screens/probe/utils/probe_helper.ts',
+      'src/utils/probe_service.ts',
+      'src/widgets/probe_widget.tsx',
+    ]);
   });
 });

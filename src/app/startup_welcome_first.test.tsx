@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { prepareStart, recordStartUpSteps, restoreAfterStart, stepsUpToTheRoot } from '@/test_support/startup_steps';
+import {
+  prepareStart,
+  recordStartUpSteps,
+  restoreAfterStart,
+  stepsUpToTheRoot,
+  STEPS_BEFORE_THE_WELCOME_PAGE,
+} from '@/test_support/startup_steps';
 import { areHoldersLoaded } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { AppRoot, bootstrap } from './app';
@@ -22,16 +28,7 @@ it('without a stored sign-in, the welcome page is drawn first, outside the navig
   await act(async () => bootstrap());
 
   // Only what the welcome page reads runs before it: no session token, no services, no fonts.
-  expect(stepsUpToTheRoot(steps)).toEqual([
-    'orientation',
-    'configuration',
-    'stored sign-in check',
-    'crash collection off',
-    'accessibility holder',
-    'locale holder',
-    'theme holder',
-    'system bars',
-  ]);
+  expect(stepsUpToTheRoot(steps)).toEqual(STEPS_BEFORE_THE_WELCOME_PAGE);
   expect(navigatorKey.isReady()).toBe(false);
   // Once it is drawn: the token's restore, the client headers and the fonts start.
   await waitFor(() => expect(steps).toContain('client headers'));

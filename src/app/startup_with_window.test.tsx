@@ -1,6 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { prepareStart, recordStartUpSteps, restoreAfterStart, stepsUpToTheRoot } from '@/test_support/startup_steps';
+import {
+  prepareStart,
+  recordStartUpSteps,
+  restoreAfterStart,
+  stepsUpToTheRoot,
+  STEPS_BEFORE_THE_WELCOME_PAGE,
+} from '@/test_support/startup_steps';
 import { AppRoot, main } from './app';
 
 // The web page: every start has its window, and text already drawn takes up the fonts when they arrive.
@@ -17,16 +23,7 @@ it('where every start has its window, start-up runs beside the root view’s fir
   const { steps } = recordStartUpSteps({ holdToken: true });
   await act(async () => main());
   // No root component has run yet: the steps up to the first page have all been taken.
-  expect(stepsUpToTheRoot(steps)).toEqual([
-    'orientation',
-    'configuration',
-    'stored sign-in check',
-    'crash collection off',
-    'accessibility holder',
-    'locale holder',
-    'theme holder',
-    'system bars',
-  ]);
+  expect(stepsUpToTheRoot(steps)).toEqual(STEPS_BEFORE_THE_WELCOME_PAGE);
   render(<AppRoot />);
   expect(await screen.findByText('Log in')).toBeTruthy();
 });

@@ -82,3 +82,15 @@ export function recordStartUpSteps({ holdToken = false }: { holdToken?: boolean 
 export function stepsUpToTheRoot(steps: readonly string[]): string[] {
   return steps.slice(0, steps.indexOf('system bars') + 1);
 }
+
+/** Without a stored sign-in, what runs before the welcome page is drawn: no session token, no services, no fonts. */
+export const STEPS_BEFORE_THE_WELCOME_PAGE: readonly string[] = [
+  'orientation',
+  'configuration',
+  'stored sign-in check',
+  'crash collection off',
+  'accessibility holder',
+  'locale holder',
+  'theme holder',
+  'system bars',
+];
