@@ -18,11 +18,11 @@ import { ROOT } from './lib/services.mjs';
 export const BUDGETS = {
   // Everything index.html loads before the app can draw: the runtime, the entry chunk and any
   // chunk the bundler makes it require (the welcome page and what it reads). Held at today's size
-  // (663,415 B) so it cannot grow; the target was 900,000 B.
-  webStartScripts: 670_000,
-  // The one Hermes bytecode file of the Android app. Held at today's size (8,153,112 B) so it cannot
-  // grow; the target is 8,000,000 B.
-  androidBytecode: 8_235_000,
+  // (651,406 B) so it cannot grow; the target was 900,000 B.
+  webStartScripts: 658_000,
+  // The one Hermes bytecode file of the Android app. Held at today's size (7,823,548 B) so it cannot
+  // grow; the target was 8,000,000 B.
+  androidBytecode: 7_902_000,
 };
 
 const LARGEST = 12;
