@@ -40,6 +40,10 @@ const ZOD_OMITTED = new Set([
 ]);
 const WITHOUT_UNUSED_PARTS = path.join(APP_ROOT, 'src', 'utils', 'zod_unused_parts.ts');
 
+// On the web, the identity SDK is the build for pages that load no outside script: the same Auth and
+// sign-in calls without the popup and redirect sign-in, reCAPTCHA and phone sign-in the app never uses.
+const IDENTITY_PORTS = /[\\/]src[\\/]platform[\\/]identity_provider[\\/]/;
+
 // The stack navigator reads one member of a namespace import of react-native, which on the web
 // would bundle every export of react-native-web; it gets a module with just that member.
 const STACK_INTERACTIONS = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
@@ -162,6 +166,11 @@ function appMetroConfig(projectRoot) {
   const upstreamResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: ZOD_MINI };
+    if (platform === 'web' && moduleName === 'firebase/auth' && IDENTITY_PORTS.test(context.originModulePath)) {
+      return upstreamResolve
+        ? upstreamResolve(context, 'firebase/auth/web-extension', platform)
+        : context.resolveRequest(context, 'firebase/auth/web-extension', platform);
+    }
     if (moduleName === '../locales/index.js' && ZOD_INDEX.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: WITHOUT_LOCALES };
     }

@@ -40,6 +40,19 @@ jest.mock('./deferred_services', () => {
   return jest.requireActual('./deferred_services');
 });
 
+// How often the frame around every page is drawn.
+let mockFrameRenders = 0;
+jest.mock('./app_frame', () => {
+  const actual = jest.requireActual('./app_frame');
+  return {
+    ...actual,
+    AppFrame: (props: object) => {
+      mockFrameRenders += 1;
+      return actual.AppFrame(props);
+    },
+  };
+});
+
 function record<T extends object>(target: T, name: keyof T, label: string): void {
   jest.spyOn(target, name as never).mockImplementation((async () => void mockSteps.push(label)) as never);
 }
@@ -65,7 +78,7 @@ beforeEach(() => {
     .mockImplementation(() => void mockSteps.push('support chat banner'));
 });
 
-it('starts what the first page does not draw once it is up, in its order, and fetches that code again when it failed to arrive', async () => {
+it('starts what the first page does not draw once it is up, in its order, fetches that code again when it failed to arrive, and draws the chat banner alone', async () => {
   const [glass, locale, theme] = await Promise.all([
     GlassA11yController.bootstrap(),
     LocaleProvider.bootstrap(),
@@ -78,12 +91,15 @@ it('starts what the first page does not draw once it is up, in its order, and fe
   expect(mockSteps).toEqual(['first page up']);
 
   // The next page the user opens fetches it again.
+  const framesBefore = mockFrameRenders;
   act(() => openPage('login'));
   await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('login'));
   await waitFor(() => expect(mockSteps).toContain('device id reconciled'));
   await waitFor(() => expect(mockSteps).toContain('support chat banner'));
   // The support chat's banner is drawn once the support chat has started.
   expect(mockSteps.indexOf('support chat banner')).toBeGreaterThan(mockSteps.indexOf('support chat'));
+  // Only the banner's layer was drawn for it, not the frame around every page and all below it.
+  expect(mockFrameRenders).toBe(framesBefore);
   expect(mockSteps.filter((step) => step !== 'support chat banner')).toEqual([
     'first page up',
     'advertising sink follows consent',

@@ -3,7 +3,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 
 import { isRtlLocale } from '@/l10n';
 import { localeTag } from '@/platform/localization/nuv_locale';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { StateNotifier, useListenable } from '@/nuv_foundation/provider_kit';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { systemAppearance } from '@/platform/appearance';
 import { applyDocumentLocale } from '@/platform/document';
@@ -119,7 +119,7 @@ export function NeobankApp({
 }: NeobankAppProps) {
   const [consentSettler] = useState(() => new ConsentSettler(consentSources));
   // The support chat's banner comes with the support chat, once the first page is up.
-  const [hasServicesStarted, setServicesStarted] = useState(false);
+  const [servicesStarted] = useState(() => new StateNotifier(false));
   const [providers] = useState(() => {
     const privacy = buildConsentProvider((holder) => consentSettler.setTarget(holder));
     const created = new AppProviders({ themeProvider, localeProvider, glassA11yController }, privacy);
@@ -130,7 +130,7 @@ export function NeobankApp({
       import('./deferred_services').then(
         (services) => {
           services.startDeferredServices(privacy, consentSettler);
-          setServicesStarted(true);
+          servicesStarted.state = true;
         },
         (error: unknown) => {
           startDeferredServices = start;
@@ -193,11 +193,7 @@ export function NeobankApp({
       isRtl={isRtl}
       appLayers={
         <>
-          {hasServicesStarted ? (
-            <HiddenUnderLock>
-              <ZendeskNotificationOverlay />
-            </HiddenUnderLock>
-          ) : null}
+          <SupportChatBanner servicesStarted={servicesStarted} />
           <ThemeChangeFade isDark={isDark} />
         </>
       }
@@ -212,5 +208,19 @@ export function NeobankApp({
         <AppStack routes={routes} motion={motion} initialRouteName={firstRoute} />
       </NavigationContainer>
     </AppFrame>
+  );
+}
+
+/**
+ * The support chat's banner, drawn once the deferred services (the chat among them) have started:
+ * only this layer draws again then, not the root object's tree.
+ */
+function SupportChatBanner({ servicesStarted }: { servicesStarted: StateNotifier<boolean> }) {
+  useListenable(servicesStarted);
+  if (!servicesStarted.state) return null;
+  return (
+    <HiddenUnderLock>
+      <ZendeskNotificationOverlay />
+    </HiddenUnderLock>
   );
 }
