@@ -38,7 +38,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 
 import {
   appOrigins,
@@ -259,6 +259,27 @@ const SETTLED = `new Promise((done) => {
   poll();
 })`;
 
+/**
+ * Waits until `condition` (a script expression) holds in the page, asked over the browser protocol.
+ * Playwright's own waits first install its script in the page, which at 4× CPU is a task of about
+ * 40 ms: landing between the start-up's own tasks, it would be counted as the page's (and not at all
+ * for a page whose start is one long task). Here the page only checks a small expression every
+ * `pollMs` until it holds.
+ */
+async function waitInPage(cdp: CDPSession, condition: string, pollMs: number, timeoutMs = 60_000): Promise<void> {
+  const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((resolve) => {
+      const until = performance.now() + ${timeoutMs};
+      const check = () => (${condition}) ? resolve(true) : performance.now() > until ? resolve(false) : setTimeout(check, ${pollMs});
+      check();
+    })`,
+    awaitPromise: true,
+    returnByValue: true,
+  })) as { result: { value?: unknown }; exceptionDetails?: { text: string } };
+  if (exceptionDetails) throw new Error(`${condition}: ${exceptionDetails.text}`);
+  if (result.value !== true) throw new Error(`${condition} did not hold within ${timeoutMs} ms`);
+}
+
 async function newPage(browser: Browser, throttle = 1) {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
   const page = await context.newPage();
@@ -273,11 +294,8 @@ async function measureLoad(browser: Browser, build: Build, url: string, throttle
     const requests = await watchNetwork(cdp);
     await page.addInitScript({ content: `(${WATCH_FOR_TEXT})(${JSON.stringify(build.text)});` });
     await page.goto(url);
-    await page.waitForFunction('window.__benchFirstText !== undefined', null, { timeout: 60_000, polling: 50 });
-    await page.waitForFunction(`performance.now() >= window.__benchFirstText + ${AFTER_FIRST_TEXT_MS}`, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitInPage(cdp, 'window.__benchFirstText !== undefined', 50);
+    await waitInPage(cdp, `performance.now() >= window.__benchFirstText + ${AFTER_FIRST_TEXT_MS}`, 100);
     const reading = (await page.evaluate(`${READ_LOAD_SAMPLE}(${AFTER_FIRST_TEXT_MS})`)) as PageLoadReading;
     const { firstText, textInPage, evaluation, blocking, layoutShift, tookOver, tookOverDrawn } = reading;
     return {
@@ -347,13 +365,10 @@ async function measureHeap(browser: Browser, build: Build, url: string, hold: He
       else await route.continue();
     });
     await page.goto(url);
-    await page.waitForFunction('window.__benchFirstText !== undefined', null, { timeout: 60_000, polling: 50 });
+    await waitInPage(cdp, 'window.__benchFirstText !== undefined', 50);
     if (hold === 'aheadOfNeed') {
       if (isApp(build.name)) {
-        await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(PRELOADS_MARK)}).length > 0`, null, {
-          timeout: 60_000,
-          polling: 50,
-        });
+        await waitInPage(cdp, `performance.getEntriesByName(${JSON.stringify(PRELOADS_MARK)}).length > 0`, 50);
       }
       await networkQuiet(cdp, 1000);
     } else {
