@@ -193,37 +193,38 @@ describe('amounts in feature code', () => {
 
 describe('locale names handed to Intl', () => {
   const INTL_MODULE = 'src/platform/localization/intl_formats.ts';
+  // A probe names the table's locale name `NAME`; the lint reads it as `l10n.localeName`.
   const intlErrors = (code: string, filePath = PAGE_FILE) =>
     errorsSaying(
       'src/platform/localization/intl_formats.ts',
-      `declare const l10n: { localeName: string };\n${code}`,
+      `declare const l10n: { localeName: string };\n${code.replaceAll('NAME', 'l10n.localeName')}`,
       filePath,
     );
 
   it.each([
-    "export const f = new Intl.NumberFormat(l10n.localeName, { style: 'percent' });",
-    'const locale = l10n.localeName;\nexport const f = new Intl.DateTimeFormat(locale, { month: "long" });',
-    "export const f = new Intl.NumberFormat(l10n.localeName.replace('_', '-'));",
+    "export const f = new Intl.NumberFormat(NAME, { style: 'percent' });",
+    'const locale = NAME;\nexport const f = new Intl.DateTimeFormat(locale, { month: "long" });',
+    "export const f = new Intl.NumberFormat(NAME.replace('_', '-'));",
     'const { localeName } = l10n;\nexport const f = Intl.DateTimeFormat(localeName);',
-    'const I = Intl;\nexport const f = new I.NumberFormat(l10n.localeName);',
-    'export const f = new globalThis.Intl.PluralRules(l10n.localeName);',
-    "export const f = new (globalThis as any)['Intl'].NumberFormat(l10n.localeName);",
-    'export const tag = Intl.getCanonicalLocales(l10n.localeName)[0];',
-    'export const day = new Date().toLocaleDateString(l10n.localeName);',
-    'export const count = (1234).toLocaleString(l10n.localeName);',
-    "export const time = new Date()['toLocaleTimeString'](l10n.localeName);",
-    "export const order = 'a'.localeCompare('b', l10n.localeName);",
-    "export const upper = 'i'.toLocaleUpperCase(l10n.localeName);",
+    'const I = Intl;\nexport const f = new I.NumberFormat(NAME);',
+    'export const f = new globalThis.Intl.PluralRules(NAME);',
+    "export const f = new (globalThis as any)['Intl'].NumberFormat(NAME);",
+    'export const tag = Intl.getCanonicalLocales(NAME)[0];',
+    'export const day = new Date().toLocaleDateString(NAME);',
+    'export const count = (1234).toLocaleString(NAME);',
+    "export const time = new Date()['toLocaleTimeString'](NAME);",
+    "export const order = 'a'.localeCompare('b', NAME);",
+    "export const upper = 'i'.toLocaleUpperCase(NAME);",
   ])('refuses %s', async (code) => {
     expect(await intlErrors(code)).toBeGreaterThan(0);
   });
 
   it('leaves the formats module, its callers, Intl types and the locale-free string methods', async () => {
-    expect(await intlErrors('export const f = new Intl.NumberFormat(l10n.localeName);', INTL_MODULE)).toBe(0);
+    expect(await intlErrors('export const f = new Intl.NumberFormat(NAME);', INTL_MODULE)).toBe(0);
     const caller = [
       `import { dateTimeFormat, numberFormat } from '@/platform/localization/intl_formats';`,
-      "export const percent = numberFormat(l10n.localeName, { style: 'percent' });",
-      "export const month: Intl.DateTimeFormat = dateTimeFormat(l10n.localeName, { month: 'long' });",
+      "export const percent = numberFormat(NAME, { style: 'percent' });",
+      "export const month: Intl.DateTimeFormat = dateTimeFormat(NAME, { month: 'long' });",
       'export type Options = Intl.NumberFormatOptions;',
       'export type Segmenter = typeof Intl.Segmenter;',
       "export const order = 'a'.localeCompare('b');",

@@ -1,3 +1,5 @@
+import { intlLocaleTag } from '@/platform/localization/intl_formats';
+
 import { countFormatter, selectPluralForm, writtenCountFormat, writtenPluralRule } from './message_format';
 
 const LOCALE_NAMES = ['en', 'es', 'fr', 'pt', 'ru', 'ar', 'zh', 'zh_Hans', 'zh_Hant', 'ko', 'hi', 'bn', 'ur'];
@@ -5,7 +7,7 @@ const COUNTS = [...Array.from({ length: 1201 }, (_, i) => i), 1_000_000, 2_000_0
 
 describe('written plural rules (used where the engine has no Intl.PluralRules)', () => {
   it.each(LOCALE_NAMES)('agree with ICU for whole counts in %s', (localeName) => {
-    const icu = new Intl.PluralRules(localeName.replace('_', '-'));
+    const icu = new Intl.PluralRules(intlLocaleTag(localeName));
     const written = writtenPluralRule(localeName);
     const disagreements = COUNTS.filter((n) => written(n) !== icu.select(n));
     expect(disagreements).toEqual([]);
@@ -71,7 +73,7 @@ describe('countFormatter', () => {
 
 describe('written count formats (used where the engine has no Intl.NumberFormat)', () => {
   it.each(['zh', 'zh_Hant', 'ko', 'ur', 'hi', 'bn'])('agree with ICU for whole counts in %s', (localeName) => {
-    const icu = new Intl.NumberFormat(localeName.replace('_', '-'), { maximumFractionDigits: 0 });
+    const icu = new Intl.NumberFormat(intlLocaleTag(localeName), { maximumFractionDigits: 0 });
     const written = writtenCountFormat(localeName);
     expect(COUNTS.filter((n) => written(n) !== icu.format(n))).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { AppProvidersScope } from '@/app_context/app_providers';
 import { L10nProvider } from '@/l10n';
+import { intlLocaleTag } from '@/platform/localization/intl_formats';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { Motion } from '@/theme/motion';
 import { testAppProviders } from '@/test_support/widget_kit';
@@ -188,7 +189,7 @@ describe('showNuvDateRangePicker', () => {
     await open();
     // A week of January 2026 from the expected day, named as the platform names weekdays in that language.
     const from = { Saturday: 3, Sunday: 4, Monday: 5 }[firstDay]!;
-    const narrow = new Intl.DateTimeFormat(language.replace('_', '-'), { weekday: 'narrow' });
+    const narrow = new Intl.DateTimeFormat(intlLocaleTag(language), { weekday: 'narrow' });
     expect(weekdayHeadings()).toEqual(Array.from({ length: 7 }, (_, i) => narrow.format(new Date(2026, 0, from + i))));
   });
 });
