@@ -164,6 +164,8 @@ export function registerSupportRelayRoutes(app: SandboxApp): void {
     state.logins.push({ userId, ok: userId !== null });
     if (!userId) return errorBody(c, 401, 'Invalid token', 'invalid_token');
     found.install.userId = userId;
+    // What was queued for the install before belongs to the user signed in then.
+    found.install.events = [];
     return c.json({ ok: true, user: userId });
   });
 
@@ -172,6 +174,8 @@ export function registerSupportRelayRoutes(app: SandboxApp): void {
     if (!found) return errorBody(c, 409, 'Not initialized', 'not_initialized');
     support(c).logouts.push({ userId: found.install.userId });
     found.install.userId = null;
+    // As the SDK forgets its user: a later run of the app on this install hears none of their events.
+    found.install.events = [];
     return c.json({ ok: true });
   });
 

@@ -83,4 +83,41 @@ describe('support chat relay', () => {
     expect(failures).toBe(1);
     await expect(relay.showMessaging()).rejects.toThrow('Not signed in');
   });
+
+  it('gives a later run of the app on the install none of the events of a user who logged out', async () => {
+    const token = async () => {
+      const minted = await sandbox.fetch('http://sandbox/zendesk/jwt', {
+        headers: { Authorization: 'Bearer relay-test' },
+      });
+      return ((await minted.json()) as { token: string }).token;
+    };
+    const run = () =>
+      createRelaySupportChat('http://relay.test', {
+        pollWaitMs: 50,
+        retryAfterMs: 10,
+        installId: async () => 'install-across-runs',
+      });
+    const first = run();
+    await first.initialize(keys);
+    await first.loginUser(await token());
+    const firstCounts: number[] = [];
+    first.onUnreadCountChanged((count) => firstCounts.push(count));
+    await first.listenUnreadMessages();
+    await control('unread', { count: 2 });
+    await until(() => firstCounts.length > 0);
+    await first.logoutUser();
+    first.stop();
+
+    // The app starts again on the same install; the next user signs in and hears only what is new.
+    const next = run();
+    await next.initialize(keys);
+    await next.loginUser(await token());
+    const counts: number[] = [];
+    next.onUnreadCountChanged((count) => counts.push(count));
+    await next.listenUnreadMessages();
+    await control('unread', { count: 5 });
+    await until(() => counts.length > 0);
+    expect(counts).toEqual([5]);
+    next.stop();
+  });
 });
