@@ -10,6 +10,8 @@ const USER = 'usr_demo_0001';
 const rent = (note: string, amount = 5_000_000): Request => ({ amount, note });
 const NOT_SAVED =
   'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.';
+const NOT_CHECKED =
+  'Nothing new was sent: the app could not yet check whether an earlier payment is still in progress. Check your transactions, then try again.';
 const SETTLED_ELSEWHERE =
   'This payment was handled in another window of the app. Check your transactions before you send it again.';
 
@@ -103,7 +105,7 @@ describe('open money outcomes in windows over shared records', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const a = await openWindow();
     let isDown = true;
-    database.failWhile(() => isDown);
+    database.failWhile((call) => call === 'update' && isDown);
     const send = jest.fn(async () => MoneyOutcome.unknown<string>('lost'));
     const holder = holderIn(a);
     expect(await holder.submit(rent('Rent May'), send)).toEqual({ kind: 'notSent' });
@@ -118,6 +120,16 @@ describe('open money outcomes in windows over shared records', () => {
     isDown = false;
     await jest.advanceTimersByTimeAsync(5_000);
     expect(storedKinds()).toEqual([]);
+  });
+
+  it('a try that cannot read the list afresh sends nothing, not even the open action, and says it could not check', async () => {
+    const a = await openWindow();
+    const send = jest.fn(async () => MoneyOutcome.unknown<string>('lost'));
+    const holder = holderIn(a);
+    await holder.submit(rent('Rent May'), send);
+    database.failWhile(() => true);
+    expect(await holder.submit(rent('Rent May'), send)).toEqual({ kind: 'notSent' });
+    expect([send.mock.calls.length, holder.state, notices]).toEqual([1, 'unknown', [NOT_CHECKED]]);
   });
 
   it('a damaged record: what still reads is taken up, and the record is written anew whole', async () => {

@@ -355,39 +355,45 @@ export class OpenMoneyOutcomes {
    * disagree or one is damaged, so it wants writing anew.
    */
   refresh(): Promise<boolean> {
+    return this.readList().then((found) => found?.needsRewrite ?? false);
+  }
+
+  /**
+   * Where the list is not read at once from the disk (the shared records),
+   * reads it afresh: a try that decides from it (whether its action is
+   * still open, or another of its kind) waits for this first; false when
+   * it could not be read (nothing can be decided from it then). Undefined
+   * where every read is already fresh.
+   */
+  readFresh(): Promise<boolean> | undefined {
+    if (!this.shared || this.userId === undefined) return undefined;
+    return this.readList().then((found) => found !== undefined);
+  }
+
+  /** The stored list read afresh and taken in, in turn with this window's writes; undefined when it was not read. */
+  private readList(): Promise<Found | undefined> {
     const generation = this.generation;
     return this.enqueue(async () => {
       const { prefs, userId, shared } = this;
-      if (generation !== this.generation || prefs === undefined || userId === undefined) return false;
+      if (generation !== this.generation || prefs === undefined || userId === undefined) return undefined;
       let found: Found;
       if (shared) {
         try {
           found = readSharedList(await shared.read(openMoneyOutcomesKey(userId)));
         } catch (error) {
           logLine(`[MoneySubmission] open outcomes not read afresh: ${errorText(error)}`);
-          return false;
+          return undefined;
         }
       } else {
         await readAfresh(prefs, userId);
         found = readStored(prefs, userId);
       }
-      if (generation !== this.generation) return false;
+      if (generation !== this.generation) return undefined;
       this.seq = Math.max(this.seq, found.seq);
       this.stored = mergeStored(found, { stored: this.stored, withdrawn: this.withdrawn, seq: this.seq });
       this.compose();
-      return found.needsRewrite;
+      return found;
     });
-  }
-
-  /**
-   * Where the list is not read at once from the disk (the shared records),
-   * reads it afresh: a try that decides from it (whether its action is
-   * still open, or another of its kind) waits for this first. Undefined
-   * where every read is already fresh.
-   */
-  readFresh(): Promise<void> | undefined {
-    if (!this.shared || this.userId === undefined) return undefined;
-    return this.refresh().then(() => undefined);
   }
 
   /**

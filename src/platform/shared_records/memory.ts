@@ -8,11 +8,11 @@ import type { SharedChange, SharedRecords } from './types';
 export class MemorySharedDatabase {
   readonly records = new Map<string, unknown>();
   private readonly listeners = new Set<{ readonly window: object; readonly listener: (name: string) => void }>();
-  private isDown: (() => boolean) | null = null;
+  private isDown: ((call: 'read' | 'update') => boolean) | null = null;
   private isSilent = false;
 
-  /** Every read and update fails (and writes nothing) while `isDown` says so. Null: they work again. */
-  failWhile(isDown: (() => boolean) | null): void {
+  /** Reads or updates fail (an update writing nothing) while `isDown` says so of them. Null: they work again. */
+  failWhile(isDown: ((call: 'read' | 'update') => boolean) | null): void {
     this.isDown = isDown;
   }
 
@@ -27,12 +27,12 @@ export class MemorySharedDatabase {
     return {
       async read(name) {
         await Promise.resolve();
-        database.check();
+        database.check('read');
         return copyOf(database.records.get(name));
       },
       async update<T>(name: string, change: (current: unknown) => SharedChange<T>): Promise<T> {
         await Promise.resolve();
-        database.check();
+        database.check('update');
         const { answer, next } = change(copyOf(database.records.get(name)));
         if (next === undefined) return answer;
         database.records.set(name, copyOf(next));
@@ -51,8 +51,8 @@ export class MemorySharedDatabase {
     };
   }
 
-  private check(): void {
-    if (this.isDown?.()) throw new Error('shared records unavailable');
+  private check(call: 'read' | 'update'): void {
+    if (this.isDown?.(call)) throw new Error('shared records unavailable');
   }
 }
 
