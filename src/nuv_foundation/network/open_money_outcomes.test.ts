@@ -1,3 +1,4 @@
+import { clearPrefsPreservingLifetime } from '@/nuv_foundation/lifetime_prefs';
 import { openPreferences } from '@/platform/preferences';
 import { memoryPreferencesBackend, resetMemoryPreferences } from '@/platform/preferences/memory';
 import { MemorySharedDatabase } from '@/platform/shared_records/memory';
@@ -130,6 +131,20 @@ describe('open money outcomes in windows over shared records', () => {
     database.failWhile(() => true);
     expect(await holder.submit(rent('Rent May'), send)).toEqual({ kind: 'notSent' });
     expect([send.mock.calls.length, holder.state, notices]).toEqual([1, 'unknown', [NOT_CHECKED]]);
+  });
+
+  it("outlives a logout and its wipe: the same user's next sign-in takes it up under its key", async () => {
+    const a = await openWindow();
+    const sent: MoneyAttempt<Request>[] = [];
+    await holderIn(a).submit(rent('Rent May'), async (attempt) => {
+      sent.push(attempt);
+      return MoneyOutcome.unknown('lost');
+    });
+    a.close();
+    await clearPrefsPreservingLifetime(await openPreferences());
+    await a.openFor(USER, await openPreferences());
+    const again = holderIn(a);
+    expect([again.state, again.request, again.key]).toEqual(['unknown', rent('Rent May'), sent[0].key]);
   });
 
   it('a damaged record: what still reads is taken up, and the record is written anew whole', async () => {
