@@ -13,9 +13,9 @@ const FEATURE_IMPORTS = {
   billing: ['profile'],
   card: ['kyc'],
   developer: ['gallery'],
-  earn: ['home', 'kyc'],
+  earn: ['kyc'],
   gallery: ['earn', 'invest'],
-  home: ['card', 'kyc', 'markets', 'payments', 'settings'],
+  home: ['card', 'earn', 'kyc', 'markets', 'payments', 'settings'],
   invest: ['earn', 'kyc', 'payments', 'transaction'],
   kyc_poa: ['kyc'],
   markets: ['earn', 'invest'],
@@ -24,7 +24,6 @@ const FEATURE_IMPORTS = {
   payments: ['deposit', 'kyc', 'payin', 'transaction'],
   profile: ['kyc', 'kyc_poa', 'security', 'settings'],
   security: ['account_identity', 'kyc'],
-  transaction: ['home'],
   withdraw: ['deposit'],
 };
 
