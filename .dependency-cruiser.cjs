@@ -153,6 +153,10 @@ const LAYER_COMMENT =
 const exactly = (paths) => paths.map((path) => `^${escape(path)}$`);
 const LAYER_FOLDERS = `^src/(${LAYERS.flat().join('|')})/`;
 const TEST_SUPPORT = '^src/test_support/';
+/** The pictures and data beside src/ that the app bundles (a module there would lie outside the layers). */
+const ASSETS = '^assets/.+\\.(png|jpe?g|gif|webp|json)$';
+/** The platform's stand-ins for tests, one beside each port that has one. */
+const PLATFORM_FAKES = '^src/platform/[^/]+/testing(/|\\.)';
 
 /** One rule per layer, and two per file with allowed type imports that run back up (the targets, the kind). */
 function layerRules() {
@@ -275,6 +279,25 @@ module.exports = {
     },
     ...layerRules(),
     ...inALayerRules(),
+    {
+      name: 'within-src',
+      comment:
+        'A module of src/ imports only src/, packages and the pictures and data in assets/: a module outside src/ ' +
+        '(`@/../lib/…`, `../../sandbox/…`, an absolute path) lies in no layer and no feature, so an import through it ' +
+        "would pass every rule here. Only the tests' kits in src/test_support/ reach the sandbox.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_SUPPORT },
+      to: { pathNot: ['^src/', '(^|/)node_modules/', ASSETS], dependencyTypesNot: ['core'], couldNotResolve: false },
+    },
+    {
+      name: 'fakes-for-tests',
+      comment:
+        "The platform's fakes (src/platform/<facility>/testing.ts) stand in for a device in tests: only tests, " +
+        "the tests' kits in src/test_support/ and the fakes themselves import them, never the app.",
+      severity: 'error',
+      from: { pathNot: [TEST_SUPPORT, PLATFORM_FAKES] },
+      to: { path: PLATFORM_FAKES },
+    },
     {
       name: 'test-support-for-tests',
       comment: "src/test_support/ holds the tests' set-up and kits: only tests (and the kits themselves) import it.",
