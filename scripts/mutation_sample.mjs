@@ -8,17 +8,20 @@
 //
 // One Jest run at a time with two workers (the machine is shared), TZ=UTC as `npm run jest` sets it, stopping at
 // the first failing suite. The mutated file is put back after each run, also on Ctrl-C or a kill; a copy of the
-// original waits in node_modules/.cache/mutation_sample/ until then, and a later start puts back any copy a
+// original waits in the temporary folder until then, and a later start puts back any copy a
 // hard kill left there. Not part of `npm test`.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ts = createRequire(import.meta.url)('typescript');
-const backupDir = join(root, 'node_modules', '.cache', 'mutation_sample');
+// Per checkout, outside the tree (node_modules may be shared with another checkout).
+const backupDir = join(tmpdir(), `mutation_sample_${createHash('sha256').update(root).digest('hex').slice(0, 12)}`);
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
