@@ -6,6 +6,7 @@ import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support
 import { resetTestPlatform } from '@/test_support/platform';
 import { renderPage } from '@/test_support/render_page';
 import { PreferencesService } from '@/utils/preferences_service';
+import { SecurityStorage } from '@/utils/security_storage';
 
 let kit: DomainSandbox;
 
@@ -34,5 +35,23 @@ describe('the security hub', () => {
     await settle();
     expect(navigatorKey.getCurrentRoute()?.name).toBe(page);
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('the passkey list', () => {
+  it('takes "Create passkey" away once the creation pages have left a passkey on this device', async () => {
+    await renderPage('passkeyManagement', { preload: ['createPasskeyIntro'] });
+    const create = () => screen.queryByRole('button', { name: 'Create passkey' });
+    await waitFor(() => expect(create()).not.toBeNull(), { timeout: 5000 });
+
+    await act(async () => fireEvent.press(create()!));
+    await settle();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('createPasskeyIntro');
+    // The creation pages enrol this device and close.
+    await SecurityStorage.setPasskeyEnrolledLocally(true);
+    await act(async () => navigatorKey.goBack());
+    await settle();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('passkeyManagement');
+    await waitFor(() => expect(create()).toBeNull(), { timeout: 5000 });
   });
 });
