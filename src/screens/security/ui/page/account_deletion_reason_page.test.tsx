@@ -28,7 +28,7 @@ const press = async (name: string) => {
 
 describe('the reason page', () => {
   it('"Confirm" is enabled only with a reason chosen and while no deletion runs', async () => {
-    await renderPage('accountDeletion', { preload: ['accountDeletionReason'] });
+    await renderPage('accountDeletion', undefined, { preload: ['accountDeletionReason'] });
     await settle();
     for (const box of screen.getAllByRole('checkbox')) await act(async () => fireEvent.press(box));
     await press('Confirm deletion');

@@ -26,7 +26,7 @@ describe('the security hub', () => {
   ])('the "%s" row %s opens its page', async (title, _name, hasTotp, page, shown) => {
     const status = { status: 200, body: { has_totp: hasTotp, has_passkey: false, has_phone: false, level: 'single' } };
     kit.script('2fa/status', [status, status, status], 'GET');
-    await renderPage('security', { preload: ['totpIntro', 'totpManagement', 'createPasskeyIntro'] });
+    await renderPage('security', undefined, { preload: ['totpIntro', 'totpManagement', 'createPasskeyIntro'] });
     // The marks are drawn once the account's factors are known; the rows open by them.
     await waitFor(() =>
       expect(screen.queryAllByTestId('security-mark-unknown', { includeHiddenElements: true })).toHaveLength(0),
@@ -40,7 +40,7 @@ describe('the security hub', () => {
 
 describe('the passkey list', () => {
   it('takes "Create passkey" away once the creation pages have left a passkey on this device', async () => {
-    await renderPage('passkeyManagement', { preload: ['createPasskeyIntro'] });
+    await renderPage('passkeyManagement', undefined, { preload: ['createPasskeyIntro'] });
     const create = () => screen.queryByRole('button', { name: 'Create passkey' });
     await waitFor(() => expect(create()).not.toBeNull(), { timeout: 5000 });
 
