@@ -167,7 +167,7 @@ function pickSample() {
 
 // ---- putting files back -----------------------------------------------------------------------------------
 
-const backupOf = (file) => join(backupDir, file.replaceAll('/', '__'));
+const backupOf = (file) => join(backupDir, encodeURIComponent(file));
 let mutated; // { file, text } while a file differs from its original
 
 function restore() {
@@ -180,7 +180,7 @@ function restore() {
 function restoreLeftovers() {
   if (!existsSync(backupDir)) return;
   for (const name of readdirSync(backupDir)) {
-    const file = name.replaceAll('__', '/');
+    const file = decodeURIComponent(name);
     writeFileSync(join(root, file), readFileSync(join(backupDir, name)));
     rmSync(join(backupDir, name));
     console.log(`put back ${file} from an earlier run`);
