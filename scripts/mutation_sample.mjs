@@ -223,13 +223,21 @@ function runRelated(file) {
     const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('close', (code) => {
+    const finish = (outcome, suites = 0, failing = []) => {
       clearTimeout(timer);
       child = undefined;
-      const suites = /Test Suites:.*?(\d+) total/.exec(output)?.[1] ?? '0';
+      resolve({ outcome, suites, failing, seconds: Math.round((Date.now() - started) / 1000) });
+    };
+    // Jest that could not start or run tells nothing of the mutation: neither killed nor survived.
+    child.on('error', (error) => finish(`error (${error.message})`));
+    child.on('close', (code) => {
+      if (child === undefined) return;
+      const suites = Number(/Test Suites:.*?(\d+) total/.exec(output)?.[1] ?? '0');
       const failing = [...output.matchAll(/^FAIL (\S+)/gm)].map((match) => match[1]);
-      const outcome = code === null ? 'timeout' : suites === '0' ? 'no tests' : code === 0 ? 'survived' : 'killed';
-      resolve({ outcome, suites: Number(suites), failing, seconds: Math.round((Date.now() - started) / 1000) });
+      if (code === null) finish('timeout', suites, failing);
+      else if (/No tests found/.test(output)) finish('no tests');
+      else if (suites === 0) finish('error (Jest ended without a summary)');
+      else finish(code === 0 ? 'survived' : 'killed', suites, failing);
     });
   });
 }
@@ -265,5 +273,9 @@ for (const mutation of chosen) {
   console.log(`${describe(mutation)}  ${result.outcome} (${result.suites} suites, ${result.seconds} s)`);
   if (outPath) writeFileSync(outPath, `${JSON.stringify(report, null, 2)}\n`);
 }
-const killed = chosen.filter((mutation) => mutation.outcome === 'killed' || mutation.outcome === 'timeout').length;
-console.log(`${killed} killed, ${chosen.length - killed} survived of ${chosen.length}`);
+const counted = (outcome) => chosen.filter((mutation) => outcome(mutation.outcome)).length;
+const killed = counted((outcome) => outcome === 'killed' || outcome === 'timeout');
+const failed = counted((outcome) => outcome.startsWith('error'));
+console.log(
+  `${killed} killed, ${chosen.length - killed - failed} survived${failed ? `, ${failed} not run` : ''} of ${chosen.length}`,
+);
