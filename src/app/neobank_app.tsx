@@ -196,9 +196,9 @@ export function NeobankApp({
         <>
           <SupportChatBanner servicesStarted={servicesStarted} />
           <ThemeChangeFade isDark={isDark} />
-          <LogoutProgressLayer />
         </>
       }
+      coverLayer={<LogoutProgressLayer />}
     >
       <NavigationContainer
         ref={navigatorKey}
