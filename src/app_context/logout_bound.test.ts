@@ -78,12 +78,13 @@ async function timeOf(logout: () => Promise<void>): Promise<number> {
     () => (endedAt = Date.now()),
     () => (endedAt = Date.now()),
   );
-  // A hang shows as no end within ten bounds.
+  // A hang shows as no end within ten bounds, or as nothing left to wait for.
   while (endedAt === undefined && Date.now() <= 10 * LOGOUT_WITH_SECURITY_BOUND_MS) {
     expect(logoutInProgress.state).toBe(true);
     await jest.advanceTimersToNextTimerAsync();
+    if (endedAt === undefined && jest.getTimerCount() === 0) await jest.advanceTimersByTimeAsync(0);
+    if (endedAt === undefined && jest.getTimerCount() === 0) break;
   }
-  expect(logoutInProgress.state).toBe(false);
   return endedAt ?? Number.POSITIVE_INFINITY;
 }
 
@@ -95,6 +96,7 @@ describe('a logout whose every outside step is held forever', () => {
     const took = await timeOf(logout);
     process.stdout.write(`${name} with every outside step held: ${took} ms (bound ${bound} ms)\n`);
     expect(took).toBeLessThanOrEqual(bound);
+    expect(logoutInProgress.state).toBe(false);
     expect(navigatorKey.dispatch).toHaveBeenCalledTimes(1);
     expect(AuthHttpClient.hasBackendToken).toBe(false);
     expect(AuthHttpClient.isSessionEnding).toBe(false);
