@@ -204,7 +204,8 @@ function RowValue({ row }: { row: DetailRowModel }) {
       return (
         <Pressable
           role="link"
-          accessibilityLabel={l10n.transactionsViewOnExplorer}
+          // Named by what it does and by the hash it shows, the words a speech-input user reads off it.
+          accessibilityLabel={`${l10n.transactionsViewOnExplorer}, ${abbreviated(display.hash)}`}
           onPress={() => void openExplorerUrl(display.url)}
           style={styles.inlineEnd}
         >
