@@ -116,6 +116,9 @@ async function bothSignedIn(): Promise<void> {
   await other.TokenManager.save('other-token');
 }
 
+/** Lets the word between windows arrive (a browser hands it over on a later task). */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
 /** A logout of a window that follows another's, as it runs without the shared storage. */
 const FOLLOWED = ['push:endSession', 'push:deleteToken', ...CLEARED_ON_LOGOUT.map((name) => `clear:${name}`)];
 
@@ -137,6 +140,7 @@ afterEach(() => {
     w.AuthUtils.setStepsForTests(null);
     w.setAppProviders(null);
     w.delivery.isFrozen = false;
+    w.AuthHttpClient.clearBackendToken();
   }
   jest.restoreAllMocks();
 });
@@ -211,7 +215,7 @@ describe('a logout in one window of the web build', () => {
     // The first window resumes the stored session with a new token of its own: the same session.
     await first.TokenManager.save('first-token-2');
     other.delivery.comeBack();
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(theirs.events).toEqual([]);
 
     // Frozen, the other window misses the logout and the new sign-in that follows it.
@@ -219,6 +223,7 @@ describe('a logout in one window of the web build', () => {
     await first.AuthUtils.logout();
     await first.TokenManager.save('next-session');
     await (await openPreferences()).setString('form_draft__register', '{}');
+    await settle();
     expect(other.AuthHttpClient.hasBackendToken).toBe(true);
 
     other.delivery.comeBack();
@@ -240,7 +245,7 @@ describe('a logout in one window of the web build', () => {
     stopFollowing = [other.AuthUtils.followOtherWindows()];
     await first.AuthUtils.logout();
     other.delivery.comeBack();
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(theirs.events).toEqual([]);
   });
 });
