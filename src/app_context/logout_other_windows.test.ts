@@ -11,6 +11,7 @@ import { CLEARED_ON_LOGOUT } from '@/test_support/account_holders';
 import { deferred, resetTestPlatform, testSecureStore } from '@/test_support/platform';
 import type { TokenManager } from '@/utils/token_manager';
 import type { AuthUtils, logoutInProgress } from './auth_utils';
+import { LOGOUT_BOUND_MS } from './logout_bounds';
 
 /** How the browser hands a window the others' word: none while it is frozen; its return is told by hand. */
 type Delivery = { isFrozen: boolean; comeBack(): void };
@@ -247,5 +248,44 @@ describe('a logout in one window of the web build', () => {
     other.delivery.comeBack();
     await settle();
     expect(theirs.events).toEqual([]);
+  });
+});
+
+describe('a window that ends the stored session for a window closed midway', () => {
+  it("ends within logout's stated bound, every outside step held", async () => {
+    prepare(other, { events: [] });
+    await bothSignedIn();
+    const released = deferred<void>();
+    const held = () => released.promise;
+    const [signOutIdentity, signOutSupportChat] = [jest.fn(held), jest.fn(held)];
+    other.AuthUtils.setStepsForTests({
+      push: { endSession: () => {}, deleteToken: held, syncTokenWithBackend: async () => true },
+      signOutIdentity,
+      signOutSupportChat,
+      clearImageCache: held,
+    });
+    jest.spyOn(await openPreferences(), 'removeWhere').mockImplementation(held);
+    jest.spyOn(testSecureStore, 'delete').mockImplementation(held);
+    jest.useFakeTimers({ now: 0 });
+    try {
+      let endedAt: number | undefined;
+      const end = () => (endedAt = Date.now());
+      void other.AuthUtils.logout({ isEndedElsewhere: true }).then(end, end);
+      // A hang shows as no end within ten bounds, or as nothing left to wait for.
+      while (endedAt === undefined && Date.now() <= 10 * LOGOUT_BOUND_MS && jest.getTimerCount() > 0) {
+        await jest.advanceTimersToNextTimerAsync();
+        await jest.advanceTimersByTimeAsync(0);
+      }
+      process.stdout.write(
+        `a logout ended elsewhere, with every outside step held: ${endedAt} ms (bound ${LOGOUT_BOUND_MS} ms)\n`,
+      );
+      expect(endedAt).toBeLessThanOrEqual(LOGOUT_BOUND_MS);
+      // It took the longest road: it ended what the windows share.
+      expect(signOutIdentity).toHaveBeenCalled();
+      expect(signOutSupportChat).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+      released.resolve();
+    }
   });
 });
