@@ -369,19 +369,22 @@ export const AuthUtils = {
   /**
    * Forgets a back-end session that the identity provider no longer backs
    * (the resume found the identity gone or refused): the token, the
-   * account holders and the support chat's user (the chat SDK keeps its
-   * user across starts, and would take it for the next person's), without
-   * the rest of logout.
+   * account holders and, when there was such a session, the support chat's
+   * user (the chat SDK keeps its user across starts, and would take it for
+   * the next person's), without the rest of logout.
    */
   async dropStaleSession(): Promise<void> {
+    const hadSession = AuthHttpClient.hasBackendToken;
     SessionGeneration.advance();
     LockScreenGuard.endSession();
     openMoneyOutcomes.close();
     clearHolders(existingAccountHolders(appProviders()));
-    try {
-      await bounded('supportChatSignOut', () => steps.signOutSupportChat(), SUPPORT_CHAT_SIGN_OUT_WAIT_MS);
-    } catch (error) {
-      logLine(`[AuthUtils] Error signing the support chat out: ${errorText(error)}`);
+    if (hadSession) {
+      try {
+        await bounded('supportChatSignOut', () => steps.signOutSupportChat(), SUPPORT_CHAT_SIGN_OUT_WAIT_MS);
+      } catch (error) {
+        logLine(`[AuthUtils] Error signing the support chat out: ${errorText(error)}`);
+      }
     }
     await TokenManager.clear();
   },
