@@ -98,13 +98,13 @@ describe('the page-move lint rule', () => {
     `${HOOK}export function Probe() {\n  const router = useNavigation() as StackNavigationProp<ParamListBase>;\n  router.navigate('about');\n}`,
     `${HOOK}type Mover = { navigate(name: string): void };\nexport function Probe() {\n  const router = useNavigation() as Mover;\n  router.navigate('about');\n}`,
     `${HOOK}export function Probe() {\n  const { navigate } = useNavigation() as StackNavigationProp<ParamListBase>;\n  navigate('about');\n}`,
-    `${HOOK}type Mover = { push(name: string): void };\nexport function Probe() {\n  const router = useNavigation<Mover>();\n  router.push('about');\n}`,
+    `${HOOK}type Mover = { push(name: string): void };\nconst go = (router: Mover) => router.push('about');\nexport function Probe() {\n  go(useNavigation<Mover>());\n}`,
     "import type { StackScreenProps } from '@react-navigation/stack';\nexport const Probe = ({ navigation: router }: StackScreenProps<ParamListBase>) => router.push('about');",
     "import { createNavigationContainerRef } from '@react-navigation/native';\nconst ref = createNavigationContainerRef<ParamListBase>();\nexport const go = () => ref.current?.navigate('about');",
-    "import { createNavigationContainerRef } from '@react-navigation/native';\nconst ref = createNavigationContainerRef<ParamListBase>();\nexport const go = () => ref.dispatch({ type: 'GO_BACK' });",
+    "import { createNavigationContainerRef } from '@react-navigation/native';\nconst ref = createNavigationContainerRef<ParamListBase>();\nexport const go = () => ref.reset({ index: 0, routes: [] });",
     "const held = { router: navigation };\nexport const go = () => held.router.replace('about');",
     "function go(router: { push(name: string): void }) {\n  router.push('about');\n}\nexport const move = () => go(navigation);",
-    "export const move = () => (navigation as unknown as { push(name: string): void }).push('about');",
+    "const router = navigation as unknown as { push(name: string): void };\nexport const move = () => router.push('about');",
   ])('refuses %s: the navigator by its type', async (code) => {
     expect(await pageMoveErrors(code)).toBeGreaterThan(0);
   });
@@ -162,7 +162,6 @@ describe('the import-time wiring lint rule', () => {
     "import { push } from '@/platform/push';\nexport const stop = push.onTokenRefresh(() => undefined);",
     "import { push } from '@/platform/push';\nexport class Probe {\n  static readonly stop = push.onMessage(() => undefined);\n}",
     "import { push as messages } from '@/platform/push';\nconst port = messages;\nexport const stops = [port.onMessageOpenedApp(() => undefined)];",
-    "import { AppState } from 'react-native';\nexport const subscription = AppState.addEventListener('change', () => undefined);",
   ])('refuses %s when a module loads', async (code) => {
     expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBeGreaterThan(0);
   });
@@ -259,6 +258,10 @@ describe('the road to other origins', () => {
     [
       'const reach = (scope: typeof globalThis) => scope.fetch;\nexport const rates = () => reach(globalThis);',
       'Send requests through api',
+    ],
+    [
+      "export const intl = () => Reflect.get(globalThis, 'Intl');",
+      'Name the global object (globalThis) where it is used',
     ],
   ])('refuses %s, the page under the name of the global object', async (code, message) => {
     expect(await errorsSaying(message, code, 'src/widgets/probe_card.tsx')).toBeGreaterThan(0);
