@@ -500,13 +500,14 @@ const REQUIRED_MODULES = [
 // The crypto modules the phone's ports take from react-native-quick-crypto's sources, not its index (all of Node's API).
 const PORT_REQUIRED_MODULES = ['^react-native-quick-crypto/src/(hash|random|cipher|keys/publicCipher)$'];
 
-module.exports = defineConfig([
+const IGNORED = { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] };
+const NUV_PLUGIN = { nuv: { rules: { 'checks-kept-on': checksKeptOn, ...TYPED_RULES } } };
+
+const SYNTAX_CONFIG = [
   expoConfig,
+  IGNORED,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
-  },
-  {
-    plugins: { nuv: { rules: { 'checks-kept-on': checksKeptOn, ...TYPED_RULES } } },
+    plugins: NUV_PLUGIN,
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
@@ -608,41 +609,6 @@ module.exports = defineConfig([
     files: [path],
     rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules(kindOf(path))] },
   })),
-  // The rules that read types (lint/typed_rules.js), over the program of tsconfig.json: a value is the same to them
-  // under any name, cast or destructured. The app's modules are linted with types; tests and their kits, whose
-  // stand-ins take any shape, are not.
-  {
-    files: TYPED_FILES,
-    ignores: UNTYPED_FILES,
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
-    rules: {
-      'nuv/page-moves': ['error', { moves: MOVE_NAMES, message: PAGE_MOVES_MESSAGE }],
-      'nuv/global-object': ['error', { names: GLOBAL_OBJECT_NAMES, alias: GLOBAL_ALIAS_MESSAGE }],
-      'nuv/react-native-facilities': ['error', { facilities: FACILITY_MESSAGES }],
-      'nuv/subscribes-on-load': ['error', { message: LOAD_MESSAGE }],
-      'nuv/json-by-schema': ['error', { message: READER_MESSAGE, always: false, answers: BACK_END_ANSWERS }],
-    },
-  },
-  {
-    // The back end's records are read in the models and the repositories.
-    files: JSON_READER_FILES,
-    ignores: UNTYPED_FILES,
-    rules: { 'nuv/json-by-schema': ['error', { message: READER_MESSAGE, always: true, answers: BACK_END_ANSWERS }] },
-  },
-  {
-    // The ports reach the page, the platform and React Native's facilities, and read what they answer.
-    files: ['src/platform/**'],
-    ignores: UNTYPED_FILES,
-    rules: { 'nuv/global-object': 'off', 'nuv/react-native-facilities': 'off', 'nuv/json-by-schema': 'off' },
-  },
-  {
-    // The back end's transport sends with the platform's fetch.
-    files: ['src/nuv_foundation/network/auth_http_client.ts'],
-    rules: { 'nuv/global-object': ['error', { names: PAGE_OBJECT_NAMES, alias: GLOBAL_ALIAS_MESSAGE }] },
-  },
-  { files: PAGE_MOVE_MODULES, rules: { 'nuv/page-moves': 'off' } },
-  { files: SIDE_EFFECT_MODULES, rules: { 'nuv/subscribes-on-load': 'off' } },
-  { files: [...RECORD_READER_MODULES, ...ANSWER_READER_MODULES], rules: { 'nuv/json-by-schema': 'off' } },
   {
     // Tests set up stacks of their own. A name of a case that hides the file's own (an it.each parameter named
     // as the file's recorder) makes the case compare a value with itself.
@@ -694,7 +660,63 @@ module.exports = defineConfig([
       ],
     },
   },
-]);
+];
+
+// The rules that read types (lint/typed_rules.js), over the program of tsconfig.json: a value is the same to them
+// under any name, cast or destructured. The app's modules are linted with types; tests and their kits, whose
+// stand-ins take any shape, are not.
+const TYPED_CONFIG = [
+  {
+    files: TYPED_FILES,
+    ignores: UNTYPED_FILES,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      'nuv/page-moves': ['error', { moves: MOVE_NAMES, message: PAGE_MOVES_MESSAGE }],
+      'nuv/global-object': ['error', { names: GLOBAL_OBJECT_NAMES, alias: GLOBAL_ALIAS_MESSAGE }],
+      'nuv/react-native-facilities': ['error', { facilities: FACILITY_MESSAGES }],
+      'nuv/subscribes-on-load': ['error', { message: LOAD_MESSAGE }],
+      'nuv/json-by-schema': ['error', { message: READER_MESSAGE, always: false, answers: BACK_END_ANSWERS }],
+    },
+  },
+  {
+    // The back end's records are read in the models and the repositories.
+    files: JSON_READER_FILES,
+    ignores: UNTYPED_FILES,
+    rules: { 'nuv/json-by-schema': ['error', { message: READER_MESSAGE, always: true, answers: BACK_END_ANSWERS }] },
+  },
+  {
+    // The ports reach the page, the platform and React Native's facilities, and read what they answer.
+    files: ['src/platform/**'],
+    ignores: UNTYPED_FILES,
+    rules: { 'nuv/global-object': 'off', 'nuv/react-native-facilities': 'off', 'nuv/json-by-schema': 'off' },
+  },
+  {
+    // The back end's transport sends with the platform's fetch.
+    files: ['src/nuv_foundation/network/auth_http_client.ts'],
+    rules: { 'nuv/global-object': ['error', { names: PAGE_OBJECT_NAMES, alias: GLOBAL_ALIAS_MESSAGE }] },
+  },
+  { files: PAGE_MOVE_MODULES, rules: { 'nuv/page-moves': 'off' } },
+  { files: SIDE_EFFECT_MODULES, rules: { 'nuv/subscribes-on-load': 'off' } },
+  { files: [...RECORD_READER_MODULES, ...ANSWER_READER_MODULES], rules: { 'nuv/json-by-schema': 'off' } },
+];
+
+// `npm test` lints in two parts: the syntax rules (NUV_LINT=syntax) with a cache by each file's content, and the
+// typed rules alone (NUV_LINT=types) without one, since what a module's values are changes with the modules it
+// imports, which a cache by its own content does not see. Either part alone keeps the parsers, plugins and
+// settings, so a comment about a rule of the other part is no unknown rule.
+const TYPES_ONLY_BASE = [
+  ...expoConfig.map(({ rules: _rules, ...parsersAndSettings }) => parsersAndSettings),
+  IGNORED,
+  { plugins: NUV_PLUGIN, linterOptions: { reportUnusedDisableDirectives: 'off' } },
+];
+const LINT_PARTS = {
+  syntax: SYNTAX_CONFIG,
+  types: [...TYPES_ONLY_BASE, ...TYPED_CONFIG],
+  all: [...SYNTAX_CONFIG, ...TYPED_CONFIG],
+};
+const LINT_PART = process.env.NUV_LINT ?? 'all';
+if (!Object.hasOwn(LINT_PARTS, LINT_PART)) throw new Error(`NUV_LINT is one of ${Object.keys(LINT_PARTS).join(', ')}`);
+module.exports = defineConfig(LINT_PARTS[LINT_PART]);
 
 // For the test that reads every module's comments itself: a comment that switches off every check, or this one,
 // also silences what it would say.

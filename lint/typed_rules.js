@@ -77,6 +77,22 @@ const patternKeys = (checker, tsNode, pattern) =>
     .filter((property) => property.type === 'Property')
     .map((property) => [property, keyText(checker, tsNode, property.key, property.computed)]);
 
+// What a question about a type answered, kept for the program's life (a type is the same object in every file):
+// one table for each question and its options.
+const ANSWERS = new Map();
+function remembered(question, ask) {
+  if (!ANSWERS.has(question)) ANSWERS.set(question, new WeakMap());
+  const answers = ANSWERS.get(question);
+  return (type) => {
+    let answer = answers.get(type);
+    if (answer === undefined) {
+      answer = ask(type);
+      answers.set(type, answer);
+    }
+    return answer;
+  };
+}
+
 const messageOption = {
   type: 'object',
   properties: { message: { type: 'string' } },
@@ -142,7 +158,7 @@ const pageMoves = {
       name !== undefined &&
       moves.includes(name) &&
       propertiesNamed(checker, type, name).some((move) => declaredIn(move, REACT_NAVIGATION));
-    const isNavigator = (type) => moves.some((name) => isMove(type, name));
+    const isNavigator = remembered(`navigator ${moves}`, (type) => moves.some((name) => isMove(type, name)));
     // A call of React Navigation's that gives the navigator whatever it is typed as (`useNavigation<T>()` takes its
     // T from a cast around it): its declared result, a type parameter, defaults to the navigator.
     const givesNavigator = (node) => {
@@ -156,23 +172,30 @@ const pageMoves = {
       return given !== undefined && isNavigator(given);
     };
     // What would take the navigator and hide its moves: any, or a type with a move of its own.
-    const hidesMoves = (type) =>
-      (type.flags & ts.TypeFlags.Any) !== 0 ||
-      moves.some((name) => {
-        const found = propertiesNamed(checker, type, name);
-        return found.length > 0 && !found.every((move) => declaredIn(move, REACT_NAVIGATION));
-      });
+    const hidesMoves = remembered(
+      `hides ${moves}`,
+      (type) =>
+        (type.flags & ts.TypeFlags.Any) !== 0 ||
+        moves.some((name) => {
+          const found = propertiesNamed(checker, type, name);
+          return found.length > 0 && !found.every((move) => declaredIn(move, REACT_NAVIGATION));
+        }),
+    );
     const report = (node, messageId) => context.report({ node, messageId, data: { message } });
     return {
       MemberExpression(node) {
-        const objectType = typeOf(node.object);
         const name = memberName(checker, tsNode, node);
-        if (name === undefined ? node.computed && isNavigator(objectType) : isMove(objectType, name))
-          report(node, 'move');
+        if (name !== undefined && !moves.includes(name)) return;
+        const objectType = typeOf(node.object);
+        if (name === undefined ? isNavigator(objectType) : isMove(objectType, name)) report(node, 'move');
       },
       ObjectPattern(pattern) {
+        const keys = patternKeys(checker, tsNode, pattern).filter(
+          ([, name]) => name === undefined || moves.includes(name),
+        );
+        if (keys.length === 0) return;
         const type = destructuredType(types, pattern);
-        for (const [property, name] of patternKeys(checker, tsNode, pattern))
+        for (const [property, name] of keys)
           if (name === undefined ? isNavigator(type) : isMove(type, name)) report(property, 'move');
       },
       // (navigation as unknown as Mover): the outermost cast of the navigator.
@@ -183,13 +206,14 @@ const pageMoves = {
       // go(navigation) with go(router: { push(name: string): void }); { router: navigation } typed so.
       'Identifier, MemberExpression, CallExpression'(node) {
         // useNavigation<Mover>(), useNavigation() as Mover: the navigator given as another type from the start.
-        if (node.type === 'CallExpression' && givesNavigator(node) && hidesMoves(typeOf(node))) {
+        if (node.type === 'CallExpression' && hidesMoves(typeOf(node)) && givesNavigator(node)) {
           report(node, 'hidden');
           return;
         }
-        if (ASSERTIONS.includes(node.parent.type) || !isHandedOn(node)) return;
+        if (node.type === 'Identifier' && !isValueIdentifier(node)) return;
+        if (ASSERTIONS.includes(node.parent.type) || !isHandedOn(node) || !isNavigator(typeOf(node))) return;
         const expected = checker.getContextualType(tsNode(node));
-        if (expected && hidesMoves(expected) && isNavigator(typeOf(node))) report(node, 'hidden');
+        if (expected && hidesMoves(expected)) report(node, 'hidden');
       },
     };
   },
@@ -198,14 +222,14 @@ const pageMoves = {
 // ---- the global object ---------------------------------------------------------------------------------
 
 /** Whether a value of type `type` is the global object: `typeof globalThis`, or the page's `Window` over it. */
-function isGlobalObject(type) {
+const isGlobalObject = remembered('global object', (type) => {
   const parts = type.isIntersection() ? type.types : [type];
   return parts.some(
     (part) =>
       part.symbol?.escapedName === 'globalThis' ||
       (part.symbol?.escapedName === 'Window' && declaredIn(part.symbol, /[\\/]lib\.dom\.d\.ts$/)),
   );
-}
+});
 
 /** An identifier that stands for a value (not a member's or a key's name, a declared name or a type). */
 function isValueIdentifier(node) {
