@@ -7,6 +7,7 @@ import {
   CardKycAnswers,
   CardOrderOutcomeUnknownError,
   CardOrderRefusedError,
+  CardOrderReplacedError,
   type ApplyCreateCardOptions,
   type CardApplyCreateResponse,
   type CardCreateRequestStatus,
@@ -14,7 +15,12 @@ import {
 } from '@/models/card_order';
 import type { CardApplication } from '@/models/card_application';
 import type { PromoValidation } from '@/models/promo_api';
-import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import {
+  isActionChanged,
+  isTurnedAway,
+  MoneyOutcome,
+  MoneySubmission,
+} from '@/nuv_foundation/network/money_submission';
 import type { Clock } from '@/platform/clock';
 import type { FeeHoldRead } from '@/utils/card_markers';
 import { activeCardOrderFlows } from '@/utils/card_order_flows';
@@ -374,13 +380,18 @@ export class CardPayFlow {
     const { deps } = this;
     const l10n = deps.texts();
     deps.haptics.selectionClick();
+    // The order the dialog shows: its slide charges that one, or nothing.
+    const shown = this.submission.action;
     const response = await deps.showFeeDialog({
       summary: cardNameTypeSummary(l10n, this.catalogue),
       feeText: cardFeeUsd(request.feeMicros),
       recoverFirst,
-      charge: () => this.charge(request),
+      charge: () => this.charge(request, shown),
       recover: () => this.recover(),
     });
+    // Another open order took this one's place: the next run resumes it.
+    if (this.submission.action !== shown && this.submission.isUnknown && context.isMounted())
+      deps.showInfoToast(l10n.errorPaymentStillProcessing);
     if (!response || !context.isMounted()) return CardPayAborted;
     return this.handleResponse(
       context,
@@ -405,7 +416,7 @@ export class CardPayFlow {
   }
 
   /** The dialog's charge: a new order, or the kept one again after an unknown outcome (the same key and body). */
-  private async charge(request: CardCharge): Promise<CardApplyCreateResponse> {
+  private async charge(request: CardCharge, shown: number): Promise<CardApplyCreateResponse> {
     if (!this.submission.isUnknown) this.knownCardIds = await this.readKnownCardIds();
     let thrown: { error: unknown } | undefined;
     const known = this.knownCardIds;
@@ -423,8 +434,9 @@ export class CardPayFlow {
       }
     };
     // The cards from before go with the kept order: whoever takes it up can find its card.
-    const outcome = await this.submission.submit(request, send, known ? [...known] : undefined);
+    const outcome = await this.submission.submit(request, send, known ? [...known] : undefined, shown);
     if (this.submission.isAdopted) this.knownCardIds = readCardIds(this.submission.baseline);
+    if (isActionChanged(outcome)) throw new CardOrderReplacedError();
     if (thrown !== undefined) {
       // A refusal that answered the replay of an open order leaves that order open: never "No funds were deducted".
       if (this.submission.isUnknown && thrown.error instanceof CardOrderRefusedError)

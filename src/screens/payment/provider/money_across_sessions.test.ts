@@ -13,6 +13,7 @@ import {
 } from '@/platform/preferences/memory';
 import { DOMAIN_KIT_TOKEN, installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import {
+  ConfirmedAndSent,
   DEMO,
   POST_PATH_OF,
   sandboxPostings,
@@ -31,6 +32,7 @@ import {
   type AppWindow,
 } from '@/test_support/money_windows';
 import type { TestNetworkUi } from '@/test_support/network_ui_kit';
+import { deferred } from '@/test_support/platform';
 import { AuthUtils } from '@/app_context/auth_utils';
 
 /**
@@ -232,17 +234,19 @@ describe('a transfer kept without its key in both copies', () => {
   });
 });
 
+/** A second window of the web build, opened now, signed in as the same user. */
+async function openedSecondWindowSignedIn(): Promise<AppWindow> {
+  const w = openedSecondWindow(true);
+  setUpWindow(w, identity);
+  w.joinDomainSandbox((url, init) => kit.sandbox.fetch(url, init));
+  w.setNetworkUiForTests(ui());
+  w.MoneyNotices.install(notice);
+  await startApp(w);
+  return w;
+}
+
 describe('two windows over one storage', () => {
-  /** A second window of the web build, opened now, signed in as the same user. */
-  const openSecond = async (): Promise<AppWindow> => {
-    const w = openedSecondWindow(true);
-    setUpWindow(w, identity);
-    w.joinDomainSandbox((url, init) => kit.sandbox.fetch(url, init));
-    w.setNetworkUiForTests(ui());
-    w.MoneyNotices.install(notice);
-    await startApp(w);
-    return w;
-  };
+  const openSecond = openedSecondWindowSignedIn;
 
   it('a transfer whose answer was lost in one window, tried again in the other with another amount, is booked once', async () => {
     const second = await openSecond();
@@ -265,5 +269,85 @@ describe('two windows over one storage', () => {
     await startApp();
     const again = await tryAgainChanged(first);
     expect([again.done(), sandboxPostings(kit), failures()]).toEqual([true, 2, []]);
+  });
+});
+
+describe('a slide on one transfer while another is left open', () => {
+  const ALICE_5 = { receiver: 'Alice Park', amount: 5_000_000, currency: 'USDC', remark: '' };
+  const BOB = { cents: 700, receiver: 'bob' };
+  /** The user's transfers: what each confirmation showed, and what went out. */
+  let terms: ConfirmedAndSent;
+  const sending = (start = 7, beforeSlide?: () => Promise<void>): FlowContext => ({
+    ...context(start),
+    terms,
+    beforeSlide,
+  });
+  beforeEach(() => {
+    terms = new ConfirmedAndSent();
+  });
+
+  /** A transfer to Alice whose answer is lost: booked, and open. */
+  async function aliceLost(w: AppWindow = FIRST_WINDOW): Promise<void> {
+    const alice = await w.openMoneyFlow('transfer', sending(), {
+      inputs: { cents: 500, receiver: 'alice' },
+      changed: false,
+    });
+    await fault(POST_PATH_OF.transfer, 'drop-answer', { as: 'cut' });
+    await press(alice);
+    expect([alice.done(), sandboxPostings(kit), terms.sentIn('transfer')]).toEqual([false, 1, [ALICE_5]]);
+    alice.leave();
+  }
+
+  /** Bob's page: nothing of the slide went out, Alice's transfer is shown, still processing; the next slide books it once, named. */
+  async function expectAliceTakenUp(bob: MoneyOperation): Promise<void> {
+    expect(terms.confirmed.at(-1)?.terms).toMatchObject({ receiver: 'Bob Stone' });
+    expect([terms.sentIn('transfer'), bob.done(), bob.isOpen(), bob.shows()]).toEqual([
+      [ALICE_5],
+      false,
+      true,
+      ALICE_5,
+    ]);
+    await press(bob);
+    expect([bob.done(), bob.success(), sandboxPostings(kit), terms.otherThanConfirmed, failures()]).toEqual([
+      true,
+      ALICE_5,
+      1,
+      [],
+      [],
+    ]);
+  }
+
+  it("two windows: the other window's dialog for Bob, slid after Alice's answer was lost here, sends nothing", async () => {
+    const second = await openedSecondWindowSignedIn();
+    const reading = deferred<void>();
+    const bob = await second.openMoneyFlow(
+      'transfer',
+      sending(11, () => reading.promise),
+      {
+        inputs: BOB,
+        changed: false,
+      },
+    );
+    let isSlid = false;
+    const sliding = bob.press().finally(() => (isSlid = true));
+    // Bob's dialog is up while Alice's transfer goes out in the first window.
+    await jest.advanceTimersByTimeAsync(0);
+    expect(terms.confirmed).toEqual([]);
+    await aliceLost();
+    reading.resolve();
+    for (let round = 0; round < 8 && !isSlid; round++) await jest.advanceTimersByTimeAsync(30_000);
+    await sliding;
+    await expectAliceTakenUp(bob);
+  });
+
+  it('signed in again with the first profile read failing: a transfer to Bob confirmed meanwhile sends nothing', async () => {
+    await aliceLost();
+    await AuthUtils.logout();
+    await fault('profile', 'unavailable', { method: 'GET', count: 1 });
+    await signIn();
+    expect(openMoneyOutcomes.signedInUser).toBeUndefined();
+    const bob = await FIRST_WINDOW.openMoneyFlow('transfer', sending(11), { inputs: BOB, changed: false });
+    await press(bob);
+    await expectAliceTakenUp(bob);
   });
 });
