@@ -510,8 +510,9 @@ async function checkout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperati
           return;
         }
         await slide.wait();
-        if (!controller.preparePayment()) return;
+        // The slide reached its end on what the page shows.
         slide.confirm(shows());
+        if (!controller.preparePayment()) return;
         try {
           await controller.pay();
         } finally {

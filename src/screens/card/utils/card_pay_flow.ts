@@ -241,10 +241,11 @@ export class CardPayFlow {
     this.takeUpKept();
   }
 
-  /** Takes up an open order of this product that another flow left; its cards from before come with it. */
-  private takeUpKept(): void {
-    this.submission.adopt();
+  /** Takes up an open order of this product that another flow left; its cards from before come with it. True when it took one up now. */
+  private takeUpKept(): boolean {
+    const isTaken = this.submission.adopt();
     if (this.submission.isAdopted) this.knownCardIds = readCardIds(this.submission.baseline);
+    return isTaken;
   }
 
   get catalogueId(): string {
@@ -310,7 +311,11 @@ export class CardPayFlow {
     const { deps } = this;
     const l10n = deps.texts();
     const userId = deps.userId();
-    this.takeUpKept();
+    if (this.takeUpKept()) {
+      // Another flow's order turned up as this run began: it is not charged in place of this one; the next run resumes it.
+      deps.showInfoToast(l10n.errorPaymentStillProcessing);
+      return CardPayAborted;
+    }
     if (this.submission.isUnknown) return this.resume(context, userId);
     if (isCardTypeLimitReached(deps.cards.held() ?? [], this.catalogue.id)) {
       void deps.showErrorAlert(l10n.cardsTypeLimitReached(String(CARD_TYPE_LIMIT)));

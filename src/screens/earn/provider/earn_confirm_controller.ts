@@ -133,13 +133,14 @@ export class EarnConfirmController extends ChangeNotifier {
     this.takeUpKept();
   }
 
-  /** Takes up a request another visit left open; the requests from before it come with it. */
-  private takeUpKept(): void {
-    if (!this.submission.isBusy) this.submission.adopt();
-    if (!this.submission.isAdopted) return;
+  /** Takes up a request another visit left open; the requests from before it come with it. True when it took one up now. */
+  private takeUpKept(): boolean {
+    const isTaken = !this.submission.isBusy && this.submission.adopt();
+    if (!this.submission.isAdopted) return isTaken;
     const ids = this.submission.baseline;
     this.knownRequestIds =
       Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? new Set<string>(ids) : undefined;
+    return isTaken;
   }
 
   /** The amount the page shows: the open or accepted request's as it went out, else the one the page was opened with. */
@@ -234,7 +235,11 @@ export class EarnConfirmController extends ChangeNotifier {
   /** The slide completed. */
   async submit(): Promise<void> {
     if (this._submitting || this._accepted || this.submission.isBusy) return;
-    this.takeUpKept();
+    // One left open elsewhere that the page did not show: the page now shows it, and the next slide settles it.
+    if (this.takeUpKept()) {
+      this.notifyListeners();
+      return;
+    }
     const isOpen = this.submission.isUnknown;
     // The request the page shows: the slide sends that one, or nothing.
     const shown = this.submission.action;

@@ -238,7 +238,8 @@ export class PayinBuyConfirmFlow {
     try {
       let outcome: PayinLaunchOutcome | undefined;
       const result = await this.deps.showProcessingWhile(async () => {
-        this.order.adopt();
+        // One left open elsewhere that the page did not draw goes on a later confirm, not in place of this one.
+        if (this.order.adopt()) return { isReplaced: true, fallback: '' };
         let answer = this.order.isUnknown
           ? await this._resendOrder()
           : await this._lockAndCreate(state, method, locale);

@@ -179,7 +179,10 @@ export class PayinWalletAmountController extends ChangeNotifier {
 
   _prepareCompletion(state: PayinWalletAmountState): boolean {
     if (this.isDisposed || !this.isFree || !this.deps.isRouteCurrent()) return false;
+    const shown = this.submission.action;
     this.takeUpKept();
+    // One left open elsewhere that the page did not show: it is watched for from now on, as when the page opened on it.
+    if (this.submission.action !== shown) return false;
     // An open outcome is settled whatever the form says; a new payment needs the tap's form.
     if (!this.isOutcomeOpen && !this._sameIntent(state)) return false;
     this.deps.blurAmount();

@@ -96,12 +96,15 @@ const context = (start = 7): FlowContext => {
   };
 };
 
-/** Presses and runs the clock past every time-out and re-read wait until the press ends. */
+/**
+ * Presses and runs the clock past every time-out and re-read wait until the press ends; a page that
+ * goes on re-reading what cannot be told yet is left to it (leaving the page stops it).
+ */
 async function press(operation: MoneyOperation): Promise<void> {
   let isFinished = false;
   const running = operation.press().finally(() => (isFinished = true));
   for (let round = 0; round < 8 && !isFinished; round++) await jest.advanceTimersByTimeAsync(30_000);
-  await running;
+  if (isFinished) await running;
 }
 
 const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) =>
@@ -317,29 +320,6 @@ describe('a slide on one transfer while another is left open', () => {
     ]);
   }
 
-  it("two windows: the other window's dialog for Bob, slid after Alice's answer was lost here, sends nothing", async () => {
-    const second = await openedSecondWindowSignedIn();
-    const reading = deferred<void>();
-    const bob = await second.openMoneyFlow(
-      'transfer',
-      sending(11, () => reading.promise),
-      {
-        inputs: BOB,
-        changed: false,
-      },
-    );
-    let isSlid = false;
-    const sliding = bob.press().finally(() => (isSlid = true));
-    // Bob's dialog is up while Alice's transfer goes out in the first window.
-    await jest.advanceTimersByTimeAsync(0);
-    expect(terms.confirmed).toEqual([]);
-    await aliceLost();
-    reading.resolve();
-    for (let round = 0; round < 8 && !isSlid; round++) await jest.advanceTimersByTimeAsync(30_000);
-    await sliding;
-    await expectAliceTakenUp(bob);
-  });
-
   it('signed in again with the first profile read failing: a transfer to Bob confirmed meanwhile sends nothing', async () => {
     await aliceLost();
     await AuthUtils.logout();
@@ -350,4 +330,71 @@ describe('a slide on one transfer while another is left open', () => {
     await press(bob);
     await expectAliceTakenUp(bob);
   });
+});
+
+describe('two windows: a confirmation up in one while the other leaves a payment of its kind open', () => {
+  /** Where a flow re-reads a lost answer at once: it cannot tell either, so the payment stays open. */
+  const RE_READS: Partial<Record<MoneyFlow, readonly string[]>> = {
+    cardVirtual: ['cards'],
+    renewal: ['cards/card_velmar_01/subscription'],
+    earnDeposit: ['transactions'],
+    invest: ['swap/positions', 'transactions'],
+  };
+  it.each([
+    'transfer',
+    'withdraw',
+    'checkout',
+    'payout',
+    'partnerPayout',
+    'cardVirtual',
+    'earnDeposit',
+    'invest',
+    'renewal',
+    'payinOrder',
+  ] as const)(
+    '%s: the slide sends nothing and shows the other payment; the next slide books that one once',
+    async (flow) => {
+      const terms = new ConfirmedAndSent();
+      const second = await openedSecondWindowSignedIn();
+      const reading = deferred<void>();
+      const here = await FIRST_WINDOW.openMoneyFlow(flow, { ...context(), terms, beforeSlide: () => reading.promise });
+      let isSlid = false;
+      const sliding = here.press().finally(() => (isSlid = true));
+      await jest.advanceTimersByTimeAsync(0);
+      const confirming = here.shows();
+
+      // Meanwhile the other window sends another one of the kind, and its answer is lost (a checkout's request:
+      // a paid checkout is closed).
+      const there = await second.openMoneyFlow(
+        flow,
+        { ...context(987_654_321), terms },
+        { inputs: here.inputs, changed: true },
+      );
+      const booked = flow === 'checkout' ? 0 : 1;
+      await fault(POST_PATH_OF[flow], booked === 0 ? 'drop-request' : 'drop-answer', { as: 'cut' });
+      for (const path of RE_READS[flow] ?? []) await fault(path, 'unavailable', { method: 'GET', count: 50 });
+      await press(there);
+      const [kept] = terms.sentIn(flow);
+      expect([there.done(), sandboxPostings(kit), terms.sentIn(flow).length]).toEqual([false, booked, 1]);
+      expect(kept).not.toEqual(confirming);
+      there.leave();
+      await kit.sandbox.fetch('http://sandbox/__sandbox/faults', { method: 'DELETE' });
+
+      reading.resolve();
+      for (let round = 0; round < 8 && !isSlid; round++) await jest.advanceTimersByTimeAsync(30_000);
+      await sliding;
+      expect(terms.confirmed.at(-1)?.terms).toEqual(confirming);
+      expect([terms.sentIn(flow), sandboxPostings(kit), here.done(), here.isOpen(), here.shows()]).toEqual([
+        [kept],
+        booked,
+        false,
+        true,
+        kept,
+      ]);
+      for (let round = 0; round < 3 && !here.done(); round++) await press(here);
+      expect([here.done(), sandboxPostings(kit), terms.otherThanConfirmed, failures()]).toEqual([true, 1, [], []]);
+      expect(kept).toMatchObject(here.success()!);
+      await here.finish?.();
+    },
+  );
 });

@@ -261,7 +261,8 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   preparePayment(): boolean {
     const checkout = this._checkout;
     if (this._preparing || this.paying || this._paid || !checkout) return false;
-    this.submission.adopt();
+    // One left open elsewhere that the page did not show: the slide returns, and the page draws that one.
+    if (this.submission.adopt()) return false;
     let locked: number | undefined;
     const kept = this.submission.isUnknown ? this.submission.request : undefined;
     if (kept !== undefined) {
