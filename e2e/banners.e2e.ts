@@ -1,5 +1,16 @@
+import { join } from 'node:path';
+
 import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
-import { currentDot, dragCarousel, visible, waitForText, typePin, untilStill, signedInToHome } from './flows';
+import {
+  currentDot,
+  dragCarousel,
+  eventually,
+  visible,
+  waitForText,
+  typePin,
+  untilStill,
+  signedInToHome,
+} from './flows';
 
 const PIN = '135246';
 /** The sandbox banners that show their title (the image-only one shows none). */
@@ -10,6 +21,46 @@ const TITLES = [
   'Keep your account safe',
 ];
 const DELAY_MS = 6_000;
+
+/** The sandbox's pictures that answer (the text-and-picture Velmar banner and the picture-only one). */
+const PICTURES = ['/velmar.svg', '/referral.svg'];
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * Each loaded banner picture: where its image is drawn (its element's box as the element's
+ * object-fit and object-position place the image in it) and the box of the card that clips it.
+ */
+// Passed as source text: the test runner's compiler would add helpers the page does not have.
+const DRAWN_PICTURES_SCRIPT = `(names) => Array.from(document.querySelectorAll('img'))
+  .filter((img) => names.some((name) => img.src.endsWith(name)) && img.complete && img.naturalWidth > 0)
+  .map((img) => {
+    const box = img.getBoundingClientRect();
+    const style = getComputedStyle(img);
+    const fit = style.objectFit;
+    const ratio = img.naturalWidth / img.naturalHeight;
+    let width = box.width;
+    let height = box.height;
+    if (fit === 'cover' || fit === 'contain') {
+      const isWider = box.width / box.height > ratio;
+      const byHeight = fit === 'cover' ? !isWider : isWider;
+      width = byHeight ? box.height * ratio : box.width;
+      height = byHeight ? box.height : box.width / ratio;
+    } else if (fit === 'none') {
+      width = img.naturalWidth;
+      height = img.naturalHeight;
+    }
+    const [x, y] = style.objectPosition.split(' ').map((part, i) => {
+      const free = i === 0 ? box.width - width : box.height - height;
+      return part.endsWith('%') ? (free * parseFloat(part)) / 100 : parseFloat(part);
+    });
+    const card = img.closest('[role="button"], [role="img"], [role="group"]').getBoundingClientRect();
+    return {
+      src: img.src.slice(img.src.lastIndexOf('/')),
+      drawn: { left: box.left + x, top: box.top + y, right: box.left + x + width, bottom: box.top + y + height },
+      card: { left: card.left, top: card.top, right: card.right, bottom: card.bottom },
+    };
+  })`;
 
 export const tests: Record<string, E2eTest> = {
   'banners: home shows the sandbox banners in the carousel; a drag pages and stops auto-advance; https opens a tab, app links route':
@@ -72,6 +123,34 @@ export const tests: Record<string, E2eTest> = {
       // The Markets tab on its Earn segment.
       await waitForText(page, 'Products');
     },
+
+  'banners: at 320 px each picture is drawn whole inside its card': async (ctx) => {
+    const page = ctx.page;
+    await page.setViewportSize({ width: 320, height: 760 });
+    await signedInToHome(ctx, PIN, `narrow-banners-${Date.now()}@nuv.test`);
+    await visible(page.getByRole('group', { name: 'Promotions, 5 items' })).waitFor();
+    const pictures = await eventually(async () => {
+      const seen = await page.evaluate<{ src: string; drawn: Box; card: Box }[]>(
+        `(${DRAWN_PICTURES_SCRIPT})(${JSON.stringify(PICTURES)})`,
+      );
+      return seen.length === PICTURES.length ? seen : undefined;
+    }, 'the banner pictures to load');
+    await page.screenshot({ path: join(ctx.artifacts, 'banners-320.png') });
+    for (const { src, drawn, card } of pictures) {
+      const width = card.right - card.left;
+      assert(width > 0 && width < 320, `${src}: its card lies within the screen's width (${width})`);
+      const cut = {
+        left: card.left - drawn.left,
+        top: card.top - drawn.top,
+        right: drawn.right - card.right,
+        bottom: drawn.bottom - card.bottom,
+      };
+      assert(
+        Object.values(cut).every((overhang) => overhang <= 0.5),
+        `${src} is cut by its card: ${JSON.stringify(cut)} px beyond its edges`,
+      );
+    }
+  },
 
   'banners: home lists the sandbox banners; after a reload the stored copy shows at once and stays when the same answer arrives':
     async (ctx) => {

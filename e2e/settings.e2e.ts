@@ -12,6 +12,9 @@ import {
   untilStill,
   signedInToHome,
 } from './flows';
+import { join } from 'node:path';
+
+import { contrastRatio } from './contrast';
 import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246802';
@@ -28,6 +31,32 @@ async function control(ctx: E2eContext, path: string, body: unknown): Promise<vo
 
 const row = (page: Page, name: RegExp) => visible(page.getByRole('button', { name }));
 const option = (page: Page, name: string) => visible(page.getByRole('radio', { name, exact: true }));
+
+type Rgb = [number, number, number];
+
+/**
+ * A radio ring's colours as drawn: its border, its own fill, and what it stands on (the backgrounds
+ * of the elements around it, see-through ones laid over the ones below them).
+ */
+// Passed as source text: the test runner's compiler would add helpers the page does not have.
+const RING_COLOURS_SCRIPT = `(ring) => {
+  const rgba = (css) => {
+    const [r, g, b, a = 1] = (/rgba?\\(([^)]+)\\)/.exec(css)?.[1] ?? '0, 0, 0, 0').split(',').map(Number);
+    return [r, g, b, a];
+  };
+  const layers = [];
+  for (let element = ring.parentElement; element; element = element.parentElement) {
+    const colour = rgba(getComputedStyle(element).backgroundColor);
+    if (colour[3] > 0) layers.push(colour);
+    if (colour[3] >= 1) break;
+  }
+  let under = [255, 255, 255];
+  for (const [r, g, b, a] of layers.reverse()) under = [r, g, b].map((value, i) => value * a + under[i] * (1 - a));
+  const style = getComputedStyle(ring);
+  return { border: rgba(style.borderTopColor).slice(0, 3), fill: rgba(style.backgroundColor).slice(0, 3), under };
+}`;
+
+type RingColours = { border: Rgb; fill: Rgb; under: Rgb };
 
 /** The profile hub's Settings row. */
 async function openSettings(page: Page): Promise<void> {
@@ -68,6 +97,43 @@ export const tests: Record<string, E2eTest> = {
     await option(page, 'Español').click();
     await waitForText(page, SPANISH_WELCOME_TEXT);
     await button(page, 'ES, Idioma').waitFor();
+  },
+
+  'on the Language page the unselected radio rings stand out from the page by 3:1 in light and in dark': async (
+    ctx,
+  ) => {
+    const page = ctx.page;
+    await openApp(ctx);
+    await waitForText(page, WELCOME_TEXT);
+    await button(page, 'EN, Language').click();
+    await visible(page.getByRole('heading', { name: 'Language', exact: true })).waitFor();
+    // The ring of an unselected option, marked so the in-page measure can find it.
+    await visible(option(page, 'Español').getByTestId('radio-dot')).evaluate((ring) =>
+      ring.setAttribute('data-ring-probe', ''),
+    );
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      // The page takes up the scheme a frame or two later: a light page is bright, a dark one is not.
+      const colours = await eventually(async () => {
+        const seen = await page.evaluate<RingColours>(
+          `(${RING_COLOURS_SCRIPT})(document.querySelector('[data-ring-probe]'))`,
+        );
+        const isBright = contrastRatio(seen.under, [0, 0, 0]) > contrastRatio(seen.under, [255, 255, 255]);
+        return isBright === (scheme === 'light') ? seen : undefined;
+      }, `the ${scheme} page`);
+      await untilStill(page);
+      await page.screenshot({ path: join(ctx.artifacts, `language-rings-${scheme}.png`) });
+      for (const [against, colour] of [
+        ['the page around it', colours.under],
+        ['its own fill', colours.fill],
+      ] as const) {
+        const ratio = contrastRatio(colours.border, colour);
+        assert(
+          ratio >= 3,
+          `${scheme}: the ring (${colours.border.join(',')}) against ${against} (${colour.join(',')}) is ${ratio.toFixed(2)}:1`,
+        );
+      }
+    }
   },
 
   'appearance "Dark" survives a reload; "Español" switches the app and the next requests ask for Spanish': async (

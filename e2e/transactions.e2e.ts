@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from './axe';
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
 import { button, visible, waitForText, eventually, signedInToHome } from './flows';
 
@@ -171,5 +172,21 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Top up to retry');
     await button(page, 'Decline fee, 0.50 USDC').click();
     await waitForText(page, 'About the decline fee');
+  },
+
+  "an on-chain withdrawal's explorer link is named by the hash it shows, and the page passes axe": async (ctx) => {
+    const page = ctx.page;
+    await signedInDemo(ctx);
+    await openLink(page, 'nuv://transaction/tx_fx_onchain_withdraw');
+    await waitForText(page, 'Transaction Details');
+    const link = visible(page.getByRole('link', { name: /^View on block explorer/ }));
+    await link.waitFor();
+    await visible(link.getByText('0x4a1f…8765', { exact: true })).waitFor();
+    assertEqual(
+      await link.getAttribute('aria-label'),
+      'View on block explorer, 0x4a1f…8765',
+      'the spoken name keeps its words and holds what the link shows',
+    );
+    await checkAccessibility(page, { strict: true, fullHeight: true, state: 'an on-chain withdrawal' });
   },
 };

@@ -164,6 +164,24 @@ describe('NotificationProvider loading', () => {
     expect([inbox.items, inbox.isLoadingFor('all')]).toEqual([[], false]);
   });
 
+  it.each([
+    ['a full refresh overtakes its page', () => inbox.refresh()],
+    ['its page fails', () => kit.script('notification', [{ status: 500, body: { error: 'down' } }])],
+  ])('a category tab stops loading when %s, and loads again on the next refresh', async (_name, meanwhile) => {
+    const release = kit.hold('notification');
+    const load = inbox.refreshCategory(InboxCategory.money);
+    expect(inbox.isLoadingFor(InboxCategory.money)).toBe(true);
+    const overtaking = meanwhile();
+    release();
+    await Promise.allSettled([load, overtaking]);
+    expect(inbox.isLoadingFor(InboxCategory.money)).toBe(false);
+    await inbox.refreshCategory(InboxCategory.money);
+    expect([inbox.isLoadingFor(InboxCategory.money), inbox.itemsFor(InboxCategory.money).length > 0]).toEqual([
+      false,
+      true,
+    ]);
+  });
+
   it('reports a failed page to the caller and keeps the held items', async () => {
     await inbox.refresh();
     kit.script('notification', [{ status: 500, body: { error: 'down' } }]);

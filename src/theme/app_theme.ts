@@ -85,6 +85,13 @@ export const AppTheme = {
   readableSuccessText: byBrightness(argb(0xff4db382), argb(0xff1c6b42)),
   /** Error red as text where the palette's red falls short in the dark theme (on its tints), a lighter red there. */
   readableErrorText: byBrightness(argb(0xffe8847e), argb(0xffa52922)),
+  /*
+   * The edge of a control the user must see to find it, where the design's own colour for it
+   * (`separator`) falls short of WCAG's 3:1 for non-text contrast (1.4.11) against what it is drawn
+   * on: cards, sheets, the secondary and raised fills, a pressed row.
+   */
+  /** An unselected control's outline (the radio ring): the palette's strong border grey in the dark theme, a grey just dark enough in the light one. */
+  visibleControlBorder: byBrightness(argb(0xff96938f), argb(0xff868380)),
   border: byBrightness(argb(0xff9aa0a6), argb(0xff747877)),
   lockGlowFaint: byBrightness(withOpacity(teal, 12), withOpacity(teal, 6)),
   lockGlowKey: byBrightness(withOpacity(teal, 22), withOpacity(teal, 12)),

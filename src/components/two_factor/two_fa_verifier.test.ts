@@ -41,6 +41,7 @@ function setup({
   answers = [],
   mintCodes = [],
   gate = true,
+  grantsNameTypes = true,
 }: {
   level: 'trust' | 'single' | 'dual';
   statusOf?: TwoFactorStatus | null;
@@ -48,6 +49,8 @@ function setup({
   answers?: Answer[];
   mintCodes?: (string | null)[];
   gate?: boolean | TwoFaVerifyForm;
+  /** Whether a minted grant's answer lists the factor types it stands for ("ttypes"). */
+  grantsNameTypes?: boolean;
 }) {
   const h: Harness = { prompts: [], sent: [], grants: [], alerts: [], events: [] };
   const provider = new TwoFactorProvider();
@@ -100,7 +103,7 @@ function setup({
       h.grants.push({ types: factors.map((f) => f.ttype), isLogin });
       expect(deviceId).toBe(isLogin ? 'login-dev' : undefined);
       grantNo += 1;
-      return TwoFaGrant.fromJson({ token: `grant-${grantNo}`, ttypes: [factors[0].ttype] });
+      return TwoFaGrant.fromJson({ token: `grant-${grantNo}`, ...(grantsNameTypes && { ttypes: [factors[0].ttype] }) });
     },
   });
 
@@ -273,6 +276,20 @@ describe('two factors', () => {
     expect(await run()).toBeNull();
     expect(h.sent).toHaveLength(1);
     expect(h.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['names its types', true],
+    ['names none', false],
+  ])('a first grant whose answer %s stands for the factor typed: the second sheet leaves it out', async (_n, names) => {
+    const { h } = setup({ level: 'dual', scripts: [['email:1'], ['totp:2']], grantsNameTypes: names });
+    const result = await TwoFaVerifier.collect(
+      detachedContext,
+      new TwoFaSessionContext(status('dual', { totp: true })),
+      'dual',
+    );
+    expect(result.form?.factors).toHaveLength(2);
+    expect([...h.prompts[1].excludeTypes]).toEqual(['email']);
   });
 
   it('a wrong code while minting keeps the sheet asking', async () => {

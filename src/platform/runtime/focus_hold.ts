@@ -102,9 +102,11 @@ const CARRY_FRAMES = 60;
 
 /**
  * Keyboard focus across a page drawn anew in place of itself (the welcome page drawn first, then
- * the navigator's): call it before the old drawing goes; the returned function, called once the
- * new one is in the document, gives the focus to the same control there (or the same heading), a
- * frame at a time until it is drawn, unless focus has found a place of its own meanwhile.
+ * the navigator's), or a control whose copy on a page coming into view takes over from it (a
+ * header that each of two pages draws): call it before the old drawing goes; the returned
+ * function, called once the new one is in the document, gives the focus to the same control there
+ * (or the same heading), a frame at a time until it is drawn, unless focus has found a place of its
+ * own meanwhile.
  */
 export function carryFocusOver(): () => void {
   if (typeof document === 'undefined') return () => {};

@@ -482,7 +482,12 @@ const BannerGlassBackground = memo(function BannerGlassBackground({
   );
 });
 
-/** A network image that fades in, tries once more on failure, and gives way to its placeholder after 10 s. */
+/**
+ * A network image that fades in, tries once more on failure, and gives way to its placeholder after 10 s.
+ * The picture is drawn whole: where the card is taller than the pictures' 345:124 (a narrow screen,
+ * whose text card needs the height), it spans the card's width and leaves a band above and below
+ * rather than losing its sides, where the art of a text-and-picture banner lies.
+ */
 function CrossfadeNetworkImage({ url, placeholder }: { url: string; placeholder: ReactNode }) {
   // Pictures take no pointer input: a browser would start dragging the image instead of the pager.
   // The picture is the card's art: the card is named by its texts or its label, never by the picture.
@@ -506,7 +511,7 @@ function RetryingImage({ url, settle, placeholder }: { url: string; settle: () =
     return (
       <Image
         source={{ uri: url }}
-        resizeMode="cover"
+        resizeMode="contain"
         style={StyleSheet.absoluteFill}
         onError={() => setStage('failed')}
         accessible={false}
@@ -520,7 +525,7 @@ function RetryingImage({ url, settle, placeholder }: { url: string; settle: () =
       ) : null}
       <CachedImage
         source={{ uri: url }}
-        contentFit="cover"
+        contentFit="contain"
         cachePolicy="memory-disk"
         transition={{ duration: 250, timing: 'ease-out' }}
         style={StyleSheet.absoluteFill}

@@ -157,6 +157,25 @@ describe('share', () => {
     expect(investShareTimestamp(time, 'es', 60)).toMatch(/^9 mar\.? 2026, 08:05 \(GMT\+1\)$/);
   });
 
+  // Every table's short month, as "MMM" writes it: the Chinese and Korean ones keep their unit.
+  it.each([
+    ['en', '6 Jan 2026, 07:30 (GMT+8)'],
+    ['es', '6 ene 2026, 07:30 (GMT+8)'],
+    ['fr', '6 janv. 2026, 07:30 (GMT+8)'],
+    ['pt', '6 jan. 2026, 07:30 (GMT+8)'],
+    ['ru', '6 янв. 2026, 07:30 (GMT+8)'],
+    ['ar', '6 يناير 2026, 07:30 (GMT+8)'],
+    ['hi', '6 जन॰ 2026, 07:30 (GMT+8)'],
+    ['bn', '৬ জানু ২০২৬, ০৭:৩০ (GMT+8)'],
+    ['ur', '6 جنوری 2026, 07:30 (GMT+8)'],
+    ['ko', '6 1월 2026, 07:30 (GMT+8)'],
+    ['zh', '6 1月 2026, 07:30 (GMT+8)'],
+    ['zh_Hans', '6 1月 2026, 07:30 (GMT+8)'],
+    ['zh_Hant', '6 1月 2026, 07:30 (GMT+8)'],
+  ])('the %s table writes the month as its own', (localeName, expected) => {
+    expect(investShareTimestamp(new Date('2026-01-05T23:30:00Z'), localeName, 480)).toBe(expected);
+  });
+
   it('names the file in milliseconds', () => {
     expect(investShareFileName('AAPL', time)).toBe('nuv_AAPL_1773039900123');
   });

@@ -130,6 +130,7 @@ const STAMP: Intl.DateTimeFormatOptions = {
   hourCycle: 'h23',
   timeZone: 'UTC',
 };
+const STAMP_MONTH: Intl.DateTimeFormatOptions = { month: 'short', timeZone: 'UTC' };
 
 /**
  * "d MMM yyyy, HH:mm (GMT±h[:mm])" in the locale's month names and digits.
@@ -144,11 +145,14 @@ export function investShareTimestamp(
   const wall = new Date(time.getTime() + offsetMinutes * 60_000);
   const parts = dateTimeFormat(localeName, STAMP).formatToParts(wall);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((entry) => entry.type === type)?.value ?? '';
+  // Inside a whole date a locale that writes its short month as a number and a unit (Chinese "1月")
+  // gives the number alone; the month on its own keeps the unit.
+  const month = /^\p{Nd}+$/u.test(part('month')) ? dateTimeFormat(localeName, STAMP_MONTH).format(wall) : part('month');
   const absolute = Math.abs(offsetMinutes);
   const hours = Math.floor(absolute / 60);
   const minutes = absolute % 60;
   const zone = `GMT${offsetMinutes >= 0 ? '+' : '\u2212'}${hours}${minutes === 0 ? '' : `:${String(minutes).padStart(2, '0')}`}`;
-  return `${part('day')} ${part('month')} ${part('year')}, ${part('hour')}:${part('minute')} (${zone})`;
+  return `${part('day')} ${month} ${part('year')}, ${part('hour')}:${part('minute')} (${zone})`;
 }
 
 /** "nuv_" + symbol + "_" + whole milliseconds since the epoch. */

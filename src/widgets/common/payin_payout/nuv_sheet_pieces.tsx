@@ -39,7 +39,7 @@ export function NuvRadioDot({ selected }: { selected: boolean }) {
         styles.dot,
         selected
           ? { backgroundColor: c.primary, borderColor: c.borderStrong }
-          : { backgroundColor: AppTheme.cardBackground(theme), borderColor: c.separator },
+          : { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.visibleControlBorder(theme) },
       ]}
     >
       {selected ? <View style={[styles.inner, { backgroundColor: c.iconOnPrimary }]} /> : null}

@@ -8,6 +8,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { useController, useListenable, loadHolder } from '@/nuv_foundation/provider_kit';
+import { carryFocusOver } from '@/platform/runtime';
 import { MainTabAppBar } from '@/widgets/app_bar_items';
 import { NuvSegmentedControl, type NuvSegmentItem } from '@/widgets/common/nuv_segmented_control';
 import { useSafeInsets } from '@/widgets/common/safe_area';
@@ -52,7 +53,13 @@ export function MarketsPage() {
       <NuvSegmentedControl
         items={items}
         selected={controller.segment}
-        onChanged={(segment) => controller.select(segment)}
+        onChanged={(segment) => {
+          // Each segment's page draws its own copy of this control, and the page left is hidden: the
+          // keyboard focus goes with the chosen segment to the copy on the page now shown.
+          const carryFocus = carryFocusOver();
+          controller.select(segment);
+          carryFocus();
+        }}
       />
     </View>
   );

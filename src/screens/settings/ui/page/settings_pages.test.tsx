@@ -56,22 +56,33 @@ describe('settings, appearance and language', () => {
   });
   afterEach(() => restoreLog());
 
-  it('"Dark" applies at once, closes the page, shows on the settings row and is there after a restart', async () => {
-    await renderApp();
-    await open('settings');
-    await press(row('Appearance, System'));
-    expect(current()).toBe('appearance');
+  it.each([
+    ['System', 'Dark', 'dark', true],
+    ['System', 'Light', 'light', false],
+    ['Light', 'System', 'system', false],
+    ['Dark', 'Light', 'light', false],
+  ])(
+    'from %s, "%s" applies at once, closes the page, shows on the settings row and is there after a restart',
+    async (before, chosen, mode, isDark) => {
+      if (before !== 'System')
+        await (await openPreferences()).setString('theme_mode', `ThemeMode.${before.toLowerCase()}`);
+      await renderApp();
+      await open('settings');
+      await press(row(`Appearance, ${before}`));
+      expect(current()).toBe('appearance');
+      expect(isChecked(before)).toBe(true);
 
-    // The chosen mode again changes nothing and the page stays.
-    await press(option('System'));
-    expect(current()).toBe('appearance');
+      // The chosen mode again changes nothing and the page stays.
+      await press(option(before));
+      expect(current()).toBe('appearance');
 
-    await press(option('Dark'));
-    expect(current()).toBe('settings');
-    expect(row('Appearance, Dark')).toBeTruthy();
-    expect(appProviders()?.themeProvider.isDarkMode).toBe(true);
-    expect((await ThemeProvider.bootstrap(() => 'light')).themeMode).toBe('dark');
-  });
+      await press(option(chosen));
+      expect(current()).toBe('settings');
+      expect(row(`Appearance, ${chosen}`)).toBeTruthy();
+      expect(appProviders()?.themeProvider.isDarkMode).toBe(isDark);
+      expect((await ThemeProvider.bootstrap(() => 'light')).themeMode).toBe(mode);
+    },
+  );
 
   it('"Español" switches the interface and requests, and "System default" forgets the choice', async () => {
     await renderApp();
