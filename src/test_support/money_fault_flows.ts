@@ -1071,12 +1071,15 @@ async function payinOrder(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOpera
   const flow = new PayinBuyConfirmFlow(host, confirm.deps);
   flow.attach();
   /** The form as the page draws it: an open order's as it was made. */
-  const shows = (): MoneyTerms => {
+  const drawn = (): PayinAmountState => {
     const form = flow.openForm;
-    const drawn = form
+    return form
       ? new PayinAmountState(form.fiat, form.crypto, PAYIN_CARD, form.amountText, form.receiveText, form.editing)
       : state;
-    return { fiat: drawn.fiat, crypto: drawn.crypto, ...drawn.quoteAmounts };
+  };
+  const shows = (): MoneyTerms => {
+    const form = drawn();
+    return { fiat: form.fiat, crypto: form.crypto, ...form.quoteAmounts };
   };
   let ordered: MoneyTerms | undefined;
   return {
@@ -1086,7 +1089,8 @@ async function payinOrder(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOpera
         await slide.wait();
         const order = shows();
         slide.confirm(order);
-        await flow._onConfirm(state, { fromButton: true });
+        host.state = drawn();
+        await flow._onConfirm(host.state, { fromButton: true });
         if (confirm.partner.calls.length > 0) {
           ordered = order;
           confirm.partner.hub.deliver('onWidgetClose');
