@@ -444,7 +444,8 @@ async function withdraw(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperati
   form.setAddress(EVM);
   form.setAmountText(amountText(cents));
   return {
-    press: () => slide.press(() => form.onWithdraw()),
+    // The page shows the withdrawal done: nothing more is sent from it.
+    press: () => slide.press(async () => (form.success ? undefined : form.onWithdraw())),
     done: () => form.success,
     shows: () =>
       withdrawTerms({
@@ -591,6 +592,8 @@ async function payout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation
   return {
     press: () =>
       slide.press(async () => {
+        // Handed over to the payout's page: nothing more is sent from this one.
+        if (handedOver) return;
         const quote = controller.quoteProvider.data;
         if (!quote) {
           await controller.loadQuote();
@@ -661,6 +664,7 @@ async function partnerPayout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOp
   return {
     press: () =>
       slide.press(async () => {
+        if (finished) return;
         const launches = partner.calls.length;
         await slide.wait();
         slide.confirm(shows());
@@ -804,6 +808,8 @@ async function cardOrder(ctx: FlowContext, physical: boolean, reopen?: Reopen): 
   return {
     press: () =>
       slide.press(async () => {
+        // The page shows the card ordered: nothing more is ordered from it.
+        if (result !== undefined) return;
         const order = shows();
         const outcome = await flow.run(
           { isMounted: () => true },

@@ -426,10 +426,15 @@ export class CardPayFlow {
 
   /** The dialog's charge: a new order, or the kept one again after an unknown outcome (the same key and body). */
   private async charge(request: CardCharge, shown: number): Promise<CardApplyCreateResponse> {
+    // An order an earlier run left open is known once the session's user is: it goes first, on a later run.
+    if (!this.submission.isUnknown && this.submission.isWaitingForOutcomes) await this.submission.takeUpOpen();
+    if (this.submission.action !== shown) throw new CardOrderReplacedError();
     if (!this.submission.isUnknown) {
-      // What a new key names is on disk before the order goes out; when it cannot be, nothing goes out.
+      // What a new key names is on disk before the order goes out; when it cannot be, nothing goes out. While
+      // the session's user is not known, an earlier order may be open: nothing is said of its charge.
       if (!(await keyClock.reserve(this.deps.clock))) {
-        MoneyNotices.notKept();
+        if (this.submission.isWaitingForOutcomes) MoneyNotices.notChecked();
+        else MoneyNotices.notKept();
         throw new Error('card order not sent');
       }
       this.knownCardIds = await this.readKnownCardIds();

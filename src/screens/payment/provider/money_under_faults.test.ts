@@ -517,7 +517,9 @@ async function runSeed(seed: number): Promise<void> {
   /** A copy of the kept entries is damaged on disk: bad JSON, an entry without its key, or another shape. */
   const damageOnDisk = () => {
     const keys = [...memoryPreferencesBackend.saved.keys()].filter((key) => key.startsWith(OPEN_MONEY_OUTCOMES_PREFIX));
-    if (keys.length === 0) return;
+    // One damage at a time: the two copies stand in for each other, so a copy is damaged only beside a whole one.
+    const texts = keys.map((key) => JSON.stringify(memoryPreferencesBackend.saved.get(key)));
+    if (keys.length !== 2 || texts[0] !== texts[1]) return;
     const key = keys[Math.floor(draw() * keys.length)]!;
     const value = memoryPreferencesBackend.saved.get(key);
     if (value?.kind !== 'string') return;
@@ -824,38 +826,46 @@ async function runSeed(seed: number): Promise<void> {
       };
       /**
        * While this action's confirmation is up, the other window sends a payment of the same kind whose
-       * answer is lost (it is left open, and the page here takes it up), or, when this action is open,
-       * takes it up and settles it there while the page here stays.
+       * answer is lost, before this action has sent anything (it is left open, the page here takes it up,
+       * and it is this action from then on); or, while the page here shows this action open, takes it up
+       * and settles it there while the page here stays. (A claim or a wallet deposit has nothing of its own
+       * to send in place of the other.)
        */
-      const sameKindElsewhere = async () => {
-        figures.meanwhileSameKind += 1;
+      const sameKindElsewhere = async (isFirstPress: boolean) => {
+        const isOpenHere = operation.isOpen();
+        if (isDone() || flow === 'claim' || flow === 'payinWallet' || !(isOpenHere || isFirstPress)) return;
         await stopFaults();
         const there = here === FIRST ? await openSecondWindow() : FIRST;
         const base = postingCount();
         const page = await there.openMoneyFlow(flow, extraContext, { inputs: operation.inputs, changed: true });
-        const isThisOne = page.isOpen();
-        trace(`meanwhile the other window ${isThisOne ? 'settles this one' : `sends a ${flow} whose answer is lost`}`);
-        if (!isThisOne) {
-          // Its answer is lost, and its page cannot read it back either: it stays open.
-          await kit.control('__sandbox/faults', { path: POST_PATH_OF[flow], kind: 'drop-answer', as: 'cut' });
-          for (const path of RE_READ_PATHS)
-            await kit.control('__sandbox/faults', { path, kind: 'unavailable', method: 'GET', count: 30 });
+        // Either the other page takes this action up, or nothing is open for it to take up.
+        if (page.isOpen() === isOpenHere) {
+          figures.meanwhileSameKind += 1;
+          trace(
+            `meanwhile the other window ${isOpenHere ? 'settles this one' : `sends a ${flow} whose answer is lost`}`,
+          );
+          if (isOpenHere) {
+            // Until it is settled there (or let go): a page that is free again would send a payment of its own.
+            for (let round = 0; round < 3 && page.isOpen() && !page.done(); round++)
+              await press(page, false, false, extra);
+          } else {
+            // Its answer is lost, and its page cannot read it back either: it stays open. One try; a page
+            // that goes on re-reading what cannot be told is left to it, and stops as it is left.
+            await kit.control('__sandbox/faults', { path: POST_PATH_OF[flow], kind: 'drop-answer', as: 'cut' });
+            for (const path of RE_READ_PATHS)
+              await kit.control('__sandbox/faults', { path, kind: 'unavailable', method: 'GET', count: 30 });
+            let isOver = false;
+            const pressing = page.press().finally(() => (isOver = true));
+            for (let round = 0; round < 7 && !isOver; round++) await jest.advanceTimersByTimeAsync(30_000);
+            if (isOver) await pressing;
+          }
+          await stopFaults();
+          trace(
+            `the other window's ${flow}: done ${page.done()}, open ${page.isOpen()}, ${postingCount() - base} booked`,
+          );
+          // A payment of its own that was done there is not this action's; one left open is settled here.
+          if (!isOpenHere && page.done()) otherBooked += postingCount() - base;
         }
-        if (isThisOne) {
-          for (let round = 0; round < 3 && !page.done(); round++) await press(page, false, false, extra);
-        } else {
-          // One try; a page that goes on re-reading what cannot be told is left to it, and stops as it is left.
-          let isOver = false;
-          const pressing = page.press().finally(() => (isOver = true));
-          for (let round = 0; round < 7 && !isOver; round++) await jest.advanceTimersByTimeAsync(30_000);
-          if (isOver) await pressing;
-        }
-        await stopFaults();
-        trace(
-          `the other window's ${flow}: done ${page.done()}, open ${page.isOpen()}, ${postingCount() - base} booked`,
-        );
-        // A payment of its own that was done there is not this action's; one left open is settled here.
-        if (!isThisOne && page.done()) otherBooked += postingCount() - base;
         page.leave();
         await page.finish?.();
         await plan();
@@ -869,14 +879,15 @@ async function runSeed(seed: number): Promise<void> {
         await payElsewhere();
       };
       /** Now and then the user reads a confirmation while another move runs. */
-      const meanwhile = () => {
+      const meanwhile = (isFirstPress: boolean) => {
         if (rare() >= 0.15) return undefined;
         const pick = rare();
-        return pick < 0.5 ? sameKindElsewhere : pick < 0.8 ? otherKindMeanwhile : clockBackMeanwhile;
+        if (pick < 0.5) return () => sameKindElsewhere(isFirstPress);
+        return pick < 0.8 ? otherKindMeanwhile : clockBackMeanwhile;
       };
       /**
        * The kept entries lose their keys on disk (in both copies), the app restarts, the page takes the
-       * action up without its key, and the app then runs past the bound that lets such an action go.
+       * action up without its key, and the user stays on it past the bound that lets such an action go.
        */
       const loseKey = async () => {
         figures.keysLost += 1;
@@ -897,15 +908,21 @@ async function runSeed(seed: number): Promise<void> {
         here = FIRST;
         operation = await here.openMoneyFlow(flow, context, { inputs: operation.inputs, changed: false });
         await press(operation, false, false, rare);
+        // The user stays on the page past the bound (counted from when this page took it up) and tries again.
         await jest.advanceTimersByTimeAsync(KEY_LOST_RELEASE_MS);
+        if (!isDone()) await press(operation, false, false, rare);
         await plan();
       };
-      /** Done as the user sees it: the page says so, or the transactions they were told to check show it. */
-      const isDone = () => operation.done() || (toldToCheck && postingCount() - otherBooked > before);
+      /**
+       * Done as the user sees it: the page says so, or the transactions they were told to check show it (and
+       * the page has no payment open: one sent since is settled first).
+       */
+      const isDone = () =>
+        operation.done() || (toldToCheck && !operation.isOpen() && postingCount() - otherBooked > before);
       // Now and then the device clock reads earlier than it did before, as the first try starts.
       if (rare() < 0.03) setClockBack();
       await plan();
-      await press(operation, draw() < 0.1, true, draw, meanwhile());
+      await press(operation, draw() < 0.1, true, draw, meanwhile(true));
       let tries = 1;
       // The user tries again while it is not done, up to three times: now and then from a page opened again
       // (or after a restart), with an edit, much later, or after the device clock moved.
@@ -925,7 +942,7 @@ async function runSeed(seed: number): Promise<void> {
         if (later < 0.1) await jest.advanceTimersByTimeAsync(PAST_KEY_LIFE_MS);
         else if (later < 0.2) jumpClock();
         else if (later < 0.25) setClockBack();
-        await press(operation, false, true, draw, meanwhile());
+        await press(operation, false, true, draw, meanwhile(false));
         tries += 1;
       }
       await stopFaults();
