@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProvidersScope, type AppProviders } from '@/app_context/app_providers';
 import { L10nProvider } from '@/l10n';
 import type { NuvLocale } from '@/platform/localization/nuv_locale';
+import { viewDirection } from '@/platform/document';
 import { GestureHandlerRootView } from '@/platform/gesture_root';
 import { PartnerCheckoutHost } from '@/platform/partner_checkout/partner_checkout_host';
 import { AppTheme } from '@/theme/app_theme';
@@ -25,14 +26,16 @@ type AppFrameProps = {
   readonly children: ReactNode;
   /** What the running app draws above its pages and below the overlays (the chat banner, the theme fade). */
   readonly appLayers?: ReactNode;
+  /** What the running app draws above everything, the overlays included (the logout under way). */
+  readonly coverLayer?: ReactNode;
 };
 
 /**
  * What every page is drawn inside, in the app and in page tests alike: gestures, safe areas, the
  * holder registry, theme, language and text scale, the navigator in its box, then the share
- * capture, the overlay host and the partner checkout above it.
+ * capture, the overlay host and the partner checkout above it, and the running app's cover on top.
  */
-export function AppFrame({ providers, isDark, locale, isRtl, children, appLayers }: AppFrameProps) {
+export function AppFrame({ providers, isDark, locale, isRtl, children, appLayers, coverLayer }: AppFrameProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -41,6 +44,7 @@ export function AppFrame({ providers, isDark, locale, isRtl, children, appLayers
             <L10nProvider locale={locale}>
               <TextScaleProvider>
                 <View
+                  {...viewDirection(isRtl)}
                   style={[
                     styles.root,
                     { backgroundColor: AppTheme.background(isDark), direction: isRtl ? 'rtl' : 'ltr' },
@@ -55,6 +59,7 @@ export function AppFrame({ providers, isDark, locale, isRtl, children, appLayers
                   <HiddenUnderLock>
                     <PartnerCheckoutHost />
                   </HiddenUnderLock>
+                  {coverLayer}
                 </View>
               </TextScaleProvider>
             </L10nProvider>

@@ -51,6 +51,7 @@ export function wireAppParts(): void {
   installHumanCheckPresenter();
   installPlatformClipboard();
   connectLinksAndPush();
+  AuthUtils.followOtherWindows();
   installSandboxDeviceHooks();
   wirePageLoading();
 }

@@ -18,6 +18,8 @@ import { TokenManager } from '../utils/token_manager';
 import { EnvConfig, TEST_ENV_CONFIG } from '../platform/build_settings';
 import { ScriptedBadge } from '@/platform/badge/testing';
 import { AppBadge } from '@/utils/app_badge';
+import { ZendeskService } from '@/models/zendesk_service';
+import { ScriptedZendeskBackend } from '@/platform/support_chat/testing';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
@@ -49,6 +51,7 @@ function installRegistry(): void {
 function testSteps() {
   return {
     push: {
+      endSession: jest.fn(() => events.push('push:endSession')),
       deleteToken: jest.fn(async () => {
         events.push('push:deleteToken');
       }),
@@ -93,6 +96,7 @@ describe('logout', () => {
   it('runs in its fixed order and clears exactly the account holders', async () => {
     await AuthUtils.logout();
     expect(events).toEqual([
+      'push:endSession',
       'push:deleteToken',
       'identity:signOut',
       'chat:signOut',
@@ -158,7 +162,11 @@ describe('logout', () => {
 
   it('a failing push step is printed and the identity is still signed out', async () => {
     AuthUtils.setStepsForTests({
-      push: { deleteToken: async () => Promise.reject(new Error('push down')), syncTokenWithBackend: async () => true },
+      push: {
+        endSession: () => {},
+        deleteToken: async () => Promise.reject(new Error('push down')),
+        syncTokenWithBackend: async () => true,
+      },
       signOutIdentity: () => identity.signOut(),
     });
     await AuthUtils.logout();
@@ -359,7 +367,9 @@ describe('user-data load', () => {
   });
 
   it('prints when the push token did not reach the back end', async () => {
-    AuthUtils.setStepsForTests({ push: { deleteToken: async () => {}, syncTokenWithBackend: async () => false } });
+    AuthUtils.setStepsForTests({
+      push: { endSession: () => {}, deleteToken: async () => {}, syncTokenWithBackend: async () => false },
+    });
     await AuthUtils.initializeUserData();
     await Promise.resolve();
     expect(logs).toContain('[AuthUtils] FCM token sync did not complete — will retry on next app resume (work#420)');
@@ -367,9 +377,28 @@ describe('user-data load', () => {
 });
 
 describe('stale session', () => {
-  it('drops the token and the account holders only', async () => {
+  afterEach(() => ZendeskService.resetForTests(undefined));
+
+  it('drops the token, the account holders and the support chat user only', async () => {
     await AuthUtils.dropStaleSession();
-    expect(events).toEqual(CLEARED_ON_LOGOUT.map((name) => `clear:${name}`));
+    expect(events).toEqual([...CLEARED_ON_LOGOUT.map((name) => `clear:${name}`), 'chat:signOut']);
     expect(AuthHttpClient.hasBackendToken).toBe(false);
+  });
+
+  it('signs the support chat out: the user its SDK kept is not taken for the next person', async () => {
+    // The chat SDK started with the user it kept from before, whose unread count the bubble shows.
+    const chat = new ScriptedZendeskBackend();
+    ZendeskService.resetForTests(chat);
+    await ZendeskService.initialize();
+    chat.emitUnread(2);
+    expect(ZendeskService.unreadCount.state).toBe(2);
+    const { signOutSupportChat: _, ...others } = testSteps();
+    AuthUtils.setStepsForTests(others);
+
+    await AuthUtils.dropStaleSession();
+    expect(chat.calls).toContain('logoutUser');
+    expect(ZendeskService.unreadCount.state).toBe(0);
+    chat.emitUnread(3);
+    expect(ZendeskService.unreadCount.state).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { pageClipboard } from '@/platform/clipboard';
 import { errorText, log } from '@/platform/log';
 
 /** What the copy controls and the code input need of the clipboard. */
@@ -8,19 +9,12 @@ export type NuvClipboardPort = {
   readonly readsWithoutPrompt?: boolean;
 };
 
-type WebClipboard = { writeText(text: string): Promise<void>; readText(): Promise<string> };
-
-function webClipboard(): WebClipboard | undefined {
-  const nav = (globalThis as { navigator?: { clipboard?: WebClipboard } }).navigator;
-  return nav?.clipboard;
-}
-
 // Until start-up registers the platform clipboard, the browser's is used where
 // there is one, else a process-local buffer (tests, previews).
 let memory = '';
 const fallback: NuvClipboardPort = {
   async setString(text) {
-    const web = webClipboard();
+    const web = pageClipboard();
     if (web) {
       await web.writeText(text);
       return;
@@ -28,7 +22,7 @@ const fallback: NuvClipboardPort = {
     memory = text;
   },
   async getString() {
-    const web = webClipboard();
+    const web = pageClipboard();
     if (web) return web.readText();
     return memory;
   },
@@ -60,7 +54,7 @@ export const nuvClipboard: NuvClipboardPort = {
  */
 export function nuvClipboardReadsWithoutPrompt(): boolean {
   if (port !== fallback) return port.readsWithoutPrompt === true;
-  return webClipboard() === undefined;
+  return pageClipboard() === undefined;
 }
 
 /** Test seam: back to the local buffer. */
