@@ -126,6 +126,20 @@ describe('the trade sheet', () => {
     ]);
   });
 
+  it.each([
+    ['buy', { amount: '1250.5', direction: 'buy', paymentCoin: 'USDC', symbol: 'AAPLx' }, '1,250.50 USDC'],
+    ['sell', { amount: '0.125', direction: 'sell', paymentCoin: 'USDC', symbol: 'AAPLx' }, '0.1250 AAPLx'],
+  ] as const)(
+    'an open %s order that took the slide’s place is shown as it went out, in the sheet’s own amount format',
+    async (_, order, shown) => {
+      jest.spyOn(InvestTradeSheetController.prototype, 'recheck', 'get').mockReturnValue('open');
+      jest.spyOn(InvestTradeSheetController.prototype, 'openOrder', 'get').mockReturnValue(order);
+      await openSheet();
+      expect(screen.getByText('This payment is still processing. Check your transactions shortly.')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
   it('follows a downward drag while idle, and not while an order is being sent', async () => {
     const sending = jest.spyOn(InvestTradeSheetController.prototype, 'isSending', 'get').mockReturnValue(true);
     await openSheet();

@@ -19,14 +19,14 @@ import type { InvestPlaceOrderResultModel } from '@/screens/invest/model/invest_
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import type { InvestTradeState } from '@/screens/invest/model/invest_trade_state';
 import { InvestPortfolioRepository } from '@/screens/invest/repository/invest_portfolio_repository';
-import { InvestTradeRepository } from '@/screens/invest/repository/invest_trade_repository';
+import { InvestTradeRepository, type InvestOrderRequest } from '@/screens/invest/repository/invest_trade_repository';
 import { runInvestTradeFlow } from '@/screens/invest/provider/invest_trade_flow';
 import {
   INVEST_RECHECK_TRADES,
   InvestTradeSheetController,
   type InvestTradeSheetDeps,
 } from '@/screens/invest/provider/invest_trade_sheet_controller';
-import { InvestDecimal, InvestDecimalOps } from '@/screens/invest/utils/invest_decimal';
+import { InvestDecimal, InvestDecimalOps, InvestDecimalParsing } from '@/screens/invest/utils/invest_decimal';
 import {
   InvestFormat,
   investSharesText,
@@ -101,6 +101,15 @@ function statusText(l10n: AppLocalizations, state: InvestTradeState): string {
 
 type Notice = { icon: string; title: string; body?: string; actionLabel?: string; onAction?: () => void };
 
+/** The open order as the sheet writes amounts: the stablecoin spent for a buy, the shares for a sell. */
+function openOrderText(open: InvestOrderRequest, token: Pick<InvestTokenModel, 'assetType'>): string {
+  const amount = InvestDecimalParsing.toDecimalOrNull(open.amount);
+  if (amount === null) return `${open.amount} ${open.direction === 'buy' ? open.paymentCoin : open.symbol}`;
+  return open.direction === 'buy'
+    ? investStableText(amount, open.paymentCoin)
+    : investSharesText(amount, open.symbol, token);
+}
+
 function noticeOf(
   l10n: AppLocalizations,
   sheet: InvestTradeSheetController,
@@ -115,7 +124,7 @@ function noticeOf(
     return {
       icon: 'info_outline',
       title: l10n.errorPaymentStillProcessing,
-      body: `${open.amount} ${open.direction === 'buy' ? open.paymentCoin : open.symbol}`,
+      body: openOrderText(open, state.token),
       actionLabel: l10n.commonRetry,
       onAction: () => void sheet.recheckOrders().then(closeWith),
     };
