@@ -1,3 +1,4 @@
+/** The system's clipboard, as text. */
 export type ClipboardPort = {
   setString(text: string): Promise<void>;
   getString(): Promise<string>;
