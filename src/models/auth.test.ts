@@ -69,7 +69,6 @@ beforeEach(() => {
   AuthHttpClient.setFetch((url, init) => sandbox.fetch(url, init));
   alerts = [];
   setNetworkUiForTests({
-    table: () => null,
     showErrorAlert: (message) => {
       alerts.push(message);
     },
