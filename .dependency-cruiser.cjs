@@ -3,8 +3,9 @@
 /**
  * Which other features a feature under src/screens/ may import. A new entry is a design decision:
  * shared code belongs in src/widgets/, src/components/, src/models/ or src/utils/, not in another
- * feature. No two features may each import the other (`refuseTwoWayPairs`, as the file loads), and
- * every entry is used by some import (`unusedFeatureImports`, run by scripts/check_graph.mjs).
+ * feature. The list has no cycle: no feature may reach itself through the features it may import, by
+ * any number of steps (`refuseFeatureCycles`, as the file loads); and every entry is used by some import
+ * (`unusedFeatureImports`, run by scripts/check_graph.mjs).
  */
 const FEATURE_IMPORTS = {
   about: ['settings'],
@@ -13,9 +14,9 @@ const FEATURE_IMPORTS = {
   billing: ['profile'],
   card: ['kyc'],
   developer: ['gallery'],
-  earn: ['home', 'kyc'],
+  earn: ['kyc'],
   gallery: ['earn', 'invest'],
-  home: ['card', 'kyc', 'markets', 'payments', 'settings'],
+  home: ['card', 'earn', 'kyc', 'markets', 'payments', 'settings'],
   invest: ['earn', 'kyc', 'payments', 'transaction'],
   kyc_poa: ['kyc'],
   markets: ['earn', 'invest'],
@@ -24,26 +25,32 @@ const FEATURE_IMPORTS = {
   payments: ['deposit', 'kyc', 'payin', 'transaction'],
   profile: ['kyc', 'kyc_poa', 'security', 'settings'],
   security: ['account_identity', 'kyc'],
-  transaction: ['home'],
   withdraw: ['deposit'],
 };
 
-/** The pairs of features an allow-list lets import each other, as `a ↔ b` (a before b). */
-function twoWayPairs(allowList) {
-  return Object.entries(allowList).flatMap(([feature, others]) =>
-    others
-      .filter((other) => feature < other && (allowList[other] ?? []).includes(feature))
-      .map((other) => `${feature} ↔ ${other}`),
-  );
+/**
+ * The cycles of an allow-list, each as `a → b → … → a`: a feature that may import one that may, directly or
+ * through others, import it back. Each cycle is named once, from its first feature in name order.
+ */
+function featureCycles(allowList) {
+  const cycles = [];
+  const walk = (first, path) => {
+    for (const next of allowList[path[path.length - 1]] ?? []) {
+      if (next === first) cycles.push([...path, first].join(' → '));
+      else if (next > first && !path.includes(next)) walk(first, [...path, next]);
+    }
+  };
+  for (const feature of Object.keys(allowList).sort()) walk(feature, [feature]);
+  return cycles;
 }
 
-/** Throws when an allow-list lets two features import each other: what both need goes below the features. */
-function refuseTwoWayPairs(allowList) {
-  const pairs = twoWayPairs(allowList);
-  if (pairs.length > 0)
+/** Throws when an allow-list has a cycle of any length: what the features on it share goes below them. */
+function refuseFeatureCycles(allowList) {
+  const cycles = featureCycles(allowList);
+  if (cycles.length > 0)
     throw new Error(
-      `FEATURE_IMPORTS in .dependency-cruiser.cjs lets features import each other: ${pairs.join(', ')}. ` +
-        'A feature imports another only one way; move what both need below the features.',
+      `FEATURE_IMPORTS in .dependency-cruiser.cjs lets features import each other round a cycle: ${cycles.join(', ')}. ` +
+        'A feature imports another only one way; move what they share below the features.',
     );
 }
 
@@ -67,7 +74,7 @@ function unusedFeatureImports(allowList, modules) {
   );
 }
 
-refuseTwoWayPairs(FEATURE_IMPORTS);
+refuseFeatureCycles(FEATURE_IMPORTS);
 
 /** Widgets that still reach a repository themselves; each is to take what it needs from its page instead. */
 const WIDGETS_WITH_REPOSITORIES = [
@@ -146,6 +153,10 @@ const LAYER_COMMENT =
 const exactly = (paths) => paths.map((path) => `^${escape(path)}$`);
 const LAYER_FOLDERS = `^src/(${LAYERS.flat().join('|')})/`;
 const TEST_SUPPORT = '^src/test_support/';
+/** The pictures and data beside src/ that the app bundles (a module there would lie outside the layers). */
+const ASSETS = '^assets/.+\\.(png|jpe?g|gif|webp|json)$';
+/** The platform's stand-ins for tests, one beside each port that has one. */
+const PLATFORM_FAKES = '^src/platform/[^/]+/testing(/|\\.)';
 
 /** One rule per layer, and two per file with allowed type imports that run back up (the targets, the kind). */
 function layerRules() {
@@ -269,6 +280,25 @@ module.exports = {
     ...layerRules(),
     ...inALayerRules(),
     {
+      name: 'within-src',
+      comment:
+        'A module of src/ imports only src/, packages and the pictures and data in assets/: a module outside src/ ' +
+        '(`@/../lib/…`, `../../sandbox/…`, an absolute path) lies in no layer and no feature, so an import through it ' +
+        "would pass every rule here. Only the tests' kits in src/test_support/ reach the sandbox.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_SUPPORT },
+      to: { pathNot: ['^src/', '(^|/)node_modules/', ASSETS], dependencyTypesNot: ['core'], couldNotResolve: false },
+    },
+    {
+      name: 'fakes-for-tests',
+      comment:
+        "The platform's fakes (src/platform/<facility>/testing.ts) stand in for a device in tests: only tests, " +
+        "the tests' kits in src/test_support/ and the fakes themselves import them, never the app.",
+      severity: 'error',
+      from: { pathNot: [TEST_SUPPORT, PLATFORM_FAKES] },
+      to: { path: PLATFORM_FAKES },
+    },
+    {
       name: 'test-support-for-tests',
       comment: "src/test_support/ holds the tests' set-up and kits: only tests (and the kits themselves) import it.",
       severity: 'error',
@@ -313,6 +343,6 @@ module.exports = {
 Object.defineProperty(module.exports, 'layers', { value: { LAYERS, TYPE_ONLY_UPWARD }, enumerable: false });
 // The feature allow-list and its checks, for scripts/check_graph.mjs and the probes of src/app/feature_imports.test.ts.
 Object.defineProperty(module.exports, 'features', {
-  value: { FEATURE_IMPORTS, featureBoundaries, refuseTwoWayPairs, twoWayPairs, unusedFeatureImports },
+  value: { FEATURE_IMPORTS, featureBoundaries, featureCycles, refuseFeatureCycles, unusedFeatureImports },
   enumerable: false,
 });

@@ -2,7 +2,7 @@
 // .dependency-cruiser.cjs in one pass over src/, index.ts and sandbox/, reported as `depcruise
 // --output-type err` reports them; then, from the same graph, the entries of the feature allow-list
 // that no import uses. Exits with 1 when either finds something, or when the cruiser could not run
-// (a two-way pair in the allow-list stops the settings from loading).
+// (a cycle in the allow-list stops the settings from loading).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

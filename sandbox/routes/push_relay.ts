@@ -98,7 +98,10 @@ export function registerPushRelayRoutes(app: SandboxApp): void {
   app.post('/__sandbox/push/delete-token', async (c) => {
     const id = installParam(c, await jsonBody(c));
     if (!id) return errorBody(c, 400, 'install is required', '400');
-    installOf(relay(c), id).token = null;
+    const install = installOf(relay(c), id);
+    install.token = null;
+    // What was queued for the token goes with it: the app's poll never hands it to the next user.
+    install.events = [];
     return c.json({ ok: true });
   });
 

@@ -25,14 +25,16 @@ type AppFrameProps = {
   readonly children: ReactNode;
   /** What the running app draws above its pages and below the overlays (the chat banner, the theme fade). */
   readonly appLayers?: ReactNode;
+  /** What the running app draws above everything, the overlays included (the logout under way). */
+  readonly coverLayer?: ReactNode;
 };
 
 /**
  * What every page is drawn inside, in the app and in page tests alike: gestures, safe areas, the
  * holder registry, theme, language and text scale, the navigator in its box, then the share
- * capture, the overlay host and the partner checkout above it.
+ * capture, the overlay host and the partner checkout above it, and the running app's cover on top.
  */
-export function AppFrame({ providers, isDark, locale, isRtl, children, appLayers }: AppFrameProps) {
+export function AppFrame({ providers, isDark, locale, isRtl, children, appLayers, coverLayer }: AppFrameProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -55,6 +57,7 @@ export function AppFrame({ providers, isDark, locale, isRtl, children, appLayers
                   <HiddenUnderLock>
                     <PartnerCheckoutHost />
                   </HiddenUnderLock>
+                  {coverLayer}
                 </View>
               </TextScaleProvider>
             </L10nProvider>

@@ -464,14 +464,15 @@ describe('requires', () => {
 
 /**
  * The cruiser's rules (`.dependency-cruiser.cjs`) over a tree of probe `files` in a folder of its own,
- * with `options` (the cruiser options' source text) beside the ones every run takes.
+ * with `options` (the cruiser options' source text) beside the ones every run takes. `<root>` in a probe's
+ * text is that folder's absolute path.
  */
 function cruiserViolations(prefix: string, files: Record<string, string>, options: string) {
   const root = mkdtempSync(join(tmpdir(), prefix));
   try {
     for (const [path, text] of Object.entries(files)) {
       mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
+      writeFileSync(join(root, path), text.split('<root>').join(root));
     }
     const project = join(__dirname, '..', '..');
     writeFileSync(join(root, 'tsconfig.json'), JSON.stringify({ compilerOptions: { paths: { '@/*': ['./src/*'] } } }));
@@ -499,9 +500,12 @@ describe('the import graph', () => {
   // The cruiser's rules over a small tree of probe modules, as `npm test` runs them over src/ (tests left
   // out as there). Each probe is otherwise sound, so only the rule it names refuses it.
   const cruise = (files: Record<string, string>): string[] =>
-    cruiserViolations('layers-', files, 'exclude: config.options.exclude').map(
+    cruiserViolations('layers-', files, "exclude: config.options.exclude, tsConfig: { fileName: 'tsconfig.json' }").map(
       (violation) => `${violation.rule.name}: ${violation.from} → ${violation.to}`,
     );
+  // A module outside the project, imported by its absolute path.
+  let elsewhere = '';
+  afterAll(() => rmSync(elsewhere, { recursive: true, force: true }));
   let found: string[] = [];
   const foundBy = (rule: string) =>
     found
@@ -510,6 +514,8 @@ describe('the import graph', () => {
       .sort();
 
   beforeAll(() => {
+    elsewhere = mkdtempSync(join(tmpdir(), 'elsewhere-'));
+    writeFileSync(join(elsewhere, 'probe_elsewhere.ts'), 'export const elsewhere = 1;');
     found = cruise({
       // Imports that run back up, and the type imports named by their pair of files.
       'src/widgets/probe_card.ts': 'export const card = 1;',
@@ -543,6 +549,43 @@ describe('the import graph', () => {
         "import { fixture } from '../test_support/probe_fixture';\nexport const list = fixture;",
       'src/widgets/probe_list.test.ts':
         "import { fixture } from '../test_support/probe_fixture';\nexport const tested = fixture;",
+      // Modules outside src/, which no layer rule sees: a root folder that reaches a screen, the sandbox, the entry,
+      // code among the assets and a module outside the project, each reached from src/ in another form.
+      'lib/probe_link.ts':
+        "import { page } from '../src/screens/probe/ui/page/probe_page';\nexport type Link = string;\nexport const link = page;",
+      'sandbox/probe_seed.ts': 'export const seed = 1;',
+      'index.ts': 'export const entry = 1;',
+      'assets/probe_table.ts': 'export const table = 1;',
+      'assets/probe.json': '{ "n": 1 }',
+      'assets/probe.png': 'png',
+      'src/utils/probe_alias.ts': "import { link } from '@/../lib/probe_link';\nexport const alias = link;",
+      'src/utils/probe_sandbox.ts': "import { seed } from '../../sandbox/probe_seed';\nexport const reader = seed;",
+      'src/utils/probe_absolute.ts': "import { link } from '<root>/lib/probe_link';\nexport const absolute = link;",
+      'src/utils/probe_elsewhere.ts': `import { elsewhere } from '${join(elsewhere, 'probe_elsewhere')}';\nexport const far = elsewhere;`,
+      'src/models/probe_link_type.ts': "import type { Link } from '@/../lib/probe_link';\nexport type Linked = Link;",
+      'src/models/probe_entry.ts': "export const entry = () => import('@/../index');",
+      'src/data/probe_required.ts': "export const table = require('../../assets/probe_table') as unknown;",
+      // ...and what the app may reach beside src/: its pictures and data, packages and the runtime's modules;
+      // the tests' kits reach the sandbox.
+      'src/data/probe_assets.ts':
+        "import data from '../../assets/probe.json';\nexport const art = [data, require('../../assets/probe.png')];",
+      'node_modules/probe-package/package.json': '{ "name": "probe-package", "main": "index.js" }',
+      'node_modules/probe-package/index.js': 'module.exports = 1;',
+      'src/platform/probe_files/index.ts':
+        "import { readFileSync } from 'node:fs';\nimport probe from 'probe-package';\nexport const files = [readFileSync, probe];",
+      'src/test_support/probe_sandbox_kit.ts':
+        "import { seed } from '../../sandbox/probe_seed';\nexport const sandboxKit = seed;",
+      // The platform's fakes: the app may not import one, in any form; tests' kits and other fakes may.
+      'src/platform/probe/testing.ts': 'export const fakeProbe = 1;',
+      'src/screens/probe/utils/probe_wiring.ts':
+        "import { fakeProbe } from '@/platform/probe/testing';\nexport const wiring = fakeProbe;",
+      'src/utils/probe_fake_later.ts': "export const later = () => import('@/platform/probe/testing');",
+      'src/platform/probe_other/index.ts':
+        "import type { fakeProbe } from '../probe/testing';\nexport type Other = typeof fakeProbe;",
+      'src/platform/probe_other/testing.ts':
+        "import { fakeProbe } from '../probe/testing';\nexport const fakeOther = fakeProbe;",
+      'src/test_support/probe_port_kit.ts':
+        "import { fakeProbe } from '@/platform/probe/testing';\nexport const portKit = fakeProbe;",
     });
   });
 
@@ -561,6 +604,26 @@ describe('the import graph', () => {
       'src/helpers/probe_helper.ts → src/screens/probe/ui/page/probe_page.tsx',
       'src/probe_loose.ts → src/probe_loose.ts',
       'src/utils/probe_format.ts → src/probe_shared.ts',
+    ]);
+  });
+
+  it('refuses an import from src/ of a module beside it, in every form, but its assets, packages and the kits', () => {
+    expect(foundBy('within-src')).toEqual([
+      'src/data/probe_required.ts → assets/probe_table.ts',
+      'src/models/probe_entry.ts → index.ts',
+      'src/models/probe_link_type.ts → lib/probe_link.ts',
+      'src/utils/probe_absolute.ts → lib/probe_link.ts',
+      'src/utils/probe_alias.ts → lib/probe_link.ts',
+      expect.stringMatching(/^src\/utils\/probe_elsewhere\.ts → (\.\.\/)+.*elsewhere-.*\/probe_elsewhere\.ts$/),
+      'src/utils/probe_sandbox.ts → sandbox/probe_seed.ts',
+    ]);
+  });
+
+  it("lets only tests, the tests' kits and other fakes import the platform's fakes", () => {
+    expect(foundBy('fakes-for-tests')).toEqual([
+      'src/platform/probe_other/index.ts → src/platform/probe/testing.ts',
+      'src/screens/probe/utils/probe_wiring.ts → src/platform/probe/testing.ts',
+      'src/utils/probe_fake_later.ts → src/platform/probe/testing.ts',
     ]);
   });
 

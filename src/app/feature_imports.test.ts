@@ -13,7 +13,8 @@ const project = join(__dirname, '..', '..');
 const { features } = jest.requireActual<{
   features: {
     featureBoundaries(allowList: AllowList): unknown[];
-    refuseTwoWayPairs(allowList: AllowList): void;
+    featureCycles(allowList: AllowList): string[];
+    refuseFeatureCycles(allowList: AllowList): void;
     unusedFeatureImports(allowList: AllowList, modules: Graph['modules']): string[];
   };
 }>(join(project, '.dependency-cruiser.cjs'));
@@ -49,17 +50,47 @@ const boundaryViolations = (graph: Graph) =>
     .map((violation) => `${violation.from} → ${violation.to}`);
 
 describe('the feature allow-list', () => {
-  it('refuses two features that may import each other, which the boundary rules alone let through', () => {
-    const twoWay = { alpha: ['beta'], beta: ['alpha'], gamma: ['alpha'] };
-    const graph = cruise(twoWay, {
-      'src/screens/alpha/a.ts': "import { b } from '../beta/b';\nexport const a = () => b;",
-      'src/screens/beta/b.ts': "import type { A } from '../alpha/types';\nexport const b = (x: A) => x;",
-      'src/screens/alpha/types.ts': 'export type A = number;',
-      'src/screens/gamma/g.ts': "import { a } from '../alpha/a';\nexport const g = a;",
-    });
-    expect(boundaryViolations(graph)).toEqual([]);
-    expect(() => features.refuseTwoWayPairs(twoWay)).toThrow('lets features import each other: alpha ↔ beta.');
-    expect(() => features.refuseTwoWayPairs({ alpha: ['beta'], gamma: ['alpha'] })).not.toThrow();
+  it.each<{ length: string; allowList: AllowList; files: Record<string, string>; cycles: string }>([
+    {
+      length: 'two',
+      allowList: { alpha: ['beta'], beta: ['alpha'], gamma: ['alpha'] },
+      files: {
+        'src/screens/alpha/a.ts': "import { b } from '../beta/b';\nexport const a = () => b;",
+        'src/screens/beta/b.ts': "import type { A } from '../alpha/types';\nexport const b = (x: A) => x;",
+        'src/screens/alpha/types.ts': 'export type A = number;',
+        'src/screens/gamma/g.ts': "import { a } from '../alpha/a';\nexport const g = a;",
+      },
+      cycles: 'alpha → beta → alpha',
+    },
+    {
+      length: 'three and more',
+      allowList: { alpha: ['beta'], beta: ['gamma', 'delta'], gamma: ['delta'], delta: ['alpha'] },
+      files: {
+        'src/screens/alpha/a.ts': "import { b } from '../beta/b';\nexport const a = b;",
+        'src/screens/beta/b.ts':
+          "import { g } from '../gamma/g';\nimport { d } from '../delta/d';\nexport const b = g + d;",
+        'src/screens/gamma/g.ts': "import { d } from '../delta/d';\nexport const g = d;",
+        'src/screens/delta/d.ts': "export const d = 1;\nexport const later = () => import('../alpha/a');",
+      },
+      cycles: 'alpha → beta → gamma → delta → alpha, alpha → beta → delta → alpha',
+    },
+  ])(
+    'refuses a cycle of $length features, which the boundary rules alone let through',
+    ({ allowList, files, cycles }) => {
+      expect(boundaryViolations(cruise(allowList, files))).toEqual([]);
+      expect(() => features.refuseFeatureCycles(allowList)).toThrow(`import each other round a cycle: ${cycles}.`);
+    },
+  );
+
+  it('leaves features that share what they import, one way each', () => {
+    const allowList = {
+      alpha: ['beta', 'gamma', 'delta'],
+      beta: ['gamma', 'delta'],
+      gamma: ['delta'],
+      epsilon: ['alpha'],
+    };
+    expect(features.featureCycles(allowList)).toEqual([]);
+    expect(() => features.refuseFeatureCycles(allowList)).not.toThrow();
   });
 
   it('names each entry no import uses; the boundary rules alone leave it', () => {

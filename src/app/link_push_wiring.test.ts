@@ -59,7 +59,7 @@ beforeEach(async () => {
   identity.signInAs(identity.addAccount('a@nuv.test', 'pw'));
   FirebaseAuthService.setProviderForTests(identity);
   AuthUtils.setStepsForTests({
-    push: { deleteToken: async () => {}, syncTokenWithBackend: async () => true },
+    push: { endSession: () => {}, deleteToken: async () => {}, syncTokenWithBackend: async () => true },
     signOutIdentity: () => identity.signOut(),
     signOutSupportChat: async () => {},
   });

@@ -13,6 +13,7 @@ export function connectLinksAndPush(): void {
   setPendingLinkFlusher(() => DeepLinkRouter.instance.flushPending());
   // The push service is created when a session first needs it, not with the wiring.
   AuthUtils.setPushSession({
+    endSession: () => FirebaseMessagingService.instance.endSession(),
     deleteToken: () => FirebaseMessagingService.instance.deleteToken(),
     syncTokenWithBackend: () => FirebaseMessagingService.instance.syncTokenWithBackend(),
   });

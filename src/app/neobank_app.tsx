@@ -33,6 +33,7 @@ import { INITIAL_ROUTE, preloadRoutesAfter, ROUTES, warmAllPageCode } from './ro
 import { AppStack, followNavigation } from './app_stack';
 import { pageDependencies } from '@/navigation/page_dependencies';
 import { ThemeChangeFade } from '@/theme/theme_change_fade';
+import { LogoutProgressLayer } from '@/widgets/logout_progress_layer';
 import type { GlassA11yController } from '@/theme/glass_a11y_controller';
 import { useReduceMotion } from '@/theme/motion';
 import { NuvTheme } from '@/theme/nuv_theme';
@@ -197,6 +198,7 @@ export function NeobankApp({
           <ThemeChangeFade isDark={isDark} />
         </>
       }
+      coverLayer={<LogoutProgressLayer />}
     >
       <NavigationContainer
         ref={navigatorKey}

@@ -45,10 +45,16 @@ export async function startsWithSession(): Promise<boolean> {
 
 let recordersExposed: Promise<void> = Promise.resolve();
 
-/** Sandbox builds let end-to-end runs read the SDK stand-ins' recorders (before any of them is used). */
+/**
+ * Sandbox builds let end-to-end runs read the SDK stand-ins' recorders (before any of them is used),
+ * and keep and settle open money outcomes in a tab.
+ */
 export function exposeSdkRecorders(): void {
   if (!EnvConfig.instance.isSandboxBuild) return;
-  recordersExposed = import('@/platform/recorder_hook').then((module) => module.exposeRecordersToTests());
+  recordersExposed = Promise.all([
+    import('@/platform/recorder_hook').then((module) => module.exposeRecordersToTests()),
+    import('./open_outcomes_hook').then((module) => module.exposeOpenOutcomesToTests()),
+  ]).then(() => undefined);
 }
 
 /** Resolves once the SDK stand-ins are ready to be used (at once outside sandbox builds). */

@@ -48,6 +48,7 @@ export function wireAppParts(): void {
   });
   installHumanCheckPresenter();
   connectLinksAndPush();
+  AuthUtils.followOtherWindows();
   installSandboxDeviceHooks();
   wirePageLoading();
 }

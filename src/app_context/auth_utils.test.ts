@@ -49,6 +49,7 @@ function installRegistry(): void {
 function testSteps() {
   return {
     push: {
+      endSession: jest.fn(() => events.push('push:endSession')),
       deleteToken: jest.fn(async () => {
         events.push('push:deleteToken');
       }),
@@ -93,6 +94,7 @@ describe('logout', () => {
   it('runs in its fixed order and clears exactly the account holders', async () => {
     await AuthUtils.logout();
     expect(events).toEqual([
+      'push:endSession',
       'push:deleteToken',
       'identity:signOut',
       'chat:signOut',
@@ -158,7 +160,11 @@ describe('logout', () => {
 
   it('a failing push step is printed and the identity is still signed out', async () => {
     AuthUtils.setStepsForTests({
-      push: { deleteToken: async () => Promise.reject(new Error('push down')), syncTokenWithBackend: async () => true },
+      push: {
+        endSession: () => {},
+        deleteToken: async () => Promise.reject(new Error('push down')),
+        syncTokenWithBackend: async () => true,
+      },
       signOutIdentity: () => identity.signOut(),
     });
     await AuthUtils.logout();
@@ -359,7 +365,9 @@ describe('user-data load', () => {
   });
 
   it('prints when the push token did not reach the back end', async () => {
-    AuthUtils.setStepsForTests({ push: { deleteToken: async () => {}, syncTokenWithBackend: async () => false } });
+    AuthUtils.setStepsForTests({
+      push: { endSession: () => {}, deleteToken: async () => {}, syncTokenWithBackend: async () => false },
+    });
     await AuthUtils.initializeUserData();
     await Promise.resolve();
     expect(logs).toContain('[AuthUtils] FCM token sync did not complete — will retry on next app resume (work#420)');

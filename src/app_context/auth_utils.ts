@@ -17,12 +17,18 @@ import { SessionGeneration } from '@/utils/session_generation';
 import { TokenManager } from '@/utils/token_manager';
 import { ZendeskService } from '@/models/zendesk_service';
 import { FirebaseAuthService } from '@/utils/firebase_auth_service';
+import { StateNotifier } from '@/nuv_foundation/provider_kit';
+import { withTimeout } from '@/platform/clock/with_timeout';
+import { windowSignal } from '@/platform/window_signal';
+import { LOGOUT_STEP_WAITS_MS, STORAGE_STEP_WAIT_MS, type LogoutStep } from './logout_bounds';
 
 /** The first page of a signed-out user. */
 export const WELCOME_ROUTE = 'welcome';
 
 /** The push side of a session: device registration at the back end and the platform token. */
 export type PushSession = {
+  /** Logout's first step, before any wait: nothing that arrives from here on is drawn or counted, and a banner on screen closes. */
+  endSession(): void;
   /** Disables the push device at the back end (while the session token still exists) and deletes the platform token. */
   deleteToken(): Promise<void>;
   /** Sends the current push token to the back end; true when it got there. */
@@ -42,6 +48,7 @@ export type SessionSteps = {
 
 // Push messaging is not connected in this build: nothing to disable, nothing to sync.
 const NO_PUSH: PushSession = {
+  endSession: () => {},
   deleteToken: async () => {},
   syncTokenWithBackend: async () => true,
 };
@@ -58,6 +65,37 @@ let steps: SessionSteps = DEFAULT_STEPS;
 
 /** Throws away the links and push taps that wait for a session (connected at start-up). */
 let dropHeldLinks: () => void = () => {};
+
+/** What the app's windows tell each other of the session (the web build's tabs share its storage). */
+const SESSION_CHANNEL = 'nuv_session';
+const SESSION_ENDED = 'ended';
+
+/** Set while this window follows the others' logouts. */
+let stopFollowingOtherWindows: (() => void) | undefined;
+
+/** Logouts running now; the busy layer shows while there is one. */
+let runningLogouts = 0;
+
+/** True from the moment a logout begins until it has ended: the app shows that it is signing out. */
+export const logoutInProgress = new StateNotifier<boolean>(false);
+
+/** How a logout came about. */
+export type LogoutOptions = {
+  /**
+   * Another window of the app ended the session. What the windows share (the identity provider's stored
+   * sign-in, the chat's user, the preferences, the stored token) is that window's to end; this one ends
+   * what it holds itself, as a logout here would.
+   */
+  readonly isEndedElsewhere?: boolean;
+};
+
+/** A step of logout that did not end within its bound: logout went on without it. */
+class LogoutStepTimeout extends Error {
+  constructor(step: string, ms: number) {
+    super(`${step} did not end within ${ms} ms`);
+    this.name = 'LogoutStepTimeout';
+  }
+}
 
 type Clearable = { clear(): unknown };
 type DataLoader = { load(options: { forceRefresh?: boolean }): Promise<unknown> };
@@ -125,6 +163,99 @@ function awaitOutcomesUser(): void {
   openMoneyOutcomes.awaitUser(openOutcomesOfSession);
 }
 
+/** Runs a logout with the busy state up, however it ends. */
+async function whileLoggingOut(run: () => Promise<void>): Promise<void> {
+  runningLogouts += 1;
+  logoutInProgress.state = true;
+  try {
+    await run();
+  } finally {
+    runningLogouts -= 1;
+    logoutInProgress.state = runningLogouts > 0;
+  }
+}
+
+/** `step`, given up after `ms`: it may still end later, on its own. */
+function bounded(name: string, step: () => unknown, ms: number): Promise<unknown> {
+  return withTimeout(Promise.resolve(step()), ms, () => {
+    throw new LogoutStepTimeout(name, ms);
+  });
+}
+
+/**
+ * Logout's first step, before any wait: a sign-in answer still on its way belongs to the session
+ * ending here; from here on only the session's last requests (the push device's disable) go out under
+ * its token, and nothing that arrives for it (a push, the chat's count) is drawn or counted. The app's
+ * other windows end their session too.
+ */
+function beginSessionEnd(options: LogoutOptions): void {
+  SessionGeneration.advance();
+  AuthHttpClient.beginSessionEnd();
+  if (!options.isEndedElsewhere) windowSignal(SESSION_CHANNEL).post(SESSION_ENDED);
+  ZendeskService.endSession();
+  try {
+    steps.push.endSession();
+  } catch (error) {
+    logLine(`[AuthUtils] Error during logout: ${errorText(error)}`);
+  }
+}
+
+async function runLogout({ isEndedElsewhere = false }: LogoutOptions): Promise<void> {
+  logLine(`[TRACE-LOGOUT] AuthUtils.logout called\n${new Error().stack ?? ''}`);
+  // Everything is looked up before the first wait, so the sequence does not depend on the caller's screen.
+  const providers = appProviders();
+  const holders = existingAccountHolders(providers);
+  const appLock = providers?.peek('appLockProvider');
+  const { push, signOutIdentity, clearImageCache, signOutSupportChat } = steps;
+
+  // Every step runs whatever happened to the others: a failing push step must not leave the identity
+  // signed in (the next start would resume the session just ended), and nothing may keep the token.
+  // An outside step that does not end within its bound is left to end on its own.
+  let firstFailure: unknown = undefined;
+  const attempt = async (step: () => unknown, bound?: LogoutStep, isOutside = false): Promise<void> => {
+    try {
+      await (bound === undefined ? step() : bounded(bound, step, LOGOUT_STEP_WAITS_MS[bound]));
+    } catch (error) {
+      logLine(`[AuthUtils] Error during logout: ${errorText(error)}`);
+      if (!isOutside && firstFailure === undefined) firstFailure = error;
+    }
+  };
+  await attempt(() => push.deleteToken(), 'push', true);
+  // The stored sign-in and the chat's user are shared with the window that ended the session.
+  if (!isEndedElsewhere) {
+    await attempt(() => signOutIdentity(), 'identitySignOut', true);
+    await attempt(() => signOutSupportChat(), 'supportChatSignOut', true);
+  }
+  for (const [, holder] of holders) await attempt(() => holder.clear());
+  // The inbox holder may never have been created (a logout at the launch lock), and a push in the
+  // background may have set the launcher badge meanwhile: it goes with the session either way.
+  await attempt(() => AppBadge.clear(), 'launcherBadge', true);
+  // The wipe below removes the stored auto-lock time; the holder forgets it with it.
+  await attempt(() => {
+    if (hasMethod(appLock, 'resetForSession')) (appLock as { resetForSession(): void }).resetForSession();
+  });
+  await attempt(() => clearImageCache(), 'imageCache');
+  // The user's open money outcomes stay stored for their next sign-in; nobody else reads them.
+  await attempt(() => openMoneyOutcomes.close());
+  if (isEndedElsewhere) {
+    // The other window wipes the shared preferences and removes the stored token; this one lets go of its copy.
+    await attempt(() => TokenManager.forget(), 'sessionToken');
+  } else {
+    await attempt(async () => clearPrefsPreservingLifetime(await openPreferences()), 'preferencesWipe');
+    await attempt(() => TokenManager.clear(), 'sessionToken');
+  }
+  // The session is over: a lock page may go now, and what waited behind it never opens; nor does a
+  // link or push tap held for the launch or the next sign-in, which was this user's.
+  LockScreenGuard.endSession();
+  await attempt(() => dropHeldLinks());
+  // While a sign-in screen is open the user is already on the way in: leave the stack alone.
+  await attempt(() => {
+    if (!SessionPolicy.isLoginScreenActive) replaceStackWithWelcome();
+  });
+  // Callers learn that a step failed, after every step has run.
+  if (firstFailure !== undefined) throw firstFailure;
+}
+
 /**
  * The two session-wide sequences: logout, and the load of the account's
  * core data after a sign-in, a registration or a resume.
@@ -144,70 +275,56 @@ export const AuthUtils = {
     dropHeldLinks = drop;
   },
 
-  async logout(): Promise<void> {
-    // Before any wait: a sign-in answer still on its way belongs to the session ending here, and from
-    // here on only the session's last requests (the push device's disable) go out under its token.
-    SessionGeneration.advance();
-    AuthHttpClient.beginSessionEnd();
-    logLine(`[TRACE-LOGOUT] AuthUtils.logout called\n${new Error().stack ?? ''}`);
-    // Everything is looked up before the first wait, so the sequence does not depend on the caller's screen.
-    const providers = appProviders();
-    const holders = existingAccountHolders(providers);
-    const appLock = providers?.peek('appLockProvider');
-    const { push, signOutIdentity, clearImageCache, signOutSupportChat } = steps;
-
-    // Every step runs whatever happened to the others: a failing push step must not leave the identity
-    // signed in (the next start would resume the session just ended), and nothing may keep the token.
-    let firstFailure: unknown = undefined;
-    const attempt = async (step: () => unknown, isOutside = false): Promise<void> => {
-      try {
-        await step();
-      } catch (error) {
-        logLine(`[AuthUtils] Error during logout: ${errorText(error)}`);
-        if (!isOutside && firstFailure === undefined) firstFailure = error;
-      }
-    };
-    await attempt(() => push.deleteToken(), true);
-    await attempt(() => signOutIdentity(), true);
-    await attempt(() => signOutSupportChat(), true);
-    for (const [, holder] of holders) await attempt(() => holder.clear());
-    // The inbox holder may never have been created (a logout at the launch lock), and a push in the
-    // background may have set the launcher badge meanwhile: it goes with the session either way.
-    await attempt(() => AppBadge.clear(), true);
-    // The wipe below removes the stored auto-lock time; the holder forgets it with it.
-    await attempt(() => {
-      if (hasMethod(appLock, 'resetForSession')) (appLock as { resetForSession(): void }).resetForSession();
+  /**
+   * Ends the session on the device: the push device, the identity provider, the support chat, the
+   * account holders, the preferences and the token, then the welcome page. Every outside step has
+   * its bound (`LOGOUT_STEP_WAITS_MS`), so this ends within `LOGOUT_BOUND_MS`; while it runs
+   * `logoutInProgress` is true. A logout here ends the session in the app's other windows too.
+   */
+  logout(options: LogoutOptions = {}): Promise<void> {
+    return whileLoggingOut(async () => {
+      beginSessionEnd(options);
+      await runLogout(options);
     });
-    await attempt(() => clearImageCache());
-    // The user's open money outcomes stay stored for their next sign-in; nobody else reads them.
-    await attempt(() => openMoneyOutcomes.close());
-    await attempt(async () => clearPrefsPreservingLifetime(await openPreferences()));
-    await attempt(() => TokenManager.clear());
-    // The session is over: a lock page may go now, and what waited behind it never opens; nor does a
-    // link or push tap held for the launch or the next sign-in, which was this user's.
-    LockScreenGuard.endSession();
-    await attempt(() => dropHeldLinks());
-    // While a sign-in screen is open the user is already on the way in: leave the stack alone.
-    await attempt(() => {
-      if (!SessionPolicy.isLoginScreenActive) replaceStackWithWelcome();
-    });
-    // Callers learn that a step failed, after every step has run.
-    if (firstFailure !== undefined) throw firstFailure;
   },
 
   /** Removes the app PIN, biometric settings and wrong-PIN count of the signed-in user, then logs out. */
-  async logoutAndClearSecurity(): Promise<void> {
-    SessionGeneration.advance();
-    AuthHttpClient.beginSessionEnd();
-    // Before the identity sign-out: the keys are named by the signed-in user's id. A failure here
-    // must not keep the session: the logout runs all the same.
-    try {
-      await SecurityStorage.clearAll();
-    } catch (error) {
-      logLine(`[AuthUtils] Error clearing security settings: ${errorText(error)}`);
-    }
-    await PinAttempts.reset();
-    await AuthUtils.logout();
+  logoutAndClearSecurity(): Promise<void> {
+    return whileLoggingOut(async () => {
+      beginSessionEnd({});
+      // Before the identity sign-out: the keys are named by the signed-in user's id. A failure here
+      // must not keep the session: the logout runs all the same.
+      try {
+        await bounded('securitySettings', () => SecurityStorage.clearAll(), STORAGE_STEP_WAIT_MS);
+      } catch (error) {
+        logLine(`[AuthUtils] Error clearing security settings: ${errorText(error)}`);
+      }
+      try {
+        await bounded('wrongPinCount', () => PinAttempts.reset(), STORAGE_STEP_WAIT_MS);
+      } catch (error) {
+        logLine(`[AuthUtils] Error clearing the wrong-PIN count: ${errorText(error)}`);
+      }
+      await runLogout({});
+    });
+  },
+
+  /**
+   * From now on a logout in another window of the app ends the session here too (a phone has one
+   * window). Once per process; gives the function that stops listening.
+   */
+  followOtherWindows(): () => void {
+    stopFollowingOtherWindows ??= windowSignal(SESSION_CHANNEL).subscribe((message) => {
+      // Only a session in force here: one that is ending already, or none, has nothing left to end.
+      if (message !== SESSION_ENDED || !AuthHttpClient.hasBackendToken) return;
+      logLine('[AuthUtils] the session ended in another window');
+      AuthUtils.logout({ isEndedElsewhere: true }).catch((error: unknown) =>
+        logLine(`[AuthUtils] Error during logout: ${errorText(error)}`),
+      );
+    });
+    return () => {
+      stopFollowingOtherWindows?.();
+      stopFollowingOtherWindows = undefined;
+    };
   },
 
   /**

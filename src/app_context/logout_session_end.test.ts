@@ -37,7 +37,11 @@ function holdStep(step: 'push' | 'imageCache') {
     await release.promise;
   };
   const steps: Partial<SessionSteps> = {
-    push: { deleteToken: step === 'push' ? held : async () => {}, syncTokenWithBackend: async () => true },
+    push: {
+      endSession: () => {},
+      deleteToken: step === 'push' ? held : async () => {},
+      syncTokenWithBackend: async () => true,
+    },
     signOutIdentity: async () => {},
     signOutSupportChat: async () => {},
     clearImageCache: step === 'imageCache' ? held : () => {},
@@ -90,7 +94,7 @@ it('logout empties the cache of decoded images', async () => {
   const images = cacheDirs as MemoryCacheDirs;
   images.reset();
   AuthUtils.setStepsForTests({
-    push: { deleteToken: async () => {}, syncTokenWithBackend: async () => true },
+    push: { endSession: () => {}, deleteToken: async () => {}, syncTokenWithBackend: async () => true },
     signOutIdentity: async () => {},
     signOutSupportChat: async () => {},
   });

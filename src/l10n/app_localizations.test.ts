@@ -101,8 +101,8 @@ describe('every table answers every key', () => {
     },
   );
 
-  it('has 2,298 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2299);
+  it('has 2,299 members besides the locale name', () => {
+    expect(englishKeys).toHaveLength(2300);
   });
 
   it.each(supportedLocales.map((locale) => [lookupAppLocalizations(locale).localeName, locale] as const))(

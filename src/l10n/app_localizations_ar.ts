@@ -1567,6 +1567,7 @@ export const appLocalizationsAr = {
   commonSeeAll: 'عرض المزيد',
   commonProcessing: 'جارٍ المعالجة...',
   commonLogoutConfirm: 'هل تريد بالتأكيد تسجيل الخروج؟',
+  commonLoggingOut: 'جارٍ تسجيل الخروج...',
   commonAmount: 'المبلغ',
   commonFee: 'الرسوم',
   commonFrom: 'من',

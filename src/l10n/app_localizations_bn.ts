@@ -1605,6 +1605,7 @@ export const appLocalizationsBn = {
   commonSeeAll: 'সব দেখুন',
   commonProcessing: 'প্রক্রিয়াকরণ চলছে...',
   commonLogoutConfirm: 'আপনি কি নিশ্চিতভাবে লগ আউট করতে চান?',
+  commonLoggingOut: 'লগ আউট হচ্ছে...',
   commonAmount: 'পরিমাণ',
   commonFee: 'ফি',
   commonFrom: 'প্রেরক',

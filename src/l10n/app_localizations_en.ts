@@ -1633,6 +1633,7 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   commonSeeAll: 'See more',
   commonProcessing: 'Processing...',
   commonLogoutConfirm: 'Are you sure you want to log out?',
+  commonLoggingOut: 'Logging out...',
   commonAmount: 'Amount',
   commonFee: 'Fee',
   commonFrom: 'From',

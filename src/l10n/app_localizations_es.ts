@@ -1744,6 +1744,7 @@ export const appLocalizationsEs = {
   commonSeeAll: 'Ver más',
   commonProcessing: 'Procesando...',
   commonLogoutConfirm: '¿Seguro que quieres cerrar sesión?',
+  commonLoggingOut: 'Cerrando sesión...',
   commonAmount: 'Monto',
   commonFee: 'Comisión',
   commonFrom: 'De',

@@ -1759,6 +1759,7 @@ export const appLocalizationsFr = {
   commonSeeAll: 'Voir plus',
   commonProcessing: 'Traitement en cours...',
   commonLogoutConfirm: 'Voulez-vous vraiment vous déconnecter ?',
+  commonLoggingOut: 'Déconnexion en cours...',
   commonAmount: 'Montant',
   commonFee: 'Frais',
   commonFrom: 'De',

@@ -1584,6 +1584,7 @@ export const appLocalizationsHi = {
   commonSeeAll: 'सब देखें',
   commonProcessing: 'प्रोसेस हो रहा है...',
   commonLogoutConfirm: 'क्या आप वाकई लॉग आउट करना चाहते हैं?',
+  commonLoggingOut: 'लॉग आउट हो रहा है...',
   commonAmount: 'राशि',
   commonFee: 'शुल्क',
   commonFrom: 'से',

@@ -1603,6 +1603,7 @@ export const appLocalizationsKo = {
   commonSeeAll: '더 보기',
   commonProcessing: '처리 중...',
   commonLogoutConfirm: '로그아웃하시겠습니까?',
+  commonLoggingOut: '로그아웃하는 중...',
   commonAmount: '금액',
   commonFee: '수수료',
   commonFrom: '보낸 곳',

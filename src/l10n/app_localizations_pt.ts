@@ -1730,6 +1730,7 @@ export const appLocalizationsPt = {
   commonSeeAll: 'Ver mais',
   commonProcessing: 'Processando...',
   commonLogoutConfirm: 'Tem certeza de que quer sair da conta?',
+  commonLoggingOut: 'Saindo da conta...',
   commonAmount: 'Valor',
   commonFee: 'Taxa',
   commonFrom: 'De',

@@ -1784,6 +1784,7 @@ export const appLocalizationsRu = {
   commonSeeAll: 'Ещё',
   commonProcessing: 'Обработка...',
   commonLogoutConfirm: 'Вы уверены, что хотите выйти?',
+  commonLoggingOut: 'Выход из аккаунта...',
   commonAmount: 'Сумма',
   commonFee: 'Комиссия',
   commonFrom: 'Откуда',

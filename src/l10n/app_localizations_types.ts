@@ -1512,6 +1512,8 @@ export interface AppLocalizations {
   readonly commonSeeAll: string;
   readonly commonProcessing: string;
   readonly commonLogoutConfirm: string;
+  /** Shown over the app from the moment a logout begins until it has ended. */
+  readonly commonLoggingOut: string;
   readonly commonAmount: string;
   readonly commonFee: string;
   readonly commonFrom: string;

@@ -1628,6 +1628,7 @@ export const appLocalizationsUr = {
   commonSeeAll: 'سب دیکھیں',
   commonProcessing: 'کارروائی جاری ہے...',
   commonLogoutConfirm: 'کیا آپ واقعی لاگ آؤٹ کرنا چاہتے ہیں؟',
+  commonLoggingOut: 'لاگ آؤٹ ہو رہا ہے...',
   commonAmount: 'رقم',
   commonFee: 'فیس',
   commonFrom: 'منجانب',

@@ -1555,6 +1555,7 @@ export const appLocalizationsZh = {
   commonSeeAll: '查看更多',
   commonProcessing: '正在处理...',
   commonLogoutConfirm: '确定要登出吗？',
+  commonLoggingOut: '正在登出...',
   commonAmount: '金额',
   commonFee: '手续费',
   commonFrom: '从',

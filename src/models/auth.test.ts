@@ -228,7 +228,9 @@ describe('Auth.loginFinish', () => {
     });
     const finishing = Auth.loginFinish(device, idToken(), TwoFaVerifyForm.trust(DEVICE_ID)).catch((e: unknown) => e);
     // The fifth wrong PIN on the lock page while the resume's answer is still on its way.
-    AuthUtils.setStepsForTests({ push: { deleteToken: async () => {}, syncTokenWithBackend: async () => true } });
+    AuthUtils.setStepsForTests({
+      push: { endSession: () => {}, deleteToken: async () => {}, syncTokenWithBackend: async () => true },
+    });
     await AuthUtils.logoutAndClearSecurity();
     release();
     expect(await finishing).toBeInstanceOf(SessionEndedException);

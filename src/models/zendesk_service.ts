@@ -94,6 +94,13 @@ export class ZendeskService {
   private static failureSubscription: Unsubscribe | undefined;
   /** Raised by every app logout; work started before one records nothing. */
   private static session = 0;
+  /**
+   * Whether the user the SDK holds is this session's: what the SDK reports (counts, failures) is taken
+   * only then. False from logout's first step until the next user has signed in.
+   */
+  private static isReportingForThisSession = false;
+  /** The app logged out before the SDK started: the user the SDK kept from an earlier run is signed out when it does. */
+  private static isSignOutOwed = false;
 
   /** Creates the SDK layer once; none where the platform has no support chat. */
   static ensureBackend(): ZendeskBackend | undefined {
@@ -125,6 +132,13 @@ export class ZendeskService {
       if (keys.androidChannelKey === '' || keys.iosChannelKey === '') throw new Error('channel keys are not set');
       await backend.initialize(keys);
       ZendeskService.initialized = true;
+      if (ZendeskService.isSignOutOwed) {
+        ZendeskService.isSignOutOwed = false;
+        await ZendeskService.logoutSdkUser(backend);
+      } else {
+        // The SDK keeps its user across launches: until a logout, that is this session's.
+        ZendeskService.isReportingForThisSession = true;
+      }
       await ZendeskService.listenUnreadMessages(backend);
     } catch (error) {
       log(`Failed to initialize: ${errorText(error)}`);
@@ -199,17 +213,35 @@ export class ZendeskService {
   }
 
   /**
-   * The app's logout: the chat forgets its user, so the next person on this
-   * phone never meets the previous one's conversation or unread count. A
-   * sign-in still running records nothing.
+   * Logout's first step: the chat forgets its user and zeroes the count at
+   * once, and from here on nothing the SDK reports (a count already on its
+   * way included) is taken until the next user has signed in. A sign-in
+   * still running records nothing.
    */
-  static async signOut(): Promise<void> {
+  static endSession(): void {
     ZendeskService.session += 1;
+    ZendeskService.isReportingForThisSession = false;
     ZendeskService.signedInUserId = undefined;
     ZendeskService.pending = undefined;
     ZendeskService.unreadCount.state = 0;
+  }
+
+  /**
+   * The app's logout: the chat's session ends (`endSession`) and the SDK
+   * signs its user out, so the next person on this phone never meets the
+   * previous one's conversation or unread count.
+   */
+  static async signOut(): Promise<void> {
+    ZendeskService.endSession();
     const backend = ZendeskService.backend;
-    if (!ZendeskService.initialized || !backend) return;
+    if (!ZendeskService.initialized || !backend) {
+      ZendeskService.isSignOutOwed = true;
+      return;
+    }
+    await ZendeskService.logoutSdkUser(backend);
+  }
+
+  private static async logoutSdkUser(backend: ZendeskBackend): Promise<void> {
     try {
       await backend.logoutUser();
       log('Signed out with the app');
@@ -257,6 +289,7 @@ export class ZendeskService {
           return false;
         }
         ZendeskService.signedInUserId = userId;
+        ZendeskService.isReportingForThisSession = true;
         await ZendeskService.refreshUnread(backend);
         return !isLoggedOutSince();
       } catch (error) {
@@ -338,11 +371,17 @@ export class ZendeskService {
       await backend.listenUnreadMessages();
       ZendeskService.failureSubscription?.();
       ZendeskService.failureSubscription = backend.onAuthenticationFailed(() => {
+        if (!ZendeskService.isReportingForThisSession) return;
         log('Authentication failed — will re-login');
         ZendeskService.signedInUserId = undefined;
       });
       ZendeskService.unreadSubscription?.();
       ZendeskService.unreadSubscription = backend.onUnreadCountChanged((count) => {
+        // A count on its way when logout began is the ended user's: it never reaches the bubble.
+        if (!ZendeskService.isReportingForThisSession) {
+          log('Unread count of an ended session dropped');
+          return;
+        }
         log(`Unread count changed: ${count}`);
         ZendeskService.unreadCount.state = count;
       });
@@ -353,12 +392,12 @@ export class ZendeskService {
   }
 
   private static async refreshUnread(backend: ZendeskBackend): Promise<void> {
-    if (!ZendeskService.initialized) return;
+    if (!ZendeskService.initialized || !ZendeskService.isReportingForThisSession) return;
     const session = ZendeskService.session;
     try {
       const count = await backend.getUnreadMessageCount();
       // A count read for the user who just logged out is theirs, not the next user's.
-      if (session !== ZendeskService.session) return;
+      if (session !== ZendeskService.session || !ZendeskService.isReportingForThisSession) return;
       log(`Refreshed unread count: ${count}`);
       ZendeskService.unreadCount.state = count;
     } catch (error) {
@@ -379,6 +418,8 @@ export class ZendeskService {
     ZendeskService.signedInUserId = undefined;
     ZendeskService.pending = undefined;
     ZendeskService.session = 0;
+    ZendeskService.isReportingForThisSession = false;
+    ZendeskService.isSignOutOwed = false;
     ZendeskService.unreadSubscription = undefined;
     ZendeskService.failureSubscription = undefined;
     ZendeskService.unreadCount.state = 0;

@@ -48,15 +48,19 @@ describe('clearPrefsPreservingLifetime', () => {
     expect(prefs.getBool(lifetime)).toBe(true);
   });
 
-  it("keeps each user's open money outcomes, so the same user's next sign-in still settles them", async () => {
+  it("keeps each user's open money outcomes and the device's key clock, so no later sign-in pays twice", async () => {
     const prefs = await openPreferences();
     const open = `${OPEN_MONEY_OUTCOMES_PREFIX}${lifetimeUidScope('7')}`;
     await prefs.setString(open, '{"v":1,"entries":[]}');
+    await prefs.setString('money_key_clock', '1798340400000000');
     await prefs.setBool('consent_analytics', true);
 
     await clearPrefsPreservingLifetime(prefs);
 
-    expect([prefs.getKeys(), prefs.getString(open)]).toEqual([[open], '{"v":1,"entries":[]}']);
+    expect([prefs.getKeys().sort(), prefs.getString(open)]).toEqual([
+      ['money_key_clock', open].sort(),
+      '{"v":1,"entries":[]}',
+    ]);
   });
 
   describe('under a kill or a refused write', () => {

@@ -15,6 +15,13 @@ export const SURVIVING_KEYS: readonly string[] = ['nuv_app_initialized_v1', 'the
  */
 export const OPEN_MONEY_OUTCOMES_PREFIX = 'money_open_outcomes.';
 
+/**
+ * The last reading a time-based idempotency key named on this device
+ * (`KeyClock`). It survives logout: a key named again after the clock went
+ * back would have the back end replay an earlier action in place of a new one.
+ */
+export const MONEY_KEY_CLOCK_KEY = 'money_key_clock';
+
 /** The 16 lower-case hex digits of SHA-256(user id) that scope a user's lifetime keys. */
 export function lifetimeUidScope(userId: string): string {
   return sha256HexNow(userId).slice(0, 16);
@@ -27,13 +34,13 @@ export function lifetimeKey(name: string, userId: string): string {
 
 /**
  * Whether a stored key survives the logout wipe: the surviving names (any
- * value type), the lifetime keys that hold booleans, and the users' open
- * money outcomes.
+ * value type), the lifetime keys that hold booleans, the users' open
+ * money outcomes and the device's key clock.
  */
 function outlivesLogout(key: string, value: PrefValue | undefined): boolean {
   if (value === undefined) return false;
   if (key.startsWith(LIFETIME_PREFIX)) return value.kind === 'bool';
-  return SURVIVING_KEYS.includes(key) || key.startsWith(OPEN_MONEY_OUTCOMES_PREFIX);
+  return SURVIVING_KEYS.includes(key) || key.startsWith(OPEN_MONEY_OUTCOMES_PREFIX) || key === MONEY_KEY_CLOCK_KEY;
 }
 
 /**

@@ -82,6 +82,10 @@ jest.mock(
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
+// One test is one window of the app: Node's own broadcast channel would reach the other test workers and
+// keep this one alive. A test of several windows installs a stand-in (`installBroadcastChannels`).
+delete (globalThis as { BroadcastChannel?: unknown }).BroadcastChannel;
+
 // The app fetches the tables of the other languages on demand; tests have them all at once
 // (tests of the fetch itself start from `forgetLanguageTablesForTests`).
 installAllLanguageTables();

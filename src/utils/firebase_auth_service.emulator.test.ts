@@ -10,10 +10,13 @@ import {
 import { FetchProvider } from '@firebase/auth/internal';
 import { fetch as nodeFetch, Headers as NodeHeaders, Response as NodeResponse } from 'undici';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { emulatorGoogleIdToken } from '@/platform/identity_provider/emulator_identity';
 import { storedSessionKey } from '@/platform/identity_provider/deferred_provider';
 import { FirebaseIdentityProvider } from '@/platform/identity_provider/firebase_provider';
 import { storagePersistenceClass } from '@/platform/identity_provider/secure_persistence';
+import { installBroadcastChannels } from '@/test_support/broadcast_channels';
 import { FirebaseAuthCodeException, OrphanWrongPassword } from './auth_exceptions';
 import { FirebaseAuthService } from './firebase_auth_service';
 
@@ -166,5 +169,60 @@ const chooser = {
     expect(JSON.parse(saved.get(key) ?? 'null')).toMatchObject({ email: address('stored') });
     await firebaseSignOut(auth);
     expect(saved.has(key)).toBe(false);
+  });
+
+  it("signs every window's SDK out when one window signs out, as the SDK's own browser persistence does", async () => {
+    // Two windows of the web build: each its own copy of the SDK and of the signal between windows,
+    // persisting one app's sign-in through the web build's storage class into one shared store.
+    const uninstall = installBroadcastChannels();
+    const saved = new Map<string, string>();
+    const storage = {
+      getItem: async (key: string) => saved.get(key) ?? null,
+      setItem: async (key: string, value: string) => void saved.set(key, value),
+      removeItem: async (key: string) => void saved.delete(key),
+    };
+    type Sdk = { app: typeof import('firebase/app'); auth: typeof import('firebase/auth') };
+    const openWindow = () => {
+      let sdk: Sdk | undefined;
+      let signal: typeof import('@/platform/window_signal/index') | undefined;
+      jest.isolateModules(() => {
+        jest
+          .requireActual<typeof import('@firebase/auth/internal')>('@firebase/auth/internal')
+          .FetchProvider.initialize(
+            nodeFetch as unknown as typeof fetch,
+            NodeHeaders as unknown as typeof Headers,
+            NodeResponse as unknown as typeof Response,
+          );
+        sdk = { app: jest.requireActual('firebase/app'), auth: jest.requireActual('firebase/auth') };
+        signal = jest.requireActual<typeof import('@/platform/window_signal/index')>(
+          '@/platform/window_signal/index.ts',
+        );
+      });
+      const app = sdk!.app.initializeApp(
+        { apiKey: 'demo-api-key', projectId: PROJECT_ID, authDomain: `${PROJECT_ID}.firebaseapp.com` },
+        'windows-check',
+      );
+      const persistence = storagePersistenceClass(storage, signal!.windowSignal('nuv_identity_persistence'));
+      const auth = sdk!.auth.initializeAuth(app, { persistence: persistence as unknown as Persistence });
+      sdk!.auth.connectAuthEmulator(auth, EMULATOR_URL, { disableWarnings: true });
+      return {
+        auth,
+        signUp: (email: string) => sdk!.auth.createUserWithEmailAndPassword(auth, email, 'Secret-123'),
+        signOut: () => sdk!.auth.signOut(auth),
+      };
+    };
+    try {
+      const [first, second] = [openWindow(), openWindow()];
+      await Promise.all([first.auth.authStateReady(), second.auth.authStateReady()]);
+      const email = address('windows');
+      await first.signUp(email);
+      await waitFor(() => expect(second.auth.currentUser?.email).toBe(email));
+
+      await first.signOut();
+      await waitFor(() => expect(second.auth.currentUser).toBeNull());
+      expect(saved.size).toBe(0);
+    } finally {
+      uninstall();
+    }
   });
 });

@@ -100,6 +100,20 @@ export const TokenManager = {
   },
 
   /**
+   * The session ended in another window of the app, which removes the
+   * stored token: this window forgets its copy and the analytics identity,
+   * and leaves the store alone (a sign-in there since keeps its own token).
+   */
+  async forget(): Promise<void> {
+    AuthHttpClient.clearBackendToken();
+    try {
+      await AnalyticsService.clearIdentity();
+    } catch {
+      // Identity clearing is best effort.
+    }
+  },
+
+  /**
    * Deletes the stored token, once more when the first delete fails. A token
    * that still cannot be deleted is overwritten, or failing that marked in
    * the preferences, so the next start restores no session that logout ended.

@@ -65,6 +65,13 @@ export function showNotificationBanner(title: string, body: string, onTap: () =>
   announce(`${title}. ${body}`);
 }
 
+/** Takes down the banner on screen at once (logout's first step: it showed the ended user's news). */
+export function closeNotificationBanner(): void {
+  const shown = visibleBanner;
+  visibleBanner = undefined;
+  shown?.close();
+}
+
 type Props = { title: string; body: string; onTap: () => void; onDismissed: () => void };
 
 export function NotificationBannerView({ title, body, onTap, onDismissed }: Props) {

@@ -11,7 +11,8 @@ import { DeviceService } from '@/nuv_foundation/network/device_service';
 import { errorText, logLine } from '@/platform/log';
 import { SessionGeneration } from '@/utils/session_generation';
 import { withTimeout } from '@/platform/clock/with_timeout';
-import { showNotificationBanner } from '@/widgets/notification_banner';
+import { closeNotificationBanner, showNotificationBanner } from '@/widgets/notification_banner';
+import { PUSH_DISABLE_WAIT_MS, PUSH_TOKEN_DELETE_WAIT_MS, STORAGE_STEP_WAIT_MS } from '@/app_context/logout_bounds';
 import { appProviders } from '@/app_context/app_providers';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
@@ -27,8 +28,6 @@ export const PREF_FCM_DEVICE_ID = 'fcm_device_id';
 
 /** Pushes within this window of the last refresh collapse into one trailing refresh. */
 export const PUSH_REFRESH_THROTTLE_MS = 500;
-/** Logout waits this long for the back end to disable the device. */
-export const PUSH_DISABLE_WAIT_MS = 3000;
 
 /** A token as logs may show it: its ends for long tokens, only its length otherwise. */
 export function shortenedToken(token: string): string {
@@ -59,6 +58,8 @@ export type MessagingDeps = {
   readonly isNavigatorMounted: () => boolean;
   readonly targets: () => PushRefreshTargets;
   readonly showBanner: (title: string, body: string, onTap: () => void) => void;
+  /** Takes down the banner on screen, if one is. */
+  readonly closeBanner: () => void;
   readonly openLink: (link: string) => void;
   readonly setBadge: (count: number) => Promise<void>;
   readonly nextFrame: (callback: () => void) => void;
@@ -95,6 +96,7 @@ function defaultDeps(): MessagingDeps {
       };
     },
     showBanner: showNotificationBanner,
+    closeBanner: closeNotificationBanner,
     openLink: (link) => DeepLinkRouter.instance.open(link, { allowExternal: true }),
     setBadge: (count) => AppBadge.set(count),
     nextFrame: (callback) => {
@@ -227,10 +229,15 @@ export class FirebaseMessagingService {
       if (epoch !== this.epoch) return false;
       // Taps are taken before the registration, whose answer may be slow: a tap then waits in this
       // service, where a logout finds it.
+      // What arrives once the session has ended (one still being handed out) is the ended user's: dropped.
       this.messageSubscription?.();
-      this.messageSubscription = this.deps.push.onMessage((message) => this.handleForegroundMessage(message));
+      this.messageSubscription = this.deps.push.onMessage((message) => {
+        if (epoch === this.epoch) this.handleForegroundMessage(message);
+      });
       this.openedSubscription?.();
-      this.openedSubscription = this.deps.push.onMessageOpenedApp((message) => this.handleMessageOpenedApp(message));
+      this.openedSubscription = this.deps.push.onMessageOpenedApp((message) => {
+        if (epoch === this.epoch) this.handleMessageOpenedApp(message);
+      });
       this.readLaunchTap();
       const registered = await this.fetchToken();
       if (epoch !== this.epoch) {
@@ -391,34 +398,57 @@ export class FirebaseMessagingService {
     if (this.token !== undefined) await this.sendTokenToBackend(this.token);
   }
 
-  /** At logout, while the session token still exists: disable the device, delete the token, reset. */
-  async deleteToken(): Promise<void> {
+  /**
+   * Logout's first step, before any wait: nothing that arrives from here on
+   * (a message still being handed out, a tap) is drawn, counted or opened,
+   * and a banner on screen closes. The session's token is still held for
+   * the device's disable (`deleteToken`).
+   */
+  endSession(): void {
     this.epoch += 1;
+    if (this.trailingTimer !== undefined) clearTimeout(this.trailingTimer);
+    this.trailingTimer = undefined;
+    this.tokenSubscription?.();
+    this.messageSubscription?.();
+    this.openedSubscription?.();
+    this.tokenSubscription = this.messageSubscription = this.openedSubscription = undefined;
+    this.deps.closeBanner();
+  }
+
+  /**
+   * At logout, while the session token still exists: disable the device,
+   * delete the token, reset. Each step has its bound, so this ends within
+   * `PUSH_SESSION_END_WAIT_MS`.
+   */
+  async deleteToken(): Promise<void> {
+    this.endSession();
     const token = this.token;
     if (token !== undefined && this.deps.hasSessionToEnd()) await this.disableDevice(token);
     try {
-      await this.deps.push.deleteToken();
+      await withTimeout(this.deps.push.deleteToken(), PUSH_TOKEN_DELETE_WAIT_MS, () => {
+        throw new Error('timed out');
+      });
       logLine('FCM token deleted');
     } catch (error) {
       logLine(`Error deleting FCM token: ${errorText(error)}`);
     }
     this.token = undefined;
-    if (this.trailingTimer !== undefined) clearTimeout(this.trailingTimer);
-    this.trailingTimer = undefined;
     this.initialized = false;
     this.reinitializeOnNextSync = true;
-    this.tokenSubscription?.();
-    this.messageSubscription?.();
-    this.openedSubscription?.();
-    this.tokenSubscription = this.messageSubscription = this.openedSubscription = undefined;
     try {
-      const preferences = await this.deps.preferences();
-      await preferences.remove(PREF_FCM_DEVICE_ID);
-      await preferences.remove(PREF_FCM_DEVICE_RECORD_ID);
-      await preferences.remove(PREF_FCM_LAST_SYNCED_TOKEN);
+      await withTimeout(this.removePushKeys(), STORAGE_STEP_WAIT_MS, () => {
+        throw new Error('timed out');
+      });
     } catch (error) {
       logLine(`[FCM] prefs cleanup FAILED (${errorText(error)}) — continuing logout`);
     }
+  }
+
+  private async removePushKeys(): Promise<void> {
+    const preferences = await this.deps.preferences();
+    await preferences.remove(PREF_FCM_DEVICE_ID);
+    await preferences.remove(PREF_FCM_DEVICE_RECORD_ID);
+    await preferences.remove(PREF_FCM_LAST_SYNCED_TOKEN);
   }
 
   /**

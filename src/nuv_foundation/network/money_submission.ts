@@ -259,6 +259,12 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       return MoneyOutcome.notSent;
     }
     if (this.isDisposed) return MoneyOutcome.notSent;
+    const reading = this.options.keep ? this.outcomes.readFresh() : undefined;
+    if (reading !== undefined && !(await this.whileReading(reading))) {
+      // What is open could not be read: nothing new goes out, and nothing is said of an earlier try's charge.
+      if (!this.isDisposed) MoneyNotices.notChecked();
+      return MoneyOutcome.notSent;
+    }
     if (this.isSettledElsewhere()) return this.letSettledElsewhereGo();
     // An outcome of this kind left open elsewhere goes first: nothing new goes out until it is known.
     this.adopt();
@@ -317,6 +323,22 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this.notifyListeners();
     MoneyNotices.settledElsewhere();
     return MoneyOutcome.notSent;
+  }
+
+  /**
+   * Where the open outcomes are not read at once from the disk (the web's
+   * shared list), a try waits (busy) while they are read afresh: whether
+   * its action is still open, or another of its kind is, is decided from
+   * the list as every window has left it. False when it could not be read
+   * or the holder went.
+   */
+  private async whileReading(reading: Promise<boolean>): Promise<boolean> {
+    const before = { state: this._state, reason: this._reason };
+    this.setState('submitting', undefined);
+    const isRead = await reading;
+    if (this.isDisposed) return false;
+    this.setState(before.state, before.reason);
+    return isRead;
   }
 
   /**

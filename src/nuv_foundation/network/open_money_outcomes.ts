@@ -5,6 +5,7 @@ import { randomBytes } from '@/platform/random';
 import { lifetimeUidScope, OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/lifetime_prefs';
 import { errorText, logLine } from '@/platform/log';
 import { crossWindow } from '@/platform/cross_window';
+import { sharedRecords, type SharedChange, type SharedRecords } from '@/platform/shared_records';
 
 /** The last user's key: every read of the list names it, and the scope is a digest. */
 let lastKey: { readonly userId: string; readonly key: string } | undefined;
@@ -116,10 +117,14 @@ type WriteResult = 'written' | 'failed' | 'otherOpen';
  * action may go out; a session whose user is not known yet (`awaitUser`)
  * lets nothing out until it is.
  *
- * Windows of the web build share the stored list: every write reads it
- * afresh under a lock that all of them take, changes only what this window
- * kept or settled, and writes it back, so no window drops another's entry
- * and none keeps a second action of a kind another keeps open.
+ * Windows of the web build share the stored list: it lives in the shared
+ * records (`src/platform/shared_records`: IndexedDB there), and every keep
+ * and settle is one transaction across windows that reads the list,
+ * changes only what this window kept or settled, and writes it, so no
+ * window drops another's entry and none keeps a second action of a kind
+ * another keeps open. Where there are no shared records (a phone, one
+ * window) the list is a preferences text in two copies, written under a
+ * lock the app's tasks take in turn.
  */
 export class OpenMoneyOutcomes {
   /** The entries as this window knows them: the stored list as last read or written, less what it settled since. */
@@ -151,6 +156,9 @@ export class OpenMoneyOutcomes {
   /** Both copies' texts as last read at once, so an unchanged disk is not parsed again. */
   private seenTexts: string | undefined;
 
+  /** `shared`: the records every window changes in one transaction; undefined, the preferences' two copies. */
+  constructor(private readonly shared: SharedRecords | undefined = sharedRecords) {}
+
   get signedInUser(): string | undefined {
     return this.userId;
   }
@@ -170,6 +178,7 @@ export class OpenMoneyOutcomes {
     this.userId = userId;
     this.prefs = prefs;
     const generation = this.generation;
+    if (this.shared) return this.openShared(this.shared, userId, prefs, identity);
     const found = readStored(prefs, userId);
     this.seq = found.seq;
     this.stored = byKind(found.entries);
@@ -182,6 +191,72 @@ export class OpenMoneyOutcomes {
     const needsRewrite = (await this.refresh()) || found.needsRewrite;
     // A damaged copy is written anew at once: a second damage later must still find one whole.
     if (needsRewrite && generation === this.generation) void this.write();
+  }
+
+  /**
+   * Opens the user's list in the shared records: what an earlier build
+   * left in preferences is taken in first, then the list is read. Another
+   * window's change is heard of and read again.
+   */
+  private async openShared(
+    shared: SharedRecords,
+    userId: string,
+    prefs: PreferencesStore,
+    identity: string | undefined,
+  ): Promise<void> {
+    const generation = this.generation;
+    const name = openMoneyOutcomesKey(userId);
+    if (identity !== undefined) rememberSession(prefs, identity, userId);
+    const stopShared = shared.onChanged((changed) => {
+      if (changed === name) void this.refresh();
+    });
+    // A window of an earlier build, still open, keeps writing the preferences' copies.
+    const stopEarlier = crossWindow.onStorageChanged((storedKey) => {
+      if (storedKey === null || storedKey.includes(name)) void this.takeInEarlier();
+    });
+    this.stopWatching = () => {
+      stopShared();
+      stopEarlier();
+    };
+    await this.takeInEarlier();
+    const needsRewrite = await this.refresh();
+    if (needsRewrite && generation === this.generation) void this.write();
+  }
+
+  /**
+   * Takes in the entries an earlier build kept in the preferences' two
+   * copies, as those copies are read (an entry only in a first copy newer
+   * than the second never went out). One transaction adds each one the
+   * shared list never took in before (by id, so one that settled since is
+   * never taken in again, whatever copy still holds it), then the copies go.
+   */
+  private takeInEarlier(): Promise<void> {
+    const generation = this.generation;
+    return this.enqueue(async () => {
+      const { prefs, userId, shared } = this;
+      if (generation !== this.generation || !prefs || !userId || !shared) return;
+      const key = openMoneyOutcomesKey(userId);
+      const copyKey = openMoneyOutcomesCopyKey(userId);
+      if (freshText(prefs, key) === undefined && freshText(prefs, copyKey) === undefined) return;
+      const earlier = readStored(prefs, userId).entries;
+      let isAllTakenIn: boolean;
+      try {
+        isAllTakenIn = await shared.update(key, (current) => takeIn(readSharedList(current), earlier));
+      } catch (error) {
+        // The copies stay: the next opening takes them in.
+        logLine(`[MoneySubmission] earlier open outcomes not taken in: ${errorText(error)}`);
+        return;
+      }
+      if (!isAllTakenIn) return;
+      // The second first: a first copy beside no second is still read whole by the earlier build.
+      for (const stored of [copyKey, key]) {
+        await prefs
+          .remove(stored)
+          .catch((error: unknown) =>
+            logLine(`[MoneySubmission] earlier open outcomes not removed: ${errorText(error)}`),
+          );
+      }
+    });
   }
 
   /**
@@ -251,7 +326,8 @@ export class OpenMoneyOutcomes {
    */
   private readAtOnce(): void {
     const { prefs, userId } = this;
-    if (prefs === undefined || userId === undefined) return;
+    // The shared records are read afresh (`readFresh`) and as other windows tell of a change.
+    if (prefs === undefined || userId === undefined || this.shared) return;
     const texts = JSON.stringify([
       freshText(prefs, openMoneyOutcomesKey(userId)),
       freshText(prefs, openMoneyOutcomesCopyKey(userId)),
@@ -270,17 +346,44 @@ export class OpenMoneyOutcomes {
    * disagree or one is damaged, so it wants writing anew.
    */
   refresh(): Promise<boolean> {
+    return this.readList().then((found) => found?.needsRewrite ?? false);
+  }
+
+  /**
+   * Where the list is not read at once from the disk (the shared records),
+   * reads it afresh: a try that decides from it (whether its action is
+   * still open, or another of its kind) waits for this first; false when
+   * it could not be read (nothing can be decided from it then). Undefined
+   * where every read is already fresh.
+   */
+  readFresh(): Promise<boolean> | undefined {
+    if (!this.shared || this.userId === undefined) return undefined;
+    return this.readList().then((found) => found !== undefined);
+  }
+
+  /** The stored list read afresh and taken in, in turn with this window's writes; undefined when it was not read. */
+  private readList(): Promise<Found | undefined> {
     const generation = this.generation;
     return this.enqueue(async () => {
-      const { prefs, userId } = this;
-      if (generation !== this.generation || prefs === undefined || userId === undefined) return false;
-      await readAfresh(prefs, userId);
-      if (generation !== this.generation) return false;
-      const found = readStored(prefs, userId);
+      const { prefs, userId, shared } = this;
+      if (generation !== this.generation || prefs === undefined || userId === undefined) return undefined;
+      let found: Found;
+      if (shared) {
+        try {
+          found = readSharedList(await shared.read(openMoneyOutcomesKey(userId)));
+        } catch (error) {
+          logLine(`[MoneySubmission] open outcomes not read afresh: ${errorText(error)}`);
+          return undefined;
+        }
+      } else {
+        await readAfresh(prefs, userId);
+        found = readStored(prefs, userId);
+      }
+      if (generation !== this.generation) return undefined;
       this.seq = Math.max(this.seq, found.seq);
       this.stored = mergeStored(found, { stored: this.stored, withdrawn: this.withdrawn, seq: this.seq });
       this.compose();
-      return found.needsRewrite;
+      return found;
     });
   }
 
@@ -345,7 +448,12 @@ export class OpenMoneyOutcomes {
   /** The entries from the stored list, less what this window settled; listeners hear of a real change only. */
   private compose(): void {
     const next = new Map<string, OpenMoneyOutcome>();
-    for (const [kind, entry] of this.stored) if (!this.withdrawn.has(entry.id)) next.set(kind, entry);
+    for (const [kind, entry] of this.stored) {
+      if (this.withdrawn.has(entry.id)) continue;
+      // The same entry read again is the one already known: only a real change is told.
+      const known = this.entries.get(kind);
+      next.set(kind, known?.id === entry.id && known.key === entry.key ? known : entry);
+    }
     const isSame =
       next.size === this.entries.size && [...next].every(([kind, entry]) => this.entries.get(kind) === entry);
     this.entries = next;
@@ -401,7 +509,9 @@ export class OpenMoneyOutcomes {
       const known: Known = { stored: new Map(this.stored), withdrawn: new Set(this.withdrawn), seq: this.seq };
       let written: Written;
       try {
-        written = await crossWindow.exclusive(lockName(userId), () => writeList(prefs, userId, known, keeping));
+        written = this.shared
+          ? await writeShared(this.shared, userId, known, keeping)
+          : await crossWindow.exclusive(lockName(userId), () => writeList(prefs, userId, known, keeping));
       } catch (error) {
         written = { result: 'failed', seq: known.seq, error };
       }
@@ -510,6 +620,132 @@ async function writeList(
     if (!landed) return { result: 'failed', seq, list: merged, error };
   }
   return { result: 'written', seq, list: next };
+}
+
+/**
+ * The list in the shared records, as one record: `rev` counts its writes;
+ * `takenIn` names the entries taken in from an earlier build's copies, so
+ * none of them is ever taken in twice. The transaction writes the record
+ * whole or not at all, so one record does what the two checked copies do
+ * on a store without transactions: a list is never half written, and an
+ * entry goes out only once the transaction that holds it has committed.
+ */
+type SharedList = {
+  readonly v: 1;
+  readonly rev: number;
+  readonly entries: readonly OpenMoneyOutcome[];
+  readonly takenIn: readonly string[];
+};
+
+/** How many ids of entries taken in from an earlier build's copies the list remembers. */
+const TAKEN_IN_KEPT = 200;
+
+type SharedFound = Found & { readonly takenIn: readonly string[] };
+
+/**
+ * The shared record as read: a record of another shape, or entries that
+ * do not read as entries, are damage (written anew at once); the entries
+ * that still read are taken, beside the window's own.
+ */
+function readSharedList(value: unknown): SharedFound {
+  const none = { seq: 0, entries: [], needsRewrite: false, hasWhole: true, isSecondWhole: true, takenIn: [] };
+  if (value === undefined) return none;
+  const record = isRecord(value) ? value : {};
+  const listed: unknown[] = Array.isArray(record.entries) ? record.entries : [];
+  const entries = listed.filter(isEntry);
+  const rev = Number.isSafeInteger(record.rev) ? (record.rev as number) : 0;
+  const takenIn = Array.isArray(record.takenIn)
+    ? record.takenIn.filter((id): id is string => typeof id === 'string')
+    : [];
+  const isWhole =
+    record.v === 1 &&
+    Array.isArray(record.entries) &&
+    entries.length === listed.length &&
+    Number.isSafeInteger(record.rev) &&
+    Array.isArray(record.takenIn);
+  if (!isWhole) logLine('[MoneySubmission] the shared open outcomes were damaged; what still reads is kept');
+  return { seq: rev, entries, needsRewrite: !isWhole, hasWhole: isWhole, isSecondWhole: true, takenIn };
+}
+
+const sharedList = (entries: Iterable<OpenMoneyOutcome>, rev: number, takenIn: readonly string[]): SharedList => ({
+  v: 1,
+  rev,
+  entries: [...entries],
+  takenIn: takenIn.slice(-TAKEN_IN_KEPT),
+});
+
+/**
+ * One transaction across every window: reads the list, applies this
+ * window's change (the entry it keeps, unless another of its kind is open
+ * there; the entries it settled taken out) and writes it.
+ */
+async function writeShared(
+  shared: SharedRecords,
+  userId: string,
+  known: Known,
+  keeping: OpenMoneyOutcome | undefined,
+): Promise<Written> {
+  const name = openMoneyOutcomesKey(userId);
+  try {
+    return await shared.update(name, (current): SharedChange<Written> => {
+      const found = readSharedList(current);
+      const merged = mergeStored(found, known);
+      const other = keeping && merged.get(keeping.kind);
+      if (other && other.id !== keeping.id) return { answer: { result: 'otherOpen', seq: found.seq, list: merged } };
+      const next = new Map(merged);
+      if (keeping) next.set(keeping.kind, keeping);
+      const isSame =
+        !found.needsRewrite &&
+        next.size === found.entries.length &&
+        found.entries.every((entry) => next.get(entry.kind) === entry);
+      if (isSame) return { answer: { result: 'written', seq: found.seq, list: next } };
+      const rev = found.seq + 1;
+      return {
+        answer: { result: 'written', seq: rev, list: next },
+        next: sharedList(next.values(), rev, found.takenIn),
+      };
+    });
+  } catch (error) {
+    if (keeping) {
+      // A keep reported as failed that the list holds did land.
+      try {
+        const found = readSharedList(await shared.read(name));
+        if (found.entries.some((entry) => entry.id === keeping.id))
+          return { result: 'written', seq: found.seq, list: mergeStored(found, known) };
+      } catch {
+        // Not readable either: it counts as not written.
+      }
+    }
+    return { result: 'failed', seq: known.seq, error };
+  }
+}
+
+/**
+ * The shared list with an earlier build's entries added, each only once.
+ * One whose kind another entry holds open waits (it is not taken in, and
+ * its copies stay) until that one has settled. True when none waits.
+ */
+function takeIn(found: SharedFound, earlier: readonly OpenMoneyOutcome[]): SharedChange<boolean> {
+  const taken = new Set(found.takenIn);
+  const next = byKind(found.entries);
+  const added: string[] = [];
+  let isWaiting = false;
+  for (const entry of earlier) {
+    if (taken.has(entry.id)) continue;
+    const open = next.get(entry.kind);
+    if (open === undefined || open.id === entry.id) {
+      next.set(entry.kind, entry);
+      added.push(entry.id);
+    } else {
+      logLine(`[MoneySubmission] an earlier ${entry.kind} entry waits for the open one of its kind`);
+      isWaiting = true;
+    }
+  }
+  if (added.length === 0) return { answer: !isWaiting };
+  return {
+    answer: !isWaiting,
+    next: sharedList(next.values(), found.seq + 1, [...found.takenIn, ...added]),
+  };
 }
 
 const byKind = (entries: readonly OpenMoneyOutcome[]): Map<string, OpenMoneyOutcome> =>

@@ -1,10 +1,14 @@
 import { initializeAuth, type Persistence } from 'firebase/auth';
 
 import { secureStore } from '@/platform/secure_store';
+import { windowSignal } from '@/platform/window_signal';
 import { FirebaseIdentityProvider } from './firebase_provider';
 import { secureAuthStorage, storagePersistenceClass } from './secure_persistence';
 import { firebaseSettingsFromEnv } from './settings';
 import type { IdentityProvider } from './types';
+
+/** What the app's windows tell each other of the SDK's stored sign-in: the key of an entry that changed. */
+const IDENTITY_CHANNEL = 'nuv_identity_persistence';
 
 /** Where earlier web builds let the SDK keep its sign-in in the clear. */
 const PLAIN_SDK_DATABASE = 'firebaseLocalStorageDb';
@@ -28,13 +32,17 @@ function forgetPlainSdkStorage(): void {
 /**
  * Web build: the Firebase JS SDK with its sign-in persisted in the sealed web
  * store (AES-GCM under a key the page cannot export), not in the browser's
- * readable storage. Users of an earlier web build sign in once more.
+ * readable storage. Users of an earlier web build sign in once more. The
+ * windows of the app hear of each other's sign-in and sign-out.
  */
 export const firebaseIdentityProvider: IdentityProvider = new FirebaseIdentityProvider(
   firebaseSettingsFromEnv,
   (app) => {
     forgetPlainSdkStorage();
-    const persistence = storagePersistenceClass(secureAuthStorage(secureStore)) as unknown as Persistence;
+    const persistence = storagePersistenceClass(
+      secureAuthStorage(secureStore),
+      windowSignal(IDENTITY_CHANNEL),
+    ) as unknown as Persistence;
     return initializeAuth(app, { persistence });
   },
 );

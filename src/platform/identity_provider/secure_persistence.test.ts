@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { MemorySecureStore } from '@/platform/secure_store/memory';
-import { secureAuthStorage, type AuthStorage } from './secure_persistence';
+import { installBroadcastChannels } from '@/test_support/broadcast_channels';
+import { secureAuthStorage, storagePersistenceClass, type AuthStorage } from './secure_persistence';
 
 function plainStorage(entries: Record<string, string> = {}): AuthStorage & { entries: Map<string, string> } {
   const map = new Map(Object.entries(entries));
@@ -42,5 +45,49 @@ describe('identity sign-in in the secure store', () => {
     store.failNext('write');
     await expect(secureAuthStorage(store, plain).setItem(KEY, 'v')).rejects.toThrow('write failed');
     expect(plain.entries.size).toBe(0);
+  });
+});
+
+describe('the SDK persistence across the app windows', () => {
+  type Persistence = {
+    _set(key: string, value: unknown): Promise<void>;
+    _remove(key: string): Promise<void>;
+    _addListener(key: string, listener: (value: unknown) => void): void;
+    _removeListener(key: string, listener: (value: unknown) => void): void;
+  };
+  let uninstall: () => void;
+  beforeEach(() => {
+    uninstall = installBroadcastChannels();
+  });
+  afterEach(() => uninstall());
+
+  /** One window's SDK persistence: its own module of the signal (as each tab loads its own), one shared store. */
+  function windowOver(store: MemorySecureStore): Persistence {
+    let signal: typeof import('@/platform/window_signal/index') | undefined;
+    jest.isolateModules(() => {
+      signal = jest.requireActual<typeof import('@/platform/window_signal/index')>('@/platform/window_signal/index.ts');
+    });
+    const Persistence = storagePersistenceClass(secureAuthStorage(store), signal!.windowSignal('nuv_identity'));
+    return new Persistence() as unknown as Persistence;
+  }
+
+  it("tells the other windows' listeners of a sign-in and a sign-out, with the entry as stored", async () => {
+    const store = new MemorySecureStore();
+    const [first, second] = [windowOver(store), windowOver(store)];
+    const heard: unknown[] = [];
+    const listener = (value: unknown) => heard.push(value);
+    second._addListener(KEY, listener);
+    first._addListener(KEY, () => heard.push('the window that wrote'));
+    second._addListener('firebase:other', () => heard.push('another key'));
+
+    await first._set(KEY, { uid: 'u1' });
+    await waitFor(() => expect(heard).toEqual([{ uid: 'u1' }]));
+    await first._remove(KEY);
+    await waitFor(() => expect(heard).toEqual([{ uid: 'u1' }, null]));
+
+    second._removeListener(KEY, listener);
+    await first._set(KEY, { uid: 'u2' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(heard).toEqual([{ uid: 'u1' }, null]);
   });
 });

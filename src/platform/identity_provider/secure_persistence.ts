@@ -1,4 +1,5 @@
 import type { SecureStore } from '@/platform/secure_store/types';
+import type { WindowSignal } from '@/platform/window_signal/types';
 
 /** The get/set/remove storage that the identity SDK persists its sign-in through. */
 export type AuthStorage = {
@@ -34,16 +35,30 @@ export function secureAuthStorage(store: SecureStore, legacy?: AuthStorage): Aut
   };
 }
 
+/** What the SDK's persistence listeners are given: the entry as it is stored now. */
+type EntryListener = (value: unknown) => void;
+
 /**
  * A persistence for the SDK's web build over the same storage. The SDK takes
  * a class with an empty constructor and these members (its React Native
  * build makes the same kind of class from a get/set/remove storage); values
  * are the SDK's JSON records.
+ *
+ * The app's windows share the storage. Each change is told to the other
+ * windows through `changes` (the entry's key), and the SDK's listeners there
+ * hear of it, as its own browser persistence lets them: a sign-out in one
+ * window signs every window's SDK out, so none keeps the ended user in memory
+ * (nor writes it back when it renews its token).
  */
-export function storagePersistenceClass(storage: AuthStorage): new () => { readonly type: 'LOCAL' } {
+export function storagePersistenceClass(
+  storage: AuthStorage,
+  changes?: WindowSignal,
+): new () => { readonly type: 'LOCAL' } {
   class SecureStorePersistence {
     static readonly type = 'LOCAL';
     readonly type = 'LOCAL' as const;
+    private readonly listeners = new Map<string, Set<EntryListener>>();
+    private stopHearing: (() => void) | undefined;
 
     async _isAvailable(): Promise<boolean> {
       try {
@@ -57,6 +72,7 @@ export function storagePersistenceClass(storage: AuthStorage): new () => { reado
 
     async _set(key: string, value: unknown): Promise<void> {
       await storage.setItem(key, JSON.stringify(value));
+      changes?.post(key);
     }
 
     async _get(key: string): Promise<unknown> {
@@ -66,12 +82,38 @@ export function storagePersistenceClass(storage: AuthStorage): new () => { reado
 
     async _remove(key: string): Promise<void> {
       await storage.removeItem(key);
+      changes?.post(key);
     }
 
-    // Changes made by other tabs are not watched: each tab reads the sign-in when it starts.
-    _addListener(): void {}
+    _addListener(key: string, listener: EntryListener): void {
+      if (!changes) return;
+      const forKey = this.listeners.get(key) ?? new Set<EntryListener>();
+      forKey.add(listener);
+      this.listeners.set(key, forKey);
+      this.stopHearing ??= changes.subscribe((changed) => void this.changedElsewhere(changed));
+    }
 
-    _removeListener(): void {}
+    _removeListener(key: string, listener: EntryListener): void {
+      const forKey = this.listeners.get(key);
+      forKey?.delete(listener);
+      if (forKey?.size === 0) this.listeners.delete(key);
+      if (this.listeners.size > 0) return;
+      this.stopHearing?.();
+      this.stopHearing = undefined;
+    }
+
+    /** Another window changed an entry: its listeners get the entry as it is stored now. */
+    private async changedElsewhere(key: string): Promise<void> {
+      const forKey = this.listeners.get(key);
+      if (!forKey || forKey.size === 0) return;
+      let value: unknown = null;
+      try {
+        value = await this._get(key);
+      } catch {
+        // Unreadable reads as gone: the listeners read it once more themselves.
+      }
+      for (const listener of [...forKey]) listener(value);
+    }
   }
   return SecureStorePersistence;
 }

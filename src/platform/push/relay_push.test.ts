@@ -1,4 +1,5 @@
 import { OutsideFetch } from '@/platform/http/outside_fetch';
+import { deferred } from '@/test_support/platform';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { defineBackgroundMessageTask } from './background_task';
 import { createRelayPush } from './relay_push';
@@ -51,6 +52,57 @@ describe('the relay push layer', () => {
       expect((await push.getInitialMessage())?.data).toEqual({ n: 4 });
       expect(await push.getInitialMessage()).toBeNull();
     } finally {
+      push.stop();
+      OutsideFetch.setFetch(null);
+    }
+  });
+
+  it.each([
+    ['queued at the relay while no poll waited there', 'request' as const],
+    ['already on its way back in a poll answer', 'answer' as const],
+  ])('a background message %s when the token is deleted never runs the badge handler', async (_when, hold) => {
+    const sandbox = createInProcessSandbox();
+    // One poll is held: on its way to the relay, or on its way back with the relay's message.
+    const gate = deferred<void>();
+    let isHolding = true;
+    let isHeld = false;
+    let polls = 0;
+    OutsideFetch.setFetch(async (url, init) => {
+      if (!String(url).includes('/poll?')) return sandbox.fetch(url, init);
+      polls += 1;
+      const holdsThis = () => isHolding && !isHeld;
+      if (hold === 'request' && holdsThis()) {
+        isHeld = true;
+        await gate.promise;
+      }
+      const answer = await sandbox.fetch(url, init);
+      if (hold === 'answer' && holdsThis() && (await answer.clone().text()).includes('"background"')) {
+        isHeld = true;
+        await gate.promise;
+      }
+      return answer;
+    });
+    const push = createRelayPush('http://relay.test/', { pollWaitMs: 20 });
+    const badges: unknown[] = [];
+    defineBackgroundMessageTask(async (message) => void badges.push(message.data.badge));
+    await push.registerBackgroundMessageTask();
+    try {
+      const token = await push.getToken();
+      if (hold === 'request') await until(() => isHeld);
+      await sandbox.fetch('http://sandbox/__sandbox/push/send', {
+        method: 'POST',
+        body: JSON.stringify({ token, mode: 'background', data: { badge: 4 } }),
+        headers: { 'Content-Type': 'application/json' },
+      });
+      await until(() => isHeld);
+      isHolding = false;
+      await push.deleteToken();
+      gate.resolve();
+      const seen = polls;
+      await until(() => polls >= seen + 2);
+      expect(badges).toEqual([]);
+    } finally {
+      gate.resolve();
       push.stop();
       OutsideFetch.setFetch(null);
     }

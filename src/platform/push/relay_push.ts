@@ -54,6 +54,8 @@ export function createRelayPush(relayUrl: string | undefined, options: RelayPush
   let isBackgroundRegistered = false;
   let polling = false;
   let lastSeq = 0;
+  /** Moves on when the token is deleted: a poll's answer belongs to the token of its start. */
+  let tokenEpoch = 0;
 
   const call = async (method: 'GET' | 'POST', path: string, body?: object, waitMs = 0): Promise<unknown> => {
     const query = method === 'GET' ? `${path.includes('?') ? '&' : '?'}install=${install}` : '';
@@ -86,10 +88,13 @@ export function createRelayPush(relayUrl: string | undefined, options: RelayPush
     polling = true;
     while (!stopped) {
       try {
+        const epoch = tokenEpoch;
         const answer = (await call('GET', `poll?after=${lastSeq}&wait=${pollWaitMs}`, undefined, pollWaitMs)) as {
           events?: RelayEvent[];
         };
         if (stopped) break;
+        // The token was deleted while the answer was on its way: its messages were the ended session's.
+        if (epoch !== tokenEpoch) continue;
         for (const event of answer.events ?? []) {
           lastSeq = Math.max(lastSeq, event.seq);
           deliver(event);
@@ -121,7 +126,12 @@ export function createRelayPush(relayUrl: string | undefined, options: RelayPush
     },
     async deleteToken() {
       if (base === '') return;
-      await call('POST', 'delete-token');
+      tokenEpoch += 1;
+      try {
+        await call('POST', 'delete-token');
+      } finally {
+        tokenEpoch += 1;
+      }
     },
     onTokenRefresh(listener) {
       tokenListeners.add(listener);

@@ -1,4 +1,5 @@
 import { OutsideFetch } from '@/platform/http/outside_fetch';
+import { deferred } from '@/test_support/platform';
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { setSandboxSessionResolver } from '../../../sandbox/routes/domain';
 import { DEMO_EMAIL } from '../../../sandbox/seed/domain_seed';
@@ -119,5 +120,45 @@ describe('support chat relay', () => {
     await until(() => counts.length > 0);
     expect(counts).toEqual([5]);
     next.stop();
+  });
+
+  it('drops a count on its way when its user signs out, though the next user has signed in by the time it lands', async () => {
+    const token = async () => {
+      const minted = await sandbox.fetch('http://sandbox/zendesk/jwt', {
+        headers: { Authorization: 'Bearer relay-test' },
+      });
+      return ((await minted.json()) as { token: string }).token;
+    };
+    // The relay's answer that carries the count is held on its way back.
+    const gate = deferred<void>();
+    let isHeld = false;
+    OutsideFetch.setFetch(async (url, init) => {
+      const answer = await sandbox.fetch(url, init);
+      if (!isHeld && String(url).includes('/events?') && (await answer.clone().text()).includes('"count":3')) {
+        isHeld = true;
+        await gate.promise;
+      }
+      return answer;
+    });
+    const chat = createRelaySupportChat('http://relay.test', { pollWaitMs: 50, retryAfterMs: 10 });
+    try {
+      await chat.initialize(keys);
+      await chat.loginUser(await token());
+      const counts: number[] = [];
+      chat.onUnreadCountChanged((count) => counts.push(count));
+      await chat.listenUnreadMessages();
+      await control('unread', { count: 3 });
+      await until(() => isHeld);
+      await chat.logoutUser();
+      await chat.loginUser(await token());
+      gate.resolve();
+      await control('unread', { count: 1 });
+      await until(() => counts.length > 0);
+      expect(counts).toEqual([1]);
+    } finally {
+      gate.resolve();
+      chat.stop();
+      OutsideFetch.setFetch(sandbox.fetch);
+    }
   });
 });

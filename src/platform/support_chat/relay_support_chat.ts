@@ -48,6 +48,8 @@ export function createRelaySupportChat(relayUrl: string, options: RelaySupportCh
   let stopped = false;
   let polling = false;
   let lastSeq = 0;
+  /** Moves on with every sign-in and sign-out: a poll's answer is about the chat user of its start. */
+  let userEpoch = 0;
 
   const call = async (
     method: 'GET' | 'POST',
@@ -86,8 +88,11 @@ export function createRelaySupportChat(relayUrl: string, options: RelaySupportCh
     polling = true;
     while (!stopped) {
       try {
+        const epoch = userEpoch;
         const answer = await call('GET', `events?after=${lastSeq}&wait=${pollWaitMs}`, undefined, pollWaitMs);
         if (stopped) break;
+        // The user changed while it was on its way: what the relay still holds is asked for again.
+        if (epoch !== userEpoch) continue;
         const events = Array.isArray(answer.events) ? (answer.events as RelayEvent[]) : [];
         for (const event of events) {
           lastSeq = Math.max(lastSeq, event.seq);
@@ -114,10 +119,20 @@ export function createRelaySupportChat(relayUrl: string, options: RelaySupportCh
       await call('POST', 'initialize', { channelKey: keys.androidChannelKey });
     },
     async loginUser(jwt: string) {
-      await call('POST', 'login', { jwt });
+      userEpoch += 1;
+      try {
+        await call('POST', 'login', { jwt });
+      } finally {
+        userEpoch += 1;
+      }
     },
     async logoutUser() {
-      await call('POST', 'logout');
+      userEpoch += 1;
+      try {
+        await call('POST', 'logout');
+      } finally {
+        userEpoch += 1;
+      }
     },
     async setConversationTags(tags) {
       await call('POST', 'tags', { tags });

@@ -119,6 +119,28 @@ describe('events', () => {
     expect(methods()).toEqual(['initialize', 'identify', ...Array(16).fill('track')]);
   });
 
+  it.each([
+    ['a logout', null],
+    ['another user', 'b'.repeat(32)],
+  ])('events queued while the SDK starts are dropped when %s takes over, before it has started', async (_who, next) => {
+    const holder = await consentHolder({ regime: 'rest' });
+    channel.queueAnswers('initialize', [{ kind: 'value', value: true, delayMs: 10 }]);
+    jest.useFakeTimers();
+    TikTokBusinessSink.attachConsent(holder);
+    sink.logEvent('sign_up', {});
+    sink.setUserId('a'.repeat(32));
+    sink.logEvent('begin_checkout', {});
+    expect(sink.queuedEvents).toEqual(['Registration', 'Checkout']);
+    // The logout (and the next sign-in) end before the SDK has started.
+    sink.setUserId(next);
+    if (next === null) sink.setUserId('c'.repeat(32));
+    expect(sink.queuedEvents).toEqual([]);
+    await jest.advanceTimersByTimeAsync(10);
+    jest.useRealTimers();
+    await sink._reconcile();
+    expect(methods()).not.toContain('track');
+  });
+
   it('an "initialize" that does not answer within 15 s counts as failed and is retried on the next trigger', async () => {
     const holder = await consentHolder({ regime: 'rest' });
     channel.queueAnswers('initialize', [{ kind: 'hang' }]);

@@ -153,6 +153,13 @@ export class TikTokBusinessSink implements AnalyticsSink {
   }
 
   setUserId(id: string | null): void {
+    // Events belong to the user who made them: none still waiting for the SDK goes out under the next
+    // one. Those made before the first id (a registration) are that user's and stay.
+    const isOtherUser = id === null || (this.userId !== null && this.userId !== id);
+    if (isOtherUser && this.queue.length > 0) {
+      this._log(`dropped ${this.queue.length} queued events of the previous user`);
+      this.queue = [];
+    }
     this.userId = id;
     if (id === null) {
       this.email = null;

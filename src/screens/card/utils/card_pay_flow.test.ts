@@ -3,7 +3,9 @@ import type { AppLocalizations } from '@/l10n';
 import { CardCatalogue } from '@/models/card_catalogue';
 import { CardInfo } from '@/models/card_info';
 import { CardKycAnswers, type CardApplyCreateResponse } from '@/models/card_order';
-import { resetMemoryPreferences } from '@/platform/preferences/memory';
+import { openPreferences } from '@/platform/preferences';
+import { reopenMemoryPreferences, resetMemoryPreferences } from '@/platform/preferences/memory';
+import { MoneyNotices } from '@/nuv_foundation/network/open_money_outcomes';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { CardKycAnswerCache } from '@/utils/card_kyc_answer_cache';
 import { CardAgreementsMarker, CardFeeHoldMarker } from '@/utils/card_markers';
@@ -596,6 +598,58 @@ describe('ordering under each sandbox fault', () => {
     expect((await sandboxCards()).length).toBe(before + 1);
     expect((await books()).postings.map((posting) => posting.path)).toEqual(['cards/apply-create']);
     expect(new Set(orderKeys()).size).toBe(1);
+  });
+});
+
+describe('the order key', () => {
+  it('is never named twice on the device: with the clock set back, in one run and after a restart, each order books its own card', async () => {
+    const before = (await sandboxCards()).length;
+    const order = async () => {
+      // The app's own card limit is not what is tried here.
+      held = [];
+      return (await new CardPayFlow(await catalogue('cat_virtual'), deps()).run(context)).kind;
+    };
+    expect(await order()).toBe('created');
+    // The device clock goes back to the first order's reading; then the app starts again, and it goes back once more.
+    jest.setSystemTime(NOW_MS);
+    expect(await order()).toBe('created');
+    reopenMemoryPreferences();
+    jest.setSystemTime(NOW_MS - 3_600_000);
+    expect(await order()).toBe('created');
+    expect(orderKeys()).toEqual([
+      `cat_virtual-${NOW_MS * 1000}`,
+      `cat_virtual-${NOW_MS * 1000 + 1}`,
+      `cat_virtual-${NOW_MS * 1000 + 2}`,
+    ]);
+    expect((await sandboxCards()).length).toBe(before + 3);
+  });
+
+  it('whose reading cannot be written where a restart finds it lets no order out, and says so', async () => {
+    const notices: string[] = [];
+    MoneyNotices.install((text) => notices.push(text));
+    const prefs = await openPreferences();
+    const write = prefs.setString.bind(prefs);
+    const refused = jest
+      .spyOn(prefs, 'setString')
+      .mockImplementation(async (key, value) =>
+        key === 'money_key_clock' ? Promise.reject(new Error('disk full')) : write(key, value),
+      );
+    script.dialog = async (dialog) => {
+      await closeOnSettle(dialog);
+      if (dialog.controller.phase === CardPayPhase.failed) dialog.controller.cancelPayment();
+    };
+    try {
+      expect((await new CardPayFlow(await catalogue('cat_virtual'), deps()).run(context)).kind).toBe('aborted');
+    } finally {
+      refused.mockRestore();
+      MoneyNotices.install(() => {});
+    }
+    expect([orderKeys(), notices]).toEqual([
+      [],
+      [
+        'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.',
+      ],
+    ]);
   });
 });
 

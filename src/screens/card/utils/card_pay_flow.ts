@@ -14,6 +14,8 @@ import {
 } from '@/models/card_order';
 import type { CardApplication } from '@/models/card_application';
 import type { PromoValidation } from '@/models/promo_api';
+import { keyClock } from '@/nuv_foundation/network/key_clock';
+import { MoneyNotices } from '@/nuv_foundation/network/open_money_outcomes';
 import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import type { Clock } from '@/platform/clock';
 import type { FeeHoldRead } from '@/utils/card_markers';
@@ -212,7 +214,7 @@ function chargeOutcome(response: CardApplyCreateResponse): MoneyOutcome<CardAppl
  * for its card before charging again.
  */
 export class CardPayFlow {
-  /** The order's one submission; its key is the product id and the clock's microseconds. */
+  /** The order's one submission; its key is the product id and the clock's microseconds (`keyClock`). */
   readonly submission: MoneySubmission<CardCharge, CardApplyCreateResponse>;
   /** Card ids that existed before the kept order's first charge; undefined when they could not be read. */
   private knownCardIds: ReadonlySet<string> | undefined;
@@ -228,7 +230,9 @@ export class CardPayFlow {
     private readonly deps: CardPayFlowDeps,
   ) {
     this.submission = new MoneySubmission({
-      newKey: () => `${catalogue.id}-${Math.trunc(deps.clock.now() * 1000)}`,
+      // The product and the clock's microseconds, never a reading named before: a clock set back must not
+      // name an earlier order's key (the back end would replay that order in place of this one).
+      newKey: () => `${catalogue.id}-${keyClock.nextMicros(deps.clock)}`,
       // An order of this product left open by an earlier flow (or run) goes first, under its key.
       keep: { kind: `cardOrder:${catalogue.id}`, read: readCardCharge },
     });
@@ -406,7 +410,14 @@ export class CardPayFlow {
 
   /** The dialog's charge: a new order, or the kept one again after an unknown outcome (the same key and body). */
   private async charge(request: CardCharge): Promise<CardApplyCreateResponse> {
-    if (!this.submission.isUnknown) this.knownCardIds = await this.readKnownCardIds();
+    if (!this.submission.isUnknown) {
+      // What a new key names is on disk before the order goes out; when it cannot be, nothing goes out.
+      if (!(await keyClock.reserve(this.deps.clock))) {
+        MoneyNotices.notKept();
+        throw new Error('card order not sent');
+      }
+      this.knownCardIds = await this.readKnownCardIds();
+    }
     let thrown: { error: unknown } | undefined;
     const known = this.knownCardIds;
     const send = async ({ request: order, key }: { request: CardCharge; key: string | undefined }) => {

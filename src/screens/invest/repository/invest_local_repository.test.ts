@@ -1,5 +1,6 @@
 import { openPreferences } from '@/platform/preferences';
 import { resetTestPlatform } from '@/test_support/platform';
+import { SessionGeneration } from '@/utils/session_generation';
 import { InvestLocalRepository } from './invest_local_repository';
 
 describe('InvestLocalRepository', () => {
@@ -33,6 +34,25 @@ describe('InvestLocalRepository', () => {
     ]).toEqual(['marketCapDesc', ['TSLAx', 'AAPLx'], 'EUR', false]);
     expect(await InvestLocalRepository.loadBalanceVisible()).toBe(false);
   });
+
+  it.each([
+    ['hidden', false],
+    ['shown', true],
+  ])(
+    'forgets at logout that the user had balances %s, also when a read answers after it',
+    async (_state, isVisible) => {
+      await InvestLocalRepository.saveBalanceVisible(isVisible);
+      expect(InvestLocalRepository.balanceVisibleNow()).toBe(isVisible);
+      const reading = InvestLocalRepository.loadBalanceVisible();
+      SessionGeneration.advance();
+      expect(await reading).toBe(isVisible);
+      expect(InvestLocalRepository.balanceVisibleNow()).toBeUndefined();
+      // The next user's own flag is read and kept again.
+      await (await openPreferences()).setBool('balance_visible', !isVisible);
+      expect(await InvestLocalRepository.loadBalanceVisible()).toBe(!isVisible);
+      expect(InvestLocalRepository.balanceVisibleNow()).toBe(!isVisible);
+    },
+  );
 
   it('remembers searches newest first, case-insensitively unique, at most 15, ignoring blanks', async () => {
     await InvestLocalRepository.saveRecentSearches(['aapl', 'TSLA', 'nvda']);

@@ -1,5 +1,6 @@
 import { openPreferences } from '@/platform/preferences';
 import { errorText, logLine } from '@/platform/log';
+import { SessionGeneration } from '@/utils/session_generation';
 
 export const INVEST_PREF_KEYS = {
   marketSort: 'invest_market_sort',
@@ -64,8 +65,15 @@ async function writeBool(key: string, value: boolean): Promise<void> {
   }
 }
 
-/** The balance flag last read or written in this run; undefined until then. */
-let balanceVisibleKnown: boolean | undefined;
+/**
+ * The balance flag last read or written, and the session it was read or written in: it is the
+ * user's own, so a logout (a new session) forgets it and the next user's card reads their own.
+ */
+let balanceVisibleKnown: { readonly isVisible: boolean; readonly session: number } | undefined;
+
+function knowBalanceVisible(isVisible: boolean, session: number): void {
+  if (SessionGeneration.isCurrent(session)) balanceVisibleKnown = { isVisible, session };
+}
 
 /** Overlapping `rememberSearch` calls run one after the other, so neither entry is lost. */
 let searchQueue: Promise<unknown> = Promise.resolve();
@@ -83,18 +91,26 @@ export const InvestLocalRepository = {
   loadSpendEnabled: () => readBool(INVEST_PREF_KEYS.spendEnabled),
   loadSpendCardDismissed: () => readBool(INVEST_PREF_KEYS.spendCardDismissed),
   saveBalanceVisible(isVisible: boolean): Promise<void> {
-    balanceVisibleKnown = isVisible;
+    knowBalanceVisible(isVisible, SessionGeneration.current);
     return writeBool(INVEST_PREF_KEYS.balanceVisible, isVisible);
   },
 
-  /** The flag as last read or written in this run, so a card opened again needs no wait; undefined before. */
-  balanceVisibleNow: (): boolean | undefined => balanceVisibleKnown,
+  /**
+   * The flag as last read or written in this session, so a card opened again needs no wait;
+   * undefined before, and after a logout.
+   */
+  balanceVisibleNow(): boolean | undefined {
+    const known = balanceVisibleKnown;
+    return known && SessionGeneration.isCurrent(known.session) ? known.isVisible : undefined;
+  },
 
   /** Balances are shown unless the user hid them. */
   async loadBalanceVisible(): Promise<boolean> {
+    // A read that a logout overtakes is the ended user's: it is not kept for the next one.
+    const session = SessionGeneration.current;
     try {
       const stored = (await openPreferences()).getBool(INVEST_PREF_KEYS.balanceVisible) ?? true;
-      balanceVisibleKnown = stored;
+      knowBalanceVisible(stored, session);
       return stored;
     } catch (error) {
       logLine(`InvestLocalRepository.loadBalanceVisible: ${errorText(error)}`);

@@ -19,15 +19,14 @@ import { useTabBarHeight } from '@/widgets/common/nuv_tab_bar_metrics';
 import { useIsInShownScope } from '@/widgets/common/visibility_scope';
 import { Text } from '@/widgets/common/nuv_text';
 import { showInfoSnackBar, showSuccessSnackBar } from '@/widgets/nuv_toast';
-import type { HomeCardAdvanceProvider } from '@/screens/home/provider/home_card_advance_provider';
-import { HomeSpendFromEarnCardWidget } from '@/screens/home/ui/widget/home_spend_from_earn_card_widget';
-import { HomeSpendFromEarnEntryWidget } from '@/screens/home/ui/widget/home_spend_from_earn_entry_widget';
-import { showHomeReservedInfoSheet } from '@/screens/home/ui/widget/home_reserved_info_sheet';
-import { turnOnSpendFromEarn } from '@/screens/home/utils/turn_on_spend_from_earn';
+import { HomeSpendFromEarnCardWidget } from '@/widgets/spend_from_earn/home_spend_from_earn_card_widget';
+import { HomeSpendFromEarnEntryWidget } from '@/widgets/spend_from_earn/home_spend_from_earn_entry_widget';
+import { showHomeReservedInfoSheet } from '@/widgets/spend_from_earn/home_reserved_info_sheet';
 import type { EarnProductModel } from '@/screens/earn/model/earn_models';
 import type { EarnOverviewState } from '@/screens/earn/model/earn_overview_state';
 import { appEarnFlow } from '@/screens/earn/utils/earn_flow_wiring';
 import { EarnPageLink } from '@/screens/earn/utils/earn_page_link';
+import { turnOnSpendFromEarn } from '@/screens/earn/utils/turn_on_spend_from_earn';
 import { EarnBalanceCardWidget } from '@/screens/earn/ui/widget/earn_balance_card_widget';
 import { EarnEmptyHeroWidget } from '@/screens/earn/ui/widget/earn_empty_hero_widget';
 import { EarnProductCardWidget } from '@/screens/earn/ui/widget/earn_product_card_widget';
@@ -51,7 +50,7 @@ export const EARN_PAGE_NAVIGATION: EarnPageNavigation = {
 
 /** The spend-card pair; the page re-renders only when one of the two changes. */
 type SpendPair = { readonly showSpendCard: boolean; readonly enabled: boolean | undefined };
-const spendPairOf = (holder: HomeCardAdvanceProvider): SpendPair => {
+const spendPairOf = (holder: AppProviders['homeCardAdvanceProvider']): SpendPair => {
   const state = holder.state;
   return state instanceof DataState
     ? { showSpendCard: state.data.showSpendCard, enabled: state.data.advance.enabled }

@@ -16,7 +16,7 @@ import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { NuvRefreshIndicator } from '@/widgets/common/nuv_refresh_indicator';
 import { Text } from '@/widgets/common/nuv_text';
 import { useSafeInsets } from '@/widgets/common/safe_area';
-import { showHomeReservedInfoSheet } from '@/screens/home/ui/widget/home_reserved_info_sheet';
+import { showHomeReservedInfoSheet } from '@/widgets/spend_from_earn/home_reserved_info_sheet';
 import type { EarnPositionModel, EarnProductModel } from '@/screens/earn/model/earn_models';
 import { EarnProductProvider } from '@/screens/earn/provider/earn_provider';
 import { EarnProductPageController } from '@/screens/earn/provider/earn_product_page_controller';

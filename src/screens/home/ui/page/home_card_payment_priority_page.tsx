@@ -20,7 +20,7 @@ import {
   _vaultItems,
   HomeCardPaymentPriorityController,
 } from '@/screens/home/provider/home_card_payment_priority_controller';
-import { turnOnSpendFromEarn } from '@/screens/home/utils/turn_on_spend_from_earn';
+import { turnOnSpendFromEarn } from '@/screens/earn/utils/turn_on_spend_from_earn';
 import { HomeCardPaymentPrioritySkeletonWidget } from '@/screens/home/ui/widget/home_card_payment_priority_skeleton_widget';
 import { HomePriorityAssetIconWidget } from '@/screens/home/ui/widget/home_priority_asset_icon_widget';
 import {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
 import { openPage, popToTabRoot } from '@/navigation/navigation';
-import { showHomeSpendInfoSheet } from '@/screens/home/ui/widget/home_spend_info_sheet';
+import { showHomeSpendInfoSheet } from '@/widgets/spend_from_earn/home_spend_info_sheet';
 import { AppTheme } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';

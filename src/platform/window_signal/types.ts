@@ -1,0 +1,11 @@
+/**
+ * Word between the windows of the app that share one storage (the web
+ * build's tabs of one origin); a phone runs a single window, so its signal
+ * carries nothing.
+ */
+export type WindowSignal = {
+  /** Tells every other window listening on this signal's name; this window is not told. */
+  post(message: string): void;
+  /** Told each message another window posts under this name; gives the function that stops listening. */
+  subscribe(listener: (message: string) => void): () => void;
+};
