@@ -667,29 +667,34 @@ describe('reading back-end JSON and reaching the back end', () => {
     expect(await errorsSaying('Read back-end JSON', formatError, 'src/models/json_read.ts')).toBe(0);
   });
 
-  it('refuses api in screen parts and helpers, and leaves it to repositories and models', () => {
+  it('refuses api in every module but the repositories, the models and the road itself', () => {
     const call = "import { api } from '@/nuv_foundation/network/api';\nexport const load = () => api.get('probe');";
+    const refusedFiles = [
+      'src/app/push/probe_service.ts',
+      'src/screens/probe/ui/page/probe_page.tsx',
+      'src/screens/probe/ui/widget/probe_card.tsx',
+      'src/screens/probe/utils/probe_helper.ts',
+      'src/screens/probe/provider/probe_controller.ts',
+      'src/screens/probe/model/probe_model.ts',
+      'src/screens/probe/probe_sheet.tsx',
+      'src/widgets/probe_widget.tsx',
+      'src/components/probe/probe_part.ts',
+      'src/navigation/probe_router.ts',
+      'src/app_context/probe_session.ts',
+      'src/providers/probe_provider.ts',
+      'src/utils/probe_service.ts',
+      'src/nuv_foundation/probe_kit/probe.ts',
+    ];
     const files = {
       'src/nuv_foundation/network/api.ts': 'export const api = { get: (path: string) => path };',
-      'src/screens/probe/ui/page/probe_page.tsx': call,
-      'src/screens/probe/ui/widget/probe_card.tsx': call,
-      'src/screens/probe/utils/probe_helper.ts': call,
-      'src/widgets/probe_widget.tsx': call,
-      'src/components/probe/probe_part.ts': call,
-      'src/utils/probe_service.ts': call,
+      'src/nuv_foundation/network/probe_road.ts': call,
       'src/screens/probe/repository/probe_repository.ts': call,
       'src/models/probe_record.ts': call,
+      ...Object.fromEntries(refusedFiles.map((path) => [path, call])),
     };
     const refused = cruiserViolations('calls-', files, "tsConfig: { fileName: 'tsconfig.json' }")
       .filter((violation) => violation.rule.name === 'calls-through-repositories')
       .map((violation) => violation.from);
-    expect(refused.sort()).toEqual([
-      'src/components/probe/probe_part.ts',
-      'src/screens/probe/ui/page/probe_page.tsx',
-      'src/screens/probe/ui/widget/probe_card.tsx',
-      'src/screens/probe/utils/probe_helper.ts',
-      'src/utils/probe_service.ts',
-      'src/widgets/probe_widget.tsx',
-    ]);
+    expect(refused.sort()).toEqual([...refusedFiles].sort());
   });
 });
