@@ -285,6 +285,14 @@ const INTL_MODULES = ['src/platform/localization/intl_formats.ts'];
 // The slide button's track runs left to right in every language, and so does its arrow.
 const LEFT_TO_RIGHT_MODULES = ['src/widgets/common/nuv_slide_button.tsx'];
 
+// The whole English table arrives after the first page (a chunk of its own); the app reads it through the tables'
+// loader, whose English answers from the start-up texts until then.
+const WHOLE_ENGLISH = {
+  regex: '^@/l10n/app_localizations_en$',
+  message:
+    'Read texts with currentL10nOrEnglish() (a component: useL10n()): the whole English table stays off the start path.',
+};
+
 // Back-end JSON is read by zod/mini schemas through readRecord (src/models/json_read.ts), the one module that words
 // a record's format error: no classic zod, and no reader that checks members by hand where syntax can see one.
 const ZOD_CLASSIC = {
@@ -398,6 +406,7 @@ function restrictedImports({ isTextModule = false }) {
       ],
       patterns: [
         ZOD_CLASSIC,
+        WHOLE_ENGLISH,
         { regex: DEVICE_PACKAGE_PATTERN, message: DEVICE_MESSAGE },
         { regex: '^react-native-reanimated$', importNamePattern: REANIMATED_LEFT_OUT, message: LEFT_OUT_MESSAGE },
         {

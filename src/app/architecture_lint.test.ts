@@ -390,6 +390,12 @@ describe('imports', () => {
       'src/widgets/probe_widget.tsx',
       'left out of the phone bundle',
     ],
+    // The whole English table, which arrives after the first page, imported by a module of its own.
+    ...['src/widgets/common/probe_card.tsx', 'src/nuv_foundation/network/probe_alerts.ts'].map((path) => [
+      "import { appLocalizationsEn } from '@/l10n/app_localizations_en';\nexport const title = appLocalizationsEn.commonCancel;",
+      path,
+      'the whole English table stays off the start path',
+    ]),
   ])('refuses %s in %s', async (code, path, message) => {
     expect(await errorsSaying(message, code, path)).toBeGreaterThan(0);
   });
