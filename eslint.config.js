@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/* global __dirname */
+const TYPED_RULES = require('./lint/typed_rules.js');
+
 // Arrows and chevrons point along the reading direction; the shared icon mirrors them in Arabic and Urdu.
 const DIRECTIONAL_GLYPHS = {
   selector:
@@ -29,17 +32,17 @@ const SHARED_SYNTAX_RULES = [
 
 // Every page move goes through src/navigation/navigation.ts, whose moves pass the root stack's lock rule and
 // whose parameters and results are typed by route: no navigator call, action object or action creator elsewhere.
-// The navigator is held under one of these names only (navigation, stackNavigation…), so a call on it is seen
-// wherever it is written.
+// The typed rule nuv/page-moves knows the navigator by its type, under any name; these see it by its usual names
+// where its type is lost (`any`), and the moves no type tells (an action object, a path, a link into the app).
 const NAVIGATOR = '/^(navigation|navigatorKey|navigationRef|nav|[a-z]\\w*Navigation)$/';
-const MOVES = '/^(navigate|push|replace|reset|pop|popTo|popToTop|dispatch)$/';
+const MOVE_NAMES = ['navigate', 'push', 'replace', 'reset', 'pop', 'popTo', 'popToTop', 'dispatch'];
+const MOVES = `/^(${MOVE_NAMES.join('|')})$/`;
 // The app's own scheme (app.json): a link to it opened through the system is a page move past the lock rule.
 const APP_LINK = '/^nuv:/i';
 const OPENS = '/^(open|openURL|openUrl|openLink)$/';
 const PAGE_MOVES_MESSAGE =
   'Move pages with openPage, replacePage, resetTo, pushForResult, popWithResult, popPages, popToFirstPage, ' +
   'popToTabRoot or allowHeldLeave from src/navigation/navigation.ts.';
-const NAVIGATOR_NAME_MESSAGE = `${PAGE_MOVES_MESSAGE} Hold the navigator as navigation: under another name its moves go unseen.`;
 const PAGE_MOVE_CALLS = [
   // A move on anything reached from the navigator or the hook: navigation.navigate(…), props.navigation.push(…),
   // navigatorKey.current?.navigate(…), navigation.getParent()?.navigate(…), (useNavigation() as X).navigate(…)
@@ -57,17 +60,7 @@ const PAGE_MOVE_CALLS = [
   `CallExpression[callee.property.name=${OPENS}][arguments.0.value=${APP_LINK}]`,
   `CallExpression[callee.property.name=${OPENS}][arguments.0.quasis.0.value.cooked=${APP_LINK}]`,
 ];
-// The hook's result and the navigator under another name: const n = useNavigation(); const router = navigation.
-const NAVIGATOR_NAMES = [
-  `VariableDeclarator[id.type='Identifier'][id.name!=${NAVIGATOR}][init.callee.name='useNavigation']`,
-  `VariableDeclarator[id.type='Identifier'][id.name!=${NAVIGATOR}][init.name=${NAVIGATOR}]`,
-  `VariableDeclarator[id.type='Identifier'][id.name!=${NAVIGATOR}][init.property.name=${NAVIGATOR}]`,
-  `AssignmentExpression[left.name!=${NAVIGATOR}][right.name=${NAVIGATOR}]`,
-];
-const PAGE_MOVES_RULES = [
-  ...PAGE_MOVE_CALLS.map((selector) => ({ selector, message: PAGE_MOVES_MESSAGE })),
-  ...NAVIGATOR_NAMES.map((selector) => ({ selector, message: NAVIGATOR_NAME_MESSAGE })),
-];
+const PAGE_MOVES_RULES = PAGE_MOVE_CALLS.map((selector) => ({ selector, message: PAGE_MOVES_MESSAGE }));
 
 const PLATFORM_PROPERTIES = [
   { object: 'Platform', property: 'OS', message: 'Ask a port in src/platform/ (runtime) instead.' },
@@ -114,15 +107,20 @@ const FETCH_PROPERTIES = [
 // Image.prefetch(url), CachedImage.prefetch(url): a picture loaded past the transports, whatever the image's name.
 const FETCH_CALL_RULES = [{ selector: "CallExpression[callee.property.name='prefetch']", message: FETCH_MESSAGE }];
 const GLOBAL_NAMES = `/^(${GLOBAL_OBJECTS.join('|')})$/`;
+const GLOBAL_ALIAS_MESSAGE = `Name the global object (globalThis) where it is used: ${FETCH_MESSAGE}`;
 const GLOBAL_ALIAS_RULES = [
   // const g = globalThis; g.fetch(…) — another name for the global object hides what it reaches.
   `VariableDeclarator[init.type='Identifier'][init.name=${GLOBAL_NAMES}]`,
   `VariableDeclarator > TSAsExpression.init[expression.type='Identifier'][expression.name=${GLOBAL_NAMES}]`,
   `AssignmentExpression[right.type='Identifier'][right.name=${GLOBAL_NAMES}]`,
-].map((selector) => ({
-  selector,
-  message: `Name the global object (globalThis) where it is used: ${FETCH_MESSAGE}`,
-}));
+].map((selector) => ({ selector, message: GLOBAL_ALIAS_MESSAGE }));
+// The same globals read off the global object by its type, whatever it is called or cast to.
+const PAGE_OBJECT_NAMES = Object.fromEntries(PAGE_GLOBALS.map(({ name, message }) => [name, message]));
+const GLOBAL_OBJECT_NAMES = {
+  ...PAGE_OBJECT_NAMES,
+  ...Object.fromEntries(FETCH_GLOBALS.map(({ name, message }) => [name, message])),
+  AbortSignal: ABORT_MESSAGE,
+};
 
 // Device facilities and outside SDKs are reached only through the ports in src/platform/.
 const DEVICE_PACKAGES = [
@@ -156,14 +154,14 @@ const DEVICE_LOAD_RULES = [
   // A native module by its name, from whichever package the loader came.
   { selector: 'CallExpression[callee.name=/^require(Optional)?NativeModule$/]', message: DEVICE_MESSAGE },
   { selector: 'CallExpression[callee.property.name=/^require(Optional)?NativeModule$/]', message: DEVICE_MESSAGE },
-  // React Native's parts by name, so the import rule sees the device facilities among them.
-  ...[
-    "ImportDeclaration[source.value='react-native'] > ImportNamespaceSpecifier",
-    ...loadedBy("'react-native'").slice(2),
-  ].map((selector) => ({
-    selector,
-    message: "Import React Native's parts by name: import { View } from 'react-native'.",
-  })),
+  // React Native's parts by name, so the import rule sees the device facilities among them (the typed rule
+  // nuv/react-native-facilities sees them read off the module however it was loaded).
+  ...["ImportDeclaration[source.value='react-native'] > ImportNamespaceSpecifier", ...loadedBy("'react-native'")].map(
+    (selector) => ({
+      selector,
+      message: "Import React Native's parts by name: import { View } from 'react-native'.",
+    }),
+  ),
 ];
 
 // Amounts are read, rounded and written by src/nuv_foundation/money.ts (integer micro-units and cents);
@@ -209,24 +207,31 @@ const INTL_RULES = [
   'CallExpression[arguments.length>0] > MemberExpression.callee > Identifier.property[name=/^toLocale(Upper|Lower)Case$/]',
 ].map((selector) => ({ selector, message: INTL_MESSAGE }));
 
-// A screen part asks whether it is still shown through useScreenContext() or its controller's
-// isDisposed, never through a flag of its own.
+// A screen part (a feature's module, a shared widget or component) asks whether it is still shown through
+// useScreenContext() or its controller's isDisposed, never through a flag of its own.
 const MOUNT_FLAG_MESSAGE =
   "Ask whether the screen is still shown with useScreenContext() (or the controller's isDisposed), not a flag of its own.";
-const EFFECT = 'CallExpression[callee.name=/^use(Layout|Focus)?Effect$/]';
+const HOOK = (names) => `CallExpression:matches([callee.name=${names}], [callee.property.name=${names}])`;
+const EFFECT = HOOK('/^use(Layout|Focus)?Effect$/');
+// The effect's own function, or the one it is given through useCallback (React Navigation's useFocusEffect form).
+const EFFECT_FUNCTION = `:matches(${EFFECT} > :function, ${EFFECT} > ${HOOK("'useCallback'")} > :function)`;
+const BOOLEAN_SET = "AssignmentExpression[right.type='Literal'][right.raw=/^(true|false)$/]";
 const MOUNT_FLAG_RULES = [
-  'VariableDeclarator[id.name=/^(is)?(mounted|alive)(Ref)?$/i]',
-  "VariableDeclarator[id.name=/^(is)?(shown|active|current|cancell?ed)(Ref)?$/i][init.callee.name='useRef']",
-  "CallExpression[callee.name=/^use(Layout)?Effect$/] VariableDeclarator[id.name=/^(is)?(shown|active|current|cancell?ed)$/i][init.type='Literal']",
+  // A flag by its name (a function that asks the controller, `() => !this.isDisposed`, is no flag).
+  'VariableDeclarator[id.name=/^(is)?(mounted|alive)(Ref)?$/i]:not([init.type=/Function/])',
+  `VariableDeclarator[id.name=/^(is)?(shown|active|current|cancell?ed)(Ref)?$/i][init.callee.name='useRef'][init.arguments.0.raw=/^(true|false)$/]`,
+  `${EFFECT_FUNCTION} VariableDeclarator[id.name=/^(is)?(shown|active|current|cancell?ed)$/i][init.type='Literal']`,
   "Property[key.name=/^(is)?(mounted|alive)$/i][value.type='Literal']",
   // A flag under any other name: an effect's clean-up that sets a variable or a ref to true or false.
-  `${EFFECT} > :function > BlockStatement > ReturnStatement > :function AssignmentExpression[right.type='Literal'][right.raw=/^(true|false)$/]`,
-  `${EFFECT} > ArrowFunctionExpression > :function AssignmentExpression[right.type='Literal'][right.raw=/^(true|false)$/]`,
+  `${EFFECT_FUNCTION} > BlockStatement > ReturnStatement > :function ${BOOLEAN_SET}`,
+  `${EFFECT_FUNCTION} > :function ${BOOLEAN_SET}`,
 ].map((selector) => ({ selector, message: MOUNT_FLAG_MESSAGE }));
 
 // Loading a module joins nothing: the app's parts are wired by start-up, in one place. At the top of a module
 // only declarations stand, and no declaration's initialiser (outside the functions it defines) calls something
 // that installs, subscribes, registers or sets, nor runs a function on the spot.
+const LOAD_MESSAGE =
+  'Join parts in wireAppParts() (src/app/startup_services.ts) or the deferred wiring, not when a module loads.';
 const INSTALLS =
   '/^(subscribe|listen|on|once|add[A-Z]\\w*|add|register\\w*|define\\w*|install\\w*|set[A-Z]\\w*|start\\w*|watch\\w*|attach\\w*|connect\\w*|wire\\w*|init|initiali[sz]e\\w*|enable\\w*|observe\\w*|mount\\w*)$/';
 const CLASSES = ['Program > ClassDeclaration', 'Program > ExportNamedDeclaration > ClassDeclaration'];
@@ -259,11 +264,7 @@ const IMPORT_TIME_RULES = [
     `${declaration} CallExpression[callee.property.name=${LATER}]:not([callee.object.name='z']):not(:function CallExpression)`,
     `${declaration} CallExpression[callee.name=${SCHEDULERS}]:not(:function CallExpression)`,
   ]),
-].map((selector) => ({
-  selector,
-  message:
-    'Join parts in wireAppParts() (src/app/startup_services.ts) or the deferred wiring, not when a module loads.',
-}));
+].map((selector) => ({ selector, message: LOAD_MESSAGE }));
 
 /**
  * The modules that act when they load, each for a reason start-up cannot meet later; the entry (index.ts)
@@ -310,6 +311,17 @@ const READER_RULES = [
   { selector: `:matches(${FROM_JSON}) ${HAND_CHECK}`, message: READER_MESSAGE },
 ];
 const RECORD_READER_MODULES = ['src/models/json_read.ts'];
+// The readers of every answer's envelope (its status, "code" and "error") for the repositories.
+const ANSWER_READER_MODULES = ['src/nuv_foundation/network/response_readers.ts'];
+// Where the back end's records are read, and what a module that reads its answers uses: the road, the readers of
+// its answers and the answer's type.
+const JSON_READER_FILES = ['src/models/**', 'src/screens/*/model/**', 'src/screens/*/repository/**'];
+const BACK_END_ANSWERS = [
+  { file: 'src/nuv_foundation/network/api.ts', name: 'api' },
+  { file: 'src/nuv_foundation/network/auth_http_client.ts', name: 'AuthHttpClient' },
+  { file: 'src/nuv_foundation/network/response_readers.ts', name: 'ResponseReaders' },
+  { file: 'src/platform/http/api_response.ts', name: 'ApiResponse' },
+];
 
 /** The syntax rules of a module of src/, by what it is. */
 function srcSyntaxRules({
@@ -337,7 +349,7 @@ function srcSyntaxRules({
 /** What a module in one of the lists above is, from its path. */
 const kindOf = (path) => ({
   isPort: path.startsWith('src/platform/'),
-  isScreenPart: /^src\/screens\/[^/]+\/ui\//.test(path),
+  isScreenPart: /^src\/(screens|widgets|components)\//.test(path),
   movesPages: PAGE_MOVE_MODULES.includes(path),
   actsOnLoad: SIDE_EFFECT_MODULES.includes(path),
   writesAmounts: AMOUNT_MODULES.includes(path),
@@ -347,6 +359,8 @@ const kindOf = (path) => ({
 });
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const TYPED_FILES = ['src/**/*.ts', 'src/**/*.tsx'];
+const UNTYPED_FILES = ['src/test_support/**', ...TESTS];
 
 // React Native's device facilities, each with its port: one way to reach each.
 const REACT_NATIVE_FACILITIES = [
@@ -368,6 +382,10 @@ const REACT_NATIVE_FACILITIES = [
     message: DEVICE_MESSAGE,
   },
 ].map((entry) => ({ name: 'react-native', ...entry }));
+// The same facilities read off React Native's module however it was loaded (`await import('react-native')`).
+const FACILITY_MESSAGES = Object.fromEntries(
+  REACT_NATIVE_FACILITIES.flatMap(({ importNames, message }) => importNames.map((name) => [name, message])),
+);
 
 /** The import rules of src/ outside the ports: device packages, the web's fetch, the overlay host, the alias. */
 // The library parts the phone bundle leaves out (metro/app_metro_config.js): Reanimated's entering,
@@ -491,13 +509,14 @@ const REQUIRED_MODULES = [
 // The crypto modules the phone's ports take from react-native-quick-crypto's sources, not its index (all of Node's API).
 const PORT_REQUIRED_MODULES = ['^react-native-quick-crypto/src/(hash|random|cipher|keys/publicCipher)$'];
 
-module.exports = defineConfig([
+const IGNORED = { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] };
+const NUV_PLUGIN = { nuv: { rules: { 'checks-kept-on': checksKeptOn, ...TYPED_RULES } } };
+
+const SYNTAX_CONFIG = [
   expoConfig,
+  IGNORED,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
-  },
-  {
-    plugins: { nuv: { rules: { 'checks-kept-on': checksKeptOn } } },
+    plugins: NUV_PLUGIN,
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
@@ -580,8 +599,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules({ isPort: true })] },
   },
   {
-    // Screen parts: no mount flags of their own either.
-    files: ['src/screens/*/ui/**'],
+    // Screen parts, the shared ones too: no mount flags of their own either.
+    files: ['src/screens/**', 'src/widgets/**', 'src/components/**'],
     ignores: TESTS,
     rules: { 'no-restricted-syntax': ['error', ...srcSyntaxRules({ isScreenPart: true })] },
   },
@@ -650,7 +669,63 @@ module.exports = defineConfig([
       ],
     },
   },
-]);
+];
+
+// The rules that read types (lint/typed_rules.js), over the program of tsconfig.json: a value is the same to them
+// under any name, cast or destructured. The app's modules are linted with types; tests and their kits, whose
+// stand-ins take any shape, are not.
+const TYPED_CONFIG = [
+  {
+    files: TYPED_FILES,
+    ignores: UNTYPED_FILES,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      'nuv/page-moves': ['error', { moves: MOVE_NAMES, message: PAGE_MOVES_MESSAGE }],
+      'nuv/global-object': ['error', { names: GLOBAL_OBJECT_NAMES, alias: GLOBAL_ALIAS_MESSAGE }],
+      'nuv/react-native-facilities': ['error', { facilities: FACILITY_MESSAGES }],
+      'nuv/subscribes-on-load': ['error', { message: LOAD_MESSAGE }],
+      'nuv/json-by-schema': ['error', { message: READER_MESSAGE, always: false, answers: BACK_END_ANSWERS }],
+    },
+  },
+  {
+    // The back end's records are read in the models and the repositories.
+    files: JSON_READER_FILES,
+    ignores: UNTYPED_FILES,
+    rules: { 'nuv/json-by-schema': ['error', { message: READER_MESSAGE, always: true, answers: BACK_END_ANSWERS }] },
+  },
+  {
+    // The ports reach the page, the platform and React Native's facilities, and read what they answer.
+    files: ['src/platform/**'],
+    ignores: UNTYPED_FILES,
+    rules: { 'nuv/global-object': 'off', 'nuv/react-native-facilities': 'off', 'nuv/json-by-schema': 'off' },
+  },
+  {
+    // The back end's transport sends with the platform's fetch.
+    files: ['src/nuv_foundation/network/auth_http_client.ts'],
+    rules: { 'nuv/global-object': ['error', { names: PAGE_OBJECT_NAMES, alias: GLOBAL_ALIAS_MESSAGE }] },
+  },
+  { files: PAGE_MOVE_MODULES, rules: { 'nuv/page-moves': 'off' } },
+  { files: SIDE_EFFECT_MODULES, rules: { 'nuv/subscribes-on-load': 'off' } },
+  { files: [...RECORD_READER_MODULES, ...ANSWER_READER_MODULES], rules: { 'nuv/json-by-schema': 'off' } },
+];
+
+// `npm test` lints in two parts: the syntax rules (NUV_LINT=syntax) with a cache by each file's content, and the
+// typed rules alone (NUV_LINT=types) without one, since what a module's values are changes with the modules it
+// imports, which a cache by its own content does not see. Either part alone keeps the parsers, plugins and
+// settings, so a comment about a rule of the other part is no unknown rule.
+const TYPES_ONLY_BASE = [
+  ...expoConfig.map(({ rules: _rules, ...parsersAndSettings }) => parsersAndSettings),
+  IGNORED,
+  { plugins: NUV_PLUGIN, linterOptions: { reportUnusedDisableDirectives: 'off' } },
+];
+const LINT_PARTS = {
+  syntax: SYNTAX_CONFIG,
+  types: [...TYPES_ONLY_BASE, ...TYPED_CONFIG],
+  all: [...SYNTAX_CONFIG, ...TYPED_CONFIG],
+};
+const LINT_PART = process.env.NUV_LINT ?? 'all';
+if (!Object.hasOwn(LINT_PARTS, LINT_PART)) throw new Error(`NUV_LINT is one of ${Object.keys(LINT_PARTS).join(', ')}`);
+module.exports = defineConfig(LINT_PARTS[LINT_PART]);
 
 // For the test that reads every module's comments itself: a comment that switches off every check, or this one,
 // also silences what it would say.

@@ -133,14 +133,13 @@ async function welcomeContrasts(page: Page): Promise<{ text: string; ratio: numb
     };
     return Array.from(document.querySelectorAll('[dir]'))
       .filter((node) => {
-        // Outermost texts only; the document element carries the page direction.
-        const outer = node.parentElement?.closest('[dir]');
-        return (
-          node !== document.documentElement &&
-          (!outer || outer === document.documentElement) &&
-          (node as HTMLElement).checkVisibility() &&
-          node.textContent?.trim()
-        );
+        // Outermost texts only. The document element and views (the app's root) carry the page
+        // direction too: a view lays out as a flex box, a text does not.
+        const isText = (element: Element) =>
+          element !== document.documentElement && !getComputedStyle(element).display.includes('flex');
+        let outer = node.parentElement?.closest('[dir]');
+        while (outer && !isText(outer)) outer = outer.parentElement?.closest('[dir]');
+        return isText(node) && !outer && (node as HTMLElement).checkVisibility() && node.textContent?.trim();
       })
       .map((node) => ({ node, rect: node.getBoundingClientRect() }))
       .filter(({ rect }) => rect.height > 0 && rect.bottom <= box.bottom)

@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { assert, assertEqual, holdRequests, type E2eContext, type E2eTest } from './support';
 import {
   DEMO_EMAIL,
@@ -23,6 +25,44 @@ async function registrations(ctx: E2eContext): Promise<Registration[]> {
   };
   return answer.registrations.filter((entry) => entry.email === DEMO_EMAIL);
 }
+
+/**
+ * A page whose channels to the other windows can go deaf, as a frozen tab's or one kept in the
+ * back-forward cache: what is said meanwhile never reaches it. A plain script: the page gets no
+ * helpers of the test's own build.
+ */
+const DEAFENED_CHANNELS = `(() => {
+  const Native = BroadcastChannel;
+  globalThis.BroadcastChannel = class extends Native {
+    constructor(name) {
+      super(name);
+      // First in line: a message while deaf reaches none of the page's own listeners.
+      this.addEventListener('message', (event) => {
+        if (globalThis.__nuvDeaf === true) event.stopImmediatePropagation();
+      });
+    }
+  };
+})()`;
+
+/** The tab goes away (hidden, its channels deaf), or comes back (shown, hearing again). */
+async function setAway(page: Page, isAway: boolean): Promise<void> {
+  const state = isAway ? 'hidden' : 'visible';
+  await page.evaluate(`(() => {
+    globalThis.__nuvDeaf = ${isAway};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+/** A second window of the same browser: the same storage, its own run of the app, on Home. */
+async function secondWindowAtHome(ctx: E2eContext, { initScript }: { initScript?: string } = {}): Promise<Page> {
+  const second = await ctx.context.newPage();
+  if (initScript) await second.addInitScript({ content: initScript });
+  await openHandedOver({ ...ctx, page: second }, await handOverSession(ctx, { pin: PIN }));
+  return second;
+}
+
+const homeHeading = (page: Page) => visible(page.getByRole('heading', { name: 'Home', exact: true }));
 
 export const tests: Record<string, E2eTest> = {
   'a logout in one window signs the other out too: its welcome page, its push device, nothing more under the ended session':
@@ -72,4 +112,44 @@ export const tests: Record<string, E2eTest> = {
       }
       assertEqual(await visible(second.getByRole('heading', { name: 'Home', exact: true })).count(), 0, 'Home');
     },
+
+  'a window closed midway through its logout leaves the other to end the stored session: started again, it stays signed out':
+    async (ctx) => {
+      const first = ctx.page;
+      await signedInToHome(ctx, PIN);
+      const second = await secondWindowAtHome(ctx);
+
+      // The first window's push device never answers: its logout stays at its first wait, and the window closes there.
+      await holdRequests(first, /\/notification$/);
+      await first.bringToFront();
+      await logOutFromProfile(first);
+      await visible(first.getByRole('progressbar', { name: 'Logging out...' })).waitFor();
+      await first.close();
+
+      await second.bringToFront();
+      await waitForText(second, WELCOME_TEXT);
+      await second.reload();
+      await waitForText(second, WELCOME_TEXT);
+      await second.screenshot({ path: join(ctx.artifacts, 'session-windows-first-closed-midway.png') });
+      assertEqual(await homeHeading(second).count(), 0, 'Home after the start');
+    },
+
+  'a window that missed the logout while it was away signs out when it comes back': async (ctx) => {
+    const first = ctx.page;
+    await signedInToHome(ctx, PIN);
+    const second = await secondWindowAtHome(ctx, { initScript: DEAFENED_CHANNELS });
+
+    await setAway(second, true);
+    await first.bringToFront();
+    await logOutFromProfile(first);
+    await waitForText(first, WELCOME_TEXT);
+    // Away, the second window heard nothing: it is still on Home.
+    assertEqual(await homeHeading(second).count(), 1, 'Home in the window away');
+
+    await second.bringToFront();
+    await setAway(second, false);
+    await waitForText(second, WELCOME_TEXT);
+    await second.screenshot({ path: join(ctx.artifacts, 'session-windows-back-signed-out.png') });
+    assertEqual(await homeHeading(second).count(), 0, 'Home after coming back');
+  },
 };

@@ -5,12 +5,16 @@
 // the build without settings its settings page. The build with a release's settings is started once
 // more without an activity, as Android starts it to run the push task for a data message with an
 // unread count: the task must set the launcher badge, and the start draw and send nothing; and twice
-// with the notification permission given and an FCM token: a data message in the foreground shows no
-// banner while a message with a notification part shows its part, and a refused registration of the
-// background task makes push's start-up fail, not report success.
+// with the notification permission given and an FCM token: push's start-up receives the token, a data
+// message in the foreground shows no banner while a message with a notification part shows its part,
+// and a refused registration of the background task makes push's start-up fail, not report success.
 // Then the Android journey (scripts/lib/phone_journey.mjs): the sandbox build signs in against a
 // sandbox and an Auth emulator of its own and reaches the home page, once in each language of
-// `JOURNEY_LANGUAGES`.
+// `JOURNEY_LANGUAGES`; and the build with a release's settings, its hosts sent to such services,
+// does so with FCM holding a token: the token is registered with the sandbox, and a refreshed one
+// takes its place. Every run goes on for a settle period after its last step (`SETTLE_MS` of
+// scripts/lib/phone_runtime.mjs), and fails on what goes wrong in it; and a run fails when the
+// bundle asks for a native module that has no stand-in (scripts/lib/phone_modules.mjs).
 //
 //   node scripts/android_startup.mjs [--max-workers N] [--bundles DIR] [--no-journey]
 //
@@ -18,8 +22,8 @@
 // Internally, `--start NAME DIR` starts one exported build in a process of its own,
 // `--start-without-activity NAME DIR` starts it as Android does to run the push task for a data
 // message to the closed app, `--start-with-push NAME DIR shown|task-refused` starts it with push
-// allowed, and `--journey LOCALE DIR` runs the journey of one language on the
-// sandbox build in DIR.
+// allowed, `--journey LOCALE DIR` runs the journey of one language on the sandbox build in DIR, and
+// `--journey-with-push DIR` the journey with FCM on the build with a release's settings in DIR.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
@@ -32,6 +36,9 @@ import { E2E_BUILD_PORTS, ROOT, runBuffered, sandboxBuildEnv } from './lib/servi
 const START_TIMEOUT_MS = 60_000;
 const standInHost = (port) => `http://127.0.0.1:${port}`;
 
+/** The made-up production hosts of the build with a release's settings. */
+const RELEASE_HOSTS = { api: 'https://api.nuv.example', form: 'https://forms.nuv.example' };
+
 /**
  * A build with every setting a release needs, on made-up production hosts (none answers: the phone
  * is offline). It is not a sandbox build, so it starts on the SDKs' ports: push, analytics, crash
@@ -39,9 +46,8 @@ const standInHost = (port) => `http://127.0.0.1:${port}`;
  * has no app and the push token cannot be had).
  */
 function releaseSettings() {
-  const api = 'https://api.nuv.example';
   const settings = {
-    ...sandboxBuildEnv({ apiUrl: api, emulatorUrl: '', formUrl: 'https://forms.nuv.example' }),
+    ...sandboxBuildEnv({ apiUrl: RELEASE_HOSTS.api, emulatorUrl: '', formUrl: RELEASE_HOSTS.form }),
     EXPO_PUBLIC_TEST_API_HOST: 'test-api.nuv.example',
     EXPO_PUBLIC_REFERRAL_HOST: 'nuv.example',
     EXPO_PUBLIC_REFERRAL_HOST_TEST: 'test.nuv.example',
@@ -167,6 +173,64 @@ async function journeyOne(locale, dir) {
   }
 }
 
+/** The token FCM hands over in place of `PUSH_TOKEN` when it refreshes it. */
+const NEW_PUSH_TOKEN = 'fcm-registration-token-of-the-check-0002';
+
+/**
+ * Sends the requests of the build with a release's settings to a journey's services: its back end
+ * to the sandbox, Firebase Auth's hosts to the emulator (which serves their paths under its own
+ * origin). Anything else finds no host, as on a phone offline but for those.
+ */
+function releaseRoute(services) {
+  const routes = [
+    [RELEASE_HOSTS.api, services.apiUrl],
+    [RELEASE_HOSTS.form, services.formUrl],
+    ...['identitytoolkit', 'securetoken'].map((name) => [
+      `https://${name}.googleapis.com`,
+      `${services.emulatorUrl}/${name}.googleapis.com`,
+    ]),
+  ];
+  return (url) => {
+    for (const [from, to] of routes)
+      if (url.startsWith(from) && (url.length === from.length || '/?#'.includes(url[from.length])))
+        return to + url.slice(from.length);
+    throw new Error(`Unable to resolve host "${new URL(url).host}": No address associated with hostname`);
+  };
+}
+
+/**
+ * Runs the journey on the build with a release's settings (push through FCM), the permission given
+ * and FCM holding a token: the sign-in registers the token with the sandbox, and a refreshed token
+ * takes its place there. The exit code says whether it passed.
+ */
+async function journeyWithPush(dir) {
+  const { runJourney, startJourneyServices } = await import('./lib/phone_journey.mjs');
+  const label = 'journey with FCM in en-US';
+  const steps = [];
+  let services;
+  try {
+    services = await startJourneyServices();
+    const result = await runJourney({
+      ...bundleFiles(dir),
+      manifest: embeddedManifest(),
+      locale: 'en-US',
+      apiUrl: services.apiUrl,
+      route: releaseRoute(services),
+      push: { isAllowed: true, token: PUSH_TOKEN, newToken: NEW_PUSH_TOKEN },
+      onStep: (step) => steps.push(step),
+    });
+    const { token, platform, enabled } = result.registration;
+    console.log(`✔ ${label}: ${steps.join(' → ')}; the sandbox holds ${JSON.stringify({ token, platform, enabled })}`);
+    console.log(`  ${result.requests} requests; native calls: ${countCalls(result.calls)}`);
+    return 0;
+  } catch (failure) {
+    printFailure(`${label} after ${steps.length ? steps.join(' → ') : 'no step'}`, failure);
+    return 1;
+  } finally {
+    services?.stop();
+  }
+}
+
 /** Starts one exported build here; the exit code says whether it passed. */
 async function startOne(name, dir) {
   const build = BUILDS[name];
@@ -248,8 +312,8 @@ async function startWithoutActivity(name, dir) {
     await Promise.race([phone.runTask(BACKGROUND_MESSAGE_TASK, BADGE_MESSAGE), timeout]).finally(() =>
       clearTimeout(timer),
     );
-    // What the bundle starts beside the task runs a little longer; an error in that time fails it too.
-    await Promise.race([phone.failure, new Promise((resolve) => setTimeout(resolve, 2_000))]);
+    // What the bundle starts beside the task goes on.
+    await phone.settle();
     const faults = [];
     if (phone.badgeCount() !== 7) faults.push(`the launcher badge is ${phone.badgeCount() ?? 'not set'}, not 7`);
     if (phone.calls.includes('ExpoTaskManager.unregisterTaskAsync'))
@@ -338,11 +402,25 @@ function waitForLog(phone, start, timeoutMs = START_TIMEOUT_MS) {
 }
 
 /**
+ * What push's start-up logged of the token in a start that has one: it must have received it, and
+ * must not have failed to get it.
+ */
+function tokenFaults(phone) {
+  const faults = [];
+  const received = `FCM Token received (${PUSH_TOKEN.length} chars)`;
+  if (!phone.logs.includes(received)) faults.push(`push's start-up did not log "${received}"`);
+  for (const line of phone.logs)
+    if (line === 'Failed to get FCM token' || line.startsWith('Error getting FCM token: '))
+      faults.push(`push's start-up logged "${line}" though FCM has a token`);
+  return faults;
+}
+
+/**
  * Starts the build on the SDKs' ports with the notification permission given and an FCM token, as
- * on a phone with the Firebase project's configuration. `shown`: push starts, then a data message
- * and a message with a notification part arrive in the foreground: only the second may show a
- * banner, with its notification part. `task-refused`: the background task's registration fails,
- * and push's start-up must say so, not report success.
+ * on a phone with the Firebase project's configuration: push's start-up gets the token. `shown`:
+ * push starts, then a data message and a message with a notification part arrive in the
+ * foreground: only the second may show a banner, with its notification part. `task-refused`: the
+ * background task's registration fails, and push's start-up must say so, not report success.
  */
 async function startWithPush(name, dir, variant) {
   const build = BUILDS[name];
@@ -357,11 +435,12 @@ async function startWithPush(name, dir, variant) {
   try {
     await phone.waitForTexts(build.expectedTexts, { timeoutMs: START_TIMEOUT_MS });
     const faults = [];
+    let passed;
     if (variant === 'task-refused') {
       const line = await waitForLog(phone, 'Error initializing FCM: ');
       if (phone.logs.includes('FCM initialized successfully'))
         faults.push('push reported its start as a success though the task was not registered');
-      if (!faults.length) console.log(`✔ ${label}: push's start-up printed "${line}"`);
+      passed = `push's start-up printed "${line}"`;
     } else {
       await waitForLog(phone, 'FCM initialized successfully');
       // A banner is announced as it opens, so what each message opened is known as it is handed over.
@@ -378,12 +457,15 @@ async function startWithPush(name, dir, variant) {
       await banner;
       for (const text of [DATA_ONLY_MESSAGE.data.title, DATA_ONLY_MESSAGE.data.message])
         if (drawn.has(text)) faults.push(`a banner showed "${text}" from a data message's data`);
-      if (!faults.length)
-        console.log(
-          `✔ ${label}: no banner for the data message; the banner showed ${JSON.stringify(SHOWN_MESSAGE.shown)}`,
-        );
+      passed = `no banner for the data message; the banner showed ${JSON.stringify(SHOWN_MESSAGE.shown)}`;
     }
-    return printFaults(label, faults, phone) ? 1 : 0;
+    // What the last step set going (the banner's timers, the modules it read) goes on.
+    await phone.settle();
+    faults.push(...tokenFaults(phone));
+    if (printFaults(label, faults, phone)) return 1;
+    console.log(`✔ ${label}: push's start-up logged "FCM Token received (${PUSH_TOKEN.length} chars)"; ${passed}`);
+    console.log(`  native calls: ${countCalls(phone.calls)}`);
+    return 0;
   } catch (failure) {
     printFailure(label, failure);
     return 1;
@@ -414,6 +496,7 @@ async function main(args) {
   if (args[0] === '--start-without-activity') process.exit(await startWithoutActivity(args[1], args[2]));
   if (args[0] === '--journey') process.exit(await journeyOne(args[1], args[2]));
   if (args[0] === '--start-with-push') process.exit(await startWithPush(args[1], args[2], args[3]));
+  if (args[0] === '--journey-with-push') process.exit(await journeyWithPush(args[1]));
 
   const option = (name) => {
     const index = args.indexOf(name);
@@ -486,15 +569,20 @@ async function main(args) {
     }
     if (!ok || args.includes('--no-journey')) return ok ? 0 : 1;
     const { JOURNEY_LANGUAGES } = await import('./lib/phone_journey.mjs');
-    const journeys = await Promise.all(
-      Object.entries(JOURNEY_LANGUAGES).map(([locale, { systemLocale }]) =>
+    const journeys = await Promise.all([
+      ...Object.entries(JOURNEY_LANGUAGES).map(([locale, { systemLocale }]) =>
         runInChild(['--journey', locale, join(bundles, 'sandbox')], {
           ...buildEnv({}),
           LANG: systemLocale,
           LC_ALL: systemLocale,
         }),
       ),
-    );
+      runInChild(['--journey-with-push', join(bundles, 'release-settings')], {
+        ...buildEnv({}),
+        LANG: JOURNEY_LANGUAGES['en-US'].systemLocale,
+        LC_ALL: JOURNEY_LANGUAGES['en-US'].systemLocale,
+      }),
+    ]);
     for (const run of journeys) {
       process.stdout.write(run.output);
       ok &&= run.ok;

@@ -53,6 +53,8 @@ const clamp = (value, low, high) => Math.max(low, Math.min(high, Math.floor(valu
 // emulator, sandbox and browser page).
 const JEST_WORKER_GB = 0.9;
 const E2E_WORKER_GB = 0.83;
+// The typed lint's one process: the type checker's program of the whole project and the lint over src/.
+const TYPED_LINT_GB = 3.2;
 // Jest and the browser checks fit side by side: the most for the browser checks (the longest
 // chain), the rest for Jest; the checkers and bundlers follow Jest, beside the browser checks.
 const jestWorkers = clamp(Math.min(cores / 2, (memoryBudgetGb * 0.42 - 0.3) / JEST_WORKER_GB), 1, 8);
@@ -167,8 +169,19 @@ const steps = [
       '--cache-strategy',
       'content',
     ],
+    env: { NUV_LINT: 'syntax' },
     cores: lintWorkers,
     memoryGb: 0.5 + lintWorkers * 1.1,
+  },
+  // The lint rules that read types, over the app's modules, with no cache: what a module's values are changes with
+  // the modules it imports. One worker builds the program once (each worker of its own would build it again).
+  {
+    label: 'Typed lint',
+    command: bin('eslint'),
+    args: ['src', '--max-warnings', '0'],
+    env: { NUV_LINT: 'types' },
+    cores: 1,
+    memoryGb: TYPED_LINT_GB,
   },
   // The cruiser's rules, then the feature allow-list's unused entries from the same graph.
   {

@@ -53,18 +53,42 @@ async function latestCode(apiUrl, to, phone) {
   }
 }
 
+/** How long the sandbox is asked for a push registration before the journey fails. */
+const REGISTRATION_TIMEOUT_MS = 30_000;
+
+/**
+ * Resolves with the sandbox's enabled registration of the token for the address, asking until it
+ * has one; rejects after the time-out or at the phone's failure.
+ */
+async function registrationOf(apiUrl, email, token, phone) {
+  const deadline = Date.now() + REGISTRATION_TIMEOUT_MS;
+  for (;;) {
+    const answer = await fetch(`${apiUrl}/__sandbox/push/registrations`);
+    const { registrations } = /** @type {{ registrations: Record<string, unknown>[] }} */ (await answer.json());
+    const found = registrations.find((entry) => entry.email === email && entry.token === token && entry.enabled);
+    if (found) return found;
+    if (Date.now() > deadline)
+      throw new Error(`the sandbox has no enabled registration of the token: ${JSON.stringify(registrations)}`);
+    await Promise.race([phone.failure, new Promise((resolve) => setTimeout(resolve, 100))]);
+  }
+}
+
 /**
  * Welcome → Log in → e-mail and password → the e-mail code → set and confirm a PIN → the home page
- * with the balance. Resolves with the steps taken and the balance shown; rejects with the phone's
- * failure (its `report` has the stack at source positions).
+ * with the balance, then the phone runs its settle period. With `push` (the notification stand-ins'
+ * permission and FCM token) the token fetched at start-up is registered with the sandbox once the
+ * session exists, and a new token FCM hands over later (`push.newToken`) takes its place there.
+ * Resolves with the steps taken and the balance shown; rejects with the phone's failure (its
+ * `report` has the stack at source positions).
  */
-export async function runJourney({ bundlePath, mapPath, manifest, locale, apiUrl, route, onStep = () => {} }) {
+export async function runJourney({ bundlePath, mapPath, manifest, locale, apiUrl, route, push, onStep = () => {} }) {
   const texts = JOURNEY_LANGUAGES[locale];
   const phone = launchBundle({
     bundlePath,
     mapPath,
     manifest,
     locale,
+    push,
     fetch: async (url, { method, headers, body, signal }) => {
       const answer = await fetch(route(url), { method, headers, body, signal, redirect: 'follow' });
       return {
@@ -121,13 +145,28 @@ export async function runJourney({ bundlePath, mapPath, manifest, locale, apiUrl
         return shown;
       });
     });
-    return { balance, calls: [...phone.calls], requests: phone.requests.length };
+    let registration;
+    if (push?.token) {
+      await step('push token registered', async () => {
+        registration = await registrationOf(apiUrl, DEMO_EMAIL, push.token, phone);
+      });
+      // FCM's own refresh: its messaging service hands the module a new token, which tells the bundle.
+      await step('push token refreshed', async () => {
+        phone.emitModuleEvent('ExpoPushTokenManager', 'onDevicePushToken', { devicePushToken: push.newToken });
+        registration = await registrationOf(apiUrl, DEMO_EMAIL, push.newToken, phone);
+      });
+    }
+    await step('settle period', () => phone.settle());
+    return { balance, registration, calls: [...phone.calls], requests: phone.requests.length };
   } finally {
     phone.stop();
   }
 }
 
-/** Starts an Auth emulator and a sandbox for one journey; `route` sends the build's addresses to them. */
+/**
+ * Starts an Auth emulator and a sandbox for one journey; `route` sends the sandbox build's
+ * addresses to them.
+ */
 export async function startJourneyServices() {
   const emulator = await startAuthEmulator();
   let sandbox;
@@ -147,6 +186,8 @@ export async function startJourneyServices() {
   ]);
   return {
     apiUrl: sandbox.url,
+    formUrl: sandbox.formUrl,
+    emulatorUrl: emulator.url,
     route: (url) =>
       url.replace(/^(http:\/\/127\.0\.0\.1:)(\d+)(?=[/?#]|$)/, (whole, origin, port) =>
         ports.has(port) ? `${origin}${ports.get(port)}` : whole,

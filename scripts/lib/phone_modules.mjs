@@ -5,7 +5,7 @@
 // activity (`host.hasActivity` false: Android started the app only to run a background task) the
 // app is in the background and every call on the window rejects, as the modules do.
 import { Buffer } from 'node:buffer';
-import { createHash, getHashes, randomFillSync } from 'node:crypto';
+import { createHash, getCipherInfo, getCiphers, getHashes, randomFillSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -76,9 +76,13 @@ function onWindow(host, answer = () => undefined) {
   };
 }
 
+/** Members the bundle reads that the phone's module lacks as well: React Native's iOS-only constants. */
+const MEMBERS_NOT_ON_THE_PHONE = new Set(['PlatformConstants.forceTouchAvailable']);
+
 /**
  * A module with the listed members. A member it lacks is undefined, as on a module without it, and
- * is noted, so a failing run can say which answers the stand-ins did not have.
+ * is noted; reading one that the phone's module has (any but those above) fails the run, so a
+ * stand-in never answers less than its library's native code.
  */
 function standIn(host, moduleName, members = {}) {
   return new Proxy(members, {
@@ -88,11 +92,47 @@ function standIn(host, moduleName, members = {}) {
       if (typeof property !== 'string' || property in target) return Reflect.get(target, property, receiver);
       if (property === 'getConstants') return () => ({});
       if (property === 'addListener' || property === 'removeListeners') return () => {};
-      if (!['then', '$$typeof', 'prototype', 'toJSON', 'name'].includes(property))
-        host.unanswered.add(`${moduleName}.${property}`);
+      if (!['then', '$$typeof', 'prototype', 'toJSON', 'name'].includes(property)) {
+        const member = `${moduleName}.${property}`;
+        host.unanswered.add(member);
+        if (!MEMBERS_NOT_ON_THE_PHONE.has(member))
+          host.lacksStandIn(`the bundle read ${member}, which the stand-in lacks`);
+      }
       return undefined;
     },
   });
+}
+
+/**
+ * The native modules the bundle asks for that no stand-in answers, each with why. A phone build
+ * lacks them too, or (the legacy proxy) has them with nothing in them. Asking for any other name
+ * that has no stand-in fails the run: a module the phone has gets a stand-in that answers as its
+ * library's native code does.
+ */
+const WITHOUT_STAND_IN = {
+  ExpoUpdates: "expo-updates is not one of the app's packages",
+  EXDevLauncher: 'a release build has no development client',
+  ExpoGo: 'only the Expo Go app has it',
+  // AsyncStorage's names on other platforms; Android's module is RNCAsyncStorage.
+  PlatformLocalStorage: 'not on Android',
+  RNC_AsyncSQLiteDBStorage: 'not on Android',
+  FrameRateLogger: 'React Native has it on iOS only',
+  // react-native-is-edge-to-edge asks whether react-native-edge-to-edge is linked; it is not.
+  RNEdgeToEdge: "react-native-edge-to-edge is not one of the app's packages",
+  // @expo/vector-icons draws its glyphs with the fonts expo-font loads; it has no native module.
+  RNVectorIconsManager: 'no native module in @expo/vector-icons',
+  RNVectorIconsModule: 'no native module in @expo/vector-icons',
+  // expo-modules-core's legacy proxy: on the phone its tables of modules and methods are empty
+  // (every module is a JSI object of its own), which the bundle reads as it reads no proxy.
+  NativeUnimoduleProxy: 'the legacy module proxy, empty',
+  NativeModulesProxy: 'the legacy module proxy, empty',
+};
+
+/** Notes a module the bundle asked for that has no stand-in; one the list above does not name fails the run. */
+function withoutStandIn(host, kind, name) {
+  host.absent.add(kind === 'expo' ? `expo:${name}` : name);
+  if (!Object.hasOwn(WITHOUT_STAND_IN, name))
+    host.lacksStandIn(`the bundle asked for the ${kind} module "${name}", which has no stand-in`);
 }
 
 /** A key-value store with the callback API of the AsyncStorage module. */
@@ -182,6 +222,10 @@ function nativeAnimatedModule(host) {
     connectAnimatedNodeToShadowNodeFamily: nothing,
     disconnectAnimatedNodeFromView: nothing,
     restoreDefaultValues: nothing,
+    // Android runs a batch of the operations above in one call; the bundle sends batches only with a
+    // feature flag this build leaves off, and the stand-in runs none.
+    queueAndExecuteBatchedOperations: () =>
+      host.lacksStandIn('the bundle sent a batch of animation operations, which the stand-in does not run'),
     dropAnimatedNode: nothing,
     addAnimatedEventToView: nothing,
     removeAnimatedEventFromView: nothing,
@@ -646,7 +690,7 @@ export function turboModuleStandIns(host) {
   const cache = new Map();
   return (name) => {
     if (!(name in definitions)) {
-      host.absent.add(name);
+      withoutStandIn(host, 'native', name);
       return null;
     }
     if (!cache.has(name)) cache.set(name, standIn(host, name, definitions[name]));
@@ -788,8 +832,21 @@ export function expoModuleStandIns(host, classes) {
     ExpoWebBrowser: {},
     ExpoKeepAwake: {},
     ExpoBlur: {},
-    ExpoLinearGradient: {},
-    ExpoImage: {},
+    // A module with views carries their functions by view; the gradient's view has none.
+    ExpoLinearGradient: { ViewPrototypes: {} },
+    // The module's image class (its loaded images) and its view's functions (a view that draws
+    // nothing here: animating and reloading it do nothing).
+    ExpoImage: {
+      Image: class Image extends classes.SharedRef {},
+      ViewPrototypes: {
+        ExpoImage: Object.fromEntries(
+          ['startAnimating', 'stopAnimating', 'lockResourceAsync', 'unlockResourceAsync', 'reloadAsync'].map((name) => [
+            name,
+            async () => {},
+          ]),
+        ),
+      },
+    },
     ExpoImageManipulator: {},
     ExponentImagePicker: {},
     ExpoDocumentPicker: {},
@@ -809,14 +866,14 @@ export function expoModuleStandIns(host, classes) {
     ExpoCamera: {},
     ExponentFileSystem: {},
     FileSystem: fileSystemModule(host, classes),
-    ExponentAccelerometer: {},
+    ...sensorModules(host),
     ...notificationModules(host),
     ExpoFetchModule: fetchModule(host, classes),
   };
   const cache = new Map();
   return (name) => {
     if (!(name in definitions)) {
-      host.absent.add(`expo:${name}`);
+      withoutStandIn(host, 'expo', name);
       return undefined;
     }
     if (!cache.has(name)) {
@@ -827,6 +884,64 @@ export function expoModuleStandIns(host, classes) {
       cache.set(name, standIn(host, `expo:${name}`, module));
     }
     return cache.get(name);
+  };
+}
+
+/** Android's rate for a listener registered at SENSOR_DELAY_NORMAL (without the high-rate permission). */
+const SENSOR_DELAY_NORMAL_MS = 200;
+
+/**
+ * expo-sensors' modules the bundle reads, as their native side (`UseSensorProxy`) has them: a
+ * sensor starts reporting once its event has a listener and stops with the last one, at the update
+ * interval set but no faster than Android delivers. The phone lies still, face up: the
+ * accelerometer reads the earth's pull alone (in g), and the step counter, which reports only
+ * steps, says nothing. The step permission (ACTIVITY_RECOGNITION) is not given, and a prompt for
+ * it is answered "don't allow".
+ */
+function sensorModules(host) {
+  const sensor = (moduleName, eventName, reading) => {
+    let intervalMs = 100;
+    let timer;
+    return {
+      isAvailableAsync: async () => true,
+      setUpdateInterval: async (ms) => {
+        intervalMs = Number(ms);
+      },
+      startObserving: recorded(host, `${moduleName}.startObserving`, (event) => {
+        if (event !== eventName || timer || !reading) return;
+        const report = () => {
+          timer = host.later(report, Math.max(SENSOR_DELAY_NORMAL_MS, intervalMs));
+          host.callFromNative(() => host.global.expo.modules[moduleName].emit(eventName, reading()));
+        };
+        timer = host.later(report, Math.max(SENSOR_DELAY_NORMAL_MS, intervalMs));
+      }),
+      stopObserving: (event) => {
+        if (event !== eventName) return;
+        timer?.cancel();
+        timer = undefined;
+      },
+    };
+  };
+  const notGiven = (status) => ({ status, granted: false, canAskAgain: true, expires: 'never' });
+  let askedForSteps = false;
+  return {
+    ExponentAccelerometer: sensor('ExponentAccelerometer', 'accelerometerDidUpdate', () => ({
+      x: 0,
+      y: 0,
+      z: 1,
+      timestamp: performance.now() / 1000,
+    })),
+    ExponentPedometer: {
+      ...sensor('ExponentPedometer', 'Exponent.pedometerUpdate', undefined),
+      getPermissionsAsync: async () => notGiven(askedForSteps ? 'denied' : 'undetermined'),
+      requestPermissionsAsync: recorded(host, 'ExponentPedometer.requestPermissionsAsync', async () => {
+        askedForSteps = true;
+        return notGiven('denied');
+      }),
+      getStepCountAsync: async () => {
+        throw new host.global.Error('Getting step count for date range is not supported on Android yet');
+      },
+    },
   };
 }
 
@@ -856,12 +971,21 @@ function notificationModules(host) {
         return permission(push.isAllowed ? 'granted' : 'denied');
       }),
     },
+    // The module resolves the token's text (the library's JS makes `{ type, data }` of it), then
+    // tells its token listeners of the token as of a new one ("onDevicePushToken"), on a later turn.
     ExpoPushTokenManager: {
       getDevicePushTokenAsync: recorded(host, 'ExpoPushTokenManager.getDevicePushTokenAsync', async () => {
-        if (push.token) return { type: 'android', data: push.token };
+        if (push.token) {
+          const token = push.token;
+          host.later(
+            () => host.global.expo.modules.ExpoPushTokenManager.emit('onDevicePushToken', { devicePushToken: token }),
+            0,
+          );
+          return token;
+        }
         throw Object.assign(
           new host.global.Error(
-            'Default FirebaseApp is not initialized in this process com.nuv.mobile. Make sure to call FirebaseApp.initializeApp(Context) first.',
+            'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config? Make sure to complete the guide at https://docs.expo.dev/push-notifications/fcm-credentials/ : Default FirebaseApp is not initialized in this process com.nuv.mobile. Make sure to call FirebaseApp.initializeApp(Context) first.',
           ),
           { code: 'E_REGISTRATION_FAILED' },
         );
@@ -1235,10 +1359,29 @@ export function nitroStandIns(host) {
   const hybrids = {
     Random: () => ({ randomFillSync: fill, randomFill: async (...args) => fill(...args) }),
     Hash: () => hashObject({}),
+    // Its native side has the string conversions beside the spec's comparison.
+    Utils: () => ({
+      timingSafeEqual: (a, b) => timingSafeEqual(Buffer.from(a), Buffer.from(b)),
+      bufferToString: (buffer, encoding, start, end) => Buffer.from(buffer, start, end - start).toString(encoding),
+      stringToBuffer: (text, encoding) => contextBuffer(Buffer.from(text, encoding)),
+    }),
+    // The cipher module's table of OpenSSL's ciphers (what its functions check names and lengths
+    // against); the ciphers themselves come from "CipherFactory", which no start makes.
+    Cipher: () => ({
+      getSupportedCiphers: () => getCiphers(),
+      getCipherInfo: (name, keyLength, ivLength) => {
+        const info = getCipherInfo(name, {
+          ...(keyLength === undefined ? {} : { keyLength }),
+          ...(ivLength === undefined ? {} : { ivLength }),
+        });
+        return info && { ...info };
+      },
+    }),
   };
   return {
     createHybridObject: (name) => {
-      if (!(name in hybrids)) host.unanswered.add(`nitro:${name}`);
+      if (!(name in hybrids))
+        host.lacksStandIn(`the bundle made the Nitro hybrid object "${name}", which has no stand-in`);
       return standIn(host, `nitro:${name}`, hybrids[name]?.() ?? {});
     },
     hasHybridObject: (name) => name in hybrids,

@@ -194,24 +194,32 @@ function fabricUIManager(host) {
 /** `globalThis.expo` as the Expo modules' JSI installer leaves it. */
 function expoGlobal(host) {
   // Listeners live in a plain member, not a private one: the stand-ins reach modules through a Proxy,
-  // which private members do not pass.
+  // which private members do not pass. As the native emitter does, an event's first listener calls
+  // the object's `startObserving` (when it has one), and the last one leaving its `stopObserving`.
   class EventEmitter {
     get _listenerMap() {
       if (!Object.hasOwn(this, '__listeners'))
         Object.defineProperty(this, '__listeners', { value: new Map(), enumerable: false });
       return this.__listeners;
     }
+    _observe(member, event) {
+      if (member in this) this[member](event);
+    }
     addListener(event, listener) {
       const set = this._listenerMap.get(event) ?? new Set();
       set.add(listener);
       this._listenerMap.set(event, set);
-      return { remove: () => set.delete(listener) };
+      if (set.size === 1) this._observe('startObserving', event);
+      return { remove: () => this.removeListener(event, listener) };
     }
     removeListener(event, listener) {
-      this._listenerMap.get(event)?.delete(listener);
+      const set = this._listenerMap.get(event);
+      if (set?.delete(listener) && set.size === 0) this._observe('stopObserving', event);
     }
     removeAllListeners(event) {
+      const count = this._listenerMap.get(event)?.size ?? 0;
       this._listenerMap.delete(event);
+      if (count > 0) this._observe('stopObserving', event);
     }
     emit(event, ...args) {
       for (const listener of [...(this._listenerMap.get(event) ?? [])]) listener(...args);
@@ -399,6 +407,12 @@ export function textsOf(nodes, into = []) {
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * How long every run goes on after its last step (`phone.settle`): a failure in that time fails the
+ * run as one during a step does.
+ */
+export const SETTLE_MS = 2_000;
+
 /** Each drawn node with the nodes above it, in drawing order (so a later one is drawn over an earlier one). */
 function* walk(nodes, ancestors = []) {
   for (const node of nodes ?? []) {
@@ -536,6 +550,10 @@ export function launchBundle({
       } catch (error) {
         host.uncaught(error);
       }
+    },
+    /** The bundle asked for a native module, hybrid object or member that the phone has and no stand-in answers. */
+    lacksStandIn(message) {
+      fail('no stand-in', message);
     },
     /** What React Native's default handler sends to its native exceptions module. */
     reported(message) {
@@ -708,6 +726,21 @@ export function launchBundle({
       });
       await nextTurn();
     },
+    /**
+     * Lets the phone run `ms` more after a run's last step: what that step set going (services
+     * started without waiting, timers, modules read on first use) goes on, and a failure in that
+     * time rejects, as at any step.
+     */
+    settle(ms = SETTLE_MS) {
+      return new Promise((resolve, reject) => {
+        if (ended) return reject(failed ?? new Error('the phone was stopped'));
+        const timer = setTimeout(resolve, ms);
+        failure.catch((error) => {
+          clearTimeout(timer);
+          reject(error);
+        });
+      });
+    },
     /** Ends the run (its timers) without failing it. */
     stop() {
       if (!ended) end();
@@ -763,16 +796,15 @@ export function launchBundle({
  * Starts the bundle and resolves with the drawn texts once `isDrawn` holds for them and `settleMs`
  * more have passed without a failure; rejects at the first failure, or when `timeoutMs` passes first.
  */
-export async function startBundle({ isDrawn, timeoutMs = 60_000, settleMs = 2_000, ...options }) {
+export async function startBundle({ isDrawn, timeoutMs = 60_000, settleMs = SETTLE_MS, ...options }) {
   const phone = launchBundle(options);
   try {
     const texts = await phone.waitFor('the expected page', (nodes) => isDrawn(textsOf(nodes)) && textsOf(nodes), {
       timeoutMs,
     });
     const drawnAfterMs = phone.elapsedMs();
-    // Start-up goes on behind the first page (services started without waiting): it runs a
-    // little longer, and an error in that time fails it all the same.
-    await Promise.race([phone.failure, new Promise((resolve) => setTimeout(resolve, settleMs))]);
+    // Start-up goes on behind the first page (services started without waiting).
+    await phone.settle(settleMs);
     return {
       texts,
       drawnAfterMs,

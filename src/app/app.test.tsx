@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { LocaleProvider } from '@/providers/locale_provider';
+import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { resetTestPlatform } from '@/test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
@@ -66,6 +67,24 @@ describe('NeobankApp', () => {
     // The portfolio holder takes the token holder once, at its own creation.
     expect(providers.investPortfolioProvider).toBeTruthy();
     expect(providers.isCreated('investTokenProvider')).toBe(true);
+  });
+
+  it("gives the root view the language's direction, which a switch of language changes (Urdu as Arabic)", async () => {
+    const { locale } = await renderApp();
+    // The view that holds the pages: the one that sees every touch first.
+    const rootDirection = () =>
+      screen.UNSAFE_root.findAll(
+        (node) => typeof node.type === 'string' && node.props.onStartShouldSetResponderCapture,
+      )[0].props.dir;
+    expect(rootDirection()).toBe('ltr');
+    for (const [language, direction] of [
+      ['ar', 'rtl'],
+      ['en', 'ltr'],
+      ['ur', 'rtl'],
+    ] as const) {
+      await act(async () => locale.setLocale(nuvLocale(language)));
+      expect(rootDirection()).toBe(direction);
+    }
   });
 
   it('shows the fallback in place of a widget that throws; the rest of the page keeps working', async () => {

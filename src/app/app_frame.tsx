@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProvidersScope, type AppProviders } from '@/app_context/app_providers';
 import { L10nProvider } from '@/l10n';
 import type { NuvLocale } from '@/platform/localization/nuv_locale';
+import { viewDirection } from '@/platform/document';
 import { GestureHandlerRootView } from '@/platform/gesture_root';
 import { PartnerCheckoutHost } from '@/platform/partner_checkout/partner_checkout_host';
 import { AppTheme } from '@/theme/app_theme';
@@ -43,6 +44,7 @@ export function AppFrame({ providers, isDark, locale, isRtl, children, appLayers
             <L10nProvider locale={locale}>
               <TextScaleProvider>
                 <View
+                  {...viewDirection(isRtl)}
                   style={[
                     styles.root,
                     { backgroundColor: AppTheme.background(isDark), direction: isRtl ? 'rtl' : 'ltr' },

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -13,15 +13,50 @@ import { ESLint } from 'eslint';
 const config = require('../../eslint.config.js');
 
 const PAGE_FILE = 'src/screens/probe/ui/page/probe_page.tsx';
+const PROJECT = join(__dirname, '..', '..');
 
-const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: config, cwd: `${__dirname}/../..` });
+// The probes are linted as the app's modules are, with their types, at the same paths under a folder of their own:
+// a probe never stands in for a module of the app, and what it imports is the app's own code and libraries, read
+// with the app's compiler settings.
+const PROBE_ROOT = mkdtempSync(join(tmpdir(), 'lint-probes-'));
+symlinkSync(join(PROJECT, 'node_modules'), join(PROBE_ROOT, 'node_modules'), 'dir');
+afterAll(() => rmSync(PROBE_ROOT, { recursive: true, force: true }));
+const PROBE_DEPTHS = ['*', '*/*', '*/*/*', '*/*/*/*', '*/*/*/*/*', '*/*/*/*/*/*'];
+const probeTypes = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  languageOptions: {
+    parserOptions: {
+      tsconfigRootDir: PROBE_ROOT,
+      projectService: {
+        allowDefaultProject: PROBE_DEPTHS.map((depth) => `src/${depth}.{ts,tsx}`),
+        defaultProject: join(PROJECT, 'tsconfig.json'),
+        maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 1_000,
+      },
+    },
+  },
+};
+
+const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: [...config, probeTypes], cwd: PROBE_ROOT });
+
+// What every probe may use: a navigator, the root navigator's key and a page's props, typed as React Navigation's.
+const PROBE_PRELUDE = [
+  "import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';",
+  "import type { StackNavigationProp } from '@react-navigation/stack';",
+  'declare const navigation: StackNavigationProp<ParamListBase>;',
+  'declare const navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>;',
+  'declare const props: { navigation: StackNavigationProp<ParamListBase> };',
+].join('\n');
 
 /** How many of the lint messages on `code` (written in `filePath`) say `message`. */
 async function errorsSaying(message: string, code: string, filePath: string): Promise<number> {
-  const source = `declare const navigation: any;\ndeclare const navigatorKey: any;\ndeclare const props: any;\n${code}\n`;
-  const [result] = await eslint.lintText(source, { filePath });
+  const [result] = await eslint.lintText(`${PROBE_PRELUDE}\n${code}\n`, { filePath });
+  const unread = result!.messages.filter((found) => found.fatal);
+  if (unread.length > 0) throw new Error(`${filePath}: ${unread.map((found) => found.message).join('; ')}`);
   return result!.messages.filter((found) => found.message.includes(message)).length;
 }
+
+// The first typed probe has the type checker read the app's modules and libraries.
+beforeAll(() => errorsSaying('', 'export const warm = navigation.isFocused();', PAGE_FILE), 180_000);
 
 const pageMoveErrors = (code: string, filePath = PAGE_FILE) => errorsSaying('Move pages with', code, filePath);
 
@@ -55,6 +90,36 @@ describe('the page-move lint rule', () => {
     "import { urlLauncher } from '@/platform/url_launcher';\nexport const go = (id: string) => urlLauncher.open(`nuv://transaction/${id}`);",
   ])('refuses %s in a page', async (code) => {
     expect(await pageMoveErrors(code)).toBeGreaterThan(0);
+  });
+
+  // The navigator known by its type: under another name, cast, destructured, as a renamed prop or a ref of its own.
+  const HOOK = "import { useNavigation } from '@react-navigation/native';\n";
+  it.each([
+    `${HOOK}export function Probe() {\n  const router = useNavigation() as StackNavigationProp<ParamListBase>;\n  router.navigate('about');\n}`,
+    `${HOOK}type Mover = { navigate(name: string): void };\nexport function Probe() {\n  const router = useNavigation() as Mover;\n  router.navigate('about');\n}`,
+    `${HOOK}export function Probe() {\n  const { navigate } = useNavigation() as StackNavigationProp<ParamListBase>;\n  navigate('about');\n}`,
+    `${HOOK}type Mover = { push(name: string): void };\nconst go = (router: Mover) => router.push('about');\nexport function Probe() {\n  go(useNavigation<Mover>());\n}`,
+    "import type { StackScreenProps } from '@react-navigation/stack';\nexport const Probe = ({ navigation: router }: StackScreenProps<ParamListBase>) => router.push('about');",
+    "import { createNavigationContainerRef } from '@react-navigation/native';\nconst ref = createNavigationContainerRef<ParamListBase>();\nexport const go = () => ref.current?.navigate('about');",
+    "import { createNavigationContainerRef } from '@react-navigation/native';\nconst ref = createNavigationContainerRef<ParamListBase>();\nexport const go = () => ref.reset({ index: 0, routes: [] });",
+    "const held = { router: navigation };\nexport const go = () => held.router.replace('about');",
+    "function go(router: { push(name: string): void }) {\n  router.push('about');\n}\nexport const move = () => go(navigation);",
+    "const router = navigation as unknown as { push(name: string): void };\nexport const move = () => router.push('about');",
+  ])('refuses %s: the navigator by its type', async (code) => {
+    expect(await pageMoveErrors(code)).toBeGreaterThan(0);
+  });
+
+  it("leaves the navigator's other calls under any name, and handing it on as what it is", async () => {
+    const code =
+      `${HOOK}import { allowHeldLeave } from '@/navigation/navigation';\n` +
+      'export function Probe({ action }: { action: Parameters<typeof allowHeldLeave>[1] }) {\n' +
+      '  const router = useNavigation() as StackNavigationProp<ParamListBase>;\n' +
+      "  router.setOptions({ title: 'about' });\n" +
+      '  const { goBack, isFocused } = router;\n' +
+      '  allowHeldLeave(router, action);\n' +
+      '  return [goBack, isFocused(), router.canGoBack(), navigation as unknown];\n' +
+      '}';
+    expect(await pageMoveErrors(code)).toBe(0);
   });
 
   it('leaves going back to a page, and lets the navigation module move pages', async () => {
@@ -93,6 +158,10 @@ describe('the import-time wiring lint rule', () => {
     "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport class Probe {\n  static {\n    LockScreenGuard.subscribe(() => undefined);\n  }\n}",
     "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport const ready = Promise.resolve().then(() => LockScreenGuard.subscribe(() => undefined));",
     "import { LockScreenGuard } from '@/navigation/lock_screen_guard';\nexport const later = setTimeout(() => LockScreenGuard.subscribe(() => undefined), 0);",
+    // A subscription by what the call gives back (the unsubscribe), whatever the method is called.
+    "import { push } from '@/platform/push';\nexport const stop = push.onTokenRefresh(() => undefined);",
+    "import { push } from '@/platform/push';\nexport class Probe {\n  static readonly stop = push.onMessage(() => undefined);\n}",
+    "import { push as messages } from '@/platform/push';\nconst port = messages;\nexport const stops = [port.onMessageOpenedApp(() => undefined)];",
   ])('refuses %s when a module loads', async (code) => {
     expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBeGreaterThan(0);
   });
@@ -107,7 +176,10 @@ describe('the import-time wiring lint rule', () => {
       // An instance field runs when an instance is made, not when the module loads.
       'export class Follower {\n  private readonly stop = LockScreenGuard.subscribe(() => undefined);\n  static readonly kind = StyleSheet.hairlineWidth;\n}\n' +
       // A schema's fallback is a declaration too.
-      "import { z } from 'zod/mini';\nexport const flag = z.catch(z.boolean(), false);";
+      "import { z } from 'zod/mini';\nexport const flag = z.catch(z.boolean(), false);\n" +
+      // Subscribing when asked; a function made as the module loads that takes nothing and gives nothing back.
+      "import { push } from '@/platform/push';\nexport const followTokens = () => push.onTokenRefresh(() => undefined);\n" +
+      'const later = (work: () => void) => () => work();\nexport const run = later(() => undefined);';
     expect(await errorsSaying('Join parts in wireAppParts()', code, PAGE_FILE)).toBe(0);
   });
 
@@ -162,6 +234,35 @@ describe('the road to other origins', () => {
     ["export const read = () => globalThis.localStorage.getItem('k');", 'Use the preferences port.'],
     ['export const title = () => globalThis.document.title;', 'Page code lives in src/platform/.'],
     ['export const size = () => self.window.innerWidth;', 'Page code lives in src/platform/.'],
+    // The global object known by its type, whatever it is cast to or called.
+    [
+      "export const read = () => (globalThis as { localStorage?: Storage }).localStorage?.getItem('k');",
+      'Use the preferences port.',
+    ],
+    [
+      "export const rates = () => (globalThis as unknown as { fetch(url: string): Promise<unknown> }).fetch('https://rates.example');",
+      'Send requests through api',
+    ],
+    [
+      'export const title = () => (globalThis as { document?: { title: string } }).document?.title;',
+      'Page code lives in src/platform/.',
+    ],
+    [
+      "export const nav = () => (self as unknown as Record<string, unknown>)['navigator'];",
+      'Page code lives in src/platform/.',
+    ],
+    [
+      'const g = globalThis as unknown as Record<string, () => void>;\nexport const rates = () => g.fetch();',
+      'Name the global object (globalThis) where it is used',
+    ],
+    [
+      'const reach = (scope: typeof globalThis) => scope.fetch;\nexport const rates = () => reach(globalThis);',
+      'Send requests through api',
+    ],
+    [
+      "export const intl = () => Reflect.get(globalThis, 'Intl');",
+      'Name the global object (globalThis) where it is used',
+    ],
   ])('refuses %s, the page under the name of the global object', async (code, message) => {
     expect(await errorsSaying(message, code, 'src/widgets/probe_card.tsx')).toBeGreaterThan(0);
     expect(await errorsSaying(message, code, 'src/platform/probe/index.ts')).toBe(0);
@@ -236,6 +337,15 @@ describe('locale names handed to Intl', () => {
 
 describe('mount flags in screen parts', () => {
   const WIDGET_FILE = 'src/screens/probe/ui/widget/probe_widget.tsx';
+  // A feature's pages kept at its root, its hooks, and the shared widgets and components are screen parts too.
+  const SCREEN_PARTS = [
+    WIDGET_FILE,
+    PAGE_FILE,
+    'src/screens/statement/probe_statement_page.tsx',
+    'src/screens/probe/utils/use_probe.ts',
+    'src/widgets/probe_widget.tsx',
+    'src/components/probe/probe_part.tsx',
+  ];
   const flagErrors = (code: string, filePath = WIDGET_FILE) =>
     errorsSaying(
       'Ask whether the screen is still shown',
@@ -254,9 +364,11 @@ describe('mount flags in screen parts', () => {
     'export function Probe() {\n  const stillHere = useRef(true);\n  useEffect(\n    () => () => {\n      stillHere.current = false;\n    },\n    [],\n  );\n  return stillHere;\n}',
     'export function Probe() {\n  useEffect(() => {\n    let isLive = true;\n    void Promise.resolve().then(() => isLive);\n    return () => {\n      isLive = false;\n    };\n  }, []);\n}',
     'export function Probe() {\n  useEffect(() => {\n    let done = false;\n    void Promise.resolve().then(() => done);\n    return () => {\n      done = true;\n    };\n  }, []);\n}',
+    // React Navigation's own form, through useCallback.
+    "import { useCallback } from 'react';\nimport { useFocusEffect } from '@react-navigation/native';\nexport function Probe() {\n  useFocusEffect(\n    useCallback(() => {\n      let isActive = true;\n      void Promise.resolve().then(() => isActive);\n      return () => {\n        isActive = false;\n      };\n    }, []),\n  );\n}",
+    "import React from 'react';\nimport { useFocusEffect } from '@react-navigation/native';\nexport function Probe() {\n  useFocusEffect(\n    React.useCallback(() => {\n      let isLive = true;\n      void Promise.resolve().then(() => isLive);\n      return () => {\n        isLive = false;\n      };\n    }, []),\n  );\n}",
   ])('refuses %s', async (code) => {
-    expect(await flagErrors(code)).toBeGreaterThan(0);
-    expect(await flagErrors(code, PAGE_FILE)).toBeGreaterThan(0);
+    for (const path of SCREEN_PARTS) expect([path, await flagErrors(code, path)]).not.toEqual([path, 0]);
   });
 
   it("leaves the screen's context, a controller's state and a sheet's own open state", async () => {
@@ -264,8 +376,13 @@ describe('mount flags in screen parts', () => {
       "import { useScreenContext } from '@/nuv_foundation/provider_kit';\n" +
       'export function Probe() {\n  const screen = useScreenContext();\n  const { isMounted } = screen;\n  const busy = useRef(false);\n  return [isMounted, busy];\n}\n' +
       'export async function showProbeSheet(open: () => Promise<void>) {\n  let isShown = true;\n  await open();\n  isShown = false;\n  return isShown;\n}\n' +
-      'export function Pressing({ setPressed }: { setPressed: (on: boolean) => void }) {\n  const busy = useRef(false);\n  useEffect(() => {\n    busy.current = true;\n    return () => setPressed(false);\n  }, [setPressed]);\n  return busy;\n}';
-    expect(await flagErrors(code)).toBe(0);
+      'export function Pressing({ setPressed }: { setPressed: (on: boolean) => void }) {\n  const busy = useRef(false);\n  useEffect(() => {\n    busy.current = true;\n    return () => setPressed(false);\n  }, [setPressed]);\n  return busy;\n}\n' +
+      // A run of an effect that a later one replaces, told by its own check; a ref that keeps a number.
+      "import { useLatestRun } from '@/nuv_foundation/provider_kit';\n" +
+      'export function Latest({ id, load }: { id: string; load: (id: string) => Promise<void> }) {\n  const startRun = useLatestRun();\n  const current = useRef(0);\n  useEffect(() => {\n    const isLatest = startRun();\n    void load(id).then(() => isLatest() && current.current++);\n  }, [id, load, startRun]);\n  return current;\n}\n' +
+      // A controller's own question, under the flag's name.
+      'export class ProbeController {\n  isDisposed = false;\n  run() {\n    const isMounted = () => !this.isDisposed;\n    return isMounted;\n  }\n}';
+    for (const path of SCREEN_PARTS) expect([path, await flagErrors(code, path)]).toEqual([path, 0]);
   });
 });
 
@@ -331,6 +448,7 @@ describe('device packages and outside SDKs', () => {
   it.each([
     "import * as ReactNative from 'react-native';\nexport const rn = ReactNative;",
     "export const rn = require('react-native');",
+    "export const load = () => import('react-native');",
   ])("refuses %s: React Native's parts by name, so the facilities among them are seen", async (code) => {
     expect(await errorsSaying("Import React Native's parts by name", code, PAGE_FILE)).toBeGreaterThan(0);
   });
@@ -376,6 +494,15 @@ describe('imports', () => {
       [
         "import { Linking } from 'react-native';\nexport const go = () => Linking.openURL('nuv://about');",
         'Move pages with',
+      ],
+      // The facility read off React Native's module however it was loaded.
+      [
+        "export async function state() {\n  const { AppState } = await import('react-native');\n  return AppState.currentState;\n}",
+        'with appLifecycle',
+      ],
+      [
+        "export const leave = () => import('react-native').then((native) => native.BackHandler.exitApp());",
+        'with backKey',
       ],
     ].flatMap(([code, message]) =>
       ['src/widgets/probe_card.tsx', PAGE_FILE, 'src/utils/probe_sink.ts'].map((path) => [code, path, message]),
@@ -661,6 +788,64 @@ describe('reading back-end JSON and reaching the back end', () => {
     "import { RecordFormatError } from '@/models/json_read';\nexport function read(): never {\n  throw new RecordFormatError('Probe', ['id: expected a text']);\n}",
   ])('refuses a hand-written reader: %s', async (code) => {
     expect(await errorsSaying('Read back-end JSON with a zod/mini schema', code, MODEL_FILE)).toBeGreaterThan(0);
+  });
+
+  // Members of decoded JSON read by hand, whatever the reader is called and whether or not it asks typeof.
+  const READER = 'Read back-end JSON with a zod/mini schema';
+  const CONTROLLER_FILE = 'src/screens/probe/provider/probe_controller.ts';
+  it.each([
+    [
+      MODEL_FILE,
+      "export function parsePayout(json: Record<string, unknown>) {\n  return typeof json.id === 'string' ? json.id : '';\n}",
+    ],
+    [
+      MODEL_FILE,
+      "export const payoutFromJson = (json: Record<string, unknown>) => (typeof json.id === 'string' ? json.id : '');",
+    ],
+    [MODEL_FILE, 'export const payoutId = (json: Record<string, unknown>) => String(json.id);'],
+    [
+      MODEL_FILE,
+      "import { isJsonObject } from '@/models/json_read';\nexport const payoutId = (json: unknown) => (isJsonObject(json) ? json['id'] : undefined);",
+    ],
+    [
+      MODEL_FILE,
+      "export const payoutId = (json: unknown) =>\n  typeof json === 'object' && json !== null && 'id' in json ? json.id : undefined;",
+    ],
+    [MODEL_FILE, 'export const payoutId = ({ id }: Record<string, unknown>) => id;'],
+    [MODEL_FILE, 'export const payout = (json: unknown) => json as { id: string };'],
+    [
+      'src/screens/probe/repository/probe_repository.ts',
+      "import type { JsonObject } from '@/models/json_read';\nexport const refused = (body: JsonObject) => body.error !== null && body.error !== undefined;",
+    ],
+    [
+      'src/models/probe_record.ts',
+      "import type { JsonObject } from '@/models/json_read';\nconst pick = (json: JsonObject, key: 'id' | 'name') => json[key];\nexport const id = (json: JsonObject) => pick(json, 'id');",
+    ],
+    // Outside the models and repositories, a module that reads the back end's answers, under any name.
+    [
+      CONTROLLER_FILE,
+      "import { ResponseReaders as Readers } from '@/nuv_foundation/network/response_readers';\nimport type { ApiResponse } from '@/platform/http/api_response';\nexport const paidAt = (answer: ApiResponse) => Readers.resSilent(answer)?.paid_at;",
+    ],
+    [
+      CONTROLLER_FILE,
+      "export const paidAt = async (send: () => Promise<{ json(): unknown; status: number } & import('@/platform/http/api_response').ApiResponse>) => {\n  const body = (await send()).json() as Record<string, unknown>;\n  return body.paid_at;\n};",
+    ],
+  ])('refuses a member of decoded JSON read by hand in %s: %s', async (path, code) => {
+    expect(await errorsSaying(READER, code, path)).toBeGreaterThan(0);
+  });
+
+  it("leaves a request's body written member by member, a record a controller keeps, and the readers' own modules", async () => {
+    const body =
+      'export const request = (country?: string) => {\n  const body: Record<string, unknown> = { amount: 1 };\n  if (country) body.country = country;\n  delete body.amount;\n  return body;\n};';
+    expect(await errorsSaying(READER, body, 'src/screens/probe/repository/probe_repository.ts')).toBe(0);
+    const kept = 'export const keptId = (json: Record<string, unknown>) => json.id;';
+    expect(await errorsSaying(READER, kept, CONTROLLER_FILE)).toBe(0);
+    const walk =
+      'export const copy = (item: Record<string, unknown>) =>\n  Object.fromEntries(Object.keys(item).map((key) => [key, item[key]]));';
+    expect(await errorsSaying(READER, walk, MODEL_FILE)).toBe(0);
+    const envelope = 'export const code = (body: Record<string, unknown>) => body.code;';
+    expect(await errorsSaying(READER, envelope, 'src/nuv_foundation/network/response_readers.ts')).toBe(0);
+    expect(await errorsSaying(READER, envelope, 'src/models/json_read.ts')).toBe(0);
   });
 
   it('lets zod/mini in, leaves a reader over a schema, and lets json_read word the format error', async () => {

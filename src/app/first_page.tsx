@@ -6,7 +6,7 @@ import { isRtlLocale, L10nProvider } from '@/l10n';
 import { localeTag } from '@/platform/localization/nuv_locale';
 import { SCALE_FADE_ENTRANCE } from '@/navigation/app_page_route';
 import { useListenable } from '@/nuv_foundation/provider_kit';
-import { applyDocumentLocale } from '@/platform/document';
+import { applyDocumentLocale, viewDirection } from '@/platform/document';
 import { focusShownPage, runtime } from '@/platform/runtime';
 import type { LocaleProvider } from '@/providers/locale_provider';
 import type { ThemeProvider } from '@/providers/theme_provider';
@@ -67,6 +67,7 @@ export function FirstPage({ localeProvider, themeProvider, onShown, onEntered }:
       <L10nProvider locale={locale}>
         <TextScaleProvider>
           <View
+            {...viewDirection(isRtl)}
             style={[styles.root, { backgroundColor: AppTheme.background(isDark), direction: isRtl ? 'rtl' : 'ltr' }]}
           >
             <Animated.View style={[styles.root, { opacity: entrance, transform: [{ scale }] }]} testID="first-page">

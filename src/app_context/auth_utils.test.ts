@@ -18,6 +18,8 @@ import { TokenManager } from '../utils/token_manager';
 import { EnvConfig, TEST_ENV_CONFIG } from '../platform/build_settings';
 import { ScriptedBadge } from '@/platform/badge/testing';
 import { AppBadge } from '@/utils/app_badge';
+import { ZendeskService } from '@/models/zendesk_service';
+import { ScriptedZendeskBackend } from '@/platform/support_chat/testing';
 
 jest.mock('@/platform/identity_provider', () => jest.requireActual('@/platform/identity_provider/testing'));
 
@@ -375,9 +377,28 @@ describe('user-data load', () => {
 });
 
 describe('stale session', () => {
-  it('drops the token and the account holders only', async () => {
+  afterEach(() => ZendeskService.resetForTests(undefined));
+
+  it('drops the token, the account holders and the support chat user only', async () => {
     await AuthUtils.dropStaleSession();
-    expect(events).toEqual(CLEARED_ON_LOGOUT.map((name) => `clear:${name}`));
+    expect(events).toEqual([...CLEARED_ON_LOGOUT.map((name) => `clear:${name}`), 'chat:signOut']);
     expect(AuthHttpClient.hasBackendToken).toBe(false);
+  });
+
+  it('signs the support chat out: the user its SDK kept is not taken for the next person', async () => {
+    // The chat SDK started with the user it kept from before, whose unread count the bubble shows.
+    const chat = new ScriptedZendeskBackend();
+    ZendeskService.resetForTests(chat);
+    await ZendeskService.initialize();
+    chat.emitUnread(2);
+    expect(ZendeskService.unreadCount.state).toBe(2);
+    const { signOutSupportChat: _, ...others } = testSteps();
+    AuthUtils.setStepsForTests(others);
+
+    await AuthUtils.dropStaleSession();
+    expect(chat.calls).toContain('logoutUser');
+    expect(ZendeskService.unreadCount.state).toBe(0);
+    chat.emitUnread(3);
+    expect(ZendeskService.unreadCount.state).toBe(0);
   });
 });

@@ -20,7 +20,12 @@ import { FirebaseAuthService } from '@/utils/firebase_auth_service';
 import { StateNotifier } from '@/nuv_foundation/provider_kit';
 import { withTimeout } from '@/platform/clock/with_timeout';
 import { windowSignal } from '@/platform/window_signal';
-import { LOGOUT_STEP_WAITS_MS, STORAGE_STEP_WAIT_MS, type LogoutStep } from './logout_bounds';
+import {
+  LOGOUT_STEP_WAITS_MS,
+  STORAGE_STEP_WAIT_MS,
+  SUPPORT_CHAT_SIGN_OUT_WAIT_MS,
+  type LogoutStep,
+} from './logout_bounds';
 
 /** The first page of a signed-out user. */
 export const WELCOME_ROUTE = 'welcome';
@@ -83,11 +88,30 @@ export const logoutInProgress = new StateNotifier<boolean>(false);
 export type LogoutOptions = {
   /**
    * Another window of the app ended the session. What the windows share (the identity provider's stored
-   * sign-in, the chat's user, the preferences, the stored token) is that window's to end; this one ends
-   * what it holds itself, as a logout here would.
+   * sign-in, the chat's user, the preferences, the stored token) is that window's to end, unless it was
+   * closed before it got there; this one ends what it holds itself, as a logout here would.
    */
   readonly isEndedElsewhere?: boolean;
 };
+
+/** Ends the session here as the other window's logout did; nothing when none is in force here. */
+function followLogoutElsewhere(): void {
+  // Only a session in force here: one that is ending already, or none, has nothing left to end.
+  if (!AuthHttpClient.hasBackendToken) return;
+  logLine('[AuthUtils] the session ended in another window');
+  AuthUtils.logout({ isEndedElsewhere: true }).catch((error: unknown) =>
+    logLine(`[AuthUtils] Error during logout: ${errorText(error)}`),
+  );
+}
+
+/**
+ * A window that was away may have missed another's logout: it looks at the stored session, and when
+ * that is no longer the one it holds (removed, or a new sign-in's) it ends its own as on the word.
+ */
+async function checkStoredSession(): Promise<void> {
+  if (!AuthHttpClient.hasBackendToken) return;
+  if ((await TokenManager.holdsStoredSession()) === false) followLogoutElsewhere();
+}
 
 /** A step of logout that did not end within its bound: logout went on without it. */
 class LogoutStepTimeout extends Error {
@@ -221,11 +245,19 @@ async function runLogout({ isEndedElsewhere = false }: LogoutOptions): Promise<v
     }
   };
   await attempt(() => push.deleteToken(), 'push', true);
-  // The stored sign-in and the chat's user are shared with the window that ended the session.
-  if (!isEndedElsewhere) {
-    await attempt(() => signOutIdentity(), 'identitySignOut', true);
-    await attempt(() => signOutSupportChat(), 'supportChatSignOut', true);
-  }
+  // What the windows share (the identity provider's stored sign-in, the chat's user, the preferences,
+  // the stored token) is the first window's to end. While the stored session is still the one this
+  // window held, that window did not get to end it (it was closed first): this one ends it too.
+  let endsShared = !isEndedElsewhere;
+  await attempt(
+    async () => {
+      if (isEndedElsewhere) endsShared = (await TokenManager.holdsStoredSession()) === true;
+      if (endsShared) await signOutIdentity();
+    },
+    'identitySignOut',
+    true,
+  );
+  if (endsShared) await attempt(() => signOutSupportChat(), 'supportChatSignOut', true);
   for (const [, holder] of holders) await attempt(() => holder.clear());
   // The inbox holder may never have been created (a logout at the launch lock), and a push in the
   // background may have set the launcher badge meanwhile: it goes with the session either way.
@@ -237,13 +269,10 @@ async function runLogout({ isEndedElsewhere = false }: LogoutOptions): Promise<v
   await attempt(() => clearImageCache(), 'imageCache');
   // The user's open money outcomes stay stored for their next sign-in; nobody else reads them.
   await attempt(() => openMoneyOutcomes.close());
-  if (isEndedElsewhere) {
-    // The other window wipes the shared preferences and removes the stored token; this one lets go of its copy.
-    await attempt(() => TokenManager.forget(), 'sessionToken');
-  } else {
-    await attempt(async () => clearPrefsPreservingLifetime(await openPreferences()), 'preferencesWipe');
-    await attempt(() => TokenManager.clear(), 'sessionToken');
-  }
+  if (endsShared) await attempt(async () => clearPrefsPreservingLifetime(await openPreferences()), 'preferencesWipe');
+  // A window that follows another's logout lets go of its copy, and removes the stored token only while
+  // it is still of the session that ended.
+  await attempt(() => (isEndedElsewhere ? TokenManager.forget() : TokenManager.clear()), 'sessionToken');
   // The session is over: a lock page may go now, and what waited behind it never opens; nor does a
   // link or push tap held for the launch or the next sign-in, which was this user's.
   LockScreenGuard.endSession();
@@ -310,17 +339,27 @@ export const AuthUtils = {
 
   /**
    * From now on a logout in another window of the app ends the session here too (a phone has one
-   * window). Once per process; gives the function that stops listening.
+   * window): on its word, or, for a window that was away meanwhile (hidden, frozen, kept in the
+   * back-forward cache) and may have missed it, on its return. Once per process; gives the function
+   * that stops listening.
    */
   followOtherWindows(): () => void {
-    stopFollowingOtherWindows ??= windowSignal(SESSION_CHANNEL).subscribe((message) => {
-      // Only a session in force here: one that is ending already, or none, has nothing left to end.
-      if (message !== SESSION_ENDED || !AuthHttpClient.hasBackendToken) return;
-      logLine('[AuthUtils] the session ended in another window');
-      AuthUtils.logout({ isEndedElsewhere: true }).catch((error: unknown) =>
-        logLine(`[AuthUtils] Error during logout: ${errorText(error)}`),
-      );
-    });
+    if (!stopFollowingOtherWindows) {
+      const signal = windowSignal(SESSION_CHANNEL);
+      const stops = [
+        signal.subscribe((message) => {
+          if (message === SESSION_ENDED) followLogoutElsewhere();
+        }),
+        signal.subscribeReturn(() => {
+          checkStoredSession().catch((error: unknown) =>
+            logLine(`[AuthUtils] stored session not checked: ${errorText(error)}`),
+          );
+        }),
+      ];
+      stopFollowingOtherWindows = () => {
+        for (const stop of stops) stop();
+      };
+    }
     return () => {
       stopFollowingOtherWindows?.();
       stopFollowingOtherWindows = undefined;
@@ -329,14 +368,24 @@ export const AuthUtils = {
 
   /**
    * Forgets a back-end session that the identity provider no longer backs
-   * (the resume found the identity gone or refused): the token and the
-   * account holders, without the rest of logout.
+   * (the resume found the identity gone or refused): the token, the
+   * account holders and, when there was such a session, the support chat's
+   * user (the chat SDK keeps its user across starts, and would take it for
+   * the next person's), without the rest of logout.
    */
   async dropStaleSession(): Promise<void> {
+    const hadSession = AuthHttpClient.hasBackendToken;
     SessionGeneration.advance();
     LockScreenGuard.endSession();
     openMoneyOutcomes.close();
     clearHolders(existingAccountHolders(appProviders()));
+    if (hadSession) {
+      try {
+        await bounded('supportChatSignOut', () => steps.signOutSupportChat(), SUPPORT_CHAT_SIGN_OUT_WAIT_MS);
+      } catch (error) {
+        logLine(`[AuthUtils] Error signing the support chat out: ${errorText(error)}`);
+      }
+    }
     await TokenManager.clear();
   },
 

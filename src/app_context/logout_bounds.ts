@@ -11,7 +11,7 @@ export const PUSH_DISABLE_WAIT_MS = 3_000;
 export const PUSH_TOKEN_DELETE_WAIT_MS = 3_000;
 /** One change of the device's own stores (the preferences wipe, the session token's removal, the push keys). */
 export const STORAGE_STEP_WAIT_MS = 3_000;
-/** The identity provider's sign-out. */
+/** The identity provider's sign-out (in a window that follows another's logout, after its look at the stored sign-in). */
 export const IDENTITY_SIGN_OUT_WAIT_MS = 3_000;
 /** The support chat SDK's sign-out of its user. */
 export const SUPPORT_CHAT_SIGN_OUT_WAIT_MS = 3_000;

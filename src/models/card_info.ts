@@ -12,7 +12,7 @@ import {
   type CardInfo as CardInfoRecord,
 } from './card_info_record';
 import { CardOrders } from './card_order';
-import { isJsonObject, pathSegment, readRecord } from './json_read';
+import { pathSegment, readRecord } from './json_read';
 import { TransactionItem } from './transaction_item';
 import type { TwoFaVerifyForm } from '@/models/two_factor';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
@@ -53,6 +53,8 @@ const pinSchema = z.pipe(
 
 /** The card PIN block sealed for the session that asked for it. */
 export type CardPinAnswer = z.output<typeof pinSchema>;
+// An answer without a PIN: no "encryptedPin", or a null one.
+const noPinSchema = z.object({ encryptedPin: z.nullish(z.never()) });
 
 const transactionsSchema = z.object({ transactions: z.array(TransactionItem.schema) });
 
@@ -77,7 +79,8 @@ async function fetchList(): Promise<readonly CardInfo[]> {
 
 async function fetchOne(cardId: string): Promise<CardInfo | undefined> {
   const list = alerted(ResponseReaders.resList(await api.get('cards')));
-  const match = list?.find((item) => isJsonObject(item) && item.id === cardId);
+  const isTheCard = z.object({ id: z.literal(cardId) });
+  const match = list?.find((item) => z.safeParse(isTheCard, item).success);
   return match === undefined ? undefined : cardInfoFromJson(match);
 }
 
@@ -144,7 +147,7 @@ async function readPin(cardId: string, sessionId: string, twofa: TwoFaVerifyForm
   }
   const json = ResponseReaders.resSilent(response);
   if (!json) return { kind: 'failed' };
-  if (json.encryptedPin === undefined || json.encryptedPin === null) return { kind: 'none' };
+  if (z.safeParse(noPinSchema, json).success) return { kind: 'none' };
   return { kind: 'pin', answer: readRecord('CardPin', pinSchema, json) };
 }
 

@@ -59,6 +59,9 @@ function kindSegment(kind: string): string | null {
   }
 }
 
+// The pending list; anything but a list is none pending.
+const pendingListSchema = z.object({ pending: z.catch(z.array(z.unknown()), []) });
+
 export const ConsentApi = {
   /**
    * The pending consents, or null when they could not be read. A prompt
@@ -69,9 +72,9 @@ export const ConsentApi = {
     try {
       const json = ResponseReaders.resSilent(await api.get('profile/consents'));
       if (!json) return null;
-      if (!Array.isArray(json.pending)) return [];
+      const { pending } = readRecord('ConsentList', pendingListSchema, json);
       const prompts: ConsentPrompt[] = [];
-      for (const item of json.pending) {
+      for (const item of pending) {
         if (!isJsonObject(item)) continue;
         const prompt = ConsentPrompt.fromJson(item);
         if (kindSegment(prompt.kind) === null) {

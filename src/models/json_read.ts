@@ -30,6 +30,9 @@ function issueText(issue: z.core.$ZodIssue): string {
   return `${path}: ${issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.code}`;
 }
 
+/** A JSON object of any members, kept as it is (for a record's own reader to read). */
+export const jsonObject = () => z.custom<JsonObject>(isJsonObject, 'expected a JSON object');
+
 /** Parses one JSON value of any kind with a schema; throws `RecordFormatError` on any mismatch. */
 export function readJson<T>(record: string, schema: z.core.$ZodType<T>, json: unknown): T {
   const result = z.safeParse(schema, json);

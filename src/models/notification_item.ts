@@ -93,6 +93,17 @@ const notificationSchema = z.pipe(
   ),
 );
 
+// The payload's routing members: each a text, or none when it is anything else.
+const routingSchema = z.object({
+  type: z.catch(z.optional(z.string()), undefined),
+  link: z.catch(z.optional(z.string()), undefined),
+});
+
+function routingOf(item: NotificationItem): z.output<typeof routingSchema> {
+  const read = z.safeParse(routingSchema, item.payload);
+  return read.success ? read.data : {};
+}
+
 const LEADING_WORD = /^(Operation|Transaction)\s+/i;
 const TRAILING_SUCCESS = /\s+successfully[.!]?\s*$/i;
 
@@ -108,8 +119,7 @@ export const NotificationItem = {
   },
 
   payloadType(item: NotificationItem): string | undefined {
-    const type = item.payload?.type;
-    return typeof type === 'string' ? type : undefined;
+    return routingOf(item).type;
   },
 
   inboxCategory(item: NotificationItem): InboxCategory {
@@ -120,8 +130,7 @@ export const NotificationItem = {
 
   /** The payload's link, trimmed; empty when there is none. */
   link(item: NotificationItem): string {
-    const link = item.payload?.link;
-    return typeof link === 'string' ? link.trim() : '';
+    return routingOf(item).link?.trim() ?? '';
   },
 
   /** The body without the back end's stock opening word and closing "successfully". */

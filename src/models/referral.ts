@@ -16,8 +16,6 @@ const lenientInt = () => z.pipe(z.optional(z.unknown()), z.transform(asInt));
 const lenientDouble = () => z.pipe(z.optional(z.unknown()), z.transform(asDouble));
 const present = (value: unknown) => value !== undefined && value !== null;
 
-export const referralReaders = { asInt, asDouble };
-
 export type ReferralStats = {
   readonly referralCode?: string;
   /** Referred users. */
@@ -200,9 +198,18 @@ const referralRewardEntrySchema = z.pipe(
   ),
 );
 
+// A page of the ledger: its entries under "data" (none when absent or null) and the "total" count.
+const rewardPageSchema = z.object({ data: z.optional(z.unknown()), total: lenientInt() });
+
 export const ReferralRewardEntry = {
   schema: referralRewardEntrySchema,
   fromJson: (json: unknown): ReferralRewardEntry => readRecord('ReferralRewardEntry', referralRewardEntrySchema, json),
   listFromJson: (json: unknown): ReferralRewardEntry[] =>
     readRecordList('ReferralRewardEntry', referralRewardEntrySchema, json),
+  /** A page of rewards; throws when "data" is neither none nor a list of entries. */
+  pageFromJson(json: unknown): { readonly entries: ReferralRewardEntry[]; readonly total: number } {
+    const page = readRecord('ReferralRewardPage', rewardPageSchema, json);
+    const entries = page.data === undefined || page.data === null ? [] : ReferralRewardEntry.listFromJson(page.data);
+    return { entries, total: page.total };
+  },
 };

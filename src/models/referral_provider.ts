@@ -9,7 +9,6 @@ import { isStaleAfterMinutes, REFERRAL_FRESH_FOR_MINUTES } from './freshness';
 import { readRecord } from './json_read';
 import {
   ReferralHistoryEntry,
-  referralReaders,
   ReferralRewardEntry,
   ReferralStats,
   ReferralSummary,
@@ -119,9 +118,9 @@ export class ReferralProvider extends ChangeNotifier {
     if (generation !== this.generation) return this.heldRewards;
     const json = alerted(ResponseReaders.res(response));
     if (json) {
-      const data = json.data === undefined || json.data === null ? [] : ReferralRewardEntry.listFromJson(json.data);
-      this.heldRewards = Object.freeze(data);
-      this.total = referralReaders.asInt(json.total);
+      const page = ReferralRewardEntry.pageFromJson(json);
+      this.heldRewards = Object.freeze(page.entries);
+      this.total = page.total;
     }
     this.notifyListeners();
     return this.heldRewards;

@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '@/platform/clock';
 import { AnalyticsService } from '@/utils/analytics_service';
@@ -13,6 +15,9 @@ import { alerted } from '@/utils/api_alert';
 export type IdentityReporter = (user: User) => void;
 
 /** Hands the signed-in identity to analytics (which hashes the id and keeps the contact for the ad sink only). */
+// A name check's answer that the name is free: "available" is true.
+const AVAILABLE = z.object({ available: z.literal(true) });
+
 const reportToAnalytics: IdentityReporter = (user) => {
   try {
     AnalyticsService.setUserId(user.id, user.email, user.phone);
@@ -126,7 +131,7 @@ export class UserProvider extends ChangeNotifier {
 
   async checkNtagAvailability(ntag: string): Promise<boolean> {
     const json = alerted(ResponseReaders.res(await api.post('profile/username/check', { username: ntag })));
-    return json?.available === true;
+    return z.safeParse(AVAILABLE, json).success;
   }
 
   async searchUsers(query: string): Promise<UserSearch[]> {

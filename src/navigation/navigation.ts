@@ -1,4 +1,11 @@
-import { CommonActions, StackActions, type NavigationAction, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationAction,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { LockScreenGuard } from './lock_screen_guard';
 import { log } from '@/platform/log';
@@ -96,7 +103,7 @@ export function popToFirstPage(): void {
  * the very action the navigator stopped, sent again.
  */
 export function allowHeldLeave(
-  navigation: { dispatch(action: NavigationAction): void },
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
   action: NavigationAction,
 ): void {
   navigation.dispatch(action);

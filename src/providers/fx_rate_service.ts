@@ -45,6 +45,10 @@ const EPOCH_ISO = '1970-01-01T00:00:00Z';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+const plainObject = () => z.custom<Record<string, unknown>>(isPlainObject);
+// The two sources' answers: Frankfurter's rates by code, CoinGecko's prices of the coin by code.
+const frankfurterSchema = z.object({ rates: plainObject() });
+const coinGeckoSchema = z.object({ 'usd-coin': plainObject() });
 
 /** The stored table: rates that are not numbers are skipped and codes upper-cased; a missing time is the epoch. */
 const cachedRatesSchema = z.object({
@@ -206,12 +210,10 @@ export class FxRateService {
     url.searchParams.set('to', FRANKFURTER_CODES.join(','));
     const { status, body } = await this.get(url.toString());
     if (status !== 200) throw new HttpException(`Frankfurter ${status}: ${body}`);
-    const json: unknown = JSON.parse(body);
-    if (!isPlainObject(json) || !isPlainObject(json.rates)) {
-      throw new FormatException('Frankfurter response missing rates');
-    }
+    const read = z.safeParse(frankfurterSchema, JSON.parse(body));
+    if (!read.success) throw new FormatException('Frankfurter response missing rates');
     const rates: Record<string, number> = {};
-    for (const [code, value] of Object.entries(json.rates)) {
+    for (const [code, value] of Object.entries(read.data.rates)) {
       if (isNumber(value)) rates[code.toUpperCase()] = value;
     }
     if (Object.keys(rates).length === 0) throw new FormatException('Frankfurter returned no rates');
@@ -224,11 +226,10 @@ export class FxRateService {
     url.searchParams.set('vs_currencies', GAP_FILL_CODES.join(','));
     const { status, body } = await this.get(url.toString());
     if (status !== 200) throw new HttpException(`CoinGecko ${status}: ${body}`);
-    const json: unknown = JSON.parse(body);
-    const coin = isPlainObject(json) ? json['usd-coin'] : undefined;
-    if (!isPlainObject(coin)) throw new FormatException('CoinGecko response missing usd-coin');
+    const read = z.safeParse(coinGeckoSchema, JSON.parse(body));
+    if (!read.success) throw new FormatException('CoinGecko response missing usd-coin');
     const rates: Record<string, number> = {};
-    for (const [code, value] of Object.entries(coin)) {
+    for (const [code, value] of Object.entries(read.data['usd-coin'])) {
       if (isNumber(value)) rates[code.toUpperCase()] = value;
     }
     return rates;

@@ -104,6 +104,10 @@ export function warmUpBeforeCases(testPath: string | undefined): void {
     await Promise.all([
       import('@react-navigation/stack'),
       ...ROUTES.filter((route) => named.has(route.name)).map((route) => preloadRoute(route.name)),
+      // The tab shell fetches its other tabs' code once home is drawn, in the case that opens it.
+      named.has('/home')
+        ? import('@/screens/home/ui/page/main_navigation_page').then((shell) => shell.preloadOtherTabs())
+        : undefined,
     ]);
   }, WARM_UP_LIMIT_MS);
 }

@@ -171,7 +171,7 @@ const chooser = {
     expect(saved.has(key)).toBe(false);
   });
 
-  it("signs every window's SDK out when one window signs out, as the SDK's own browser persistence does", async () => {
+  it("signs every window's SDK out when one window signs out, as the SDK's own browser persistence does, and one away meanwhile when it comes back", async () => {
     // Two windows of the web build: each its own copy of the SDK and of the signal between windows,
     // persisting one app's sign-in through the web build's storage class into one shared store.
     const uninstall = installBroadcastChannels();
@@ -202,13 +202,28 @@ const chooser = {
         { apiKey: 'demo-api-key', projectId: PROJECT_ID, authDomain: `${PROJECT_ID}.firebaseapp.com` },
         'windows-check',
       );
-      const persistence = storagePersistenceClass(storage, signal!.windowSignal('nuv_identity_persistence'));
+      // Away (frozen, in the back-forward cache) a window hears nothing; its return is told by hand.
+      const away = { isAway: false, returns: new Set<() => void>() };
+      const web = signal!.windowSignal('nuv_identity_persistence');
+      const persistence = storagePersistenceClass(storage, {
+        post: (message) => web.post(message),
+        subscribe: (listener) => web.subscribe((message) => void (away.isAway || listener(message))),
+        subscribeReturn: (listener) => {
+          away.returns.add(listener);
+          return () => away.returns.delete(listener);
+        },
+      });
       const auth = sdk!.auth.initializeAuth(app, { persistence: persistence as unknown as Persistence });
       sdk!.auth.connectAuthEmulator(auth, EMULATOR_URL, { disableWarnings: true });
       return {
         auth,
         signUp: (email: string) => sdk!.auth.createUserWithEmailAndPassword(auth, email, 'Secret-123'),
         signOut: () => sdk!.auth.signOut(auth),
+        goAway: () => void (away.isAway = true),
+        comeBack: () => {
+          away.isAway = false;
+          for (const listener of [...away.returns]) listener();
+        },
       };
     };
     try {
@@ -219,6 +234,17 @@ const chooser = {
       await waitFor(() => expect(second.auth.currentUser?.email).toBe(email));
 
       await first.signOut();
+      await waitFor(() => expect(second.auth.currentUser).toBeNull());
+      expect(saved.size).toBe(0);
+
+      // A window away while the other signs out drops the user once it comes back, and writes nothing back.
+      await first.signUp(address('windows-away'));
+      await waitFor(() => expect(second.auth.currentUser?.email).toBe(address('windows-away')));
+      second.goAway();
+      await first.signOut();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(second.auth.currentUser).not.toBeNull();
+      second.comeBack();
       await waitFor(() => expect(second.auth.currentUser).toBeNull());
       expect(saved.size).toBe(0);
     } finally {

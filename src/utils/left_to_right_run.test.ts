@@ -8,6 +8,11 @@ describe('leftToRightRun', () => {
     },
   );
 
+  it("drops the direction marks of a locale's format, which would turn the run around inside", () => {
+    expect(leftToRightRun('+\u200F5.21 US$ (+0.44%)', true)).toBe('\u2066+5.21 US$ (+0.44%)\u2069');
+    expect(leftToRightRun('\u200E-\u061C3.00', true)).toBe('\u2066-3.00\u2069');
+  });
+
   it('leaves left-to-right text, empty text and an isolated run as they are', () => {
     expect(leftToRightRun('-$12.50', false)).toBe('-$12.50');
     expect(leftToRightRun('', true)).toBe('');

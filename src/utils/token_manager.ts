@@ -1,6 +1,8 @@
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
+import { uuidV4 } from '@/platform/random';
 import { secureStore } from '@/platform/secure_store';
+import { hasOtherWindows } from '@/platform/window_signal';
 import { AnalyticsService } from './analytics_service';
 import { DeviceService } from '@/nuv_foundation/network/device_service';
 import { EnvConfig } from '@/platform/build_settings';
@@ -15,7 +17,19 @@ export const DROPPED_TOKEN = 'nuv_jwt_dropped';
 /** Set when even that could not be written: the next start restores no token at all. */
 export const TOKEN_DROPPED_PREF = 'nuv_jwt_dropped';
 
+/**
+ * Where windows share the store (the web build's tabs): a random id of the sign-in that the stored
+ * token belongs to. A sign-in made in a window stores a new one; a window that resumes the stored
+ * session (each takes a token of its own) keeps it; logout removes it with the token. So a window
+ * can tell whether the stored session is still the one it holds, or was ended (or replaced by a new
+ * sign-in) elsewhere.
+ */
+export const SIGN_IN_KEY = 'nuv_sign_in';
+
 const activeKey = () => (EnvConfig.instance.isTestEnv ? TOKEN_KEY_TEST : TOKEN_KEY_PROD);
+
+/** The stored sign-in this window's session belongs to; none on a phone, without a session, or when it could not be stored. */
+let heldSignIn: string | undefined;
 
 let storeTail: Promise<unknown> = Promise.resolve();
 
@@ -25,7 +39,7 @@ let storeTail: Promise<unknown> = Promise.resolve();
  * delete that overtook it would leave the ended session's token for the
  * next start.
  */
-function inStoreOrder(change: () => Promise<void>): Promise<void> {
+function inStoreOrder<T>(change: () => Promise<T>): Promise<T> {
   const run = storeTail.then(change, change);
   storeTail = run.catch(() => undefined);
   return run;
@@ -71,6 +85,7 @@ export const TokenManager = {
       token = null;
       await TokenManager.removeStoredToken();
     }
+    heldSignIn = token !== null && hasOtherWindows ? await storedSignInOfSession() : undefined;
     AuthHttpClient.setBackendToken(token);
   },
 
@@ -78,6 +93,9 @@ export const TokenManager = {
     AuthHttpClient.setBackendToken(token);
     AnalyticsService.reportAppInstanceId().catch(() => undefined);
     await inStoreOrder(async () => {
+      // A sign-in made here names itself before its token is stored: no other window takes that
+      // token for the session that ended before it.
+      if (hasOtherWindows && heldSignIn === undefined) heldSignIn = await storeNewSignIn();
       try {
         await secureStore.write(activeKey(), token);
       } catch (error) {
@@ -101,8 +119,10 @@ export const TokenManager = {
 
   /**
    * The session ended in another window of the app, which removes the
-   * stored token: this window forgets its copy and the analytics identity,
-   * and leaves the store alone (a sign-in there since keeps its own token).
+   * stored token: this window forgets its copy and the analytics identity.
+   * The stored token goes only while it is still of the session this
+   * window held (that window was closed before it got there): a sign-in
+   * made since keeps its own.
    */
   async forget(): Promise<void> {
     AuthHttpClient.clearBackendToken();
@@ -111,6 +131,25 @@ export const TokenManager = {
     } catch {
       // Identity clearing is best effort.
     }
+    await inStoreOrder(removeHeldSession);
+  },
+
+  /**
+   * Whether the stored session is still the one this window holds: false once another window has
+   * ended it or signed in anew; undefined where that cannot be told (a phone, no session held here,
+   * an unreadable store).
+   */
+  holdsStoredSession(): Promise<boolean | undefined> {
+    return inStoreOrder(async () => {
+      const held = heldSignIn;
+      if (held === undefined) return undefined;
+      try {
+        return (await secureStore.read(SIGN_IN_KEY)) === held;
+      } catch (error) {
+        logLine(`[TokenManager] stored sign-in not read: ${errorText(error)}`);
+        return undefined;
+      }
+    });
   },
 
   /**
@@ -124,6 +163,15 @@ export const TokenManager = {
 };
 
 async function removeStoredTokenNow(): Promise<void> {
+  heldSignIn = undefined;
+  // First: a window that missed the word of this logout finds it by the sign-in's absence.
+  if (hasOtherWindows) {
+    try {
+      await secureStore.delete(SIGN_IN_KEY);
+    } catch (error) {
+      logLine(`[TokenManager] stored sign-in not removed: ${errorText(error)}`);
+    }
+  }
   const key = activeKey();
   for (let attempt = 1; attempt <= 2; attempt += 1) {
     try {
@@ -146,6 +194,55 @@ async function removeStoredTokenNow(): Promise<void> {
     logLine('[TokenManager] token marked dropped after failed deletes');
   } catch (error) {
     logLine(`[TokenManager] token could not be made unusable: ${errorText(error)}`);
+  }
+}
+
+/** The sign-in of the stored session, adopted by this window; one is stored for a token an earlier version kept without. */
+async function storedSignInOfSession(): Promise<string | undefined> {
+  try {
+    const stored = await secureStore.read(SIGN_IN_KEY);
+    if (stored !== null) return stored;
+    // Another window starting at the same time may store one first: all adopt the same.
+    return (await secureStore.update(SIGN_IN_KEY, (current) => current ?? uuidV4())) ?? undefined;
+  } catch (error) {
+    logLine(`[TokenManager] stored sign-in not read: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+async function storeNewSignIn(): Promise<string | undefined> {
+  const signIn = uuidV4();
+  try {
+    await secureStore.write(SIGN_IN_KEY, signIn);
+    return signIn;
+  } catch (error) {
+    logLine(`[TokenManager] sign-in not stored: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * The session this window held ended elsewhere: while the stored sign-in is still that one, the
+ * window that ended it did not get to remove it, and this one removes it with the token it found
+ * stored. A new sign-in stores its own before its token, so neither is ever taken for the old.
+ */
+async function removeHeldSession(): Promise<void> {
+  const held = heldSignIn;
+  heldSignIn = undefined;
+  if (held === undefined) return;
+  const key = activeKey();
+  try {
+    const token = await secureStore.read(key);
+    let isStillHeld = false;
+    await secureStore.update(SIGN_IN_KEY, (stored) => {
+      isStillHeld = stored === held;
+      return isStillHeld ? null : stored;
+    });
+    if (!isStillHeld) return;
+    logLine('[TokenManager] the ended session was still stored: removed');
+    if (token !== null) await secureStore.update(key, (stored) => (stored === token ? null : stored));
+  } catch (error) {
+    logLine(`[TokenManager] the ended session's stored token not removed: ${errorText(error)}`);
   }
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { AppTheme } from '@/theme/app_theme';
 import { Motion, NuvCurves } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -118,7 +119,7 @@ export type AnchoredMenuController = {
 export function useAnchoredMenu({ enterMs, exitMs }: { enterMs: number; exitMs: number }): AnchoredMenuController {
   const anchorRef = useRef<View | null>(null);
   const handle = useRef<OverlayHandle<void> | undefined>(undefined);
-  const isMounted = useRef(true);
+  const screen = useScreenContext();
   const [isOpen, setOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -140,8 +141,8 @@ export function useAnchoredMenu({ enterMs, exitMs }: { enterMs: number; exitMs: 
     handle.current = undefined;
     current.close();
     run(0);
-    if (isMounted.current) setOpen(false);
-  }, [run]);
+    if (screen.isMounted()) setOpen(false);
+  }, [run, screen]);
 
   const open = useCallback(
     (edge: AnchoredMenuEdge, panel: (close: () => void) => ReactNode) => {
@@ -149,7 +150,7 @@ export function useAnchoredMenu({ enterMs, exitMs }: { enterMs: number; exitMs: 
       const node = anchorRef.current;
       if (!node) return;
       measure(node, (anchor) => {
-        if (!isMounted.current || handle.current) return;
+        if (!screen.isMounted() || handle.current) return;
         const entry = overlay.open<void>(
           () => (
             <AnchoredMenuLayer anchor={anchor} edge={edge} onOutsideTap={close}>
@@ -167,7 +168,7 @@ export function useAnchoredMenu({ enterMs, exitMs }: { enterMs: number; exitMs: 
         setOpen(true);
       });
     },
-    [close, enterMs, exitMs, run],
+    [close, enterMs, exitMs, run, screen],
   );
 
   const toggle = useCallback(
@@ -178,14 +179,13 @@ export function useAnchoredMenu({ enterMs, exitMs }: { enterMs: number; exitMs: 
     [close, open],
   );
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
+  useEffect(
+    () => () => {
       handle.current?.closeNow();
       handle.current = undefined;
-    };
-  }, []);
+    },
+    [],
+  );
 
   return { anchorRef, isOpen, progress, open, close, toggle };
 }

@@ -1,6 +1,7 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvCurves } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -117,17 +118,13 @@ export const BalanceCard = memo(function BalanceCard({
   const theme = useNuvTheme();
   const l10n = useL10n();
   const [isVisible, setVisible] = useState(true);
-  const isMounted = useRef(true);
+  const screen = useScreenContext();
 
   useEffect(() => {
-    isMounted.current = true;
     void readBalanceVisible().then((stored) => {
-      if (isMounted.current) setVisible(stored);
+      if (screen.isMounted()) setVisible(stored);
     });
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  }, [screen]);
 
   const toggle = () => {
     haptics.selectionClick();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { useLatestRun } from '@/nuv_foundation/provider_kit';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
@@ -83,22 +84,20 @@ export function BrandThumb({ slug, name }: { slug: string; name: string }) {
   const png = logoSource.png(slug);
   const [stage, setStage] = useState<Stage>(png ? 'png' : 'svg');
   const [svg, setSvg] = useState<string | undefined>(undefined);
+  const startRun = useLatestRun();
 
   useEffect(() => {
+    const isLatest = startRun();
     if (stage !== 'svg') return;
-    let isCurrent = true;
     logoSource.svg(slug).then(
       (xml) => {
-        if (!isCurrent) return;
+        if (!isLatest()) return;
         if (xml) setSvg(BRAND_TINTS[slug] ? tintSvg(xml, BRAND_TINTS[slug]) : xml);
         else setStage('none');
       },
-      () => isCurrent && setStage('none'),
+      () => isLatest() && setStage('none'),
     );
-    return () => {
-      isCurrent = false;
-    };
-  }, [stage, slug]);
+  }, [stage, slug, startRun]);
 
   const fallback = BRAND_FALLBACKS[slug];
   let content: React.ReactNode;

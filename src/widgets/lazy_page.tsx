@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatestRun } from '@/nuv_foundation/provider_kit/screen_context';
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { pageDependencies } from '@/navigation/page_dependencies';
 import { fetchAheadOfNeed } from '@/platform/runtime';
@@ -77,23 +78,21 @@ export function lazyPage<P extends object>(load: PageModuleLoader<P>): LazyPage<
     // The page replaces the loader once, when its code arrives; a page whose code is here renders at once.
     const [Page, setPage] = useState(() => loaded);
     const [failure, setFailure] = useState<unknown>(null);
+    const startRun = useLatestRun();
     useEffect(() => {
+      const isLatest = startRun();
       if (Page) return;
-      let isMounted = true;
       const fetching = fetchPage();
       pageOpening(fetching);
       fetching.then(
         (component) => {
-          if (isMounted) setPage(() => component);
+          if (isLatest()) setPage(() => component);
         },
         (error: unknown) => {
-          if (isMounted) setFailure(() => error ?? new Error('page code failed to load'));
+          if (isLatest()) setFailure(() => error ?? new Error('page code failed to load'));
         },
       );
-      return () => {
-        isMounted = false;
-      };
-    }, [Page]);
+    }, [Page, startRun]);
     // A page whose code cannot be fetched shows the page's error fallback.
     if (failure) throw failure;
     return Page ? <Page {...props} /> : <PageChunkLoading />;

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useLatestRun } from '@/nuv_foundation/provider_kit';
 import type { PageProps } from '@/navigation/route_params';
 import { NuvCurves, useReduceMotion } from '@/theme/motion';
 import { NuvTypography } from '@/theme/nuv_typography';
@@ -129,19 +130,17 @@ export function QrAlbumSelectView({
   const [imageSize, setImageSize] = useState<Size | undefined>();
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
 
+  const startRun = useLatestRun();
   useEffect(() => {
-    let isMounted = true;
+    const isLatest = startRun();
     Image.getSize(
       imagePath,
       (width, height) => {
-        if (isMounted && width > 0 && height > 0) setImageSize({ width, height });
+        if (isLatest() && width > 0 && height > 0) setImageSize({ width, height });
       },
       () => undefined,
     );
-    return () => {
-      isMounted = false;
-    };
-  }, [imagePath]);
+  }, [imagePath, startRun]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { appProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
@@ -38,25 +39,19 @@ function ReceiveQrSheetBody({ handle, close }: { handle: string; close: () => vo
   const l10n = useL10n();
   const theme = useNuvTheme();
   const [isSharing, setSharing] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
 
   const share = async () => {
     setSharing(true);
     try {
       await ShareCardExporter.shareToSystem(<NtagReceiveShareCard handle={handle} />, receiveShareStem(handle), {
-        isMounted: () => isMounted.current,
+        isMounted: () => screen.isMounted(),
       });
     } catch (error) {
       if (!(error instanceof Error)) throw error;
-      if (isMounted.current) await NuvAlertDialog.showErrorAlert(l10n.commonSomethingWentWrong);
+      if (screen.isMounted()) await NuvAlertDialog.showErrorAlert(l10n.commonSomethingWentWrong);
     } finally {
-      if (isMounted.current) setSharing(false);
+      if (screen.isMounted()) setSharing(false);
     }
   };
 

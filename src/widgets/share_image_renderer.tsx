@@ -5,6 +5,7 @@ import { FixedTextScale } from '@/theme/text_scale';
 import { shareImage } from '@/platform/share_image';
 import { errorText, logLine } from '@/platform/log';
 import { withTimeout } from '@/platform/clock/with_timeout';
+import { LeftToRightView } from './common/left_to_right_view';
 
 /** Device pixels per logical pixel of every share image: 360 logical pixels make 1,080. */
 export const SHARE_CAPTURE_PIXEL_RATIO = 3;
@@ -119,13 +120,14 @@ export function ShareCaptureHost() {
   }, []);
   if (current.length === 0) return null;
   return (
-    <View style={[styles.host, LEFT_TO_RIGHT]} aria-hidden testID="share-capture-host">
+    // Share images read left to right whatever the app language.
+    <LeftToRightView style={styles.host} aria-hidden testID="share-capture-host">
       <FixedTextScale>
         {current.map((entry) => (
           <CaptureBox key={entry.id} entry={entry} />
         ))}
       </FixedTextScale>
-    </View>
+    </LeftToRightView>
   );
 }
 
@@ -146,9 +148,6 @@ function CaptureBox({ entry }: { entry: CaptureEntry }) {
     </View>
   );
 }
-
-/** Share images read left to right whatever the app language. */
-const LEFT_TO_RIGHT = { direction: 'ltr' } as const;
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: -9999, top: 0, pointerEvents: 'none' },

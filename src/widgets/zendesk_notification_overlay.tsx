@@ -7,7 +7,7 @@ import { NuvCurves } from '@/theme/motion';
 import { shadowStyle } from '@/theme/nuv_effects';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { useListenable } from '@/nuv_foundation/provider_kit';
+import { useListenable, useScreenContext } from '@/nuv_foundation/provider_kit';
 import { openPreferences } from '@/platform/preferences';
 import { runtime } from '@/platform/runtime';
 import { errorText, logLine } from '@/platform/log';
@@ -143,20 +143,17 @@ function NotificationBubble({ unreadCount, onTap }: BubbleProps) {
     session.sync(frame, rest, isFree);
   });
 
+  const screen = useScreenContext();
   useEffect(() => {
-    let isMounted = true;
     openPreferences()
       .then((preferences) => {
-        if (!isMounted) return;
+        if (!screen.isMounted()) return;
         setPlacement(
           readStoredPlacement(preferences.getString(BUBBLE_SIDE_PREF), preferences.getDouble(BUBBLE_TOP_RATIO_PREF)),
         );
       })
       .catch((error: unknown) => logLine(`[ZendeskPopup] could not read the bubble place: ${errorText(error)}`));
-    return () => {
-      isMounted = false;
-    };
-  }, []);
+  }, [screen]);
 
   useEffect(() => {
     const entry = Animated.parallel([

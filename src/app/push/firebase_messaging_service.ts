@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { systemClock, type Clock } from '@/platform/clock';
 import { identityProvider } from '@/platform/identity_provider';
@@ -24,6 +26,14 @@ import { PushDevice } from '@/models/push_device';
 export const PREF_FCM_LAST_SYNCED_TOKEN = 'fcm_last_synced_token';
 export const PREF_FCM_DEVICE_RECORD_ID = 'fcm_device_record_id';
 export const PREF_FCM_DEVICE_ID = 'fcm_device_id';
+
+// The registration's answer names the device record by its "id" (kept in its text form) unless that is absent or null.
+const deviceRecordSchema = z.object({
+  id: z.pipe(
+    z.custom<NonNullable<unknown>>((value) => value !== undefined && value !== null),
+    z.transform((id) => String(id)),
+  ),
+});
 
 /** Pushes within this window of the last refresh collapse into one trailing refresh. */
 export const PUSH_REFRESH_THROTTLE_MS = 500;
@@ -350,9 +360,8 @@ export class FirebaseMessagingService {
         const json = alerted(ResponseReaders.res(response));
         const preferences = await this.deps.preferences();
         if (epoch !== this.epoch) return false;
-        if (json && json.id !== undefined && json.id !== null) {
-          await preferences.setString(PREF_FCM_DEVICE_RECORD_ID, String(json.id));
-        }
+        const record = z.safeParse(deviceRecordSchema, json);
+        if (record.success) await preferences.setString(PREF_FCM_DEVICE_RECORD_ID, record.data.id);
         await preferences.setString(PREF_FCM_LAST_SYNCED_TOKEN, token);
         return true;
       } catch (error) {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currentL10nOrEnglish } from '@/l10n';
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -17,11 +18,10 @@ function BiometricRetryActions({ close }: { close: (value?: boolean) => void }) 
   const texts = currentL10nOrEnglish();
   const [isPrompting, setPrompting] = useState(false);
   const isPromptingRef = useRef(false);
-  const isMounted = useRef(true);
+  const screen = useScreenContext();
 
   useEffect(
     () => () => {
-      isMounted.current = false;
       // Closing the dialog ends a prompt that is still up.
       if (isPromptingRef.current) LocalAuthEnvironment.biometrics.stopAuthentication().catch(() => undefined);
     },
@@ -33,7 +33,7 @@ function BiometricRetryActions({ close }: { close: (value?: boolean) => void }) 
     setPrompting(true);
     const result = await promptOnce(texts.localAuthBiometricSetupReason);
     isPromptingRef.current = false;
-    if (!isMounted.current) return;
+    if (!screen.isMounted()) return;
     if (result === 'passed') {
       haptics.heavyImpact();
       close(true);

@@ -1,10 +1,17 @@
 import { z } from 'zod/mini';
 
-import { readRecord, type JsonObject } from '@/models/json_read';
+import { readRecord } from '@/models/json_read';
 
 // Older answers name the enrolment link "otpauth_uri".
 const schema = z.pipe(
-  z.transform((json: JsonObject) => ({ secret: json.secret, otpauth: json.otpauth ?? json.otpauth_uri })),
+  z.pipe(
+    z.object({
+      secret: z.optional(z.unknown()),
+      otpauth: z.optional(z.unknown()),
+      otpauth_uri: z.optional(z.unknown()),
+    }),
+    z.transform((json) => ({ secret: json.secret, otpauth: json.otpauth ?? json.otpauth_uri })),
+  ),
   z.object({ secret: z.string(), otpauth: z.string() }),
 );
 

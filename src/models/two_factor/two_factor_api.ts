@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { pathSegment } from '@/models/json_read';
+import { jsonObject, pathSegment, readJson } from '@/models/json_read';
 import type { ApiResponse } from '@/platform/http/api_response';
 import { api } from '@/nuv_foundation/network/api';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
@@ -72,7 +72,9 @@ function retryAfterSeconds(response: ApiResponse, message: string): number {
   return RATE_LIMIT_FALLBACK_SECONDS;
 }
 
-const successOf = (body: JsonObject | null) => body?.success === true;
+// An answer that says it succeeded: "success" is true.
+const succeeded = z.object({ success: z.literal(true) });
+const successOf = (body: JsonObject | null) => z.safeParse(succeeded, body).success;
 
 async function identityTokenOrThrow(): Promise<string> {
   const token = await FirebaseAuthService.getIdToken();
@@ -205,7 +207,9 @@ export const TwoFactorApi = {
       const list = alerted(ResponseReaders.resList(response));
       log(TAG, `listPasskeys count: ${list?.length ?? 0}`);
       if (!list) return [];
-      const records = list.map((entry) => UserAuthenticator.fromJson(entry as JsonObject));
+      const records = readJson('UserAuthenticator', z.array(jsonObject()), list).map((entry) =>
+        UserAuthenticator.fromJson(entry),
+      );
       records.forEach((record, index) => {
         log(TAG, `Passkey[${index}]: id=${record.id}`);
       });
@@ -275,7 +279,7 @@ export const TwoFactorApi = {
       const response = await api.get('devices');
       const list = alerted(ResponseReaders.resList(response));
       if (!list) return [];
-      return list.map((entry) => UserDevice.fromJson(entry as JsonObject));
+      return readJson('UserDevice', z.array(jsonObject()), list).map((entry) => UserDevice.fromJson(entry));
     } catch (error) {
       log(TAG, `Failed to list devices: ${errorText(error)}`);
       return [];

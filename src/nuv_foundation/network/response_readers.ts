@@ -142,6 +142,11 @@ export class ResponseReaders {
     }
   }
 
+  /** Whether a decoded body is a refusal: an object whose "error" is neither absent nor null. */
+  static carriesError(body: unknown): boolean {
+    return isObject(body) && carriesError(body);
+  }
+
   /** Codes that tell a verification-code request it may not send right now. */
   static isSendRestricted(code: string | null | undefined): boolean {
     return code !== null && code !== undefined && SEND_RESTRICTED_CODES.has(code);

@@ -4,5 +4,5 @@ export { useController } from './use_controller';
 export { useListenable, useListenableSelector } from './use_listenable';
 export { DataState, EmptyState, ErrorState, InitialState, LoadingState, ViewState } from './view_state';
 export { ViewStateNotifier } from './view_state_notifier';
-export { detachedContext, useScreenContext, type ScreenContext } from './screen_context';
+export { detachedContext, useLatestRun, useScreenContext, type ScreenContext } from './screen_context';
 export { loadHolder } from './holder_loads';

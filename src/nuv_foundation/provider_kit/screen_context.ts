@@ -22,3 +22,19 @@ export function useScreenContext(): ScreenContext {
   }, []);
   return context;
 }
+
+/**
+ * For an effect that starts an asynchronous read on each run: calling the function it gives, first thing in the
+ * run, starts that run and gives its check, true while the component is shown and no later run has started. An
+ * answer to a run that a later one replaced, or that comes after the component went, is dropped.
+ */
+export function useLatestRun(): () => () => boolean {
+  const screen = useScreenContext();
+  const latest = useRef<object | undefined>(undefined);
+  const [start] = useState(() => () => {
+    const run = {};
+    latest.current = run;
+    return () => screen.isMounted() && latest.current === run;
+  });
+  return start;
+}

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { MemorySecureStore } from '@/platform/secure_store/memory';
+import type { WindowSignal } from '@/platform/window_signal/types';
 import { installBroadcastChannels } from '@/test_support/broadcast_channels';
 import { secureAuthStorage, storagePersistenceClass, type AuthStorage } from './secure_persistence';
 
@@ -89,5 +90,32 @@ describe('the SDK persistence across the app windows', () => {
     await first._set(KEY, { uid: 'u2' });
     await new Promise((resolve) => setImmediate(resolve));
     expect(heard).toEqual([{ uid: 'u1' }, null]);
+  });
+
+  it('a window that comes back having missed the word tells its listeners the entry as stored now', async () => {
+    const store = new MemorySecureStore();
+    await store.write(KEY, JSON.stringify({ uid: 'u1' }));
+    // Frozen meanwhile: nothing another window says reaches it; its return is told by hand.
+    const returns = new Set<() => void>();
+    const missed: WindowSignal = {
+      post: () => undefined,
+      subscribe: () => () => undefined,
+      subscribeReturn: (listener) => {
+        returns.add(listener);
+        return () => returns.delete(listener);
+      },
+    };
+    const frozen = new (storagePersistenceClass(secureAuthStorage(store), missed))() as unknown as Persistence;
+    const heard: unknown[] = [];
+    const listener = (value: unknown) => heard.push(value);
+    frozen._addListener(KEY, listener);
+
+    // Another window signs out.
+    await store.delete(KEY);
+    for (const comeBack of [...returns]) comeBack();
+    await waitFor(() => expect(heard).toEqual([null]));
+
+    frozen._removeListener(KEY, listener);
+    expect(returns.size).toBe(0);
   });
 });

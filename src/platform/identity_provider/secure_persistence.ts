@@ -48,7 +48,9 @@ type EntryListener = (value: unknown) => void;
  * windows through `changes` (the entry's key), and the SDK's listeners there
  * hear of it, as its own browser persistence lets them: a sign-out in one
  * window signs every window's SDK out, so none keeps the ended user in memory
- * (nor writes it back when it renews its token).
+ * (nor writes it back when it renews its token). A window that comes back
+ * from a time it may have missed such word (frozen, in the back-forward
+ * cache) tells its listeners each entry as it is stored now.
  */
 export function storagePersistenceClass(
   storage: AuthStorage,
@@ -59,6 +61,7 @@ export function storagePersistenceClass(
     readonly type = 'LOCAL' as const;
     private readonly listeners = new Map<string, Set<EntryListener>>();
     private stopHearing: (() => void) | undefined;
+    private stopHearingReturns: (() => void) | undefined;
 
     async _isAvailable(): Promise<boolean> {
       try {
@@ -91,6 +94,9 @@ export function storagePersistenceClass(
       forKey.add(listener);
       this.listeners.set(key, forKey);
       this.stopHearing ??= changes.subscribe((changed) => void this.changedElsewhere(changed));
+      this.stopHearingReturns ??= changes.subscribeReturn(() => {
+        for (const watched of [...this.listeners.keys()]) void this.changedElsewhere(watched);
+      });
     }
 
     _removeListener(key: string, listener: EntryListener): void {
@@ -100,9 +106,11 @@ export function storagePersistenceClass(
       if (this.listeners.size > 0) return;
       this.stopHearing?.();
       this.stopHearing = undefined;
+      this.stopHearingReturns?.();
+      this.stopHearingReturns = undefined;
     }
 
-    /** Another window changed an entry: its listeners get the entry as it is stored now. */
+    /** Another window changed an entry, or may have meanwhile: its listeners get the entry as it is stored now. */
     private async changedElsewhere(key: string): Promise<void> {
       const forKey = this.listeners.get(key);
       if (!forKey || forKey.size === 0) return;

@@ -11,6 +11,17 @@ type ChannelLike = {
 
 type ChannelConstructor = new (name: string) => ChannelLike;
 
+type PageListener = (event: { persisted?: boolean }) => void;
+
+/** The page and its window, as far as the signal watches them come back. */
+type PageEvents = {
+  addEventListener(type: string, listener: PageListener): void;
+  removeEventListener(type: string, listener: PageListener): void;
+};
+
+/** Every other tab of the origin that runs the app shares this one's storage, the stored session included. */
+export const hasOtherWindows = true;
+
 /** One channel per name in this window: a message it posts reaches the other windows, never itself. */
 const channels = new Map<string, ChannelLike | undefined>();
 
@@ -50,5 +61,34 @@ export function windowSignal(name: string): WindowSignal {
       channel.addEventListener('message', onMessage);
       return () => channel.removeEventListener('message', onMessage);
     },
+    subscribeReturn: watchReturns,
+  };
+}
+
+/**
+ * A page that was hidden may have been frozen meanwhile, and one kept in the back-forward cache ran
+ * nothing: its channel's messages of that time may never arrive. It comes back when it is shown
+ * again, woken (the page's "resume") or restored from that cache ("pageshow", persisted).
+ */
+function watchReturns(listener: () => void): () => void {
+  const page = (globalThis as { document?: Partial<PageEvents> & { readonly visibilityState?: string } }).document;
+  if (typeof page?.addEventListener !== 'function' || typeof page.removeEventListener !== 'function') {
+    return () => undefined;
+  }
+  const view = globalThis as Partial<PageEvents>;
+  const onVisibility: PageListener = () => {
+    if (page.visibilityState !== 'hidden') listener();
+  };
+  const onResume: PageListener = () => listener();
+  const onPageShow: PageListener = (event) => {
+    if (event.persisted === true) listener();
+  };
+  page.addEventListener('visibilitychange', onVisibility);
+  page.addEventListener('resume', onResume);
+  view.addEventListener?.('pageshow', onPageShow);
+  return () => {
+    page.removeEventListener?.('visibilitychange', onVisibility);
+    page.removeEventListener?.('resume', onResume);
+    view.removeEventListener?.('pageshow', onPageShow);
   };
 }

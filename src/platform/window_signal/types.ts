@@ -8,4 +8,11 @@ export type WindowSignal = {
   post(message: string): void;
   /** Told each message another window posts under this name; gives the function that stops listening. */
   subscribe(listener: (message: string) => void): () => void;
+  /**
+   * Told each time this window comes back from a time in which it may not have heard the others
+   * (shown again, woken from the browser's freeze, restored from the back-forward cache): what they
+   * posted meanwhile may be lost, so the listener looks afresh at what it follows. A phone never is.
+   * Gives the function that stops listening.
+   */
+  subscribeReturn(listener: () => void): () => void;
 };

@@ -48,3 +48,43 @@ describe('the signal between windows', () => {
     expect(heard).toEqual([]);
   });
 });
+
+describe('a window coming back from a time it may have missed the others', () => {
+  type Page = EventTarget & { visibilityState: 'visible' | 'hidden' };
+  const global = globalThis as { document?: Page; addEventListener?: unknown; removeEventListener?: unknown };
+  let page: Page;
+  let view: EventTarget;
+  beforeEach(() => {
+    page = Object.assign(new EventTarget(), { visibilityState: 'visible' as const });
+    view = new EventTarget();
+    global.document = page;
+    global.addEventListener = view.addEventListener.bind(view);
+    global.removeEventListener = view.removeEventListener.bind(view);
+  });
+  afterEach(() => {
+    delete global.document;
+    delete global.addEventListener;
+    delete global.removeEventListener;
+  });
+
+  const pageShow = (persisted: boolean) => Object.assign(new Event('pageshow'), { persisted });
+
+  it('is told when the page is shown again, woken, or restored from the back-forward cache; not when it hides or first shows', () => {
+    let returns = 0;
+    const stop = openWindow()
+      .windowSignal('nuv_session')
+      .subscribeReturn(() => (returns += 1));
+    page.visibilityState = 'hidden';
+    page.dispatchEvent(new Event('visibilitychange'));
+    view.dispatchEvent(pageShow(false));
+    expect(returns).toBe(0);
+    page.visibilityState = 'visible';
+    page.dispatchEvent(new Event('visibilitychange'));
+    page.dispatchEvent(new Event('resume'));
+    view.dispatchEvent(pageShow(true));
+    expect(returns).toBe(3);
+    stop();
+    page.dispatchEvent(new Event('resume'));
+    expect(returns).toBe(3);
+  });
+});

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { useLatestRun } from '@/nuv_foundation/provider_kit/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { readBundledText } from '@/platform/bundled_text';
@@ -58,16 +59,14 @@ export function loadFlagXml(key: string): Promise<string | undefined> {
 function useFlagXml(key: string | undefined): string | undefined {
   const [state, setState] = useState<{ key: string; xml: string | undefined } | undefined>(undefined);
   const ready = key !== undefined ? loaded.get(key) : undefined;
+  const startRun = useLatestRun();
   useEffect(() => {
+    const isLatest = startRun();
     if (key === undefined || loaded.has(key)) return;
-    let isCurrent = true;
     void loadFlagXml(key).then((xml) => {
-      if (isCurrent) setState({ key, xml });
+      if (isLatest()) setState({ key, xml });
     });
-    return () => {
-      isCurrent = false;
-    };
-  }, [key]);
+  }, [key, startRun]);
   return ready ?? (state !== undefined && state.key === key ? state.xml : undefined);
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ICON_FONT_FAMILY, loadAppFonts } from '@/theme/fonts';
 import { afterNextFrame } from '@/nuv_foundation/provider_kit/after_next_frame';
+import { useLatestRun } from '@/nuv_foundation/provider_kit/screen_context';
 import { Text } from './nuv_text';
 
 let isFontLoaded = false;
@@ -22,20 +23,18 @@ export type NuvGlyphIconProps = {
  */
 export function NuvGlyphIcon({ codePoint, size, color }: NuvGlyphIconProps) {
   const [isLoaded, setLoaded] = useState(isFontLoaded);
+  const startRun = useLatestRun();
   useEffect(() => {
+    const isLatest = startRun();
     if (isLoaded) return;
-    let isMounted = true;
     const cancel = afterNextFrame(() =>
       loadAppFonts().then(() => {
         isFontLoaded = true;
-        if (isMounted) setLoaded(true);
+        if (isLatest()) setLoaded(true);
       }),
     );
-    return () => {
-      isMounted = false;
-      cancel();
-    };
-  }, [isLoaded]);
+    return cancel;
+  }, [isLoaded, startRun]);
   const box = { width: size, height: size };
   if (!isLoaded) return <View style={box} aria-hidden />;
   return (

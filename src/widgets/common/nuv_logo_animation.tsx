@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import Svg, { Text as SvgText } from 'react-native-svg';
 
+import { useLatestRun } from '@/nuv_foundation/provider_kit/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { argb } from '@/theme/color';
 import { fontFamilyFor } from '@/theme/fonts';
@@ -134,26 +135,26 @@ export function NuvLogoAnimation({ size, loopMs = LOGO_LOOP_MS }: { size?: numbe
   const isReduced = useReduceMotion();
   const s = size ?? AppTheme.loadingPage();
   const [frame, setFrame] = useState(0);
+  const startRun = useLatestRun();
 
   useEffect(() => {
     let loop = 0;
-    let isCancelled = false;
+    const isLatest = startRun();
     // The loop starts once, after the first frame, and only if animations are on then.
     const first = requestAnimationFrame((startedAt) => {
-      if (isCancelled || Motion.isReduceMotion()) return;
+      if (!isLatest() || Motion.isReduceMotion()) return;
       const tick = (now: number) => {
-        if (isCancelled) return;
+        if (!isLatest()) return;
         if (!Motion.isReduceMotion()) setFrame(NMarkGrid.frameAt(((now - startedAt) % loopMs) / loopMs));
         loop = requestAnimationFrame(tick);
       };
       loop = requestAnimationFrame(tick);
     });
     return () => {
-      isCancelled = true;
       cancelAnimationFrame(first);
       cancelAnimationFrame(loop);
     };
-  }, [loopMs]);
+  }, [loopMs, startRun]);
 
   if (isReduced) {
     return (

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 
+import { useLatestRun } from '@/nuv_foundation/provider_kit/screen_context';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvFixedColors, withOpacity } from '@/theme/color';
 import type { NuvThemeData } from '@/theme/nuv_theme';
@@ -99,12 +100,13 @@ export function NuvOtpInput({
 
   // Where reading the clipboard asks the user (a browser), the code screen must not ask as it opens.
   const hasClipboardCheck = onClipboardFound !== undefined && nuvClipboardReadsWithoutPrompt();
+  const startRun = useLatestRun();
   useEffect(() => {
+    const isLatest = startRun();
     if (!hasClipboardCheck) return;
-    let isCancelled = false;
     const check = () => {
       void nuvClipboard.getString().then((text) => {
-        if (isCancelled || text.length !== OTP_LENGTH) return;
+        if (!isLatest() || text.length !== OTP_LENGTH) return;
         callbacks.current.onClipboardFound?.(text);
       });
     };
@@ -112,11 +114,8 @@ export function NuvOtpInput({
     const stopFollowing = appLifecycle.subscribe((state) => {
       if (state === 'resumed') check();
     });
-    return () => {
-      isCancelled = true;
-      stopFollowing();
-    };
-  }, [hasClipboardCheck]);
+    return stopFollowing;
+  }, [hasClipboardCheck, startRun]);
 
   // A pointer-down covers the mouse and the pen as well as touch.
   const onPointerDown = () => {

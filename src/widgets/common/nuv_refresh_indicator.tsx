@@ -1,6 +1,7 @@
-import { cloneElement, isValidElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { cloneElement, isValidElement, useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl, type ScrollViewProps } from 'react-native';
 
+import { useScreenContext } from '@/nuv_foundation/provider_kit/screen_context';
 import { NuvFixedColors } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
 
@@ -16,22 +17,16 @@ export type NuvRefreshIndicatorProps = {
 export function NuvRefreshIndicator({ children, onRefresh, displacement = 40 }: NuvRefreshIndicatorProps) {
   const { colors } = useNuvTheme();
   const [isRefreshing, setRefreshing] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const screen = useScreenContext();
   const refresh = useCallback(() => {
     setRefreshing(true);
     void Promise.resolve()
       .then(onRefresh)
       .catch(() => {})
       .finally(() => {
-        if (isMounted.current) setRefreshing(false);
+        if (screen.isMounted()) setRefreshing(false);
       });
-  }, [onRefresh]);
+  }, [onRefresh, screen]);
   if (!isValidElement(children)) return children;
   return cloneElement(children, {
     refreshControl: (

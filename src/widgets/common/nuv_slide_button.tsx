@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useL10nOrEnglish } from '@/l10n';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -20,6 +20,7 @@ import { useReduceMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useOverlayCoverage } from '@/widgets/overlay/overlay_host';
+import { LeftToRightView } from './left_to_right_view';
 import { Text } from './nuv_text';
 import {
   NuvSlideButtonController,
@@ -222,7 +223,7 @@ export function NuvSlideButton({
   const labelStyle = (color: string) => [NuvTypography.bodyLarge(color), styles.label];
 
   return (
-    <View style={LEFT_TO_RIGHT}>
+    <LeftToRightView>
       <GestureDetector gesture={pan} touchAction="pan-y">
         <View
           testID={testID}
@@ -301,12 +302,9 @@ export function NuvSlideButton({
           {l10n.slideStillProcessing}
         </Text>
       ) : null}
-    </View>
+    </LeftToRightView>
   );
 }
-
-// Outside StyleSheet.create: the web build's style check rejects `direction` there, though both targets apply it.
-const LEFT_TO_RIGHT: ViewStyle = { direction: 'ltr' };
 
 const styles = StyleSheet.create({
   track: {

@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { openPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
@@ -6,6 +8,9 @@ import { lifetimeKey } from '@/nuv_foundation/lifetime_prefs';
 import { errorText, logLine } from '@/platform/log';
 import { CardWaitlistJoinModel } from '@/screens/card/model/card_waitlist_join_model';
 import { ResponseReaders, BaseResponse, type JsonObject } from '@/nuv_foundation/network/response_readers';
+
+// The form service's answer that the user is on the list: "joined" is true.
+const JOINED = z.object({ joined: z.literal(true) });
 
 /** The waitlist's path on the form service. */
 export const CARD_WAITLIST_PATH = '/card-waitlist';
@@ -54,7 +59,7 @@ export class CardWaitlistRepository {
       const url = waitlistUrl();
       if (!url) throw new Error('no form service in this build');
       const response = await AuthHttpClient.request('GET', url);
-      const parsed = ResponseReaders.parseRes(response, (json: JsonObject) => json.joined === true).value;
+      const parsed = ResponseReaders.parseRes(response, (json: JsonObject) => z.safeParse(JOINED, json).success).value;
       if (parsed.isSuccess) return parsed.data;
       logLine(`CardWaitlistRepository.fetchJoined: ${failureText(parsed)}`);
       return null;

@@ -1,7 +1,7 @@
 import { api } from '@/nuv_foundation/network/api';
 import { z } from 'zod/mini';
 
-import { InvalidPathIdError, isJsonObject, pathSegment, readRecord, type JsonObject } from '@/models/json_read';
+import { InvalidPathIdError, jsonObject, pathSegment, readRecord, type JsonObject } from '@/models/json_read';
 import { errorText, logLine } from '@/platform/log';
 import { InvestPriceAlertDirection, InvestPriceAlertModel } from '@/screens/invest/model/invest_price_alert_model';
 import { recordList } from '@/screens/invest/model/invest_read';
@@ -19,8 +19,10 @@ const alertsSchema = z.object({ alerts: recordList(InvestPriceAlertModel.fromJso
 const readAlerts = (json: JsonObject): InvestPriceAlertModel[] => readRecord('alerts', alertsSchema, json).alerts;
 
 /** The alert under "alert" when that is an object, else the reply itself. */
+const wrappedSchema = z.object({ alert: jsonObject() });
 function alertOf(json: JsonObject): InvestPriceAlertModel {
-  return InvestPriceAlertModel.fromJson(isJsonObject(json.alert) ? json.alert : json);
+  const wrapped = z.safeParse(wrappedSchema, json);
+  return InvestPriceAlertModel.fromJson(wrapped.success ? wrapped.data.alert : json);
 }
 
 /** A delete the answer does not deny went through. */

@@ -1,5 +1,4 @@
 import { api } from '@/nuv_foundation/network/api';
-import { isJsonObject } from '@/models/json_read';
 import { isIdempotencyInFlight } from '@/nuv_foundation/network/idempotency';
 import { errorText, logLine } from '@/platform/log';
 import { InvestConfirmModel } from '@/screens/invest/model/invest_confirm_model';
@@ -27,7 +26,7 @@ function carriesError(response: ApiResponse): boolean {
   if (response.isEmpty) return false;
   try {
     const body = response.json();
-    return isJsonObject(body) && body.error !== null && body.error !== undefined;
+    return ResponseReaders.carriesError(body);
   } catch {
     return false;
   }

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useScreenContext } from '@/nuv_foundation/provider_kit';
 import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { VerifyIdentitySheet } from '@/screens/kyc/ui/widget/verify_identity_sheet';
@@ -37,13 +38,7 @@ function KycRequiredSheetBody({
 }) {
   const l10n = useL10n();
   const [isBusy, setBusy] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
 
   const press = () => {
     setBusy(true);
@@ -51,7 +46,7 @@ function KycRequiredSheetBody({
       context,
       onVerified,
       () => {
-        if (isMounted.current) close();
+        if (screen.isMounted()) close();
       },
       deps,
     );

@@ -1,3 +1,6 @@
+import { z } from 'zod/mini';
+
+import { nullish, readRecord } from '@/models/json_read';
 import { OutsideFetch } from '@/platform/http/outside_fetch';
 import { cacheFile } from '@/platform/cache_file';
 import { EnvConfig } from '@/platform/build_settings';
@@ -22,6 +25,16 @@ export function walletImageUrl(imageId: string): string {
 }
 
 const chainsText = () => PayinWalletConstants.catalogChains.join(',');
+
+// A page of the wallet registry: its wallets under "data" (none when absent or null).
+const registryPageSchema = z.object({ data: nullish(z.array(z.unknown())) });
+// The cache file: what it was written for, when, and the wallets (none when absent or null).
+const cachedCatalogSchema = z.object({
+  platform: z.optional(z.unknown()),
+  chains: z.optional(z.unknown()),
+  fetched_at: z.string(),
+  wallets: nullish(z.array(z.unknown())),
+});
 
 function pageUrl(page: number, platform: string | undefined): string {
   const query: [string, string][] = [
@@ -78,12 +91,8 @@ export const PayinWalletCatalogRepository = {
         logLine(`PayinWalletCatalogRepository._fetchPage(${page}): HTTP ${response.status}`);
         return undefined;
       }
-      const json: unknown = response.json();
-      if (typeof json !== 'object' || json === null || Array.isArray(json))
-        throw new TypeError('registry answer is not an object');
-      const data = (json as Record<string, unknown>).data ?? [];
-      if (!Array.isArray(data)) throw new TypeError('registry "data" is not a list');
-      return data.map((entry) => PayinCatalogWalletModel.fromJson(entry));
+      const { data } = readRecord('WalletRegistryPage', registryPageSchema, response.json());
+      return (data ?? []).map((entry) => PayinCatalogWalletModel.fromJson(entry));
     } catch (error) {
       logLine(`PayinWalletCatalogRepository._fetchPage(${page}): ${errorText(error)}`);
       return undefined;
@@ -95,15 +104,13 @@ export const PayinWalletCatalogRepository = {
     try {
       const text = await cacheFile.readText(PayinWalletConstants.cacheFileName);
       if (text === null) return undefined;
-      const json: unknown = JSON.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-      const record = json as Record<string, unknown>;
+      const read = z.safeParse(cachedCatalogSchema, JSON.parse(text));
+      if (!read.success) return undefined;
+      const record = read.data;
       if (record.platform !== (platform ?? null) || record.chains !== chainsText()) return undefined;
-      const fetchedAt = typeof record.fetched_at === 'string' ? new Date(record.fetched_at) : undefined;
-      if (!fetchedAt || Number.isNaN(fetchedAt.getTime())) return undefined;
-      const list = record.wallets ?? [];
-      if (!Array.isArray(list)) return undefined;
-      const wallets = list.map((entry) => PayinCatalogWalletModel.fromJson(entry));
+      const fetchedAt = new Date(record.fetched_at);
+      if (Number.isNaN(fetchedAt.getTime())) return undefined;
+      const wallets = (record.wallets ?? []).map((entry) => PayinCatalogWalletModel.fromJson(entry));
       if (wallets.length === 0) return undefined;
       return { fetchedAt, wallets };
     } catch (error) {

@@ -1,5 +1,7 @@
+import { z } from 'zod/mini';
+
 import type { Balance } from '@/models/balance';
-import { readServerTime } from '@/models/json_read';
+import { readServerTime, safeInt } from '@/models/json_read';
 import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { isIdempotencyInFlight } from '@/nuv_foundation/network/idempotency';
 import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
@@ -321,14 +323,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
       return MoneyOutcome.unknown(error);
     }
     if (ResponseReaders.isAccepted(response)) {
-      const json = ResponseReaders.resSilent(response);
-      const paidAmount = json?.paid_amount;
-      const confirmed =
-        typeof paidAmount === 'number' &&
-        Number.isSafeInteger(paidAmount) &&
-        paidAmount >= 0 &&
-        typeof json?.paid_at === 'string' &&
-        readServerTime(json.paid_at) !== null;
+      const confirmed = z.safeParse(PAID, ResponseReaders.resSilent(response)).success;
       return MoneyOutcome.accepted({ confirmed });
     }
     if (response.status >= 500 || ResponseReaders.errorCode(response) === '422') {
@@ -355,10 +350,15 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   }
 }
 
+// An answer that confirms the payment: the amount paid (micro-units) and when, as the server's time.
+const PAID = z.object({
+  paid_amount: safeInt().check(z.gte(0)),
+  paid_at: z.string().check(z.refine((text) => readServerTime(text) !== null)),
+});
+
+const checkoutPaymentSchema = z.object({ checkoutId: z.string(), amount: z.nullable(safeInt()) });
+
 function readCheckoutPayment(json: unknown): CheckoutPayment | undefined {
-  if (typeof json !== 'object' || json === null) return undefined;
-  const { checkoutId, amount } = json as Record<string, unknown>;
-  if (typeof checkoutId !== 'string') return undefined;
-  if (amount !== null && (typeof amount !== 'number' || !Number.isSafeInteger(amount))) return undefined;
-  return { checkoutId, amount };
+  const read = z.safeParse(checkoutPaymentSchema, json);
+  return read.success ? read.data : undefined;
 }

@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { isJsonObject, pathSegment } from '@/models/json_read';
 import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { postIdempotent } from '@/nuv_foundation/network/idempotency';
@@ -11,6 +13,9 @@ export type CheckoutLoad =
   | { readonly kind: 'active'; readonly checkout: _CheckoutInfo }
   /** Not found, not active, or any answer but 200. */
   | { readonly kind: 'invalid' };
+
+// A checkout that can be paid: its "status" is "active".
+const ACTIVE = z.object({ status: z.literal('active') });
 
 export const NuvPayCheckoutRepository = {
   /**
@@ -31,8 +36,7 @@ export const NuvPayCheckoutRepository = {
     if (response.status !== 200) return { kind: 'invalid' };
     const json = response.json();
     if (!isJsonObject(json)) throw new TypeError('The checkout answer is not a JSON object');
-    const status = json.status === undefined ? '' : json.status;
-    if (status !== 'active') return { kind: 'invalid' };
+    if (!z.safeParse(ACTIVE, json).success) return { kind: 'invalid' };
     return { kind: 'active', checkout: _CheckoutInfo.fromJson(json) };
   },
 

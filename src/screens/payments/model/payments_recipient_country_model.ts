@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { isJsonObject, lenientList, readRecord } from '@/models/json_read';
+import { lenientList, readRecord } from '@/models/json_read';
 
 /** One country of direct payouts and the currencies it pays out in. */
 export type PaymentsRecipientCountryModel = { readonly country: string; readonly currencies: readonly string[] };
@@ -32,13 +32,14 @@ const bankSchema = z.object({
   city: z.nullish(z.string()),
 });
 
+const bankAnswerSchema = z.object({ bank: bankSchema });
+
 export const PaymentsBankLookupModel = {
   /** The lookup answer's "bank"; null when it is missing, unreadable or names no bank. */
   fromResponse(json: unknown): PaymentsBankLookupModel | null {
-    if (!isJsonObject(json) || !isJsonObject(json.bank)) return null;
-    const parsed = bankSchema.safeParse(json.bank);
+    const parsed = z.safeParse(bankAnswerSchema, json);
     if (!parsed.success) return null;
-    const name = (parsed.data.bank_name ?? '').trim();
+    const name = (parsed.data.bank.bank_name ?? '').trim();
     return name === '' ? null : { bankName: name };
   },
 };

@@ -1,5 +1,7 @@
+import { z } from 'zod/mini';
+
 import type { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
-import { isJsonObject } from '@/models/json_read';
+import { isJsonObject, jsonObject } from '@/models/json_read';
 import { TransactionItem } from '@/models/transaction_item';
 import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { postIdempotent } from '@/nuv_foundation/network/idempotency';
@@ -68,6 +70,9 @@ const accepted = (
   widget,
 });
 
+// An accepted payout that goes on in the partner's page: "widget" is an object.
+const WITH_WIDGET = z.object({ widget: jsonObject() });
+
 function readOrNull<T>(read: () => T, what: string): T | null {
   try {
     return read();
@@ -96,10 +101,11 @@ function readSubmission(response: ApiResponse): PaymentsPayoutSubmitResult | 're
     logLine('PaymentsPayoutQuoteRepository.submitPayout: accepted, body is not an object');
     return accepted(null, null);
   }
-  if (body.error !== null && body.error !== undefined) return 'refused';
+  if (ResponseReaders.carriesError(body)) return 'refused';
   const transaction = readOrNull(() => TransactionItem.fromJson(body), 'transaction');
-  const widget = isJsonObject(body.widget)
-    ? readOrNull(() => PaymentsPayoutWidgetModel.fromJson(body.widget), 'widget')
+  const withWidget = z.safeParse(WITH_WIDGET, body);
+  const widget = withWidget.success
+    ? readOrNull(() => PaymentsPayoutWidgetModel.fromJson(withWidget.data.widget), 'widget')
     : null;
   return accepted(transaction, widget);
 }

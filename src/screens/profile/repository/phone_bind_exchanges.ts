@@ -1,3 +1,6 @@
+import { z } from 'zod/mini';
+
+import { jsonObject } from '@/models/json_read';
 import { TwoFaGrant, type TwoFaVerifyForm } from '@/models/two_factor';
 import { PhoneChannelsInfo } from '@/models/phone_channels';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
@@ -45,8 +48,8 @@ export type PhoneExchanges = {
   readonly verifyCode: VerifyCode;
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// An answer that carries a grant for the next step: "grant" is an object.
+const withGrant = z.object({ grant: jsonObject() });
 
 function post(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
   // Each exchange reads its own answer: a rejection left by an earlier request must not decide this one.
@@ -72,7 +75,8 @@ export const _sendCodeImpl: SendCode = async (phone, channel, { twofa } = {}) =>
   if (response.status === 409) return { grant: undefined, status: 'channelUnavailable' };
   const json = ResponseReaders.resSilent(response);
   if (json) {
-    const grant = isObject(json.grant) ? TwoFaGrant.fromJson(json.grant) : undefined;
+    const held = z.safeParse(withGrant, json);
+    const grant = held.success ? TwoFaGrant.fromJson(held.data.grant) : undefined;
     return { grant, status: 'ok' };
   }
   if (response.status >= 500 && response.status <= 599) return { grant: undefined, status: 'serviceUnavailable' };

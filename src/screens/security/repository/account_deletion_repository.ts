@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import type { TwoFaVerifyForm } from '@/models/two_factor';
 import { api } from '@/nuv_foundation/network/api';
 import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
@@ -19,6 +21,8 @@ const NEITHER: AccountCloseResult = Object.freeze({ closure: undefined, rejectio
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+// The form service took the reason unless its "success" says otherwise (absent or null says nothing).
+const TAKEN = z.object({ success: z.nullish(z.literal(true)) });
 
 /** The reason's address on the form service; undefined when the build names no form service. */
 function reasonUrl(): string | undefined {
@@ -82,13 +86,12 @@ export const AccountDeletionRepository = {
       }
       if (response.isEmpty) return true;
       const json: unknown = response.json();
-      if (!isObject(json) || (json.error !== null && json.error !== undefined)) {
-        logLine(
-          `AccountDeletionRepository.submitReason: ${response.status} ${isObject(json) ? String(json.error) : 'not an object'}`,
-        );
+      if (!isObject(json) || ResponseReaders.carriesError(json)) {
+        const error = isObject(json) ? (ResponseReaders.extractErrorMessageOf(json) ?? '') : 'not an object';
+        logLine(`AccountDeletionRepository.submitReason: ${response.status} ${error}`);
         return false;
       }
-      return json.success === undefined || json.success === null ? true : json.success === true;
+      return z.safeParse(TAKEN, json).success;
     } catch (error) {
       logLine(`AccountDeletionRepository.submitReason: ${errorText(error)}`);
       return false;

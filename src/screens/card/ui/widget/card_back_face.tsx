@@ -7,6 +7,7 @@ import { shadowStyle } from '@/theme/nuv_effects';
 import { useIsDark, useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { NuvCopyFeedback, type NuvCopyAction } from '@/widgets/common/nuv_copy_feedback';
+import { LeftToRightView } from '@/widgets/common/left_to_right_view';
 import { NuvCopyIcon } from '@/widgets/common/nuv_copy_icon';
 import { Text } from '@/widgets/common/nuv_text';
 import { CardFaceColors } from '@/screens/card/utils/card_face_colors';
@@ -27,9 +28,6 @@ export type CardBackFaceProps = {
   onCopyNumber?: NuvCopyAction;
   onCopyCvv?: NuvCopyAction;
 };
-
-// Card numbers read left to right in every locale; kept out of the style sheet, which the web build validates.
-const LEFT_TO_RIGHT = { direction: 'ltr' } as const;
 
 const VELMAR_BACK = 'assets/images/card/card_back_velmar_bg.png';
 const PIREL_BACK = 'assets/images/card/card_back_pirel_bg.png';
@@ -70,11 +68,10 @@ export const CardBackFace = memo(function CardBackFace(props: CardBackFaceProps)
   const shownNumber = isMasked ? maskCardNumber(number) : number;
   const shownCvv = isMasked ? maskCvv(cvv) : cvv;
   return (
-    <View
+    <LeftToRightView
       testID="card-back-face"
       style={[
         styles.card,
-        LEFT_TO_RIGHT,
         { borderColor: CardFaceColors.border(isDarkArt, isDarkTheme) },
         shadowStyle(AppTheme.elevatedShadow(theme)),
       ]}
@@ -116,7 +113,7 @@ export const CardBackFace = memo(function CardBackFace(props: CardBackFaceProps)
           {cardholderName === '' ? '—' : cardholderName}
         </Text>
       </View>
-    </View>
+    </LeftToRightView>
   );
 });
 

@@ -5,6 +5,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10nOrEnglish, useL10n } from '@/l10n';
+import { LeftToRightView } from '@/widgets/common/left_to_right_view';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { Text } from '@/widgets/common/nuv_text';
 import { showInfoSnackBar } from '@/widgets/nuv_toast';
@@ -47,9 +48,9 @@ function DepositShareSheetBody({
           accessibilityLabel={l10n.commonClose}
           role="button"
         />
-        <View style={[styles.previewCard, { transform: [{ scale }], direction: 'ltr' }]} testID="deposit-share-preview">
+        <LeftToRightView style={[styles.previewCard, { transform: [{ scale }] }]} testID="deposit-share-preview">
           {card}
-        </View>
+        </LeftToRightView>
       </View>
       <View style={[styles.panel, { backgroundColor: AppTheme.dialogBackground(theme) }]}>
         <View style={[styles.grab, { backgroundColor: AppTheme.separator(theme) }]} aria-hidden />

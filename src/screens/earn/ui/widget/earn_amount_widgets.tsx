@@ -17,6 +17,7 @@ import { chosenState } from '@/platform/runtime';
 import { Formatters } from '@/utils/formatters';
 import { BalanceViewDropdown } from '@/widgets/balance_view_dropdown';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
+import { useLeftToRightRun } from '@/widgets/common/left_to_right_run';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvContentCard } from '@/widgets/common/nuv_content_card';
 import { NuvLiquidGlassSurface } from '@/widgets/common/nuv_liquid_glass_surface';
@@ -238,6 +239,7 @@ export const EarnYieldEstimateWidget = memo(function EarnYieldEstimateWidget({
 }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
+  const ltr = useLeftToRightRun();
   const estimate = earnYieldEstimate(amountMicros, apy);
   return (
     <NuvContentCard>
@@ -260,7 +262,7 @@ export const EarnYieldEstimateWidget = memo(function EarnYieldEstimateWidget({
         />
         <EstimateRow
           label={l10n.earnEstimatedYield}
-          value={`+${amountText(estimate.yieldMicros, estimate.yieldFractionDigits)} ${symbol}`}
+          value={ltr(`+${amountText(estimate.yieldMicros, estimate.yieldFractionDigits)} ${symbol}`)}
           valueColor={AppTheme.amountColor(theme)}
         />
         <EstimateRow label={l10n.earnEstimatedBalance} value={`${amountText(estimate.balanceMicros)} ${symbol}`} />

@@ -5,6 +5,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { Formatters } from '@/utils/formatters';
+import { useLeftToRightRun } from '@/widgets/common/left_to_right_run';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { Text } from '@/widgets/common/nuv_text';
 import { EarnProductModel } from '@/screens/earn/model/earn_models';
@@ -56,6 +57,7 @@ export type EarnProductBalanceCardWidgetProps = {
 /** One product's balance, earnings, pending and reserved amounts, APY and the balance in a year. */
 export function EarnProductBalanceCardWidget(props: EarnProductBalanceCardWidgetProps) {
   const theme = useNuvTheme();
+  const ltr = useLeftToRightRun();
   const l10n = useL10n();
   const [isVisible, toggle] = useEarnBalanceVisibility();
   const mask = l10n.balanceHiddenMask;
@@ -105,7 +107,9 @@ export function EarnProductBalanceCardWidget(props: EarnProductBalanceCardWidget
         </Text>
         <View style={styles.earnedRow}>
           <NuvAdaptiveIcon icon="trending_up" size={20} color={AppTheme.success(theme)} />
-          <Text style={numeric(AppTheme.success(theme))}>{isVisible ? `+${money(props.earnedMicros)}` : mask}</Text>
+          <Text style={numeric(AppTheme.success(theme))}>
+            {isVisible ? ltr(`+${money(props.earnedMicros)}`) : mask}
+          </Text>
         </View>
         {holds.length > 0 ? <View style={styles.cells}>{holds}</View> : null}
       </View>

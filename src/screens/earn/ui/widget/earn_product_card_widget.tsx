@@ -7,6 +7,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import type { EarnPartner } from '@/models/earn_partner';
 import { Formatters } from '@/utils/formatters';
+import { useLeftToRightRun } from '@/widgets/common/left_to_right_run';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { Text } from '@/widgets/common/nuv_text';
 import type { EarnProductModel } from '@/screens/earn/model/earn_models';
@@ -110,6 +111,7 @@ export type EarnProductCardWidgetProps = {
  */
 export const EarnProductCardWidget = memo(function EarnProductCardWidget(props: EarnProductCardWidgetProps) {
   const theme = useNuvTheme();
+  const ltr = useLeftToRightRun();
   const l10n = useL10n();
   const { product } = props;
   const secondary = { color: AppTheme.textSecondary(theme) };
@@ -145,7 +147,7 @@ export const EarnProductCardWidget = memo(function EarnProductCardWidget(props: 
                 {Formatters.formatCurrencyFromInt(props.holdingMicros, { fractionDigits: 2 })}
               </Text>
               <Text style={[theme.textTheme.bodySmall, numeric, success]}>
-                {`+${Formatters.formatCurrencyFromInt(props.earnedMicros, { fractionDigits: 2 })}`}
+                {ltr(`+${Formatters.formatCurrencyFromInt(props.earnedMicros, { fractionDigits: 2 })}`)}
               </Text>
             </View>
           ) : (

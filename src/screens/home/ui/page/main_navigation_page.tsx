@@ -28,6 +28,11 @@ const CardTab = lazyPage(() => import('@/screens/card/ui/page/card_screen').then
 const PaymentsTab = lazyPage(() => import('@/screens/payments/ui/page/payments_page').then((m) => m.PaymentsPage));
 const MarketsTab = lazyPage(() => import('@/screens/markets/ui/page/markets_page').then((m) => m.MarketsPage));
 
+/** Fetches the other tabs' code, as the shell does once home is drawn; it never rejects. */
+export async function preloadOtherTabs(): Promise<void> {
+  await Promise.all([CardTab, PaymentsTab, MarketsTab].map((tab) => tab.preload()));
+}
+
 function tabPage(index: number): ReactNode {
   switch (index) {
     case MainTab.home:
@@ -54,7 +59,7 @@ export function MainNavigationPage() {
     () => new MainNavigationController(mainNavigationDeps(providers)),
     (started) => {
       started.onFirstFrame();
-      for (const tab of [CardTab, PaymentsTab, MarketsTab]) void tab.preload();
+      void preloadOtherTabs();
     },
   );
   useListenable(controller);

@@ -12,6 +12,7 @@ import { AnchoredMenuPanel, useAnchoredMenu } from '@/widgets/anchored_menu';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
 import { NuvHairline } from '@/widgets/common/nuv_hairline';
+import { useLeftToRightRun } from '@/widgets/common/left_to_right_run';
 import { Text } from '@/widgets/common/nuv_text';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
 import {
@@ -142,6 +143,7 @@ export const InvestAssetHeaderWidget = memo(function InvestAssetHeaderWidget({
 }: InvestAssetHeaderWidgetProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
+  const ltr = useLeftToRightRun();
   const mode = theme.isDark ? 'dark' : 'light';
   const direction = investChangeDirection(change);
   const changeColor =
@@ -187,7 +189,7 @@ export const InvestAssetHeaderWidget = memo(function InvestAssetHeaderWidget({
             testID="invest-asset-converted"
             style={[numeric, styles.shrink, { color: AppTheme.textSecondary(theme) }]}
           >
-            {`≈ ${convertedPriceText ?? INVEST_MISSING}`}
+            {ltr(`≈ ${convertedPriceText ?? INVEST_MISSING}`)}
           </Text>
           <InvestConvertCurrencyMenuWidget
             currentCode={convertCode}
@@ -196,10 +198,11 @@ export const InvestAssetHeaderWidget = memo(function InvestAssetHeaderWidget({
             onMore={onMore}
           />
         </View>
-        <View style={styles.line}>
+        {/* The period goes under the change where both do not fit on one line: the figures are never cut. */}
+        <View style={[styles.line, styles.wrap]}>
           <NuvAdaptiveIcon icon={trendIcon} size={20} color={trendColor} />
           <Text numberOfLines={1} style={[numeric, styles.shrink, { color: changeColor }]}>
-            {investHeaderChangeText(change, changePercent)}
+            {ltr(investHeaderChangeText(change, changePercent))}
           </Text>
           <Text numberOfLines={1} style={[body, { color: AppTheme.readableFaintText(theme) }]}>
             {periodLabel}
@@ -216,6 +219,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'flex-start', gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
   shrink: { flexShrink: 1 },
+  wrap: { flexWrap: 'wrap' },
   grow: { flex: 1 },
   trigger: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 4 },
   surface: { padding: 8, borderRadius: 8 },

@@ -6,6 +6,7 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { CurrencyDropdown } from '@/widgets/currency_dropdown';
+import { useLeftToRightRun } from '@/widgets/common/left_to_right_run';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvRunsText } from '@/widgets/common/nuv_one_line_text';
 import { Text } from '@/widgets/common/nuv_text';
@@ -92,6 +93,7 @@ export function InvestBalanceCardWidget(props: InvestBalanceCardProps & { store?
   const { colors, textTheme } = useNuvTheme();
   const l10n = useL10n();
   const [isVisible, toggle] = useInvestBalanceVisibility(props.store);
+  const ltr = useLeftToRightRun();
   const [isTipShown, setTipShown] = useState(false);
   const tipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(tipTimer.current), []);
@@ -105,7 +107,10 @@ export function InvestBalanceCardWidget(props: InvestBalanceCardProps & { store?
   const secondary = { color: colors.textSecondary };
   const look = investReturnLook(props.totalPl);
   const toneColor = look.tone === 'success' ? colors.success : look.tone === 'error' ? colors.error : undefined;
-  const returnRuns = investReturnRuns(props.amountCurrency, props.totalPl, props.totalPlPercent);
+  // Each run reads left to right in a right-to-left line; the blank before the percentage stays outside it.
+  const returnRuns = investReturnRuns(props.amountCurrency, props.totalPl, props.totalPlPercent).map((run) =>
+    run.startsWith(' ') ? ` ${ltr(run.trimStart())}` : ltr(run),
+  );
   const total =
     props.totalValue === null ? INVEST_MISSING : masked(InvestFormat.money(props.amountCurrency, props.totalValue));
 

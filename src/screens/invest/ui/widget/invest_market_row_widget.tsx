@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNuvTheme } from '@/theme/theme_context';
+import { useLeftToRightRun } from '@/widgets/common/left_to_right_run';
 import { NuvFittedText } from '@/widgets/common/nuv_one_line_text';
 import { Text } from '@/widgets/common/nuv_text';
 import type { InvestQuoteModel } from '@/screens/invest/model/invest_quote_model';
@@ -40,10 +41,11 @@ export const InvestMarketRowWidget = memo(function InvestMarketRowWidget({
 }: InvestMarketRowProps) {
   const theme = useNuvTheme();
   const { colors, textTheme } = theme;
+  const ltr = useLeftToRightRun();
   const todayPercent = quote?.todayChangePercent ?? null;
   const isUp = (todayPercent ?? 0) >= 0;
   const price = quote ? InvestFormat.price(quote.price.toNumber()) : INVEST_MISSING;
-  const change = todayPercent === null ? INVEST_MISSING : InvestFormat.signedPercent(todayPercent);
+  const change = todayPercent === null ? INVEST_MISSING : ltr(InvestFormat.signedPercent(todayPercent));
   const changeColor = todayPercent === null ? colors.textSecondary : isUp ? colors.success : colors.error;
   const numeric = styles.numeric;
   return (

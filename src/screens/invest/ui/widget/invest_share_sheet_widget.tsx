@@ -7,6 +7,7 @@ import { FixedTextScale } from '@/theme/text_scale';
 import { useNuvTheme } from '@/theme/theme_context';
 import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { ShareCardExporter } from '@/widgets/share_card_exporter';
+import { LeftToRightView } from '@/widgets/common/left_to_right_view';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { Text } from '@/widgets/common/nuv_text';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/nuv_toast';
@@ -49,9 +50,9 @@ export function InvestShareSheetWidget({ card, fileName, images, close }: Invest
       </Text>
       <View style={styles.preview} testID="invest-share-preview">
         <View style={{ width: INVEST_SHARE_CARD_WIDTH * scale, alignItems: 'center' }}>
-          <View style={{ transform: [{ scale }], width: INVEST_SHARE_CARD_WIDTH, direction: 'ltr' }}>
+          <LeftToRightView style={{ transform: [{ scale }], width: INVEST_SHARE_CARD_WIDTH }}>
             <FixedTextScale>{card}</FixedTextScale>
-          </View>
+          </LeftToRightView>
         </View>
       </View>
       <View style={styles.gap24} />

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { useL10n } from '@/l10n';
+import { LeftToRightView } from '@/widgets/common/left_to_right_view';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import type { NuvTextEditingController } from '@/widgets/common/nuv_text_controller';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
@@ -173,7 +174,7 @@ export function PaymentsRecipientTextFieldWidget({
   return (
     <View style={styles.column}>
       <PaymentsRecipientFieldLabelWidget label={label} required={field.required} onTip={onTip} />
-      <View style={LEFT_TO_RIGHT}>
+      <LeftToRightView>
         <NuvTextField
           controller={controller}
           hint={label}
@@ -187,7 +188,7 @@ export function PaymentsRecipientTextFieldWidget({
           errorText={errorText ?? undefined}
           testID={`recipient-field-${field.key}`}
         />
-      </View>
+      </LeftToRightView>
     </View>
   );
 }
@@ -236,9 +237,6 @@ export function PaymentsRecipientEntityRadioWidget({
     </View>
   );
 }
-
-// Outside StyleSheet.create: the web build's style check rejects `direction` there, though both targets apply it.
-const LEFT_TO_RIGHT: ViewStyle = { direction: 'ltr' };
 
 const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
