@@ -1,8 +1,19 @@
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import type { AppLocalizations } from '../src/l10n/app_localizations_types';
 import { appLocalizationsAr } from '../src/l10n/app_localizations_ar';
+import { appLocalizationsBn } from '../src/l10n/app_localizations_bn';
+import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
+import { appLocalizationsFr } from '../src/l10n/app_localizations_fr';
+import { appLocalizationsHi } from '../src/l10n/app_localizations_hi';
+import { appLocalizationsKo } from '../src/l10n/app_localizations_ko';
+import { appLocalizationsPt } from '../src/l10n/app_localizations_pt';
+import { appLocalizationsRu } from '../src/l10n/app_localizations_ru';
+import { appLocalizationsUr } from '../src/l10n/app_localizations_ur';
+import { appLocalizationsZhHans, appLocalizationsZhHant } from '../src/l10n/app_localizations_zh';
 import {
   button,
   handOverSession,
@@ -77,7 +88,66 @@ async function markDetailRows(page: Page): Promise<number> {
   });
 }
 
+/** The twelve tables, each with a browser locale that opens the app in it. */
+const ALL_LANGUAGES: readonly (readonly [
+  string,
+  Pick<AppLocalizations, 'navHome' | 'navMarkets' | 'investSortPrice'>,
+])[] = [
+  ['en-US', appLocalizationsEn],
+  ['es-ES', appLocalizationsEs],
+  ['fr-FR', appLocalizationsFr],
+  ['pt-BR', appLocalizationsPt],
+  ['ru-RU', appLocalizationsRu],
+  ['ar-EG', appLocalizationsAr],
+  ['zh-CN', appLocalizationsZhHans],
+  ['zh-TW', appLocalizationsZhHant],
+  ['ko-KR', appLocalizationsKo],
+  ['hi-IN', appLocalizationsHi],
+  ['bn-BD', appLocalizationsBn],
+  ['ur-PK', appLocalizationsUr],
+];
+
+/** How far apart, top to bottom, the middles of the frame's texts lie: 0 when they share one line. */
+async function lineSpread(frame: Locator): Promise<number> {
+  return frame.evaluate((element) => {
+    const middles = Array.from(element.querySelectorAll('div[dir]'))
+      .filter((text) => (text.textContent ?? '').trim() !== '' && (text as HTMLElement).checkVisibility())
+      .map((text) => {
+        const box = text.getBoundingClientRect();
+        return (box.top + box.bottom) / 2;
+      });
+    return Math.round(Math.max(...middles) - Math.min(...middles));
+  });
+}
+
 export const tests: Record<string, E2eTest> = {
+  "at 320 px the Invest list's column names stand clear of each other and of their icons in every language, on one line in English":
+    async (ctx) => {
+      const faults: string[] = [];
+      for (const [locale, table] of ALL_LANGUAGES) {
+        const session = await handOverSession(ctx, { pin: PIN });
+        const context = await ctx.browser.newContext({ viewport: NARROW, locale });
+        try {
+          const page = await context.newPage();
+          await page.goto(`${ctx.baseUrl}/#nuv-session=${session.code}`);
+          await visible(page.getByRole('heading', { name: table.navHome, exact: true })).waitFor();
+          await visible(page.getByRole('tab', { name: new RegExp(`^${table.navMarkets}`) })).click();
+          const price = visible(page.getByRole('button', { name: table.investSortPrice, exact: true }));
+          await price.waitFor();
+          await untilStill(page, { motion: 'text', orGiveUp: true });
+          // The header is the row of the five buttons: four column names and the column tips.
+          const header = price.locator('xpath=ancestor::*[count(.//*[@role="button"]) >= 5][1]');
+          await header.screenshot({ path: join(ctx.artifacts, `narrow-fit-invest-header-${locale}.png`) });
+          for (const fault of await textFaults(header, { icons: true })) faults.push(`${locale}: ${fault}`);
+          if (locale === 'en-US')
+            assertEqual(await lineSpread(header), 0, 'px between the lines of the English header');
+        } finally {
+          await context.close();
+        }
+      }
+      assertEqual(faults, [], "the Invest list's header at 320 px");
+    },
+
   'at 320 px a revealed card reads whole: the number below the stripe, each detail on one line on the card': async (
     ctx,
   ) => {

@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import { appLocalizationsAr as ar } from '../src/l10n/app_localizations_ar';
+import { appLocalizationsEn as en } from '../src/l10n/app_localizations_en';
 import { handOverSession, visible } from './flows';
+import { glyphDrawing, trailingGlyphDrawing, type DrawnGlyph, type GlyphDrawing } from './glyph_direction';
 import { assert, assertEqual, isKnownConsoleNoise, untilStill, type E2eContext, type E2eTest } from './support';
 
 /** An amount as the shared rows print it: a sign or "≈", the figure, and a currency code after it. */
@@ -139,7 +141,6 @@ const DIRECTIONAL_GLYPHS = Object.entries(glyphMap as Record<string, number>)
  * What the page draws against its right-to-left direction, measured on what is on screen:
  * - an icon beside its label in a row with the spacing between them on their far sides;
  * - a divider indented from the left, the end (its indent went to the wrong side);
- * - a directional glyph of the icon font drawn unmirrored in a right-to-left paragraph;
  * - a sign drawn after its figure, or a currency code before it;
  * - a text cut short that shows a later letter while hiding an earlier one (cut at the wrong end of a run).
  */
@@ -226,17 +227,8 @@ function rightToLeftFaults(glyphs: readonly (readonly [string, string])[]): stri
       return range.getBoundingClientRect();
     };
 
-    // Glyphs that follow the text point the other way in a right-to-left paragraph.
-    const glyphName = directional.get(text.trim());
-    if (
-      glyphName !== undefined &&
-      element.parentElement &&
-      getComputedStyle(element.parentElement).direction === 'rtl'
-    ) {
-      const transform = new DOMMatrix(getComputedStyle(element).transform);
-      if (transform.a > 0) faults.push(`the glyph ${glyphName} is not mirrored`);
-      continue;
-    }
+    // Glyphs that follow the text are measured on the screen (`directionalGlyphsShown`).
+    if (directional.has(text.trim())) continue;
 
     // A sign stands before its figure and a code after it, whichever way the paragraph runs.
     // A locale's currency format may set a direction mark or a symbol between the sign and the figure.
@@ -301,6 +293,64 @@ function rightToLeftFaults(glyphs: readonly (readonly [string, string])[]): stri
     }
   }
   return faults;
+}
+
+/**
+ * The glyphs on the screen that point along a right-to-left paragraph: the icon font's arrows and
+ * chevrons, and the text chevrons "›" and "‹" in a text with Arabic letters, each named with its box.
+ */
+function directionalGlyphsShown(glyphs: readonly (readonly [string, string])[]): (DrawnGlyph & { name: string })[] {
+  const directional = new Map(glyphs);
+  const found: (DrawnGlyph & { name: string })[] = [];
+  const isOnScreen = (box: DOMRect) =>
+    box.width > 0 && box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+  const fontOf = (element: Element) => {
+    const style = getComputedStyle(element);
+    return { family: style.fontFamily, size: style.fontSize, weight: style.fontWeight, style: style.fontStyle };
+  };
+  const boxOf = (box: DOMRect) => ({ x: box.x, y: box.y, width: box.width, height: box.height });
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    const text = node.textContent ?? '';
+    if (!element?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    // Seen only when nothing that paints (a ground, a picture) lies over its middle; a clear tap area may.
+    const isUncovered = (box: DOMRect) => {
+      for (const above of document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)) {
+        if (above === element || above.contains(element)) return true;
+        const style = getComputedStyle(above);
+        const isPicture = ['IMG', 'CANVAS', 'svg'].includes(above.tagName);
+        const hasGround = style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none';
+        if ((isPicture || hasGround) && style.opacity !== '0') return false;
+      }
+      return false;
+    };
+    const iconName = directional.get(text.trim());
+    if (iconName !== undefined) {
+      const box = element.getBoundingClientRect();
+      const paragraph = element.parentElement && getComputedStyle(element.parentElement).direction;
+      if (paragraph === 'rtl' && isOnScreen(box) && isUncovered(box)) {
+        found.push({ name: `the icon ${iconName}`, character: text.trim(), box: boxOf(box), font: fontOf(element) });
+      }
+      continue;
+    }
+    // A chevron at the end of an Arabic text points the way the Arabic reads, whatever its box says.
+    if (!/[\u0600-\u06FF]/.test(text)) continue;
+    for (const match of text.matchAll(/[›‹]/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index ?? 0);
+      range.setEnd(node, (match.index ?? 0) + 1);
+      const box = range.getBoundingClientRect();
+      if (!isOnScreen(box) || !isUncovered(box)) continue;
+      found.push({
+        name: `"${match[0]}" in "${text.trim()}"`,
+        character: match[0],
+        box: boxOf(box),
+        font: fontOf(element),
+      });
+    }
+  }
+  return found;
 }
 
 /** A page of the Arabic walk: what it is called in the report, and how it is reached from the one before. */
@@ -412,6 +462,10 @@ const arabicPages: E2eTest = async (ctx: E2eContext) => {
       await page.screenshot({ path: join(ctx.artifacts, `right-to-left-320-${stop.name}.png`) });
       for (const fault of await page.evaluate(rightToLeftFaults, DIRECTIONAL_GLYPHS))
         faults.add(`${stop.name}: ${fault}`);
+      for (const glyph of await page.evaluate(directionalGlyphsShown, DIRECTIONAL_GLYPHS)) {
+        const drawing = await glyphDrawing(page, glyph);
+        if (drawing !== 'mirrored') faults.add(`${stop.name}: ${glyph.name} is drawn ${drawing}`);
+      }
     }
     assert(faults.size === 0, `drawn against the right-to-left direction:\n      ${[...faults].join('\n      ')}`);
     assertEqual(problems, [], 'page errors and console warnings');
@@ -420,7 +474,74 @@ const arabicPages: E2eTest = async (ctx: E2eContext) => {
   }
 };
 
+/** The links that lead on to a page and end in a chevron, each on the page that shows it. */
+const LEADING_ON: readonly {
+  readonly name: string;
+  readonly reach: (page: Page, table: typeof en) => Promise<void>;
+  readonly link: (page: Page, table: typeof en) => ReturnType<Page['getByRole']>;
+}[] = [
+  {
+    name: "Home's See more",
+    reach: async () => undefined,
+    link: (page, table) => visible(page.getByRole('button', { name: table.commonSeeAll, exact: true })),
+  },
+  {
+    name: "the card page's See more",
+    reach: (page, table) => tab(page, table.navCards).click(),
+    link: (page, table) => visible(page.getByRole('button', { name: table.commonSeeAll, exact: true })),
+  },
+  {
+    name: 'the Invest portfolio link',
+    reach: (page, table) => tab(page, table.navMarkets).click(),
+    link: (page, table) => visible(page.getByRole('button', { name: table.investPortfolio, exact: true })),
+  },
+  {
+    name: "an Earn product's Learn more",
+    reach: (page, table) => visible(page.getByRole('button', { name: table.navEarn, exact: true })).click(),
+    link: (page, table) => visible(page.getByRole('link', { name: table.earnLearnMoreLink, exact: true })),
+  },
+];
+
+/**
+ * The chevron a link ends with points the way the text reads, measured on the screen: drawn as
+ * its glyph is drawn left to right in English, mirrored in Arabic, at 320 and 390 px.
+ */
+const chevronsAlongTheText: E2eTest = async (ctx: E2eContext) => {
+  const found: string[] = [];
+  for (const [locale, table, expected] of [
+    ['ar-EG', ar, 'mirrored'],
+    ['en-US', en, 'as-left-to-right'],
+  ] as const) {
+    for (const width of [320, 390]) {
+      const context = await ctx.browser.newContext({ viewport: { width, height: 800 }, locale, deviceScaleFactor: 2 });
+      try {
+        const page = await context.newPage();
+        const session = await handOverSession(ctx, { pin: '274913' });
+        await page.goto(`${ctx.baseUrl}/#nuv-session=${session.code}`);
+        await heading(page, table.navHome).waitFor();
+        for (const stop of LEADING_ON) {
+          await stop.reach(page, table);
+          const link = stop.link(page, table);
+          await link.waitFor();
+          await untilStill(page, { motion: 'text', orGiveUp: true, timeout: 1_500 });
+          const drawing: GlyphDrawing | null = await trailingGlyphDrawing(link);
+          await link.screenshot({
+            path: join(ctx.artifacts, `chevron-${locale}-${width}-${stop.name.replace(/\W+/g, '-')}.png`),
+          });
+          if (drawing !== expected)
+            found.push(`${locale} at ${width} px: ${stop.name} drawn ${drawing ?? 'without a chevron'}`);
+        }
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  assertEqual(found, [], 'chevrons drawn against the reading direction');
+};
+
 export const tests: Record<string, E2eTest> = {
+  'the chevrons of links that lead on point the way the text reads, in Arabic and in English at 320 and 390 px':
+    chevronsAlongTheText,
   'signed and approximate amounts keep their sign before the figure and their code after it in Arabic': arabicAmounts,
   'the home banner keeps its text clear of its picture in English and in Arabic': bannerTextClearOfPicture,
   'the pages of the suite in Arabic at 320 px mirror their spacing and glyphs, keep signs before figures and cut texts at their end':

@@ -7,13 +7,17 @@ import type { Locator } from 'playwright-core';
  *   for any line (an address of 26 or more letters and digits) may wrap anywhere;
  * - "on more than one line", where `oneLine` asks for single lines;
  * - "outside its frame": the letters reach past the frame's box;
- * - "over another text": two texts of one frame drawn over each other.
+ * - "over another text": two texts of one frame drawn over each other; with `icons`, an icon
+ *   (a glyph of the icon font) drawn over a text or another icon counts too.
  * Each fault is written as the frame's name (its label or test id), the text and the fault.
  */
-export async function textFaults(frames: Locator, { oneLine = false }: { oneLine?: boolean } = {}): Promise<string[]> {
+export async function textFaults(
+  frames: Locator,
+  options: { readonly oneLine?: boolean; readonly icons?: boolean } = {},
+): Promise<string[]> {
   // The test runner names the helper functions below with `__name`; give the page a stand-in.
   await frames.page().evaluate('window.__name = window.__name || ((fn) => fn)');
-  return frames.evaluateAll((elements, isOneLine) => {
+  return frames.evaluateAll((elements, { oneLine: isOneLine = false, icons: withIcons = false }) => {
     const faults: string[] = [];
     const ownText = (element: Element) =>
       Array.from(element.childNodes)
@@ -33,11 +37,14 @@ export async function textFaults(frames: Locator, { oneLine = false }: { oneLine
       const drawn: { text: string; box: DOMRect; element: Element }[] = [];
       for (const element of Array.from(frame.querySelectorAll<HTMLElement>('div[dir], span[dir]'))) {
         const own = ownText(element).trim();
-        // Icon glyphs (the private-use area of the icon fonts) are pictures, not text.
-        if (!own || /^[\uE000-\uF8FF\s]*$/u.test(own)) continue;
-        if (!element.checkVisibility({ opacityProperty: true })) continue;
+        if (!own || !element.checkVisibility({ opacityProperty: true })) continue;
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
+        // Icon glyphs (the private-use area of the icon fonts) are pictures, not text: only their place counts.
+        if (/^[\uE000-\uF8FF\s]*$/u.test(own)) {
+          if (withIcons) drawn.push({ text: 'an icon', box, element });
+          continue;
+        }
         const range = document.createRange();
         range.selectNodeContents(element);
         const say = (fault: string) => faults.push(`${name}: "${own}" ${fault}`);
@@ -89,5 +96,5 @@ export async function textFaults(frames: Locator, { oneLine = false }: { oneLine
       }
     }
     return faults;
-  }, oneLine);
+  }, options);
 }

@@ -116,6 +116,18 @@ export class CardOrderOutcomeUnknownError extends Error {
   }
 }
 
+/**
+ * Another open order of the product turned up while the fee dialog was
+ * open: nothing was charged on its slide, and the flow goes on with that
+ * order, which its next run resumes.
+ */
+export class CardOrderReplacedError extends Error {
+  override name = 'CardOrderReplacedError';
+  constructor() {
+    super('Another open card order took this one’s place');
+  }
+}
+
 /** The user's current create request. `amount` is the order's fee in micro-units. */
 export type CardCreateRequestStatus = {
   readonly status: string;

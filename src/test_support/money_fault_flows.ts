@@ -28,7 +28,9 @@ import { InvestTradeSheetController } from '@/screens/invest/provider/invest_tra
 import { InvestPortfolioRepository } from '@/screens/invest/repository/invest_portfolio_repository';
 import { InvestTradeRepository } from '@/screens/invest/repository/invest_trade_repository';
 import { NuvPayCheckoutController } from '@/screens/payment/provider/nuv_pay_checkout_controller';
-import { SendToNuvUserController } from '@/screens/payment/provider/send_to_nuv_user_controller';
+import { NuvPayCheckoutRepository } from '@/screens/payment/repository/nuv_pay_checkout_repository';
+import { SendToNuvUserController, type TransferBody } from '@/screens/payment/provider/send_to_nuv_user_controller';
+import { readMicros } from '@/nuv_foundation/money';
 import { WithdrawTokenController } from '@/screens/payment/provider/withdraw_token_controller';
 import { PaymentsPayoutDestinationModel } from '@/screens/payments/model/payments_payout_destination_model';
 import { PaymentsPartnerPayoutFlow } from '@/screens/payments/provider/payments_partner_payout_flow';
@@ -42,6 +44,7 @@ import { method as payoutMethod } from '@/test_support/payments_fixtures';
 import { RewardScreenController } from '@/screens/reward/provider/reward_screen_controller';
 import { TransactionRepository } from '@/screens/transaction/repository/transaction_repository';
 import { WithdrawConfirmController } from '@/screens/withdraw/provider/withdraw_confirm_controller';
+import type { WithdrawBody } from '@/screens/withdraw/model/withdraw_confirm_args';
 import { CardKycAnswerCache } from '@/utils/card_kyc_answer_cache';
 import { CardAgreementsMarker, CardFeeHoldMarker } from '@/utils/card_markers';
 import { PendingCardIntent } from '@/utils/pending_card_intent';
@@ -119,9 +122,87 @@ export const RE_READ_PATHS = [
   'swap/positions',
 ] as const;
 
+/**
+ * A payment in the terms the user reads it (who gets it, how much, in what, and what else the flow lets
+ * the user choose: a note, a promo code, an address), and a post in the same terms, so the two compare.
+ */
+export type MoneyTerms = Readonly<Record<string, string | number | null>>;
+
+/**
+ * What the users of a run confirmed against what the app posted, in every window: a post made while a
+ * slide runs must carry what that slide confirmed; one made outside a slide (a page that resends the
+ * payment it took up) one that was confirmed before in the flow.
+ */
+export class ConfirmedAndSent {
+  readonly confirmed: { readonly flow: MoneyFlow; readonly terms: MoneyTerms }[] = [];
+  readonly sent: { readonly flow: MoneyFlow; readonly terms: MoneyTerms; readonly slide?: MoneyTerms }[] = [];
+  /** The posts that carried other terms than their slide confirmed (or than any confirmation of the flow). */
+  readonly otherThanConfirmed: { readonly flow: MoneyFlow; readonly terms: MoneyTerms; readonly slide?: MoneyTerms }[] =
+    [];
+
+  confirm(flow: MoneyFlow, terms: MoneyTerms): void {
+    this.confirmed.push({ flow, terms });
+  }
+
+  send(flow: MoneyFlow, terms: MoneyTerms, slide: MoneyTerms | undefined): void {
+    const post = { flow, terms, slide };
+    this.sent.push(post);
+    const isConfirmed =
+      slide !== undefined
+        ? sameTerms(slide, terms)
+        : this.confirmed.some((entry) => entry.flow === flow && sameTerms(entry.terms, terms));
+    if (!isConfirmed) this.otherThanConfirmed.push(post);
+  }
+
+  /** The terms posted in a flow, in order. */
+  sentIn(flow: MoneyFlow): MoneyTerms[] {
+    return this.sent.filter((post) => post.flow === flow).map((post) => post.terms);
+  }
+}
+
+const sameTerms = (a: MoneyTerms, b: MoneyTerms): boolean =>
+  JSON.stringify(Object.entries(a).sort()) === JSON.stringify(Object.entries(b).sort());
+
+/** One operation's slides: what the running one confirmed, told to the run's record with each post. */
+function slides(ctx: FlowContext, flow: MoneyFlow) {
+  let running = 0;
+  let confirmed: MoneyTerms | undefined;
+  return {
+    /** The confirmation is up: the user reads it for as long as the test says. */
+    async wait(): Promise<void> {
+      await ctx.beforeSlide?.(flow);
+    },
+    /** The user slid (or pressed Confirm) on these terms. */
+    confirm(terms: MoneyTerms): void {
+      confirmed = terms;
+      ctx.terms?.confirm(flow, terms);
+    },
+    /** A post went out with these terms. */
+    send(terms: MoneyTerms): void {
+      ctx.terms?.send(flow, terms, running > 0 ? confirmed : undefined);
+    },
+    /** A press: what it confirms holds for the posts it makes. */
+    async press(run: () => Promise<void>): Promise<void> {
+      running += 1;
+      try {
+        await run();
+      } finally {
+        running -= 1;
+        if (running === 0) confirmed = undefined;
+      }
+    },
+  };
+}
+
 export type MoneyOperation = {
   press(): Promise<void>;
   done(): boolean;
+  /** What the page shows as the payment it would send now (the open one it took up, or its inputs). */
+  shows(): MoneyTerms | undefined;
+  /** The page shows a payment whose outcome is open (still processing). */
+  isOpen(): boolean;
+  /** What the page names as done, once it is (the success view's terms, which may be fewer than `shows`). */
+  success(): MoneyTerms | undefined;
   /** An edit between two tries, as the page allows it (a page that locks the input refuses it). */
   change(): void;
   /** What the page was opened with; opening the flow again with them is "the same payment again". */
@@ -149,6 +230,13 @@ export type FlowContext = {
   readonly show: (text: string) => void;
   /** Books a payment made outside the back end (the user's own wallet sent it). */
   readonly book: () => void;
+  /** Records what the user confirmed and what went out, when the test reads it. */
+  readonly terms?: ConfirmedAndSent;
+  /**
+   * The user reads the confirmation (a dialog, or the page with its slide) before sliding: other moves
+   * may run until this settles. By default the slide follows at once.
+   */
+  readonly beforeSlide?: (flow: MoneyFlow) => Promise<void>;
 };
 
 /** Enough money for every action, a vault position, a renewable membership, an investable account. */
@@ -199,9 +287,25 @@ const PAYIN_CARD = PayinMethodModel.create({
 const amountText = (cents: number) => (cents / 100).toFixed(2);
 const centsOf = (draw: () => number) => 1_000 + Math.floor(draw() * 2_000);
 
+const transferTerms = (body: Omit<TransferBody, 'receiverId'>): MoneyTerms => ({
+  receiver: body.receiverName,
+  amount: body.amount,
+  currency: body.currency,
+  remark: body.remark,
+});
+
+/** Two of the sandbox's contacts: a transfer opened again changed goes to the other. */
+const RECEIVERS = {
+  alice: { receiverId: 'usr_alice_0002', receiverName: 'Alice Park' },
+  bob: { receiverId: 'usr_bob_0003', receiverName: 'Bob Stone' },
+} as const;
+
 async function transfer(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
   const cents = again(reopen, 'cents', () => centsOf(ctx.draw));
+  const before = (reopen?.inputs.receiver as keyof typeof RECEIVERS | undefined) ?? 'alice';
+  const receiver = reopen?.changed ? (before === 'alice' ? 'bob' : 'alice') : before;
   const wallet = new WalletProvider();
+  const slide = slides(ctx, 'transfer');
   let controller: SendToNuvUserController;
   controller = new SendToNuvUserController(
     {
@@ -215,9 +319,16 @@ async function transfer(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperati
           title: 'Confirm Transfer',
           waitForDismissal: true,
         }),
-      createTransfer: (request) => wallet.createTransfer(request),
+      createTransfer: (request) => {
+        slide.send(transferTerms(request));
+        return wallet.createTransfer(request);
+      },
       twoFaRejectionNoted: () => ResponseReaders.twoFaRejectionNoted,
-      openConfirmation: async (args) => args.confirm(),
+      openConfirmation: async (args) => {
+        await slide.wait();
+        slide.confirm(transferTerms(args));
+        return (await args.confirm()) === 'sent';
+      },
       showErrorAlert: async (message) => ctx.show(message),
       selectionHaptic: () => {},
       heavyHaptic: () => {},
@@ -233,18 +344,28 @@ async function transfer(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperati
         unconfirmed: 'still processing',
       }),
     },
-    { receiverId: 'usr_alice_0002', receiverName: 'Alice Park' },
+    RECEIVERS[receiver],
   );
   await controller.start();
   controller.setAmountText(amountText(cents));
   return {
-    press: () => controller.onContinue(),
+    press: () => slide.press(() => controller.onContinue()),
     done: () => controller.view === 'success',
+    shows: () =>
+      transferTerms({
+        receiverName: controller.receiverName ?? '',
+        amount: readMicros(controller.amountText.trim().replace(/,/g, ''), 'halfUp') ?? 0,
+        currency: controller.currency,
+        remark: controller.remark.trim(),
+      }),
+    isOpen: () => controller.submission.isUnknown,
+    success: () =>
+      controller.view === 'success' && controller.sentTransfer ? transferTerms(controller.sentTransfer) : undefined,
     change: () =>
       ctx.draw() < 0.5
         ? controller.setRemark(`Rent ${Math.floor(ctx.draw() * 12)}`)
         : controller.setAmountText(amountText(centsOf(ctx.draw))),
-    inputs: { cents },
+    inputs: { cents, receiver },
     leave: () => controller.dispose(),
   };
 }
@@ -258,9 +379,17 @@ const WITHDRAW_OPTIONS = CryptoWithdraw.fromJson({
   ],
 });
 
+const withdrawTerms = (body: WithdrawBody): MoneyTerms => ({
+  address: body.receiverAddress,
+  amount: body.amount,
+  token: body.token,
+  chain: body.chain,
+});
+
 async function withdraw(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
   const cents = again(reopen, 'cents', () => centsOf(ctx.draw));
   const wallet = new WalletProvider();
+  const slide = slides(ctx, 'withdraw');
   await wallet.load();
   const form = new WithdrawTokenController(
     { token: 'USDC', chain: WITHDRAW_OPTIONS.chains[0], withdraw: WITHDRAW_OPTIONS },
@@ -271,6 +400,15 @@ async function withdraw(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperati
       scanAddress: async () => EVM,
       openConfirm: async (args) => {
         let closed = false;
+        await slide.wait();
+        slide.confirm(
+          withdrawTerms({
+            chain: args.chain,
+            token: args.token.name,
+            receiverAddress: args.address,
+            amount: args.amountMicros,
+          }),
+        );
         const confirm = new WithdrawConfirmController(args, {
           verify: (value, submit) =>
             TwoFaVerifier.run({ isMounted: () => true }, TwoFaAction.withdraw, submit, {
@@ -278,7 +416,10 @@ async function withdraw(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperati
               title: 'Confirm Withdrawal',
               waitForDismissal: true,
             }),
-          createWithdraw: (request) => CryptoWithdraw.createWithdraw(request),
+          createWithdraw: (request) => {
+            slide.send(withdrawTerms(request));
+            return CryptoWithdraw.createWithdraw(request);
+          },
           showWhile: (task) => task(),
           refreshWallet: () => wallet.refreshAfterMoneyMoved(),
           showConfirmed: async () => {},
@@ -289,6 +430,7 @@ async function withdraw(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperati
           unconfirmedMessage: () => 'still processing',
           isCurrentRoute: () => true,
           close: () => (closed = true),
+          leave: () => {},
         });
         await confirm.onConfirm();
         return closed;
@@ -302,8 +444,19 @@ async function withdraw(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperati
   form.setAddress(EVM);
   form.setAmountText(amountText(cents));
   return {
-    press: () => form.onWithdraw(),
+    // The page shows the withdrawal done: nothing more is sent from it.
+    press: () => slide.press(async () => (form.success ? undefined : form.onWithdraw())),
     done: () => form.success,
+    shows: () =>
+      withdrawTerms({
+        chain: form.chain.chain,
+        token: form.tokenName,
+        receiverAddress: form.address.trim(),
+        amount: form.enteredMicros,
+      }),
+    isOpen: () => form.submission.isUnknown,
+    success: () =>
+      form.success ? { amount: form.submittedAmount ?? null, token: form.submittedToken ?? null } : undefined,
     change: () => form.setAmountText(amountText(centsOf(ctx.draw))),
     inputs: { cents },
     leave: () => form.dispose(),
@@ -321,8 +474,13 @@ async function checkout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperati
       })) as { id: string });
   const cents = again(reopen, 'cents', () => centsOf(ctx.draw));
   const wallet = new WalletProvider();
+  const slide = slides(ctx, 'checkout');
   await wallet.load();
   const controller = new NuvPayCheckoutController(made.id, {
+    payCheckout: (checkoutId, amount, key) => {
+      slide.send({ checkout: checkoutId, amount });
+      return NuvPayCheckoutRepository.payCheckout(checkoutId, amount, key);
+    },
     balances: () => wallet.balances,
     refreshWallet: () => wallet.refreshAfterMoneyMoved(),
     isCurrentRoute: () => true,
@@ -340,21 +498,33 @@ async function checkout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperati
   controller.start();
   await jest.advanceTimersByTimeAsync(0);
   if (isOpen) controller.setAmountText(amountText(cents));
+  const shows = (): MoneyTerms => ({
+    checkout: made.id,
+    amount: isOpen ? readMicros(controller.amountText, 'halfUp') : null,
+  });
   return {
-    press: async () => {
-      // A failed load shows the error with Retry (a closed checkout whose kept payment could not be replayed yet).
-      if (controller.loadError !== undefined) {
-        controller.retry();
-        return;
-      }
-      if (!controller.preparePayment()) return;
-      try {
-        await controller.pay();
-      } finally {
-        controller.finishPaymentPreparation();
-      }
-    },
+    press: () =>
+      slide.press(async () => {
+        // A failed load shows the error with Retry (a closed checkout whose kept payment could not be replayed yet).
+        if (controller.loadError !== undefined) {
+          controller.retry();
+          return;
+        }
+        await slide.wait();
+        // The slide reached its end on what the page shows.
+        slide.confirm(shows());
+        if (!controller.preparePayment()) return;
+        try {
+          await controller.pay();
+        } finally {
+          controller.finishPaymentPreparation();
+        }
+      }),
     done: () => controller.paid,
+    shows,
+    isOpen: () => controller.submission.isUnknown,
+    success: () =>
+      controller.paid ? { checkout: made.id, amount: isOpen ? (controller.paidAmount ?? null) : null } : undefined,
     change: () => controller.setAmountText(amountText(centsOf(ctx.draw))),
     inputs: { id: made.id, isOpen, cents },
     leave: () => controller.dispose(),
@@ -372,9 +542,16 @@ const ACH = PaymentsPayoutDestinationModel.fromJson({
   beneficiary_type: 'individual',
 });
 
+const payoutTerms = (send: number, receive: number, note: string | undefined): MoneyTerms => ({
+  send,
+  receive,
+  note: note ?? null,
+});
+
 async function payout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
   const cents = again(reopen, 'cents', () => centsOf(ctx.draw));
-  let handedOver = false;
+  const slide = slides(ctx, 'payout');
+  let handedOver: MoneyTerms | undefined;
   let controller: PaymentsPayoutConfirmController;
   controller = new PaymentsPayoutConfirmController(
     { amountReceive: cents, amountSend: 0, asset: 'USDC', recipient: ACH, estimate: null },
@@ -387,7 +564,10 @@ async function payout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation
           skipTrustConfirm: true,
           waitForDismissal: true,
         }),
-      submitPayout: (input) => PaymentsPayoutQuoteRepository.submitPayout(input),
+      submitPayout: (input) => {
+        slide.send(payoutTerms(input.sendMicros, input.payoutCents, input.note));
+        return PaymentsPayoutQuoteRepository.submitPayout(input);
+      },
       hasAccepted: (id) => PaymentsPayoutAgreementsRepository.hasAccepted(id),
       markAccepted: (id) => PaymentsPayoutAgreementsRepository.markAccepted(id),
       rememberCorridor: async () => {},
@@ -398,22 +578,36 @@ async function payout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation
       showConfirmed: async () => {},
       selectionHaptic: () => {},
       isCurrentRoute: () => true,
-      handOver: () => (handedOver = true),
+      // The transaction page follows: it names the payout the page showed.
+      handOver: () => (handedOver = shows()),
     },
   );
+  const shows = (): MoneyTerms | undefined => {
+    const quote = controller.quoteProvider.data;
+    return quote && payoutTerms(quote.amountSend, quote.amountReceive, controller.note || undefined);
+  };
   controller.start();
   await jest.advanceTimersByTimeAsync(0);
   controller.setAgreed(true);
   return {
-    press: async () => {
-      const quote = controller.quoteProvider.data;
-      if (!quote) {
-        await controller.loadQuote();
-        return;
-      }
-      await controller.submit(quote);
-    },
-    done: () => handedOver,
+    press: () =>
+      slide.press(async () => {
+        // Handed over to the payout's page: nothing more is sent from this one.
+        if (handedOver) return;
+        const quote = controller.quoteProvider.data;
+        if (!quote) {
+          await controller.loadQuote();
+          return;
+        }
+        await slide.wait();
+        const shown = controller.quoteProvider.data ?? quote;
+        slide.confirm(shows()!);
+        await controller.submit(shown);
+      }),
+    done: () => handedOver !== undefined,
+    shows,
+    isOpen: () => controller.submission.isUnknown,
+    success: () => handedOver,
     change: () => controller.applyNote(`Rent ${Math.floor(ctx.draw() * 12)}`),
     inputs: { cents },
     leave: () => controller.dispose(),
@@ -424,7 +618,8 @@ async function payout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation
 async function partnerPayout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
   const partner = new ScriptedPartnerCheckout();
   partner.script({ kind: 'value', onCall: (hub) => hub.deliver('onWidgetOpen') });
-  let finished = false;
+  const slide = slides(ctx, 'partnerPayout');
+  let finished: MoneyTerms | undefined;
   const flow = new PaymentsPartnerPayoutFlow({
     fetchQuote: (input) => PaymentsPayoutQuoteRepository.fetchQuote(input),
     verify: (submit, options) =>
@@ -433,7 +628,10 @@ async function partnerPayout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOp
         skipTrustConfirm: true,
         waitForDismissal: true,
       }),
-    submitPayout: (input) => PaymentsPayoutQuoteRepository.submitPayout(input),
+    submitPayout: (input) => {
+      slide.send({ send: input.sendMicros });
+      return PaymentsPayoutQuoteRepository.submitPayout(input);
+    },
     fetchTransaction: (id) => PaymentsPayoutTransactionRepository.fetchTransaction(id, false),
     channel: partner.hub,
     showProcessingWhile: (task) => task(),
@@ -442,7 +640,7 @@ async function partnerPayout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOp
     refreshWallet: () => {},
     rememberCorridor: () => {},
     routeReload: () => {},
-    finishToTransaction: () => (finished = true),
+    finishToTransaction: () => (finished = { send: (flow.submission.request?.payout.sendMicros ?? null) as number }),
     selectionHaptic: () => {},
     dismissKeyboard: () => {},
     themeMode: () => 'system',
@@ -459,14 +657,25 @@ async function partnerPayout(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOp
     method: payoutMethod({ method_code: 'card', execution: 'paybis' }),
     amounts,
   });
+  /** The amounts the page shows; while a payout is open, the ones it went out with (the verification names them). */
+  const shows = (): MoneyTerms => ({
+    send: flow.isLocked ? (flow.submission.request?.payout.sendMicros ?? amounts.amountSend) : amounts.amountSend,
+  });
   return {
-    press: async () => {
-      const launches = partner.calls.length;
-      await flow.run(args());
-      // The partner's screen opened for the payout: the user finishes there and closes it.
-      if (partner.calls.length > launches) partner.hub.deliver('onWidgetClose');
-    },
-    done: () => finished,
+    press: () =>
+      slide.press(async () => {
+        if (finished) return;
+        const launches = partner.calls.length;
+        await slide.wait();
+        slide.confirm(shows());
+        await flow.run(args());
+        // The partner's screen opened for the payout: the user finishes there and closes it.
+        if (partner.calls.length > launches) partner.hub.deliver('onWidgetClose');
+      }),
+    done: () => finished !== undefined,
+    shows,
+    isOpen: () => flow.submission.isUnknown,
+    success: () => finished,
     change: () => {
       // The amount page locks its fields while the payout's outcome is open.
       if (!flow.isLocked) amounts = { amountSend: centsOf(ctx.draw) * 10_000, amountReceive: 0 };
@@ -484,9 +693,23 @@ async function cardOrder(ctx: FlowContext, physical: boolean, reopen?: Reopen): 
   const catalogue = catalogues.find((entry) => entry.id === id)!;
   // The Cards tab has its list loaded; the flow knows the cards that were there before the order.
   let held = CardInfo.listFromJson(alerted(ResponseReaders.resList(await api.get('cards'))));
-  let promoCode = again<string | undefined>(reopen, 'promoCode', () => undefined);
-  let street = again(reopen, 'street', () => '1 Main St');
-  let result: string | undefined;
+  // Opened again changed: the other promo code, another street.
+  const before = reopen?.inputs as { promoCode?: string; street?: string } | undefined;
+  let promoCode = reopen?.changed ? (before?.promoCode === undefined ? 'HALF' : undefined) : before?.promoCode;
+  let street = reopen?.changed
+    ? before?.street === '77 Main St'
+      ? '1 Main St'
+      : '77 Main St'
+    : (before?.street ?? '1 Main St');
+  let result: MoneyTerms | undefined;
+  const flowName: MoneyFlow = physical ? 'cardPhysical' : 'cardVirtual';
+  const slide = slides(ctx, flowName);
+  /** The order as the review and the delivery step show it; an open one as it went out. */
+  const shows = (): MoneyTerms => {
+    const kept = flow.isOrderOpen ? flow.submission.request : undefined;
+    if (kept) return { promo: kept.promoCode ?? null, street: kept.delivery?.street ?? null };
+    return { promo: promoCode ?? null, street: physical ? street : null };
+  };
   const answers: CardKycAnswers = {
     occupation: '15-1252',
     annualSalary: '50000-100000',
@@ -494,6 +717,9 @@ async function cardOrder(ctx: FlowContext, physical: boolean, reopen?: Reopen): 
     expectedMonthlyVolume: '1000-5000',
   };
   const dialog = async (args: CardFeeDialogArgs): Promise<CardApplyCreateResponse | undefined> => {
+    // The fee dialog charges what the review (or, for an open order, the order as it went out) showed.
+    await slide.wait();
+    slide.confirm(shows());
     let resolve!: (value: CardApplyCreateResponse | undefined) => void;
     const closed = new Promise<CardApplyCreateResponse | undefined>((done) => (resolve = done));
     let open = true;
@@ -541,7 +767,10 @@ async function cardOrder(ctx: FlowContext, physical: boolean, reopen?: Reopen): 
     },
     wallet: { hasLoaded: () => true, refreshIfNeeded: async () => {}, refresh: () => {}, balanceMicros: () => 1e12 },
     calls: {
-      applyCreateCard: (options) => CardInfo.applyCreateCard(options),
+      applyCreateCard: (options) => {
+        slide.send({ promo: options.promoCode ?? null, street: options.delivery?.street ?? null });
+        return CardInfo.applyCreateCard(options);
+      },
       getApplicationOrThrow: (catalogueId) => CardInfo.getApplicationOrThrow(catalogueId),
       fetchCreateRequest: () => CardInfo.fetchCreateRequest(),
       cancelCreateRequest: (requestId) => CardInfo.cancelCreateRequest(requestId),
@@ -577,14 +806,21 @@ async function cardOrder(ctx: FlowContext, physical: boolean, reopen?: Reopen): 
   const flow = new CardPayFlow(catalogue, deps);
   const delivery = () => ({ street, street2: null, town: 'Austin', state: 'TX', post_code: '73301', country: 'US' });
   return {
-    press: async () => {
-      const outcome = await flow.run(
-        { isMounted: () => true },
-        physical ? { deliveryFeeMicros: 10_000_000, deliveryAddress: delivery() } : {},
-      );
-      if (outcome.kind !== 'aborted') result = outcome.kind;
-    },
+    press: () =>
+      slide.press(async () => {
+        // The page shows the card ordered: nothing more is ordered from it.
+        if (result !== undefined) return;
+        const order = shows();
+        const outcome = await flow.run(
+          { isMounted: () => true },
+          physical ? { deliveryFeeMicros: 10_000_000, deliveryAddress: delivery() } : {},
+        );
+        if (outcome.kind !== 'aborted') result = order;
+      }),
     done: () => result !== undefined,
+    shows,
+    isOpen: () => flow.isOrderOpen,
+    success: () => result,
     change: () => {
       // The review sheet and the delivery step are where the user changes an order; an open order skips them.
       if (physical) street = `${1 + Math.floor(ctx.draw() * 99)} Main St`;
@@ -611,6 +847,8 @@ async function cardOrder(ctx: FlowContext, physical: boolean, reopen?: Reopen): 
  */
 async function earn(ctx: FlowContext, kind: EarnFlowKind, reopen?: Reopen): Promise<MoneyOperation> {
   const micros = again(reopen, 'micros', () => centsOf(ctx.draw) * 10_000);
+  const slide = slides(ctx, kind === 'deposit' ? 'earnDeposit' : 'earnWithdraw');
+  const submitter = new EarnSubmitter();
   const controller = new EarnConfirmController(
     { kind, productId: EARN_VAULT, displayName: 'Gauntlet USDC Prime', symbol: 'USDC', amountMicros: BigInt(micros) },
     {
@@ -618,7 +856,12 @@ async function earn(ctx: FlowContext, kind: EarnFlowKind, reopen?: Reopen): Prom
         EarnRepository.fetchQuote(amount, currency, quoteKind, vaultId),
       fetchConfirm: (partner) => EarnRepository.fetchConfirm(partner),
       findProduct: () => ({ id: EARN_VAULT, partner: 'gauntlet' }) as never,
-      submitter: new EarnSubmitter(),
+      submitter: {
+        submit: (request) => {
+          slide.send({ amount: Number(request.amountMicros) });
+          return submitter.submit(request);
+        },
+      } as EarnSubmitter,
       reloadEarn: () => {},
       fetchTransaction: (id) => EarnRepository.fetchTransaction(id),
       fetchRecentRequests: fetchRecentEarnRequests,
@@ -636,9 +879,18 @@ async function earn(ctx: FlowContext, kind: EarnFlowKind, reopen?: Reopen): Prom
   );
   controller.start();
   await jest.advanceTimersByTimeAsync(0);
+  const shows = (): MoneyTerms => ({ amount: Number(controller.amountMicros) });
   return {
-    press: () => controller.submit(),
+    press: () =>
+      slide.press(async () => {
+        await slide.wait();
+        slide.confirm(shows());
+        await controller.submit();
+      }),
     done: () => controller.accepted,
+    shows,
+    isOpen: () => controller.submission.isUnknown,
+    success: () => (controller.accepted ? shows() : undefined),
     change: () => {},
     inputs: { micros },
     leave: () => controller.dispose(),
@@ -675,6 +927,10 @@ async function claim(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation>
       if (!isDone) await controller._claimRewards();
     },
     done: () => isDone,
+    // The whole claimable cash: nothing the user chooses.
+    shows: () => ({}),
+    isOpen: () => controller.claim.isUnknown,
+    success: () => (isDone ? {} : undefined),
     change: () => {},
     inputs: {},
     leave: () => controller.dispose(),
@@ -690,7 +946,15 @@ async function invest(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation
   const tokens = new InvestTokenProvider();
   const portfolio = new InvestPortfolioProvider(tokens);
   const token = new InvestTokenModel({ symbol: 'AAPLx', assetType: 'stock', decimals: 18, settleCoins: ['USDC'] });
+  const slide = slides(ctx, 'invest');
   const sheet = new InvestTradeSheetController(token, 'buy', {
+    tradeSource: {
+      fetchPreview: (request) => InvestTradeRepository.fetchPreview(request),
+      placeOrder: (request) => {
+        slide.send({ amount: request.amount, coin: request.paymentCoin });
+        return InvestTradeRepository.placeOrder(request);
+      },
+    },
     wallet,
     portfolio,
     tokens,
@@ -716,12 +980,26 @@ async function invest(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation
   if (sheet.order.isUnknown) void sheet.recheckOrders().then(settled);
   [...digits].forEach((key) => sheet.onKey(key));
   await jest.advanceTimersByTimeAsync(1_000);
+  const shows = (): MoneyTerms => {
+    const order = sheet.openOrder ?? sheet.trade.orderRequest;
+    return { amount: order.amount, coin: order.paymentCoin };
+  };
   return {
-    press: async () => {
-      if (isDone) return;
-      settled(sheet.order.isUnknown ? await sheet.recheckOrders() : await sheet.submit());
-    },
+    press: () =>
+      slide.press(async () => {
+        if (isDone) return;
+        await slide.wait();
+        if (!sheet.order.isUnknown) slide.confirm(shows());
+        settled(sheet.order.isUnknown ? await sheet.recheckOrders() : await sheet.submit());
+      }),
     done: () => isDone,
+    shows,
+    isOpen: () => sheet.order.isUnknown,
+    // The placed order the sheet closes with: the one that went out.
+    success: () => {
+      const order = isDone ? sheet.order.request : undefined;
+      return order && { amount: order.amount, coin: order.paymentCoin };
+    },
     change: () => sheet.onKey(String(Math.floor(ctx.draw() * 10))),
     inputs: { digits },
     leave: () => sheet.dispose(),
@@ -729,22 +1007,40 @@ async function invest(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation
   };
 }
 
-/** A Velmar membership renewal through its controller, posted without a key. */
-async function renewal(ctx: FlowContext): Promise<MoneyOperation> {
+/** A Velmar membership renewal through its controller, posted without a key; opened again changed, with the other promo code. */
+async function renewal(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
+  const before = (reopen?.inputs.promo as string | undefined) ?? '';
+  const promo = reopen?.changed ? (before === '' ? 'VELMAR50' : '') : before;
   const memberships = new VelmarMembershipProvider();
   const membership = await memberships.load(RENEW_CARD, { forceRefresh: true });
   if (!membership) throw new Error('the renewal card has no membership');
-  const controller = new VelmarRenewalController(memberships, RENEW_CARD, () => ctx.show('FAILED: renewal'));
-  let isDone = false;
-  return {
-    press: async () => {
-      if (isDone) return;
-      const outcome = await controller.renew(membership, '');
-      if (outcome.kind === 'renewed') isDone = true;
+  const slide = slides(ctx, 'renewal');
+  const source = {
+    load: (cardId: string, options: { forceRefresh: boolean }) => memberships.load(cardId, options),
+    renewWithOutcome: (cardId: string, promoCode?: string) => {
+      slide.send({ promo: promoCode ?? '' });
+      return memberships.renewWithOutcome(cardId, promoCode);
     },
-    done: () => isDone,
+  };
+  const controller = new VelmarRenewalController(source, RENEW_CARD, () => ctx.show('FAILED: renewal'));
+  let renewed: MoneyTerms | undefined;
+  const shows = (): MoneyTerms => ({ promo: controller.lockedPromoCode ?? promo });
+  return {
+    press: () =>
+      slide.press(async () => {
+        if (renewed) return;
+        await slide.wait();
+        const order = shows();
+        slide.confirm(order);
+        const outcome = await controller.renew(membership, promo);
+        if (outcome.kind === 'renewed') renewed = order;
+      }),
+    done: () => renewed !== undefined,
+    shows,
+    isOpen: () => controller.submission.isUnknown,
+    success: () => renewed,
     change: () => {},
-    inputs: {},
+    inputs: { promo },
     leave: () => controller.stop(),
   };
 }
@@ -752,8 +1048,20 @@ async function renewal(ctx: FlowContext): Promise<MoneyOperation> {
 /** A card top-up through the partner: the order post, then the partner's checkout, where the user pays. */
 async function payinOrder(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOperation> {
   const cents = again(reopen, 'cents', () => centsOf(ctx.draw));
+  const slide = slides(ctx, 'payinOrder');
   const confirm = payinConfirmKit({
-    repository: PayinRepository,
+    repository: {
+      fetchQuote: async (amount, amountTo, crypto, fiat, methodId) => {
+        const answer = await PayinRepository.fetchQuote(amount, amountTo, crypto, fiat, methodId);
+        if (answer.data?.quoteId) payinQuotes().set(answer.data.quoteId, { fiat, crypto, amount, amountTo });
+        return answer;
+      },
+      // The order carries only its quote: its terms are the quote's.
+      createOrder: (locale, methodId, provider, quoteId) => {
+        slide.send(payinQuotes().get(quoteId) ?? { quote: quoteId });
+        return PayinRepository.createOrder(locale, methodId, provider, quoteId);
+      },
+    },
     showErrorToast: (text) => ctx.show(text),
   });
   confirm.partner.script({ kind: 'value', onCall: (hub) => hub.deliver('onWidgetOpen') });
@@ -768,12 +1076,35 @@ async function payinOrder(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOpera
   };
   const flow = new PayinBuyConfirmFlow(host, confirm.deps);
   flow.attach();
+  /** The form as the page draws it: an open order's as it was made. */
+  const drawn = (): PayinAmountState => {
+    const form = flow.openForm;
+    return form
+      ? new PayinAmountState(form.fiat, form.crypto, PAYIN_CARD, form.amountText, form.receiveText, form.editing)
+      : state;
+  };
+  const shows = (): MoneyTerms => {
+    const form = drawn();
+    return { fiat: form.fiat, crypto: form.crypto, ...form.quoteAmounts };
+  };
+  let ordered: MoneyTerms | undefined;
   return {
-    press: async () => {
-      if (confirm.partner.calls.length > 0) return;
-      await flow._onConfirm(state, { fromButton: true });
-      if (confirm.partner.calls.length > 0) confirm.partner.hub.deliver('onWidgetClose');
-    },
+    press: () =>
+      slide.press(async () => {
+        if (confirm.partner.calls.length > 0) return;
+        await slide.wait();
+        const order = shows();
+        slide.confirm(order);
+        host.state = drawn();
+        await flow._onConfirm(host.state, { fromButton: true });
+        if (confirm.partner.calls.length > 0) {
+          ordered = order;
+          confirm.partner.hub.deliver('onWidgetClose');
+        }
+      }),
+    shows,
+    isOpen: () => flow.isOrderOpen,
+    success: () => ordered,
     // The order is in the partner's hands once its checkout opened for it.
     done: () => confirm.partner.calls.length > 0,
     change: () => {},
@@ -805,7 +1136,8 @@ async function payinWallet(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOper
   await provider.load();
   const units = again(reopen, 'units', () => String(10 + Math.floor(ctx.draw() * 40)));
   provider.setInput(units);
-  let handedOver: DepositCreditWatcher | undefined;
+  const slide = slides(ctx, 'payinWallet');
+  let handedOver: { readonly watcher: DepositCreditWatcher; readonly terms: MoneyTerms } | undefined;
   const controller = new PayinWalletAmountController(provider, wallet, {
     isRouteCurrent: () => true,
     blurAmount: () => {},
@@ -814,6 +1146,7 @@ async function payinWallet(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOper
       if (token === undefined || !isStillWanted()) return undefined;
       // Now and then the user turns the payment down before the page hands it to the wallet: nothing is sent.
       if (ctx.draw() < 0.1) throw new WcRejected(false);
+      slide.send({ cents: state.amountCents, token: state.tokenName });
       ctx.book();
       sendFromWallet(ctx, state.tokenName, state.amountMicros, state.chain.address);
       // Handed to the wallet, which sent: the page may still close without a result.
@@ -822,23 +1155,40 @@ async function payinWallet(ctx: FlowContext, reopen?: Reopen): Promise<MoneyOper
     },
     newWatcher: defaultWalletAmountDeps.newWatcher,
     saveRecentWallet: async () => {},
-    openChecking: (handoff) => (handedOver = handoff.watcher),
+    openChecking: (handoff) =>
+      (handedOver = {
+        watcher: handoff.watcher,
+        terms: { cents: handoff.amount, token: handoff.token },
+      }),
     afterFrame: (run) => run(),
     selectionHaptic: () => {},
   });
+  const shows = (): MoneyTerms | undefined => {
+    const open = controller.openPayment;
+    if (open) return { cents: open.cents, token: open.token };
+    const state = provider.data;
+    return state && { cents: state.amountCents, token: state.tokenName };
+  };
   return {
-    press: async () => {
-      landDueDeposits();
-      const state = provider.data;
-      if (state) await controller._onContinuePressed(state);
-    },
+    press: () =>
+      slide.press(async () => {
+        landDueDeposits();
+        await slide.wait();
+        const state = provider.data;
+        if (!state) return;
+        slide.confirm(shows()!);
+        await controller._onContinuePressed(state);
+      }),
     done: () => handedOver !== undefined,
+    shows,
+    isOpen: () => controller.isOutcomeOpen,
+    success: () => handedOver?.terms,
     change: () => provider.setInput(String(10 + Math.floor(ctx.draw() * 40))),
     inputs: { units },
     leave: () => controller.dispose(),
     finish: async () => {
       // The checking page would stop its watcher; a deposit still on its way lands before the next action's baseline.
-      handedOver?.stop();
+      handedOver?.watcher.stop();
       controller.dispose();
       landAllDeposits();
     },
@@ -905,6 +1255,16 @@ function creditDeposit(ctx: FlowContext, token: string, micros: number, address:
   });
 }
 /**
+ * What each pay-in quote was asked for, by its id, on the global object: an order posts only its quote,
+ * and a second window (this module loaded once more) may post a quote the first window was given.
+ */
+const PAYIN_QUOTES = 'nuvFaultFlowsPayinQuotes';
+function payinQuotes(): Map<string, MoneyTerms> {
+  const global = globalThis as Record<string, unknown>;
+  return (global[PAYIN_QUOTES] ??= new Map<string, MoneyTerms>()) as Map<string, MoneyTerms>;
+}
+
+/**
  * How many deposits the user's wallet has sent, on the global object: a second window loads this module
  * once more, and its deposits must not take the first window's ids.
  */
@@ -942,7 +1302,7 @@ export function openMoneyFlow(flow: MoneyFlow, ctx: FlowContext, reopen?: Reopen
     case 'invest':
       return invest(ctx, reopen);
     case 'renewal':
-      return renewal(ctx);
+      return renewal(ctx, reopen);
     case 'payinOrder':
       return payinOrder(ctx, reopen);
     case 'payinWallet':

@@ -653,21 +653,28 @@ describe('MoneySubmission when the device fails under it', () => {
       outcomes.awaitUser(open);
     };
 
-    it('holds a try until the user is open, then settles what that user left open first', async () => {
+    it('holds a try until the user is open; what that user left open is then taken up, not sent in place of the shown one', async () => {
       const { sent, send } = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
+      const reRead = jest.fn(async () => MoneyOutcome.accepted<string>('tx-found'));
       await keyed().submit(rent('Rent May'), send);
       const user = deferred<void>();
       waiting(async () => {
         await user.promise;
         await outcomes.openFor(USER, await openPreferences());
       });
-      const holder = keyed();
+      const holder = new MoneySubmission<Request, string>({ keep: { kind: 'payout', outcomes }, reRead });
       expect(holder.state).toBe('idle');
       const trying = holder.submit(rent('Rent June'), send);
       await jest.advanceTimersByTimeAsync(0);
       expect([holder.isBusy, sent.length]).toEqual([true, 1]);
       user.resolve();
-      expect(await trying).toEqual({ kind: 'accepted', result: 'tx' });
+      // Neither the shown request nor the open one goes out, and nothing re-reads it on this try.
+      expect(await trying).toEqual({ kind: 'notSent', actionChanged: true });
+      expect([sent.length, reRead.mock.calls.length]).toEqual([1, 0]);
+      expect([holder.state, holder.isAdopted, holder.request]).toEqual(['unknown', true, rent('Rent May')]);
+      // The next try is on what the page now shows: the open one, under its key.
+      reRead.mockResolvedValueOnce(MoneyOutcome.refused());
+      expect(await holder.submit(rent('Rent May'), send)).toEqual({ kind: 'accepted', result: 'tx' });
       expect(sent.map((attempt) => attempt.request)).toEqual([rent('Rent May'), rent('Rent May')]);
       expect(sent[1].key).toBe(sent[0].key);
     });
@@ -766,7 +773,12 @@ describe('MoneySubmission in two windows over one store', () => {
       await holderIn(a).submit(rent('Rent May'), send);
       const inB = holderIn(b);
       expect(inB.state).toBe(readsAtOnce ? 'unknown' : 'idle');
-      expect(await inB.submit(rent('Rent June', 7_000_000), send)).toEqual({ kind: 'accepted', result: 'tx' });
+      if (!readsAtOnce) {
+        // Found as it keeps its own: the shown one is not kept, and the open one is taken up for the next try.
+        expect(await inB.submit(rent('Rent June', 7_000_000), send)).toEqual({ kind: 'notSent', actionChanged: true });
+        expect([sent.length, inB.state, inB.request]).toEqual([1, 'unknown', rent('Rent May')]);
+      }
+      expect(await inB.submit(rent('Rent May'), send)).toEqual({ kind: 'accepted', result: 'tx' });
       expect(sent.map((attempt) => [attempt.request, attempt.key])).toEqual([
         [rent('Rent May'), sent[0].key],
         [rent('Rent May'), sent[0].key],
@@ -808,16 +820,43 @@ describe('MoneySubmission in two windows over one store', () => {
       await new Promise((resolve) => setImmediate(resolve));
 
       const replay = jest.fn(async () => MoneyOutcome.accepted<string>('tx-again'));
-      expect(await there.submit(rent('Rent May'), replay)).toEqual({ kind: 'notSent' });
+      const shown = there.action;
+      expect(await there.submit(rent('Rent May'), replay, undefined, shown)).toEqual({ kind: 'notSent' });
       expect([replay.mock.calls.length, there.state, there.isLocked, notices]).toEqual([
         0,
         'idle',
         false,
         ['This payment was handled in another window of the app. Check your transactions before you send it again.'],
       ]);
+      // The confirmation that showed it, slid again, sends it no more either (not even as a new action).
+      expect(await there.submit(rent('Rent May'), replay, undefined, shown)).toEqual({
+        kind: 'notSent',
+        actionChanged: true,
+      });
+      expect(replay.mock.calls.length).toBe(0);
       MoneyNotices.install(() => {});
     },
   );
+
+  it('a confirmation opened before another window kept one of its kind sends nothing on its slide, also once the page took that one up', async () => {
+    const inB = holderIn(await openWindow());
+    const shown = inB.action;
+    const { sent, send } = backEnd(MoneyOutcome.unknown('lost'), MoneyOutcome.accepted('tx'));
+    await holderIn(a).submit(rent('Rent May'), send);
+    // Taken up while the confirmation of Rent June is open (a late read, a redraw).
+    expect(await inB.takeUpOpen()).toBe(true);
+    expect(await inB.submit(rent('Rent June', 7_000_000), send, undefined, shown)).toEqual({
+      kind: 'notSent',
+      actionChanged: true,
+    });
+    expect(sent.length).toBe(1);
+    // A confirmation of what the page now draws settles it under its key.
+    expect(await inB.submit(rent('Rent May'), send, undefined, inB.action)).toEqual({ kind: 'accepted', result: 'tx' });
+    expect(sent.map((attempt) => [attempt.request, attempt.key])).toEqual([
+      [rent('Rent May'), sent[0].key],
+      [rent('Rent May'), sent[0].key],
+    ]);
+  });
 
   it('a page that takes up what is open before any try finds what another window kept meanwhile', async () => {
     await holderIn(a).submit(rent('Rent May'), async () => MoneyOutcome.unknown('lost'));

@@ -28,20 +28,30 @@ export type MoneySubmissionState = 'idle' | 'submitting' | 'accepted' | 'refused
  * - notSent: nothing went out (verification cancelled, page gone), or the
  *   back end turned the request away before looking at it (`isTurnedAway`):
  *   the state goes back to what it was, so an earlier unknown try stays
- *   unknown.
+ *   unknown. With `actionChanged`, nothing went out because the holder's
+ *   action is no longer the one the caller showed: it took up another open
+ *   one of its kind (now `unknown`, `isAdopted`, with that one's request),
+ *   or let the shown one go; the page draws the holder's action anew.
  */
 export type MoneyOutcome<R> =
   | { readonly kind: 'accepted'; readonly result: R }
   | { readonly kind: 'refused'; readonly reason?: unknown }
   | { readonly kind: 'unknown'; readonly reason?: unknown }
-  | { readonly kind: 'notSent' };
+  | { readonly kind: 'notSent'; readonly actionChanged?: true };
 
 export const MoneyOutcome = {
   accepted: <R>(result: R): MoneyOutcome<R> => Object.freeze({ kind: 'accepted', result }),
   refused: <R = never>(reason?: unknown): MoneyOutcome<R> => Object.freeze({ kind: 'refused', reason }),
   unknown: <R = never>(reason?: unknown): MoneyOutcome<R> => Object.freeze({ kind: 'unknown', reason }),
   notSent: Object.freeze({ kind: 'notSent' }) as MoneyOutcome<never>,
+  /** Nothing went out: the holder's action changed under the caller (see `MoneySubmission.action`). */
+  actionChanged: Object.freeze({ kind: 'notSent', actionChanged: true }) as MoneyOutcome<never>,
 };
+
+/** Nothing went out because the holder's action is no longer the one the caller showed. */
+export function isActionChanged(outcome: MoneyOutcome<unknown> | undefined): boolean {
+  return outcome?.kind === 'notSent' && outcome.actionChanged === true;
+}
 
 /**
  * An answer that turned the request away before the back end looked at it
@@ -156,6 +166,15 @@ export const KEY_LOST_RELEASE_MS = 600_000;
  *    (another page left it, or an earlier run of the app) starts in
  *    `unknown` with that request (`isAdopted`): the page draws it, says it
  *    is still processing, and its next submit resolves it.
+ * 8. A try sends only the action the page showed. A confirmation reads
+ *    `action` when it opens and hands it to `submit`; without it, the
+ *    action the holder has when `submit` is called counts. When the holder
+ *    takes up another open action of its kind meanwhile (another window
+ *    kept one, or the session's user was read late) or lets the shown one
+ *    go, nothing goes out on that try, not even a re-read: the outcome is
+ *    `notSent` with `actionChanged`, the holder has the open one, and the
+ *    page closes its confirmation and draws it (`isActionChanged`). The
+ *    next try, on what the page then shows, settles it.
  */
 export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   private readonly stopwatch: Stopwatch;
@@ -180,6 +199,8 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   private keptAt: number | undefined;
   /** The current action's entry is in the stored list (taken from it, or written there by this holder). */
   private isEntryStored = false;
+  /** Counts the actions this holder took up or let go: see `action`. */
+  private _action = 0;
 
   constructor(private readonly options: MoneySubmissionOptions<Q, R> = {}) {
     super();
@@ -208,6 +229,15 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   /** The current action was taken up from the open outcomes (another page or an earlier run sent it). */
   get isAdopted(): boolean {
     return this._isAdopted;
+  }
+  /**
+   * Which action the holder has, as a page last saw it: it changes whenever
+   * the holder takes up an open action or lets its open one go unsettled,
+   * never when the page starts a new one. A confirmation reads it when it
+   * opens and hands it to `submit`, which sends nothing once it changed.
+   */
+  get action(): number {
+    return this._action;
   }
   /** What the accepted action gave. */
   get result(): R | undefined {
@@ -245,14 +275,19 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
    * One try of the action. Idle or refused: `request` becomes the kept
    * request and is sent. Unknown: the kept request is sent again (or, for a
    * post without a key, re-read) and `request` is ignored. Busy: nothing is
-   * sent and the answer is undefined. Accepted: nothing is sent.
+   * sent and the answer is undefined. Accepted: nothing is sent. `shown` is
+   * the `action` the caller's confirmation showed (default: the holder's
+   * action now): when the holder's action is another by the time it would
+   * go out, nothing goes out (`MoneyOutcome.actionChanged`).
    */
   async submit(
     request: Q,
     send: (attempt: MoneyAttempt<Q>) => Promise<MoneyOutcome<R>>,
     baseline?: unknown,
+    shown: number = this._action,
   ): Promise<MoneyOutcome<R> | undefined> {
     if (this.isDisposed || this.isBusy) return undefined;
+    if (this._action !== shown) return MoneyOutcome.actionChanged;
     if (this._state === 'accepted') return MoneyOutcome.accepted(this._result as R);
     if (this.isWaitingForOutcomes && !(await this.outcomesReady())) {
       if (!this.isDisposed) MoneyNotices.notChecked();
@@ -266,8 +301,11 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       return MoneyOutcome.notSent;
     }
     if (this.isSettledElsewhere()) return this.letSettledElsewhereGo();
-    // An outcome of this kind left open elsewhere goes first: nothing new goes out until it is known.
+    // An outcome of this kind left open elsewhere goes first: nothing new goes out until it is known. Found
+    // only now (its user was read late, or another window kept it), it is not what the page showed: it is
+    // taken up and drawn, and the next try settles it.
     this.adopt();
+    if (this._action !== shown) return MoneyOutcome.actionChanged;
     if (this._state === 'unknown') return this.settleUnknown(send);
     const now = this.stopwatch.now();
     const reuse =
@@ -291,8 +329,8 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       this.entryId = undefined;
       if (this.isDisposed) return MoneyOutcome.notSent;
       this.setState(before.state, before.reason);
-      // Another window kept one of this kind meanwhile: it goes first, as one this page took up.
-      if (kept === 'otherOpen' && this.adopt()) return this.settleUnknown(send);
+      // Another window kept one of this kind meanwhile: it goes first, as one this page took up, on a later try.
+      if (kept === 'otherOpen' && this.adopt()) return MoneyOutcome.actionChanged;
       // Not written where a restart finds it: it does not go out, and the inputs are free again.
       if (kept === 'notKept') MoneyNotices.notKept();
       return MoneyOutcome.notSent;
@@ -320,6 +358,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   private letSettledElsewhereGo(): MoneyOutcome<R> {
     logLine(`[MoneySubmission] kept ${this.options.keep?.kind ?? ''} action was settled in another window`);
     this.forget();
+    this._action += 1;
     this.notifyListeners();
     MoneyNotices.settledElsewhere();
     return MoneyOutcome.notSent;
@@ -382,6 +421,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this.keptAt = typeof entry.keptAt === 'number' && Number.isFinite(entry.keptAt) ? entry.keptAt : undefined;
     this._result = undefined;
     this._isAdopted = true;
+    this._action += 1;
     this.entryId = entry.id;
     this.isEntryStored = true;
     // In another run of the app the send's time is not known: the keyless wait starts over.
@@ -497,6 +537,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     logLine(`[MoneySubmission] kept ${this.options.keep?.kind ?? ''} action without its key let go unsettled`);
     this.settleEntry('notSent');
     this.forget();
+    this._action += 1;
     this.notifyListeners();
     MoneyNotices.outcomeLost();
     return MoneyOutcome.notSent;

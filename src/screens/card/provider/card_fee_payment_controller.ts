@@ -1,5 +1,5 @@
 import type { CardApplyCreateResponse } from '@/models/card_order';
-import { CardOrderRefusedError } from '@/models/card_order';
+import { CardOrderRefusedError, CardOrderReplacedError } from '@/models/card_order';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 
 /** Which body the fee dialog shows. */
@@ -122,7 +122,9 @@ export class CardFeePaymentController extends ChangeNotifier {
       this.finishSuccessfully(response);
     } catch (error) {
       if (!this.isLive) return;
-      if (error instanceof RecoveryUnavailable) this.setPhase(CardPayPhase.unconfirmed);
+      // The dialog no longer shows the order that would go: it closes, and nothing was charged.
+      if (error instanceof CardOrderReplacedError) this.closeWithResult(undefined);
+      else if (error instanceof RecoveryUnavailable) this.setPhase(CardPayPhase.unconfirmed);
       // Only a refusal of the back end is known to have moved no money.
       else this.setPhase(CardPayPhase.failed, !(error instanceof CardOrderRefusedError));
     }

@@ -2,7 +2,7 @@ import type { VelmarMembership } from '@/models/velmar_membership';
 import { WakeablePause } from '@/utils/wakeable_pause';
 import type { RenewalAnswer } from '@/models/velmar_membership_provider';
 import { parseMembershipTime } from '@/models/velmar_membership';
-import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { isActionChanged, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import type { Stopwatch } from '@/platform/clock';
 import { errorText, logLine } from '@/platform/log';
 
@@ -104,6 +104,11 @@ export class VelmarRenewalController {
         this.submission.reset();
         const request = { promoCode, chargedUntilMs: membership.nextChargeAt.getTime() };
         outcome = await this.submission.submit(request, () => this.post(request));
+        if (isActionChanged(outcome)) {
+          // A renewal left open elsewhere turned up: nothing went out, and the sheet shows that one's promo code.
+          this.options.showStillProcessing?.();
+          return { kind: 'open' };
+        }
         // A lost answer of a committed renewal shows at once.
         if (outcome?.kind === 'unknown') outcome = await this.submission.resolve();
       }

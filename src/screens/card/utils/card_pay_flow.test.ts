@@ -5,7 +5,7 @@ import { CardInfo } from '@/models/card_info';
 import { CardKycAnswers, type CardApplyCreateResponse } from '@/models/card_order';
 import { openPreferences } from '@/platform/preferences';
 import { reopenMemoryPreferences, resetMemoryPreferences } from '@/platform/preferences/memory';
-import { MoneyNotices } from '@/nuv_foundation/network/open_money_outcomes';
+import { MoneyNotices, openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
 import { installDomainSandbox, settle, type DomainSandbox } from '@/test_support/domain_kit';
 import { CardKycAnswerCache } from '@/utils/card_kyc_answer_cache';
 import { CardAgreementsMarker, CardFeeHoldMarker } from '@/utils/card_markers';
@@ -624,33 +624,48 @@ describe('the order key', () => {
     expect((await sandboxCards()).length).toBe(before + 3);
   });
 
-  it('whose reading cannot be written where a restart finds it lets no order out, and says so', async () => {
-    const notices: string[] = [];
-    MoneyNotices.install((text) => notices.push(text));
-    const prefs = await openPreferences();
-    const write = prefs.setString.bind(prefs);
-    const refused = jest
-      .spyOn(prefs, 'setString')
-      .mockImplementation(async (key, value) =>
-        key === 'money_key_clock' ? Promise.reject(new Error('disk full')) : write(key, value),
-      );
-    script.dialog = async (dialog) => {
-      await closeOnSettle(dialog);
-      if (dialog.controller.phase === CardPayPhase.failed) dialog.controller.cancelPayment();
-    };
-    try {
-      expect((await new CardPayFlow(await catalogue('cat_virtual'), deps()).run(context)).kind).toBe('aborted');
-    } finally {
-      refused.mockRestore();
-      MoneyNotices.install(() => {});
-    }
-    expect([orderKeys(), notices]).toEqual([
-      [],
-      [
-        'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.',
-      ],
-    ]);
-  });
+  it.each([
+    [
+      'says so',
+      false,
+      'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.',
+    ],
+    [
+      'says nothing of a charge an order the unread user left open may have made',
+      true,
+      'Nothing new was sent: the app could not yet check whether an earlier payment is still in progress. Check your transactions, then try again.',
+    ],
+  ])(
+    'whose reading cannot be written where a restart finds it lets no order out, and %s',
+    async (_name, isUserUnread, notice) => {
+      const notices: string[] = [];
+      MoneyNotices.install((text) => notices.push(text));
+      // The session has begun and its user cannot be read yet.
+      if (isUserUnread)
+        openMoneyOutcomes.awaitUser(async () => {
+          throw new Error('profile 503');
+        });
+      const prefs = await openPreferences();
+      const write = prefs.setString.bind(prefs);
+      const refused = jest
+        .spyOn(prefs, 'setString')
+        .mockImplementation(async (key, value) =>
+          key === 'money_key_clock' ? Promise.reject(new Error('disk full')) : write(key, value),
+        );
+      script.dialog = async (dialog) => {
+        await closeOnSettle(dialog);
+        if (dialog.controller.phase === CardPayPhase.failed) dialog.controller.cancelPayment();
+      };
+      try {
+        expect((await new CardPayFlow(await catalogue('cat_virtual'), deps()).run(context)).kind).toBe('aborted');
+      } finally {
+        refused.mockRestore();
+        MoneyNotices.install(() => {});
+        openMoneyOutcomes.close();
+      }
+      expect([orderKeys(), notices]).toEqual([[], [notice]]);
+    },
+  );
 });
 
 describe('outcomes', () => {

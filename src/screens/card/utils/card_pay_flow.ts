@@ -7,6 +7,7 @@ import {
   CardKycAnswers,
   CardOrderOutcomeUnknownError,
   CardOrderRefusedError,
+  CardOrderReplacedError,
   type ApplyCreateCardOptions,
   type CardApplyCreateResponse,
   type CardCreateRequestStatus,
@@ -16,7 +17,12 @@ import type { CardApplication } from '@/models/card_application';
 import type { PromoValidation } from '@/models/promo_api';
 import { keyClock } from '@/nuv_foundation/network/key_clock';
 import { MoneyNotices } from '@/nuv_foundation/network/open_money_outcomes';
-import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import {
+  isActionChanged,
+  isTurnedAway,
+  MoneyOutcome,
+  MoneySubmission,
+} from '@/nuv_foundation/network/money_submission';
 import type { Clock } from '@/platform/clock';
 import type { FeeHoldRead } from '@/utils/card_markers';
 import { activeCardOrderFlows } from '@/utils/card_order_flows';
@@ -239,10 +245,11 @@ export class CardPayFlow {
     this.takeUpKept();
   }
 
-  /** Takes up an open order of this product that another flow left; its cards from before come with it. */
-  private takeUpKept(): void {
-    this.submission.adopt();
+  /** Takes up an open order of this product that another flow left; its cards from before come with it. True when it took one up now. */
+  private takeUpKept(): boolean {
+    const isTaken = this.submission.adopt();
     if (this.submission.isAdopted) this.knownCardIds = readCardIds(this.submission.baseline);
+    return isTaken;
   }
 
   get catalogueId(): string {
@@ -308,7 +315,11 @@ export class CardPayFlow {
     const { deps } = this;
     const l10n = deps.texts();
     const userId = deps.userId();
-    this.takeUpKept();
+    if (this.takeUpKept()) {
+      // Another flow's order turned up as this run began: it is not charged in place of this one; the next run resumes it.
+      deps.showInfoToast(l10n.errorPaymentStillProcessing);
+      return CardPayAborted;
+    }
     if (this.submission.isUnknown) return this.resume(context, userId);
     if (isCardTypeLimitReached(deps.cards.held() ?? [], this.catalogue.id)) {
       void deps.showErrorAlert(l10n.cardsTypeLimitReached(String(CARD_TYPE_LIMIT)));
@@ -378,13 +389,18 @@ export class CardPayFlow {
     const { deps } = this;
     const l10n = deps.texts();
     deps.haptics.selectionClick();
+    // The order the dialog shows: its slide charges that one, or nothing.
+    const shown = this.submission.action;
     const response = await deps.showFeeDialog({
       summary: cardNameTypeSummary(l10n, this.catalogue),
       feeText: cardFeeUsd(request.feeMicros),
       recoverFirst,
-      charge: () => this.charge(request),
+      charge: () => this.charge(request, shown),
       recover: () => this.recover(),
     });
+    // Another open order took this one's place: the next run resumes it.
+    if (this.submission.action !== shown && this.submission.isUnknown && context.isMounted())
+      deps.showInfoToast(l10n.errorPaymentStillProcessing);
     if (!response || !context.isMounted()) return CardPayAborted;
     return this.handleResponse(
       context,
@@ -409,11 +425,16 @@ export class CardPayFlow {
   }
 
   /** The dialog's charge: a new order, or the kept one again after an unknown outcome (the same key and body). */
-  private async charge(request: CardCharge): Promise<CardApplyCreateResponse> {
+  private async charge(request: CardCharge, shown: number): Promise<CardApplyCreateResponse> {
+    // An order an earlier run left open is known once the session's user is: it goes first, on a later run.
+    if (!this.submission.isUnknown && this.submission.isWaitingForOutcomes) await this.submission.takeUpOpen();
+    if (this.submission.action !== shown) throw new CardOrderReplacedError();
     if (!this.submission.isUnknown) {
-      // What a new key names is on disk before the order goes out; when it cannot be, nothing goes out.
+      // What a new key names is on disk before the order goes out; when it cannot be, nothing goes out. While
+      // the session's user is not known, an earlier order may be open: nothing is said of its charge.
       if (!(await keyClock.reserve(this.deps.clock))) {
-        MoneyNotices.notKept();
+        if (this.submission.isWaitingForOutcomes) MoneyNotices.notChecked();
+        else MoneyNotices.notKept();
         throw new Error('card order not sent');
       }
       this.knownCardIds = await this.readKnownCardIds();
@@ -434,8 +455,9 @@ export class CardPayFlow {
       }
     };
     // The cards from before go with the kept order: whoever takes it up can find its card.
-    const outcome = await this.submission.submit(request, send, known ? [...known] : undefined);
+    const outcome = await this.submission.submit(request, send, known ? [...known] : undefined, shown);
     if (this.submission.isAdopted) this.knownCardIds = readCardIds(this.submission.baseline);
+    if (isActionChanged(outcome)) throw new CardOrderReplacedError();
     if (thrown !== undefined) {
       // A refusal that answered the replay of an open order leaves that order open: never "No funds were deducted".
       if (this.submission.isUnknown && thrown.error instanceof CardOrderRefusedError)

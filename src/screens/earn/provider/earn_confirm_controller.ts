@@ -133,20 +133,20 @@ export class EarnConfirmController extends ChangeNotifier {
     this.takeUpKept();
   }
 
-  /** Takes up a request another visit left open; the requests from before it come with it. */
-  private takeUpKept(): void {
-    if (!this.submission.isBusy) this.submission.adopt();
-    if (!this.submission.isAdopted) return;
+  /** Takes up a request another visit left open; the requests from before it come with it. True when it took one up now. */
+  private takeUpKept(): boolean {
+    const isTaken = !this.submission.isBusy && this.submission.adopt();
+    if (!this.submission.isAdopted) return isTaken;
     const ids = this.submission.baseline;
     this.knownRequestIds =
       Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? new Set<string>(ids) : undefined;
+    return isTaken;
   }
 
-  /** The amount the page shows: the open request's as it went out, else the one the page was opened with. */
+  /** The amount the page shows: the open or accepted request's as it went out, else the one the page was opened with. */
   get amountMicros(): bigint {
-    return this.submission.isUnknown
-      ? (this.submission.request?.amountMicros ?? this.args.amountMicros)
-      : this.args.amountMicros;
+    const sent = this.submission.isUnknown || this.submission.isAccepted ? this.submission.request : undefined;
+    return sent?.amountMicros ?? this.args.amountMicros;
   }
 
   get submitting(): boolean {
@@ -235,8 +235,14 @@ export class EarnConfirmController extends ChangeNotifier {
   /** The slide completed. */
   async submit(): Promise<void> {
     if (this._submitting || this._accepted || this.submission.isBusy) return;
-    this.takeUpKept();
+    // One left open elsewhere that the page did not show: the page now shows it, and the next slide settles it.
+    if (this.takeUpKept()) {
+      this.notifyListeners();
+      return;
+    }
     const isOpen = this.submission.isUnknown;
+    // The request the page shows: the slide sends that one, or nothing.
+    const shown = this.submission.action;
     if (!isOpen && this.args.kind === 'deposit' && this._termsNotice === undefined) return;
     this.update(() => (this._submitting = true));
     this.deps.selectionHaptic();
@@ -252,13 +258,16 @@ export class EarnConfirmController extends ChangeNotifier {
       } else {
         outcome =
           this.args.kind === 'deposit'
-            ? await this.post({
-                kind: 'deposit',
-                vaultId: this.args.productId,
-                symbol: this.args.symbol,
-                amountMicros: this.args.amountMicros,
-              })
-            : await this.withdrawAttempts();
+            ? await this.post(
+                {
+                  kind: 'deposit',
+                  vaultId: this.args.productId,
+                  symbol: this.args.symbol,
+                  amountMicros: this.args.amountMicros,
+                },
+                shown,
+              )
+            : await this.withdrawAttempts(shown);
       }
       if (this.isDisposed) return;
       if (outcome.kind === 'unknown') outcome = await this.settle();
@@ -275,8 +284,12 @@ export class EarnConfirmController extends ChangeNotifier {
     }
   }
 
-  /** One request through the submission; a refusal frees the slide, an open outcome keeps it. */
-  private async post(request: EarnSubmitRequest): Promise<SlideOutcome> {
+  /**
+   * One request through the submission; a refusal frees the slide, an open outcome keeps it. Another
+   * open request of the kind that turned up meanwhile is taken up instead (the page then shows it), and
+   * nothing goes out.
+   */
+  private async post(request: EarnSubmitRequest, shown: number): Promise<SlideOutcome> {
     this.submission.reset();
     const known = this.knownRequestIds;
     const outcome = await this.submission.submit(
@@ -298,6 +311,7 @@ export class EarnConfirmController extends ChangeNotifier {
       },
       // The requests from before go with the kept one: whoever takes it up can tell it apart.
       known ? [...known] : undefined,
+      shown,
     );
     this.takeUpKept();
     if (outcome === undefined || outcome.kind === 'notSent') return { kind: 'busy' };
@@ -337,7 +351,7 @@ export class EarnConfirmController extends ChangeNotifier {
     return taken ? MoneyOutcome.accepted(taken.id) : MoneyOutcome.refused();
   }
 
-  private async withdrawAttempts(): Promise<SlideOutcome> {
+  private async withdrawAttempts(shown: number): Promise<SlideOutcome> {
     const { symbol, productId } = this.args;
     for (const attempt of [1, 2] as const) {
       const quote = await this.deps.fetchQuote(this.wireAmount, symbol, 'withdraw', productId);
@@ -350,13 +364,16 @@ export class EarnConfirmController extends ChangeNotifier {
         this.deps.selectionHaptic();
         acceptExitCostBps = quote.exitCostBps;
       }
-      const outcome = await this.post({
-        kind: 'withdraw',
-        vaultId: productId,
-        symbol,
-        amountMicros: this.args.amountMicros,
-        acceptExitCostBps,
-      });
+      const outcome = await this.post(
+        {
+          kind: 'withdraw',
+          vaultId: productId,
+          symbol,
+          amountMicros: this.args.amountMicros,
+          acceptExitCostBps,
+        },
+        shown,
+      );
       if (this.isDisposed) return { kind: 'stopped' };
       if (outcome.kind !== 'exitCostChanged') return outcome;
       if (attempt === 2) this.deps.showExitCostUpdated();

@@ -2,7 +2,7 @@ import type { Balance } from '@/models/balance';
 import { WakeablePause } from '@/utils/wakeable_pause';
 import type { TransactionItem } from '@/models/transaction_item';
 import { WalletInfo } from '@/models/wallet_info';
-import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { isActionChanged, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier, type Listenable } from '@/nuv_foundation/provider_kit';
 import { errorText, logLine } from '@/platform/log';
 import type { InvestConfirmModel } from '@/screens/invest/model/invest_confirm_model';
@@ -62,9 +62,11 @@ export type InvestTradeSheetDeps = {
  * After an order whose answer was lost: `checking` while the orders are
  * read again until they tell whether it was placed, `failed` while they
  * cannot be read (the slide stays off; the re-reads go on, and Retry reads
- * at once).
+ * at once). `open` when a slide found an order another sheet (or run) left
+ * open: nothing went out, the sheet shows that order as still processing,
+ * and Retry reads it.
  */
-export type InvestOrderRecheck = 'none' | 'checking' | 'failed';
+export type InvestOrderRecheck = 'none' | 'checking' | 'failed' | 'open';
 
 /**
  * The logic of one open trade sheet: coin options and amounts, the terms
@@ -229,6 +231,11 @@ export class InvestTradeSheetController extends ChangeNotifier {
     return this.recheckState;
   }
 
+  /** The order whose outcome is open, as it went out: the sheet shows it while it is. */
+  get openOrder(): InvestOrderRequest | undefined {
+    return this.order.isUnknown ? this.order.request : undefined;
+  }
+
   /** The orders or trades to compare with could not be read before a slide, so nothing was sent. */
   get prepareFailed(): boolean {
     return this._prepareFailed;
@@ -328,6 +335,12 @@ export class InvestTradeSheetController extends ChangeNotifier {
         return undefined;
       }
       case 'notSent':
+        if (isActionChanged(outcome)) {
+          // An order left open elsewhere turned up: nothing went out, and the sheet shows that one.
+          this.takeUpKept();
+          this.setRecheck('open', false);
+          return undefined;
+        }
         // Nothing went out (it could not be kept): the slide is free again.
         this.setSending(false);
         return undefined;

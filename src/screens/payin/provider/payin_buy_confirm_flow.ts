@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/l10n';
-import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { isActionChanged, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { PlatformException } from '@/platform/method_channel';
 import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '@/platform/partner_checkout';
 import { isPaybisRestrictedCountry } from '@/models/feature_rules';
@@ -30,13 +30,21 @@ type PayinOrderRequest = {
   readonly form: PayinOrderForm;
 };
 
-/** What one confirm attempt ended with: an order, or the failure's code, message and fallback text. */
+/**
+ * What one confirm attempt ended with: an order, or the failure's code,
+ * message and fallback text; or nothing went out because an order another
+ * visit (or run) left open turned up, which the page now draws
+ * (`isReplaced`).
+ */
 export type PayinConfirmResult = {
   readonly code?: string;
   readonly data?: PayinOrderModel;
   readonly fallback: string;
   readonly message?: string;
+  readonly isReplaced?: boolean;
 };
+
+type SentOrder = PayinResult<PayinOrderModel> & { readonly isReplaced?: boolean };
 
 export type PayinLaunchOutcome = { readonly launched: boolean; readonly opened: boolean | undefined };
 
@@ -169,6 +177,11 @@ export class PayinBuyConfirmFlow {
     return this.order.isAdopted;
   }
 
+  /** Changes whenever the order holder takes up an open order (or lets one go): the page draws it anew. */
+  get orderAction(): number {
+    return this.order.action;
+  }
+
   /** An order is being made or its outcome is open: the form that feeds it may not change. */
   get isOrderOpen(): boolean {
     return this.order.isBusy || this.order.isUnknown;
@@ -225,11 +238,13 @@ export class PayinBuyConfirmFlow {
     try {
       let outcome: PayinLaunchOutcome | undefined;
       const result = await this.deps.showProcessingWhile(async () => {
-        this.order.adopt();
+        // One left open elsewhere that the page did not draw goes on a later confirm, not in place of this one.
+        if (this.order.adopt()) return { isReplaced: true, fallback: '' };
         let answer = this.order.isUnknown
           ? await this._resendOrder()
           : await this._lockAndCreate(state, method, locale);
-        if (host.isShown && answer.code === EXPIRED_QUOTE) answer = await this._lockAndCreate(state, method, locale);
+        if (host.isShown && answer.code === EXPIRED_QUOTE && !answer.isReplaced)
+          answer = await this._lockAndCreate(state, method, locale);
         if (answer.data && host.isShown) {
           // The choices the order was made with, which may be an earlier visit's.
           const made = this.order.request?.form ?? orderFormOf(state, method);
@@ -240,7 +255,8 @@ export class PayinBuyConfirmFlow {
         }
         return answer;
       });
-      if (!host.isShown) return;
+      // Nothing went out: the page draws the open order that took this one's place, as still processing.
+      if (!host.isShown || result.isReplaced) return;
       if (!result.data) {
         this._handleFailure(result.code, result.message, generation, state, result.fallback);
       } else if (!outcome || !outcome.launched || outcome.opened === undefined) {
@@ -277,12 +293,13 @@ export class PayinBuyConfirmFlow {
         form: orderFormOf(state, method),
       });
       if (order.data) return { data: order.data, fallback: '' };
+      if (order.isReplaced) return { isReplaced: true, fallback: '' };
       return { code: order.code, message: order.message, fallback: l10n.payinRequestFailed };
     }
     return { code: quoteAnswer.code, message: quoteAnswer.message, fallback: l10n.payinQuoteFailed };
   }
 
-  private _createOrder(request: PayinOrderRequest): Promise<PayinResult<PayinOrderModel>> {
+  private _createOrder(request: PayinOrderRequest): Promise<SentOrder> {
     this.order.reset();
     return this._sendOrder(request);
   }
@@ -290,20 +307,21 @@ export class PayinBuyConfirmFlow {
   /** The order whose outcome is open, sent again as it went out; "220082" then says no order was made on its quote. */
   private async _resendOrder(): Promise<PayinConfirmResult> {
     const kept = this.order.request;
-    const order = kept ? await this._sendOrder(kept) : {};
+    const order: SentOrder = kept ? await this._sendOrder(kept) : {};
     if (order.data) return { data: order.data, fallback: '' };
+    if (order.isReplaced) return { isReplaced: true, fallback: '' };
     return { code: order.code, message: order.message, fallback: this.deps.l10n().payinRequestFailed };
   }
 
-  private async _sendOrder(request: PayinOrderRequest): Promise<PayinResult<PayinOrderModel>> {
+  private async _sendOrder(request: PayinOrderRequest): Promise<SentOrder> {
     let answer: PayinResult<PayinOrderModel> = {};
-    await this.order.submit(request, async ({ request: sent }) => {
+    const outcome = await this.order.submit(request, async ({ request: sent }) => {
       answer = await this.deps.repository.createOrder(sent.locale, sent.methodId, sent.provider, sent.quoteId);
       if (answer.data) return MoneyOutcome.accepted(answer.data);
       if (answer.isTurnedAway) return MoneyOutcome.notSent;
       return answer.isUnknown ? MoneyOutcome.unknown() : MoneyOutcome.refused();
     });
-    return answer;
+    return isActionChanged(outcome) ? { isReplaced: true } : answer;
   }
 
   _handleFailure(

@@ -63,6 +63,8 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
   private _recentFiats: readonly string[] = [];
   private _preferredMethodId: string | undefined;
   private readonly removeOrderListener: () => void;
+  /** The order holder's action the form draws. */
+  private drawnOrder: number;
 
   private readonly onCurrenciesChanged = () => this._alignAsset();
   private readonly onMethodsChanged = () => this._onMethodsChanged();
@@ -84,7 +86,15 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
     this.payField.addListener(this.onAmountTyped);
     this.receiveField.addListener(this.onReceiveTyped);
     this.confirmFlow = new PayinBuyConfirmFlow(this, sources.confirm);
-    this.removeOrderListener = this.confirmFlow.addOrderListener(() => this.notifyListeners());
+    this.drawnOrder = this.confirmFlow.orderAction;
+    this.removeOrderListener = this.confirmFlow.addOrderListener(() => {
+      // An order left open elsewhere taken up (also during a confirm): the form draws it as it was made.
+      if (this.confirmFlow.orderAction !== this.drawnOrder) {
+        this.drawnOrder = this.confirmFlow.orderAction;
+        this.showOpenOrder();
+      }
+      this.notifyListeners();
+    });
   }
 
   /** Fiat, asset, method and amounts feed an order being made or whose outcome is open: they take no edits. */

@@ -355,7 +355,7 @@ describe('the Continue guards', () => {
       expect(h.open?.stopped).toBe(1);
     });
 
-    it('after a restart whose user is read late, Continue watches for the payment left open, not a new one', async () => {
+    it('after a restart whose user is read late, Continue watches for the payment left open, not a new one, and shows it until its deposit is found', async () => {
       await openMoneyOutcomes.openFor('usr_demo_0001', await openPreferences());
       try {
         const before = await endedWith(new WcRejected(true), [null]);
@@ -373,9 +373,16 @@ describe('the Continue guards', () => {
         expect(h.watchers).toHaveLength(0);
         userRead.resolve();
         await run;
+        // Nothing was paid, and nothing settled on that tap: the page shows the open payment while it watches.
+        expect([h.pays.length, h.watchers.length, h.opened.length]).toEqual([0, 1, 0]);
+        expect([h.watchers[0].known, h.controller.openPayment]).toEqual([
+          ['tx_old'],
+          expect.objectContaining({ token: 'USDT', cents: 2500 }),
+        ]);
+        h.watchers[0].credit.resolve(deposit('completed'));
+        await jest.advanceTimersByTimeAsync(0);
         h.frames.shift()?.();
-        expect([h.pays.length, h.watchers.length, h.opened.length]).toEqual([0, 1, 1]);
-        expect(h.watchers[0].known).toEqual(['tx_old']);
+        expect([h.pays.length, h.opened.length]).toEqual([0, 1]);
         expect(h.opened[0]).toMatchObject({ token: 'USDT', amount: 2500 });
       } finally {
         openMoneyOutcomes.close();

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/l10n';
 import type { PayinWallet } from '@/models/payin_wallet';
 import type { TransactionItem } from '@/models/transaction_item';
-import { MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import { isActionChanged, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import type { CryptoDepositChain } from '@/models/crypto_options';
 import { monotonicStopwatch, type Stopwatch } from '@/platform/clock';
@@ -94,6 +94,8 @@ export class PayinWalletAmountController extends ChangeNotifier {
   private preparing = false;
   private checkingScheduled = false;
   private preparedState: PayinWalletAmountState | undefined;
+  /** The submission's action when Continue was tapped: what the page showed then. */
+  private preparedAction: number | undefined;
   private watcher: DepositCreditWatcher | undefined;
   private pendingChecking: (() => void) | undefined;
   private open: OpenPayment | undefined;
@@ -177,12 +179,16 @@ export class PayinWalletAmountController extends ChangeNotifier {
 
   _prepareCompletion(state: PayinWalletAmountState): boolean {
     if (this.isDisposed || !this.isFree || !this.deps.isRouteCurrent()) return false;
+    const shown = this.submission.action;
     this.takeUpKept();
+    // One left open elsewhere that the page did not show: it is watched for from now on, as when the page opened on it.
+    if (this.submission.action !== shown) return false;
     // An open outcome is settled whatever the form says; a new payment needs the tap's form.
     if (!this.isOutcomeOpen && !this._sameIntent(state)) return false;
     this.deps.blurAmount();
     if (!this.isOutcomeOpen && !this._sameIntent(state)) return false;
     this.preparedState = state;
+    this.preparedAction = this.submission.action;
     this.preparing = true;
     this.changed();
     return true;
@@ -195,6 +201,8 @@ export class PayinWalletAmountController extends ChangeNotifier {
       await this.submission.takeUpOpen();
       if (this.isDisposed) return;
       this.takeUpKept();
+      // One turned up that the page did not show: it is watched for from now on, as when the page opened on it.
+      if (this.submission.action !== this.preparedAction) return;
     }
     if (this.isOutcomeOpen && !(await this._settle())) return;
     if (this.isDisposed || this.submitted || !this._sameIntent(state) || !this.deps.isRouteCurrent()) return;
@@ -203,6 +211,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
 
   private _finishPreparation(): void {
     this.preparedState = undefined;
+    this.preparedAction = undefined;
     this.preparing = false;
     this.changed();
   }
@@ -254,6 +263,11 @@ export class PayinWalletAmountController extends ChangeNotifier {
         watcher.knownDepositIds,
       );
       if (passedOn) throw passedOn.error;
+      // A payment another window kept turned up: nothing was handed to a wallet, and that one is watched for.
+      if (isActionChanged(outcome) && !this.isDisposed) {
+        this.takeUpKept();
+        return;
+      }
       if (outcome?.kind === 'unknown' && !this.isDisposed) {
         // The open outcome is this payment's, or one an earlier visit (or run) left, which is watched for as it went out.
         if (this.submission.isAdopted) this.takeUpKept();

@@ -13,6 +13,7 @@ import {
 } from '@/platform/preferences/memory';
 import { DOMAIN_KIT_TOKEN, installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import {
+  ConfirmedAndSent,
   DEMO,
   POST_PATH_OF,
   sandboxPostings,
@@ -31,6 +32,7 @@ import {
   type AppWindow,
 } from '@/test_support/money_windows';
 import type { TestNetworkUi } from '@/test_support/network_ui_kit';
+import { deferred } from '@/test_support/platform';
 import { AuthUtils } from '@/app_context/auth_utils';
 
 /**
@@ -94,12 +96,15 @@ const context = (start = 7): FlowContext => {
   };
 };
 
-/** Presses and runs the clock past every time-out and re-read wait until the press ends. */
+/**
+ * Presses and runs the clock past every time-out and re-read wait until the press ends; a page that
+ * goes on re-reading what cannot be told yet is left to it (leaving the page stops it).
+ */
 async function press(operation: MoneyOperation): Promise<void> {
   let isFinished = false;
   const running = operation.press().finally(() => (isFinished = true));
   for (let round = 0; round < 8 && !isFinished; round++) await jest.advanceTimersByTimeAsync(30_000);
-  await running;
+  if (isFinished) await running;
 }
 
 const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) =>
@@ -232,17 +237,19 @@ describe('a transfer kept without its key in both copies', () => {
   });
 });
 
+/** A second window of the web build, opened now, signed in as the same user. */
+async function openedSecondWindowSignedIn(): Promise<AppWindow> {
+  const w = openedSecondWindow(true);
+  setUpWindow(w, identity);
+  w.joinDomainSandbox((url, init) => kit.sandbox.fetch(url, init));
+  w.setNetworkUiForTests(ui());
+  w.MoneyNotices.install(notice);
+  await startApp(w);
+  return w;
+}
+
 describe('two windows over one storage', () => {
-  /** A second window of the web build, opened now, signed in as the same user. */
-  const openSecond = async (): Promise<AppWindow> => {
-    const w = openedSecondWindow(true);
-    setUpWindow(w, identity);
-    w.joinDomainSandbox((url, init) => kit.sandbox.fetch(url, init));
-    w.setNetworkUiForTests(ui());
-    w.MoneyNotices.install(notice);
-    await startApp(w);
-    return w;
-  };
+  const openSecond = openedSecondWindowSignedIn;
 
   it('a transfer whose answer was lost in one window, tried again in the other with another amount, is booked once', async () => {
     const second = await openSecond();
@@ -266,4 +273,128 @@ describe('two windows over one storage', () => {
     const again = await tryAgainChanged(first);
     expect([again.done(), sandboxPostings(kit), failures()]).toEqual([true, 2, []]);
   });
+});
+
+describe('a slide on one transfer while another is left open', () => {
+  const ALICE_5 = { receiver: 'Alice Park', amount: 5_000_000, currency: 'USDC', remark: '' };
+  const BOB = { cents: 700, receiver: 'bob' };
+  /** The user's transfers: what each confirmation showed, and what went out. */
+  let terms: ConfirmedAndSent;
+  const sending = (start = 7, beforeSlide?: () => Promise<void>): FlowContext => ({
+    ...context(start),
+    terms,
+    beforeSlide,
+  });
+  beforeEach(() => {
+    terms = new ConfirmedAndSent();
+  });
+
+  /** A transfer to Alice whose answer is lost: booked, and open. */
+  async function aliceLost(w: AppWindow = FIRST_WINDOW): Promise<void> {
+    const alice = await w.openMoneyFlow('transfer', sending(), {
+      inputs: { cents: 500, receiver: 'alice' },
+      changed: false,
+    });
+    await fault(POST_PATH_OF.transfer, 'drop-answer', { as: 'cut' });
+    await press(alice);
+    expect([alice.done(), sandboxPostings(kit), terms.sentIn('transfer')]).toEqual([false, 1, [ALICE_5]]);
+    alice.leave();
+  }
+
+  /** Bob's page: nothing of the slide went out, Alice's transfer is shown, still processing; the next slide books it once, named. */
+  async function expectAliceTakenUp(bob: MoneyOperation): Promise<void> {
+    expect(terms.confirmed.at(-1)?.terms).toMatchObject({ receiver: 'Bob Stone' });
+    expect([terms.sentIn('transfer'), bob.done(), bob.isOpen(), bob.shows()]).toEqual([
+      [ALICE_5],
+      false,
+      true,
+      ALICE_5,
+    ]);
+    await press(bob);
+    expect([bob.done(), bob.success(), sandboxPostings(kit), terms.otherThanConfirmed, failures()]).toEqual([
+      true,
+      ALICE_5,
+      1,
+      [],
+      [],
+    ]);
+  }
+
+  it('signed in again with the first profile read failing: a transfer to Bob confirmed meanwhile sends nothing', async () => {
+    await aliceLost();
+    await AuthUtils.logout();
+    await fault('profile', 'unavailable', { method: 'GET', count: 1 });
+    await signIn();
+    expect(openMoneyOutcomes.signedInUser).toBeUndefined();
+    const bob = await FIRST_WINDOW.openMoneyFlow('transfer', sending(11), { inputs: BOB, changed: false });
+    await press(bob);
+    await expectAliceTakenUp(bob);
+  });
+});
+
+describe('two windows: a confirmation up in one while the other leaves a payment of its kind open', () => {
+  /** Where a flow re-reads a lost answer at once: it cannot tell either, so the payment stays open. */
+  const RE_READS: Partial<Record<MoneyFlow, readonly string[]>> = {
+    cardVirtual: ['cards'],
+    renewal: ['cards/card_velmar_01/subscription'],
+    earnDeposit: ['transactions'],
+    invest: ['swap/positions', 'transactions'],
+  };
+  it.each([
+    'transfer',
+    'withdraw',
+    'checkout',
+    'payout',
+    'partnerPayout',
+    'cardVirtual',
+    'earnDeposit',
+    'invest',
+    'renewal',
+    'payinOrder',
+  ] as const)(
+    '%s: the slide sends nothing and shows the other payment; the next slide books that one once',
+    async (flow) => {
+      const terms = new ConfirmedAndSent();
+      const second = await openedSecondWindowSignedIn();
+      const reading = deferred<void>();
+      const here = await FIRST_WINDOW.openMoneyFlow(flow, { ...context(), terms, beforeSlide: () => reading.promise });
+      let isSlid = false;
+      const sliding = here.press().finally(() => (isSlid = true));
+      await jest.advanceTimersByTimeAsync(0);
+      const confirming = here.shows();
+
+      // Meanwhile the other window sends another one of the kind, and its answer is lost (a checkout's request:
+      // a paid checkout is closed).
+      const there = await second.openMoneyFlow(
+        flow,
+        { ...context(987_654_321), terms },
+        { inputs: here.inputs, changed: true },
+      );
+      const booked = flow === 'checkout' ? 0 : 1;
+      await fault(POST_PATH_OF[flow], booked === 0 ? 'drop-request' : 'drop-answer', { as: 'cut' });
+      for (const path of RE_READS[flow] ?? []) await fault(path, 'unavailable', { method: 'GET', count: 50 });
+      await press(there);
+      const [kept] = terms.sentIn(flow);
+      expect([there.done(), sandboxPostings(kit), terms.sentIn(flow).length]).toEqual([false, booked, 1]);
+      expect(kept).not.toEqual(confirming);
+      there.leave();
+      await kit.sandbox.fetch('http://sandbox/__sandbox/faults', { method: 'DELETE' });
+
+      reading.resolve();
+      for (let round = 0; round < 8 && !isSlid; round++) await jest.advanceTimersByTimeAsync(30_000);
+      await sliding;
+      expect(terms.confirmed.at(-1)?.terms).toEqual(confirming);
+      expect([terms.sentIn(flow), sandboxPostings(kit), here.done(), here.isOpen(), here.shows()]).toEqual([
+        [kept],
+        booked,
+        false,
+        true,
+        kept,
+      ]);
+      for (let round = 0; round < 3 && !here.done(); round++) await press(here);
+      expect([here.done(), sandboxPostings(kit), terms.otherThanConfirmed, failures()]).toEqual([true, 1, [], []]);
+      expect(kept).toMatchObject(here.success()!);
+      await here.finish?.();
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { resetMemoryPreferences } from '@/platform/preferences/memory';
 import { installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import { deferred } from '@/test_support/platform';
 import {
+  ConfirmedAndSent,
   DEMO,
   openMoneyFlow,
   POST_PATH_OF,
@@ -79,8 +80,11 @@ const context = (): FlowContext => {
   };
 };
 
-/** One try, with the clock run past every time-out and re-read wait until it ends. */
-/** Presses and runs the clock until the press ends; `meanwhile` runs once the press has had 30 s. */
+/**
+ * Presses and runs the clock past every time-out and re-read wait until the press ends; `meanwhile`
+ * runs once the press has had 30 s. A page that goes on re-reading what cannot be told yet is left to
+ * it (leaving the page stops it).
+ */
 async function press(operation: MoneyOperation, meanwhile?: () => void): Promise<void> {
   let isFinished = false;
   const running = operation.press().finally(() => (isFinished = true));
@@ -88,7 +92,7 @@ async function press(operation: MoneyOperation, meanwhile?: () => void): Promise
     await jest.advanceTimersByTimeAsync(30_000);
     if (round === 0) meanwhile?.();
   }
-  await running;
+  if (isFinished) await running;
 }
 
 const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) =>
@@ -162,10 +166,14 @@ describe('back, then the same payment again', () => {
 });
 
 describe('a restart whose user is read late', () => {
-  /** Where the flows that re-read a lost answer at once read it (the card order its cards). */
-  const LATE_RE_READS: Partial<Record<MoneyFlow, readonly string[]>> = {
+  /** Where the flows that settle a lost answer at once re-read it: they cannot tell either, so it stays open. */
+  const RE_READS: Partial<Record<MoneyFlow, readonly string[]>> = {
     cardVirtual: ['cards'],
+    cardPhysical: ['cards'],
     renewal: ['cards/card_velmar_01/subscription'],
+    earnDeposit: ['transactions'],
+    earnWithdraw: ['transactions'],
+    invest: ['swap/positions', 'transactions'],
   };
   it.each([
     'transfer',
@@ -174,18 +182,25 @@ describe('a restart whose user is read late', () => {
     'payout',
     'partnerPayout',
     'cardVirtual',
+    'cardPhysical',
+    'earnDeposit',
+    'earnWithdraw',
+    'invest',
     'renewal',
     'payinOrder',
   ] as const)(
-    '%s: the page opened at once settles what the last run left open before anything new; booked once, shown done',
+    '%s: a slide on another payment sends nothing and shows the one the last run left open; the next slide books that one once and names it',
     async (flow) => {
-      const ctx = context();
+      const terms = new ConfirmedAndSent();
+      const ctx = { ...context(), terms };
       const first = await openMoneyFlow(flow, ctx);
-      await fault(POST_PATH_OF[flow], 'drop-answer', { as: 'cut' });
-      // Its re-reads cannot tell either: the action is still open when the app goes.
-      for (const path of LATE_RE_READS[flow] ?? []) await fault(path, 'unavailable', { method: 'GET', count: 50 });
+      // Its answer lost; a checkout's request too (a paid checkout is closed: nothing else could be confirmed there).
+      const booked = flow === 'checkout' ? 0 : 1;
+      await fault(POST_PATH_OF[flow], booked === 0 ? 'drop-request' : 'drop-answer', { as: 'cut' });
+      for (const path of RE_READS[flow] ?? []) await fault(path, 'unavailable', { method: 'GET', count: 50 });
       await press(first);
-      expect([first.done(), sandboxPostings(kit)]).toEqual([false, 1]);
+      const [kept] = terms.sentIn(flow);
+      expect([first.done(), sandboxPostings(kit), terms.sentIn(flow).length]).toEqual([false, booked, 1]);
       first.leave();
       await kit.sandbox.fetch('http://sandbox/__sandbox/faults', { method: 'DELETE' });
 
@@ -197,11 +212,23 @@ describe('a restart whose user is read late', () => {
         await openMoneyOutcomes.openFor(DEMO.id, await openPreferences());
       });
       const again = await openMoneyFlow(flow, ctx, { inputs: first.inputs, changed: true });
-      // Pressed while the user is still unread: the user is read once the press has waited a while.
+      const other = again.shows();
+      expect(other).not.toEqual(kept);
+      // Slid while the user is still unread: the user is read once the slide has waited a while.
       await press(again, () => userRead.resolve());
-      for (let round = 0; round < 2 && !again.done(); round++) await press(again);
+      expect(terms.confirmed.at(-1)?.terms).toEqual(other);
+      // Neither the payment confirmed nor the open one went out; the page shows the open one, still processing.
+      expect([terms.sentIn(flow), sandboxPostings(kit), again.done(), again.isOpen(), again.shows()]).toEqual([
+        [kept],
+        booked,
+        false,
+        true,
+        kept,
+      ]);
 
-      expect([again.done(), sandboxPostings(kit), failures()]).toEqual([true, 1, []]);
+      for (let round = 0; round < 3 && !again.done(); round++) await press(again);
+      expect([again.done(), sandboxPostings(kit), failures(), terms.otherThanConfirmed]).toEqual([true, 1, [], []]);
+      expect(kept).toMatchObject(again.success()!);
       await again.finish?.();
     },
   );

@@ -3,6 +3,7 @@ import { pathMatches } from '../../../../sandbox/lib/faults';
 import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { WalletProvider } from '@/models/wallet_provider';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
+import { KEY_LOST_RELEASE_MS } from '@/nuv_foundation/network/money_submission';
 import { MONEY_OUTCOMES_SESSION_KEY, openMoneyOutcomes } from '@/nuv_foundation/network/open_money_outcomes';
 import { FakeIdentityProvider } from '@/platform/identity_provider/memory';
 import {
@@ -12,6 +13,7 @@ import {
 } from '@/platform/preferences/memory';
 import { DOMAIN_KIT_TOKEN, installDomainSandbox, type DomainSandbox } from '@/test_support/domain_kit';
 import {
+  ConfirmedAndSent,
   DEMO,
   MONEY_FLOWS,
   POST_PATH_OF,
@@ -51,11 +53,17 @@ import { OPEN_MONEY_OUTCOMES_PREFIX } from '@/nuv_foundation/lifetime_prefs';
  * the device clock jumps an hour forward or back between steps and in
  * the middle of a post, the user logs out and signs in again (the app
  * killed after any step of the wipe, the wipe refused, or writes refused
- * after it), and a second window of the web build over the same storage
- * tries the same action again or makes a payment of another kind; then
- * checked against the sandbox's books. Each
- * action must be booked exactly once, shown as done, and never shown as
- * failed once booked.
+ * after it; the first profile read after the sign-in may fail), and a
+ * second window of the web build over the same storage tries the same
+ * action again, settles it there while its page stays open here, or makes
+ * a payment of another kind. Now and then the user reads a confirmation
+ * while other moves run: the other window sends a payment of the same
+ * kind whose answer is lost (or settles this one), pays another kind, or
+ * the device clock is set back to an earlier reading; now and then a kept
+ * action loses its key on disk and the app runs past the bound that lets
+ * it go. Then it is checked against the sandbox's books. Each action must
+ * be booked exactly once, shown as done, never shown as failed once
+ * booked, and nothing may go out other than what the user confirmed.
  *
  * `FAULT_SEED` replays one run (its seed is printed first); otherwise the
  * fixed seeds (unless `FAULT_SKIP_FIXED=1`) and `FAULT_RANDOM_SEEDS` fresh
@@ -225,6 +233,19 @@ type Figures = {
    */
   outcomesLost: number;
   settledElsewhere: number;
+  /** A kept action's key was lost on disk in both copies, and the app then ran past the bound. */
+  keysLost: number;
+  /** The device clock was set back to a reading it gave earlier in the run. */
+  clockSetBack: number;
+  /** A confirmation waited while another move ran: the other window sent one of its kind (or settled this one), paid another kind, the clock went back. */
+  dialogsWaited: number;
+  meanwhileSameKind: number;
+  meanwhileOtherKind: number;
+  meanwhileClockBack: number;
+  /** A logout whose sign-in's first profile read failed. */
+  signInReadFailed: number;
+  /** Posts that carried other terms than the slide that sent them confirmed (receiver, amount, currency and the rest). */
+  sentOtherThanConfirmed: number;
   postings: number;
   distinctKeys: number;
   doublePosts: number;
@@ -250,6 +271,8 @@ async function runSeed(seed: number): Promise<void> {
   // The logouts and the second window draw from a stream of their own: where none of them happens, a seed
   // runs as it did before they were added.
   const extra = random(seed ^ 0x5bd1e995);
+  // So do the confirmations that wait, the clock set back, the lost keys and the sign-ins whose first read fails.
+  const rare = random(seed ^ 0x27d4eb2f);
   const figures: Figures = {
     operations: 0,
     faultsHit: 0,
@@ -270,6 +293,14 @@ async function runSeed(seed: number): Promise<void> {
     otherWindowPayments: 0,
     outcomesLost: 0,
     settledElsewhere: 0,
+    keysLost: 0,
+    clockSetBack: 0,
+    dialogsWaited: 0,
+    meanwhileSameKind: 0,
+    meanwhileOtherKind: 0,
+    meanwhileClockBack: 0,
+    signInReadFailed: 0,
+    sentOtherThanConfirmed: 0,
     postings: 0,
     distinctKeys: 0,
     doublePosts: 0,
@@ -279,7 +310,7 @@ async function runSeed(seed: number): Promise<void> {
     readAlerts: 0,
   };
   const problems: string[] = [];
-  type Miss = 'doublePosts' | 'lost' | 'stuck' | 'bookedShownFailed';
+  type Miss = 'doublePosts' | 'lost' | 'stuck' | 'bookedShownFailed' | 'sentOtherThanConfirmed';
   type Row = {
     operations: number;
     reopened: number;
@@ -310,9 +341,28 @@ async function runSeed(seed: number): Promise<void> {
         lost: 0,
         stuck: 0,
         bookedShownFailed: 0,
+        sentOtherThanConfirmed: 0,
       },
     ]),
   ) as Record<MoneyFlow, Row>;
+  /** What every confirmation showed and every post carried, in both windows. */
+  const terms = new ConfirmedAndSent();
+  /** Judges the posts since the last look: each carries what its slide confirmed. */
+  let termsJudged = 0;
+  const judgeTerms = () => {
+    for (const post of terms.otherThanConfirmed.slice(termsJudged)) {
+      const confirmed = post.slide ? JSON.stringify(post.slide) : 'nothing confirmed';
+      miss(
+        post.flow,
+        'sentOtherThanConfirmed',
+        1,
+        `#${opNow} ${post.flow}: sent ${JSON.stringify(post.terms)} (${confirmed})`,
+      );
+    }
+    termsJudged = terms.otherThanConfirmed.length;
+  };
+  /** Readings the device clock gave at the start of each action: it may be set back to one of them. */
+  const readings: number[] = [];
   /** A miss of the targets: counted for its flow and in the run's figures. */
   const miss = (flow: MoneyFlow, what: Miss, n: number, line: string) => {
     table[flow][what] += n;
@@ -467,7 +517,9 @@ async function runSeed(seed: number): Promise<void> {
   /** A copy of the kept entries is damaged on disk: bad JSON, an entry without its key, or another shape. */
   const damageOnDisk = () => {
     const keys = [...memoryPreferencesBackend.saved.keys()].filter((key) => key.startsWith(OPEN_MONEY_OUTCOMES_PREFIX));
-    if (keys.length === 0) return;
+    // One damage at a time: the two copies stand in for each other, so a copy is damaged only beside a whole one.
+    const texts = keys.map((key) => JSON.stringify(memoryPreferencesBackend.saved.get(key)));
+    if (keys.length !== 2 || texts[0] !== texts[1]) return;
     const key = keys[Math.floor(draw() * keys.length)]!;
     const value = memoryPreferencesBackend.saved.get(key);
     if (value?.kind !== 'string') return;
@@ -535,25 +587,73 @@ async function runSeed(seed: number): Promise<void> {
     figures.clockJumps += 1;
     jest.setSystemTime(Date.now() + (rand() < 0.5 ? CLOCK_JUMP_MS : -CLOCK_JUMP_MS));
   };
+  /** The device clock is set back to a reading it gave earlier in the run (not an hour: a reading seen before). */
+  const setClockBack = (rand = rare) => {
+    const earlier = readings.filter((at) => at < Date.now());
+    if (earlier.length === 0) return;
+    figures.clockSetBack += 1;
+    const at = earlier[Math.floor(rand() * earlier.length)]!;
+    trace(`the device clock is set back to t=${at - START_MS}`);
+    jest.setSystemTime(at);
+  };
+
+  /** The move the next confirmation waits for, while the user reads it; then the user slides. */
+  let slideWaitsFor: (() => Promise<void>) | undefined;
+  let waiting: { readonly move: () => Promise<void>; readonly slide: () => void } | undefined;
+  const beforeSlide = (): Promise<void> => {
+    const move = slideWaitsFor;
+    slideWaitsFor = undefined;
+    if (!move) return Promise.resolve();
+    return new Promise<void>((slide) => (waiting = { move, slide }));
+  };
+  /** Runs the move a confirmation is up for (the clock stands still meanwhile but for that move), then the slide. */
+  const serveWaiting = async () => {
+    const waited = waiting;
+    if (!waited) return;
+    waiting = undefined;
+    figures.dialogsWaited += 1;
+    trace('a confirmation is up while another move runs');
+    await waited.move();
+    waited.slide();
+  };
+
   /**
    * One try, with a double tap now and then, while the clock runs past every time-out, fault delay and re-read
-   * wait; now and then the device clock jumps while the post is held on its way.
+   * wait; now and then the device clock jumps while the post is held on its way. With `meanwhile`, the
+   * confirmation the try reaches waits while that move runs.
    */
-  const press = async (operation: MoneyOperation, doubleTap: boolean, withFaults = true, rand = draw) => {
+  const press = async (
+    operation: MoneyOperation,
+    doubleTap: boolean,
+    withFaults = true,
+    rand = draw,
+    meanwhile?: () => Promise<void>,
+  ) => {
     if (withFaults) storageFault();
-    const running = doubleTap ? Promise.all([operation.press(), operation.press()]) : operation.press();
+    slideWaitsFor = meanwhile;
+    // A confirmation that is up takes the taps: a double tap is one while none waits.
+    const running = doubleTap && !meanwhile ? Promise.all([operation.press(), operation.press()]) : operation.press();
     let isFinished = false;
     const finish = () => (isFinished = true);
     void running.then(finish, finish);
+    await jest.advanceTimersByTimeAsync(0);
+    await serveWaiting();
     if (rand() < 0.1) {
       await jest.advanceTimersByTimeAsync(5_000);
       jumpClock(rand);
       await jest.advanceTimersByTimeAsync(25_000);
     } else await jest.advanceTimersByTimeAsync(30_000);
+    await serveWaiting();
+    // A confirmation that has not come up by now is not waited on.
+    slideWaitsFor = undefined;
     // A restart's slow profile read answers once the page opened meanwhile has pressed with the user unread.
     releaseSlowProfileRead();
-    for (let round = 0; round < 6 && !isFinished; round++) await jest.advanceTimersByTimeAsync(30_000);
+    for (let round = 0; round < 6 && !isFinished; round++) {
+      await jest.advanceTimersByTimeAsync(30_000);
+      await serveWaiting();
+    }
     await running;
+    trace(`pressed: done ${operation.done()}, open ${operation.isOpen()}`);
   };
 
   /** Whether the second window is open; it closes when the app restarts or the user logs out. */
@@ -602,10 +702,15 @@ async function runSeed(seed: number): Promise<void> {
       storage.down = true;
       setTimeout(() => (storage.down = false), 2_000 + Math.floor(extra() * 18_000));
     }
-    // The sign-in reads the user, and the session remembers whose outcomes to open.
+    // The sign-in reads the user, and the session remembers whose outcomes to open; now and then that first
+    // read fails, and the user is read when a page first tries to send.
     identity.signInAs(account);
     AuthHttpClient.setBackendToken(DOMAIN_KIT_TOKEN);
     installHolders();
+    if (rare() < 0.5) {
+      figures.signInReadFailed += 1;
+      firstProfileRead = 'fails';
+    }
     await AuthUtils.initializeUserData({ forceRefresh: true });
   };
 
@@ -640,7 +745,8 @@ async function runSeed(seed: number): Promise<void> {
         booksAtLastPost = postingCount();
         localBookedSoFar += 1;
       };
-      const context: FlowContext = { kit, draw, show, book };
+      readings.push(Date.now());
+      const context: FlowContext = { kit, draw, show, book, terms, beforeSlide };
       // Pages opened by a logout or in the other window draw from the other stream.
       const extraContext: FlowContext = { ...context, draw: extra };
       /** The window the action's page is in. */
@@ -718,10 +824,105 @@ async function runSeed(seed: number): Promise<void> {
         flowNow = flow;
         await plan();
       };
-      /** Done as the user sees it: the page says so, or the transactions they were told to check show it. */
-      const isDone = () => operation.done() || (toldToCheck && postingCount() - otherBooked > before);
+      /**
+       * While this action's confirmation is up, the other window sends a payment of the same kind whose
+       * answer is lost, before this action has sent anything (it is left open, the page here takes it up,
+       * and it is this action from then on); or, while the page here shows this action open, takes it up
+       * and settles it there while the page here stays. (A claim or a wallet deposit has nothing of its own
+       * to send in place of the other.)
+       */
+      const sameKindElsewhere = async (isFirstPress: boolean) => {
+        const isOpenHere = operation.isOpen();
+        if (isDone() || flow === 'claim' || flow === 'payinWallet' || !(isOpenHere || isFirstPress)) return;
+        await stopFaults();
+        const there = here === FIRST ? await openSecondWindow() : FIRST;
+        const base = postingCount();
+        const page = await there.openMoneyFlow(flow, extraContext, { inputs: operation.inputs, changed: true });
+        // Either the other page takes this action up, or nothing is open for it to take up.
+        if (page.isOpen() === isOpenHere) {
+          figures.meanwhileSameKind += 1;
+          trace(
+            `meanwhile the other window ${isOpenHere ? 'settles this one' : `sends a ${flow} whose answer is lost`}`,
+          );
+          if (isOpenHere) {
+            // Until it is settled there (or let go): a page that is free again would send a payment of its own.
+            for (let round = 0; round < 3 && page.isOpen() && !page.done(); round++)
+              await press(page, false, false, extra);
+          } else {
+            // Its answer is lost, and its page cannot read it back either: it stays open. One try; a page
+            // that goes on re-reading what cannot be told is left to it, and stops as it is left.
+            await kit.control('__sandbox/faults', { path: POST_PATH_OF[flow], kind: 'drop-answer', as: 'cut' });
+            for (const path of RE_READ_PATHS)
+              await kit.control('__sandbox/faults', { path, kind: 'unavailable', method: 'GET', count: 30 });
+            let isOver = false;
+            const pressing = page.press().finally(() => (isOver = true));
+            for (let round = 0; round < 7 && !isOver; round++) await jest.advanceTimersByTimeAsync(30_000);
+            if (isOver) await pressing;
+          }
+          await stopFaults();
+          trace(
+            `the other window's ${flow}: done ${page.done()}, open ${page.isOpen()}, ${postingCount() - base} booked`,
+          );
+          // A payment of its own that was done there is not this action's; one left open is settled here.
+          if (!isOpenHere && page.done()) otherBooked += postingCount() - base;
+        }
+        page.leave();
+        await page.finish?.();
+        await plan();
+      };
+      const clockBackMeanwhile = async () => {
+        figures.meanwhileClockBack += 1;
+        setClockBack();
+      };
+      const otherKindMeanwhile = async () => {
+        figures.meanwhileOtherKind += 1;
+        await payElsewhere();
+      };
+      /** Now and then the user reads a confirmation while another move runs. */
+      const meanwhile = (isFirstPress: boolean) => {
+        if (rare() >= 0.15) return undefined;
+        const pick = rare();
+        if (pick < 0.5) return () => sameKindElsewhere(isFirstPress);
+        return pick < 0.8 ? otherKindMeanwhile : clockBackMeanwhile;
+      };
+      /**
+       * The kept entries lose their keys on disk (in both copies), the app restarts, the page takes the
+       * action up without its key, and the user stays on it past the bound that lets such an action go.
+       */
+      const loseKey = async () => {
+        figures.keysLost += 1;
+        trace('the kept entries lose their keys on disk; the app restarts and runs past the bound');
+        operation.leave();
+        await stopFaults();
+        closeSecondWindow();
+        openMoneyOutcomes.close();
+        for (const key of [...memoryPreferencesBackend.saved.keys()]) {
+          const value = memoryPreferencesBackend.saved.get(key);
+          if (!key.startsWith(OPEN_MONEY_OUTCOMES_PREFIX) || value?.kind !== 'string') continue;
+          const stored = JSON.parse(value.value) as { entries?: Record<string, unknown>[] };
+          for (const entry of stored.entries ?? []) delete entry.key;
+          memoryPreferencesBackend.saved.set(key, { kind: 'string', value: JSON.stringify(stored) });
+        }
+        reopenMemoryPreferences();
+        await startApp();
+        here = FIRST;
+        operation = await here.openMoneyFlow(flow, context, { inputs: operation.inputs, changed: false });
+        await press(operation, false, false, rare);
+        // The user stays on the page past the bound (counted from when this page took it up) and tries again.
+        await jest.advanceTimersByTimeAsync(KEY_LOST_RELEASE_MS);
+        if (!isDone()) await press(operation, false, false, rare);
+        await plan();
+      };
+      /**
+       * Done as the user sees it: the page says so, or the transactions they were told to check show it (and
+       * the page has no payment open: one sent since is settled first).
+       */
+      const isDone = () =>
+        operation.done() || (toldToCheck && !operation.isOpen() && postingCount() - otherBooked > before);
+      // Now and then the device clock reads earlier than it did before, as the first try starts.
+      if (rare() < 0.03) setClockBack();
       await plan();
-      await press(operation, draw() < 0.1);
+      await press(operation, draw() < 0.1, true, draw, meanwhile(true));
       let tries = 1;
       // The user tries again while it is not done, up to three times: now and then from a page opened again
       // (or after a restart), with an edit, much later, or after the device clock moved.
@@ -730,6 +931,7 @@ async function runSeed(seed: number): Promise<void> {
         if (aside < 0.04) await elsewhere(LOGOUTS[Math.floor(extra() * LOGOUTS.length)]);
         else if (aside < 0.08) await elsewhere('otherWindow');
         else if (aside < 0.11) await payElsewhere();
+        else if (aside < 0.13 && operation.isOpen()) await loseKey();
         // A page opened anew may settle the action by itself (it takes up what is open and resolves it).
         if (isDone()) break;
         const move = draw();
@@ -739,7 +941,8 @@ async function runSeed(seed: number): Promise<void> {
         const later = draw();
         if (later < 0.1) await jest.advanceTimersByTimeAsync(PAST_KEY_LIFE_MS);
         else if (later < 0.2) jumpClock();
-        await press(operation, false);
+        else if (later < 0.25) setClockBack();
+        await press(operation, false, true, draw, meanwhile(false));
         tries += 1;
       }
       await stopFaults();
@@ -765,6 +968,7 @@ async function runSeed(seed: number): Promise<void> {
       if (booked > 1) {
         miss(flow, 'doublePosts', booked - 1, `#${i} ${flow}: booked ${booked} times`);
       }
+      judgeTerms();
       await operation.finish?.();
       current = here;
     }
@@ -791,12 +995,14 @@ async function runSeed(seed: number): Promise<void> {
         `${balance.accountPath} ${ledger.balances[DEMO.id]![balance.accountPath]}`,
       );
     }
+    judgeTerms();
     expect({
       doublePosts: figures.doublePosts,
       lost: figures.lost,
       stuck: figures.stuck,
       bookedShownFailed: figures.bookedShownFailed,
-    }).toEqual({ doublePosts: 0, lost: 0, stuck: 0, bookedShownFailed: 0 });
+      sentOtherThanConfirmed: figures.sentOtherThanConfirmed,
+    }).toEqual({ doublePosts: 0, lost: 0, stuck: 0, bookedShownFailed: 0, sentOtherThanConfirmed: 0 });
     expect(figures.operations).toBe(OPERATIONS);
   } finally {
     print();

@@ -91,6 +91,9 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   private _amountError: string | undefined;
   private _preparing = false;
   private _lockedAmount: number | undefined;
+  /** The submission's action the page draws; the slide's, once it reached its end. */
+  private drawnAction: number;
+  private slidAction: number | undefined;
   private _finishing = false;
   private _paid = false;
   private _paidAmount: number | undefined;
@@ -104,6 +107,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
     this.submission = new MoneySubmission({ keep: { kind: `checkout:${checkoutId}`, read: readCheckoutPayment } });
     this.submission.addListener(this.onSubmissionChange);
     this.showKept();
+    this.drawnAction = this.submission.action;
     this.fetchCheckout = deps.fetchCheckout ?? NuvPayCheckoutRepository.fetchCheckout;
     this.payCheckout = deps.payCheckout ?? NuvPayCheckoutRepository.payCheckout;
   }
@@ -158,6 +162,11 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   }
 
   private readonly onSubmissionChange = () => {
+    // Another open payment of this checkout taken up (also during a try): the page draws its amount.
+    if (this.submission.action !== this.drawnAction) {
+      this.drawnAction = this.submission.action;
+      this.showKept();
+    }
     this.notifyListeners();
   };
 
@@ -254,7 +263,8 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   preparePayment(): boolean {
     const checkout = this._checkout;
     if (this._preparing || this.paying || this._paid || !checkout) return false;
-    if (this.submission.adopt()) this.set(() => this.showKept());
+    // One left open elsewhere that the page did not show: the slide returns, and the page draws that one.
+    if (this.submission.adopt()) return false;
     let locked: number | undefined;
     const kept = this.submission.isUnknown ? this.submission.request : undefined;
     if (kept !== undefined) {
@@ -272,6 +282,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
       this._lockedAmount = locked;
       this._amountError = undefined;
       this._preparing = true;
+      this.slidAction = this.submission.action;
     });
     return true;
   }
@@ -281,6 +292,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
     this.set(() => {
       this._lockedAmount = undefined;
       this._preparing = false;
+      this.slidAction = undefined;
     });
   }
 
@@ -291,9 +303,12 @@ export class NuvPayCheckoutController extends ChangeNotifier {
     const amount = this._lockedAmount ?? checkout.amount;
     if (amount === undefined) return;
     this.deps.selectionHaptic();
+    // The payment the slide was made on goes, or nothing (another open one then shows in its place).
     const outcome = await this.submission.submit(
       { checkoutId: this.checkoutId, amount: this._lockedAmount ?? null },
       async ({ request, key }) => this.sendPayment(request, key as string),
+      undefined,
+      this.slidAction,
     );
     if (this.isDisposed || outcome?.kind !== 'accepted') return;
     const kept = this.submission.request;

@@ -78,7 +78,7 @@ function setup(
     createTransfer: (request) => wallet.createTransfer(request),
     twoFaRejectionNoted: () => ResponseReaders.twoFaRejectionNoted,
     // The dialog as the user drives it: one slide.
-    openConfirmation: async (args) => args.confirm(),
+    openConfirmation: async (args) => (await args.confirm()) === 'sent',
     showErrorAlert: async (message, title) => {
       alerts.push(title ? `${title}: ${message}` : message);
     },
@@ -155,7 +155,7 @@ describe('the transfer', () => {
     const h = await ready('12.3456789');
     await h.controller.onContinue();
     expect(h.controller.view).toBe('success');
-    expect(h.controller.sentAmount).toBe(12_345_679);
+    expect(h.controller.sentTransfer?.amount).toBe(12_345_679);
     expect(posts()).toHaveLength(1);
     await h.controller.onContinue();
     expect(posts()).toHaveLength(1);
@@ -301,7 +301,7 @@ describe('TransferSlideConfirmationController', () => {
   it('closes with true once, after the confirmed look, and only when on top', async () => {
     const closed: boolean[] = [];
     let onTop = false;
-    const dialog = new TransferSlideConfirmationController(async () => true, {
+    const dialog = new TransferSlideConfirmationController(async () => 'sent', {
       showConfirmed: async () => {},
       isCurrentRoute: () => onTop,
       close: (result) => closed.push(result),
@@ -316,9 +316,9 @@ describe('TransferSlideConfirmationController', () => {
     expect(closed).toEqual([true]);
   });
 
-  it('returns to idle after a false answer; Cancel then closes with false', async () => {
+  it('returns to idle when nothing was sent; Cancel then closes with false', async () => {
     const closed: boolean[] = [];
-    const dialog = new TransferSlideConfirmationController(async () => false, {
+    const dialog = new TransferSlideConfirmationController(async () => 'stay', {
       showConfirmed: async () => {},
       isCurrentRoute: () => true,
       close: (result) => closed.push(result),
@@ -327,6 +327,17 @@ describe('TransferSlideConfirmationController', () => {
     expect([dialog.processing, dialog.confirmed]).toEqual([false, false]);
     dialog.cancel();
     expect(closed).toEqual([false]);
+  });
+
+  it('closes with false at once when the page drew another open transfer in its place', async () => {
+    const closed: boolean[] = [];
+    const dialog = new TransferSlideConfirmationController(async () => 'close', {
+      showConfirmed: async () => {},
+      isCurrentRoute: () => true,
+      close: (result) => closed.push(result),
+    });
+    await dialog.confirm();
+    expect([closed, dialog.confirmed]).toEqual([[false], false]);
   });
 });
 

@@ -9,7 +9,12 @@ import {
 } from '@/models/wallet_provider';
 import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';
 import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempotency';
-import { isTurnedAway, MoneyOutcome, MoneySubmission } from '@/nuv_foundation/network/money_submission';
+import {
+  isActionChanged,
+  isTurnedAway,
+  MoneyOutcome,
+  MoneySubmission,
+} from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { microsInputText, readMicros, unitsText } from '@/nuv_foundation/money';
 import { _uniqueCurrencies, maxSendableAmount } from '@/screens/payment/utils/payment_rules';
@@ -40,7 +45,14 @@ export type TransferBody = {
   readonly remark: string;
 };
 
-/** What the confirmation dialog shows, and the slide's action (true: the transfer was sent). */
+/**
+ * What a slide came to: the transfer was sent; nothing was sent and the
+ * dialog stays for another try; or nothing was sent because another open
+ * transfer turned up, which the page now draws, so the dialog closes.
+ */
+export type TransferSlideAnswer = 'sent' | 'stay' | 'close';
+
+/** What the confirmation dialog shows, and the slide's action. */
 export type TransferConfirmationArgs = {
   readonly receiverName: string;
   /** Micro-units sent. */
@@ -49,7 +61,7 @@ export type TransferConfirmationArgs = {
   readonly remark: string;
   /** Micro-units available when Continue was pressed. */
   readonly available: number;
-  confirm(): Promise<boolean>;
+  confirm(): Promise<TransferSlideAnswer>;
 };
 
 /** What the send screen reaches outside itself; the page hands in the real ones, tests and the fault driver their own. */
@@ -101,7 +113,9 @@ export class SendToNuvUserController extends ChangeNotifier {
   private _success = false;
   private _inlineError: string | undefined;
   private _alertMessage: string | undefined;
-  private _sentAmount: number | undefined;
+  private _sent: TransferBody | undefined;
+  /** The submission's action the form draws. */
+  private drawnAction: number;
 
   constructor(
     private readonly deps: SendToNuvUserDeps,
@@ -120,6 +134,7 @@ export class SendToNuvUserController extends ChangeNotifier {
       this._receiverName = receiver.receiverName ?? '';
     }
     this.showKept();
+    this.drawnAction = this.submission.action;
   }
 
   /** An open transfer is drawn as it went out: receiver, amount, currency and remark. */
@@ -131,13 +146,6 @@ export class SendToNuvUserController extends ChangeNotifier {
     this._amountText = microsInputText(kept.amount);
     this._currency = kept.currency;
     this._remark = kept.remark;
-  }
-
-  /** The page takes up a transfer another page left open, if there is one. */
-  private takeUpKept(): void {
-    if (!this.submission.adopt()) return;
-    this.showKept();
-    this.notifyListeners();
   }
 
   get query(): string {
@@ -186,9 +194,9 @@ export class SendToNuvUserController extends ChangeNotifier {
   get inlineError(): string | undefined {
     return this._inlineError;
   }
-  /** Micro-units of the accepted transfer. */
-  get sentAmount(): number | undefined {
-    return this._sentAmount;
+  /** The accepted transfer as it went out: what the success view names. */
+  get sentTransfer(): TransferBody | undefined {
+    return this._sent;
   }
   get view(): SendView {
     if (this._success) return 'success';
@@ -208,6 +216,11 @@ export class SendToNuvUserController extends ChangeNotifier {
   }
 
   private readonly onSubmissionChange = () => {
+    // Another open transfer taken up (also during a try): the form draws it as it went out.
+    if (this.submission.action !== this.drawnAction) {
+      this.drawnAction = this.submission.action;
+      this.showKept();
+    }
     this.notifyListeners();
   };
 
@@ -307,7 +320,8 @@ export class SendToNuvUserController extends ChangeNotifier {
 
   async onContinue(): Promise<void> {
     if (this._continuing || this.submitting || this.sent) return;
-    this.takeUpKept();
+    // A transfer another page left open, if there is one, is drawn and goes first.
+    this.submission.adopt();
     this.set(() => (this._continuing = true));
     try {
       await this.confirmAndTransfer();
@@ -322,6 +336,8 @@ export class SendToNuvUserController extends ChangeNotifier {
     const request = this.submission.isUnknown ? this.submission.request : await this.checkedBody();
     if (request === undefined) return;
     const available = WalletInfo.calculateAvailableBalance(this.deps.balances(), request.currency);
+    // The transfer the dialog shows: its slide sends that one, or nothing.
+    const shown = this.submission.action;
     this.deps.selectionHaptic();
     await this.deps.openConfirmation({
       receiverName: request.receiverName,
@@ -329,7 +345,7 @@ export class SendToNuvUserController extends ChangeNotifier {
       currency: request.currency,
       remark: request.remark,
       available,
-      confirm: () => this.verifyTransfer(request),
+      confirm: () => this.verifyTransfer(request, shown),
     });
     if (!this.isDisposed && this.sent) this.set(() => (this._success = true));
   }
@@ -359,32 +375,43 @@ export class SendToNuvUserController extends ChangeNotifier {
     return { receiverId, receiverName, amount, currency, remark: this._remark.trim() };
   }
 
-  /** The dialog's slide: verification, then the transfer; true once it was sent. */
-  async verifyTransfer(request: TransferBody): Promise<boolean> {
-    if (this.isDisposed) return this.sent;
-    if (this.sent) return true;
+  /**
+   * The dialog's slide: verification, then the transfer the dialog showed
+   * (`shown`, the submission's action when it opened). When another open
+   * transfer turned up meanwhile nothing goes out: the page draws that one,
+   * as still processing, and the dialog closes.
+   */
+  async verifyTransfer(request: TransferBody, shown = this.submission.action): Promise<TransferSlideAnswer> {
+    if (this.isDisposed) return this.sent ? 'sent' : 'stay';
+    if (this.sent) return 'sent';
     this._alertMessage = undefined;
     this.deps.selectionHaptic();
     let receiverUnverified = false;
-    await this.submission.submit(request, async ({ request: body, key }) => {
-      let latest: MoneyOutcome<true> = MoneyOutcome.notSent;
-      try {
-        await this.deps.verify(body.amount, async (form) => {
-          latest = await this.processTransfer(form, body, key as string);
-          if (latest.kind === 'refused' && latest.reason instanceof TransferReceiverUnverifiedException)
-            receiverUnverified = true;
-          return latest.kind === 'accepted' ? true : null;
-        });
-      } catch {
-        if (!this.isDisposed && latest.kind === 'notSent') this._alertMessage = this.deps.texts().errorGeneric;
-      }
-      return latest;
-    });
-    if (this.isDisposed) return false;
+    const outcome = await this.submission.submit(
+      request,
+      async ({ request: body, key }) => {
+        let latest: MoneyOutcome<true> = MoneyOutcome.notSent;
+        try {
+          await this.deps.verify(body.amount, async (form) => {
+            latest = await this.processTransfer(form, body, key as string);
+            if (latest.kind === 'refused' && latest.reason instanceof TransferReceiverUnverifiedException)
+              receiverUnverified = true;
+            return latest.kind === 'accepted' ? true : null;
+          });
+        } catch {
+          if (!this.isDisposed && latest.kind === 'notSent') this._alertMessage = this.deps.texts().errorGeneric;
+        }
+        return latest;
+      },
+      undefined,
+      shown,
+    );
+    if (this.isDisposed) return 'stay';
+    if (isActionChanged(outcome)) return 'close';
     const texts = this.deps.texts();
     if (receiverUnverified) await this.deps.showErrorAlert(texts.receiverUnverified, texts.failedTitle);
     else if (this._alertMessage !== undefined) await this.deps.showErrorAlert(this._alertMessage);
-    return this.sent;
+    return this.sent ? 'sent' : 'stay';
   }
 
   /** One post of the kept transfer with a proof; what it says about the transfer. */
@@ -427,7 +454,7 @@ export class SendToNuvUserController extends ChangeNotifier {
     }
     if (!this.isDisposed) {
       this.deps.heavyHaptic();
-      this.set(() => (this._sentAmount = body.amount));
+      this.set(() => (this._sent = body));
     }
     return MoneyOutcome.accepted(true);
   }
@@ -461,7 +488,7 @@ export class TransferSlideConfirmationController extends ChangeNotifier {
   private onTop = true;
 
   constructor(
-    private readonly confirmCallback: () => Promise<boolean>,
+    private readonly confirmCallback: () => Promise<TransferSlideAnswer>,
     private readonly env: { showConfirmed(): Promise<void>; isCurrentRoute?(): boolean; close(result: boolean): void },
   ) {
     super();
@@ -492,9 +519,11 @@ export class TransferSlideConfirmationController extends ChangeNotifier {
     if (this._processing || this._confirmed) return;
     this.set(() => (this._processing = true));
     try {
-      const sent = await this.confirmCallback();
+      const answer = await this.confirmCallback();
       if (this.isDisposed) return;
-      if (sent) {
+      // Another open transfer took this one's place on the page: the dialog no longer shows what would go.
+      if (answer === 'close') this.env.close(false);
+      else if (answer === 'sent') {
         this.set(() => (this._confirmed = true));
         await this.env.showConfirmed();
         if (this.isDisposed) return;

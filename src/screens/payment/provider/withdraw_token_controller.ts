@@ -56,6 +56,8 @@ export class WithdrawTokenController extends ChangeNotifier {
   private _success = false;
   private _submittedAmount: number | undefined;
   private _submittedToken: string | undefined;
+  /** The submission's action the form draws. */
+  private drawnAction: number;
 
   constructor(
     readonly inputs: WithdrawTokenInputs,
@@ -67,6 +69,7 @@ export class WithdrawTokenController extends ChangeNotifier {
     this._address = inputs.initialAddress ?? '';
     this.submission.addListener(this.onSubmissionChange);
     this.showKept();
+    this.drawnAction = this.submission.action;
   }
 
   /** An open withdrawal is drawn as it went out: network, token, address and amount. */
@@ -83,6 +86,11 @@ export class WithdrawTokenController extends ChangeNotifier {
   }
 
   private readonly onSubmissionChange = () => {
+    // Another open withdrawal taken up (also during a try): the form draws it as it went out.
+    if (this.submission.action !== this.drawnAction) {
+      this.drawnAction = this.submission.action;
+      this.showKept();
+    }
     this.notifyListeners();
   };
 
@@ -201,7 +209,7 @@ export class WithdrawTokenController extends ChangeNotifier {
 
   async onWithdraw(): Promise<void> {
     if (this._submitting || this.submission.isBusy) return;
-    if (this.submission.adopt()) this.set(() => this.showKept());
+    this.submission.adopt();
     const kept = this.submission.isUnknown ? this.submission.request : undefined;
     let token: CryptoWithdrawToken;
     let amountMicros: number;
@@ -235,6 +243,7 @@ export class WithdrawTokenController extends ChangeNotifier {
         address,
         amountMicros,
         submission: this.submission,
+        shown: this.submission.action,
       });
       if (done === true && !this.isDisposed) {
         this.set(() => {

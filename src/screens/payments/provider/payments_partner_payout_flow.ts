@@ -170,7 +170,8 @@ export class PaymentsPartnerPayoutFlow {
     this.busy = true;
     try {
       let request: PartnerPayoutRequest;
-      this.submission.adopt();
+      // One left open elsewhere that the page did not show goes on a later Confirm, not in place of this one.
+      if (this.submission.adopt()) return;
       const kept = this.submission.isUnknown ? this.submission.request : undefined;
       if (kept !== undefined) {
         // The outcome of the last payout is open: it goes again as it was, whatever the page shows now.

@@ -83,6 +83,8 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
   private _needsAgreement = false;
   private _agreed = false;
   private _failedRefreshes = 0;
+  /** The submission's action the page draws. */
+  private drawnAction: number;
 
   constructor(
     readonly args: PayoutConfirmArgs,
@@ -98,6 +100,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
     });
     this.submission.addListener(this.onSubmissionChange);
     this.showKept();
+    this.drawnAction = this.submission.action;
   }
 
   /** An adopted payout is drawn as it went out: its quote and its note. */
@@ -109,6 +112,11 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
   }
 
   private readonly onSubmissionChange = () => {
+    // Another open payout to this recipient taken up (also during a try): the page draws it as it went out.
+    if (this.submission.action !== this.drawnAction) {
+      this.drawnAction = this.submission.action;
+      this.showKept();
+    }
     this.notifyListeners();
   };
 

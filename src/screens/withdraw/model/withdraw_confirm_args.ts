@@ -10,6 +10,8 @@ export type WithdrawConfirmArgs = {
   readonly amountMicros: number;
   /** The form's one submission: it keeps the key and the request across visits of the confirmation page. */
   readonly submission: MoneySubmission<WithdrawBody, true>;
+  /** The submission's action when the page opened: the slide sends the withdrawal shown, or nothing. */
+  readonly shown: number;
 };
 
 /** One withdrawal as it is posted, less the proof and the key. */

@@ -1,7 +1,7 @@
 import type { TwoFaVerifyForm } from '@/models/two_factor/two_fa_verify_form';
 import { type CreateWithdrawRequest, WithdrawTurnedAwayException } from '@/models/crypto_options';
 import { IdempotencyInFlightException } from '@/nuv_foundation/network/idempotency';
-import { MoneyOutcome } from '@/nuv_foundation/network/money_submission';
+import { isActionChanged, MoneyOutcome } from '@/nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { errorText } from '@/platform/log';
 import type { WithdrawConfirmArgs } from '@/screens/withdraw/model/withdraw_confirm_args';
@@ -24,6 +24,8 @@ export type WithdrawConfirmDeps = {
   isCurrentRoute(): boolean;
   /** Closes the page with true. */
   close(): void;
+  /** Closes the page without a withdrawal: the form draws the open one that took this one's place. */
+  leave(): void;
 };
 
 /**
@@ -68,7 +70,7 @@ export class WithdrawConfirmController extends ChangeNotifier {
     if (this._busy || this._succeeded) return;
     this.set(() => (this._busy = true));
     this.deps.selectionHaptic();
-    const { chain, token, address, amountMicros, submission } = this.args;
+    const { chain, token, address, amountMicros, submission, shown } = this.args;
     let failure: unknown;
     const outcome = await submission.submit(
       { chain, token: token.name, receiverAddress: address, amount: amountMicros },
@@ -100,8 +102,16 @@ export class WithdrawConfirmController extends ChangeNotifier {
         }
         return latest;
       },
+      undefined,
+      shown,
     );
     if (this.isDisposed) return;
+    if (isActionChanged(outcome)) {
+      // Another open withdrawal turned up: this page no longer shows what would go.
+      this.set(() => (this._busy = false));
+      this.deps.leave();
+      return;
+    }
     if (outcome?.kind !== 'accepted') {
       if (outcome?.kind === 'unknown') {
         // Still in flight after the retries: the transport has shown its alert.

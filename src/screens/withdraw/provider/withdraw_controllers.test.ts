@@ -73,6 +73,7 @@ async function setup(overrides: Partial<WithdrawTokenDeps> = {}) {
         done = true;
         closed.push('closed');
       },
+      leave: () => closed.push('left'),
     });
     await confirm.onConfirm();
     // A failed slide leaves the page up; the user goes back to the form.

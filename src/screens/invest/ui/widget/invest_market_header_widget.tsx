@@ -59,27 +59,33 @@ export const InvestMarketHeaderWidget = memo(function InvestMarketHeaderWidget({
           </Pressable>
         ) : (
           <>
-            {label(l10n.investSortMarketCap, 'marketCap')}
-            <View style={styles.gap4} />
-            {slash}
-            <View style={styles.gap4} />
-            {label(l10n.investSortVolume, 'volume')}
-            <View style={styles.gap12} />
-            <Pressable
-              role="button"
-              accessibilityLabel={l10n.investColumnTipSort}
-              onPress={() => void showInvestColumnTips()}
-            >
-              <NuvAdaptiveIcon icon="info_outline_rounded" size={16} color={colors.iconNeutral} />
-            </Pressable>
+            <View style={styles.run}>
+              {label(l10n.investSortMarketCap, 'marketCap')}
+              <View style={styles.gap4} />
+              {slash}
+            </View>
+            <View style={styles.run}>
+              {label(l10n.investSortVolume, 'volume')}
+              <View style={styles.gap12} />
+              <Pressable
+                role="button"
+                accessibilityLabel={l10n.investColumnTipSort}
+                onPress={() => void showInvestColumnTips()}
+              >
+                <NuvAdaptiveIcon icon="info_outline_rounded" size={16} color={colors.iconNeutral} />
+              </Pressable>
+            </View>
           </>
         )}
       </View>
-      {label(l10n.investSortPrice, 'price')}
-      <View style={styles.gap1} />
-      {slash}
-      <View style={styles.gap1} />
-      {label(l10n.investSort24h, 'change')}
+      <View style={styles.end}>
+        <View style={styles.run}>
+          {label(l10n.investSortPrice, 'price')}
+          <View style={styles.gap1} />
+          {slash}
+        </View>
+        {label(l10n.investSort24h, 'change')}
+      </View>
     </View>
   );
 });
@@ -122,7 +128,18 @@ export function showInvestColumnTips(): Promise<void> {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  start: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Where the column names outgrow the row, both parts give up room in proportion to their length
+  // and wrap their runs (a name with its glyph and the "/" after it) onto a second line, as wholes.
+  start: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4 },
+  end: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    columnGap: 1,
+  },
+  run: { flexDirection: 'row', alignItems: 'center' },
   label: { flexDirection: 'row', alignItems: 'center', gap: 1, minHeight: 24 },
   edit: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 24 },
   gap1: { width: 1 },

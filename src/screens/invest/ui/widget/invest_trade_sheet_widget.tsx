@@ -109,6 +109,17 @@ function noticeOf(
   const state = sheet.trade.state;
   const symbol = state.token.symbol;
   if (sheet.recheck === 'checking') return { icon: 'info_outline', title: l10n.errorOperationInProgress };
+  const open = sheet.openOrder;
+  if (sheet.recheck === 'open' && open) {
+    // Another sheet's order took this slide's place: it is shown as it went out, and Retry reads it.
+    return {
+      icon: 'info_outline',
+      title: l10n.errorPaymentStillProcessing,
+      body: `${open.amount} ${open.direction === 'buy' ? open.paymentCoin : open.symbol}`,
+      actionLabel: l10n.commonRetry,
+      onAction: () => void sheet.recheckOrders().then(closeWith),
+    };
+  }
   if (sheet.recheck === 'failed') {
     return {
       icon: 'error_outline',

@@ -239,7 +239,7 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
   const payInput = useRef<TextInput>(null);
   const receiveInput = useRef<TextInput>(null);
   useListenable(controller);
-  useOpenOutcomeNotice(controller.confirmFlow);
+  useOpenOutcomeNotice({ isAdopted: controller.confirmFlow.isAdopted, action: controller.confirmFlow.orderAction });
   useListenable(controller.amountProvider);
   useListenable(controller.preQuoteProvider);
   useListenable(controller.methodProvider);

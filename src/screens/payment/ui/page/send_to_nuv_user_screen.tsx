@@ -404,6 +404,8 @@ function TransferForm({ controller, bottomInset }: { controller: SendToNuvUserCo
 function SuccessView({ controller, l10n }: { controller: SendToNuvUserController; l10n: AppLocalizations }) {
   const theme = useNuvTheme();
   const insets = useSafeInsets();
+  // What went out, not what the form holds.
+  const sent = controller.sentTransfer;
   return (
     <View
       style={[
@@ -424,10 +426,10 @@ function SuccessView({ controller, l10n }: { controller: SendToNuvUserController
           {l10n.transferSuccessMessage}
         </Text>
         <Text style={[theme.textTheme.titleLarge, styles.centred, { color: AppTheme.primary(theme) }]}>
-          {transferAmountText(controller.sentAmount ?? 0, controller.currency)}
+          {transferAmountText(sent?.amount ?? 0, sent?.currency ?? controller.currency)}
         </Text>
         <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
-          {`${l10n.transferSendingTo} ${controller.receiverName ?? ''}`}
+          {`${l10n.transferSendingTo} ${sent?.receiverName ?? controller.receiverName ?? ''}`}
         </Text>
       </View>
       <NuvButton label={l10n.commonDone} expand onPressed={() => popToTabRoot()} />

@@ -73,6 +73,7 @@ function useConfirmController(
         unconfirmedMessage: () => l10n.errorPaymentStillProcessing,
         isCurrentRoute: () => navigation.isFocused() && !overlay.hasModal(),
         close: () => popWithResult(params, true),
+        leave: () => popWithResult(params, false),
       }),
   );
   return controller;
