@@ -86,6 +86,9 @@ const WIDGETS_WITH_REPOSITORIES = [
   'src/screens/transaction/ui/widget/transaction_linked_card_list_widget.tsx',
 ];
 
+/** Where back-end calls are made: the feature's repositories, the models that own shared records, and the road itself. */
+const CALLERS = ['^src/models/', '^src/screens/[^/]+/repository/', '^src/nuv_foundation/network/'];
+
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
@@ -319,9 +322,10 @@ module.exports = {
     {
       name: 'calls-through-repositories',
       comment:
-        'Back-end calls go through a repository or the model that owns the data: screen parts and helpers never reach api.',
+        'Back-end calls go through a repository or the model that owns the data: no module elsewhere imports api ' +
+        "(the road's own modules in src/nuv_foundation/network/ aside).",
       severity: 'error',
-      from: { path: '^src/(screens/[^/]+/(ui|utils)|widgets|components|utils)/' },
+      from: { path: '^(src/|index\\.ts$)', pathNot: [...CALLERS, TEST_SUPPORT] },
       to: { path: '^src/nuv_foundation/network/api\\.ts$' },
     },
   ],

@@ -286,6 +286,14 @@ const INTL_MODULES = ['src/platform/localization/intl_formats.ts'];
 // The slide button's track runs left to right in every language, and so does its arrow.
 const LEFT_TO_RIGHT_MODULES = ['src/widgets/common/nuv_slide_button.tsx'];
 
+// The whole English table arrives after the first page (a chunk of its own); the app reads it through the tables'
+// loader, whose English answers from the start-up texts until then.
+const WHOLE_ENGLISH = {
+  regex: '^@/l10n/app_localizations_en$',
+  message:
+    'Read texts with currentL10nOrEnglish() (a component: useL10n()): the whole English table stays off the start path.',
+};
+
 // Back-end JSON is read by zod/mini schemas through readRecord (src/models/json_read.ts), the one module that words
 // a record's format error: no classic zod, and no reader that checks members by hand where syntax can see one.
 const ZOD_CLASSIC = {
@@ -308,6 +316,18 @@ const ANSWER_READER_MODULES = ['src/nuv_foundation/network/response_readers.ts']
 // Where the back end's records are read, and what a module that reads its answers uses: the road, the readers of
 // its answers and the answer's type.
 const JSON_READER_FILES = ['src/models/**', 'src/screens/*/model/**', 'src/screens/*/repository/**'];
+// Back-end calls are made in the repositories, the models that own shared records, and the road itself (the cruiser's
+// calls-through-repositories rule holds the same places for the imports of api); elsewhere a request under any name
+// is refused.
+const CALL_FILES = ['src/models/**', 'src/screens/*/repository/**', 'src/nuv_foundation/network/**'];
+const CALLS_MESSAGE =
+  'Make back-end calls in a repository (screens/<feature>/repository/) or the model that owns the data ' +
+  '(src/models/), and hand them to the code that needs them.';
+// Texts come from the message table: currentL10nOrEnglish() is its one English fallback (and its start-up texts
+// answer until the whole English table arrives), so no module keeps English texts of its own after a table.
+const TEXTS_MESSAGE =
+  'Read texts with currentL10nOrEnglish() (a component: useL10n(), or useL10nOrEnglish() where it may be drawn ' +
+  'outside a provider): it answers in English until the language arrives, so no English of its own follows a table.';
 const BACK_END_ANSWERS = [
   { file: 'src/nuv_foundation/network/api.ts', name: 'api' },
   { file: 'src/nuv_foundation/network/auth_http_client.ts', name: 'AuthHttpClient' },
@@ -416,6 +436,7 @@ function restrictedImports({ isTextModule = false }) {
       ],
       patterns: [
         ZOD_CLASSIC,
+        WHOLE_ENGLISH,
         { regex: DEVICE_PACKAGE_PATTERN, message: DEVICE_MESSAGE },
         { regex: '^react-native-reanimated$', importNamePattern: REANIMATED_LEFT_OUT, message: LEFT_OUT_MESSAGE },
         {
@@ -676,6 +697,8 @@ const TYPED_CONFIG = [
       'nuv/react-native-facilities': ['error', { facilities: FACILITY_MESSAGES }],
       'nuv/subscribes-on-load': ['error', { message: LOAD_MESSAGE }],
       'nuv/json-by-schema': ['error', { message: READER_MESSAGE, always: false, answers: BACK_END_ANSWERS }],
+      'nuv/texts-from-the-table': ['error', { message: TEXTS_MESSAGE }],
+      'nuv/calls-through-repositories': ['error', { message: CALLS_MESSAGE }],
     },
   },
   {
@@ -698,6 +721,9 @@ const TYPED_CONFIG = [
   { files: PAGE_MOVE_MODULES, rules: { 'nuv/page-moves': 'off' } },
   { files: SIDE_EFFECT_MODULES, rules: { 'nuv/subscribes-on-load': 'off' } },
   { files: [...RECORD_READER_MODULES, ...ANSWER_READER_MODULES], rules: { 'nuv/json-by-schema': 'off' } },
+  // The message tables and their loader are where the English fallback lives.
+  { files: ['src/l10n/**'], rules: { 'nuv/texts-from-the-table': 'off' } },
+  { files: CALL_FILES, rules: { 'nuv/calls-through-repositories': 'off' } },
 ];
 
 // `npm test` lints in two parts: the syntax rules (NUV_LINT=syntax) with a cache by each file's content, and the

@@ -9,9 +9,10 @@ function typesOf(context) {
   if (!services?.program || !services.esTreeNodeToTSNodeMap) {
     throw new Error(`${context.id} reads types: lint ${context.filename} with parserOptions.projectService.`);
   }
-  const checker = services.program.getTypeChecker();
+  const program = services.program;
+  const checker = program.getTypeChecker();
   const tsNode = (node) => services.esTreeNodeToTSNodeMap.get(node);
-  return { checker, tsNode, typeOf: (node) => checker.getTypeAtLocation(tsNode(node)) };
+  return { program, checker, tsNode, typeOf: (node) => checker.getTypeAtLocation(tsNode(node)) };
 }
 
 /** The types a value may be: each member of a union, or its own type; null and undefined left out. */
@@ -524,10 +525,243 @@ const jsonBySchema = {
   },
 };
 
+/** The program's module at `file` (a path from the project's root), or undefined when the program has none. */
+const sourceFileOf = (program, file) =>
+  program.getSourceFiles().find((source) => source.fileName.replaceAll('\\', '/').endsWith(`/${file}`));
+
+/** Computes a value once per program (the rules run over many files of one program). */
+function perProgram(compute) {
+  const cache = new WeakMap();
+  return (program, checker) => {
+    if (!cache.has(program)) cache.set(program, compute(program, checker));
+    return cache.get(program);
+  };
+}
+
+/** The value under type assertions and an optional chain's wrapper (`as`, `<T>`, `!`, `satisfies`, `a?.b`). */
+function unchained(node) {
+  let inner = node;
+  while (ASSERTIONS.includes(inner.type) || inner.type === 'ChainExpression') inner = inner.expression;
+  return inner;
+}
+
+/** A symbol with its import or re-export followed to what it names. */
+function resolved(checker, symbol) {
+  return symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
+}
+
+// ---- texts from the table ----------------------------------------------------------------------------------
+
+const TABLE_TYPES = 'src/l10n/app_localizations_types.ts';
+
+/** The message table's keys (the members of `AppLocalizations`). */
+const tableKeysOf = perProgram((program, checker) => {
+  const source = sourceFileOf(program, TABLE_TYPES);
+  const declaration = source?.statements.find(
+    (statement) => ts.isInterfaceDeclaration(statement) && statement.name.text === 'AppLocalizations',
+  );
+  if (!declaration) return new Set();
+  return new Set(checker.getPropertiesOfType(checker.getTypeAtLocation(declaration.name)).map((each) => each.name));
+});
+
+const MISSING = ts.TypeFlags.Null | ts.TypeFlags.Undefined | ts.TypeFlags.Void;
+
+/**
+ * Whether a type is the table or a part of it (every member one of its keys, a text among them), perhaps missing:
+ * `AppLocalizations`, a `Pick` of it, the catalogue a module asks of it.
+ */
+function tableLike(checker, keys, type) {
+  const present = type.isUnion() ? type.types.filter((each) => (each.flags & MISSING) === 0) : [type];
+  if (present.length === 0) return false;
+  return present.every((each) => {
+    if ((each.flags & ts.TypeFlags.Object) === 0 && !each.isIntersection()) return false;
+    const members = checker.getPropertiesOfType(each);
+    return members.some((member) => member.name !== 'localeName') && members.every((member) => keys.has(member.name));
+  });
+}
+
+const mayBeMissing = (type) => type.isUnion() && type.types.some((each) => (each.flags & MISSING) !== 0);
+
+const NULLISH_LITERAL = (node) =>
+  (node.type === 'Literal' && node.value === null) || (node.type === 'Identifier' && node.name === 'undefined');
+
+/**
+ * A text outside the table: a fallback after a table that may be missing (`t?.x`, `t ?? english`, `if (!t)`,
+ * `t ? t.x : '…'`, `t === null`), and a default after a table's text (`t.x ?? '…'`, `t.x || '…'`).
+ */
+const textsFromTheTable = {
+  meta: { type: 'problem', schema: [messageOption], messages: { fallback: '{{message}}' } },
+  create(context) {
+    const { program, checker, typeOf } = typesOf(context);
+    const keys = tableKeysOf(program, checker);
+    if (keys.size === 0) return {};
+    const { message } = context.options[0];
+    const handled = new Set();
+    const refuse = (node) => {
+      if (handled.has(node)) return;
+      handled.add(node);
+      context.report({ node, messageId: 'fallback', data: { message } });
+    };
+    const isMissingTable = (node) => {
+      const type = typeOf(node);
+      return mayBeMissing(type) && tableLike(checker, keys, type);
+    };
+    /** A member read off a table (`t.x`, `t?.x`, `t.x(…)`), whatever the table may be. */
+    const isTableText = (node) => {
+      let read = unchained(node);
+      if (read.type === 'CallExpression') read = unchained(read.callee);
+      if (read.type !== 'MemberExpression') return false;
+      const name = read.computed ? undefined : read.property.name;
+      if (name !== undefined && !keys.has(name)) return false;
+      return tableLike(checker, keys, checker.getNonNullableType(typeOf(read.object)));
+    };
+    /** Marks the optional reads inside a fallback that is refused already, so it is named once. */
+    const markReads = (node) => {
+      let read = unchained(node);
+      while (read.type === 'MemberExpression' || read.type === 'CallExpression') {
+        handled.add(read);
+        read = unchained(read.type === 'CallExpression' ? read.callee : read.object);
+      }
+    };
+    const tested = (node) => {
+      if (isMissingTable(node)) refuse(node);
+    };
+    return {
+      LogicalExpression(node) {
+        if (node.operator !== '&&' && isTableText(node.left)) {
+          refuse(node);
+          markReads(node.left);
+        } else if (isMissingTable(node.left)) refuse(node);
+      },
+      AssignmentExpression(node) {
+        if (['??=', '||=', '&&='].includes(node.operator)) tested(node.left);
+      },
+      ConditionalExpression: (node) => tested(node.test),
+      IfStatement: (node) => tested(node.test),
+      UnaryExpression(node) {
+        if (node.operator === '!') tested(node.argument);
+      },
+      BinaryExpression(node) {
+        if (!['==', '===', '!=', '!=='].includes(node.operator)) return;
+        if (NULLISH_LITERAL(node.right)) tested(node.left);
+        else if (NULLISH_LITERAL(node.left)) tested(node.right);
+      },
+      MemberExpression(node) {
+        if (node.optional && isMissingTable(node.object)) refuse(node);
+      },
+    };
+  },
+};
+
+// ---- calls through repositories ----------------------------------------------------------------------------
+
+const ROAD = 'src/nuv_foundation/network/api.ts';
+const TRANSPORT = 'src/nuv_foundation/network/auth_http_client.ts';
+const REQUESTS = ['request', 'send', 'sendPlain'];
+
+/**
+ * What makes a back-end request: the `api` value and its methods, and the transport's requests
+ * (`AuthHttpClient.request`, `.send`, `.sendPlain`), as symbols and as the types a value of them has.
+ */
+const roadOf = perProgram((program, checker) => {
+  const symbols = new Set();
+  const types = new Set();
+  const road = sourceFileOf(program, ROAD);
+  const api = road?.statements
+    .filter(ts.isVariableStatement)
+    .flatMap((statement) => statement.declarationList.declarations)
+    .find((declaration) => ts.isIdentifier(declaration.name) && declaration.name.text === 'api');
+  if (api) {
+    symbols.add(checker.getSymbolAtLocation(api.name));
+    const type = checker.getTypeAtLocation(api.name);
+    types.add(type.symbol);
+    for (const member of type.getProperties()) types.add(checker.getTypeOfSymbolAtLocation(member, api).symbol);
+  }
+  const transport = sourceFileOf(program, TRANSPORT);
+  const client = transport?.statements.find(
+    (statement) => ts.isClassDeclaration(statement) && statement.name?.text === 'AuthHttpClient',
+  );
+  if (client) {
+    const classSymbol = checker.getSymbolAtLocation(client.name);
+    const statics = checker.getTypeOfSymbolAtLocation(classSymbol, client);
+    for (const name of REQUESTS) {
+      const member = checker.getPropertyOfType(statics, name);
+      if (!member) continue;
+      symbols.add(member);
+      types.add(checker.getTypeOfSymbolAtLocation(member, client).symbol);
+    }
+  }
+  symbols.delete(undefined);
+  types.delete(undefined);
+  return { symbols, types };
+});
+
+const IMPORTS = ['ImportSpecifier', 'ImportDefaultSpecifier', 'ImportNamespaceSpecifier'];
+
+/**
+ * A back-end request made, or the road handed on, outside the repositories and the models: the `api` value or a
+ * method of it, or a request of the transport, by its name, another name, a cast, a destructuring or a re-export.
+ */
+const callsThroughRepositories = {
+  meta: { type: 'problem', schema: [messageOption], messages: { call: '{{message}}' } },
+  create(context) {
+    const { program, checker, tsNode, typeOf } = typesOf(context);
+    const road = roadOf(program, checker);
+    if (road.symbols.size === 0) return {};
+    const { message } = context.options[0];
+    const reported = new Set();
+    const refuse = (node) => {
+      if (reported.has(node)) return;
+      reported.add(node);
+      context.report({ node, messageId: 'call', data: { message } });
+    };
+    const symbolOf = (node) => resolved(checker, checker.getSymbolAtLocation(tsNode(node)));
+    const isRoadValue = (node) => road.types.has(typeOf(node).symbol);
+    return {
+      Identifier(node) {
+        const parent = node.parent;
+        if (IMPORTS.includes(parent.type) || parent.type.startsWith('TS')) return;
+        // A read off it is the member's to name (`api.get`), as is a key of an object or a member.
+        if (
+          parent.type === 'MemberExpression' &&
+          (parent.object === node || (parent.property === node && !parent.computed))
+        )
+          return;
+        if (parent.type === 'Property' && parent.key === node && !parent.shorthand) return;
+        if (road.symbols.has(symbolOf(node)) || isRoadValue(node)) refuse(node);
+      },
+      MemberExpression(node) {
+        const name = node.computed
+          ? node.property.type === 'Literal' && typeof node.property.value === 'string'
+            ? node.property.value
+            : undefined
+          : node.property.name;
+        if (name !== undefined && road.symbols.has(symbolOf(node.property))) return refuse(node);
+        // (AuthHttpClient as any).request(…), api as any: the name is the road's, whatever the cast hides.
+        const object = unchained(node.object);
+        if (object !== node.object && object.type === 'Identifier' && road.symbols.has(symbolOf(object))) {
+          return refuse(node);
+        }
+        if (REQUESTS.includes(name) && object.type === 'Identifier') {
+          const target = symbolOf(object);
+          const declaration = target?.valueDeclaration;
+          if (declaration && ts.isClassDeclaration(declaration) && declaration.name?.text === 'AuthHttpClient') {
+            const file = declaration.getSourceFile().fileName.replaceAll('\\', '/');
+            if (file.endsWith(`/${TRANSPORT}`)) return refuse(node);
+          }
+        }
+        if (isRoadValue(node)) refuse(node);
+      },
+    };
+  },
+};
+
 module.exports = {
   'page-moves': pageMoves,
   'global-object': globalObject,
   'react-native-facilities': reactNativeFacilities,
   'subscribes-on-load': subscribesOnLoad,
   'json-by-schema': jsonBySchema,
+  'texts-from-the-table': textsFromTheTable,
+  'calls-through-repositories': callsThroughRepositories,
 };

@@ -517,6 +517,12 @@ describe('imports', () => {
       'src/widgets/probe_widget.tsx',
       'left out of the phone bundle',
     ],
+    // The whole English table, which arrives after the first page, imported by a module of its own.
+    ...['src/widgets/common/probe_card.tsx', 'src/nuv_foundation/network/probe_alerts.ts'].map((path) => [
+      "import { appLocalizationsEn } from '@/l10n/app_localizations_en';\nexport const title = appLocalizationsEn.commonCancel;",
+      path,
+      'the whole English table stays off the start path',
+    ]),
   ])('refuses %s in %s', async (code, path, message) => {
     expect(await errorsSaying(message, code, path)).toBeGreaterThan(0);
   });
@@ -852,29 +858,147 @@ describe('reading back-end JSON and reaching the back end', () => {
     expect(await errorsSaying('Read back-end JSON', formatError, 'src/models/json_read.ts')).toBe(0);
   });
 
-  it('refuses api in screen parts and helpers, and leaves it to repositories and models', () => {
+  it('refuses api in every module but the repositories, the models and the road itself', () => {
     const call = "import { api } from '@/nuv_foundation/network/api';\nexport const load = () => api.get('probe');";
+    const refusedFiles = [
+      'src/app/push/probe_service.ts',
+      'src/screens/probe/ui/page/probe_page.tsx',
+      'src/screens/probe/ui/widget/probe_card.tsx',
+      'src/screens/probe/utils/probe_helper.ts',
+      'src/screens/probe/provider/probe_controller.ts',
+      'src/screens/probe/model/probe_model.ts',
+      'src/screens/probe/probe_sheet.tsx',
+      'src/widgets/probe_widget.tsx',
+      'src/components/probe/probe_part.ts',
+      'src/navigation/probe_router.ts',
+      'src/app_context/probe_session.ts',
+      'src/providers/probe_provider.ts',
+      'src/utils/probe_service.ts',
+      'src/nuv_foundation/probe_kit/probe.ts',
+    ];
     const files = {
       'src/nuv_foundation/network/api.ts': 'export const api = { get: (path: string) => path };',
-      'src/screens/probe/ui/page/probe_page.tsx': call,
-      'src/screens/probe/ui/widget/probe_card.tsx': call,
-      'src/screens/probe/utils/probe_helper.ts': call,
-      'src/widgets/probe_widget.tsx': call,
-      'src/components/probe/probe_part.ts': call,
-      'src/utils/probe_service.ts': call,
+      'src/nuv_foundation/network/probe_road.ts': call,
       'src/screens/probe/repository/probe_repository.ts': call,
       'src/models/probe_record.ts': call,
+      ...Object.fromEntries(refusedFiles.map((path) => [path, call])),
     };
     const refused = cruiserViolations('calls-', files, "tsConfig: { fileName: 'tsconfig.json' }")
       .filter((violation) => violation.rule.name === 'calls-through-repositories')
       .map((violation) => violation.from);
-    expect(refused.sort()).toEqual([
-      'src/components/probe/probe_part.ts',
-      'src/screens/probe/ui/page/probe_page.tsx',
-      'src/screens/probe/ui/widget/probe_card.tsx',
-      'src/screens/probe/utils/probe_helper.ts',
-      'src/utils/probe_service.ts',
-      'src/widgets/probe_widget.tsx',
-    ]);
+    expect(refused.sort()).toEqual([...refusedFiles].sort());
+  });
+});
+
+describe('back-end calls, by what they call', () => {
+  const CALLS = 'Make back-end calls in a repository';
+  const API = "import { api } from '@/nuv_foundation/network/api';\n";
+  const CLIENT = "import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';\n";
+  const CONTROLLER_FILE = 'src/screens/probe/provider/probe_controller.ts';
+  // A model that hands the road on under its own name, as a barrel would.
+  beforeAll(() => {
+    mkdirSync(join(PROBE_ROOT, 'src/models'), { recursive: true });
+    writeFileSync(
+      join(PROBE_ROOT, 'src/models/probe_road.ts'),
+      "export { api as road } from '@/nuv_foundation/network/api';\n",
+    );
+  });
+
+  it.each([
+    `${API}export const load = () => api.get('probe');`,
+    `${CLIENT}export const send = () => AuthHttpClient.request('POST', AuthHttpClient.uri('probe'), { isSessionEnd: true });`,
+    `${CLIENT}export const plain = AuthHttpClient.sendPlain;`,
+    // Another name, a destructuring, a value handed on, a cast.
+    `${API}const client = api;\nexport const drop = () => client.delete('probe');`,
+    `${API}const { post } = api;\nexport const go = () => post('probe', {});`,
+    `${CLIENT}const { request } = AuthHttpClient;\nexport const go = () => request('GET', 'probe');`,
+    `${API}export const deps = { load: api.get };`,
+    `${API}export const go = () => (api as unknown as { get(path: string): Promise<unknown> }).get('probe');`,
+    `${CLIENT}export const go = () => (AuthHttpClient as unknown as { send(request: unknown): unknown }).send({});`,
+    // Through a re-export: one of this module's own, and a model's under another name.
+    "export { api } from '@/nuv_foundation/network/api';",
+    "import { road } from '../../../models/probe_road';\nexport const save = () => road.put('probe', {});",
+  ])('refuses %s in a controller', async (code) => {
+    expect(await errorsSaying(CALLS, code, CONTROLLER_FILE)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    'src/app/push/probe_service.ts',
+    'src/screens/probe/probe_sheet.tsx',
+    'src/providers/probe_provider.ts',
+    'src/navigation/probe_router.ts',
+    'src/utils/probe_service.ts',
+    'src/widgets/probe_widget.tsx',
+    'src/nuv_foundation/probe_kit/probe.ts',
+  ])('refuses a request in %s', async (path) => {
+    const code = `${CLIENT}export const send = () => AuthHttpClient.request('POST', AuthHttpClient.uri('probe'));`;
+    expect(await errorsSaying(CALLS, code, path)).toBeGreaterThan(0);
+  });
+
+  it("leaves the calls to the repositories, the models and the road's own modules, and the session to every module", async () => {
+    const call = `${API}${CLIENT}export const load = () => [api.get('probe'), AuthHttpClient.request('GET', 'probe')];`;
+    for (const path of [
+      'src/models/probe_record.ts',
+      'src/screens/probe/repository/probe_repository.ts',
+      'src/nuv_foundation/network/probe_road.ts',
+    ]) {
+      expect(await errorsSaying(CALLS, call, path)).toBe(0);
+    }
+    const session =
+      `${CLIENT}import { RequestTimeoutError } from '@/nuv_foundation/network/auth_http_client';\n` +
+      "import { PushDevice } from '@/models/push_device';\n" +
+      "export const state = [AuthHttpClient.hasBackendToken, AuthHttpClient.uri('probe'), RequestTimeoutError];\n" +
+      'export const deps = { device: PushDevice, register: () => PushDevice.register({}) };';
+    expect(await errorsSaying(CALLS, session, CONTROLLER_FILE)).toBe(0);
+  });
+});
+
+describe('texts from the message table', () => {
+  const TEXTS = 'no English of its own follows a table';
+  const TABLE =
+    "import { currentL10nOrEnglish, useL10nOrEnglish, type AppLocalizations } from '@/l10n';\n" +
+    'declare function currentTable(): AppLocalizations | null;\n' +
+    'declare function useTableIfAny(): AppLocalizations | null;\n' +
+    'declare const englishTable: AppLocalizations;\n' +
+    'export const tables = [currentL10nOrEnglish, useL10nOrEnglish, englishTable];\n';
+  const WIDGET_FILE = 'src/widgets/probe_texts.tsx';
+
+  it.each([
+    // An inline copy after the current table, the English table after it, and none at all.
+    "export const cancel = () => currentTable()?.commonCancel ?? 'Cancel';",
+    'export const cancel = () => currentTable()?.commonCancel ?? englishTable.commonCancel;',
+    'export const cancel = () => currentTable()?.commonCancel;',
+    // The table kept under a name and tested, defaulted or compared.
+    "export function cancel() {\n  const texts = currentTable();\n  if (!texts) return 'Cancel';\n  return texts.commonCancel;\n}",
+    "export function cancel() {\n  const texts = currentTable();\n  return texts ? texts.commonCancel : 'Cancel';\n}",
+    "export function cancel() {\n  const texts = currentTable();\n  return texts === null ? 'Cancel' : texts.commonCancel;\n}",
+    'export const cancel = () => (currentTable() ?? englishTable).commonCancel;',
+    "export function cancel() {\n  const { commonCancel = 'Cancel' } = currentTable() ?? {};\n  return commonCancel;\n}",
+    // A table handed in that may be missing, a component's, a part of one, a cast, a message with arguments.
+    "export const retry = (l10n?: AppLocalizations) => l10n?.commonRetry ?? 'Retry';",
+    "export function Probe() {\n  const l10n = useTableIfAny();\n  return l10n?.commonClose ?? 'Close';\n}",
+    "type Part = Pick<AppLocalizations, 'commonCancel' | 'commonRetry'>;\ndeclare const part: () => Part | undefined;\nexport const retry = () => part()?.commonRetry ?? 'Retry';",
+    "export const cancel = () => (currentL10nOrEnglish() as AppLocalizations | null)?.commonCancel ?? 'Cancel';",
+    'export const copied = (what: string) => currentTable()?.commonCopied(what) ?? `${what} copied`;',
+    // A default after a text of a table that is there.
+    "export const cancel = () => currentL10nOrEnglish().commonCancel ?? 'Cancel';",
+    "export const cancel = () => currentL10nOrEnglish().commonCancel || 'Cancel';",
+  ])('refuses %s', async (code) => {
+    expect(await errorsSaying(TEXTS, `${TABLE}${code}`, WIDGET_FILE)).toBeGreaterThan(0);
+  });
+
+  it('refuses a fallback in a service below the screens too', async () => {
+    const code = `${TABLE}export const alert = () => currentTable()?.commonServiceError ?? 'Service error';`;
+    expect(await errorsSaying(TEXTS, code, 'src/nuv_foundation/network/probe_alerts.ts')).toBeGreaterThan(0);
+  });
+
+  it('leaves the table read as it is, a fallback to a text of it, and the tables themselves', async () => {
+    const reads =
+      `${TABLE}export const texts = [currentL10nOrEnglish().commonCancel, currentL10nOrEnglish().localeName];\n` +
+      'export const title = (given?: string) => given ?? currentL10nOrEnglish().commonConfirm;\n' +
+      'export function Probe() {\n  return useL10nOrEnglish().commonCancel;\n}';
+    expect(await errorsSaying(TEXTS, reads, WIDGET_FILE)).toBe(0);
+    const loader = `${TABLE}export const cancel = () => (currentTable() ?? englishTable).commonCancel;`;
+    expect(await errorsSaying(TEXTS, loader, 'src/l10n/probe_tables.ts')).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { AsaAttribution, PlayReferrer } from '@/utils/install_attribution';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { DeviceService } from '@/nuv_foundation/network/device_service';
+import { deviceRotation } from '@/models/device_rotation';
 import { errorText, logLine } from '@/platform/log';
 import { PackageInfoCache } from '@/platform/device_info/package_info_cache';
 import type { PrivacyPreferences } from '@/utils/privacy_preferences';
@@ -43,7 +44,7 @@ function runPostFrameWork(consentSettler: ConsentSettler): void {
     }
     await consentSettler.settle();
     await AnalyticsService.reportAppInstanceId();
-    DeviceService.reconcileDeviceId().catch((error: unknown) =>
+    DeviceService.reconcileDeviceId(deviceRotation).catch((error: unknown) =>
       logLine(`[DeviceService] reconcile failed: ${errorText(error)}`),
     );
   })().catch(reportZoneError);

@@ -1,6 +1,6 @@
 import { installAppLockGate } from '@/components/local_auth/local_step_up';
 import { installTwoFactorVerifySheet } from '@/components/two_factor/two_factor_verify_page';
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { identityVerification } from '@/platform/identity_verification';
 import { setChatPagePresenter } from '@/platform/support_chat';
 import { KycStandInRepository } from '@/screens/kyc/repository/kyc_stand_in_repository';
@@ -40,7 +40,7 @@ export function installVerificationStandIn(): void {
 /** The support chat's stand-in page opens in the in-app web view; showing it ends when that page closes. */
 export function installSupportChatPage(): void {
   setChatPagePresenter(async (url) => {
-    const title = currentL10n()?.navHelpSupport ?? 'Help & Support';
+    const title = currentL10nOrEnglish().navHelpSupport;
     await pushNuvWebViewPage(title, url);
   });
 }

@@ -2,7 +2,6 @@ import { HumanCheck } from '@/nuv_foundation/network/human_check';
 import { MoneyNotices } from '@/nuv_foundation/network/open_money_outcomes';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { SessionPolicy } from '@/nuv_foundation/network/session_policy';
-import { platformClipboard } from '@/platform/clipboard';
 import { enableSandboxGalleryAccess } from '@/platform/share_image';
 import { enableSandboxInstalledSchemes } from '@/platform/url_launcher';
 import { AuthUtils } from '@/app_context/auth_utils';
@@ -11,7 +10,6 @@ import { apiAlerts, showAlertOf } from '@/utils/api_alert';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { sendAnalyticsId } from '@/models/profile_analytics_id';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
-import { registerNuvClipboard } from '@/widgets/common/nuv_clipboard';
 import { TurnstileChallenge } from '@/widgets/human_check/turnstile_challenge';
 import { cachedConsentCountry, resolveConsentRegime } from '@/models/consent_region';
 import { EnvConfig } from '@/platform/build_settings';
@@ -49,7 +47,6 @@ export function wireAppParts(): void {
     },
   });
   installHumanCheckPresenter();
-  installPlatformClipboard();
   connectLinksAndPush();
   AuthUtils.followOtherWindows();
   installSandboxDeviceHooks();
@@ -73,11 +70,6 @@ export function installSandboxDeviceHooks(): void {
 /** From now on a bot challenge demanded by the back end opens the challenge sheet. */
 export function installHumanCheckPresenter(): void {
   HumanCheck.presenter = TurnstileChallenge.show;
-}
-
-/** Copy controls and code inputs reach the system clipboard where the platform has one. */
-export function installPlatformClipboard(): void {
-  if (platformClipboard) registerNuvClipboard(platformClipboard);
 }
 
 /** The consent regime sources: the cached country, else the geo lookup. */

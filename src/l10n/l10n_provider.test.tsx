@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { forgetLanguageTablesForTests, installAllLanguageTables } from '@/test_support/language_tables';
-import { currentL10n, currentL10nOrEnglish, L10nProvider, useL10n } from './l10n_provider';
+import { currentL10nOrEnglish, L10nProvider, useL10n, useL10nOrEnglish } from './l10n_provider';
 import { nuvLocale, type NuvLocale } from '../platform/localization/nuv_locale';
 
 function MinutesLabel() {
@@ -43,11 +43,12 @@ describe('L10nProvider', () => {
     expect(screen.getByText('en:5 min ago')).toBeTruthy();
   });
 
-  it('publishes its table to services while mounted', () => {
-    expect(currentL10n()).toBeNull();
+  it("gives services the mounted provider's table, also while it renders, and English before and after", () => {
+    expect(currentL10nOrEnglish().localeName).toBe('en');
+    expect(currentL10nOrEnglish().commonProcessing).toBe('Processing...');
     let seenDuringRender: string | undefined;
     function Service() {
-      seenDuringRender = currentL10n()?.localeName;
+      seenDuringRender = currentL10nOrEnglish().localeName;
       return null;
     }
     const view = render(
@@ -56,24 +57,30 @@ describe('L10nProvider', () => {
       </L10nProvider>,
     );
     expect(seenDuringRender).toBe('fr');
-    expect(currentL10n()?.localeName).toBe('fr');
+    expect(currentL10nOrEnglish().localeName).toBe('fr');
     view.rerender(
       <L10nProvider locale={nuvLocale('ar')}>
         <Service />
       </L10nProvider>,
     );
-    expect(currentL10n()?.localeName).toBe('ar');
-    view.unmount();
-    expect(currentL10n()).toBeNull();
-  });
-
-  it("gives services outside components the mounted provider's table, else English", () => {
-    expect(currentL10nOrEnglish().localeName).toBe('en');
-    expect(currentL10nOrEnglish().commonProcessing).toBe('Processing...');
-    const view = render(<L10nProvider locale={nuvLocale('fr')} />);
-    expect(currentL10nOrEnglish().localeName).toBe('fr');
+    expect(currentL10nOrEnglish().localeName).toBe('ar');
     view.unmount();
     expect(currentL10nOrEnglish().referralHistoryTimeMinutesAgo(5)).toBe('5 min ago');
+  });
+
+  it("gives a part that may be drawn outside a provider the nearest provider's table, else the services' one", () => {
+    function Part() {
+      return <Text>{useL10nOrEnglish().commonCancel}</Text>;
+    }
+    const alone = render(<Part />);
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    alone.unmount();
+    render(
+      <L10nProvider locale={nuvLocale('es')}>
+        <Part />
+      </L10nProvider>,
+    );
+    expect(screen.getByText('Cancelar')).toBeTruthy();
   });
 
   it('makes useL10n outside a provider fail with a clear message', () => {

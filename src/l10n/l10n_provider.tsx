@@ -14,18 +14,15 @@ const RtlContext = createContext(false);
 
 let currentTable: AppLocalizations | null = null;
 
-/**
- * The table of the mounted provider, for code that runs outside components
- * (the answers' alerts, the link router, push handling). Null while no
- * provider has set one; callers then use their fixed English texts.
- */
-export function currentL10n(): AppLocalizations | null {
-  return currentTable;
-}
-
 const ENGLISH: NuvLocale = { languageCode: 'en' };
 
-/** The app's table for code outside components, and English before a provider has published one. */
+/**
+ * The app's table for code that runs outside components (the answers' alerts, the link router, push handling):
+ * the mounted provider's, and English before a provider has published one. This is the one English fallback: a
+ * table whose language is on the way answers in English, and English answers from the start-up texts
+ * (`app_localizations_en_start.ts`) until its whole table has arrived, so no caller keeps English texts of its
+ * own and none brings the English table onto the start path.
+ */
 export function currentL10nOrEnglish(): AppLocalizations {
   return currentTable ?? lookupAppLocalizations(ENGLISH);
 }
@@ -42,7 +39,7 @@ export type L10nProviderProps = {
 
 /**
  * Resolves the locale against the supported ones, loads its table and gives
- * it to the components below (`useL10n`) and to services (`currentL10n`).
+ * it to the components below (`useL10n`) and to services (`currentL10nOrEnglish`).
  */
 export function L10nProvider({ locale, children }: L10nProviderProps) {
   const resolved = resolveAppLocale(locale);
@@ -84,6 +81,14 @@ export function L10nProvider({ locale, children }: L10nProviderProps) {
 /** True when the app language is written right to left; false outside a provider. */
 export function useIsRtl(): boolean {
   return useContext(RtlContext);
+}
+
+/**
+ * The table of the nearest `L10nProvider` for a part that may be drawn outside one (a design-system part tested
+ * alone), else `currentL10nOrEnglish()`.
+ */
+export function useL10nOrEnglish(): AppLocalizations {
+  return useContext(L10nContext) ?? currentL10nOrEnglish();
 }
 
 /** The message table of the nearest `L10nProvider`; calling it outside one is a programming error. */

@@ -6,6 +6,7 @@ import { AuthHttpClient, RequestTimeoutError } from '@/nuv_foundation/network/au
 import { createInProcessSandbox } from '@/test_support/sandbox_fetch';
 import { resetTestPlatform, testSecureStore } from '@/test_support/platform';
 import { DeviceService, type DeviceInfo } from '@/nuv_foundation/network/device_service';
+import { deviceRotation } from '@/models/device_rotation';
 import { EnvConfig, TEST_ENV_CONFIG } from '@/platform/build_settings';
 import { setLogSink } from '@/platform/log';
 import {
@@ -69,7 +70,6 @@ beforeEach(() => {
   AuthHttpClient.setFetch((url, init) => sandbox.fetch(url, init));
   alerts = [];
   setNetworkUiForTests({
-    table: () => null,
     showErrorAlert: (message) => {
       alerts.push(message);
     },
@@ -347,8 +347,8 @@ describe('device id rotation at the sandbox', () => {
     sessionState(sandbox.state()).devices.get(EMAIL)![0].deviceId = provisional;
     source.androidId = '3f2a9c0d1e4b5a67';
 
-    await DeviceService.reconcileDeviceId();
-    await DeviceService.reconcileDeviceId();
+    await DeviceService.reconcileDeviceId(deviceRotation);
+    await DeviceService.reconcileDeviceId(deviceRotation);
     const rotations = sandbox.state().calls.filter((entry) => entry.path === 'devices/rotate');
     expect(rotations).toHaveLength(1);
     // The call log keeps credentials redacted; the accepted rotation below names the session's account.

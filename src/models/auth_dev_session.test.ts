@@ -25,7 +25,7 @@ beforeEach(() => {
   AuthHttpClient.resetForTests();
   sandbox = createInProcessSandbox();
   AuthHttpClient.setFetch((url, init) => sandbox.fetch(url, init));
-  setNetworkUiForTests({ table: () => null, showErrorAlert: () => {}, hasNavigatorContext: () => false });
+  setNetworkUiForTests({ showErrorAlert: () => {}, hasNavigatorContext: () => false });
   provider = new FakeIdentityProvider();
   provider.tokenFor = (uid, email) => emulatorStyleIdToken({ uid, email: email ?? undefined });
   FirebaseAuthService.setProviderForTests(provider);

@@ -84,7 +84,7 @@ describe('UserProvider.load', () => {
     const before = provider.user;
     kit.script('profile', [{ status: 500, body: { error: 'boom' } }], 'GET');
     expect(await provider.refresh()).toBeUndefined();
-    expect(kit.alerts).toEqual(['Service error, please try again later']);
+    expect(kit.alerts).toEqual(['Service unavailable — try again shortly']);
     kit.script('profile', [{ status: 200, body: { id: 'u', email: 'e' } }], 'GET');
     await expect(provider.refresh()).rejects.toThrow(RecordFormatError);
     expect(provider.user).toBe(before);

@@ -212,7 +212,7 @@ describe('WalletProvider.createTransfer', () => {
     await expect(wallet.createTransfer(transfer({ amount: 999_000_000_000 }))).rejects.toBeInstanceOf(
       TransferRequestReportedException,
     );
-    expect(kit.alerts).toEqual(['Request failed: Insufficient balance']);
+    expect(kit.alerts).toEqual(["You don't have enough balance for this transaction."]);
   });
 
   it('a 5xx may have booked the transfer: reported without a failure alert', async () => {

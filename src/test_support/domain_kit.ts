@@ -24,7 +24,6 @@ export function installDomainSandbox() {
   resetClientConfig();
   const alerts: string[] = [];
   setNetworkUiForTests({
-    table: () => null,
     hasNavigatorContext: () => false,
     clearToken: async () => {},
     logout: async () => {},

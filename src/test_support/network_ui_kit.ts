@@ -5,7 +5,7 @@ import { apiAlerts, showAlertOf } from '@/utils/api_alert';
 
 /** The app parts that answers reach, as a test chooses them; what is left out does nothing. */
 export type TestNetworkUi = {
-  table?: () => HttpClientCatalog | null;
+  table?: () => HttpClientCatalog;
   showErrorAlert?: (message: string) => unknown;
   hasNavigatorContext?: () => boolean;
   clearToken?: () => Promise<void>;
@@ -14,13 +14,12 @@ export type TestNetworkUi = {
 };
 
 /**
- * Installs a test's message table (none: the built-in English fallbacks),
+ * Installs a test's message table (none: the app's, English outside a provider),
  * error alerts (every alert a caller shows from an answer, and the
  * session-expired alert) and session hooks, as start-up installs the app's.
  */
 export function setNetworkUiForTests(ui: TestNetworkUi): void {
-  const table = ui.table ?? (() => null);
-  ResponseReaders.setTableForTests(() => table());
+  ResponseReaders.setTableForTests(ui.table ?? null);
   const show = ui.showErrorAlert;
   if (show) jest.spyOn(apiAlerts, 'present').mockImplementation((message) => void show(message));
   const logout = ui.logout ?? (async () => {});

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useL10nOrEnglish } from '@/l10n';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppProviders } from '@/app_context/app_providers';
@@ -10,10 +11,8 @@ import { haptics } from '@/platform/haptics';
 import { nameWithVisibleText } from './common/accessible_name';
 import { NuvIconButton } from './common/nuv_icon_button';
 import { NuvInitialsAvatar } from './common/nuv_initials_avatar';
-import { useOptionalL10n } from './common/nuv_l10n';
 import { Text } from './common/nuv_text';
 import { useNuvTooltip } from './common/nuv_tooltip';
-import { widgetTexts } from './widget_texts';
 
 /** Route names of the pages these items open. */
 export const PROFILE_ROUTE = 'profile';
@@ -22,7 +21,7 @@ export const HELP_SUPPORT_ROUTE = 'help_support';
 /** The signed-in user's initials at the start of the main tabs' app bars; opens the profile hub. */
 export function ProfileAppBarAvatar() {
   const initials = useListenableSelector(useAppProviders().userProvider, (users) => users.user?.initials ?? '');
-  const label = (useOptionalL10n() ?? widgetTexts()).navProfileSettings;
+  const label = useL10nOrEnglish().navProfileSettings;
   const { anchorRef, show } = useNuvTooltip(label);
   return (
     <Pressable
@@ -73,7 +72,7 @@ export function MainTabAppBar({
 /** The support icon at the end of app bars; opens help and support unless the page passes its own action. */
 export function SupportAppBarAction({ onTap }: { onTap?: () => void }) {
   const theme = useNuvTheme();
-  const label = (useOptionalL10n() ?? widgetTexts()).navHelpSupport;
+  const label = useL10nOrEnglish().navHelpSupport;
   return (
     <NuvIconButton
       icon="support_agent"

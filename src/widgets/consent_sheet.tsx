@@ -6,7 +6,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { AppTheme } from '@/theme/app_theme';
 import { useReduceMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { ChangeNotifier, useListenable } from '@/nuv_foundation/provider_kit';
 import { ConsentApi, type ConsentAcceptResult, type ConsentPrompt } from '@/models/consent_api';
 import { NuvBottomSheet } from './common/nuv_bottom_sheet';
@@ -21,8 +21,6 @@ export type ConsentOutcome = 'agreed' | 'stale';
 export const CONSENT_MAX_PASSES = 3;
 export const CONSENT_PAGE_MS = 250;
 const LINK_COLOR = '#4AAEA3';
-const HINT_FALLBACK = 'You need to agree to continue using NUV.';
-
 /** Partners with a logo of their own; the others show only the product mark. */
 const PARTNER_LOGOS: ReadonlySet<string> = new Set(['xcel']);
 
@@ -95,7 +93,7 @@ export class ConsentSheetController extends ChangeNotifier {
 
 /** Every way of refusing leaves the sheet open and says why. */
 export function showConsentRejectHint(): void {
-  showInfoSnackBar(currentL10n()?.consentRejectHint ?? HINT_FALLBACK, { duration: 2000 });
+  showInfoSnackBar(currentL10nOrEnglish().consentRejectHint, { duration: 2000 });
 }
 
 export type ConsentSheetDeps = {
@@ -105,7 +103,7 @@ export type ConsentSheetDeps = {
 
 function titleFor(prompt: ConsentPrompt): string {
   const name = prompt.displayName;
-  return currentL10n()?.consentTitlePartner(name) ?? `Continue with ${name}`;
+  return currentL10nOrEnglish().consentTitlePartner(name);
 }
 
 const defaultDeps: ConsentSheetDeps = {

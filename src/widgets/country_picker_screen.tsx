@@ -5,15 +5,13 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10nOrEnglish } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10nOrEnglish } from '@/l10n';
 import { localeOfTable } from '@/platform/localization/nuv_locale';
 import { searchCountries } from '@/utils/countries';
 import { CountryRadioRow } from '@/widgets/country_radio_row';
 import { NuvBottomSheet, SHEET_MAX_HEIGHT_FRACTION } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
-import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
 import { NuvRadioDot, NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
 import { useKeyboardHeight, useSafeInsets } from '@/widgets/common/safe_area';
@@ -30,13 +28,12 @@ type CountryPickerProps = {
 /** The searchable country list of the picker sheet. */
 export function CountryPickerScreen({ selectedCode, blockedCountries, onSelected }: CountryPickerProps) {
   const theme = useNuvTheme();
-  const table = useOptionalL10n();
-  const l10n = table ?? appLocalizationsEn;
+  const l10n = useL10nOrEnglish();
   const window = useWindowDimensions();
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
   const [query, setQuery] = useState('');
-  const locale = useMemo(() => localeOfTable(table ?? { localeName: 'en' }), [table]);
+  const locale = useMemo(() => localeOfTable(l10n), [l10n]);
   const rows = useMemo(() => searchCountries(query, locale, blockedCountries), [query, blockedCountries, locale]);
   const height = Math.max(
     280,

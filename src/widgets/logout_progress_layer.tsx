@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { logoutInProgress } from '@/app_context/auth_utils';
+import { useL10nOrEnglish } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { AppTheme } from '@/theme/app_theme';
-import { useOptionalL10n } from './common/nuv_l10n';
 import { NuvLoadingDialog } from './common/nuv_loading_dialog';
 
 /**
@@ -13,11 +13,11 @@ import { NuvLoadingDialog } from './common/nuv_loading_dialog';
  */
 export function LogoutProgressLayer() {
   useListenable(logoutInProgress);
-  const l10n = useOptionalL10n();
+  const l10n = useL10nOrEnglish();
   if (!logoutInProgress.state) return null;
   return (
     <View style={styles.cover} onStartShouldSetResponder={() => true} accessibilityViewIsModal aria-modal>
-      <NuvLoadingDialog message={l10n?.commonLoggingOut ?? 'Logging out...'} />
+      <NuvLoadingDialog message={l10n.commonLoggingOut} />
     </View>
   );
 }

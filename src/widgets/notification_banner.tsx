@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
+import { useL10nOrEnglish } from '@/l10n';
 import { Animated, Easing, Keyboard, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '@/navigation/navigator_key';
 import { NuvCurves } from '@/theme/motion';
 import { NuvColorScheme } from '@/theme/nuv_color_scheme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { useOptionalL10n } from './common/nuv_l10n';
 import { NuvIconButton } from './common/nuv_icon_button';
 import { NuvLiquidGlassSurface } from './common/nuv_liquid_glass_surface';
 import { useSafeInsets } from './common/safe_area';
@@ -77,7 +77,7 @@ type Props = { title: string; body: string; onTap: () => void; onDismissed: () =
 export function NotificationBannerView({ title, body, onTap, onDismissed }: Props) {
   const theme = useNuvTheme();
   const insets = useSafeInsets();
-  const l10n = useOptionalL10n();
+  const l10n = useL10nOrEnglish();
   const [slide] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState<number | undefined>(undefined);
@@ -180,12 +180,7 @@ export function NotificationBannerView({ title, body, onTap, onDismissed }: Prop
                 {body}
               </Text>
             </View>
-            <NuvIconButton
-              icon="close"
-              label={l10n?.commonClose ?? 'Close'}
-              iconSize={20}
-              onPressed={() => life.dismiss()}
-            />
+            <NuvIconButton icon="close" label={l10n.commonClose} iconSize={20} onPressed={() => life.dismiss()} />
           </NuvLiquidGlassSurface>
         </Pressable>
       </Animated.View>

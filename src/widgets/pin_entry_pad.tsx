@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useL10nOrEnglish } from '@/l10n';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
@@ -9,7 +10,6 @@ import { hardwareKeys } from '@/platform/hardware_keys';
 import { haptics } from '@/platform/haptics';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvIconButton } from './common/nuv_icon_button';
-import { useOptionalL10n } from './common/nuv_l10n';
 import { PinPadController, pinPadMetrics } from './pin_pad_controller';
 import { Text } from './common/nuv_text';
 import { runtime } from '@/platform/runtime';
@@ -51,7 +51,7 @@ export function PinEntryPad({
   errorTrigger = 0,
 }: PinEntryPadProps) {
   const theme = useNuvTheme();
-  const l10n = useOptionalL10n();
+  const l10n = useL10nOrEnglish();
   const controller = useController(() => new PinPadController(pinLength, haptics));
   useListenable(controller);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -117,7 +117,7 @@ export function PinEntryPad({
           <Text style={[titleStyle, styles.titleCentered]} role="heading">
             {title}
           </Text>
-          <NuvIconButton icon="close" label={l10n?.commonClose ?? 'Close'} onPressed={onClose} />
+          <NuvIconButton icon="close" label={l10n.commonClose} onPressed={onClose} />
         </View>
       ) : (
         <Text style={[titleStyle, styles.titleCentered]} role="heading">
@@ -179,7 +179,7 @@ export function PinEntryPad({
                 <PinKey
                   key={keyIndex}
                   size={metrics.keySize}
-                  label={key === 'back' ? (l10n?.commonDelete ?? 'Delete') : key}
+                  label={key === 'back' ? l10n.commonDelete : key}
                   onPress={() => (key === 'back' ? controller.backspace() : controller.pressDigit(key))}
                 >
                   {key === 'back' ? (

@@ -6,7 +6,7 @@ import { appProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import type { UserProvider } from '@/models/user_provider';
 import { ShareCardExporter } from '@/widgets/share_card_exporter';
 import { BrandedShareScaffold } from './branded_share_scaffold';
@@ -104,13 +104,13 @@ export const ReceiveQrSheet = {
   async show(options: { userProvider?: UserProvider } = {}): Promise<void> {
     const provider = options.userProvider ?? appProviders()?.peek('userProvider');
     const handle = provider?.user?.ntag ?? '';
-    const l10n = currentL10n();
+    const l10n = currentL10nOrEnglish();
     if (handle === '') {
-      showInfoSnackBar(l10n?.commonErrorGeneric ?? "We couldn't complete that. Try again.");
+      showInfoSnackBar(l10n.commonErrorGeneric);
       return;
     }
     await NuvBottomSheet.show<void>({
-      routeLabel: l10n?.profileQrTitle ?? 'NUV receive code',
+      routeLabel: l10n.profileQrTitle,
       builder: (close) => <ReceiveQrSheetBody handle={handle} close={() => close()} />,
     });
   },

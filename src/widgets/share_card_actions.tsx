@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { PageFlags } from '@/utils/page_flags';
 import { ShareCardExporter } from '@/widgets/share_card_exporter';
@@ -45,13 +45,9 @@ export function useShareCardController({
         saveToGallery: (bytes) => ShareCardExporter.saveToGallery(bytes, fileName),
         isShown: () => flags.isShown,
         close,
-        showSaved: () => showSaved(currentL10n()?.shareSuccessSaved ?? 'Image saved to your photos.'),
-        showAccessRefused: () =>
-          void NuvAlertDialog.showErrorAlert(
-            currentL10n()?.shareErrorPhotoAccess ?? 'Photo access denied. Enable it in Settings to save.',
-          ),
-        showFailed: () =>
-          void NuvAlertDialog.showErrorAlert(currentL10n()?.commonSomethingWentWrong ?? "We couldn't complete that"),
+        showSaved: () => showSaved(currentL10nOrEnglish().shareSuccessSaved),
+        showAccessRefused: () => void NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().shareErrorPhotoAccess),
+        showFailed: () => void NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().commonSomethingWentWrong),
       }),
   );
   useListenable(controller);

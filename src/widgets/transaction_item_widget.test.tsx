@@ -78,10 +78,6 @@ describe('transaction row amount', () => {
   ])('says %j as %p, naming the currency once', (members, spoken) => {
     expect(transactionSpokenAmount(tx(members), en)).toBe(spoken);
   });
-
-  it('without a message table says the amount text', () => {
-    expect(transactionSpokenAmount(tx({ ttype: 'send', localAmount: 1_000_000 }), undefined)).toBe('-1.00 USD');
-  });
 });
 
 describe('transaction row icon', () => {

@@ -5,7 +5,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import type { NuvThemeData } from '@/theme/nuv_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import type { AppLocalizations } from '@/l10n';
+import { useL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import type { TransactionItem } from '@/models/transaction_item';
 import { Formatters } from '@/utils/formatters';
 import {
@@ -24,7 +24,6 @@ import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvChip } from './common/nuv_chip';
 import { useLeftToRightRun } from './common/left_to_right_run';
 import { nuvCopyToClipboard } from './common/nuv_copy_to_clipboard';
-import { useOptionalL10n } from './common/nuv_l10n';
 import { Text } from './common/nuv_text';
 
 export type TransactionItemLayout = 'statusBesideTitle' | 'statusBelowAmount';
@@ -69,9 +68,8 @@ export function transactionRowAmount(item: TransactionItem): TransactionRowAmoun
  * What the screen reader says for the amount: pending, received or sent,
  * then the signed figure and its currency, said once.
  */
-export function transactionSpokenAmount(item: TransactionItem, l10n: AppLocalizations | undefined): string {
+export function transactionSpokenAmount(item: TransactionItem, l10n: AppLocalizations): string {
   const amount = transactionRowAmount(item);
-  if (!l10n) return amount.text;
   const message =
     item.status.toLowerCase() === 'pending'
       ? l10n.a11yPending
@@ -119,9 +117,9 @@ export function transactionLeading(item: TransactionItem): TransactionLeading {
 }
 
 /** The second line's counterparty in the status-beside-title layout. */
-export function transactionCounterparty(ttype: string, l10n: AppLocalizations | undefined): string | undefined {
-  if (ttype === 'earn_deposit') return l10n?.earnFromNuvAccount ?? 'From NUV Account';
-  if (ttype === 'earn_withdraw') return l10n?.earnToNuvAccount ?? 'To NUV Account';
+export function transactionCounterparty(ttype: string, l10n: AppLocalizations): string | undefined {
+  if (ttype === 'earn_deposit') return l10n.earnFromNuvAccount;
+  if (ttype === 'earn_withdraw') return l10n.earnToNuvAccount;
   return undefined;
 }
 
@@ -171,17 +169,12 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
   layout = 'statusBelowAmount',
 }: TransactionItemWidgetProps) {
   const theme = useNuvTheme();
-  const l10n = useOptionalL10n() ?? undefined;
+  const l10n = useL10nOrEnglish();
   const ltr = useLeftToRightRun();
   const amount = transactionRowAmount(item);
   const title = localizedTransactionTitle(l10n, item.ttype, item.receiverName);
   const statusLabel = localizedTransactionStatus(l10n, item.status);
-  const time = Formatters.formatDateWithTime(
-    item.createdAt,
-    l10n?.localeName,
-    l10n?.commonToday,
-    l10n?.commonYesterday,
-  );
+  const time = Formatters.formatDateWithTime(item.createdAt, l10n.localeName, l10n.commonToday, l10n.commonYesterday);
   const secondary = AppTheme.textSecondary(theme);
   const chip = (
     <NuvChip
@@ -218,7 +211,7 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
     </Text>
   );
   const counterparty = layout === 'statusBesideTitle' ? transactionCounterparty(item.ttype, l10n) : undefined;
-  const copyLabel = l10n ? l10n.commonCopied(l10n.commonTransactionId) : 'Transaction ID copied to clipboard';
+  const copyLabel = l10n.commonCopied(l10n.commonTransactionId);
 
   return (
     <Pressable

@@ -25,8 +25,7 @@ describe('transaction titles and directions', () => {
     ['payout', null, 'Bank Transfer'],
     ['card_deposit', null, 'Card Top-up'],
     ['mystery', null, 'Transaction'],
-  ])('%s with %j is titled %s, with and without a message table', (ttype, receiver, title) => {
-    expect(localizedTransactionTitle(undefined, ttype, receiver)).toBe(title);
+  ])('%s with %j is titled %s', (ttype, receiver, title) => {
     expect(localizedTransactionTitle(en, ttype, receiver)).toBe(title);
   });
 
@@ -64,13 +63,6 @@ describe('status labels and chips', () => {
       transactionStatusChipTone(status),
       transactionStatusChipIcon(status),
     ]).toEqual([label, tone, icon]);
-  });
-
-  it('without a message table the raw status is capitalised; empty stays empty', () => {
-    expect([localizedTransactionStatus(undefined, 'pending'), localizedTransactionStatus(undefined, '')]).toEqual([
-      'Pending',
-      '',
-    ]);
   });
 });
 

@@ -7,50 +7,42 @@ export type TransactionAmountDirection = 'credit' | 'debit' | 'asIs';
 /** A receiver address split into its street part and its country code. */
 export type ReceiverAddress = { readonly line?: string; readonly countryCode: string };
 
-type SimpleTitle = { readonly key: keyof AppLocalizations; readonly fallback: string };
+/** The keys of the table whose entries are plain texts. */
+type TextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
 
-const SIMPLE_TITLES: Readonly<Record<string, SimpleTitle>> = {
-  deposit: { key: 'transactionsTypeDeposit', fallback: 'Deposit' },
-  payin: { key: 'transactionsTypeBuyCrypto', fallback: 'Buy Crypto' },
-  withdraw: { key: 'transactionsTypeWithdraw', fallback: 'Withdraw' },
-  payout: { key: 'transactionsTypeBankTransfer', fallback: 'Bank Transfer' },
-  send: { key: 'transactionsTypeSend', fallback: 'Send' },
-  receive: { key: 'transactionsTypeReceive', fallback: 'Receive' },
-  earn_deposit: { key: 'transactionsTypeEarnDeposit', fallback: 'Earn Deposit' },
-  earn_withdraw: { key: 'transactionsTypeEarnWithdraw', fallback: 'Earn Withdraw' },
-  card: { key: 'transactionsTypeCardFee', fallback: 'Card Fee' },
-  refund: { key: 'transactionsTypeRefund', fallback: 'Refund' },
-  card_deposit: { key: 'transactionsTypeCardTopUp', fallback: 'Card Top-up' },
-  card_withdraw: { key: 'transactionsTypeCardWithdraw', fallback: 'Card Withdraw' },
-  reward: { key: 'transactionsTypeReward', fallback: 'Reward' },
-  voucher: { key: 'transactionsTypeVoucher', fallback: 'Voucher' },
-  recovery_fee: { key: 'transactionsTypeRecoveryFee', fallback: 'Recovery Fee' },
-};
-
-const text = (l10n: AppLocalizations | undefined, key: keyof AppLocalizations, fallback: string): string => {
-  const value = l10n?.[key];
-  return typeof value === 'string' ? value : fallback;
+const SIMPLE_TITLES: Readonly<Record<string, TextKey>> = {
+  deposit: 'transactionsTypeDeposit',
+  payin: 'transactionsTypeBuyCrypto',
+  withdraw: 'transactionsTypeWithdraw',
+  payout: 'transactionsTypeBankTransfer',
+  send: 'transactionsTypeSend',
+  receive: 'transactionsTypeReceive',
+  earn_deposit: 'transactionsTypeEarnDeposit',
+  earn_withdraw: 'transactionsTypeEarnWithdraw',
+  card: 'transactionsTypeCardFee',
+  refund: 'transactionsTypeRefund',
+  card_deposit: 'transactionsTypeCardTopUp',
+  card_withdraw: 'transactionsTypeCardWithdraw',
+  reward: 'transactionsTypeReward',
+  voucher: 'transactionsTypeVoucher',
+  recovery_fee: 'transactionsTypeRecoveryFee',
 };
 
 /** The title of a transaction by its type; card payments show the merchant, stock trades the symbol. */
-export function localizedTransactionTitle(
-  l10n: AppLocalizations | undefined,
-  ttype: string,
-  receiverName?: string | null,
-): string {
+export function localizedTransactionTitle(l10n: AppLocalizations, ttype: string, receiverName?: string | null): string {
   const name = (receiverName ?? '').trim();
   switch (ttype) {
     case 'payment':
-      return name || text(l10n, 'transactionsTypeCardPayment', 'Card Payment');
+      return name || l10n.transactionsTypeCardPayment;
     case 'stock_buy':
-      if (name) return l10n ? l10n.transactionsTypeBuySymbol(name) : `Buy ${name}`;
-      return text(l10n, 'transactionsTypeBuyStock', 'Buy Stock');
+      return name ? l10n.transactionsTypeBuySymbol(name) : l10n.transactionsTypeBuyStock;
     case 'stock_sell':
-      if (name) return l10n ? l10n.transactionsTypeSellSymbol(name) : `Sell ${name}`;
-      return text(l10n, 'transactionsTypeSellStock', 'Sell Stock');
+      return name ? l10n.transactionsTypeSellSymbol(name) : l10n.transactionsTypeSellStock;
   }
   const simple = Object.hasOwn(SIMPLE_TITLES, ttype) ? SIMPLE_TITLES[ttype] : undefined;
-  return simple ? text(l10n, simple.key, simple.fallback) : text(l10n, 'transactionsTypeTransaction', 'Transaction');
+  return l10n[simple ?? 'transactionsTypeTransaction'];
 }
 
 const CREDIT_TYPES = new Set([
@@ -99,7 +91,7 @@ export function transactionAmountDirection(ttype: string): TransactionAmountDire
   return 'asIs';
 }
 
-const STATUS_KEYS: Readonly<Record<string, keyof AppLocalizations>> = {
+const STATUS_KEYS: Readonly<Record<string, TextKey>> = {
   completed: 'transactionsFilterCompleted',
   paid: 'transactionsStatusPaid',
   success: 'commonSuccessful',
@@ -117,12 +109,10 @@ const STATUS_KEYS: Readonly<Record<string, keyof AppLocalizations>> = {
 
 const capitalized = (status: string): string => (status ? status[0].toUpperCase() + status.slice(1) : status);
 
-export function localizedTransactionStatus(l10n: AppLocalizations | undefined, status: string): string {
-  if (!l10n) return capitalized(status);
+export function localizedTransactionStatus(l10n: AppLocalizations, status: string): string {
   const normalized = status.trim().toLowerCase();
   const key = Object.hasOwn(STATUS_KEYS, normalized) ? STATUS_KEYS[normalized] : undefined;
-  const label = key ? l10n[key] : undefined;
-  return typeof label === 'string' ? label : capitalized(status);
+  return key ? l10n[key] : capitalized(status);
 }
 
 type Chip = { readonly tone: NuvChipTone; readonly icon: NuvIconName };

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useL10nOrEnglish } from '@/l10n';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
@@ -6,7 +7,6 @@ import type { AppLocalizations } from '@/l10n';
 import type { PhoneChannelDetail } from '@/models/phone_channels';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvBottomSheet } from './common/nuv_bottom_sheet';
-import { useOptionalL10n } from './common/nuv_l10n';
 import { widgetTexts } from './widget_texts';
 import { Text } from './common/nuv_text';
 
@@ -74,7 +74,7 @@ function VerificationModeContent({
   onChoose: (channel: VerificationChannel) => void;
 }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? widgetTexts();
+  const t = useL10nOrEnglish();
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]} role="heading">

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useL10nOrEnglish } from '@/l10n';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { NuvBottomSheet } from './common/nuv_bottom_sheet';
 import { NuvButton } from './common/nuv_button';
-import { useOptionalL10n } from './common/nuv_l10n';
 import { widgetTexts } from './widget_texts';
 import { Text } from './common/nuv_text';
 
@@ -18,7 +18,7 @@ export async function showVoucherNoticeSheet(): Promise<void> {
 
 function VoucherNotice({ onDone }: { onDone: () => void }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? widgetTexts();
+  const t = useL10nOrEnglish();
   const paragraphs = [t.voucherNoticeUsage, t.voucherNoticeExpiry, t.voucherNoticeMoreDetails];
   return (
     <View style={styles.body}>

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
+import { useL10nOrEnglish } from '@/l10n';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useReduceMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useOptionalL10n } from './common/nuv_l10n';
 
 const BAR_HEIGHT = 2;
 
@@ -13,7 +12,7 @@ const BAR_HEIGHT = 2;
 export function WebViewProgressStrip({ isLoading, progress }: { isLoading: boolean; progress: number }) {
   const theme = useNuvTheme();
   const reduceMotion = useReduceMotion();
-  const texts = useOptionalL10n() ?? appLocalizationsEn;
+  const texts = useL10nOrEnglish();
   const [sweep] = useState(() => new Animated.Value(0));
   const isIndeterminate = isLoading && progress === 0;
 

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useL10nOrEnglish } from '@/l10n';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { navigatorKey } from '@/navigation/navigator_key';
@@ -12,10 +13,8 @@ import { runtime } from '@/platform/runtime';
 import { errorText, logLine } from '@/platform/log';
 import { pushForResult } from '@/navigation/navigation';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
-import { useOptionalL10n } from './common/nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './common/safe_area';
 import { HELP_SUPPORT_ROUTE } from './app_bar_items';
-import { widgetTexts } from './widget_texts';
 import {
   BUBBLE_SIDE_PREF,
   BUBBLE_SIZE,
@@ -129,7 +128,7 @@ type BubbleProps = { readonly unreadCount: number; readonly onTap: () => void };
 
 function NotificationBubble({ unreadCount, onTap }: BubbleProps) {
   const theme = useNuvTheme();
-  const label = (useOptionalL10n() ?? widgetTexts()).navHelpSupport;
+  const label = useL10nOrEnglish().navHelpSupport;
   const frame = useBubbleFrame();
   const [placement, setPlacement] = useState<BubblePlacement>(DEFAULT_BUBBLE_PLACEMENT);
   const [isFree, setFree] = useState(false);

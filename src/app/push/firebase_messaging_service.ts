@@ -7,7 +7,6 @@ import { openPreferences, type PreferencesStore } from '@/platform/preferences';
 import { push as platformPush, type PushAuthorizationStatus, type PushMessage, type PushPort } from '@/platform/push';
 import { localeTag } from '@/platform/localization/nuv_locale';
 import { deviceTimeZoneName } from '@/platform/localization/intl_formats';
-import { api } from '@/nuv_foundation/network/api';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { DeviceService } from '@/nuv_foundation/network/device_service';
 import { errorText, logLine } from '@/platform/log';
@@ -22,7 +21,7 @@ import { AppBadge } from '@/utils/app_badge';
 import { badgeFromPushData, isBalancePush, pushTapLink } from './push_payload';
 import { ResponseReaders } from '@/nuv_foundation/network/response_readers';
 import { alerted } from '@/utils/api_alert';
-import { type ApiResponse } from '@/platform/http/api_response';
+import { PushDevice } from '@/models/push_device';
 
 export const PREF_FCM_LAST_SYNCED_TOKEN = 'fcm_last_synced_token';
 export const PREF_FCM_DEVICE_RECORD_ID = 'fcm_device_record_id';
@@ -60,11 +59,10 @@ export type MessagingDeps = {
   readonly timeZoneName: () => string;
   readonly languageTag: () => Promise<string>;
   readonly preferences: () => Promise<PreferencesStore>;
-  readonly post: (path: string, body: unknown) => Promise<ApiResponse>;
+  /** The device's registration at the back end, and its disable, which goes out while logout ends the session. */
+  readonly device: typeof PushDevice;
   /** Whether a session exists to disable the device in: one in force, or the one logout is ending. */
   readonly hasSessionToEnd: () => boolean;
-  /** A post that is one of the session's last requests: it goes out while logout ends the session. */
-  readonly postToEndSession: (path: string, body: unknown) => Promise<ApiResponse>;
   readonly isNavigatorMounted: () => boolean;
   readonly targets: () => PushRefreshTargets;
   readonly showBanner: (title: string, body: string, onTap: () => void) => void;
@@ -91,10 +89,8 @@ function defaultDeps(): MessagingDeps {
     },
     languageTag: async () => localeTag(await LocaleProvider.currentLocale()),
     preferences: () => openPreferences(),
-    post: (path, body) => api.post(path, body),
+    device: PushDevice,
     hasSessionToEnd: () => AuthHttpClient.hasBackendToken || AuthHttpClient.isSessionEnding,
-    postToEndSession: (path, body) =>
-      AuthHttpClient.request('POST', AuthHttpClient.uri(path), { body: JSON.stringify(body), isSessionEnd: true }),
     isNavigatorMounted: () => navigatorKey.isReady(),
     targets: () => {
       const providers = appProviders();
@@ -342,7 +338,7 @@ export class FirebaseMessagingService {
           `[FCM] Sending device registration to ${AuthHttpClient.uri('notification')} with ${JSON.stringify(shown)}`,
         );
         if (epoch !== this.epoch) return false;
-        const answer = this.deps.post('notification', body);
+        const answer = this.deps.device.register(body);
         const settled = answer.then(
           () => undefined,
           () => undefined,
@@ -473,12 +469,12 @@ export class FirebaseMessagingService {
     let isWaiting = true;
     let isDisabled = false;
     const run = async () => {
-      await this.deps.postToEndSession('notification', body);
+      await this.deps.device.disable(body);
       isDisabled = true;
       logLine('[FCM] device disabled on backend (enabled=false)');
       if (!onTheWay) return;
       await onTheWay;
-      if (isWaiting) await this.deps.postToEndSession('notification', body);
+      if (isWaiting) await this.deps.device.disable(body);
     };
     try {
       await withTimeout(run(), PUSH_DISABLE_WAIT_MS, () => {

@@ -1,4 +1,4 @@
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { pathSegment } from '@/models/json_read';
 import { TransactionItem } from '@/models/transaction_item';
 import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
@@ -58,13 +58,11 @@ export function setAppLinkRouteDepsForTests(next: Partial<RouteDeps> | null): vo
 }
 
 function showUnsupported(): void {
-  const l10n = currentL10n();
-  if (l10n) void NuvAlertDialog.showErrorAlert(l10n.linkUnsupported);
+  void NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().linkUnsupported);
 }
 
 function showExternalOpenFailed(): void {
-  const l10n = currentL10n();
-  if (l10n) void NuvAlertDialog.showErrorAlert(l10n.bannerCarouselOpenFailed);
+  void NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().bannerCarouselOpenFailed);
 }
 
 function goHomeTab(request: AppLinkRequest): void {
@@ -126,8 +124,7 @@ function routeCheckout(request: AppLinkRequest): void {
 }
 
 function routeVerify(): void {
-  const l10n = currentL10n();
-  if (l10n) showInfoSnackBar(l10n.linkVerifyOpenSettings);
+  showInfoSnackBar(currentL10nOrEnglish().linkVerifyOpenSettings);
 }
 
 function routeReferral(request: AppLinkRequest): void {
@@ -137,13 +134,12 @@ function routeReferral(request: AppLinkRequest): void {
     return;
   }
   if (request.target.id !== '') {
-    const l10n = currentL10n();
     const code = sanitizeReferralCode(request.target.id);
     if (!isValidReferralCode(code)) {
       showUnsupported();
       return;
     }
-    void stageReferralCode(code, l10n !== null);
+    void stageReferralCode(code);
     if (router.isGateOpen) {
       const raw = request.target.uri ? appLinkQueryParameter(request.target.uri, 'email') : undefined;
       // A "+" in the query arrives as a blank.
@@ -156,15 +152,14 @@ function routeReferral(request: AppLinkRequest): void {
   request.hold();
 }
 
-async function stageReferralCode(code: string, hasTables: boolean): Promise<void> {
+async function stageReferralCode(code: string): Promise<void> {
   try {
     const preferences = await openPreferences();
     await preferences.setString(PREF_PENDING_REFER_CODE, code);
-    const l10n = currentL10n();
-    if (hasTables && l10n) showInfoSnackBar(l10n.linkContinuing);
+    showInfoSnackBar(currentL10nOrEnglish().linkContinuing);
   } catch (error) {
     logLine(`[AppLinkRoutes] referral stage failed: ${errorText(error)}`);
-    if (hasTables) showUnsupported();
+    showUnsupported();
   }
 }
 

@@ -8,7 +8,7 @@ import type { PageProps, RootStackParamList } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvFixedColors } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, useL10n, type AppLocalizations } from '@/l10n';
 import { useController, useListenable, type ScreenContext } from '@/nuv_foundation/provider_kit';
 import { announce } from '@/platform/accessibility';
 import { backKey } from '@/platform/back_key';
@@ -72,16 +72,13 @@ export const LocalAuthPage = {
 
   /** The one-time offer of biometric unlock after sign-in; true when it ends up on. */
   setup(context: ScreenContext): Promise<boolean> {
-    const texts = currentL10n();
-    return offerBiometricUnlock(
-      texts?.localAuthBiometricSetupReason ?? 'Use Face ID for faster and more secure login',
-      {
-        isMounted: context.isMounted,
-        vibrate: () => haptics.error(),
-        heavyImpact: () => haptics.heavyImpact(),
-        showRetryDialog: () => showBiometricRetryDialog(),
-      },
-    );
+    const texts = currentL10nOrEnglish();
+    return offerBiometricUnlock(texts.localAuthBiometricSetupReason, {
+      isMounted: context.isMounted,
+      vibrate: () => haptics.error(),
+      heavyImpact: () => haptics.heavyImpact(),
+      showRetryDialog: () => showBiometricRetryDialog(),
+    });
   },
 };
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { appProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
+import { type AppLocalizations, currentL10nOrEnglish, useL10nOrEnglish } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { passkeyAuthenticator } from '@/platform/passkey';
 import { AuthUtils } from '@/app_context/auth_utils';
@@ -15,7 +15,6 @@ import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '@/widgets/common/nuv_button';
-import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
 import { NuvLoadingDialog } from '@/widgets/common/nuv_loading_dialog';
 import { NuvOtpInput, type NuvOtpInputState } from '@/widgets/common/nuv_otp_input';
 import { useKeyboardHeight, useSafeInsets } from '@/widgets/common/safe_area';
@@ -138,7 +137,7 @@ const METHOD_ICON: Record<VerifyMethod, string> = {
 
 function VerifySheet({ config, close }: { config: VerifySheetConfig; close: (factor: TwoFaFactor | null) => void }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? currentL10nOrEnglish();
+  const t = useL10nOrEnglish();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const insets = useSafeInsets();

@@ -48,7 +48,6 @@ beforeEach(() => {
   source = new ScriptedDeviceInfo();
   rotation = new FakeRotation();
   DeviceService.setSourceForTests(source);
-  DeviceService.setRotationClientForTests(rotation);
   logs = [];
   restoreLog = setLogSink((line) => logs.push(line));
 });
@@ -190,15 +189,15 @@ describe('reconcileDeviceId', () => {
 
   it('marks an unchanged id reconciled without any network call', async () => {
     await DeviceService.getDeviceId();
-    await DeviceService.reconcileDeviceId();
+    await DeviceService.reconcileDeviceId(rotation);
     expect(rotation.sent).toEqual([]);
     expect((await openPreferences()).getBool(DEVICE_ID_RECONCILED_KEY)).toBe(true);
   });
 
   it('rotates a provisional id once, then adopts the final one', async () => {
     await provisionalDevice();
-    await DeviceService.reconcileDeviceId();
-    await DeviceService.reconcileDeviceId();
+    await DeviceService.reconcileDeviceId(rotation);
+    await DeviceService.reconcileDeviceId(rotation);
     expect(rotation.sent).toEqual([{ old_id: PROVISIONAL_ID, new_id: FINAL_ID }]);
     const prefs = await openPreferences();
     expect(testSecureStore.peek(DEVICE_ID_KEY)).toBe(FINAL_ID);
@@ -211,7 +210,7 @@ describe('reconcileDeviceId', () => {
   it('rotates even when getDeviceId ran first at this start', async () => {
     await provisionalDevice();
     await DeviceService.getDeviceId();
-    await DeviceService.reconcileDeviceId();
+    await DeviceService.reconcileDeviceId(rotation);
     expect(rotation.sent).toHaveLength(1);
   });
 
@@ -221,7 +220,7 @@ describe('reconcileDeviceId', () => {
   ])('changes nothing when %s, and tries again next start', async (_label, arrange, sends) => {
     await provisionalDevice();
     arrange();
-    await DeviceService.reconcileDeviceId();
+    await DeviceService.reconcileDeviceId(rotation);
     expect(rotation.sent).toHaveLength(sends);
     const prefs = await openPreferences();
     expect(testSecureStore.peek(DEVICE_ID_KEY)).toBe(PROVISIONAL_ID);
@@ -231,14 +230,14 @@ describe('reconcileDeviceId', () => {
   it('prints a refusal with its status only', async () => {
     await provisionalDevice();
     rotation.status = 500;
-    await DeviceService.reconcileDeviceId();
+    await DeviceService.reconcileDeviceId(rotation);
     expect(logs).toContain('DeviceService: device id rotate refused (500)');
   });
 
   it('settles an id marked provisional only because the backup could not be read', async () => {
     failOnce('read');
     await DeviceService.getDeviceId();
-    await DeviceService.reconcileDeviceId();
+    await DeviceService.reconcileDeviceId(rotation);
     expect(rotation.sent).toEqual([]);
     const prefs = await openPreferences();
     expect(prefs.getBool(DEVICE_ID_PROVISIONAL_KEY)).toBeUndefined();
@@ -248,7 +247,7 @@ describe('reconcileDeviceId', () => {
   it('waits while the Android ID is still unusable', async () => {
     source.androidId = null;
     await DeviceService.getDeviceId();
-    await DeviceService.reconcileDeviceId();
+    await DeviceService.reconcileDeviceId(rotation);
     expect(rotation.sent).toEqual([]);
     expect((await openPreferences()).getBool(DEVICE_ID_RECONCILED_KEY)).toBeUndefined();
   });

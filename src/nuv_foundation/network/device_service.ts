@@ -1,11 +1,9 @@
-import { AuthHttpClient } from '@/nuv_foundation/network/auth_http_client';
 import { sha256Hex } from '@/platform/crypto';
 import { deviceInfoSource, type DeviceInfoSource } from '@/platform/device_info';
 import { openPreferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { DEVICE_IDENTITY_NAMESPACE } from '@/platform/secure_store/types';
 import { errorText, logLine } from '@/platform/log';
-import { api } from '@/nuv_foundation/network/api';
 
 export const DEVICE_ID_KEY = 'device_unique_id';
 export const DEVICE_ID_PROVISIONAL_KEY = 'device_unique_id_provisional';
@@ -38,20 +36,15 @@ export function deviceInfoToJson(info: DeviceInfo): Record<string, string> {
   };
 }
 
-/** Tells the back end that a provisional id is replaced; answers whether it accepted. */
+/**
+ * Tells the back end that a provisional id is replaced; answers whether it accepted. The device's model
+ * (`src/models/device_rotation.ts`) makes the call; start-up hands it to the reconciliation.
+ */
 export interface DeviceRotationClient {
   hasBackendToken(): boolean | Promise<boolean>;
   /** POSTs "devices/rotate" with the JSON body and answers the HTTP status. */
   postRotate(body: { old_id: string; new_id: string }): Promise<number>;
 }
-
-/** The rotation through the authenticated client; only the answer's status counts. */
-export const backendRotationClient: DeviceRotationClient = {
-  hasBackendToken: () => AuthHttpClient.hasBackendToken,
-  async postRotate(body) {
-    return (await api.post('devices/rotate', body)).status;
-  },
-};
 
 type Generated = { id: string; provisional: boolean };
 type SecureRead = { failed: boolean; id: string | null };
@@ -103,11 +96,6 @@ async function writeStoredId(prefs: Prefs, id: string): Promise<void> {
  */
 export class DeviceService {
   private static source: DeviceInfoSource = deviceInfoSource;
-  private static rotation: DeviceRotationClient = backendRotationClient;
-
-  static setRotationClientForTests(client: DeviceRotationClient | null): void {
-    DeviceService.rotation = client ?? backendRotationClient;
-  }
 
   static setSourceForTests(source: DeviceInfoSource | null): void {
     DeviceService.source = source ?? deviceInfoSource;
@@ -187,7 +175,7 @@ export class DeviceService {
   }
 
   /** Once per start: replaces a stored id that no longer matches the Android ID, after the back end agreed. */
-  static async reconcileDeviceId(): Promise<void> {
+  static async reconcileDeviceId(rotation: DeviceRotationClient): Promise<void> {
     const prefs = await openPreferences();
     if (prefs.getBool(DEVICE_ID_RECONCILED_KEY) === true) return;
     const stored = await readStoredId(prefs);
@@ -205,7 +193,7 @@ export class DeviceService {
       return;
     }
 
-    if (!(await DeviceService._rotateOnBackend(stored, generated.id))) return;
+    if (!(await DeviceService._rotateOnBackend(rotation, stored, generated.id))) return;
     await writeStoredId(prefs, generated.id);
     await prefs.remove(DEVICE_ID_PROVISIONAL_KEY);
     await DeviceService._backupDeviceId(generated.id);
@@ -311,8 +299,7 @@ export class DeviceService {
     await prefs.setBool(DEVICE_ID_BACKUP_MOVED_KEY, true);
   }
 
-  private static async _rotateOnBackend(oldId: string, newId: string): Promise<boolean> {
-    const client = DeviceService.rotation;
+  private static async _rotateOnBackend(client: DeviceRotationClient, oldId: string, newId: string): Promise<boolean> {
     try {
       if (!(await client.hasBackendToken())) return false;
       const status = await client.postRotate({ old_id: oldId, new_id: newId });

@@ -1,4 +1,4 @@
-import { currentL10n } from '@/l10n/l10n_provider';
+import { currentL10nOrEnglish } from '@/l10n/l10n_provider';
 import { sha256HexNow } from '@/platform/crypto';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { randomBytes } from '@/platform/random';
@@ -58,15 +58,6 @@ type StoredOutcomes = {
   readonly check: string;
 };
 
-const NOT_KEPT_TEXT =
-  'This payment was not sent, and nothing was charged: the app could not save it safely on this device. Please try again.';
-const OUTCOME_LOST_TEXT =
-  'An earlier payment may have gone through: the app lost its record of it on this device and cannot check it. Check your transactions before you send it again.';
-const SETTLED_ELSEWHERE_TEXT =
-  'This payment was handled in another window of the app. Check your transactions before you send it again.';
-const NOT_CHECKED_TEXT =
-  'Nothing new was sent: the app could not yet check whether an earlier payment is still in progress. Check your transactions, then try again.';
-
 let presentNotice: (text: string) => void = () => {};
 
 function tell(text: string): void {
@@ -84,25 +75,25 @@ export const MoneyNotices = {
   },
   /** Nothing went out, and nothing of the action is open: it could not be written where a restart finds it. */
   notKept(): void {
-    tell(currentL10n()?.errorPaymentNotSaved ?? NOT_KEPT_TEXT);
+    tell(currentL10nOrEnglish().errorPaymentNotSaved);
   },
   /**
    * Nothing went out, but the user's outcomes are not open yet, so an earlier
    * try of the action may have been booked: nothing is said of its charge.
    */
   notChecked(): void {
-    tell(currentL10n()?.errorPaymentNotChecked ?? NOT_CHECKED_TEXT);
+    tell(currentL10nOrEnglish().errorPaymentNotChecked);
   },
   /**
    * An earlier action that lost its key can never be settled and no longer
    * holds its kind back: it may have been booked, so the user looks first.
    */
   outcomeLost(): void {
-    tell(currentL10n()?.errorPaymentOutcomeLost ?? OUTCOME_LOST_TEXT);
+    tell(currentL10nOrEnglish().errorPaymentOutcomeLost);
   },
   /** The action the page took up was settled in another window: nothing more goes out for it here. */
   settledElsewhere(): void {
-    tell(currentL10n()?.errorPaymentSettledElsewhere ?? SETTLED_ELSEWHERE_TEXT);
+    tell(currentL10nOrEnglish().errorPaymentSettledElsewhere);
   },
 };
 

@@ -167,14 +167,15 @@ describe('reader matrix', () => {
   });
 
   it.each<[Reader, number, unknown, string]>([
-    ['res', 500, 'x', 'Service error, please try again later'],
-    ['res', 429, undefined, 'Request failed: Something went wrong'],
-    ['res', 400, { error: 'Invalid OTP code' }, 'Request failed: Invalid OTP code'],
-    ['res', 200, [1], 'Failed to parse server response'],
-    ['res', 200, { error: '' }, 'Something went wrong'],
-    ['res', 200, { error: 'Invalid OTP code' }, 'Invalid OTP code'],
-  ])('without a message table %s of %p uses the English fallback', (reader, status, body, alert) => {
-    ResponseReaders.setTableForTests(() => null);
+    ['res', 500, 'x', 'Service unavailable — try again shortly'],
+    ['res', 429, undefined, "Request failed: We couldn't complete that"],
+    ['res', 400, { error: 'Card declined by issuer' }, 'Request failed: Card declined by issuer'],
+    ['res', 400, { error: 'Invalid OTP code' }, "That code isn't valid or has expired."],
+    ['res', 200, [1], 'Service unavailable — try again shortly'],
+    ['res', 200, { error: '' }, "We couldn't complete that. Try again."],
+    ['res', 200, { error: 'Invalid OTP code' }, "That code isn't valid or has expired."],
+  ])("before a table is published, %s of %p says the English table's text", (reader, status, body, alert) => {
+    ResponseReaders.setTableForTests(null);
     expect(read(reader, ApiResponse.of(status, body)).alert).toBe(alert);
   });
 
@@ -199,9 +200,9 @@ describe('reader matrix', () => {
 
   it.each<[string, boolean, string]>([
     ['with a message table', true, 'commonSessionExpired'],
-    ['without one', false, 'Session expired. Please sign in again.'],
+    ['before a table is published', false, 'Session expired — sign in again.'],
   ])('the session-expired alert %s', (_name, withTable, text) => {
-    if (!withTable) ResponseReaders.setTableForTests(() => null);
+    if (!withTable) ResponseReaders.setTableForTests(null);
     expect(ResponseReaders.sessionExpiredText()).toBe(text);
   });
 

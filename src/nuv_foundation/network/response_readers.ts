@@ -1,4 +1,4 @@
-import { currentL10n } from '@/l10n/l10n_provider';
+import { currentL10nOrEnglish } from '@/l10n/l10n_provider';
 import { errorText, logLine } from '@/platform/log';
 import type { ApiResponse } from '@/platform/http/api_response';
 import { localizeBackendError, type BackendErrorCatalog } from './backend_error_messages';
@@ -45,14 +45,7 @@ export type ErrorInfo = { readonly code: string | null; readonly message: string
 const TWO_FA_FLOW_CODES: ReadonlySet<string> = new Set(['200051', '200052', '200077']);
 const SEND_RESTRICTED_CODES: ReadonlySet<string> = new Set(['200055', '200056']);
 
-const FALLBACK = {
-  serviceError: 'Service error, please try again later',
-  somethingWentWrong: 'Something went wrong',
-  parseFailure: 'Failed to parse server response',
-  sessionExpired: 'Session expired. Please sign in again.',
-  requestFailed: (detail: string) => `Request failed: ${detail}`,
-  networkError: (status: number) => `Network error: ${status}`,
-} as const;
+const networkErrorText = (status: number) => `Network error: ${status}`;
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -97,15 +90,15 @@ export class ResponseReaders {
   static lastTwoFaCode: string | null = null;
 
   // The app's catalog must offer everything the readers and the error table use: the type checker sees to it here.
-  private static tableSource: () => HttpClientCatalog | null = currentL10n;
+  private static table: () => HttpClientCatalog = currentL10nOrEnglish;
 
   /** Tests choose the message table; null restores the app's. */
-  static setTableForTests(source: (() => HttpClientCatalog | null) | null): void {
-    ResponseReaders.tableSource = source ?? currentL10n;
+  static setTableForTests(source: (() => HttpClientCatalog) | null): void {
+    ResponseReaders.table = source ?? currentL10nOrEnglish;
   }
 
   static resetForTests(): void {
-    ResponseReaders.tableSource = currentL10n;
+    ResponseReaders.table = currentL10nOrEnglish;
     ResponseReaders.clearTwoFaRejection();
   }
 
@@ -183,40 +176,29 @@ export class ResponseReaders {
 
   // ---- texts ---------------------------------------------------------------------
 
-  private static table(): HttpClientCatalog | null {
-    try {
-      return ResponseReaders.tableSource();
-    } catch {
-      return null;
-    }
-  }
-
   private static parseFailureText(): string {
-    return ResponseReaders.table()?.commonServiceError ?? FALLBACK.parseFailure;
+    return ResponseReaders.table().commonServiceError;
   }
 
   /** The session-expired alert of an automatic logout. */
   static sessionExpiredText(): string {
-    return ResponseReaders.table()?.commonSessionExpired ?? FALLBACK.sessionExpired;
+    return ResponseReaders.table().commonSessionExpired;
   }
 
   static localizedErrorMessage(status: number, message: string | null, code: string | null): string {
     const t = ResponseReaders.table();
-    if (status >= 500 && status <= 599) return t?.commonServiceError ?? FALLBACK.serviceError;
-    if (status < 400 || status > 499) return message ?? FALLBACK.networkError(status);
-    if (t) {
-      const localized = localizeBackendError(message, t, code);
-      if (localized !== null) return localized;
-    }
-    const detail = message ? message : (t?.commonSomethingWentWrong ?? FALLBACK.somethingWentWrong);
-    return t ? t.commonRequestFailed(detail) : FALLBACK.requestFailed(detail);
+    if (status >= 500 && status <= 599) return t.commonServiceError;
+    if (status < 400 || status > 499) return message ?? networkErrorText(status);
+    const localized = localizeBackendError(message, t, code);
+    if (localized !== null) return localized;
+    return t.commonRequestFailed(message ? message : t.commonSomethingWentWrong);
   }
 
   /** Text for an "error" member found in a successful body. */
   static resolveBackendPhrase(message: string | null, code: string | null): string {
     const t = ResponseReaders.table();
-    if (message) return t ? (localizeBackendError(message, t, code) ?? message) : message;
-    return t?.commonErrorGeneric ?? FALLBACK.somethingWentWrong;
+    if (message) return localizeBackendError(message, t, code) ?? message;
+    return t.commonErrorGeneric;
   }
 
   static shouldSuppressAuthError(message: string | null, status: number): boolean {

@@ -1,13 +1,8 @@
 import { getStringAsync, setStringAsync } from 'expo-clipboard';
 
-import type { ClipboardPort, PageClipboard } from './types';
+import type { ClipboardPort } from './types';
 
-export type { ClipboardPort, PageClipboard } from './types';
-
-/** A phone has no page, and so no page clipboard. */
-export function pageClipboard(): PageClipboard | undefined {
-  return undefined;
-}
+export type { ClipboardPort } from './types';
 
 /** Android's system clipboard. */
 export const platformClipboard: ClipboardPort | null = {

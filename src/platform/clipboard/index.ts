@@ -1,11 +1,19 @@
-import type { ClipboardPort, PageClipboard } from './types';
+import type { ClipboardPort } from './types';
 
-export type { ClipboardPort, PageClipboard } from './types';
+export type { ClipboardPort } from './types';
 
-/** The browser's clipboard, where the page has one. */
-export function pageClipboard(): PageClipboard | undefined {
-  return (globalThis as { navigator?: { clipboard?: PageClipboard } }).navigator?.clipboard;
-}
+type PageClipboard = { writeText(text: string): Promise<void>; readText(): Promise<string> };
 
-/** Web: the copy controls use the browser's clipboard themselves; there is no platform one to register. */
-export const platformClipboard: ClipboardPort | null = null;
+const page: PageClipboard | undefined = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+
+/**
+ * The web build: the browser's clipboard, which a page has only in a secure context; reading it back asks the
+ * user. Null where the page has none (a preview over plain http, Node), so the copy controls keep their own buffer.
+ */
+export const platformClipboard: ClipboardPort | null = page
+  ? {
+      setString: (text) => page.writeText(text),
+      getString: () => page.readText(),
+      readsWithoutPrompt: false,
+    }
+  : null;

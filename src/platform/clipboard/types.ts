@@ -1,6 +1,4 @@
-/** The page's own clipboard (the web build's browser), read and written as text. */
-export type PageClipboard = { writeText(text: string): Promise<void>; readText(): Promise<string> };
-
+/** The system's clipboard, as text. */
 export type ClipboardPort = {
   setString(text: string): Promise<void>;
   getString(): Promise<string>;

@@ -1,3 +1,4 @@
+import { platformClipboard } from '@/platform/clipboard';
 import type { LinkSharePort, TextSharePort } from './types';
 
 export type { LinkSharePort, TextSharePort } from './types';
@@ -16,7 +17,7 @@ export const linkShare: LinkSharePort = {
         if (error instanceof Error && error.name === 'AbortError') return 'shared';
       }
     }
-    await nav?.clipboard?.writeText(url);
+    await platformClipboard?.setString(url);
     return 'copied';
   },
 };
@@ -33,7 +34,7 @@ export const textShare: TextSharePort = {
         if (error instanceof Error && error.name === 'AbortError') return 'shared';
       }
     }
-    await nav?.clipboard?.writeText(text);
+    await platformClipboard?.setString(text);
     return 'copied';
   },
 };

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, useL10n, type AppLocalizations } from '@/l10n';
 import type { StatementRequestErrorCode, StatementScope } from '@/models/statement';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
@@ -42,7 +42,7 @@ function defaultPicker(now: () => Date): RangePicker {
       firstDate: statementEarliestDay(today),
       lastDate: today,
       initialRange: initial,
-      title: currentL10n()?.statementPeriodCustom,
+      title: currentL10nOrEnglish().statementPeriodCustom,
     });
   };
 }
@@ -64,10 +64,7 @@ function StatementExportFormView({
       pickRange: options.pickRange ?? defaultPicker(now),
       now,
       close: () => close(true),
-      showReason: (code) => {
-        const texts = currentL10n();
-        if (texts) void NuvAlertDialog.showErrorAlert(_reasonMessage(texts, code));
-      },
+      showReason: (code) => void NuvAlertDialog.showErrorAlert(_reasonMessage(currentL10nOrEnglish(), code)),
     });
   });
   useListenable(form);
@@ -143,7 +140,7 @@ export const _StatementExportForm = StatementExportFormView;
  */
 export async function showStatementExportSheet(options: StatementExportSheetOptions): Promise<true | undefined> {
   const requested = await NuvBottomSheet.show<boolean>({
-    routeLabel: currentL10n()?.statementExportTitle ?? 'Export statement',
+    routeLabel: currentL10nOrEnglish().statementExportTitle,
     builder: (close) => <_StatementExportForm options={options} close={close} />,
   });
   return requested === true ? true : undefined;

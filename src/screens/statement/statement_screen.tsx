@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSynthet
 import { useAppProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, useL10n, type AppLocalizations } from '@/l10n';
 import type { Statement } from '@/models/statement';
 import { StatementProvider } from '@/models/statement_provider';
 import { useListenable } from '@/nuv_foundation/provider_kit';
@@ -138,15 +138,8 @@ export function StatementScreen({ route }: PageProps<'statements'>) {
       new StatementScreenActions({
         requests: provider,
         openUrl: (url) => urlLauncher.open(url),
-        showDownloadFailed: () =>
-          void NuvAlertDialog.showErrorAlert(
-            currentL10n()?.statementDownloadFailed ?? "Couldn't open the statement. Please try again.",
-          ),
-        showQueued: () =>
-          showInfoSnackBar(
-            currentL10n()?.statementQueuedToast ??
-              "Generating your statement. We'll email it and you can download it here when it's ready.",
-          ),
+        showDownloadFailed: () => void NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().statementDownloadFailed),
+        showQueued: () => showInfoSnackBar(currentL10nOrEnglish().statementQueuedToast),
         reload: () => void list._load(),
         allowLoopbackHttp: EnvConfig.isInitialized && EnvConfig.instance.isSandboxBuild,
       }),

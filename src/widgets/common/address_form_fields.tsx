@@ -1,18 +1,18 @@
 import { useRef } from 'react';
+import { useL10nOrEnglish } from '@/l10n';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
 import type { AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { graphemeLength, truncateGraphemes } from '@/utils/graphemes';
 import { isValidPostCode, normalizePostCode } from '@/models/feature_rules';
 import { useInitialFocus } from '@/widgets/overlay/initial_focus';
 import { CountryPickerField } from './country_picker_field';
 import { NuvAlertDialog } from './nuv_alert_dialog';
-import { currentControlTexts, useOptionalL10n } from './nuv_l10n';
+import { currentControlTexts } from './nuv_l10n';
 import { Text } from './nuv_text';
 import type { NuvInputFormatter, NuvTextEditingController } from './nuv_text_controller';
 import { NuvTextField } from './nuv_text_field';
@@ -64,7 +64,7 @@ export type AddressFormFieldsProps = {
  * address lines and the post-code format error. It never blocks input.
  */
 export function AddressFormFields(props: AddressFormFieldsProps) {
-  const l10n = useOptionalL10n() ?? appLocalizationsEn;
+  const l10n = useL10nOrEnglish();
   const { countryCode, onCountryChanged, pickCountry } = props;
   return (
     <View style={styles.column}>

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useL10nOrEnglish } from '@/l10n';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { kEnglishCountryNames } from '@/utils/countries';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { NuvCountryFlag } from './nuv_country_flag';
-import { useOptionalL10n } from './nuv_l10n';
 import { Text } from './nuv_text';
 import { NuvFieldLabel } from './nuv_text_field';
 
@@ -35,7 +34,7 @@ export function CountryPickerField({
   assistiveText,
 }: CountryPickerFieldProps) {
   const theme = useNuvTheme();
-  const l10n = useOptionalL10n() ?? appLocalizationsEn;
+  const l10n = useL10nOrEnglish();
   const name = countryPickerName(countryCode);
   const hasError = errorText !== undefined && errorText !== '';
   return (

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
+import { useL10nOrEnglish } from '@/l10n';
 import { Animated, type TextStyle } from 'react-native';
 
 import { NuvCurves, useReduceMotion } from '@/theme/motion';
 import { useLeftToRightRun } from './left_to_right_run';
-import { useOptionalL10n } from './nuv_l10n';
 import { Text } from './nuv_text';
 import { numberFormat } from '@/platform/localization/intl_formats';
 
@@ -54,8 +54,7 @@ export function NuvAnimatedCount({
   duration = COUNT_MS,
   decimals = 0,
 }: NuvAnimatedCountProps) {
-  const l10n = useOptionalL10n();
-  const localeName = l10n?.localeName ?? 'en';
+  const localeName = useL10nOrEnglish().localeName;
   const isReduced = useReduceMotion();
   const ltr = useLeftToRightRun();
   // Props-driven state, adjusted while rendering: the value the last change started from.

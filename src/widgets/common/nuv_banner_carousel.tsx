@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useL10nOrEnglish, currentL10nOrEnglish } from '@/l10n';
 import { Image as CachedImage } from 'expo-image';
 import { memo, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
@@ -35,7 +36,6 @@ import {
   type EffectiveBannerLayout,
 } from './nuv_banner_carousel_logic';
 import { BannerCarouselState } from './nuv_banner_carousel_state';
-import { useOptionalL10n } from './nuv_l10n';
 import { NuvBannerGhost } from './nuv_banner_ghost';
 import { Text } from './nuv_text';
 import { TimedFallback } from './timed_fallback';
@@ -69,7 +69,7 @@ type Easing = typeof settleCurve;
  */
 class PagerMotion {
   private isShownNow = false;
-  private texts: AppLocalizations | null = null;
+  private texts: AppLocalizations = currentL10nOrEnglish();
   private settled: (index: number) => void = () => {};
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -82,11 +82,11 @@ class PagerMotion {
     return this.isShownNow;
   }
 
-  get l10n(): AppLocalizations | null {
+  get l10n(): AppLocalizations {
     return this.texts;
   }
 
-  setTexts(l10n: AppLocalizations | null): void {
+  setTexts(l10n: AppLocalizations): void {
     this.texts = l10n;
   }
 
@@ -142,12 +142,6 @@ class PagerMotion {
   }
 }
 
-const english = {
-  label: (count: number) => `Promotions, ${count} items`,
-  position: (position: number, total: number) => `Promotion ${position} of ${total}`,
-  openFailed: "Couldn't open this link. Try again later.",
-};
-
 /**
  * The home screen's promotional banners as horizontally paged cards. It
  * advances by itself until the user first drags it, shows a page indicator,
@@ -161,7 +155,7 @@ export function NuvBannerCarousel({
   testID,
 }: NuvBannerCarouselProps) {
   const theme = useNuvTheme();
-  const l10n = useOptionalL10n();
+  const l10n = useL10nOrEnglish();
   const isRtl = useIsRtl();
   const { scale: textScale } = useTextScale();
   const { width: screenWidth } = useWindowDimensions();
@@ -182,8 +176,7 @@ export function NuvBannerCarousel({
       {
         animateTo: (index) => pager.moveTo(index, AUTO_ADVANCE_MS, autoAdvanceCurve),
         selectionClick: () => haptics.selectionClick(),
-        announcePage: (at, total) =>
-          announce(pager.l10n?.bannerCarouselPositionAnnounce(at, total) ?? english.position(at, total)),
+        announcePage: (at, total) => announce(pager.l10n.bannerCarouselPositionAnnounce(at, total)),
       },
       intervalMs,
     );
@@ -240,7 +233,7 @@ export function NuvBannerCarousel({
     transform: [{ translateX: (isRtl ? 1 : -1) * position.value * pageWidth }],
   }));
 
-  const label = l10n?.bannerCarouselLabel(count) ?? english.label(count);
+  const label = l10n.bannerCarouselLabel(count);
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
   if (count === 0) {
@@ -253,7 +246,7 @@ export function NuvBannerCarousel({
 
   const height = bannerCarouselHeight(banners, theme.isDark, screenWidth, horizontalPadding, textScale);
   const centreOffset = (width - pageWidth) / 2;
-  const showOpenFailed = () => void NuvAlertDialog.showErrorAlert(l10n?.bannerCarouselOpenFailed ?? english.openFailed);
+  const showOpenFailed = () => void NuvAlertDialog.showErrorAlert(l10n.bannerCarouselOpenFailed);
 
   return (
     <View role="group" aria-label={label} style={[styles.frame, { height }]} onLayout={onLayout} testID={testID}>

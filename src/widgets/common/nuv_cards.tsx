@@ -1,12 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useL10nOrEnglish } from '@/l10n';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { NuvCurves, useMotion } from '@/theme/motion';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
-import { useOptionalL10n } from './nuv_l10n';
 import { NuvSectionHeading } from './nuv_section_heading';
 import { Text } from './nuv_text';
 
@@ -21,7 +20,7 @@ export function stepProgress(currentStep: number, totalSteps: number): { fractio
 /** "Step n of m" over a progress bar that eases to its new value. */
 export function NuvStepIndicator({ currentStep, totalSteps }: { currentStep: number; totalSteps: number }) {
   const theme = useNuvTheme();
-  const l10n = useOptionalL10n() ?? appLocalizationsEn;
+  const l10n = useL10nOrEnglish();
   const motion = useMotion();
   const { fraction, valueText } = stepProgress(currentStep, totalSteps);
   const label = l10n.stepProgressLabel(currentStep + 1, totalSteps);

@@ -1,37 +1,26 @@
-import { pageClipboard } from '@/platform/clipboard';
+import { platformClipboard, type ClipboardPort } from '@/platform/clipboard';
 import { errorText, log } from '@/platform/log';
 
 /** What the copy controls and the code input need of the clipboard. */
-export type NuvClipboardPort = {
-  setString(text: string): Promise<void>;
-  getString(): Promise<string>;
-  /** Whether reading the clipboard back shows the user no prompt. */
-  readonly readsWithoutPrompt?: boolean;
-};
+export type NuvClipboardPort = ClipboardPort;
 
-// Until start-up registers the platform clipboard, the browser's is used where
-// there is one, else a process-local buffer (tests, previews).
+// Where the platform has no clipboard (tests, a page without the browser's), a buffer of this process.
 let memory = '';
-const fallback: NuvClipboardPort = {
+const localBuffer: NuvClipboardPort = {
   async setString(text) {
-    const web = pageClipboard();
-    if (web) {
-      await web.writeText(text);
-      return;
-    }
     memory = text;
   },
   async getString() {
-    const web = pageClipboard();
-    if (web) return web.readText();
     return memory;
   },
+  readsWithoutPrompt: true,
 };
 
-let port: NuvClipboardPort = fallback;
+const systemClipboard: NuvClipboardPort = platformClipboard ?? localBuffer;
+let port: NuvClipboardPort = systemClipboard;
 
-/** Start-up hands the platform clipboard in here. */
-export function registerNuvClipboard(next: NuvClipboardPort): void {
+/** Test seam: a clipboard of the test's own in place of the system's. */
+export function setNuvClipboardForTests(next: NuvClipboardPort): void {
   port = next;
 }
 
@@ -49,16 +38,15 @@ export const nuvClipboard: NuvClipboardPort = {
 };
 
 /**
- * Whether the app can read the clipboard back without asking the user: the
- * platform's says so itself; the browser's asks, the local buffer never does.
+ * Whether the app can read the clipboard back without asking the user: Android's reads at once, the browser's
+ * asks, the local buffer never does.
  */
 export function nuvClipboardReadsWithoutPrompt(): boolean {
-  if (port !== fallback) return port.readsWithoutPrompt === true;
-  return pageClipboard() === undefined;
+  return port.readsWithoutPrompt === true;
 }
 
-/** Test seam: back to the local buffer. */
+/** Test seam: back to the system's clipboard, and an empty local buffer. */
 export function resetNuvClipboardForTests(): void {
-  port = fallback;
+  port = systemClipboard;
   memory = '';
 }

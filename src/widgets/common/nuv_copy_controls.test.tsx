@@ -5,7 +5,7 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { haptics } from '@/platform/haptics';
 import { setLogSink } from '@/platform/log';
 import { copySensitiveToClipboard } from '@/widgets/common/sensitive_clipboard';
-import { registerNuvClipboard, resetNuvClipboardForTests } from './nuv_clipboard';
+import { setNuvClipboardForTests, resetNuvClipboardForTests } from './nuv_clipboard';
 import { NuvCopyButton } from './nuv_copy_button';
 import { NuvCopyFeedback } from './nuv_copy_feedback';
 import { nuvCopyToClipboard } from './nuv_copy_to_clipboard';
@@ -50,7 +50,7 @@ function phoneClipboard() {
       releaseWrite?.();
     },
   };
-  registerNuvClipboard({
+  setNuvClipboardForTests({
     async setString(text) {
       if (holdWrites) {
         holdWrites = false;

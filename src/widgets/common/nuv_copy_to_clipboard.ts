@@ -1,4 +1,4 @@
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { errorText, log } from '@/platform/log';
 import { nuvClipboard } from './nuv_clipboard';
@@ -15,7 +15,7 @@ export async function nuvCopyToClipboard(text: string, message?: string): Promis
     await nuvClipboard.setString(text);
   } catch (error) {
     log('[Clipboard]', `write failed: ${errorText(error)}`);
-    showNuvErrorToast(currentL10n()?.commonErrorGeneric ?? "We couldn't complete that. Try again.");
+    showNuvErrorToast(currentL10nOrEnglish().commonErrorGeneric);
     return false;
   }
   haptics.selectionClick();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useL10nOrEnglish } from '@/l10n';
 import {
   ScrollView,
   StyleSheet,
@@ -10,12 +11,10 @@ import {
 
 import { withOpacity } from '@/theme/color';
 import { useNuvTheme } from '@/theme/theme_context';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { useIsRtl } from '@/l10n/l10n_provider';
 import { NuvBottomSheet } from './nuv_bottom_sheet';
 import { NuvButton } from './nuv_button';
 import { NuvDatePickerModel, type DatePart } from './nuv_date_picker_model';
-import { useOptionalL10n } from './nuv_l10n';
 import { Text } from './nuv_text';
 import { dateTimeFormat } from '@/platform/localization/intl_formats';
 
@@ -65,11 +64,10 @@ export function NuvDatePickerSheet({
   today?: Date;
 }) {
   const theme = useNuvTheme();
-  const l10n = useOptionalL10n();
+  const texts = useL10nOrEnglish();
   // Day, month, year read left to right in every language.
   const isRtl = useIsRtl();
-  const texts = l10n ?? appLocalizationsEn;
-  const locale = l10n?.localeName ?? 'en';
+  const locale = texts.localeName;
   const [model] = useState(() => new NuvDatePickerModel(firstDate, initialDate, today ?? new Date()));
   const [selected, setSelected] = useState(model.selected);
 

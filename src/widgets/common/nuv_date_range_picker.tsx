@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { chosenState } from '@/platform/runtime';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, useL10n, type AppLocalizations } from '@/l10n';
 import { firstDayOfWeek } from '@/utils/first_day_of_week';
 import { Formatters } from '@/utils/formatters';
 import { NuvBottomSheet } from './nuv_bottom_sheet';
@@ -258,7 +258,7 @@ function RangePickerSheet({
  */
 export function showNuvDateRangePicker(options: NuvDateRangePickerOptions): Promise<NuvPickedRange | undefined> {
   return NuvBottomSheet.show<NuvPickedRange>({
-    routeLabel: options.title ?? currentL10n()?.commonConfirm,
+    routeLabel: options.title ?? currentL10nOrEnglish().commonConfirm,
     maxHeightFraction: 0.82,
     builder: (close) => <RangePickerSheet options={options} close={close} />,
   });

@@ -1,11 +1,7 @@
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, useL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import { toolkitLabels, type ToolkitLabels } from './toolkit_labels';
 
-/**
- * The message keys the common controls read, with the English texts used
- * when no message table is in scope (services before the root is built,
- * isolated component tests).
- */
+/** The message keys the common controls read, and the toolkit's labels in the table's language. */
 export type NuvControlTexts = Pick<
   AppLocalizations,
   | 'localeName'
@@ -18,55 +14,53 @@ export type NuvControlTexts = Pick<
   | 'commonCopy'
 > & { toolkit: ToolkitLabels };
 
-const english: NuvControlTexts = {
-  localeName: 'en',
-  commonCancel: 'Cancel',
-  commonRetry: 'Retry',
-  commonNoData: 'No data available',
-  commonBack: 'Back',
-  commonProcessing: 'Processing...',
-  commonCopy: 'Copy',
-  a11ySelected: (label: string) => `${label} selected`,
-  toolkit: toolkitLabels('en'),
-};
-
 const cache = new WeakMap<AppLocalizations, NuvControlTexts>();
 
-function fromTable(table: AppLocalizations | null): NuvControlTexts {
-  if (!table) return english;
+/**
+ * The controls' texts of a table, one object per table. Each is read from the table when it is asked for: an
+ * English table answers from its start-up texts until the whole table has arrived, and then from it.
+ */
+function fromTable(table: AppLocalizations): NuvControlTexts {
   let texts = cache.get(table);
   if (!texts) {
     texts = {
-      localeName: table.localeName,
-      commonCancel: table.commonCancel,
-      commonRetry: table.commonRetry,
-      commonNoData: table.commonNoData,
-      commonBack: table.commonBack,
-      commonProcessing: table.commonProcessing,
-      commonCopy: table.commonCopy,
+      get localeName() {
+        return table.localeName;
+      },
+      get commonCancel() {
+        return table.commonCancel;
+      },
+      get commonRetry() {
+        return table.commonRetry;
+      },
+      get commonNoData() {
+        return table.commonNoData;
+      },
+      get commonBack() {
+        return table.commonBack;
+      },
+      get commonProcessing() {
+        return table.commonProcessing;
+      },
+      get commonCopy() {
+        return table.commonCopy;
+      },
       a11ySelected: (label: string) => table.a11ySelected(label),
-      toolkit: toolkitLabels(table.localeName),
+      get toolkit() {
+        return toolkitLabels(table.localeName);
+      },
     };
     cache.set(table, texts);
   }
   return texts;
 }
 
-/** The texts for code outside components: the mounted table, else English. */
+/** The texts for code outside components: the app's table, English before one is published. */
 export function currentControlTexts(): NuvControlTexts {
-  return fromTable(currentL10n());
+  return fromTable(currentL10nOrEnglish());
 }
 
-/** The table of the nearest provider, or null when a control is drawn without one. */
-export function useOptionalL10n(): AppLocalizations | null {
-  try {
-    return useL10n();
-  } catch {
-    return null;
-  }
-}
-
-/** The texts for components. */
+/** The texts for components, also for a control drawn outside a provider. */
 export function useControlTexts(): NuvControlTexts {
-  return fromTable(useOptionalL10n());
+  return fromTable(useL10nOrEnglish());
 }

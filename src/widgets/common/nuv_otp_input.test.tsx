@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import type { ScriptedLifecycle } from '@/platform/app_lifecycle/testing';
 import { NuvOtpInput, otpCellWidth, type NuvOtpInputState } from './nuv_otp_input';
-import { nuvClipboard, registerNuvClipboard, resetNuvClipboardForTests } from './nuv_clipboard';
+import { nuvClipboard, setNuvClipboardForTests, resetNuvClipboardForTests } from './nuv_clipboard';
 
 jest.mock('@/platform/app_lifecycle', () => {
   const { ScriptedLifecycle } = jest.requireActual('@/platform/app_lifecycle/testing');
@@ -112,7 +112,7 @@ describe('NuvOtpInput', () => {
 
   it('never reads a clipboard whose reading asks the user (a browser)', async () => {
     const getString = jest.fn(async () => '123456');
-    registerNuvClipboard({ setString: async () => {}, getString, readsWithoutPrompt: false });
+    setNuvClipboardForTests({ setString: async () => {}, getString, readsWithoutPrompt: false });
     const onClipboardFound = jest.fn();
     render(<NuvOtpInput onClipboardFound={onClipboardFound} />);
     await act(async () => {});

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
+import { useL10nOrEnglish } from '@/l10n';
 import { View, type FlexAlignType, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import type { AppLocalizations } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
 import { NuvContentCard } from './nuv_content_card';
-import { useOptionalL10n } from './nuv_l10n';
 import { NuvShimmer, ShimmerBone, ShimmerCircle, useShimmerBase } from './nuv_shimmer';
 
 type LoadingKey = {
@@ -82,8 +81,7 @@ function Skeleton({
   isShimmered?: boolean;
   style?: ViewStyle;
 }) {
-  const l10n = useOptionalL10n();
-  const text = (l10n ?? appLocalizationsEn)[label];
+  const text = useL10nOrEnglish()[label];
   return (
     <View
       accessible

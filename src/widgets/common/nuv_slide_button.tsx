@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useL10nOrEnglish } from '@/l10n';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
@@ -20,7 +21,6 @@ import { useNuvTheme } from '@/theme/theme_context';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useOverlayCoverage } from '@/widgets/overlay/overlay_host';
 import { LeftToRightView } from './left_to_right_view';
-import { useOptionalL10n } from './nuv_l10n';
 import { Text } from './nuv_text';
 import {
   NuvSlideButtonController,
@@ -79,7 +79,7 @@ export function NuvSlideButton({
 }: NuvSlideButtonProps) {
   const theme = useNuvTheme();
   const c = theme.colors;
-  const l10n = useOptionalL10n();
+  const l10n = useL10nOrEnglish();
   const reduceMotion = useReduceMotion();
   const coverage = useOverlayCoverage();
   const navigation = useContext(NavigationContext);
@@ -195,8 +195,8 @@ export function NuvSlideButton({
     [state],
   );
 
-  const processingText = l10n?.commonProcessing ?? label;
-  const confirmedText = l10n?.slideConfirmed ?? label;
+  const processingText = l10n.commonProcessing;
+  const confirmedText = l10n.slideConfirmed;
   const trackText = look.showProcessing ? processingText : label;
   const isActive = look.busy || look.enabled;
   const dim = look.pressed ? 0.7 : 1;
@@ -299,7 +299,7 @@ export function NuvSlideButton({
       </GestureDetector>
       {look.stillProcessingNote ? (
         <Text style={[theme.textTheme.bodySmall, styles.note]} accessibilityLiveRegion="polite">
-          {l10n?.slideStillProcessing ?? ''}
+          {l10n.slideStillProcessing}
         </Text>
       ) : null}
     </LeftToRightView>

@@ -4,7 +4,7 @@ import { openPage } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { Formatters } from '@/utils/formatters';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -19,7 +19,7 @@ export async function showHomeReservedInfoSheet(
   isMounted: () => boolean = () => true,
 ): Promise<void> {
   const answer = await NuvBottomSheet.show<boolean>({
-    routeLabel: currentL10n()?.homeReservedInfoTitle ?? 'Reserved',
+    routeLabel: currentL10nOrEnglish().homeReservedInfoTitle,
     builder: (close) => <HomeReservedInfoSheetWidget reservedMicros={reservedMicros} onClose={close} />,
   });
   if (answer === true && isMounted()) openPage('homeCardPaymentPriority', { scrollToEarn: false });

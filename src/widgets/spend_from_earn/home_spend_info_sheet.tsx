@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { openPage } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { Text } from '@/widgets/common/nuv_text';
@@ -12,7 +12,7 @@ import { NuvSheetHeader } from '@/widgets/common/payin_payout/nuv_sheet_pieces';
 /** What "Spend" means; only the manage action opens the payment priority page. */
 export async function showHomeSpendInfoSheet(isMounted: () => boolean = () => true): Promise<void> {
   const answer = await NuvBottomSheet.show<boolean>({
-    routeLabel: currentL10n()?.homeSpendInfoTitle ?? 'Spend',
+    routeLabel: currentL10nOrEnglish().homeSpendInfoTitle,
     builder: (close) => <HomeSpendInfoSheetWidget onClose={close} />,
   });
   if (answer === true && isMounted()) openPage('homeCardPaymentPriority', { scrollToEarn: false });

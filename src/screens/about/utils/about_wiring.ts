@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/nuv_foundation/provider_kit';
-import { currentL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { l10nConfig } from '@/l10n/l10n_config';
 import { urlLauncher } from '@/platform/url_launcher';
 import { logLine } from '@/platform/log';
@@ -14,9 +14,9 @@ import { AppCacheCleaner } from './app_cache_cleaner';
 import { AppRating } from './app_rating';
 
 /** The about page's services as the app provides them. */
-export function appAboutDeps(texts: () => AppLocalizations): AboutDeps {
+export function appAboutDeps(): AboutDeps {
   return {
-    texts: () => currentL10n() ?? texts(),
+    texts: currentL10nOrEnglish,
     updateStatus: AppUpdateStatusProvider.instance,
     packageInfo: {
       get value() {
@@ -33,7 +33,7 @@ export function appAboutDeps(texts: () => AppLocalizations): AboutDeps {
     webHost: () => l10nConfig().webHost,
     urlLauncher,
     confirmClearCache: () => {
-      const l10n = currentL10n() ?? texts();
+      const l10n = currentL10nOrEnglish();
       return NuvAlertDialog.showConfirmation({
         title: l10n.aboutClearCacheConfirmTitle,
         message: l10n.aboutClearCacheConfirmMessage,

@@ -5,7 +5,7 @@ import { argb } from '@/theme/color';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { openPage } from '@/navigation/navigation';
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { localeTag } from '@/platform/localization/nuv_locale';
 import type { CardInfo } from '@/models/card_info_record';
 import { MainNavigation, MainTab } from '@/navigation/main_navigation';
@@ -36,7 +36,7 @@ export function CardReadyArtBox({ art }: { art: CardReadyArt }) {
 }
 
 function CardReadyBody({ art, close }: { art: CardReadyArt; close: (value: boolean) => void }) {
-  const texts = currentL10n();
+  const texts = currentL10nOrEnglish();
   const theme = useNuvTheme();
   return (
     <View style={styles.body}>
@@ -48,7 +48,7 @@ function CardReadyBody({ art, close }: { art: CardReadyArt; close: (value: boole
         size="md"
         shape="pill"
         expand
-        label={texts?.cardApprovalViewCardCta ?? 'View My Card'}
+        label={texts.cardApprovalViewCardCta}
         onPressed={() => close(true)}
       />
       <NuvButton
@@ -57,7 +57,7 @@ function CardReadyBody({ art, close }: { art: CardReadyArt; close: (value: boole
         shape="rect"
         expand
         foregroundColor={AppTheme.outlineStrong(theme)}
-        label={texts?.cardApprovalLaterCta ?? 'Maybe Later'}
+        label={texts.cardApprovalLaterCta}
         onPressed={() => close(false)}
       />
     </View>
@@ -66,15 +66,13 @@ function CardReadyBody({ art, close }: { art: CardReadyArt; close: (value: boole
 
 /** The card-ready dialog: true for "View My Card". */
 export async function showCardReadyDialog(art: CardReadyArt): Promise<boolean> {
-  const texts = currentL10n();
+  const texts = currentL10nOrEnglish();
   const answer = await NuvAlertDialog.show<boolean>({
     icon: 'check_circle_outline_rounded',
     heroBackgroundColor: AppTheme.successGreenTint(isDarkTheme()),
     heroIconColor: READY_ICON_GREEN,
-    title: texts?.cardApprovalReadyTitle ?? 'Your card is ready',
-    message:
-      texts?.cardApprovalReadyBody(art.name) ??
-      `Your application has been approved and your ${art.name} Card has been issued successfully.`,
+    title: texts.cardApprovalReadyTitle,
+    message: texts.cardApprovalReadyBody(art.name),
     borderRadius: 24,
     insetPadding: { horizontal: 16, vertical: 24 },
     padding: 16,
@@ -86,15 +84,13 @@ export async function showCardReadyDialog(art: CardReadyArt): Promise<boolean> {
 
 /** The card-refund dialog: true for "Apply again". */
 export async function showCardRefundDialog(): Promise<boolean> {
-  const texts = currentL10n();
+  const texts = currentL10nOrEnglish();
   const answer = await NuvAlertDialog.showConfirmation({
     icon: 'currency_exchange_rounded',
-    title: texts?.cardRefundClosedTitle ?? 'Application closed',
-    message:
-      texts?.cardRefundClosedBody ??
-      "We couldn't complete your card application in time, so it has been closed. Your card fee has been refunded to your wallet in full. You're welcome to apply again anytime.",
-    confirmLabel: texts?.cardRefundReapplyCta ?? 'Apply again',
-    cancelLabel: texts?.cardApprovalLaterCta ?? 'Maybe Later',
+    title: texts.cardRefundClosedTitle,
+    message: texts.cardRefundClosedBody,
+    confirmLabel: texts.cardRefundReapplyCta,
+    cancelLabel: texts.cardApprovalLaterCta,
   });
   return answer === true;
 }
@@ -115,18 +111,18 @@ export function installCardAndMembershipPopups(): void {
   });
   installRenewalPromptUi({
     confirm: async (copy) => {
-      const texts = currentL10n();
+      const texts = currentL10nOrEnglish();
       const answer = await NuvAlertDialog.showConfirmation({
         icon: 'card_membership_rounded',
         title: copy.title,
         message: copy.message,
-        confirmLabel: texts?.velmarRenewNow ?? 'Renew Now',
-        cancelLabel: texts?.velmarRenewalNotNow ?? 'Not Now',
+        confirmLabel: texts.velmarRenewNow,
+        cancelLabel: texts.velmarRenewalNotNow,
       });
       return answer === true;
     },
     openMembership: (card) => void openPage('velmarMembership', { cardId: card.id }),
-    texts: () => currentL10n(),
+    texts: () => currentL10nOrEnglish(),
     localeName: () => {
       const locale = appProviders()?.peek('localeProvider')?.effectiveLocale;
       return locale ? localeTag(locale) : 'en';

@@ -3,7 +3,7 @@ import { cardInfoFromJson } from '@/models/card_info_record';
 import { VelmarMembership } from '@/models/velmar_membership';
 import { openPreferences } from '@/platform/preferences';
 import { FakeClock, resetTestPlatform } from '@/test_support/platform';
-import { lookupAppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, lookupAppLocalizations } from '@/l10n';
 import { nuvLocale } from '@/platform/localization/nuv_locale';
 import {
   maybeShowMembershipRenewalPrompt,
@@ -178,7 +178,7 @@ describe('maybeShowMembershipRenewalPrompt', () => {
       loadMembership: async () => membership(0),
       prompter,
       clock,
-      texts: () => null,
+      texts: currentL10nOrEnglish,
       localeName: () => 'en',
       confirm: async (copy) => {
         shown.push(copy);

@@ -1,5 +1,5 @@
 import { appProviders } from '@/app_context/app_providers';
-import type { AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, type AppLocalizations } from '@/l10n';
 import type { CardCatalogue } from '@/models/card_catalogue';
 import type { CardInfo } from '@/models/card_info_record';
 import { VelmarMembership } from '@/models/velmar_membership';
@@ -138,7 +138,7 @@ export type RenewalPromptDeps = {
   readonly loadMembership: (cardId: string) => Promise<VelmarMembership | undefined>;
   readonly prompter: MembershipRenewalPrompter;
   readonly clock: Clock;
-  readonly texts: () => RenewalTexts | null;
+  readonly texts: () => RenewalTexts;
   readonly localeName: () => string;
   /** True for "Renew Now". */
   readonly confirm: (copy: RenewalCopy) => Promise<boolean>;
@@ -164,27 +164,13 @@ function appDeps(): RenewalPromptDeps | undefined {
     loadMembership: (cardId) => providers?.velmarMembershipProvider.load(cardId) ?? Promise.resolve(undefined),
     prompter: new MembershipRenewalPrompter(),
     clock: systemClock,
-    texts: () => null,
+    texts: currentL10nOrEnglish,
     localeName: () => 'en',
     ...installedDeps,
     confirm,
     openMembership,
   };
 }
-
-/** English texts for a service that runs before the message tables are up. */
-const ENGLISH_RENEWAL_TEXTS: RenewalTexts = {
-  velmarRenewalNoticeTitle: 'Renewal Notice',
-  velmarRenewalNoticeBody: (date: string) =>
-    `Your Velmar membership expires on ${date}. Renew now to keep your benefits without interruption.`,
-  velmarRenewalExpiresTodayTitle: 'Membership Expires Today',
-  velmarRenewalExpiresTodayBody:
-    'Your Velmar membership expires today. You have a 7-day grace period to renew before your benefits end.',
-  velmarRenewalExpiredTitle: 'Membership Expired',
-  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number) =>
-    `Your Velmar membership expired ${daysAgo} days ago. Renew within ${daysLeft} days to keep your benefits.`,
-  velmarRenewalFinalDayBody: 'Today is the last day of your grace period. Renew now or your Velmar benefits end today.',
-};
 
 /**
  * Reminds the user of the first top-tier card whose membership has a due
@@ -212,13 +198,7 @@ export async function maybeShowMembershipRenewalPrompt(
       const window = await deps.prompter.shouldShow(card.id, membership);
       if (!window) continue;
       if (!context.isMounted()) return;
-      const copy = renewalPromptCopy(
-        deps.texts() ?? ENGLISH_RENEWAL_TEXTS,
-        window,
-        membership,
-        new Date(deps.clock.now()),
-        deps.localeName(),
-      );
+      const copy = renewalPromptCopy(deps.texts(), window, membership, new Date(deps.clock.now()), deps.localeName());
       deps.prompter
         .markShown(card.id, membership, window)
         .catch((error: unknown) => logLine(`[MembershipRenewal] markShown failed: ${errorText(error)}`));

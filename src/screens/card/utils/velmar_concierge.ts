@@ -1,4 +1,4 @@
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { urlLauncher } from '@/platform/url_launcher';
 import { EnvConfig } from '@/platform/build_settings';
 import { errorText, logLine } from '@/platform/log';
@@ -15,5 +15,5 @@ export async function openVelmarConcierge(isMounted: () => boolean = () => true)
     isOpened = false;
   }
   if (isOpened || !isMounted()) return;
-  await NuvAlertDialog.showErrorAlert(currentL10n()?.rewardsLinkOpenFailed ?? 'Could not open link.');
+  await NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().rewardsLinkOpenFailed);
 }

@@ -1,11 +1,11 @@
 import { navigatorKey } from '@/navigation/navigator_key';
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { DialogFilledAction, NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 
 /** "Please wait": another Earn request is still running. Returns at once; nothing without a screen. */
 export function showEarnRequestInProgressAlert(): void {
-  const l10n = currentL10n();
-  if (!l10n || !navigatorKey.isReady()) return;
+  if (!navigatorKey.isReady()) return;
+  const l10n = currentL10nOrEnglish();
   void NuvAlertDialog.show<void>({
     title: l10n.earnRequestInProgressTitle,
     message: l10n.earnRequestInProgressBody,

@@ -1,5 +1,5 @@
 import { appProviders } from '@/app_context/app_providers';
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/widgets/nuv_toast';
 import { showKycRequiredSheet } from '@/screens/kyc/utils/kyc_required_sheet';
 import type { KycContext } from '@/screens/kyc/utils/kyc_gate';
@@ -38,12 +38,12 @@ export async function turnOnSpendFromEarn(
     });
     return false;
   }
-  const l10n = currentL10n();
+  const l10n = currentL10nOrEnglish();
   if (await deps.enable()) {
     if (options.onTurnedOn) options.onTurnedOn();
-    else deps.showSuccess(l10n?.homeSpendFromEarnOnToast ?? 'Spend from Earn is on');
+    else deps.showSuccess(l10n.homeSpendFromEarnOnToast);
     return true;
   }
-  deps.showError(l10n?.homeSpendFromEarnTurnOnFailedToast ?? "Couldn't turn on Spend from Earn. Try again.");
+  deps.showError(l10n.homeSpendFromEarnTurnOnFailedToast);
   return false;
 }

@@ -496,7 +496,6 @@ describe('resume re-confirmation against the back end', () => {
     sandbox = createInProcessSandbox();
     AuthHttpClient.setFetch((url, init) => sandbox.fetch(url, init));
     setNetworkUiForTests({
-      table: () => null,
       showErrorAlert: async () => {},
       hasNavigatorContext: () => false,
     });

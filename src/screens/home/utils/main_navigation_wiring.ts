@@ -2,7 +2,7 @@ import type { AppProviders } from '@/app_context/app_providers';
 import { DeepLinkRouter } from '@/navigation/deep_link_router';
 import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
 import { TikTokBusinessSink } from '@/utils/tiktok_business/tiktok_business_sink';
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { backKey } from '@/platform/back_key';
 import { monotonicStopwatch, systemClock } from '@/platform/clock';
@@ -53,10 +53,10 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
     },
     showIdleLock: () => LocalAuthPage.showLockScreen(),
     showResumeLock: () => {
-      const l10n = currentL10n();
+      const l10n = currentL10nOrEnglish();
       return LocalAuthPage.showLockScreen({
-        title: l10n?.loginWelcomeTitle ?? 'Welcome back.',
-        subtitle: l10n?.loginSubtitle ?? 'Unlock your world.',
+        title: l10n.loginWelcomeTitle,
+        subtitle: l10n.loginSubtitle,
       });
     },
     session: {
@@ -106,12 +106,12 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
     cards: providers.cardProvider,
     exit: {
       confirm: async () => {
-        const l10n = currentL10n();
+        const l10n = currentL10nOrEnglish();
         const answer = await NuvAlertDialog.showConfirmation({
-          title: l10n?.exitAppTitle ?? 'Exit App',
-          message: l10n?.exitAppMessage ?? 'Are you sure you want to exit the app?',
-          confirmLabel: l10n?.commonExit ?? 'Exit',
-          cancelLabel: l10n?.commonCancel ?? 'Cancel',
+          title: l10n.exitAppTitle,
+          message: l10n.exitAppMessage,
+          confirmLabel: l10n.commonExit,
+          cancelLabel: l10n.commonCancel,
           icon: 'logout_rounded',
         });
         return answer === true;

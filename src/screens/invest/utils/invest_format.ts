@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/l10n';
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { Formatters } from '@/utils/formatters';
 import type { InvestDirection } from '@/screens/invest/model/invest_enums';
 import type { InvestTokenModel } from '@/screens/invest/model/invest_token_model';
@@ -34,7 +34,7 @@ type LocaleDigits = {
 const localeDigits = new Map<string, LocaleDigits>();
 
 /** The locale name a format follows: the caller's, else the app language's. */
-const localeNameOf = (locale: string | null | undefined): string => locale ?? currentL10n()?.localeName ?? 'en';
+const localeNameOf = (locale: string | null | undefined): string => locale ?? currentL10nOrEnglish().localeName;
 
 /** The locale's separators, zero digit and grouping, read once per locale. */
 function digitsOf(locale: string | null | undefined): LocaleDigits {

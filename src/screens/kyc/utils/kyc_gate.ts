@@ -1,5 +1,5 @@
 import { appProviders } from '@/app_context/app_providers';
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { BillingProvider } from '@/models/billing_provider';
 import type { KycPoaStatusModel } from '@/models/kyc_poa_status_model';
 import { KycStatus } from '@/models/kyc_status';
@@ -51,8 +51,7 @@ export const appKycGateDeps: KycGateDeps = {
   },
   logEvent: (name, parameters) => AnalyticsService.logEvent(name, parameters),
   showGenericError: () => {
-    const l10n = currentL10n();
-    if (l10n) void NuvAlertDialog.showErrorAlert(l10n.commonErrorGeneric);
+    void NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().commonErrorGeneric);
   },
 };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useScreenContext } from '@/nuv_foundation/provider_kit';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { VerifyIdentitySheet } from '@/screens/kyc/ui/widget/verify_identity_sheet';
 import { appKycGateDeps, runKycGate, type KycContext, type KycGateDeps } from './kyc_gate';
@@ -16,7 +16,7 @@ export function showKycRequiredSheet(
   onVerified: () => void,
   deps: KycGateDeps = appKycGateDeps,
 ): void {
-  const title = currentL10n()?.cardsKycRequiredTitle;
+  const title = currentL10nOrEnglish().cardsKycRequiredTitle;
   void NuvBottomSheet.show<void>({
     routeLabel: title,
     builder: (close) => (

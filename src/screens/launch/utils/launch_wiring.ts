@@ -5,7 +5,7 @@ import { preloadPage } from '@/navigation/page_preload';
 import { LocalAuthPage } from '@/components/local_auth/local_auth_page';
 import { appProviders } from '@/app_context/app_providers';
 import { withdrawLockPage } from '@/components/local_auth/local_auth_requests';
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { receiveSessionHandover, takeHandoverUnlock } from '@/models/session_handover';
 import { haptics } from '@/platform/haptics';
 import { splash } from '@/platform/splash';
@@ -77,10 +77,10 @@ export function launchDeps(): LaunchDeps {
     initializeUserData: () => AuthUtils.initializeUserData({ forceRefresh: true }),
     isLockAvailable: async () => !takeHandoverUnlock() && (await LocalAuthPage.isAvailable()),
     showLock: () => {
-      const texts = currentL10n();
+      const texts = currentL10nOrEnglish();
       return LocalAuthPage.showLockScreen({
-        title: texts?.launchWelcomeBack ?? 'Welcome Back',
-        subtitle: texts?.launchAuthenticate ?? 'Unlock to continue',
+        title: texts.launchWelcomeBack,
+        subtitle: texts.launchAuthenticate,
         holdOnSuccess: true,
       });
     },

@@ -1,4 +1,4 @@
-import { nuvClipboard, registerNuvClipboard, resetNuvClipboardForTests } from '@/widgets/common/nuv_clipboard';
+import { nuvClipboard, setNuvClipboardForTests, resetNuvClipboardForTests } from '@/widgets/common/nuv_clipboard';
 import { scheduleTotpSecretClear } from './totp_secret_clipboard';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -11,7 +11,7 @@ afterEach(() => {
 function phoneClipboard(readsWithoutPrompt: boolean) {
   let held = '';
   const reads = jest.fn(async () => held);
-  registerNuvClipboard({ setString: async (text) => void (held = text), getString: reads, readsWithoutPrompt });
+  setNuvClipboardForTests({ setString: async (text) => void (held = text), getString: reads, readsWithoutPrompt });
   return { reads, held: () => held };
 }
 

@@ -1,4 +1,4 @@
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { l10nConfig } from '@/l10n/l10n_config';
 import { systemClock, type Clock } from '@/platform/clock';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -84,7 +84,7 @@ export async function checkForUpdateManually(context: UpdatePromptContext): Prom
     const answer = await fetchAppVersion(true);
     if (!context.isMounted() || answer === null) return;
     if (answer.action === AppUpdateAction.none) {
-      showInfoSnackBar(currentL10n()?.updateAlreadyLatest ?? "You're already on the latest version");
+      showInfoSnackBar(currentL10nOrEnglish().updateAlreadyLatest);
       return;
     }
     await showAppUpdateDialog(context, answer);
@@ -100,7 +100,7 @@ export async function checkForUpdateManually(context: UpdatePromptContext): Prom
  */
 export async function showAppUpdateDialog(_context: UpdatePromptContext, answer: AppVersionModel): Promise<void> {
   const isForced = answer.action === AppUpdateAction.force;
-  const title = answer.title.trim() || (currentL10n()?.updateAvailableTitle ?? 'New version available');
+  const title = answer.title.trim() || currentL10nOrEnglish().updateAvailableTitle;
   if (isForced) {
     wasForceShown = true;
     isInFlight = false;

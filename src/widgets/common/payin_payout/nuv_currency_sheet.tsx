@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { lookupAppLocalizations, type AppLocalizations } from '@/l10n';
+import { type AppLocalizations, useL10nOrEnglish } from '@/l10n';
 import { DataState, useListenable, type ChangeNotifier, type ViewState } from '@/nuv_foundation/provider_kit';
 import { currencyNameFor, searchCurrencyCodes, useCurrencySearchTables } from '@/utils/currency_search';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet, SHEET_MAX_HEIGHT_FRACTION } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvCountryFlag } from '@/widgets/common/nuv_country_flag';
 import { NuvEmptyState } from '@/widgets/common/nuv_empty_state';
-import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
 import { NuvLoadingIndicator } from '@/widgets/common/nuv_loading_indicator';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvTextField } from '@/widgets/common/nuv_text_field';
@@ -102,7 +101,7 @@ export function NuvCurrencySheet({
   onSelected,
 }: NuvCurrencySheetProps) {
   const theme = useNuvTheme();
-  const l10n = useOptionalL10n() ?? lookupAppLocalizations({ languageCode: 'en' });
+  const l10n = useL10nOrEnglish();
   const window = useWindowDimensions();
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useL10nOrEnglish } from '@/l10n';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { lookupAppLocalizations } from '@/l10n';
 import { payinPayoutErrorReasonText } from '@/models/feature_rules';
-import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
 import { Text } from '@/widgets/common/nuv_text';
 
 /** The centred title of a sheet, with an optional subtitle. */
@@ -67,12 +66,10 @@ export function NuvFailureReasonCard({
   note?: string;
 }) {
   const theme = useNuvTheme();
-  const l10n = useOptionalL10n();
+  const l10n = useL10nOrEnglish();
   // A missing code reads as the general failure text, as an unknown one does.
   const reason =
-    reasonCode == null && reasonText !== undefined
-      ? reasonText
-      : payinPayoutErrorReasonText(reasonCode, l10n ?? lookupAppLocalizations({ languageCode: 'en' }));
+    reasonCode == null && reasonText !== undefined ? reasonText : payinPayoutErrorReasonText(reasonCode, l10n);
   const explanation = text ?? [label, reason].filter((part) => part && part.length > 0).join('・');
   const style = [theme.textTheme.bodySmall, { color: theme.colors.textPrimary }];
   return (

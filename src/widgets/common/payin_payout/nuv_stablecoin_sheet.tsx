@@ -4,13 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10nOrEnglish } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10nOrEnglish } from '@/l10n';
 import { Formatters } from '@/utils/formatters';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
-import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
 import { Text } from '@/widgets/common/nuv_text';
 import { NuvSheetHeader } from './nuv_sheet_pieces';
 import { chosenState } from '@/platform/runtime';
@@ -50,7 +48,7 @@ export function NuvStablecoinSheet({
   onSelected,
 }: NuvStablecoinSheetProps) {
   const theme = useNuvTheme();
-  const l10n = useOptionalL10n() ?? appLocalizationsEn;
+  const l10n = useL10nOrEnglish();
   return (
     <View testID="nuv-stablecoin-sheet">
       <NuvSheetHeader title={title ?? l10n.paymentsSelectStablecoinTitle} />

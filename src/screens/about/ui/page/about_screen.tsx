@@ -81,13 +81,7 @@ export function AboutScreen() {
   const navigation = useNavigation();
   const context = useScreenContext();
   const { width } = useWindowDimensions();
-  const [controller] = useState(
-    () =>
-      new AboutController(
-        context,
-        appAboutDeps(() => l10n),
-      ),
-  );
+  const [controller] = useState(() => new AboutController(context, appAboutDeps()));
   useListenable(controller);
   useListenable(controller.updateStatus);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { currentL10nOrEnglish } from '@/l10n';
+import { currentL10nOrEnglish, useL10nOrEnglish } from '@/l10n';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
@@ -9,7 +9,6 @@ import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvBrandMark } from '@/widgets/common/nuv_brand_mark';
 import { NuvButton } from '@/widgets/common/nuv_button';
 import { NuvIconButton } from '@/widgets/common/nuv_icon_button';
-import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
 import { Text } from '@/widgets/common/nuv_text';
 
 export type UnregisteredEmailAction = 'signUp' | 'anotherEmail';
@@ -47,7 +46,7 @@ type Close<T> = (value?: T) => void;
 
 function SheetColumn({ title, onClose, children }: { title: string; onClose?: () => void; children: ReactNode }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? currentL10nOrEnglish();
+  const t = useL10nOrEnglish();
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <View style={styles.header}>
@@ -91,7 +90,7 @@ function Body({ text }: { text: string }) {
 
 function UnregisteredSheet({ email, close }: { email: string; close: Close<UnregisteredEmailAction> }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? currentL10nOrEnglish();
+  const t = useL10nOrEnglish();
   return (
     <SheetColumn title={t.loginUnregisteredTitle} onClose={() => close()}>
       <View style={[styles.tile, { backgroundColor: AppTheme.brandTintWeak(theme) }]}>
@@ -112,7 +111,7 @@ function UnregisteredSheet({ email, close }: { email: string; close: Close<Unreg
 
 function WelcomeBackSheet({ email, close }: { email: string; close: Close<WelcomeBackAction> }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? currentL10nOrEnglish();
+  const t = useL10nOrEnglish();
   return (
     <SheetColumn title={t.registerWelcomeBackTitle}>
       <View style={styles.logo}>
@@ -137,7 +136,7 @@ function WelcomeBackSheet({ email, close }: { email: string; close: Close<Welcom
 
 function ActivateSheet({ email, close }: { email: string; close: Close<ActivateAccountAction> }) {
   const theme = useNuvTheme();
-  const t = useOptionalL10n() ?? currentL10nOrEnglish();
+  const t = useL10nOrEnglish();
   return (
     <SheetColumn title={t.loginActivateTitle} onClose={() => close()}>
       <View style={styles.logo}>

@@ -7,7 +7,7 @@ import { openPage, popToTabRoot } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { WalletInfo } from '@/models/wallet_info';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { announce } from '@/platform/accessibility';
@@ -53,10 +53,10 @@ function balanceDetailsController(providers: AppProviders): BalanceDetailsContro
     loadEarn: (options) => providers.earnProvider.load(options),
     announce,
     texts: () => {
-      const l10n = currentL10n();
+      const l10n = currentL10nOrEnglish();
       return {
-        loading: l10n?.a11yLoadingBalances ?? 'Loading balances',
-        updated: (count) => l10n?.a11yBalancesUpdated(count) ?? `Balances updated, ${count} assets`,
+        loading: l10n.a11yLoadingBalances,
+        updated: (count) => l10n.a11yBalancesUpdated(count),
       };
     },
   });

@@ -6,8 +6,7 @@ import { NuvCurves } from '@/theme/motion';
 import type { NuvThemeData } from '@/theme/nuv_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import type { CardApplyCreateResponse } from '@/models/card_order';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
@@ -68,7 +67,7 @@ export const CardFeePaymentDialog = {
         dismissible: false,
         canPop: false,
         barrierColor: AppTheme.scrim(),
-        label: currentL10n()?.cardsPaySheetTitle ?? appLocalizationsEn.cardsPaySheetTitle,
+        label: currentL10nOrEnglish().cardsPaySheetTitle,
         onPopRefused: () => controller.onBack(),
       },
     );

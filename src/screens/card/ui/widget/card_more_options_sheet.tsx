@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NuvThemeData } from '@/theme/nuv_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { createThemedStyles, useThemedStyles } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { Text } from '@/widgets/common/nuv_text';
 import type { MoreOptionsRow } from '@/screens/card/provider/card_screen_state';
@@ -56,7 +55,7 @@ export function showCardMoreOptionsSheet(
   lateRow: Promise<MoreOptionsRow | undefined>,
 ): void {
   void NuvBottomSheet.show<MoreOptionsRow>({
-    routeLabel: currentL10n()?.cardsMoreOptionsTitle ?? appLocalizationsEn.cardsMoreOptionsTitle,
+    routeLabel: currentL10nOrEnglish().cardsMoreOptionsTitle,
     maxHeightFraction: 0.9,
     builder: (close) => <CardMoreOptionsSheet rows={rows} lateRow={lateRow} onChoose={(row) => close(row)} />,
   }).then((row) => row?.onPress());

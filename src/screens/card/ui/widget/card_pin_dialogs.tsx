@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NuvThemeData } from '@/theme/nuv_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
-import { appLocalizationsEn } from '@/l10n/app_localizations_en';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { SecureSurface } from '@/utils/secure_surface';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -26,7 +25,7 @@ export const CardPinDialogs = {
   async showViewPin({ label, pin, onCopy, onClose }: ViewPinArgs): Promise<void> {
     try {
       await NuvBottomSheet.show<void>({
-        routeLabel: currentL10n()?.cardsPinTitle ?? appLocalizationsEn.cardsPinTitle,
+        routeLabel: currentL10nOrEnglish().cardsPinTitle,
         builder: (close) => (
           <SecureSurface
             builder={() => <ViewPinSheet label={label} pin={pin} onCopy={onCopy} onDone={() => close()} />}
@@ -40,7 +39,7 @@ export const CardPinDialogs = {
 
   async showNoPin(onSetPin: () => void): Promise<void> {
     const choice = await NuvBottomSheet.show<'set'>({
-      routeLabel: currentL10n()?.cardsNoPinTitle ?? appLocalizationsEn.cardsNoPinTitle,
+      routeLabel: currentL10nOrEnglish().cardsNoPinTitle,
       builder: (close) => <NoPinSheet onSetPin={() => close('set')} onCancel={() => close()} />,
     });
     if (choice === 'set') onSetPin();

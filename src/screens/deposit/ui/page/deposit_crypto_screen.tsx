@@ -7,7 +7,7 @@ import type { PageProps } from '@/navigation/route_params';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import type { CryptoDepositChain } from '@/models/crypto_options';
 import { canonicalChainCode, isDirectDepositSupportedChain, isTronChain } from '@/utils/chain_rules';
 import { errorText, logLine } from '@/platform/log';
@@ -101,7 +101,7 @@ export function DepositCryptoScreen({ route }: PageProps<'depositCrypto'>) {
     } catch (error) {
       logLine(`DepositCryptoScreen._shareDepositQrCode: ${errorText(error)}`);
       if (shownScreen.isMounted()) {
-        void NuvAlertDialog.showErrorAlert(currentL10n()?.commonSomethingWentWrong ?? "We couldn't complete that");
+        void NuvAlertDialog.showErrorAlert(currentL10nOrEnglish().commonSomethingWentWrong);
       }
     }
   };

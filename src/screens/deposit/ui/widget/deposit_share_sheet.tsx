@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { LeftToRightView } from '@/widgets/common/left_to_right_view';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { Text } from '@/widgets/common/nuv_text';
@@ -83,7 +83,7 @@ function DepositShareSheetBody({
 export const DepositShareSheet = {
   async show(card: ReactElement, fileStem: string, precache: readonly string[]): Promise<boolean> {
     const more = await NuvBottomSheet.show<boolean>({
-      routeLabel: currentL10n()?.commonShare ?? 'Share',
+      routeLabel: currentL10nOrEnglish().commonShare,
       showDragHandle: false,
       maxHeightFraction: 0.95,
       builder: (close) => <DepositShareSheetBody card={card} fileStem={fileStem} precache={precache} close={close} />,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import type { CryptoDepositChain, CryptoWithdrawChain } from '@/models/crypto_options';
 import { canonicalChainCode } from '@/utils/chain_rules';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
@@ -144,7 +144,7 @@ function _show(
   selectedChain?: string,
 ): Promise<number | undefined> {
   return NuvBottomSheet.show<number>({
-    routeLabel: currentL10n()?.cryptoDepositSelectNetwork ?? 'Select Network',
+    routeLabel: currentL10nOrEnglish().cryptoDepositSelectNetwork,
     bottomSafeArea: false,
     maxHeightFraction: 0.85,
     builder: (close) => (

@@ -5,7 +5,7 @@ import { appProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { Balance } from '@/models/balance';
 import type { CryptoDeposit, CryptoDepositChain, CryptoWithdraw, CryptoWithdrawChain } from '@/models/crypto_options';
 import { WalletInfo } from '@/models/wallet_info';
@@ -42,7 +42,7 @@ export type SelectTokenSheetOptions = {
   readonly isOpenerMounted?: () => boolean;
 };
 
-const noChainsText = () => currentL10n()?.cryptoDepositNoChains ?? 'No deposit chains available';
+const noChainsText = () => currentL10nOrEnglish().cryptoDepositNoChains;
 
 /** Picks a deposit network and shows its address page; resolves when that page has closed. */
 export async function showDepositFlow(
@@ -242,7 +242,7 @@ export const SelectTokenSheet = {
   }: SelectTokenSheetOptions = {}): Promise<void> {
     let pending: Promise<void> | undefined;
     await NuvBottomSheet.show<void>({
-      routeLabel: currentL10n()?.cryptoDepositSelectToken ?? 'Select Token',
+      routeLabel: currentL10nOrEnglish().cryptoDepositSelectToken,
       maxHeightFraction: 0.7,
       builder: (close) => (
         <SelectTokenSheetBody

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { AssetBalanceItem } from '@/widgets/asset_balance_item';
 import { CryptoIcon } from '@/widgets/common/crypto_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -21,7 +21,7 @@ export function showEarnAssetPickerSheet(
   options: readonly EarnAssetOption[],
 ): Promise<string | undefined> {
   return NuvBottomSheet.show<string>({
-    routeLabel: currentL10n()?.earnSelectAssetTitle,
+    routeLabel: currentL10nOrEnglish().earnSelectAssetTitle,
     builder: (close) => (
       <EarnAssetPickerSheetWidget
         hasBalance={hasBalance}

@@ -1,4 +1,4 @@
-import { currentL10n } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import { DialogFilledAction, NuvAlertDialog } from '@/widgets/common/nuv_alert_dialog';
 import { currentControlTexts } from '@/widgets/common/nuv_l10n';
 import type { EarnQuoteModel } from '@/screens/earn/model/earn_models';
@@ -6,8 +6,7 @@ import { earnExitCostMessage } from '@/screens/earn/provider/earn_confirm_contro
 
 /** A deposit in another stablecoin is converted to USDC at the market rate. */
 export async function showEarnConversionNoticeDialog(symbol: string): Promise<void> {
-  const l10n = currentL10n();
-  if (!l10n) return;
+  const l10n = currentL10nOrEnglish();
   await NuvAlertDialog.show<void>({
     title: l10n.earnConversionNoticeTitle,
     message: l10n.earnConversionNoticeBody(symbol, 'USDC'),
@@ -26,8 +25,7 @@ export async function showEarnApyInfoDialog(message: string): Promise<void> {
 
 /** True when the user accepts the withdrawal price below NAV. */
 export async function showEarnExitCostDialog(attempt: 1 | 2, quote: EarnQuoteModel, symbol: string): Promise<boolean> {
-  const l10n = currentL10n();
-  if (!l10n) return false;
+  const l10n = currentL10nOrEnglish();
   const answer = await NuvAlertDialog.showConfirmation({
     icon: 'warning_amber_rounded',
     title: attempt === 1 ? l10n.earnExitCostTitle : l10n.earnExitCostUpdatedTitle,
@@ -41,8 +39,7 @@ export async function showEarnExitCostDialog(attempt: 1 | 2, quote: EarnQuoteMod
 
 /** No answer came to a deposit or withdrawal; resolves once the message is closed. */
 export async function showEarnUnconfirmedDialog(): Promise<void> {
-  const l10n = currentL10n();
-  if (!l10n) return;
+  const l10n = currentL10nOrEnglish();
   await NuvAlertDialog.show<void>({
     icon: 'info_outline_rounded',
     message: l10n.earnUnconfirmedOutcomeBody,

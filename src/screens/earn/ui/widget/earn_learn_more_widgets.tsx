@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { NuvTypography } from '@/theme/nuv_typography';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import type { EarnPartner } from '@/models/earn_partner';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -215,7 +215,7 @@ export function EarnRiskLevelsSheetWidget({ onClose }: { onClose: () => void }) 
 /** The three risk levels explained; completes when the sheet closes. */
 export async function showEarnRiskLevelsSheet(): Promise<void> {
   await NuvBottomSheet.show<void>({
-    routeLabel: currentL10n()?.earnRiskLevelsTitle,
+    routeLabel: currentL10nOrEnglish().earnRiskLevelsTitle,
     builder: (close) => <EarnRiskLevelsSheetWidget onClose={() => close()} />,
   });
 }

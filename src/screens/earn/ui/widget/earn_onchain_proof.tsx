@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { NuvTypography } from '@/theme/nuv_typography';
-import { currentL10n, useIsRtl, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useIsRtl, useL10n } from '@/l10n';
 import type { EarnPartner } from '@/models/earn_partner';
 import { urlLauncher } from '@/platform/url_launcher';
 import { abbreviateChainId } from '@/utils/chain_rules';
@@ -57,7 +57,7 @@ export function earnProviderName(partner: EarnPartner): string {
 /** Proof that the funds sit in the user's own on-chain wallet; completes when the sheet closes. */
 export async function showEarnWalletTrustSheet(walletAddress: string, product: EarnProductModel): Promise<void> {
   await NuvBottomSheet.show<void>({
-    routeLabel: currentL10n()?.earnOnchainProofTitle,
+    routeLabel: currentL10nOrEnglish().earnOnchainProofTitle,
     builder: () => (
       <EarnOnchainProofSheetWidget
         product={product}

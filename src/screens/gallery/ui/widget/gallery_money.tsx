@@ -1,21 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { L10nProvider } from '@/l10n/l10n_provider';
-import { nuvLocale } from '@/platform/localization/nuv_locale';
 import { TransactionItem } from '@/models/transaction_item';
 import { CashFlowPeriod, type CashFlowData } from '@/models/cash_flow_service';
 import { AssetBalanceItem } from '@/widgets/asset_balance_item';
 import { BalanceCard } from '@/widgets/balance_card';
 import { CashFlowChart } from '@/widgets/cash_flow_chart';
-import { useOptionalL10n } from '@/widgets/common/nuv_l10n';
 import { TransactionItemWidget } from '@/widgets/transaction_item_widget';
-
-/** The app's table where the gallery runs inside the app; English when it is drawn on its own. */
-function WithTexts({ children }: { children: ReactNode }) {
-  const l10n = useOptionalL10n();
-  return l10n ? <>{children}</> : <L10nProvider locale={nuvLocale('en')}>{children}</L10nProvider>;
-}
 
 const row = (id: string, ttype: string, status: string, localAmount: number, receiverName = '') =>
   TransactionItem.create({
@@ -56,33 +47,31 @@ export function GalleryMoney() {
   const [view, setView] = useState(0);
   const [period, setPeriod] = useState<CashFlowPeriod>(CashFlowPeriod.sevenDays);
   return (
-    <WithTexts>
-      <View style={{ gap: 16 }}>
-        <BalanceCard
-          title="Total balance"
-          amount={[1234.56, 98.4][view]}
-          currencyCode="EUR"
-          viewLabels={['Available balance', 'Earn']}
-          selectedViewIndex={view}
-          onViewChanged={setView}
-        />
-        <BalanceCard title="Total balance" amount={123456} currencyCode="JPY" onTap={() => {}} />
-        <View>
-          <TransactionItemWidget item={ROWS[0]} layout="statusBelowAmount" insets={{ padding: 16 }} />
-          <TransactionItemWidget item={ROWS[1]} layout="statusBelowAmount" insets={{ padding: 16 }} />
-          <TransactionItemWidget item={ROWS[2]} layout="statusBesideTitle" insets={{ padding: 16 }} />
-        </View>
-        <View>
-          <AssetBalanceItem title="USDC" subtitle="USD Coin" amount={1250.5} usdValue={1250.5} highlighted />
-          <AssetBalanceItem title="ETH" subtitle="Ether" amount={0.42} usdValue={1344} />
-          <AssetBalanceItem title="USDT" subtitle="Tether" amount={0} dimmed />
-        </View>
-        <CashFlowChart
-          data={period === CashFlowPeriod.sevenDays ? WEEK : HALF_YEAR}
-          period={period}
-          onPeriodChanged={setPeriod}
-        />
+    <View style={{ gap: 16 }}>
+      <BalanceCard
+        title="Total balance"
+        amount={[1234.56, 98.4][view]}
+        currencyCode="EUR"
+        viewLabels={['Available balance', 'Earn']}
+        selectedViewIndex={view}
+        onViewChanged={setView}
+      />
+      <BalanceCard title="Total balance" amount={123456} currencyCode="JPY" onTap={() => {}} />
+      <View>
+        <TransactionItemWidget item={ROWS[0]} layout="statusBelowAmount" insets={{ padding: 16 }} />
+        <TransactionItemWidget item={ROWS[1]} layout="statusBelowAmount" insets={{ padding: 16 }} />
+        <TransactionItemWidget item={ROWS[2]} layout="statusBesideTitle" insets={{ padding: 16 }} />
       </View>
-    </WithTexts>
+      <View>
+        <AssetBalanceItem title="USDC" subtitle="USD Coin" amount={1250.5} usdValue={1250.5} highlighted />
+        <AssetBalanceItem title="ETH" subtitle="Ether" amount={0.42} usdValue={1344} />
+        <AssetBalanceItem title="USDT" subtitle="Tether" amount={0} dimmed />
+      </View>
+      <CashFlowChart
+        data={period === CashFlowPeriod.sevenDays ? WEEK : HALF_YEAR}
+        period={period}
+        onPeriodChanged={setPeriod}
+      />
+    </View>
   );
 }

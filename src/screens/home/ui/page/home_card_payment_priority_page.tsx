@@ -7,7 +7,7 @@ import { useAppProviders, type AppProviders } from '@/app_context/app_providers'
 import { AppTheme } from '@/theme/app_theme';
 import { NuvCurves, useMotion } from '@/theme/motion';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { logLine } from '@/platform/log';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
@@ -43,7 +43,7 @@ function priorityController(providers: AppProviders, scrollToEarn: boolean): Hom
       userId: () => providers.userProvider.user?.id,
       turnOnSpendFromEarn: (context) => turnOnSpendFromEarn(context),
       showInfo: (message) => showInfoSnackBar(message),
-      offToast: () => currentL10n()?.homeSpendFromEarnOffToast ?? 'Spend turned off.',
+      offToast: () => currentL10nOrEnglish().homeSpendFromEarnOffToast,
       log: logLine,
     },
     scrollToEarn,

@@ -5,7 +5,7 @@ import { appProviders, useAppProviders } from '@/app_context/app_providers';
 import { openPage } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useListenableSelector, loadHolder } from '@/nuv_foundation/provider_kit';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -30,7 +30,7 @@ export async function showHomeBalanceInfoSheet(): Promise<void> {
     void loadHolder(providers.homeCardAdvanceProvider, { userId: providers.userProvider.user?.id });
   }
   const answer = await NuvBottomSheet.show<boolean>({
-    routeLabel: currentL10n()?.homeBalanceInfoTitle ?? 'About your balance',
+    routeLabel: currentL10nOrEnglish().homeBalanceInfoTitle,
     builder: (close) => <HomeBalanceInfoSheetWidget onClose={close} />,
   });
   if (answer === true) openPage('homeCardPaymentPriority', { scrollToEarn: true });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { NuvAdaptiveIcon } from '@/widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '@/widgets/common/nuv_button';
@@ -177,7 +177,7 @@ export function InvestPortfolioInfoSheetWidget({ onClose }: { onClose: () => voi
 /** Opens the explanation sheet; resolves when it closes. */
 export async function showInvestPortfolioInfoSheet(): Promise<void> {
   await NuvBottomSheet.show<void>({
-    routeLabel: currentL10n()?.investPortfolioInfoTitle ?? 'About your assets',
+    routeLabel: currentL10nOrEnglish().investPortfolioInfoTitle,
     maxHeightFraction: 0.85,
     builder: (close) => <InvestPortfolioInfoSheetWidget onClose={() => close()} />,
   });

@@ -5,7 +5,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { FixedTextScale } from '@/theme/text_scale';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { ShareCardExporter } from '@/widgets/share_card_exporter';
 import { LeftToRightView } from '@/widgets/common/left_to_right_view';
 import { NuvBottomSheet } from '@/widgets/common/nuv_bottom_sheet';
@@ -83,7 +83,7 @@ export async function showInvestShareSheet(
   images: readonly string[],
 ): Promise<void> {
   const share = await NuvBottomSheet.show<boolean>({
-    routeLabel: currentL10n()?.investShareTitle ?? 'Preview',
+    routeLabel: currentL10nOrEnglish().investShareTitle,
     showDragHandle: true,
     maxHeightFraction: 0.95,
     builder: (close) => <InvestShareSheetWidget card={card} fileName={fileName} images={images} close={close} />,
@@ -96,7 +96,7 @@ export async function showInvestShareSheet(
       width: INVEST_SHARE_CARD_WIDTH,
     });
   } catch {
-    showErrorSnackBar(currentL10n()?.shareErrorGenerate ?? "Couldn't generate the image. Try again.");
+    showErrorSnackBar(currentL10nOrEnglish().shareErrorGenerate);
   }
 }
 

@@ -8,7 +8,7 @@ import { openPage, popToTabRoot } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, useL10n, type AppLocalizations } from '@/l10n';
 import { KycStatus } from '@/models/kyc_status';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { haptics } from '@/platform/haptics';
@@ -57,8 +57,7 @@ export const appKycScreenDeps: KycScreenDeps = {
     await preferences.setBool(CELEBRATED_KEY, true);
   },
   showAlert: (kind) => {
-    const l10n = currentL10n();
-    if (l10n) void NuvAlertDialog.showErrorAlert(ALERT_TEXT[kind](l10n));
+    void NuvAlertDialog.showErrorAlert(ALERT_TEXT[kind](currentL10nOrEnglish()));
   },
   logEvent: (name) => AnalyticsService.logEvent(name),
 };

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10nOrEnglish, currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { localizedCountryName } from '@/utils/countries';
 import { fetchKycCountryPolicy } from '@/models/kyc_country_policy';
@@ -21,10 +21,7 @@ import { KycPoaScaffold } from '@/screens/kyc_poa/ui/widget/kyc_poa_scaffold';
 import { KycPoaFileRowWidget, KycPoaProofCardWidget } from '@/screens/kyc_poa/ui/widget/kyc_poa_upload_widgets';
 import type { PageProps } from '@/navigation/route_params';
 
-const countryName = (code: string) => {
-  const table = currentL10n();
-  return localizedCountryName(code, localeOfTable(table ?? { localeName: 'en' }));
-};
+const countryName = (code: string) => localizedCountryName(code, localeOfTable(currentL10nOrEnglish()));
 
 /** Second step, continued: the residence address on the document, then the submission for review. */
 export function KycPoaAddressPage({ route }: PageProps<'kycPoaAddress'>) {

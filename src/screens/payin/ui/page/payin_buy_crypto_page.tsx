@@ -7,7 +7,7 @@ import { openPage } from '@/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10nOrEnglish, currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, useL10n, type AppLocalizations } from '@/l10n';
 import { haptics } from '@/platform/haptics';
 import { partnerCheckoutChannel } from '@/platform/partner_checkout';
 import { APP_KYC_CONTEXT } from '@/screens/kyc/utils/kyc_gate';
@@ -271,7 +271,7 @@ export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { 
       selectedCode: state.crypto,
       balances: PayinBuyCryptoController.assetBalances(walletProvider.balances),
       disabledAssets: controller.disabledAssets(),
-      onDisabledTap: (code) => showInfoSnackBar((currentL10n() ?? l10n).payinAssetNotAvailableInRegion(code)),
+      onDisabledTap: (code) => showInfoSnackBar(currentL10nOrEnglish().payinAssetNotAvailableInRegion(code)),
     });
     if (asset !== undefined && screen.isMounted()) controller.selectCrypto(asset);
   };

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppProviders } from '@/app_context/app_providers';
 import { type PageParamsArg, popWithResult, replacePage } from '@/navigation/navigation';
 import type { PageProps, RouteName } from '@/navigation/route_params';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish } from '@/l10n';
 import type { ChangeNotifier } from '@/nuv_foundation/provider_kit';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
 import { photoPicker } from '@/platform/photo_picker';
@@ -50,9 +50,8 @@ function useOwned<T extends ChangeNotifier>(create: () => T): T {
   return controller;
 }
 
-const texts = (): AppLocalizations | null => currentL10n();
-const errorPrefix = (error: string) => texts()?.commonErrorPrefix(error) ?? `We couldn't complete that — ${error}`;
-const noQrFound = () => texts()?.scanNoQrFound ?? 'No QR code found in image';
+const errorPrefix = (error: string) => currentL10nOrEnglish().commonErrorPrefix(error);
+const noQrFound = () => currentL10nOrEnglish().scanNoQrFound;
 
 /** Replaces the scanner with another page. */
 function replaceWith<N extends RouteName>(name: N, ...params: PageParamsArg<N>): void {
@@ -87,7 +86,7 @@ export function QrScanScreen() {
         showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
         texts: () => ({
           noQrFound: noQrFound(),
-          invalidQr: texts()?.nuvPayInvalidQr ?? 'Unrecognized QR',
+          invalidQr: currentL10nOrEnglish().nuvPayInvalidQr,
           errorPrefix,
         }),
       }),
@@ -118,7 +117,6 @@ export function SendUserQrScanScreen({ route }: PageProps<'sendUserQrScan'>) {
   const params = route.params;
   const camera = useCamera('[SendUserQrScan]');
   const { userProvider } = useAppProviders();
-  const l10n = useL10n();
   const controller = useOwned(
     () =>
       new UserQrScanController({
@@ -129,7 +127,7 @@ export function SendUserQrScanScreen({ route }: PageProps<'sendUserQrScan'>) {
         showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
         texts: () => ({
           noQrFound: noQrFound(),
-          noUsersFound: texts()?.paymentsNoUsersFound ?? l10n.paymentsNoUsersFound,
+          noUsersFound: currentL10nOrEnglish().paymentsNoUsersFound,
           errorPrefix,
         }),
       }),

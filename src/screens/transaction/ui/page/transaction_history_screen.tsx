@@ -9,7 +9,7 @@ import { NuvFixedColors } from '@/theme/color';
 import { AppTheme } from '@/theme/app_theme';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '@/l10n';
+import { currentL10nOrEnglish, useL10n, type AppLocalizations } from '@/l10n';
 import { CardInfo } from '@/models/card_info';
 import type { TransactionItem } from '@/models/transaction_item';
 import { useController, useListenable } from '@/nuv_foundation/provider_kit';
@@ -150,7 +150,7 @@ export function TransactionHistoryScreen({ route }: PageProps<'transactionHistor
   const controller = useController(
     () =>
       // Error texts are read when a load fails, in the language shown then.
-      new TransactionHistoryController(transactionHistorySources, () => currentL10n() ?? l10n, {
+      new TransactionHistoryController(transactionHistorySources, currentL10nOrEnglish, {
         cardId: params.cardId,
         initialFilter: TransactionFilterState.fromParams(params.filter),
       }),

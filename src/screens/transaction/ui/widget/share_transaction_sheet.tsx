@@ -5,7 +5,7 @@ import { appProviders } from '@/app_context/app_providers';
 import { AppTheme } from '@/theme/app_theme';
 import { NuvTypography } from '@/theme/nuv_typography';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import type { ReferralProvider } from '@/models/referral_provider';
 import type { TransactionItem } from '@/models/transaction_item';
 import { useController, useListenable, useListenableSelector } from '@/nuv_foundation/provider_kit';
@@ -108,15 +108,12 @@ function ShareTransactionSheetBody({ item, referrals }: { item: TransactionItem;
         preload: preloadCardArt,
         render: (input) => ShareImageRenderer.capture(card(item, input)),
         toShareFile: (bytes, stem) => ShareCardExporter.toShareFile(bytes, stem),
-        share: (file) =>
-          shareImage.shareFile(file, { subject: currentL10n()?.shareTransactionTitle ?? 'Share transaction' }),
+        share: (file) => shareImage.shareFile(file, { subject: currentL10nOrEnglish().shareTransactionTitle }),
         saveToGallery: (bytes, stem) => ShareCardExporter.saveToGallery(bytes, stem),
         showError: (kind) => {
-          const texts = currentL10n();
+          const texts = currentL10nOrEnglish();
           void NuvAlertDialog.showErrorAlert(
-            kind === 'generate'
-              ? (texts?.shareErrorGenerate ?? "Couldn't generate the image. Try again.")
-              : (texts?.shareErrorPhotoAccess ?? 'Photo access denied. Enable it in Settings to save.'),
+            kind === 'generate' ? texts.shareErrorGenerate : texts.shareErrorPhotoAccess,
           );
         },
       }),
@@ -185,7 +182,7 @@ export const ShareTransactionSheet = {
     const referrals = options.referrals ?? appProviders()?.referralProvider;
     if (!referrals) return;
     await NuvBottomSheet.show<void>({
-      routeLabel: currentL10n()?.shareTransactionTitle ?? 'Share transaction',
+      routeLabel: currentL10nOrEnglish().shareTransactionTitle,
       builder: () => <ShareTransactionSheetBody item={item} referrals={referrals} />,
     });
   },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { useNuvTheme } from '@/theme/theme_context';
-import { currentL10n, useL10n } from '@/l10n';
+import { currentL10nOrEnglish, useL10n } from '@/l10n';
 import { useListenable } from '@/nuv_foundation/provider_kit';
 import { Formatters } from '@/utils/formatters';
 import { openTransactionDetail } from '@/navigation/transaction_detail_route';
@@ -154,7 +154,7 @@ export async function showTransactionCardSpendRecordsSheet(
   options: { isMounted?: () => boolean; fetchDetail?: DetailFetcher } = {},
 ): Promise<void> {
   const picked = await NuvBottomSheet.show<TransactionCardSpendRecordState>({
-    routeLabel: currentL10n()?.transactionsSpendLabel ?? 'Spend',
+    routeLabel: currentL10nOrEnglish().transactionsSpendLabel,
     maxHeightFraction: SPEND_SHEET_MAX_HEIGHT_FRACTION,
     builder: (close) => (
       <TransactionCardSpendRecordsSheetWidget
